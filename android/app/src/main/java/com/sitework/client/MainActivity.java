@@ -1,0 +1,5 @@
+package com.sitework.client;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,28 @@
+/**
+ * Settings supplied with the build (Vite environment variables, see the README). None of their real
+ * values is kept in the repository; the stand-in run fills them with its own fixtures.
+ */
+const env = import.meta.env;
+
+function baseUrl(): string {
+  const v = env.VITE_SERVICE_BASE_URL?.trim();
+  if (v) return v.endsWith('/') ? v : `${v}/`;
+  // The stand-in serves the app and the API from one origin.
+  return typeof location !== 'undefined' ? `${location.origin}/` : 'http://127.0.0.1/';
+}
+
+export const AppConfig = {
+  get serviceBaseUrl(): string {
+    return baseUrl();
+  },
+  jpushAppKey: env.VITE_JPUSH_APP_KEY ?? '',
+  amapAndroidKey: env.VITE_AMAP_ANDROID_KEY ?? '',
+  amapIosKey: env.VITE_AMAP_IOS_KEY ?? '',
+  icpNumber: env.VITE_ICP_NUMBER ?? '',
+  icpUrl: env.VITE_ICP_URL ?? '',
+  demoAccount: env.VITE_DEMO_ACCOUNT ?? '',
+  demoPassword: env.VITE_DEMO_PASSWORD ?? '',
+  defaultPassword: env.VITE_DEFAULT_PASSWORD ?? '',
+  /** name of the global that the bridge script defines in the service's pages */
+  bridgeGlobal: env.VITE_BRIDGE_GLOBAL || 'SiteBridge',
+};

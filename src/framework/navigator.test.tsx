@@ -1,0 +1,138 @@
+import { describe, expect, it, beforeEach } from 'vitest';
+import { act, fireEvent, render, screen as view } from '@testing-library/react';
+import { useState } from 'react';
+import { Nav, NavigatorHost, useBackHandler } from './navigator';
+import { Get } from './registry';
+import { useController } from './index';
+
+function CounterScreen({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button onClick={() => setN(n + 1)}>
+      {label}:{n}
+    </button>
+  );
+}
+
+class ScreenCtl {
+  closed = false;
+  onClose() { this.closed = true; }
+}
+
+function OwningScreen() {
+  useController(() => new ScreenCtl());
+  return <div>owning</div>;
+}
+
+beforeEach(() => {
+  act(() => Nav.reset());
+  Get.clear();
+});
+
+describe('navigator', () => {
+  it('keeps a lower screen mounted with its state while another is pushed over it', () => {
+    render(<NavigatorHost />);
+    act(() => void Nav.replaceAll(<CounterScreen label="a" />));
+    fireEvent.click(view.getByText('a:0'));
+    fireEvent.click(view.getByText('a:1'));
+    act(() => void Nav.push(<CounterScreen label="b" />));
+    expect(view.getByText('a:2', { ignore: '' }).closest('[data-route]')?.getAttribute('aria-hidden')).toBe('true');
+    act(() => void Nav.back());
+    expect(view.getByText('a:2')).toBeTruthy();
+    expect(view.queryByText(/^b:/)).toBeNull();
+  });
+
+  it('hands the back result to the pusher; replace and replaceAll resolve the removed with nothing', async () => {
+    Nav.replaceAll(<div>root</div>);
+    const pushed = Nav.push<string>(<div>child</div>);
+    Nav.back('picked');
+    await expect(pushed).resolves.toBe('picked');
+
+    const second = Nav.push(<div>x</div>);
+    Nav.replace(<div>y</div>);
+    await expect(second).resolves.toBeUndefined();
+    expect(Nav.routes).toHaveLength(2);
+    Nav.replaceAll(<div>z</div>);
+    expect(Nav.routes).toHaveLength(1);
+  });
+
+  it('never pops the last screen', () => {
+    Nav.replaceAll(<div>only</div>);
+    expect(Nav.back()).toBe(false);
+    expect(Nav.routes).toHaveLength(1);
+  });
+
+  it('closes a snackbar first, then the top overlay, then the screen', async () => {
+    Nav.replaceAll(<div>root</div>);
+    void Nav.push(<div>top</div>);
+    const dialog = Nav.showOverlay(() => <div>dlg</div>);
+    Nav.showOverlay(() => <div>snack</div>, { kind: 'snackbar' });
+    Nav.back();
+    expect(Nav.overlays.map((o) => o.kind)).toEqual(['dialog']);
+    Nav.back('r');
+    await expect(dialog.closed).resolves.toBe('r');
+    expect(Nav.routes).toHaveLength(2);
+    Nav.back();
+    expect(Nav.routes).toHaveLength(1);
+  });
+
+  it('an overlay handle closes only its own overlay', () => {
+    const a = Nav.showOverlay(() => <div>a</div>);
+    const b = Nav.showOverlay(() => <div>b</div>);
+    a.close();
+    a.close();
+    expect(b.isOpen()).toBe(true);
+    expect(a.isOpen()).toBe(false);
+  });
+
+  it('the back key skips overlays that refuse it and asks the screen first', async () => {
+    render(<NavigatorHost />);
+    let handled = true;
+    function WebLike() {
+      useBackHandler(() => handled);
+      return <div>web</div>;
+    }
+    act(() => void Nav.replaceAll(<div>root</div>));
+    act(() => void Nav.push(<WebLike />));
+    const stay = Nav.showOverlay(() => <div>agreement</div>, { backDismissible: false, barrierDismissible: false });
+    await act(async () => void (await Nav.maybePop()));
+    expect(stay.isOpen()).toBe(true);
+    act(() => stay.close());
+    await act(async () => void (await Nav.maybePop()));
+    expect(Nav.routes).toHaveLength(2);
+    handled = false;
+    await act(async () => void (await Nav.maybePop()));
+    expect(Nav.routes).toHaveLength(1);
+    expect(await Nav.maybePop()).toBe(false);
+  });
+
+  it('a tap on the veil closes only dismissible overlays', () => {
+    render(<NavigatorHost />);
+    let box!: ReturnType<typeof Nav.showOverlay>;
+    act(() => void (box = Nav.showOverlay(() => <div>box</div>, { barrierDismissible: false })));
+    fireEvent.click(view.getByTestId('overlay-barrier'));
+    expect(box.isOpen()).toBe(true);
+    act(() => box.close());
+    let notice!: ReturnType<typeof Nav.showOverlay>;
+    act(() => void (notice = Nav.showOverlay(() => <div>notice</div>)));
+    fireEvent.click(view.getByTestId('overlay-barrier'));
+    expect(notice.isOpen()).toBe(false);
+  });
+
+  it('releases the controllers of a screen when its route goes', () => {
+    render(<NavigatorHost />);
+    act(() => void Nav.replaceAll(<div>root</div>));
+    act(() => void Nav.push(<OwningScreen />));
+    const ctl = Get.find(ScreenCtl);
+    act(() => void Nav.back());
+    expect(ctl.closed).toBe(true);
+    expect(Get.isRegistered(ScreenCtl)).toBe(false);
+  });
+
+  it('named routes build from the table', () => {
+    Nav.registerRoutes({ '/login': () => <div>login</div> });
+    void Nav.offAllNamed('/login');
+    expect(Nav.currentRouteName).toBe('/login');
+    expect(() => Nav.toNamed('/nowhere')).toThrow();
+  });
+});

@@ -1,0 +1,341 @@
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { action, makeObservable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Get } from './registry';
+
+/**
+ * The screen stack. Screens are React elements; lower screens stay mounted in place, hidden, so a
+ * web page under a pushed camera keeps its state. Dialogs, bottom sheets and snackbars are overlays
+ * above the stack and close with the same back operation.
+ */
+
+export type ScreenBuilder = ReactNode | (() => ReactNode);
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly name?: string;
+  readonly element: ReactNode;
+  readonly resolve: (value: unknown) => void;
+}
+
+export type OverlayKind = 'dialog' | 'sheet' | 'snackbar' | 'fullscreen';
+
+export interface OverlayOptions {
+  kind?: OverlayKind;
+  /** a tap on the veil closes it (notices yes, boxes no) */
+  barrierDismissible?: boolean;
+  /** the back key closes it (the agreement dialog: no) */
+  backDismissible?: boolean;
+  /** veil colour; transparent for none */
+  barrierColor?: string;
+  /** where the content sits on the screen */
+  position?: 'center' | 'bottom' | 'top' | 'fill';
+  /** snackbars: close after this many ms */
+  duration?: number;
+}
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly kind: OverlayKind;
+  readonly options: Required<Omit<OverlayOptions, 'duration'>> & { duration?: number };
+  readonly render: (close: (result?: unknown) => void) => ReactNode;
+  readonly resolve: (value: unknown) => void;
+}
+
+export interface OverlayHandle<R = unknown> {
+  readonly id: number;
+  /** closes exactly this overlay; a no-op once it has closed */
+  close(result?: R): void;
+  readonly closed: Promise<R | undefined>;
+  isOpen(): boolean;
+}
+
+type BackHandler = () => boolean | Promise<boolean>;
+
+export class Navigator {
+  routes: RouteEntry[] = [];
+  overlays: OverlayEntry[] = [];
+  private nextId = 1;
+  private readonly named = new Map<string, () => ReactNode>();
+  private readonly backHandlers = new Map<number, BackHandler[]>();
+
+  constructor() {
+    makeObservable(this, {
+      routes: observableRef,
+      overlays: observableRef,
+      push: action,
+      replace: action,
+      replaceAll: action,
+      back: action,
+      closeOverlay: action,
+      showOverlay: action,
+      removeRoute: action,
+    });
+  }
+
+  registerRoutes(table: Record<string, () => ReactNode>): void {
+    for (const [name, build] of Object.entries(table)) this.named.set(name, build);
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.routes[this.routes.length - 1];
+  }
+
+  get currentRouteName(): string | undefined {
+    return this.top?.name;
+  }
+
+  private makeRoute<R>(screen: ScreenBuilder, name: string | undefined): [RouteEntry, Promise<R | undefined>] {
+    const id = this.nextId++;
+    let resolve!: (value: unknown) => void;
+    const done = new Promise<R | undefined>((r) => {
+      resolve = r as (value: unknown) => void;
+    });
+    const element = typeof screen === 'function' ? Get.buildingFor(id, screen) : screen;
+    return [{ id, name, element, resolve }, done];
+  }
+
+  private dispose(entry: RouteEntry, result?: unknown): void {
+    this.backHandlers.delete(entry.id);
+    Get.releaseRoute(entry.id);
+    entry.resolve(result);
+  }
+
+  /** Pushes a screen; the promise gives what the screen hands to `back`. */
+  push<R = unknown>(screen: ScreenBuilder, options: { name?: string } = {}): Promise<R | undefined> {
+    const [entry, done] = this.makeRoute<R>(screen, options.name);
+    this.routes = [...this.routes, entry];
+    return done;
+  }
+
+  /** Replaces the current screen. */
+  replace<R = unknown>(screen: ScreenBuilder, options: { name?: string } = {}): Promise<R | undefined> {
+    const old = this.top;
+    const [entry, done] = this.makeRoute<R>(screen, options.name);
+    this.routes = [...this.routes.slice(0, -1), entry];
+    if (old) this.dispose(old);
+    return done;
+  }
+
+  /** Replaces every screen (and closes every overlay). */
+  replaceAll<R = unknown>(screen: ScreenBuilder, options: { name?: string } = {}): Promise<R | undefined> {
+    const old = this.routes;
+    const oldOverlays = this.overlays;
+    const [entry, done] = this.makeRoute<R>(screen, options.name);
+    this.overlays = [];
+    this.routes = [entry];
+    for (const o of oldOverlays) o.resolve(undefined);
+    for (const r of [...old].reverse()) this.dispose(r);
+    return done;
+  }
+
+  private namedBuilder(name: string): () => ReactNode {
+    const build = this.named.get(name);
+    if (!build) throw new Error(`no route named ${name}`);
+    return build;
+  }
+
+  toNamed(name: string): Promise<unknown> {
+    return this.push(this.namedBuilder(name), { name });
+  }
+
+  offNamed(name: string): Promise<unknown> {
+    return this.replace(this.namedBuilder(name), { name });
+  }
+
+  offAllNamed(name: string): Promise<unknown> {
+    return this.replaceAll(this.namedBuilder(name), { name });
+  }
+
+  /** Removes one route wherever it is in the stack. */
+  removeRoute(id: number, result?: unknown): void {
+    const entry = this.routes.find((r) => r.id === id);
+    if (!entry) return;
+    this.routes = this.routes.filter((r) => r.id !== id);
+    this.dispose(entry, result);
+  }
+
+  /**
+   * The route manager's back: a showing snackbar first, then the top dialog or sheet, then the top
+   * screen (never the last one). Returns whether something was closed.
+   */
+  back(result?: unknown): boolean {
+    const snack = [...this.overlays].reverse().find((o) => o.kind === 'snackbar');
+    if (snack) {
+      this.closeOverlay(snack.id, undefined);
+      return true;
+    }
+    const overlay = this.overlays[this.overlays.length - 1];
+    if (overlay) {
+      this.closeOverlay(overlay.id, result);
+      return true;
+    }
+    if (this.routes.length > 1) {
+      const top = this.routes[this.routes.length - 1];
+      this.removeRoute(top.id, result);
+      return true;
+    }
+    return false;
+  }
+
+  /**
+   * The system back key or the browser's back: honours overlays that refuse the back key and the
+   * top screen's own handler (a web page walks its history first). Returns false at the root.
+   */
+  async maybePop(): Promise<boolean> {
+    const overlay = this.overlays[this.overlays.length - 1];
+    if (overlay) {
+      if (overlay.kind === 'snackbar' || overlay.options.backDismissible) this.closeOverlay(overlay.id, undefined);
+      return true;
+    }
+    const top = this.top;
+    if (top) {
+      const handlers = this.backHandlers.get(top.id) ?? [];
+      for (const handler of [...handlers].reverse()) {
+        if (await handler()) return true;
+      }
+    }
+    if (this.routes.length > 1) return this.back();
+    return false;
+  }
+
+  /** Lets a screen take the back key first; the handler returns true when it handled it. */
+  addBackHandler(routeId: number, handler: BackHandler): () => void {
+    const list = this.backHandlers.get(routeId) ?? [];
+    list.push(handler);
+    this.backHandlers.set(routeId, list);
+    return () => {
+      const now = this.backHandlers.get(routeId);
+      if (now) this.backHandlers.set(routeId, now.filter((h) => h !== handler));
+    };
+  }
+
+  showOverlay<R = unknown>(render: (close: (result?: R) => void) => ReactNode, options: OverlayOptions = {}): OverlayHandle<R> {
+    const id = this.nextId++;
+    const kind = options.kind ?? 'dialog';
+    let resolve!: (value: unknown) => void;
+    const closed = new Promise<R | undefined>((r) => {
+      resolve = r as (value: unknown) => void;
+    });
+    const entry: OverlayEntry = {
+      id,
+      kind,
+      options: {
+        kind,
+        barrierDismissible: options.barrierDismissible ?? true,
+        backDismissible: options.backDismissible ?? true,
+        barrierColor: options.barrierColor ?? (kind === 'snackbar' ? 'transparent' : 'rgba(0,0,0,0.54)'),
+        position: options.position ?? (kind === 'sheet' ? 'bottom' : kind === 'snackbar' ? 'top' : kind === 'fullscreen' ? 'fill' : 'center'),
+        duration: options.duration,
+      },
+      render: render as (close: (result?: unknown) => void) => ReactNode,
+      resolve,
+    };
+    this.overlays = [...this.overlays, entry];
+    const handle: OverlayHandle<R> = {
+      id,
+      close: (result?: R) => this.closeOverlay(id, result),
+      closed,
+      isOpen: () => this.overlays.some((o) => o.id === id),
+    };
+    if (kind === 'snackbar' && options.duration) setTimeout(() => handle.close(), options.duration);
+    return handle;
+  }
+
+  closeOverlay(id: number, result: unknown): void {
+    const entry = this.overlays.find((o) => o.id === id);
+    if (!entry) return;
+    this.overlays = this.overlays.filter((o) => o.id !== id);
+    entry.resolve(result);
+  }
+
+  /** Tests and the logout teardown. */
+  reset(): void {
+    const old = this.routes;
+    for (const o of this.overlays) o.resolve(undefined);
+    this.overlays = [];
+    this.routes = [];
+    for (const r of [...old].reverse()) this.dispose(r);
+  }
+}
+
+export const Nav = new Navigator();
+
+interface RouteInfo {
+  id: number;
+  name?: string;
+  isTop: boolean;
+}
+
+const RouteContext = createContext<RouteInfo | null>(null);
+
+/** The route the calling component is part of. */
+export function useRoute(): RouteInfo | null {
+  return useContext(RouteContext);
+}
+
+/** Lets the calling screen handle the back key (return true when handled). */
+export function useBackHandler(handler: BackHandler): void {
+  const route = useRoute();
+  const ref = useRef(handler);
+  useEffect(() => {
+    ref.current = handler;
+  });
+  useEffect(() => {
+    if (!route) return;
+    return Nav.addBackHandler(route.id, () => ref.current());
+  }, [route?.id]); // eslint-disable-line react-hooks/exhaustive-deps
+}
+
+const layer: React.CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+
+const OverlayView = observer(function OverlayView({ entry }: { entry: OverlayEntry }) {
+  const close = (result?: unknown) => Nav.closeOverlay(entry.id, result);
+  const { position, barrierColor, barrierDismissible } = entry.options;
+  const justify = position === 'bottom' ? 'flex-end' : position === 'top' ? 'flex-start' : 'center';
+  const passThrough = entry.kind === 'snackbar';
+  return (
+    <div
+      data-overlay={entry.kind}
+      style={{ ...layer, zIndex: 1000, pointerEvents: passThrough ? 'none' : 'auto', display: 'flex', flexDirection: 'column', justifyContent: justify, alignItems: position === 'fill' ? 'stretch' : 'center' }}
+    >
+      <div
+        data-testid="overlay-barrier"
+        style={{ ...layer, background: barrierColor }}
+        onClick={() => {
+          if (barrierDismissible && !passThrough) close(undefined);
+        }}
+      />
+      <div style={{ position: 'relative', pointerEvents: 'auto', width: position === 'bottom' || position === 'top' || position === 'fill' ? '100%' : undefined, height: position === 'fill' ? '100%' : undefined }}>
+        {entry.render(close)}
+      </div>
+    </div>
+  );
+});
+
+/** Draws the stack and the overlays; mount once at the root. */
+export const NavigatorHost = observer(function NavigatorHost() {
+  const routes = Nav.routes;
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {routes.map((r, i) => {
+        const isTop = i === routes.length - 1;
+        return (
+          <RouteContext.Provider key={r.id} value={{ id: r.id, name: r.name, isTop }}>
+            <div
+              data-route={r.name ?? r.id}
+              aria-hidden={!isTop}
+              inert={!isTop}
+              style={{ ...layer, visibility: isTop ? 'visible' : 'hidden', background: '#fff' }}
+            >
+              {r.element}
+            </div>
+          </RouteContext.Provider>
+        );
+      })}
+      {Nav.overlays.map((o) => (
+        <OverlayView key={o.id} entry={o} />
+      ))}
+    </div>
+  );
+});

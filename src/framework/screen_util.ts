@@ -1,0 +1,57 @@
+import { action, makeObservable, observable } from 'mobx';
+
+/**
+ * Screen-size adapter for the 393 × 852 design: widths scale by the width factor, heights by the
+ * height factor, fonts by the width factor limited by the height factor (minimum text adaptation).
+ */
+export class ScreenUtil {
+  static readonly designWidth = 393;
+  static readonly designHeight = 852;
+
+  screenWidth = ScreenUtil.designWidth;
+  screenHeight = ScreenUtil.designHeight;
+
+  constructor() {
+    makeObservable(this, { screenWidth: observable, screenHeight: observable, resize: action });
+  }
+
+  get scaleWidth(): number {
+    return this.screenWidth / ScreenUtil.designWidth;
+  }
+
+  get scaleHeight(): number {
+    return this.screenHeight / ScreenUtil.designHeight;
+  }
+
+  /** fonts follow the width, but never grow past what the height allows */
+  get scaleText(): number {
+    return Math.min(this.scaleWidth, this.scaleHeight);
+  }
+
+  resize(width: number, height: number): void {
+    if (width > 0) this.screenWidth = width;
+    if (height > 0) this.screenHeight = height;
+  }
+
+  /** Follows the window; returns a function that stops following. */
+  attach(win: Window = window): () => void {
+    const update = () => this.resize(win.innerWidth, win.innerHeight);
+    update();
+    win.addEventListener('resize', update);
+    return () => win.removeEventListener('resize', update);
+  }
+}
+
+export const screen = new ScreenUtil();
+
+/** design width units → px */
+export const w = (n: number): number => n * screen.scaleWidth;
+/** design height units → px */
+export const h = (n: number): number => n * screen.scaleHeight;
+/** design font units → px */
+export const sp = (n: number): number => n * screen.scaleText;
+/** radii scale with the smaller factor */
+export const r = (n: number): number => n * Math.min(screen.scaleWidth, screen.scaleHeight);
+/** 0.7 × the screen width and similar fractions */
+export const sw = (fraction: number): number => fraction * screen.screenWidth;
+export const sh = (fraction: number): number => fraction * screen.screenHeight;

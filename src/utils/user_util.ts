@@ -1,0 +1,107 @@
+import { platform } from '../platform';
+import { SpUtil } from './storage';
+
+const K = {
+  token: 'sp_accessToken',
+  isLogin: 'sp_is_allogin',
+  loginName: 'sp_login_name',
+  password: 'sp_pass_word',
+  userId: 'sp_user_id',
+  nickName: 'sp_login_nick_name',
+  deptId: 'sp_dept_id',
+  phone: 'phone_number',
+  manageLevel: 'manage_Level',
+  projectId: 'project_id',
+  projectName: 'project_name',
+  projectShortName: 'project_short_name',
+  projectPic: 'project_pic',
+  modelId: 'sp_model_id',
+  modelName: 'sp_model_name',
+  registerId: 'sp_register_id',
+  os: 'os_info',
+  agree: 'sp_is_agree',
+} as const;
+
+export const UserKeys = K;
+
+/**
+ * The session's stored values. The password lives in protected storage, loaded into memory once at
+ * start-up (`loadProtected`) so that the re-login and the login form can read it synchronously.
+ */
+export class UserUtil {
+  private static password = '';
+
+  static async loadProtected(): Promise<void> {
+    try {
+      UserUtil.password = (await platform().secureStore.get(K.password)) ?? '';
+    } catch (e) {
+      console.error('protected storage could not be read', e);
+      UserUtil.password = '';
+    }
+  }
+
+  static saveToken(v: string): void { SpUtil.putString(K.token, v); }
+  static getToken(): string { return SpUtil.getString(K.token); }
+  static removeToken(): void { SpUtil.remove(K.token); }
+
+  static saveLogin(): void { SpUtil.putBool(K.isLogin, true); }
+  static isLogin(): boolean { return SpUtil.getBool(K.isLogin); }
+
+  static saveUserName(v: string): void { SpUtil.putString(K.loginName, v); }
+  static getLoginName(): string { return SpUtil.getString(K.loginName); }
+
+  static savePassWord(v: string): void {
+    UserUtil.password = v;
+    platform().secureStore.set(K.password, v).catch((e) => console.error('protected storage write failed', e));
+  }
+  static getPassWord(): string { return UserUtil.password; }
+
+  static saveUserId(v: string): void { SpUtil.putString(K.userId, v); }
+  static getUserId(): string { return SpUtil.getString(K.userId); }
+
+  static saveNickName(v: string): void { SpUtil.putString(K.nickName, v); }
+  static getNickName(): string { return SpUtil.getString(K.nickName); }
+
+  static saveDeptId(v: string): void { SpUtil.putString(K.deptId, v); }
+  static getDeptId(): string { return SpUtil.getString(K.deptId); }
+
+  static savePhone(v: string): void { SpUtil.putString(K.phone, v); }
+  static getPhone(): string { return SpUtil.getString(K.phone); }
+
+  static saveManageLevel(v: string): void { SpUtil.putString(K.manageLevel, v); }
+  static getManageLevel(): string { return SpUtil.getString(K.manageLevel); }
+
+  static saveProjectId(v: string): void { SpUtil.putString(K.projectId, v); }
+  static getProjectId(): string { return SpUtil.getString(K.projectId); }
+
+  static saveProjectName(v: string): void { SpUtil.putString(K.projectName, v); }
+  static getProjectName(): string { return SpUtil.getString(K.projectName); }
+
+  static saveProjectShortName(v: string): void { SpUtil.putString(K.projectShortName, v); }
+  static getProjectShortName(): string { return SpUtil.getString(K.projectShortName); }
+
+  static saveProjectPic(v: string): void { SpUtil.putString(K.projectPic, v); }
+  static getProjectPic(): string { return SpUtil.getString(K.projectPic); }
+
+  static saveModelId(v: string): void { SpUtil.putString(K.modelId, v); }
+  static getModelId(): string { return SpUtil.getString(K.modelId); }
+
+  static saveModelName(v: string): void { SpUtil.putString(K.modelName, v); }
+  static getModelName(): string { return SpUtil.getString(K.modelName); }
+
+  static saveResgisterId(v: string): void { SpUtil.putString(K.registerId, v); }
+  static getResgisterId(): string { return SpUtil.getString(K.registerId); }
+
+  static saveOS(v: string): void { SpUtil.putString(K.os, v); }
+  static getOS(): string { return SpUtil.getString(K.os); }
+
+  static saveAgree(): void { SpUtil.putBool(K.agree, true); }
+  static isAgree(): boolean { return SpUtil.getBool(K.agree); }
+
+  /** Ends the session but keeps what the next login and the device need. */
+  static removeLoginStatus(): void {
+    for (const key of [K.token, K.isLogin, K.projectId, K.projectName, K.projectShortName, K.projectPic, K.userId, K.modelId, K.modelName, K.manageLevel]) {
+      SpUtil.remove(key);
+    }
+  }
+}

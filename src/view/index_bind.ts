@@ -1,0 +1,4 @@
+/** Route binding whose dependency step registers nothing. */
+export const IndexBinding = {
+  dependencies(): void {},
+};
