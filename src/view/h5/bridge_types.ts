@@ -21,6 +21,8 @@ export interface WebController {
   answer(fn: string, text: string): void;
   /** the address the web page was opened with */
   readonly url: string;
+  /** runs `cb` once when the web page closes (handlers end their listeners there) */
+  onClose(cb: () => void): void;
 }
 
 export interface BridgeCall {
