@@ -1,0 +1,97 @@
+import axios, { type AxiosError } from 'axios';
+
+/**
+ * One failure value for every failed request. `toString` is the code immediately followed by the
+ * message; screens show that text unchanged and branch on `code` / `status`, never on the text.
+ */
+export class AppException extends Error {
+  readonly code: number;
+  /** HTTP status of an error reply, undefined for transport failures */
+  readonly status?: number;
+  /** the request path without its query (safe to log) */
+  readonly path: string;
+
+  constructor(code: number, message: string, extra: { status?: number; path?: string; cause?: unknown } = {}) {
+    super(message, extra.cause === undefined ? undefined : { cause: extra.cause });
+    this.name = new.target.name;
+    this.code = code;
+    this.status = extra.status;
+    this.path = extra.path ?? '';
+  }
+
+  override toString(): string {
+    return `${this.code}${this.message}`;
+  }
+
+  /** The exception for a client failure; `otherMessage` is the text chosen for transport failures. */
+  static create(error: AxiosError, otherMessage = '服务器出错'): AppException {
+    const path = cleanPath(error.config?.url);
+    const at = { path, cause: error };
+    if (axios.isCancel(error) || error.code === 'ERR_CANCELED') {
+      return new AppException(-1, error.message, at);
+    }
+    switch (error.code) {
+      case 'ECONNABORTED_CONNECT':
+        return new BadRequestException(-1, '连接超时', at);
+      case 'ECONNABORTED_SEND':
+        return new BadRequestException(-1, '请求超时', at);
+      case 'ECONNABORTED':
+      case 'ETIMEDOUT':
+        return new BadRequestException(-1, '响应超时', at);
+    }
+    const res = error.response;
+    if (res) {
+      const status = res.status;
+      const withStatus = { ...at, status };
+      if (!status) return new AppException(-1, '未知错误', at);
+      const known = statusTexts[status];
+      if (known) {
+        const Kind = status === 400 ? BadRequestException : UnauthorisedException;
+        return new Kind(status, known, withStatus);
+      }
+      if (!res.statusText) return new AppException(-1, '未知错误', withStatus);
+      return new AppException(status, res.statusText, withStatus);
+    }
+    return new AppException(-1, otherMessage, at);
+  }
+}
+
+export class BadRequestException extends AppException {}
+export class UnauthorisedException extends AppException {}
+
+/**
+ * A socket failure (no connection could be made). Its message is replaceable; the OS error, address and
+ * port are those of the failure it wraps where the transport knows them.
+ */
+export class MyDioSocketException extends Error {
+  osError?: string;
+  address?: string;
+  port?: number;
+
+  constructor(message: string, extra: { osError?: string; address?: string; port?: number } = {}) {
+    super(message);
+    this.name = 'MyDioSocketException';
+    this.osError = extra.osError;
+    this.address = extra.address;
+    this.port = extra.port;
+  }
+}
+
+const statusTexts: Record<number, string> = {
+  400: '请求语法错误',
+  401: '没有权限',
+  403: '服务器拒绝执行',
+  404: '无法连接服务器',
+  405: '请求方法被禁止',
+  500: '服务器内部错误',
+  502: '无效的请求',
+  503: '服务器挂了',
+  505: '不支持HTTP协议请求',
+};
+
+/** The URL without query or fragment, so that a token value never travels in an error. */
+export function cleanPath(url: string | undefined): string {
+  if (!url) return '';
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : url.slice(0, cut);
+}
