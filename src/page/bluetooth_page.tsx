@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Button, List, NavBar, SpinLoading } from 'antd-mobile';
+import { Nav, sp } from '../framework';
+import { getBluetooth } from '../platform/bluetooth';
+import { BluetoothPageController } from './bluetooth_controller';
+
+const box: React.CSSProperties = {
+  background: '#fff', border: '1px solid #E7E6E4', borderRadius: 8, padding: '8px 16px', fontSize: sp(14),
+  display: 'inline-flex', alignItems: 'center', cursor: 'pointer', minHeight: 20,
+};
+
+const Spinner = () => <SpinLoading style={{ '--size': '16px', margin: '0 6px' }} color="primary" />;
+
+/** "蓝牙连接": find a measuring instrument and connect the phone to it. */
+export const BluetoothPage = observer(function BluetoothPage({ controller }: { controller?: BluetoothPageController }) {
+  const [c] = useState(() => controller ?? new BluetoothPageController(getBluetooth()));
+  useEffect(() => {
+    void c.initState();
+    return () => c.dispose();
+  }, [c]);
+
+  return (
+    <div data-testid="bluetooth-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <NavBar onBack={() => Nav.back()} right={c.isScanning ? <span style={{ padding: '0 16px' }}><SpinLoading style={{ '--size': '16px' }} /></span> : null}>
+        蓝牙连接
+      </NavBar>
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <List>
+          {c.connectedDevices.map((d) => (
+            <List.Item key={`c-${d.deviceId}`} extra={<span role="button" style={{ ...box, color: 'red' }} onClick={() => void c.disconnect(d)}>断开</span>}>
+              <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', display: 'block' }}>{d.name}</span>
+            </List.Item>
+          ))}
+          {c.namedResults.map((r) => (
+            <List.Item key={`s-${r.device.deviceId}`} extra={
+              <span role="button" aria-label={`连接 ${r.device.name}`} style={{ ...box, color: '#333333' }} onClick={() => void c.connect(r)}>
+                {c.connectingId === r.device.deviceId ? <Spinner /> : '连接'}
+              </span>
+            }>
+              <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', display: 'block' }}>{r.device.name}</span>
+            </List.Item>
+          ))}
+        </List>
+      </div>
+      <div style={{ position: 'absolute', right: 16, bottom: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}>
+        {c.isScanning ? (
+          <Button shape="rounded" style={{ background: 'red', color: '#fff', border: 0 }} onClick={() => void c.stopScan()}>停止</Button>
+        ) : (
+          <Button shape="rounded" color="primary" onClick={() => void c.scan()}>扫描</Button>
+        )}
+      </div>
+    </div>
+  );
+});

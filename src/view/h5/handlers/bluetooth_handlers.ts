@@ -1,4 +1,0 @@
-import type { HandlerTable } from '../bridge_types';
-
-/** Bridge handlers of this feature, merged into the web page's handler table. */
-export const bluetoothHandlers: HandlerTable = {};
