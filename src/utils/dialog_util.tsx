@@ -1,74 +1,408 @@
-import { Button, DotLoading } from 'antd-mobile';
-import { Nav, type OverlayHandle, sp, w, h, sw } from '../framework';
+import { useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { Button, CenterPopup, Dialog, Input, type InputRef } from 'antd-mobile';
+import { CloseCircleOutline, ExclamationCircleFill } from 'antd-mobile-icons';
+import { Nav, type OverlayHandle, h, sp, sw, w, screen } from '../framework';
+import { platform } from '../platform';
+import { ServiceUrl } from '../request/service_url';
+import { LoadingType } from '../widget/loading_type';
+import { LoadingType4 } from '../widget/loading_type4';
+import { TextShaderWidget } from '../widget/loading_text';
+import { WebTitlePage } from '../widget/web_title_page';
+import { showShortToast } from './toast_util';
+import { limitGraphemes } from './text_limit';
+
+export const kConfirmRed = '#E53935';
+export const kBlue = '#2196F3';
+
+type Close = (result?: unknown) => void;
+
+export interface NoticeButton {
+  text: string;
+  /** confirm: white bold on red; cancel: black bold on white */
+  kind: 'confirm' | 'cancel';
+  /** gets this dialog's own close */
+  onPress: (close: Close) => void;
+}
+
+const buttonStyle = (kind: NoticeButton['kind']): CSSProperties =>
+  kind === 'confirm'
+    ? { background: kConfirmRed, color: '#fff', fontWeight: 700, fontSize: sp(16) }
+    : { background: '#fff', color: '#000', fontWeight: 700, fontSize: sp(16) };
+
+/** The message line of every notice: 16sp black, light weight. */
+export function noticeText(message: string): ReactNode {
+  return <div style={{ fontSize: sp(16), color: '#000', fontWeight: 300, textAlign: 'center', wordBreak: 'break-all' }}>{message}</div>;
+}
 
 /**
- * Dialogs shown through the navigator. Each closes by its own handle, never by a back that could
- * close whatever happens to be on top.
+ * Notice form: title, content and buttons, closed by a tap outside or the back key (no callback
+ * then). Every button closes this dialog through its own handle, never whatever is on top.
+ */
+export function showNotice(title: ReactNode, content: ReactNode, buttons: NoticeButton[]): OverlayHandle {
+  return Nav.showOverlay(
+    (close) => (
+      <Dialog
+        visible
+        getContainer={null}
+        title={title}
+        content={content}
+        closeOnMaskClick
+        onClose={() => close()}
+        actions={[
+          buttons.map((b, i) => ({
+            key: `${i}-${b.text}`,
+            text: b.text,
+            style: buttonStyle(b.kind),
+            onClick: () => b.onPress(close),
+          })),
+        ]}
+      />
+    ),
+    // the dialog draws its own mask and takes the tap outside itself
+    { barrierColor: 'transparent', barrierDismissible: false },
+  );
+}
+
+export interface BoxOptions {
+  width: number;
+  height?: number;
+  /** the agreement dialog refuses the back key */
+  backDismissible?: boolean;
+  testId?: string;
+}
+
+/** Box form: a white rounded box in the centre; a tap outside does nothing, the back key closes it. */
+export function showBox(render: (close: Close) => ReactNode, { width, height, backDismissible = true, testId }: BoxOptions): OverlayHandle {
+  return Nav.showOverlay(
+    (close) => (
+      <CenterPopup
+        visible
+        getContainer={null}
+        role="dialog"
+        data-testid={testId}
+        style={{ '--min-width': `${width}px`, '--max-width': `${width}px`, '--border-radius': '12px' }}
+        bodyStyle={{ width, height, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      >
+        {render(close)}
+      </CenterPopup>
+    ),
+    { barrierColor: 'transparent', barrierDismissible: false, backDismissible },
+  );
+}
+
+const roundButton = (fontSize: number): CSSProperties => ({ '--background-color': kConfirmRed, '--border-color': kConfirmRed, color: '#fff', fontSize, fontWeight: 700 }) as CSSProperties;
+
+function DismissBox({ title, message, close, onConfirm }: { title: string; message: string; close: Close; onConfirm: () => void }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: w(16), boxSizing: 'border-box' }}>
+      <div style={{ position: 'relative', textAlign: 'center', fontSize: 18, fontWeight: 700, lineHeight: '24px' }}>
+        {title}
+        <button aria-label="关闭" onClick={() => close()} style={{ position: 'absolute', right: 0, top: 0, border: 0, background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+          <CloseCircleOutline fontSize={22} color="#666" />
+        </button>
+      </div>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+        <div style={{ fontSize: sp(18), fontWeight: 300, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>
+          {message}
+        </div>
+      </div>
+      <Button
+        block
+        shape="rounded"
+        style={roundButton(sp(18))}
+        onClick={() => {
+          close();
+          onConfirm();
+        }}
+      >
+        确定
+      </Button>
+    </div>
+  );
+}
+
+const agreementParagraphs = [
+  '我们依据国家最新法规要求，更新了《隐私权政策》，特此向您说明如下：',
+  '1、为了向您提供巡检、推送、日程等相关功能或者服务，我们会使用您的必要信息；',
+  '2、摄像头、麦克风、相册、GPS等敏感权限均不会默认开启，只有经过您明示授权的前提下才会为实现某项功能或者服务时使用；',
+  '3、未经您的同意，我们不会从第三方获取、共享或者对外提供您的个人信息；',
+  '4、您可以查询、更正、删除您的个人信息；',
+  '5、我们会在后台自启动App以为您提供视频主动呼叫服务；',
+];
+
+/** The address of the service's privacy policy page. */
+export const privacyUrl = (): string => `${ServiceUrl.serviceBaseUrl}html/privacy.html`;
+
+function openPrivacyPolicy(): void {
+  void Nav.push(<WebTitlePage title="隐私政策" url={privacyUrl()} />);
+}
+
+function AgreementBox({ close, onAgree }: { close: Close; onAgree: () => void }) {
+  const grey: CSSProperties = { color: '#999', fontSize: sp(12), margin: `0 0 ${h(6)}px`, lineHeight: 1.5 };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: w(16), boxSizing: 'border-box' }}>
+      <div style={{ fontSize: sp(18), fontWeight: 700, textAlign: 'center', marginBottom: h(10) }}>个人信息保护提示</div>
+      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+        <p style={grey}>
+          您需要同意
+          <a role="link" onClick={openPrivacyPolicy} style={{ color: kBlue, cursor: 'pointer' }}>
+            《隐私权政策》
+          </a>
+          后方可继续操作，请您充分阅读并接受全部内容后点击同意。
+        </p>
+        {agreementParagraphs.map((t) => (
+          <p key={t} style={grey}>
+            {t}
+          </p>
+        ))}
+      </div>
+      <Button
+        block
+        shape="rounded"
+        style={{ ...roundButton(18), marginTop: h(10) }}
+        onClick={() => {
+          close();
+          onAgree();
+        }}
+      >
+        同意
+      </Button>
+      <button onClick={() => platform().lifecycle.exit()} style={{ border: 0, background: 'none', color: 'rgba(0,0,0,0.54)', fontSize: sp(14), padding: h(8), cursor: 'pointer' }}>
+        不同意
+      </button>
+    </div>
+  );
+}
+
+/** The field panel of the input dialogs: single line, light grey, limited in characters as seen. */
+function EntryField({ hint, initial, clearable, focusNode, limit, onChange }: { hint: string; initial: string; clearable: boolean; focusNode?: Ref<InputRef>; limit: number; onChange: (text: string) => void }) {
+  const [value, setValue] = useState(() => limitGraphemes(initial, limit));
+  const [composing, setComposing] = useState(false);
+  const update = (text: string, compose: boolean) => {
+    // an input method's unfinished text is left alone until it is committed
+    const next = compose ? text : limitGraphemes(text, limit);
+    setValue(next);
+    onChange(next);
+  };
+  return (
+    <div style={{ background: '#F5F5F5', borderRadius: 6, padding: `${h(8)}px ${w(10)}px` }}>
+      <Input
+        ref={focusNode}
+        autoFocus
+        value={value}
+        placeholder={hint}
+        clearable={clearable}
+        onChange={(t) => update(t, composing)}
+        onCompositionStart={() => setComposing(true)}
+        onCompositionEnd={(e) => {
+          setComposing(false);
+          update(e.currentTarget.value, false);
+        }}
+        style={{ '--font-size': `${sp(15)}px`, '--placeholder-color': '#999' }}
+      />
+    </div>
+  );
+}
+
+export const kEntryLimit = 100;
+
+export interface StepEntry {
+  /** "0" is an exit, anything else an entry */
+  status: string;
+  date: string;
+}
+
+function StepMarker({ exit }: { exit: boolean }) {
+  return (
+    <div data-testid={exit ? 'step-exit' : 'step-entry'} style={{ width: 12, height: 12, borderRadius: '50%', background: exit ? kConfirmRed : '#4CAF50', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+      <svg width="8" height="8" viewBox="0 0 8 8" aria-hidden style={{ transform: exit ? 'none' : 'rotate(180deg)' }}>
+        <path d="M4 1v6M1.5 4.5 4 7l2.5-2.5" stroke="#fff" strokeWidth="1.2" fill="none" strokeLinecap="round" />
+      </svg>
+    </div>
+  );
+}
+
+function StepBox({ name, entries, close }: { name: string; entries: StepEntry[]; close: Close }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: w(14), boxSizing: 'border-box' }}>
+      <div style={{ fontSize: sp(18), fontWeight: 700, textAlign: 'center', marginBottom: h(10) }}>{name}进退场记录</div>
+      <div data-testid="step-list" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+        {entries.map((e, i) => {
+          const exit = e.status === '0';
+          const last = i === entries.length - 1;
+          return (
+            <div key={i} data-testid="step-row" style={{ display: 'flex', gap: w(10) }}>
+              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 5 }}>
+                <StepMarker exit={exit} />
+                {!last && <div data-testid="step-line" style={{ width: 1, height: h(48), background: '#ccc' }} />}
+              </div>
+              <div>
+                <div style={{ fontSize: sp(16), fontWeight: 700 }}>{exit ? '退场' : '进场'}</div>
+                <div style={{ fontSize: sp(16) }}>{e.date}</div>
+              </div>
+            </div>
+          );
+        })}
+      </div>
+      <div style={{ textAlign: 'center', marginTop: h(8) }}>
+        <Button style={{ '--background-color': kBlue, '--border-color': kBlue, color: '#fff', fontSize: sp(16) }} onClick={() => close()}>
+          我知道了
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The app's modal dialogs, all shown through the navigator. Every dialog closes through its own
+ * handle, so a toast or another overlay showing at that moment is never closed in its place.
  */
 export class DialogUtil {
-  /** Notice with "取消" and "确定"; completes when the confirm callback completes its completer. */
-  static showPreCallbackDialog(message: string, onConfirm: (complete: () => void) => void): Promise<void> {
+  /** Notice "提示" with one "确定" that only closes. */
+  static showDialog(message: string): OverlayHandle {
+    return showNotice('提示', noticeText(message), [{ text: '确定', kind: 'confirm', onPress: (close) => close() }]);
+  }
+
+  /** Notice "提示" with "取消" and "确定" (close, then the callback). */
+  static showCallbackDialog(message: string, onConfirm: () => void): OverlayHandle {
+    return showNotice('提示', noticeText(message), [
+      { text: '取消', kind: 'cancel', onPress: (close) => close() },
+      {
+        text: '确定',
+        kind: 'confirm',
+        onPress: (close) => {
+          close();
+          onConfirm();
+        },
+      },
+    ]);
+  }
+
+  /** As `showCallbackDialog` without "取消". */
+  static showCallbackNoCancleDialog(message: string, onConfirm: () => void): OverlayHandle {
+    return showNotice('提示', noticeText(message), [
+      {
+        text: '确定',
+        kind: 'confirm',
+        onPress: (close) => {
+          close();
+          onConfirm();
+        },
+      },
+    ]);
+  }
+
+  /**
+   * Notice with "取消" and "确定"; resolves when the confirm callback completes its completer, at once
+   * after "取消". A tap outside or the back key counts as "取消", so no caller waits for ever. An
+   * error passed to the completer (or thrown by the callback) is swallowed.
+   */
+  static showPreCallbackDialog(message: string, onConfirm: (complete: (error?: unknown) => void) => void): Promise<void> {
     return new Promise<void>((resolve) => {
       let done = false;
       const complete = () => {
-        if (!done) {
-          done = true;
-          resolve();
-        }
+        if (done) return;
+        done = true;
+        resolve();
       };
-      const handle: OverlayHandle<'cancel' | 'confirm'> = Nav.showOverlay<'cancel' | 'confirm'>((close) => (
-        <div style={{ width: sw(0.8), background: '#fff', borderRadius: 12, padding: w(20) }}>
-          <div style={{ fontSize: sp(18), fontWeight: 700, textAlign: 'center' }}>提示</div>
-          <div style={{ fontSize: sp(16), margin: `${h(16)}px 0`, textAlign: 'center' }}>{message}</div>
-          <div style={{ display: 'flex', gap: w(12) }}>
-            <Button block onClick={() => close('cancel')}>取消</Button>
-            <Button block color="primary" onClick={() => close('confirm')}>确定</Button>
-          </div>
-        </div>
-      ));
+      const handle = showNotice('提示', noticeText(message), [
+        { text: '取消', kind: 'cancel', onPress: (close) => close('cancel') },
+        { text: '确定', kind: 'confirm', onPress: (close) => close('confirm') },
+      ]);
       void handle.closed.then((choice) => {
-        // a tap outside or the back key counts as "取消"
-        if (choice === 'confirm') {
-          try {
-            onConfirm(complete);
-          } catch {
-            complete();
-          }
-        } else complete();
+        if (choice !== 'confirm') return complete();
+        try {
+          onConfirm(complete);
+        } catch {
+          complete();
+        }
       });
     });
   }
 
-  /** Box with a close icon and "确定"; the confirm closes first, then runs the callback. */
-  static showDialogWithDismiss(message: string, onConfirm: () => void): void {
-    const handle = Nav.showOverlay<boolean>(
-      (close) => (
-        <div style={{ width: sw(0.7), height: h(240), background: '#fff', borderRadius: 12, display: 'flex', flexDirection: 'column', padding: w(16), boxSizing: 'border-box' }}>
-          <div style={{ position: 'relative', textAlign: 'center', fontSize: 18, fontWeight: 700 }}>
-            提示
-            <button aria-label="关闭" onClick={() => close(false)} style={{ position: 'absolute', right: 0, top: 0, border: 0, background: 'none', fontSize: 18 }}>⊗</button>
-          </div>
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(18), fontWeight: 300, textAlign: 'center', overflow: 'hidden' }}>{message}</div>
-          <Button block color="primary" shape="rounded" style={{ fontSize: sp(18) }} onClick={() => close(true)}>确定</Button>
-        </div>
-      ),
-      { barrierDismissible: false },
-    );
-    void handle.closed.then((ok) => {
-      if (ok) onConfirm();
-    });
+  /** Box "提示" with a close icon (only closes) and "确定" (close, then the callback). */
+  static showDialogWithDismiss(message: string, onConfirm: () => void): OverlayHandle {
+    return showBox((close) => <DismissBox title="提示" message={message} close={close} onConfirm={onConfirm} />, { width: sw(0.7), height: h(240), testId: 'dismiss-box' });
   }
 
-  /** Wait box; the caller closes it with the handle it gets back. */
+  /** The box of `showDialogWithDismiss` for an account without projects. */
+  static showDialogProjectDismiss(onConfirm: () => void): OverlayHandle {
+    return showBox((close) => <DismissBox title="请切换账号" message="该账号下无项目" close={close} onConfirm={onConfirm} />, { width: sw(0.7), height: h(240), testId: 'dismiss-box' });
+  }
+
+  /** Wait box; never closes itself: the caller closes it with the handle, on success and on failure. */
   static showLoading(): OverlayHandle {
-    return Nav.showOverlay(
+    return showBox(
       () => (
-        <div style={{ width: w(240), height: h(200), background: '#fff', borderRadius: 12, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-          <DotLoading color="primary" />
-          <div style={{ marginTop: 12, color: '#666' }}>请稍候...</div>
+        <div data-testid="loading-box" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadingType />
+          <LoadingType4 />
+          <div style={{ height: 12 }} />
+          <TextShaderWidget />
         </div>
       ),
-      { barrierDismissible: false, backDismissible: true },
+      { width: w(240), height: h(200) },
     );
+  }
+
+  /** Wait box while live or panorama photos are converted; closed by the caller like `showLoading`. */
+  static showSkLoading(): OverlayHandle {
+    // the two factors are crossed here on purpose: the box keeps its original proportions
+    return showBox(
+      () => (
+        <div data-testid="sk-loading-box" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 16, gap: 10 }}>
+          <ExclamationCircleFill fontSize={28} color={kConfirmRed} />
+          <div style={{ fontSize: 16, fontWeight: 300, textAlign: 'center' }}>您上传的图片中包含实况图或者全景图，这可能需要一些时间，请耐心等待...</div>
+        </div>
+      ),
+      { width: 240 * screen.scaleHeight, height: 200 * screen.scaleWidth },
+    );
+  }
+
+  /** The personal-information agreement: left only through its two buttons ("不同意" ends the app). */
+  static showUserAgreementDialog(onAgree: () => void): OverlayHandle {
+    return showBox((close) => <AgreementBox close={close} onAgree={onAgree} />, { width: sw(0.7), height: h(360), backDismissible: false, testId: 'agreement-box' });
+  }
+
+  /** One-line text entry; "确定" hands back the trimmed text, also when it is empty. */
+  static showPersonEnterEditDialog(title: string, initialText: string, focusNode: Ref<InputRef> | undefined, onOk: (text: string) => void): OverlayHandle {
+    let text = limitGraphemes(initialText, kEntryLimit);
+    return showNotice(title, <EntryField hint={title} initial={initialText} clearable focusNode={focusNode} limit={kEntryLimit} onChange={(t) => (text = t)} />, [
+      { text: '取消', kind: 'cancel', onPress: (close) => close() },
+      {
+        text: '确定',
+        kind: 'confirm',
+        onPress: (close) => {
+          close();
+          onOk(text.trim());
+        },
+      },
+    ]);
+  }
+
+  /** Team-name entry: a blank name is refused with a toast and the dialog stays. */
+  static showDeptEditDialog(focusNode: Ref<InputRef> | undefined, onOk: (text: string) => void): OverlayHandle {
+    let text = '';
+    return showNotice('输入班组名称', <EntryField hint="请输入班组名称" initial="" clearable={false} focusNode={focusNode} limit={kEntryLimit} onChange={(t) => (text = t)} />, [
+      { text: '取消', kind: 'cancel', onPress: (close) => close() },
+      {
+        text: '确定',
+        kind: 'confirm',
+        onPress: (close) => {
+          const name = text.trim();
+          if (!name) {
+            showShortToast('请输入班组名称');
+            return;
+          }
+          close();
+          onOk(name);
+        },
+      },
+    ]);
+  }
+
+  /** A worker's entries to and exits from the site as a timeline. */
+  static showStep(name: string, entries: StepEntry[]): OverlayHandle {
+    return showBox((close) => <StepBox name={name} entries={entries} close={close} />, { width: w(240), height: h(360), testId: 'step-box' });
   }
 }

@@ -1,0 +1,131 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen as view } from '@testing-library/react';
+import { Nav, NavigatorHost, type OverlayHandle } from '../framework';
+import { installPlatform, platform } from '../platform';
+import { DialogUtil } from './dialog_util';
+import { BottomSheetUtil } from './bottomsheets_util';
+
+beforeEach(() => {
+  act(() => Nav.reset());
+  render(<NavigatorHost />);
+  act(() => void Nav.replaceAll(<div>home</div>));
+});
+
+/** a tap on the dim area around the top dialog */
+function tapOutside() {
+  const masks = document.querySelectorAll('.adm-mask');
+  fireEvent.click(masks[masks.length - 1]);
+}
+
+const backKey = () => act(async () => void (await Nav.maybePop()));
+
+const open = (fn: () => OverlayHandle) => {
+  let handle!: OverlayHandle;
+  act(() => void (handle = fn()));
+  return handle;
+};
+
+describe('DialogUtil dismissal', () => {
+  it.each([
+    ['showDialog (notice)', () => DialogUtil.showDialog('m'), true, true],
+    ['showCallbackDialog (notice)', () => DialogUtil.showCallbackDialog('m', () => {}), true, true],
+    ['showPersonEnterEditDialog (notice)', () => DialogUtil.showPersonEnterEditDialog('姓名', '', undefined, () => {}), true, true],
+    ['showDialogWithDismiss (box)', () => DialogUtil.showDialogWithDismiss('m', () => {}), false, true],
+    ['showLoading (box)', () => DialogUtil.showLoading(), false, true],
+    ['showStep (box)', () => DialogUtil.showStep('张三', []), false, true],
+    ['showUserAgreementDialog', () => DialogUtil.showUserAgreementDialog(() => {}), false, false],
+    ['a bottom sheet', () => BottomSheetUtil.showBottomSheet(<div>sheet</div>), true, true],
+  ])('%s: tap outside closes %s, back key closes %s', async (_name, show, byTap, byBack) => {
+    const tapped = open(show);
+    act(tapOutside);
+    expect(tapped.isOpen()).toBe(!byTap);
+    act(() => tapped.close());
+
+    const backed = open(show);
+    await backKey();
+    expect(backed.isOpen()).toBe(!byBack);
+    expect(Nav.routes).toHaveLength(1);
+  });
+});
+
+describe('DialogUtil buttons', () => {
+  it('a confirm closes its own dialog, not a snackbar showing over it, and runs the callback once', () => {
+    const onConfirm = vi.fn();
+    const dialog = open(() => DialogUtil.showCallbackDialog('删除吗', onConfirm));
+    const snack = open(() => Nav.showOverlay(() => <div>snack</div>, { kind: 'snackbar' }));
+    fireEvent.click(view.getByText('确定'));
+    expect(dialog.isOpen()).toBe(false);
+    expect(snack.isOpen()).toBe(true);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  it('showDialogWithDismiss: the close icon only closes, "确定" closes and then calls', () => {
+    const onConfirm = vi.fn();
+    const a = open(() => DialogUtil.showDialogWithDismiss('去设置', onConfirm));
+    fireEvent.click(view.getByLabelText('关闭'));
+    expect(a.isOpen()).toBe(false);
+    expect(onConfirm).not.toHaveBeenCalled();
+    const b = open(() => DialogUtil.showDialogWithDismiss('去设置', () => onConfirm(b.isOpen())));
+    fireEvent.click(view.getByText('确定'));
+    expect(onConfirm).toHaveBeenCalledWith(false);
+  });
+
+  it('the agreement: "同意" closes and agrees; "不同意" exits the app; the link opens the privacy page', () => {
+    const exit = vi.fn();
+    installPlatform({ lifecycle: { ...platform().lifecycle, exit } });
+    const onAgree = vi.fn();
+    const box = open(() => DialogUtil.showUserAgreementDialog(onAgree));
+    fireEvent.click(view.getByText('不同意'));
+    expect(exit).toHaveBeenCalledTimes(1);
+    act(() => void fireEvent.click(view.getByText('《隐私权政策》')));
+    expect(Nav.routes).toHaveLength(2);
+    expect(view.getByTitle('隐私政策').getAttribute('src')).toMatch(/\/html\/privacy\.html$/);
+    expect(box.isOpen()).toBe(true);
+    act(() => void Nav.removeRoute(Nav.routes[1].id));
+    fireEvent.click(view.getByText('同意'));
+    expect(box.isOpen()).toBe(false);
+    expect(onAgree).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('showPreCallbackDialog', () => {
+  const settled = (p: Promise<void>) => {
+    let done = false;
+    void p.then(() => (done = true));
+    return () => done;
+  };
+
+  it('"取消" completes at once without calling back', async () => {
+    const onConfirm = vi.fn();
+    let p!: Promise<void>;
+    act(() => void (p = DialogUtil.showPreCallbackDialog('需要相机权限', onConfirm)));
+    fireEvent.click(view.getByText('取消'));
+    await expect(p).resolves.toBeUndefined();
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('"确定" completes only when the callback completes its completer; an error is swallowed', async () => {
+    let complete!: (e?: unknown) => void;
+    let p!: Promise<void>;
+    act(() => void (p = DialogUtil.showPreCallbackDialog('需要相机权限', (c) => (complete = c))));
+    const isDone = settled(p);
+    fireEvent.click(view.getByText('确定'));
+    await act(async () => {});
+    expect(Nav.overlays).toHaveLength(0);
+    expect(isDone()).toBe(false);
+    complete(new Error('denied'));
+    await expect(p).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a tap outside', async () => act(tapOutside)],
+    ['the back key', backKey],
+  ])('dismissed by %s, it completes as "取消"', async (_n, dismiss) => {
+    const onConfirm = vi.fn();
+    let p!: Promise<void>;
+    act(() => void (p = DialogUtil.showPreCallbackDialog('需要定位权限', onConfirm)));
+    await dismiss();
+    await expect(p).resolves.toBeUndefined();
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+});

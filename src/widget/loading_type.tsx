@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { Curves, interval, useRepeatingValue } from './animation';
+
+export enum DotType {
+  square = 'square',
+  circle = 'circle',
+  diamond = 'diamond',
+  icon = 'icon',
+}
+
+/** A dot: always a circle of the given size in the given colour, centred in its area. */
+export function Dot({ size, color, icon: _icon }: { size: number; color: string; type?: DotType; icon?: ReactNode }) {
+  return (
+    <div style={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div data-dot style={{ width: size, height: size, borderRadius: '50%', background: color }} />
+    </div>
+  );
+}
+
+const intervals: [number, number][] = [
+  [0.0, 0.8],
+  [0.1, 0.9],
+  [0.2, 1.0],
+];
+
+/** How far dot i (0..2) rises at controller value c: up to 15, once per cycle. */
+export function loadingTypeOffset(c: number, i: number): number {
+  const [s, e] = intervals[i];
+  const a = interval(c, s, e, Curves.ease);
+  return 30 * Math.min(a, 1 - a);
+}
+
+export interface LoadingTypeProps {
+  dotOneColor?: string;
+  dotTwoColor?: string;
+  dotThreeColor?: string;
+  duration?: number;
+  dotType?: DotType;
+  dotIcon?: ReactNode;
+}
+
+export const loadingDefaults = {
+  dotOneColor: '#FF5252',
+  dotTwoColor: '#4CAF50',
+  dotThreeColor: '#448AFF',
+  duration: 1000,
+  dotType: DotType.circle,
+} as const;
+
+/** Three bouncing dots following one another. */
+export function LoadingType(props: LoadingTypeProps) {
+  const p = { ...loadingDefaults, ...props };
+  const c = useRepeatingValue(p.duration);
+  const colors = [p.dotOneColor, p.dotTwoColor, p.dotThreeColor];
+  return (
+    <div data-testid="loading-type" style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-end', height: 25 }}>
+      {colors.map((color, i) => (
+        <div key={i} style={{ marginRight: 8, transform: `translateY(${-loadingTypeOffset(c, i)}px)` }}>
+          <Dot size={10} color={color} type={p.dotType} icon={p.dotIcon} />
+        </div>
+      ))}
+    </div>
+  );
+}

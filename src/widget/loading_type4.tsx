@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { Curves, interval, useRepeatingValue } from './animation';
+import { DotType, loadingDefaults, type LoadingTypeProps } from './loading_type';
+
+/** A dot: always a circle of the given size in the given colour, centred in its area. */
+export function Dot({ size, color, icon: _icon }: { size: number; color: string; type?: DotType; icon?: ReactNode }) {
+  return (
+    <div style={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div data-dot style={{ width: size, height: size, borderRadius: '50%', background: color }} />
+    </div>
+  );
+}
+
+const intervals: [number, number][] = [
+  [0.0, 0.7],
+  [0.1, 0.8],
+  [0.2, 0.9],
+];
+
+/** Opacity of dot i (0..2) at controller value c: fades in, holds, fades out. */
+export function loadingType4Opacity(c: number, i: number): number {
+  const [s, e] = intervals[i];
+  const a = interval(c, s, e, Curves.linear);
+  const v = a <= 0.4 ? 2.5 * a : a <= 0.6 ? 1 : 2.5 - 2.5 * a;
+  return Math.min(1, Math.max(0, v));
+}
+
+/** Three fading dots following one another. */
+export function LoadingType4(props: LoadingTypeProps) {
+  const p = { ...loadingDefaults, ...props };
+  const c = useRepeatingValue(p.duration);
+  const colors = [p.dotOneColor, p.dotTwoColor, p.dotThreeColor];
+  return (
+    <div data-testid="loading-type4" style={{ display: 'flex', justifyContent: 'center' }}>
+      {colors.map((color, i) => (
+        <div key={i} style={{ marginRight: 8, opacity: loadingType4Opacity(c, i) }}>
+          <Dot size={10} color={color} type={p.dotType} icon={p.dotIcon} />
+        </div>
+      ))}
+    </div>
+  );
+}
