@@ -9,7 +9,7 @@ const toasts: string[] = [];
 beforeEach(() => {
   toasts.length = 0;
   vi.spyOn(Toast, 'show').mockImplementation((p) => {
-    toasts.push(typeof p === 'string' ? p : String(p.content));
+    toasts.push(typeof p === 'string' ? p : (p.content as string));
     return { close: () => {} };
   });
 });
