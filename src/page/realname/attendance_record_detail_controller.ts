@@ -1,0 +1,26 @@
+import { makeObservable, observable, action } from 'mobx';
+
+/**
+ * One worker's attendance calendar. Registered under this tag before the calendar is built; the
+ * calendar's legend reads `legendFlag` (0 shows it) and rebuilds on `update`.
+ */
+export class AttendanceRecordDetailController {
+  static readonly tag = 'AttendanceRecordDetail';
+
+  legendFlag = 0;
+  /** bumped by `update`; views built from the controller read it */
+  revision = 0;
+
+  constructor() {
+    makeObservable(this, { legendFlag: observable, revision: observable, update: action, setLegendFlag: action });
+  }
+
+  setLegendFlag(v: number): void {
+    this.legendFlag = v;
+  }
+
+  /** Rebuilds every view built from this controller. */
+  update(): void {
+    this.revision++;
+  }
+}

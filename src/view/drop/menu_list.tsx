@@ -1,0 +1,81 @@
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { CheckOutline } from 'antd-mobile-icons';
+import { sp } from '../../framework';
+import type { FilterBean } from './filter_res';
+import type { MenuController } from './menu_controller';
+
+/** Selection mode of a panel: every caller uses `single`, one entry chosen at a time. */
+export enum Choose {
+  single = 'single',
+  multi = 'multi',
+}
+
+export interface MenuStyle {
+  fontSize?: number;
+  padding?: number;
+  column?: number;
+  itemHeight?: number;
+  spacing?: number;
+  radius?: number;
+  selectColor?: string;
+  textColor?: string;
+}
+
+export const defaultMenuStyle = {
+  padding: 15,
+  column: 1,
+  itemHeight: 30,
+  spacing: 10,
+  radius: 4,
+  selectColor: '#2196F3',
+  textColor: '#ACACAC',
+};
+
+/** One entry: its name cut with an ellipsis and, when chosen, a check. */
+export function MenuEntry({ name, selected, onTap, style }: { name: string; selected: boolean; onTap: () => void; style: Required<MenuStyle> }) {
+  return (
+    <div
+      role="option"
+      aria-selected={selected}
+      onClick={onTap}
+      style={{ height: style.itemHeight, display: 'flex', alignItems: 'center', padding: '0 4px', borderRadius: style.radius, background: 'transparent', border: '1px solid transparent', cursor: 'pointer', boxSizing: 'border-box' }}
+    >
+      <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: style.fontSize, color: selected ? style.selectColor : style.textColor }}>{name}</span>
+      {selected && <CheckOutline color={style.selectColor} fontSize={style.fontSize} />}
+    </div>
+  );
+}
+
+/** The white panel with rounded bottom corners that both panel kinds sit in. */
+export function MenuPanel({ padding, children }: { padding: number; children: React.ReactNode }) {
+  return <div style={{ background: '#fff', borderRadius: '0 0 20px 20px', padding, height: '100%', boxSizing: 'border-box', overflowY: 'auto' }}>{children}</div>;
+}
+
+export interface MenuListProps extends MenuStyle {
+  items: FilterBean[];
+  onChanged: (index: number) => void;
+  controller: MenuController;
+  headerIndex: number;
+  choose?: Choose;
+}
+
+/** One-level panel: a tap on an entry not yet chosen retitles the bar, marks it and tells the screen. */
+export const MenuList = observer(function MenuList({ items, onChanged, controller, headerIndex, choose: _choose = Choose.single, ...style }: MenuListProps) {
+  const s: Required<MenuStyle> = { ...defaultMenuStyle, fontSize: sp(14), ...style };
+  const tap = (i: number) => {
+    if (items[i].isSelect) return;
+    controller.changeTitle(headerIndex, items[i].name);
+    runInAction(() => items.forEach((item, k) => (item.isSelect = k === i)));
+    onChanged(i);
+  };
+  return (
+    <MenuPanel padding={s.padding}>
+      <div role="listbox" style={{ display: 'grid', gridTemplateColumns: `repeat(${s.column}, 1fr)`, rowGap: s.spacing, columnGap: s.spacing }}>
+        {items.map((item, i) => (
+          <MenuEntry key={i} name={item.name ?? ''} selected={item.isSelect} onTap={() => tap(i)} style={s} />
+        ))}
+      </div>
+    </MenuPanel>
+  );
+});

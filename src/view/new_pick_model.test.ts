@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { calcDateCount, MyDatePickerModel } from './new_pick_model';
+import { CustomNationPicker, CustomPersonTyePicker, CustomPicker, nationList } from '../widget/pick/custom_pick';
+import { columnRows } from '../widget/pick/picker_model';
+
+const ymd = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()];
+
+describe('MyDatePickerModel', () => {
+  it.each([
+    ['31 Jan 2024 → February of a leap year, then 2023', [2024, 1, 31], [2024, 2, 29], [2023, 2, 28]],
+    ['31 Jan 2023 → February of a common year, then 2024', [2023, 1, 31], [2023, 2, 28], [2024, 2, 28]],
+    ['29 Feb 2024 kept, then 2028 keeps the 29th', [2024, 1, 29], [2024, 2, 29], [2028, 2, 29]],
+  ])('%s', (_name, start, afterFeb, afterYear) => {
+    const m = new MyDatePickerModel(new Date(start[0], start[1] - 1, start[2]));
+    m.setMiddleIndex(1);
+    expect(ymd(m.finalTime())).toEqual([...afterFeb, 0]);
+    m.setLeftIndex(afterYear[0] - 1970);
+    expect(ymd(m.finalTime())).toEqual([...afterYear, 0]);
+    expect(m.currentMiddleIndex()).toBe(1);
+    expect(m.currentRightIndex()).toBe(afterYear[2] - 1);
+  });
+
+  it.each([
+    [new Date(2060, 5, 15), [2049, 12, 31], [79, 11, 30]],
+    [new Date(1960, 2, 1), [1970, 1, 1], [0, 0, 0]],
+    [new Date(2026, 4, 9), [2026, 5, 9], [56, 4, 8]],
+  ])('clamps the start date %s', (start, expected, wheels) => {
+    const m = new MyDatePickerModel(start);
+    expect(ymd(m.finalTime()).slice(0, 3)).toEqual(expected);
+    expect([m.currentLeftIndex(), m.currentMiddleIndex(), m.currentRightIndex()]).toEqual(wheels);
+  });
+
+  it.each([
+    [1970, 0],
+    [2049, 79],
+  ])('offers all twelve months in the bound year %i', (year, leftIndex) => {
+    const m = new MyDatePickerModel(new Date(2000, 6, 1));
+    m.setLeftIndex(leftIndex);
+    expect(m.finalTime().getFullYear()).toBe(year);
+    expect(columnRows((i) => m.middleStringAtIndex(i))).toEqual(Array.from({ length: 12 }, (_, i) => `${i + 1}月`));
+  });
+
+  it('gives bare year and day rows, months with the suffix, and hides the right column', () => {
+    const m = new MyDatePickerModel(new Date(2024, 4, 5));
+    const years = columnRows((i) => m.leftStringAtIndex(i));
+    expect([years.length, years[0], years[54], years[79]]).toEqual([80, '1970', '2024', '2049']);
+    expect(m.middleStringAtIndex(4)).toBe('5月');
+    expect(columnRows((i) => m.rightStringAtIndex(i))).toHaveLength(31);
+    expect(m.rightStringAtIndex(0)).toBe('1');
+    expect(m.layoutProportions()).toEqual([1, 1, 0]);
+    expect([m.leftDivider(), m.rightDivider()]).toEqual(['', '']);
+  });
+
+  it.each([
+    [1900, 2, 28], [2000, 2, 29], [2024, 2, 29], [2023, 2, 28], [2024, 4, 30], [2024, 12, 31],
+  ])('calcDateCount(%i, %i) = %i', (y, m, n) => {
+    expect(calcDateCount(y, m)).toBe(n);
+  });
+});
+
+describe('choice pickers', () => {
+  it.each([
+    [() => new CustomPicker(), ['男', '女']],
+    [() => new CustomPersonTyePicker(), ['管理人员', '普通工人']],
+  ])('encode the choice in the year (%#)', (make, texts) => {
+    const untouched = make();
+    expect(ymd(untouched.finalTime())).toEqual([1993, 1, 1, 0]);
+    const m = make();
+    expect(columnRows((i) => m.middleStringAtIndex(i))).toEqual(texts);
+    m.setMiddleIndex(1);
+    expect(ymd(m.finalTime())).toEqual([1994, 1, 1, 0]);
+    m.setMiddleIndex(0);
+    expect(m.finalTime().getFullYear()).toBe(1993);
+    expect(m.layoutProportions()).toEqual([0, 1, 0]);
+    expect(m.leftStringAtIndex(0)).toBeNull();
+  });
+
+  it.each([
+    [0, '汉族', 1900],
+    [55, '基诺族', 1955],
+    [56, '其他', 1956],
+    [57, '外国血统', 1957],
+    [58, null, 2000],
+  ])('nation row %i (%s) returns 1 January %i', (row, nation, year) => {
+    const m = new CustomNationPicker();
+    expect(m.middleStringAtIndex(row)).toBe(nation);
+    m.setMiddleIndex(row);
+    expect(ymd(m.finalTime())).toEqual([year, 1, 1, 0]);
+  });
+
+  it('the nation table has 58 rows, row index = code − 1900, and starts on 汉族', () => {
+    expect(nationList).toHaveLength(58);
+    expect(nationList.every((r, i) => r.code === 1900 + i)).toBe(true);
+    expect(new CustomNationPicker().finalTime().getFullYear()).toBe(1900);
+    expect(columnRows((i) => new CustomNationPicker().middleStringAtIndex(i))).toHaveLength(58);
+  });
+});

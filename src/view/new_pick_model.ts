@@ -1,0 +1,129 @@
+import { BasePickerModel } from '../widget/pick/picker_model';
+
+/** Days in a month (1–12) of the Gregorian calendar. */
+export function calcDateCount(year: number, month: number): number {
+  if ([1, 3, 5, 7, 8, 10, 12].includes(month)) return 31;
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return 30;
+}
+
+/** A copy of `like` (its time of day kept) moved to another calendar day. */
+function withDay(like: Date, year: number, month: number, day: number): Date {
+  const d = new Date(like.getTime());
+  d.setFullYear(year, month - 1, day);
+  return d;
+}
+
+/** Three text columns over a date being edited; the right column is never shown. */
+export class CommonPickerModel extends BasePickerModel {
+  leftList: string[] = [];
+  middleList: string[] = [];
+  rightList: string[] = [];
+
+  override leftStringAtIndex(i: number): string | null {
+    return i >= 0 && i < this.leftList.length ? this.leftList[i] : null;
+  }
+  override middleStringAtIndex(i: number): string | null {
+    return i >= 0 && i < this.middleList.length ? this.middleList[i] : null;
+  }
+  override rightStringAtIndex(i: number): string | null {
+    return i >= 0 && i < this.rightList.length ? this.rightList[i] : null;
+  }
+  override layoutProportions(): [number, number, number] {
+    return [1, 1, 0];
+  }
+}
+
+/** Year and month between 1 January 1970 and 31 December 2049; the day is kept inside the month. */
+export class MyDatePickerModel extends CommonPickerModel {
+  readonly minTime = new Date(1970, 0, 1);
+  readonly maxTime = new Date(2049, 11, 31);
+
+  constructor(currentTime: Date = new Date()) {
+    super();
+    this.locale = 'en';
+    this.currentTime = this.clamp(currentTime);
+    this._fillLeftLists();
+    this._fillMiddleLists();
+    this._fillRightLists();
+    this._currentLeftIndex = this.currentTime.getFullYear() - this.minTime.getFullYear();
+    this._currentMiddleIndex = this.currentTime.getMonth() + 1 - this._minMonthOfCurrentYear();
+    this._currentRightIndex = this.currentTime.getDate() - this._minDayOfCurrentMonth();
+  }
+
+  private clamp(d: Date): Date {
+    if (d.getTime() > this.maxTime.getTime()) return new Date(this.maxTime.getTime());
+    if (d.getTime() < this.minTime.getTime()) return new Date(this.minTime.getTime());
+    return d;
+  }
+
+  private get year(): number {
+    return this.currentTime.getFullYear();
+  }
+  private get month(): number {
+    return this.currentTime.getMonth() + 1;
+  }
+  private get day(): number {
+    return this.currentTime.getDate();
+  }
+
+  _minMonthOfCurrentYear(): number {
+    return this.year === this.minTime.getFullYear() ? this.minTime.getMonth() + 1 : 1;
+  }
+  _maxMonthOfCurrentYear(): number {
+    return this.year === this.maxTime.getFullYear() ? this.maxTime.getMonth() + 1 : 12;
+  }
+  _minDayOfCurrentMonth(): number {
+    return this.year === this.minTime.getFullYear() && this.month === this.minTime.getMonth() + 1 ? this.minTime.getDate() : 1;
+  }
+  _maxDayOfCurrentMonth(): number {
+    return this.year === this.maxTime.getFullYear() && this.month === this.maxTime.getMonth() + 1
+      ? this.maxTime.getDate()
+      : calcDateCount(this.year, this.month);
+  }
+
+  _localeYear(): string {
+    return '';
+  }
+  _localeMonth(m: number): string {
+    return `${m}月`;
+  }
+
+  _fillLeftLists(): void {
+    this.leftList = [];
+    for (let y = this.minTime.getFullYear(); y <= this.maxTime.getFullYear(); y++) this.leftList.push(`${y}${this._localeYear()}`);
+  }
+  _fillMiddleLists(): void {
+    this.middleList = [];
+    for (let m = this._minMonthOfCurrentYear(); m <= this._maxMonthOfCurrentYear(); m++) this.middleList.push(this._localeMonth(m));
+  }
+  _fillRightLists(): void {
+    this.rightList = [];
+    for (let d = this._minDayOfCurrentMonth(); d <= this._maxDayOfCurrentMonth(); d++) this.rightList.push(`${d}`);
+  }
+
+  override setLeftIndex(i: number): void {
+    this._currentLeftIndex = i;
+    const year = this.minTime.getFullYear() + i;
+    const day = this.month === 2 && this.day === 29 ? calcDateCount(year, 2) : this.day;
+    this.currentTime = this.clamp(withDay(this.currentTime, year, this.month, day));
+    this._fillMiddleLists();
+    this._fillRightLists();
+    this._currentMiddleIndex = this.month - this._minMonthOfCurrentYear();
+    this._currentRightIndex = this.day - this._minDayOfCurrentMonth();
+  }
+
+  override setMiddleIndex(i: number): void {
+    this._currentMiddleIndex = i;
+    const month = this._minMonthOfCurrentYear() + i;
+    const day = Math.min(this.day, calcDateCount(this.year, month));
+    this.currentTime = this.clamp(withDay(this.currentTime, this.year, month, day));
+    this._fillRightLists();
+    this._currentRightIndex = this.day - this._minDayOfCurrentMonth();
+  }
+
+  override setRightIndex(i: number): void {
+    this._currentRightIndex = i;
+    this.currentTime = withDay(this.currentTime, this.year, this.month, this._minDayOfCurrentMonth() + i);
+  }
+}

@@ -1,0 +1,121 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { LatestOnly } from '../utils/latest_only';
+
+export interface Page<T> {
+  rows: T[];
+  /** the total number of rows, when the reply gives it */
+  total?: number;
+}
+
+export type PageLoader<T> = (pageNum: number, pageSize: number) => Promise<Page<T>>;
+
+export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
+
+/**
+ * State of a paged list: refresh, load more, no more data, failed load.
+ * `pageNum` is the last page received and advances only when a page arrives; a failed page is asked
+ * for again; the reply of a superseded load (refresh, filter change) is dropped.
+ */
+export class PagedListController<T> {
+  items: T[] = [];
+  /** last page received; 0 before the first */
+  pageNum = 0;
+  refreshing = false;
+  footer: FooterState = 'idle';
+  /** the first page has been answered (with rows or none) */
+  loaded = false;
+  /** the message of the last failed first page, shown by the list's error view */
+  error: string | null = null;
+
+  private readonly latest = new LatestOnly();
+
+  constructor(
+    private loader: PageLoader<T>,
+    readonly pageSize = 10,
+  ) {
+    makeObservable<PagedListController<T>>(this, {
+      items: observableRef,
+      pageNum: observable,
+      refreshing: observable,
+      footer: observable,
+      loaded: observable,
+      error: observable,
+      setLoader: action,
+    });
+  }
+
+  /** A new filter or search text: the next refresh uses it; a load under way is superseded. */
+  setLoader(loader: PageLoader<T>): void {
+    this.loader = loader;
+    this.latest.cancel();
+    this.refreshing = false;
+    if (this.footer === 'loading') this.footer = 'idle';
+  }
+
+  get noMore(): boolean {
+    return this.footer === 'noMore';
+  }
+
+  /** Loads the first page again. Resolves true when it arrived (also when superseded meanwhile: not a failure). */
+  async refresh(): Promise<boolean> {
+    const ticket = this.latest.next();
+    runInAction(() => {
+      this.refreshing = true;
+      if (this.footer === 'loading') this.footer = 'idle';
+    });
+    try {
+      const page = await this.loader(1, this.pageSize);
+      if (!this.latest.isCurrent(ticket)) return true;
+      runInAction(() => {
+        this.items = [...page.rows];
+        this.pageNum = 1;
+        this.loaded = true;
+        this.error = null;
+        this.footer = this.isLast(page) ? 'noMore' : 'idle';
+      });
+      return true;
+    } catch (e) {
+      if (!this.latest.isCurrent(ticket)) return true;
+      runInAction(() => {
+        this.loaded = true;
+        this.error = e instanceof Error ? e.message : String(e);
+      });
+      return false;
+    } finally {
+      if (this.latest.isCurrent(ticket)) runInAction(() => (this.refreshing = false));
+    }
+  }
+
+  /** Loads the page after the last one received; nothing while a load runs or when there is no more. */
+  async loadMore(): Promise<boolean> {
+    if (this.refreshing || this.footer === 'loading' || this.footer === 'noMore' || !this.loaded) return false;
+    const ticket = this.latest.next();
+    const wanted = this.pageNum + 1;
+    runInAction(() => (this.footer = 'loading'));
+    let outcome: FooterState = 'failed';
+    try {
+      const page = await this.loader(wanted, this.pageSize);
+      if (!this.latest.isCurrent(ticket)) return false;
+      runInAction(() => {
+        this.items = [...this.items, ...page.rows];
+        this.pageNum = wanted;
+      });
+      outcome = this.isLast(page) ? 'noMore' : 'idle';
+      return true;
+    } catch {
+      return false;
+    } finally {
+      if (this.latest.isCurrent(ticket)) runInAction(() => (this.footer = outcome));
+    }
+  }
+
+  /** Drops every load under way (the screen closes). */
+  dispose(): void {
+    this.latest.cancel();
+  }
+
+  private isLast(page: Page<T>): boolean {
+    if (page.rows.length < this.pageSize) return true;
+    return page.total !== undefined && this.items.length >= page.total;
+  }
+}

@@ -1,0 +1,55 @@
+import { useReducer } from 'react';
+import { PickerView } from 'antd-mobile';
+import type { PickerValue } from 'antd-mobile/es/components/picker-view';
+import { Nav, sp, w } from '../../framework';
+import { columnRows, type PickerModel } from './picker_model';
+
+type Column = 0 | 1 | 2;
+
+const rowAt = (model: PickerModel, c: Column, i: number): string | null =>
+  c === 0 ? model.leftStringAtIndex(i) : c === 1 ? model.middleStringAtIndex(i) : model.rightStringAtIndex(i);
+const currentOf = (model: PickerModel, c: Column): number =>
+  c === 0 ? model.currentLeftIndex() : c === 1 ? model.currentMiddleIndex() : model.currentRightIndex();
+function setIndex(model: PickerModel, c: Column, i: number): void {
+  if (c === 0) model.setLeftIndex(i);
+  else if (c === 1) model.setMiddleIndex(i);
+  else model.setRightIndex(i);
+}
+
+/** The wheels of a model: columns with proportion 0 are hidden; a stopped wheel is told to the model. */
+export function ModelPickerView({ model }: { model: PickerModel }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const shown = ([0, 1, 2] as Column[]).filter((c) => model.layoutProportions()[c] > 0);
+  const columns = shown.map((c) => columnRows((i) => rowAt(model, c, i)).map((label, i) => ({ label, value: i })));
+  const value = shown.map((c) => currentOf(model, c));
+  const onChange = (next: PickerValue[]) => {
+    // left before middle before right: a new year refills the months, a new month the days
+    next.forEach((v, k) => {
+      const c = shown[k];
+      if (typeof v === 'number' && v !== currentOf(model, c)) setIndex(model, c, v);
+    });
+    redraw();
+  };
+  return <PickerView columns={columns} value={value} onChange={onChange} mouseWheel style={{ '--height': `${w(240)}px`, '--item-font-size': `${sp(16)}px` }} />;
+}
+
+/**
+ * Shows a model in a bottom sheet; gives the model's `finalTime` on "确定" and nothing on "取消",
+ * a tap outside or the back key.
+ */
+export function showPicker(model: PickerModel, title = ''): Promise<Date | undefined> {
+  const handle = Nav.showOverlay<Date>(
+    (close) => (
+      <div data-testid="picker-sheet" style={{ background: '#fff', borderRadius: `${w(12)}px ${w(12)}px 0 0`, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: w(48), padding: `0 ${w(16)}px`, borderBottom: '1px solid #eee', fontSize: sp(16) }}>
+          <button type="button" onClick={() => close(undefined)} style={{ border: 0, background: 'none', color: '#666', fontSize: sp(16) }}>取消</button>
+          <span style={{ color: '#333' }}>{title}</span>
+          <button type="button" onClick={() => close(model.finalTime())} style={{ border: 0, background: 'none', color: '#1677ff', fontSize: sp(16) }}>确定</button>
+        </div>
+        <ModelPickerView model={model} />
+      </div>
+    ),
+    { kind: 'sheet' },
+  );
+  return handle.closed;
+}
