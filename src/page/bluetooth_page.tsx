@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Button, List, NavBar, SpinLoading } from 'antd-mobile';
-import { Nav, sp } from '../framework';
+import { Button, List, SpinLoading } from 'antd-mobile';
+import { sp } from '../framework';
+import { BaseAppBar } from '../base/base_appbar';
 import { getBluetooth } from '../platform/bluetooth';
 import { BluetoothPageController } from './bluetooth_controller';
 
@@ -22,9 +23,7 @@ export const BluetoothPage = observer(function BluetoothPage({ controller }: { c
 
   return (
     <div data-testid="bluetooth-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <NavBar onBack={() => Nav.back()} right={c.isScanning ? <span style={{ padding: '0 16px' }}><SpinLoading style={{ '--size': '16px' }} /></span> : null}>
-        蓝牙连接
-      </NavBar>
+      <BaseAppBar title="蓝牙连接" actions={c.isScanning ? [<span key="spin" style={{ padding: '0 16px' }}><SpinLoading style={{ '--size': '16px' }} /></span>] : []} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <List>
           {c.connectedDevices.map((d) => (
