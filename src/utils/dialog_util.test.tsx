@@ -129,3 +129,83 @@ describe('showPreCallbackDialog', () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 });
+
+describe('input dialogs', () => {
+  const field = () => view.getByRole<HTMLInputElement>('textbox');
+  const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+
+  it.each([
+    ['leading and trailing spaces', '  张三 ', '张三'],
+    ['spaces only', '   ', ''],
+  ])('showPersonEnterEditDialog hands back the trimmed text (%s)', (_n, typed, expected) => {
+    const onOk = vi.fn();
+    const handle = open(() => DialogUtil.showPersonEnterEditDialog('请输入拉黑原因', '', undefined, onOk));
+    expect(field().placeholder).toBe('请输入拉黑原因');
+    type(typed);
+    fireEvent.click(view.getByText('确定'));
+    expect(handle.isOpen()).toBe(false);
+    expect(onOk).toHaveBeenCalledWith(expected);
+  });
+
+  it('showPersonEnterEditDialog starts with the initial text and "取消" hands back nothing', () => {
+    const onOk = vi.fn();
+    open(() => DialogUtil.showPersonEnterEditDialog('姓名', '李四', undefined, onOk));
+    expect(field().value).toBe('李四');
+    fireEvent.click(view.getByText('取消'));
+    expect(Nav.overlays).toHaveLength(0);
+    expect(onOk).not.toHaveBeenCalled();
+  });
+
+  it('showDeptEditDialog refuses a blank name and stays open; a name is handed back trimmed', async () => {
+    const onOk = vi.fn();
+    const handle = open(() => DialogUtil.showDeptEditDialog(undefined, onOk));
+    expect(view.getByText('输入班组名称')).toBeTruthy();
+    type('   ');
+    fireEvent.click(view.getByText('确定'));
+    expect(handle.isOpen()).toBe(true);
+    expect(onOk).not.toHaveBeenCalled();
+    // the action button is busy until its press has been handled
+    await act(async () => {});
+    type(' 钢筋班 ');
+    fireEvent.click(view.getByText('确定'));
+    expect(handle.isOpen()).toBe(false);
+    expect(onOk).toHaveBeenCalledWith('钢筋班');
+  });
+
+  it('the field stops at 100 characters as a person sees them (emoji and CJK count one each)', () => {
+    const onOk = vi.fn();
+    open(() => DialogUtil.showPersonEnterEditDialog('地址', '', undefined, onOk));
+    const family = '👨‍👩‍👧‍👦';
+    const flag = '🇨🇳';
+    const hundred = `${'工'.repeat(48)}${family.repeat(26)}${flag.repeat(26)}`;
+    type(`${hundred}多出来的`);
+    expect(field().value).toBe(hundred);
+    expect(field().value.length).toBeGreaterThan(100);
+    fireEvent.click(view.getByText('确定'));
+    expect(onOk).toHaveBeenCalledWith(hundred);
+  });
+});
+
+describe('showStep', () => {
+  it('shows exits and entries in order with connectors between rows only', () => {
+    open(() => DialogUtil.showStep('张三', [
+      { status: '1', date: '2026-03-01 08:00' },
+      { status: '0', date: '2026-03-05 17:30' },
+      { status: '2', date: '2026-04-01 08:10' },
+    ]));
+    expect(view.getByText('张三进退场记录')).toBeTruthy();
+    const rows = view.getAllByTestId('step-row');
+    expect(rows.map((r) => r.textContent)).toEqual(['进场2026-03-01 08:00', '退场2026-03-05 17:30', '进场2026-04-01 08:10']);
+    expect(rows.map((r) => r.querySelector('[data-testid^="step-"]')?.getAttribute('data-testid'))).toEqual(['step-entry', 'step-exit', 'step-entry']);
+    expect(rows.map((r) => r.querySelector('[data-testid="step-line"]') !== null)).toEqual([true, true, false]);
+    fireEvent.click(view.getByText('我知道了'));
+    expect(Nav.overlays).toHaveLength(0);
+  });
+
+  it('with an empty log shows the title, an empty list and the button', () => {
+    open(() => DialogUtil.showStep('李四', []));
+    expect(view.getByText('李四进退场记录')).toBeTruthy();
+    expect(view.getByTestId('step-list').children).toHaveLength(0);
+    expect(view.getByText('我知道了')).toBeTruthy();
+  });
+});

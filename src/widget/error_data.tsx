@@ -1,0 +1,29 @@
+import type { CSSProperties } from 'react';
+import { Button } from 'antd-mobile';
+import { Nav, w } from '../framework';
+
+export interface ErrorDataProps {
+  message: string;
+  retry?: () => void;
+  cancel?: () => void;
+}
+
+const blue: CSSProperties = { '--background-color': '#2196F3', '--border-color': '#2196F3', color: '#fff', fontWeight: 700, fontSize: 14 } as CSSProperties;
+
+/** The error state: the message, "取消" and "重试"; an expired session sends both to the login screen. */
+export function ErrorData({ message, retry, cancel }: ErrorDataProps) {
+  const expired = message.startsWith('401');
+  const press = (own?: () => void) => () => {
+    if (expired) void Nav.offAllNamed('/login');
+    else own?.();
+  };
+  return (
+    <div data-testid="error-data" style={{ width: '100%', height: '100%', background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ fontSize: 18, textAlign: 'center', padding: '0 16px', wordBreak: 'break-all' }}>{`o(╥﹏╥)o ${message}`}</div>
+      <div style={{ display: 'flex', gap: w(16), marginTop: 12 }}>
+        <Button style={blue} onClick={press(cancel)}>取消</Button>
+        <Button style={blue} onClick={press(retry)}>重试</Button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import { observer } from 'mobx-react-lite';
+
+export interface FlowEntry {
+  title: string;
+  [key: string]: unknown;
+}
+
+export interface FlowLayoutProps {
+  list: readonly FlowEntry[];
+  color?: string;
+  /** gets the whole tapped entry */
+  onTap: (entry: FlowEntry) => void;
+  mode?: number;
+}
+
+/** A wrapping row of chips, each with a red cross; draws whatever the (observable) list holds. */
+export const FlowLayout = observer(function FlowLayout({ list, onTap }: FlowLayoutProps) {
+  const setSelectData = (p: number) => onTap(list[p]);
+  return (
+    <div data-testid="flow-layout" style={{ display: 'flex', flexWrap: 'wrap', gap: 5 }}>
+      {list.map((entry, p) => (
+        <div
+          key={`${p}-${entry.title}`}
+          role="button"
+          data-testid="flow-chip"
+          onClick={() => setSelectData(p)}
+          style={{ background: '#BBDEFB', border: '1px solid #2196F3', borderRadius: 8, padding: '4px 8px', fontSize: 14, cursor: 'pointer', whiteSpace: 'pre' }}
+        >
+          {entry.title}
+          <span style={{ color: '#F44336' }}>{'  x'}</span>
+        </div>
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,31 @@
+import { Button } from 'antd-mobile';
+import { Nav, h, w } from '../framework';
+import nodata from '../assets/images/nodata.svg';
+
+export interface NoDataProps {
+  /** any value hides the button (most callers pass "") */
+  isNoButton?: string;
+  voidCallback?: () => void;
+}
+
+/** The empty state: picture, "暂无数据", and a "返回" button unless hidden. */
+export function NoData({ isNoButton, voidCallback }: NoDataProps) {
+  return (
+    <div data-testid="no-data" style={{ width: '100%', height: '100%', background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <img src={nodata} alt="" width={w(240)} height={h(240)} />
+      <div style={{ color: '#9E9E9E', fontSize: 14 }}>暂无数据</div>
+      {isNoButton === undefined && (
+        <Button
+          shape="rounded"
+          style={{ marginTop: h(12), '--background-color': '#2196F3', '--border-color': '#2196F3', color: '#fff', fontWeight: 700, fontSize: 14 }}
+          onClick={() => {
+            if (voidCallback) voidCallback();
+            else Nav.back();
+          }}
+        >
+          返回
+        </Button>
+      )}
+    </div>
+  );
+}
