@@ -38,7 +38,7 @@ export default tseslint.config(
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [
-        { group: ['**/request/http', '**/request/interceptor/*'], message: 'Screens use controllers and viewmodel functions, not request internals.' },
+        { group: ['**/request/http', '**/request/http_request', '**/request/interceptor/*'], message: 'Screens use controllers and viewmodel functions, not request internals.' },
       ] }],
     },
   },

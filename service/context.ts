@@ -51,7 +51,7 @@ export interface StandContext {
   readonly tokens: Map<string, { account: Account; expired: boolean }>;
   /** a token for an account, as the login hands it out */
   issueToken(account: Account): string;
-  /** the account behind the request's "Authorization"; answers 401 itself when there is none */
+  /** the account behind the request's "Authorization"; answers {code: 401} itself when there is none */
   requireAuth(req: FastifyRequest, reply: FastifyReply): Account | undefined;
   /** runs after the seed is restored (control reset) */
   onReset(fn: () => void): void;

@@ -68,7 +68,8 @@ export async function startStand(options: StandOptions = {}): Promise<Stand> {
       const token = raw.replace(/^Bearer\s+/i, '');
       const entry = tokens.get(token);
       if (!entry || entry.expired) {
-        void reply.code(401).send(fail(401, '登录状态已过期'));
+        // the service answers an expired session inside the reply envelope, with HTTP 200
+        void reply.code(200).send(fail(401, '登录状态已过期'));
         return undefined;
       }
       return entry.account;
@@ -90,7 +91,7 @@ export async function startStand(options: StandOptions = {}): Promise<Stand> {
 
   await app.register(cors, {
     origin: true,
-    allowedHeaders: ['Authorization', 'Content-Type', 'user-agent', 'os', 'version', 'deviceType', 'devicetype', 'X-Requested-With'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'user-agent', 'os', 'version', 'deviceType', 'devicetype', 'X-Requested-With', 'User-Agent-OS', 'User-Agent-Browser', 'User-Agent-Address'],
     exposedHeaders: ['x-watermark'],
   });
   await app.register(multipart, { limits: { fileSize: 64 * 1024 * 1024 } });

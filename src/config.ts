@@ -2,7 +2,10 @@
  * Settings supplied with the build (Vite environment variables, see the README). None of their real
  * values is kept in the repository; the stand-in run fills them with its own fixtures.
  */
-const env = import.meta.env;
+// absent when the code runs outside Vite (the benchmark under tsx)
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
+
+let baseOverride: string | undefined;
 
 function baseUrl(): string {
   const v = env.VITE_SERVICE_BASE_URL?.trim();
@@ -13,7 +16,11 @@ function baseUrl(): string {
 
 export const AppConfig = {
   get serviceBaseUrl(): string {
-    return baseUrl();
+    return baseOverride ?? baseUrl();
+  },
+  /** points the app at a service on another origin (unit tests and the benchmark use a stand-in) */
+  useServiceBaseUrl(url: string): void {
+    baseOverride = url.endsWith('/') ? url : `${url}/`;
   },
   jpushAppKey: env.VITE_JPUSH_APP_KEY ?? '',
   amapAndroidKey: env.VITE_AMAP_ANDROID_KEY ?? '',

@@ -1,4 +1,5 @@
-import axios, { type AxiosError } from 'axios';
+import { AxiosError } from 'axios';
+import { CONNECT_TIMEOUT_CODE } from '../platform/http_transport';
 
 /**
  * One failure value for every failed request. `toString` is the code immediately followed by the
@@ -25,35 +26,51 @@ export class AppException extends Error {
 
   /** The exception for a client failure; `otherMessage` is the text chosen for transport failures. */
   static create(error: AxiosError, otherMessage = '服务器出错'): AppException {
-    const path = cleanPath(error.config?.url);
-    const at = { path, cause: error };
-    if (axios.isCancel(error) || error.code === 'ERR_CANCELED') {
-      return new AppException(-1, error.message, at);
-    }
-    switch (error.code) {
-      case 'ECONNABORTED_CONNECT':
+    const at = { path: cleanPath(error.config?.url), cause: error };
+    switch (failureKind(error)) {
+      case 'connectTimeout':
         return new BadRequestException(-1, '连接超时', at);
-      case 'ECONNABORTED_SEND':
+      case 'sendTimeout':
         return new BadRequestException(-1, '请求超时', at);
-      case 'ECONNABORTED':
-      case 'ETIMEDOUT':
+      case 'receiveTimeout':
         return new BadRequestException(-1, '响应超时', at);
+      case 'cancel':
+        return new AppException(-1, error.message, at);
+      case 'other':
+        return new AppException(-1, otherMessage, at);
+      case 'response':
+        break;
     }
     const res = error.response;
-    if (res) {
-      const status = res.status;
-      const withStatus = { ...at, status };
-      if (!status) return new AppException(-1, '未知错误', at);
-      const known = statusTexts[status];
-      if (known) {
-        const Kind = status === 400 ? BadRequestException : UnauthorisedException;
-        return new Kind(status, known, withStatus);
-      }
-      if (!res.statusText) return new AppException(-1, '未知错误', withStatus);
-      return new AppException(status, res.statusText, withStatus);
+    const status = res?.status;
+    if (!res || !status) return new AppException(-1, '未知错误', at);
+    const withStatus = { ...at, status };
+    const known = statusTexts[status];
+    if (known) {
+      const Kind = status === 400 ? BadRequestException : UnauthorisedException;
+      return new Kind(status, known, withStatus);
     }
-    return new AppException(-1, otherMessage, at);
+    if (!res.statusText) return new AppException(-1, '未知错误', withStatus);
+    return new AppException(status, res.statusText, withStatus);
   }
+}
+
+export type FailureKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other';
+
+/** What kind of client failure this is: a time-out, an error reply, a cancellation or a transport failure. */
+export function failureKind(error: AxiosError): FailureKind {
+  if (error.code === AxiosError.ERR_CANCELED) return 'cancel';
+  if (error.code === CONNECT_TIMEOUT_CODE) return 'connectTimeout';
+  if (error.code === AxiosError.ETIMEDOUT || (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))) return 'receiveTimeout';
+  if (error.response) return 'response';
+  return 'other';
+}
+
+/** The text a screen shows for a failed request: code then message for an `AppException`. */
+export function failureText(e: unknown): string {
+  if (e instanceof AppException) return e.toString();
+  if (e instanceof Error) return e.message;
+  return String(e);
 }
 
 export class BadRequestException extends AppException {}

@@ -1,21 +1,21 @@
-import axios, { type AxiosInstance } from 'axios';
-import { ServiceUrl } from './service_url';
+import { Http, type HttpSettings, type QueryParams, type RequestOptions } from './http_request';
 
-/** Static front of the request client (completed by the request layer). */
+export type { RequestOptions, QueryParams };
+
+/** Static front of the request client: what request functions call. */
 export class HttpUtils {
-  private static client: AxiosInstance | undefined;
-
-  static init(options: { baseUrl?: string; connectTimeout?: number; receiveTimeout?: number } = {}): void {
-    HttpUtils.client = axios.create({ baseURL: options.baseUrl ?? ServiceUrl.serviceBaseUrl, timeout: options.receiveTimeout ?? 15000 });
+  /** Configures the shared client once at start-up; tests pass shorter time-outs or another base URL. */
+  static init(options: Partial<HttpSettings> = {}): void {
+    Http.instance.init(options);
   }
 
-  static async get(url: string, options: { noCache?: boolean; params?: Record<string, unknown> } = {}): Promise<unknown> {
-    HttpUtils.client ??= axios.create({ baseURL: ServiceUrl.serviceBaseUrl });
-    return (await HttpUtils.client.get(url, { params: options.params })).data;
+  /** GET; resolves with the decoded reply body, rejects with an `AppException`. */
+  static async get(url: string, options: { noCache?: boolean; params?: QueryParams } = {}): Promise<unknown> {
+    return Http.instance.get(url, options.noCache ?? false, options.params);
   }
 
-  static async post(url: string, options: { data?: unknown; noCache?: boolean; options?: Record<string, unknown>; params?: Record<string, unknown> } = {}): Promise<unknown> {
-    HttpUtils.client ??= axios.create({ baseURL: ServiceUrl.serviceBaseUrl });
-    return (await HttpUtils.client.post(url, options.data, { params: options.params })).data;
+  /** POST; `options` replaces the session headers with exactly the caller's own. */
+  static async post(url: string, options: { data?: unknown; noCache?: boolean; options?: RequestOptions; params?: QueryParams } = {}): Promise<unknown> {
+    return Http.instance.post(url, options);
   }
 }

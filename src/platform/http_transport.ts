@@ -1,0 +1,97 @@
+import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** time to get a connection; only a native transport can tell it apart from the reply wait */
+    connectTimeout?: number;
+  }
+}
+
+/** error code a transport gives when no connection was made in time */
+export const CONNECT_TIMEOUT_CODE = 'ECONNABORTED_CONNECT';
+
+/**
+ * How requests leave the app. The request layer and the upload client hand every request to the
+ * installed transport's axios adapter.
+ */
+export interface HttpTransport {
+  readonly name: string;
+  readonly adapter: AxiosAdapter;
+}
+
+const fetchAdapter = axios.getAdapter('fetch');
+
+/** The web view's (or browser's) own fetch: one time-out for the whole wait, its own user-agent. */
+export const browserTransport = { name: 'browser', adapter: fetchAdapter } satisfies HttpTransport;
+
+/**
+ * Capacitor's native HTTP: separate connect and read time-outs, our "user-agent", no CORS. Multipart
+ * forms stay on the web view's fetch (the native bridge carries only text bodies).
+ */
+export const nativeTransport = {
+  name: 'native',
+  adapter: async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    if (config.data instanceof FormData) return fetchAdapter(config);
+    const url = axios.getUri(config);
+    const headers = Object.fromEntries(
+      Object.entries(AxiosHeaders.from(config.headers).toJSON()).map(([k, v]) => [k, String(v)]),
+    );
+    try {
+      const res = await CapacitorHttp.request({
+        url,
+        method: (config.method ?? 'get').toUpperCase(),
+        headers,
+        data: config.data as unknown,
+        connectTimeout: config.connectTimeout,
+        readTimeout: config.timeout,
+        responseType: 'text',
+      });
+      return settle({ data: res.data, status: res.status, statusText: '', headers: res.headers, config, request: undefined });
+    } catch (e) {
+      if (e instanceof AxiosError) throw e;
+      const message = e instanceof Error ? e.message : String(e);
+      // Android's SocketTimeoutException says "connect timed out" or "Read timed out"/"timeout".
+      if (/connect timed out|failed to connect/i.test(message)) throw new AxiosError(message, CONNECT_TIMEOUT_CODE, config);
+      if (/timed? ?out/i.test(message)) throw new AxiosError(message, AxiosError.ETIMEDOUT, config);
+      throw new AxiosError(message, AxiosError.ERR_NETWORK, config);
+    }
+  },
+} satisfies HttpTransport;
+
+/** A transport that answers from a function (tests of reply handling without a network). */
+export function fakeTransport(answer: (config: InternalAxiosRequestConfig) => Promise<FakeReply> | FakeReply): HttpTransport {
+  return {
+    name: 'fake',
+    adapter: async (config) => {
+      const r = await answer(config);
+      return settle({ data: r.data ?? '', status: r.status ?? 200, statusText: r.statusText ?? '', headers: {}, config, request: undefined });
+    },
+  };
+}
+
+export interface FakeReply {
+  status?: number;
+  statusText?: string;
+  /** the reply body as sent (text) or decoded */
+  data?: unknown;
+}
+
+/** Rejects a reply whose status the request does not accept, as axios's own adapters do. */
+function settle(response: AxiosResponse): AxiosResponse {
+  const valid = response.config.validateStatus ?? ((s: number) => s >= 200 && s < 300);
+  if (!valid(response.status)) {
+    throw new AxiosError(`Request failed with status code ${response.status}`, AxiosError.ERR_BAD_RESPONSE, response.config, undefined, response);
+  }
+  return response;
+}
+
+let current: HttpTransport | undefined;
+
+export function getHttpTransport(): HttpTransport {
+  return (current ??= Capacitor.isNativePlatform() ? nativeTransport : browserTransport);
+}
+
+export function installHttpTransport(transport: HttpTransport): void {
+  current = transport;
+}
