@@ -176,8 +176,9 @@ function queryText(params: QueryParams | undefined, encode: boolean): string {
 
 function scalarText(v: unknown): string {
   if (v === null || v === undefined) return '';
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v as string | number | boolean);
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return v.toString();
+  return JSON.stringify(v) ?? '';
 }
 
 function curlLine(url: string, headers: Record<string, string>, params: QueryParams | undefined): string {
