@@ -1,0 +1,343 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { CloseOutline } from 'antd-mobile-icons';
+import { Get } from '../framework';
+import { AttendanceRecordDetailController } from '../page/realname/attendance_record_detail_controller';
+import { ScanPersonsResultController } from '../page/scanresult/scan_persons_result_controller';
+import {
+  _isDayDisabled, _isWeekend, _updateFocusOnTap, dayOfDate, dayTexts, isSameMonth, markTop, pageDays, partsOf, stepPage,
+  type CalendarDay, type CalendarFormat,
+} from './calendar_day';
+import { DividerButton, NewCalendarHeader } from './new_calendar_header';
+
+export type { CalendarDay, CalendarFormat } from './calendar_day';
+
+const ROW_HEIGHT = 40;
+const WEEKDAY_ROW = 16;
+const FORMAT_MS = 200;
+const PAGE_MS = 300;
+
+const cellStyles = {
+  selected: { color: '#FAFAFA', fontSize: 16, background: '#3B86F6' },
+  today: { color: '#FAFAFA', fontSize: 16, background: '#00D985' },
+  outside: { color: '#AEAEAE' },
+  disabled: { color: '#BFBFBF' },
+  weekend: { color: '#5A5A5A' },
+  other: {},
+} satisfies Record<string, CSSProperties>;
+
+export interface CellFlags {
+  isToday: boolean;
+  isSelected: boolean;
+  isOutside: boolean;
+  isDisabled: boolean;
+  isWeekend: boolean;
+}
+
+/** The first matching case: disabled, selected, today, outside, weekend, other. */
+export function cellKind(f: CellFlags): keyof typeof cellStyles {
+  if (f.isDisabled) return 'disabled';
+  if (f.isSelected) return 'selected';
+  if (f.isToday) return 'today';
+  if (f.isOutside) return 'outside';
+  if (f.isWeekend) return 'weekend';
+  return 'other';
+}
+
+/** One day: its number in a circle box 6 in from the cell's edges. */
+export function NewCellContent({ day, flags }: { day: CalendarDay; flags: CellFlags }) {
+  const kind = cellKind(flags);
+  const { background, ...text } = cellStyles[kind] as CSSProperties;
+  return (
+    <div aria-label={dayTexts.spoken(day)} data-day={day} data-kind={kind} style={{ position: 'absolute', inset: 0 }}>
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute', inset: 6, borderRadius: '50%', background: background ?? 'transparent', display: 'flex',
+          alignItems: 'center', justifyContent: 'center', transition: 'background-color 250ms, color 250ms', fontSize: 14, ...text,
+        }}
+      >
+        {partsOf(day).day}
+      </div>
+    </div>
+  );
+}
+
+/** The legend of the attendance marks; its visibility lives in the caller's controller. */
+export const CalendarLegend = observer(function CalendarLegend({ isScan }: { isScan: boolean }) {
+  const controller = isScan ? Get.maybeFind(ScanPersonsResultController) : Get.maybeFind(AttendanceRecordDetailController, AttendanceRecordDetailController.tag);
+  if (!controller) return null;
+  void controller.revision;
+  if (controller.legendFlag !== 0) return null;
+  const line = (color: string, text: string) => (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <span style={{ width: 12, flex: 'none' }} />
+      <span style={{ width: 8, height: 8, borderRadius: 4, background: color, flex: 'none' }} />
+      <span style={{ width: 12, flex: 'none' }} />
+      <span style={{ flex: 1, fontSize: 14, color: '#606266' }}>{text}</span>
+    </div>
+  );
+  return (
+    <div data-testid="calendar-legend" style={{ background: '#EBEEF5', marginBottom: 16, display: 'flex', alignItems: 'center' }}>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4, padding: '8px 0' }}>
+        {line('#1677FF', '日出勤正常')}
+        {line('#FF8F1F', '当天存在异常：当日未实名制入场或者出场')}
+        {line('#F44336', '当天存在异常：缺卡')}
+      </div>
+      <button
+        type="button"
+        aria-label="关闭说明"
+        onClick={() => {
+          controller.setLegendFlag(1);
+          controller.update();
+        }}
+        style={{ border: 0, background: 'none', padding: 12, display: 'flex' }}
+      >
+        <CloseOutline color="#909399" fontSize={20} />
+      </button>
+    </div>
+  );
+});
+
+export interface PageController {
+  previousPage(): void;
+  nextPage(): void;
+}
+
+interface GridProps {
+  firstDay: CalendarDay;
+  lastDay: CalendarDay;
+  focusedDay: CalendarDay;
+  format: CalendarFormat;
+  weekdayStyles: { weekday: CSSProperties; weekend: CSSProperties };
+  dayBuilder: (day: CalendarDay, pageFocused: CalendarDay, cell: { width: number; height: number }) => ReactNode;
+  onPageChanged: (focused: CalendarDay) => void;
+  onCalendarCreated: (pc: PageController) => void;
+}
+
+/**
+ * The paging grid: pages of whole weeks, a horizontal swipe moves one page (300 ms, ease-out), a
+ * vertical one is left to the page; the height follows the rows of the page (200 ms, linear).
+ */
+function CalendarGrid({ firstDay, lastDay, focusedDay, format, weekdayStyles, dayBuilder, onPageChanged, onCalendarCreated }: GridProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(393);
+  const [offset, setOffset] = useState(0);
+  const [animating, setAnimating] = useState(false);
+  const drag = useRef<{ id: number; x: number; y: number; dx: number; horizontal: boolean | null; moved: boolean } | null>(null);
+  const swallowClick = useRef(false);
+  const live = useRef({ focusedDay, format, firstDay, lastDay, width, animating, onPageChanged });
+  live.current = { focusedDay, format, firstDay, lastDay, width, animating, onPageChanged };
+  const prev = stepPage(focusedDay, format, -1, firstDay, lastDay);
+  const next = stepPage(focusedDay, format, 1, firstDay, lastDay);
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth || 393);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  const turn = useRef((dir: 1 | -1) => {
+    const l = live.current;
+    if (l.animating) return;
+    const target = stepPage(l.focusedDay, l.format, dir, l.firstDay, l.lastDay);
+    if (!target) {
+      setAnimating(true);
+      setOffset(0);
+      return;
+    }
+    setAnimating(true);
+    setOffset(-dir * l.width);
+    setTimeout(() => {
+      setAnimating(false);
+      setOffset(0);
+      live.current.onPageChanged(target);
+    }, PAGE_MS);
+  });
+
+  useEffect(() => {
+    onCalendarCreated({ previousPage: () => turn.current(-1), nextPage: () => turn.current(1) });
+    // handed over once, when the grid is created
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const onPointerDown = (e: React.PointerEvent) => {
+    if (animating || drag.current) return;
+    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, dx: 0, horizontal: null, moved: false };
+  };
+  const onPointerMove = (e: React.PointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const dx = e.clientX - d.x;
+    const dy = e.clientY - d.y;
+    if (d.horizontal === null && Math.hypot(dx, dy) > 8) {
+      d.horizontal = Math.abs(dx) > Math.abs(dy);
+      if (d.horizontal) (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    }
+    if (!d.horizontal) return;
+    d.moved = true;
+    // no page beyond the choosable days: the grid only gives a little
+    const blocked = (dx > 0 && !prev) || (dx < 0 && !next);
+    d.dx = blocked ? dx / 4 : dx;
+    setOffset(d.dx);
+  };
+  const onPointerEnd = (e: React.PointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    if (!d.moved) return;
+    swallowClick.current = true;
+    setTimeout(() => (swallowClick.current = false), 0);
+    if (Math.abs(d.dx) > Math.min(60, width / 5)) turn.current(d.dx < 0 ? 1 : -1);
+    else {
+      setAnimating(true);
+      setOffset(0);
+      setTimeout(() => setAnimating(false), PAGE_MS);
+    }
+  };
+
+  const page = (focused: CalendarDay | null, slot: number) => {
+    if (!focused) return null;
+    const days = pageDays(focused, format);
+    return (
+      <div key={`${slot}:${focused}`} data-page={slot === 0 ? 'current' : slot < 0 ? 'previous' : 'next'} style={{ position: 'absolute', top: 0, left: slot * width, width, display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gridAutoRows: ROW_HEIGHT }}>
+        {days.map((day) => (
+          <div key={day} style={{ position: 'relative' }}>
+            {dayBuilder(day, focused, { width: width / 7, height: ROW_HEIGHT })}
+          </div>
+        ))}
+      </div>
+    );
+  };
+
+  const rows = pageDays(focusedDay, format).length / 7;
+  const weekdays = pageDays(focusedDay, 'week');
+  return (
+    <div ref={box} style={{ flex: 'none' }}>
+      <div role="row" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: WEEKDAY_ROW }}>
+        {weekdays.map((d) => (
+          <div key={d} aria-hidden style={{ textAlign: 'center', fontSize: 12, lineHeight: `${WEEKDAY_ROW}px`, ...(_isWeekend(d) ? weekdayStyles.weekend : weekdayStyles.weekday) }}>
+            {dayTexts.shortWeekday(d)}
+          </div>
+        ))}
+      </div>
+      <div
+        data-testid="calendar-grid"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        onClickCapture={(e) => {
+          if (swallowClick.current) e.stopPropagation();
+        }}
+        style={{ position: 'relative', overflow: 'hidden', height: rows * ROW_HEIGHT, transition: `height ${FORMAT_MS}ms linear`, touchAction: 'pan-y', userSelect: 'none' }}
+      >
+        <div style={{ position: 'absolute', inset: 0, transform: `translateX(${offset}px)`, transition: animating ? `transform ${PAGE_MS}ms ease-out` : 'none' }}>
+          {page(prev, -1)}
+          {page(focusedDay, 0)}
+          {page(next, 1)}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export interface NewTableCalendarProps<E> {
+  /** the formats the toggle steps through, in order, with their labels */
+  formatLabels: ReadonlyMap<CalendarFormat, string>;
+  markerBuilder?: (day: CalendarDay, events: E[]) => ReactNode | null | undefined;
+  format: CalendarFormat;
+  weekdayStyles: { weekday: CSSProperties; weekend: CSSProperties };
+  eventsOfDay: (day: CalendarDay) => E[];
+  firstDay: CalendarDay;
+  focusedDay: CalendarDay;
+  lastDay: CalendarDay;
+  onDaySelected: (selected: CalendarDay, focused: CalendarDay) => void;
+  onFormatChanged: (format: CalendarFormat) => void;
+  onHeaderTapped: (focused: CalendarDay) => void;
+  onPageChanged: (focused: CalendarDay) => void;
+  isSelectedDay: (day: CalendarDay) => boolean;
+  /** true: the legend reads the scan-results controller; false: the attendance controller */
+  isScan?: boolean;
+}
+
+/** The attendance calendar: header, legend, paged grid of days with one mark each, format toggle. */
+export function NewTableCalendar<E>(props: NewTableCalendarProps<E>) {
+  const { formatLabels, markerBuilder, format, weekdayStyles, eventsOfDay, firstDay, lastDay, isSelectedDay, isScan = false } = props;
+  const [focused, setFocused] = useState(props.focusedDay);
+  const [givenFocus, setGivenFocus] = useState(props.focusedDay);
+  if (props.focusedDay !== givenFocus) {
+    setGivenFocus(props.focusedDay);
+    if (props.focusedDay !== focused) setFocused(props.focusedDay);
+  }
+  const pageController = useRef<PageController | null>(null);
+  const today = dayOfDate(new Date());
+
+  const onDayTapped = (day: CalendarDay) => {
+    if (_isDayDisabled(day, firstDay, lastDay)) return;
+    const nextFocus = _updateFocusOnTap(day, focused, format);
+    setFocused(nextFocus);
+    props.onDaySelected(day, nextFocus);
+  };
+
+  const buildCell = (day: CalendarDay, pageFocused: CalendarDay, cell: { width: number; height: number }) => {
+    const p = partsOf(day);
+    const disabled = _isDayDisabled(day, firstDay, lastDay);
+    const flags: CellFlags = {
+      isToday: day === today,
+      isSelected: isSelectedDay(day),
+      isOutside: !isSameMonth(day, pageFocused),
+      isDisabled: disabled,
+      isWeekend: _isWeekend(day),
+    };
+    let mark: ReactNode = null;
+    if (!disabled) {
+      const events = eventsOfDay(day);
+      mark = markerBuilder?.(day, events) ?? null;
+      if (mark === null && events.length > 0) {
+        mark = (
+          <div data-testid="day-mark" style={{ position: 'absolute', top: markTop(cell.height, cell.width), left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+            <span style={{ width: 5, height: 5, marginTop: 8, borderRadius: '50%', background: '#2196F3' }} />
+          </div>
+        );
+      }
+    }
+    return (
+      <div role="gridcell" onClick={() => onDayTapped(day)} style={{ position: 'absolute', inset: 0, cursor: disabled ? 'default' : 'pointer' }}>
+        <NewCellContent key={`CellContent-${p.year}-${p.month}-${p.day}`} day={day} flags={flags} />
+        {mark}
+      </div>
+    );
+  };
+
+  return (
+    <div data-testid="new-table-calendar" style={{ display: 'flex', flexDirection: 'column' }}>
+      <NewCalendarHeader
+        focusedMonth={focused}
+        onLeftChevronTap={() => pageController.current?.previousPage()}
+        onRightChevronTap={() => pageController.current?.nextPage()}
+        onHeaderTap={() => props.onHeaderTapped(focused)}
+      />
+      <CalendarLegend isScan={isScan} />
+      <CalendarGrid
+        firstDay={firstDay}
+        lastDay={lastDay}
+        focusedDay={focused}
+        format={format}
+        weekdayStyles={weekdayStyles}
+        dayBuilder={buildCell}
+        onPageChanged={(day) => {
+          setFocused(day);
+          props.onPageChanged(day);
+        }}
+        onCalendarCreated={(pc) => (pageController.current = pc)}
+      />
+      <div style={{ height: 8 }} />
+      <DividerButton calendarFormat={format} onFormatChanged={props.onFormatChanged} formatLabels={formatLabels} />
+    </div>
+  );
+}
