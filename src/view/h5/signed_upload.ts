@@ -2,6 +2,11 @@ import { HttpUtils } from '../../request/http_utils';
 import { ServiceUrl } from '../../request/service_url';
 import { UserUtil } from '../../utils/user_util';
 
+/**
+ * The signed upload: a back-end module signs a named file, then the file goes as a multipart form
+ * to the address the signature names. Used by every screen that uploads.
+ */
+
 export interface SignedUploadRequest {
   /** path segment of the signing module */
   type: string;
@@ -15,24 +20,155 @@ export interface SignedUploadRequest {
 
 export type SignedUploadResult = { ok: true; url: string } | { ok: false; message: string };
 
+/** A signing reply: granted with where to post, or refused with the service's reason. */
+export type SignReply =
+  | { granted: true; postUrl: string; params: [string, unknown][]; url: string }
+  | { granted: false; msg: string };
+
+export type PostResult = { ok: true; data: Record<string, unknown> } | { ok: false; message: string };
+
+/** Sends a multipart form; resolves with the upload client's verdict, never rejects. */
+export type FormPoster = (url: string, form: FormData) => Promise<PostResult>;
+
+const modulePath = /^[A-Za-z0-9_-]+$/;
+
+/** The signing module must be one path segment, so a page cannot steer the request elsewhere. */
+export function isModulePath(type: string): boolean {
+  return modulePath.test(type);
+}
+
+/** The text a failure is shown with: the request layer's code-then-message form, else the message. */
+export function failureText(e: unknown): string {
+  if (e instanceof Error) {
+    const own = e.toString;
+    return own !== Error.prototype.toString ? own.call(e) : e.message || String(e);
+  }
+  return String(e);
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** Decodes a signing reply; throws on a reply that is neither a refusal nor a usable grant. */
+export function decodeSignReply(reply: unknown): SignReply {
+  if (!isRecord(reply)) throw new Error('签名回复无效');
+  const msg = typeof reply.msg === 'string' ? reply.msg : '上传签名失败';
+  if (reply.code !== 200) return { granted: false, msg };
+  const data = reply.data;
+  if (!isRecord(data) || typeof data.postUrl !== 'string' || typeof data.url !== 'string') throw new Error('签名回复无效');
+  let target: URL;
+  try {
+    target = new URL(data.postUrl);
+  } catch {
+    throw new Error('签名回复无效');
+  }
+  if (target.protocol !== 'http:' && target.protocol !== 'https:') throw new Error('签名回复无效');
+  const params = isRecord(data.params) ? Object.entries(data.params) : [];
+  return { granted: true, postUrl: data.postUrl, params, url: data.url };
+}
+
+/** Asks the module `type` to sign `fileName` in `dir`. Transport failures reject. */
+export async function signUpload(type: string, dir: string, fileName: string): Promise<SignReply> {
+  if (!isModulePath(type)) throw new Error('上传模块无效');
+  const reply = await HttpUtils.post(`${ServiceUrl.serviceBaseUrl}${type}/api/objectstorage/uploadSign`, {
+    data: { bucketName: 'velm-platform', storageType: '2', fileName, dir },
+  });
+  return decodeSignReply(reply);
+}
+
+function fieldText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  return JSON.stringify(v) ?? '';
+}
+
 /**
- * Signs an upload, then posts the multipart form to the signed address. The caller shows the wait
- * box and the messages. (Minimal form; the upload issue completes it.)
+ * The form fields in wire order: the extras first, then the signature's params in their order; a
+ * same-named param replaces an extra's value in place; a null value drops the field.
+ */
+export function formFields(params: [string, unknown][], extraFields: [string, string][] = []): [string, string][] {
+  const fields = new Map<string, unknown>(extraFields);
+  for (const [k, v] of params) fields.set(k, v);
+  return [...fields].filter(([, v]) => v !== null && v !== undefined).map(([k, v]) => [k, fieldText(v)]);
+}
+
+/** The multipart form: text fields first, the part "file" last. */
+export function buildUploadForm(params: [string, unknown][], file: Blob, fileName: string, contentType: string, extraFields?: [string, string][]): FormData {
+  const form = new FormData();
+  for (const [k, v] of formFields(params, extraFields)) form.append(k, v);
+  form.append('file', file.type === contentType ? file : new Blob([file], { type: contentType }), fileName);
+  return form;
+}
+
+/**
+ * The upload client's verdict on a reply: success only for the text "200" in "code", or an empty
+ * body with status 200.
+ */
+export function judgeUploadReply(status: number, body: string): PostResult {
+  if (status < 200 || status > 299) return { ok: false, message: `${status}${status === 403 ? '服务器拒绝执行' : '上传失败！'}` };
+  if (body.trim() === '') return status === 200 ? { ok: true, data: { data: '成功！' } } : { ok: false, message: '上传失败！' };
+  let map: unknown;
+  try {
+    map = JSON.parse(body);
+  } catch {
+    return { ok: false, message: '上传失败！' };
+  }
+  if (!isRecord(map)) return { ok: false, message: '上传失败！' };
+  if (map.code === '200') return { ok: true, data: map };
+  return { ok: false, message: typeof map.message === 'string' && map.message ? map.message : '上传失败！' };
+}
+
+/** Posts with the browser's fetch; the token is read when the upload is sent. */
+export const fetchPoster: FormPoster = async (url, form) => {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const headers: Record<string, string> = {};
+    const token = UserUtil.getToken();
+    if (token) headers.Authorization = token;
+    const res = await fetch(url, { method: 'POST', body: form, headers, signal: controller.signal });
+    // receive time-out: the reply must finish within 10 s once its head arrived
+    timer = setTimeout(() => controller.abort(), 10000);
+    return judgeUploadReply(res.status, await res.text());
+  } catch (e) {
+    return { ok: false, message: controller.signal.aborted ? '-1响应超时' : `-1${e instanceof Error ? e.message : String(e)}` };
+  } finally {
+    clearTimeout(timer);
+  }
+};
+
+let poster: FormPoster = fetchPoster;
+
+/** Tests and the native build swap the upload client. */
+export function installFormPoster(p: FormPoster): FormPoster {
+  const old = poster;
+  poster = p;
+  return old;
+}
+
+export function postUploadForm(url: string, form: FormData): Promise<PostResult> {
+  return poster(url, form).catch((e: unknown) => ({ ok: false as const, message: failureText(e) }));
+}
+
+/**
+ * Signs, then posts, awaiting both. The caller shows the wait box and the messages; a refusal gives
+ * the service's `msg`, a failure its text.
  */
 export async function signedUpload(req: SignedUploadRequest): Promise<SignedUploadResult> {
-  const reply = (await HttpUtils.post(`${ServiceUrl.serviceBaseUrl}${req.type}/api/objectstorage/uploadSign`, {
-    data: { bucketName: 'velm-platform', storageType: '2', fileName: req.fileName, dir: req.dir },
-  })) as { code?: unknown; msg?: string; data?: { postUrl: string; params?: Record<string, string>; url: string } };
-  if (reply.code !== 200 || !reply.data) return { ok: false, message: reply.msg ?? '上传失败！' };
-  const fields = new Map<string, string>(req.extraFields ?? []);
-  for (const [k, v] of Object.entries(reply.data.params ?? {})) if (v !== null) fields.set(k, v);
-  const form = new FormData();
-  for (const [k, v] of fields) form.append(k, v);
-  form.append('file', new Blob([req.file], { type: req.contentType ?? 'multipart/form-data' }), req.fileName);
-  const res = await fetch(reply.data.postUrl, { method: 'POST', body: form, headers: { Authorization: UserUtil.getToken() } });
-  const text = await res.text();
-  if (res.ok && (text === '' || (JSON.parse(text) as { code?: unknown }).code === '200' || (JSON.parse(text) as { code?: unknown }).code === 200)) {
-    return { ok: true, url: reply.data.url };
+  let sign: SignReply;
+  try {
+    sign = await signUpload(req.type, req.dir, req.fileName);
+  } catch (e) {
+    return { ok: false, message: failureText(e) };
   }
-  return { ok: false, message: '上传失败！' };
+  if (!sign.granted) return { ok: false, message: sign.msg };
+  const form = buildUploadForm(sign.params, req.file, req.fileName, req.contentType ?? 'multipart/form-data', req.extraFields);
+  const posted = await postUploadForm(sign.postUrl, form);
+  return posted.ok ? { ok: true, url: sign.url } : { ok: false, message: posted.message };
+}
+
+/** The answer to the page: all texts, `size` left out where the upload has none. */
+export function uploadAnswer(url: string, name: string, size?: number): string {
+  return JSON.stringify(size === undefined ? { url, name } : { url, name, size: String(size) });
 }

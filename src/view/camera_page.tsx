@@ -1,0 +1,36 @@
+import { useEffect, useRef } from 'react';
+import { NavBar } from 'antd-mobile';
+import { Nav, sp, useRoute } from '../framework';
+import type { MediaItem } from '../platform/media_store';
+import { VideoCaptureView } from './capture/video_capture_view';
+
+/** Opens the capture page and closes with the recorded file's path, or with nothing. */
+async function captureVideo(routeId: number): Promise<void> {
+  const item = await Nav.push<MediaItem>(<VideoCaptureView />, { name: 'VideoCapture' });
+  if (!item) {
+    Nav.removeRoute(routeId);
+    return;
+  }
+  const file = await item.file().catch(() => null);
+  // without a file the page stays with its loading text until the user leaves it
+  if (!file) return;
+  console.debug(`捕获的视频路径: ${item.path}`);
+  Nav.removeRoute(routeId, item.path);
+}
+
+/** "视频拍摄": records one video and returns its file path. */
+export function VideoCapturePage() {
+  const route = useRoute();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current || !route) return;
+    started.current = true;
+    void captureVideo(route.id);
+  }, [route]);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <NavBar onBack={() => route && Nav.removeRoute(route.id)}>视频拍摄</NavBar>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(16) }}>正在加载相机...</div>
+    </div>
+  );
+}

@@ -1,0 +1,106 @@
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Nav, sp, useBackHandler, useRoute, w } from '../../framework';
+import type { MediaItem } from '../../platform/media_store';
+import { captureSettings, VideoCaptureController } from './video_capture_controller';
+
+const ring = 2 * Math.PI * 34;
+
+/**
+ * The ready-made capture page for recording only: camera preview, press and hold to record (1 to
+ * 60 s), then review; confirming saves into the gallery and hands back the item.
+ */
+export const VideoCaptureView = observer(function VideoCaptureView() {
+  const route = useRoute();
+  const [c] = useState(() => new VideoCaptureController());
+  const preview = useRef<HTMLVideoElement>(null);
+  const [reviewUrl, setReviewUrl] = useState<string>();
+  const [saving, setSaving] = useState(false);
+
+  const leave = (item: MediaItem | null) => {
+    if (route) Nav.removeRoute(route.id, item ?? undefined);
+  };
+  useBackHandler(() => {
+    leave(null);
+    return true;
+  });
+
+  useEffect(() => {
+    void c.open();
+    return () => c.dispose();
+  }, [c]);
+
+  useEffect(() => {
+    if (preview.current && c.stream) preview.current.srcObject = c.stream;
+  }, [c.stream, c.status]);
+
+  useEffect(() => {
+    if (!c.recorded) return;
+    const url = URL.createObjectURL(c.recorded.blob);
+    setReviewUrl(url);
+    return () => URL.revokeObjectURL(url);
+  }, [c.recorded]);
+
+  const confirm = async () => {
+    setSaving(true);
+    try {
+      leave(await c.confirm());
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const recording = c.status === 'recording';
+  const progress = c.elapsed / captureSettings.longestSeconds;
+  return (
+    <div data-testid="video-capture" style={{ position: 'absolute', inset: 0, background: '#000', color: '#fff' }}>
+      {c.status === 'review' && reviewUrl ? (
+        <video data-testid="capture-review" src={reviewUrl} autoPlay loop playsInline controls style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+      ) : (
+        <video ref={preview} autoPlay muted playsInline style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+      )}
+      <button aria-label="关闭" onClick={() => leave(null)} style={{ position: 'absolute', top: 16, left: 16, width: 40, height: 40, borderRadius: 20, border: 0, background: 'rgba(0,0,0,0.4)', color: '#fff', fontSize: 22 }}>
+        ×
+      </button>
+      {c.status === 'failed' && (
+        <div role="alert" style={{ position: 'absolute', top: '40%', left: 0, right: 0, textAlign: 'center', fontSize: sp(16) }}>
+          无法打开相机：{c.error}
+        </div>
+      )}
+      {(c.status === 'ready' || recording) && (
+        <div style={{ position: 'absolute', bottom: w(48), left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div style={{ marginBottom: 16, fontSize: sp(14), minHeight: sp(20) }}>{recording ? `${Math.floor(c.elapsed)}s` : '长按摄像'}</div>
+          <button
+            aria-label="长按摄像"
+            onPointerDown={(e) => {
+              e.currentTarget.setPointerCapture?.(e.pointerId);
+              c.startRecording();
+            }}
+            onPointerUp={() => void c.stopRecording()}
+            onPointerCancel={() => void c.stopRecording()}
+            onContextMenu={(e) => e.preventDefault()}
+            style={{ width: 80, height: 80, borderRadius: 40, border: 0, background: 'transparent', padding: 0, touchAction: 'none' }}
+          >
+            <svg width="80" height="80" viewBox="0 0 80 80" aria-hidden>
+              <circle cx="40" cy="40" r="34" fill="rgba(255,255,255,0.3)" stroke="#fff" strokeWidth="4" />
+              <circle cx="40" cy="40" r={recording ? 18 : 26} fill={recording ? '#E53935' : '#fff'} />
+              {recording && (
+                <circle cx="40" cy="40" r="34" fill="none" stroke="#07C160" strokeWidth="4" strokeDasharray={`${ring * progress} ${ring}`} transform="rotate(-90 40 40)" />
+              )}
+            </svg>
+          </button>
+        </div>
+      )}
+      {c.status === 'review' && (
+        <div style={{ position: 'absolute', bottom: w(48), left: 0, right: 0, display: 'flex', justifyContent: 'space-around' }}>
+          <button onClick={() => c.retake()} style={roundButton('rgba(255,255,255,0.85)', '#333')}>重拍</button>
+          <button disabled={saving} onClick={() => void confirm()} style={roundButton('#07C160', '#fff')}>确认</button>
+        </div>
+      )}
+    </div>
+  );
+});
+
+function roundButton(background: string, color: string): React.CSSProperties {
+  return { width: 72, height: 72, borderRadius: 36, border: 0, background, color, fontSize: sp(16) };
+}

@@ -1,0 +1,227 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpUtils } from '../../request/http_utils';
+import { DialogUtil } from '../../utils/dialog_util';
+import { ToastUtil } from '../../utils/toast_util';
+import * as toast from '../../utils/toast_util';
+import { fakeImageCodec, installImageCodec } from '../../platform/image_codec';
+import { fakeMediaStore, fileItem, installMediaStore, type MediaItem } from '../../platform/media_store';
+import type { OverlayHandle } from '../../framework';
+import { fetchPoster, installFormPoster, type PostResult } from './signed_upload';
+import { loadAssets, loadLocationVideo, qualityForSize, uploadNameFor } from './gallery_upload';
+
+describe('quality by byte count', () => {
+  it.each([
+    [0, 90], [524288, 90], [524289, 80], [1048576, 80], [1048577, 70], [2097152, 70], [4194304, 60],
+    [5242880, 50], [6291456, 40], [6291457, 30], [8388608, 30], [8388609, 20], [50_000_000, 20],
+  ])('%i bytes → %i', (n, q) => expect(qualityForSize(n)).toBe(q));
+});
+
+describe('upload name', () => {
+  it.each([
+    ['IMG_1.MOV', 'IMG_1.jpg', true], ['IMG_2.HEIC', 'IMG_2.jpg', true], ['a.b.HEIC', 'a.b.jpg', true],
+    ['IMG_3.mov', 'IMG_3.mov', false], ['IMG_4.heic', 'IMG_4.heic', false], ['IMG_5.jpg', 'IMG_5.jpg', false],
+  ])('%s → %s', (title, name, reencode) => expect(uploadNameFor(title)).toEqual({ name, reencode }));
+});
+
+/** a promise resolved by hand */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+const photo = (name: string, size = 100) => fileItem(new File([new Uint8Array(size)], name, { type: 'image/jpeg' }), undefined, 0);
+
+interface Harness {
+  signs: { fileName: string; answer: ReturnType<typeof deferred<unknown>> }[];
+  posts: { url: string; fields: string[]; file: File; answer: ReturnType<typeof deferred<PostResult>> }[];
+  answers: [string, string][];
+  boxCloses: number;
+  boxesShown: number;
+  errors: string[];
+}
+
+let hx: Harness;
+const web = { url: 'http://svc/h5', answer: (fn: string, text: string) => hx.answers.push([fn, text]) };
+const target = { web, params: 'onUpload', type: 'appserver', dir: '/site' };
+const grant = (i: number) => ({ code: 200, data: { postUrl: `http://store/up${i}`, url: `http://store/f${i}`, params: { key: `k${i}`, policy: 'p' } } });
+
+beforeEach(() => {
+  hx = { signs: [], posts: [], answers: [], boxCloses: 0, boxesShown: 0, errors: [] };
+  vi.spyOn(HttpUtils, 'post').mockImplementation((_url, opts) => {
+    const answer = deferred<unknown>();
+    hx.signs.push({ fileName: (opts?.data as { fileName: string }).fileName, answer });
+    return answer.promise;
+  });
+  installFormPoster((url, form) => {
+    const answer = deferred<PostResult>();
+    hx.posts.push({ url, fields: [...form.keys()], file: form.get('file') as File, answer });
+    return answer.promise;
+  });
+  const box = () => {
+    hx.boxesShown++;
+    return { id: 0, closed: Promise.resolve(undefined), isOpen: () => true, close: () => hx.boxCloses++ } as OverlayHandle;
+  };
+  vi.spyOn(DialogUtil, 'showLoading').mockImplementation(box);
+  vi.spyOn(ToastUtil, 'showError').mockImplementation((t) => void hx.errors.push(t));
+  installImageCodec(fakeImageCodec());
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  installFormPoster(fetchPoster);
+});
+
+async function start(items: MediaItem[]) {
+  installMediaStore(fakeMediaStore([items]));
+  const run = loadAssets(target, 9);
+  await flush();
+  // wrapped: an async function would wait for a returned promise
+  return { run };
+}
+
+describe('photo batch', () => {
+  it('signs one at a time, lets posts overlap and closes the box once when the last finishes', async () => {
+    const { run } = await start([photo('a.jpg'), photo('b.jpg'), photo('c.jpg')]);
+    expect(hx.signs.map((s) => s.fileName)).toEqual(['a.jpg']);
+    for (let i = 0; i < 3; i++) {
+      hx.signs[i].answer.resolve(grant(i));
+      await flush();
+    }
+    await run;
+    expect(hx.signs.map((s) => s.fileName)).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
+    expect(hx.posts.map((p) => p.fields)).toEqual([0, 1, 2].map(() => ['key', 'policy', 'file']));
+    expect(hx.posts[0].file).toMatchObject({ name: 'a.jpg', type: 'image/jpg', size: 50 });
+    // posts finish out of order
+    for (const i of [2, 0]) hx.posts[i].answer.resolve({ ok: true, data: {} });
+    await flush();
+    expect(hx.boxCloses).toBe(0);
+    hx.posts[1].answer.resolve({ ok: true, data: {} });
+    await flush();
+    expect(hx.boxesShown).toBe(1);
+    expect(hx.boxCloses).toBe(1);
+    expect(hx.answers.map(([fn, t]) => [fn, JSON.parse(t)])).toEqual([
+      ['onUpload', { url: 'http://store/f2', name: 'c.jpg', size: '50' }],
+      ['onUpload', { url: 'http://store/f0', name: 'a.jpg', size: '50' }],
+      ['onUpload', { url: 'http://store/f1', name: 'b.jpg', size: '50' }],
+    ]);
+  });
+
+  it.each([
+    { name: 'refusal finishing last is shown', uploadFirst: true, shown: ['第二张被拒绝'] },
+    { name: 'refusal finishing first is not shown', uploadFirst: false, shown: [] },
+  ])('$name', async ({ uploadFirst, shown }) => {
+    await start([photo('a.jpg'), photo('b.jpg')]);
+    hx.signs[0].answer.resolve(grant(0));
+    await flush();
+    if (uploadFirst) {
+      hx.posts[0].answer.resolve({ ok: true, data: {} });
+      await flush();
+    }
+    hx.signs[1].answer.resolve({ code: 500, msg: '第二张被拒绝' });
+    await flush();
+    if (!uploadFirst) {
+      expect(hx.boxCloses).toBe(0);
+      hx.posts[0].answer.resolve({ ok: true, data: {} });
+      await flush();
+    }
+    expect(hx.posts).toHaveLength(1);
+    expect(hx.errors).toEqual(shown);
+    expect(hx.boxCloses).toBe(1);
+    expect(hx.answers).toHaveLength(1);
+  });
+
+  it('shows only the failure of the upload that finishes last', async () => {
+    await start([photo('a.jpg'), photo('b.jpg')]);
+    hx.signs[0].answer.resolve(grant(0));
+    await flush();
+    hx.signs[1].answer.resolve(grant(1));
+    await flush();
+    hx.posts[1].answer.resolve({ ok: false, message: 'second failed' });
+    hx.posts[0].answer.resolve({ ok: false, message: 'first failed' });
+    await flush();
+    expect(hx.errors).toEqual(['first failed']);
+    expect(hx.boxCloses).toBe(1);
+  });
+
+  it('ends the batch on a transport failure; a post under way still answers', async () => {
+    const { run } = await start([photo('a.jpg'), photo('b.jpg'), photo('c.jpg')]);
+    hx.signs[0].answer.resolve(grant(0));
+    await flush();
+    hx.signs[1].answer.resolve(Promise.reject(new Error('-1服务器出错')));
+    await run;
+    expect(hx.signs).toHaveLength(2);
+    expect(hx.errors).toEqual(['-1服务器出错']);
+    expect(hx.boxCloses).toBe(1);
+    hx.posts[0].answer.resolve({ ok: true, data: {} });
+    await flush();
+    expect(hx.answers).toHaveLength(1);
+    expect(hx.boxCloses).toBe(1);
+  });
+
+  it('compresses by the byte count and encodes .MOV and .HEIC again at 50 under a .jpg name', async () => {
+    const codec = fakeImageCodec();
+    installImageCodec(codec);
+    await start([photo('live.MOV', 524289), photo('p.HEIC', 524288)]);
+    hx.signs[0].answer.resolve(grant(0));
+    await flush();
+    hx.signs[1].answer.resolve(grant(1));
+    await flush();
+    expect(codec.calls).toEqual([{ op: 'compress', quality: 80 }, { op: 'encode', quality: 50 }, { op: 'compress', quality: 90 }, { op: 'encode', quality: 50 }]);
+    expect(hx.signs.map((s) => s.fileName)).toEqual(['live.jpg', 'p.jpg']);
+    expect(hx.posts.map((p) => p.file.name)).toEqual(['live.jpg', 'p.jpg']);
+    hx.posts[0].answer.resolve({ ok: true, data: {} });
+    await flush();
+    // the size is that of the compressed bytes, before the second encoding
+    expect(JSON.parse(hx.answers[0][1])).toMatchObject({ name: 'live.jpg', size: String(Math.ceil(524289 / 2)) });
+  });
+
+  it('a decoding failure ends the batch with its text', async () => {
+    const broken = fileItem(new File(['x'], 'b.png', { type: 'image/broken' }), undefined, 0);
+    const { run } = await start([broken, photo('a.jpg')]);
+    await run;
+    expect(hx.signs).toHaveLength(0);
+    expect(hx.errors).toEqual(['图片解码失败']);
+    expect(hx.boxCloses).toBe(1);
+  });
+
+  it('nothing picked: no box, no answer', async () => {
+    installMediaStore(fakeMediaStore([[]]));
+    await loadAssets(target, 9);
+    installMediaStore(fakeMediaStore([null]));
+    await loadAssets(target, 9);
+    expect(hx.boxesShown).toBe(0);
+  });
+});
+
+describe('streamed videos', () => {
+  const video = (name: string, seconds: number, size = 10) => fileItem(new File([new Uint8Array(size)], name, { type: 'video/mp4' }), undefined, seconds);
+
+  it('skips a video over 60 s with its toast and uploads one of exactly 60 s', async () => {
+    const short = vi.spyOn(toast, 'showShortToast').mockImplementation(() => {});
+    installMediaStore(fakeMediaStore([[video('long.mp4', 61), video('ok.mp4', 60)]]));
+    void loadLocationVideo(target, 2);
+    await flush();
+    expect(short).toHaveBeenCalledWith('视频时长最大一分钟!');
+    expect(hx.signs.map((s) => s.fileName)).toEqual(['ok.mp4']);
+    hx.signs[0].answer.resolve(grant(0));
+    await flush();
+    expect(hx.posts[0].file).toMatchObject({ name: 'ok.mp4', type: 'video/mp4' });
+    hx.posts[0].answer.resolve({ ok: true, data: {} });
+    await flush();
+    expect(JSON.parse(hx.answers[0][1])).toEqual({ url: 'http://store/f0', name: 'ok.mp4', size: '10' });
+    expect([hx.boxesShown, hx.boxCloses]).toEqual([1, 1]);
+  });
+
+  it('all videos skipped: no box stays open', async () => {
+    vi.spyOn(toast, 'showShortToast').mockImplementation(() => {});
+    installMediaStore(fakeMediaStore([[video('a.mp4', 61)]]));
+    await loadLocationVideo(target, 1);
+    expect(hx.boxesShown).toBe(0);
+    expect(hx.signs).toHaveLength(0);
+  });
+});

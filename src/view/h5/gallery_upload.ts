@@ -1,0 +1,207 @@
+import type { OverlayHandle } from '../../framework';
+import { getImageCodec } from '../../platform/image_codec';
+import { getMediaStore, type MediaItem, type MediaKind } from '../../platform/media_store';
+import { DialogUtil } from '../../utils/dialog_util';
+import { showShortToast, ToastUtil } from '../../utils/toast_util';
+import type { WebController } from './bridge_types';
+import { buildUploadForm, failureText, postUploadForm, signUpload, uploadAnswer, type SignReply } from './signed_upload';
+import { showSkLoading } from './long_wait';
+
+/** JPEG quality by the byte count of a picked photo. */
+const qualitySteps: [number, number][] = [
+  [524288, 90],
+  [1048576, 80],
+  [2097152, 70],
+  [4194304, 60],
+  [5242880, 50],
+  [6291456, 40],
+  [8388608, 30],
+];
+
+export function qualityForSize(bytes: number): number {
+  return qualitySteps.find(([limit]) => bytes <= limit)?.[1] ?? 20;
+}
+
+/** Live photos (.MOV) and HEIC pictures are stored under a ".jpg" name and encoded again. */
+export function uploadNameFor(title: string): { name: string; reencode: boolean } {
+  if (title.endsWith('.MOV') || title.endsWith('.HEIC')) return { name: `${title.slice(0, title.lastIndexOf('.'))}.jpg`, reencode: true };
+  return { name: title, reencode: false };
+}
+
+export const maxVideoBytes = 524288000;
+export const maxVideoSeconds = 60;
+
+/** What one item sends. */
+export interface PreparedItem {
+  name: string;
+  file: Blob;
+  contentType: string;
+  size: number;
+}
+
+interface BatchSpec {
+  web: WebController;
+  params: string;
+  type: string;
+  dir: string;
+  items: MediaItem[];
+  /** null skips the item */
+  prepare(item: MediaItem): Promise<PreparedItem | null>;
+  /** shows the batch's one wait box; called before the first item that goes out */
+  showIndicator(): OverlayHandle;
+  /** show the box before any item is prepared */
+  eager: boolean;
+}
+
+function showFailure(text: string): void {
+  if (text.includes('ACCESS_MEDIA_LOCATION')) {
+    DialogUtil.showDialogWithDismiss('请始终允许相册访问权限，以供上传图片', () => void getMediaStore().requestAccess());
+  } else {
+    ToastUtil.showError(text);
+  }
+}
+
+/**
+ * Signs the items one after the other and lets their posts overlap. One counter, shared by every
+ * outcome, closes the one wait box when it reaches the number of picked items; only the outcome that
+ * finishes last shows its message.
+ */
+export async function runBatch(spec: BatchSpec): Promise<void> {
+  const total = spec.items.length;
+  let finished = 0;
+  let box: OverlayHandle | undefined;
+  let closed = false;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    box?.close();
+  };
+  const finishOne = () => ++finished === total;
+  const ensureBox = () => {
+    if (!box && !closed) box = spec.showIndicator();
+  };
+  if (spec.eager) ensureBox();
+
+  for (const item of spec.items) {
+    let prepared: PreparedItem | null;
+    let sign: SignReply;
+    try {
+      prepared = await spec.prepare(item);
+      if (!prepared) {
+        if (finishOne()) close();
+        continue;
+      }
+      ensureBox();
+      const fileName = prepared.name || (await getMediaStore().titleOf(item));
+      sign = await signUpload(spec.type, spec.dir, fileName);
+    } catch (e) {
+      // the batch ends; posts already under way still answer
+      close();
+      showFailure(failureText(e));
+      return;
+    }
+    if (!sign.granted) {
+      if (finishOne()) {
+        close();
+        ToastUtil.showError(sign.msg);
+      }
+      continue;
+    }
+    const { name, size } = prepared;
+    const url = sign.url;
+    const form = buildUploadForm(sign.params, prepared.file, name, prepared.contentType);
+    void postUploadForm(sign.postUrl, form).then((r) => {
+      const last = finishOne();
+      if (r.ok) {
+        if (last) close();
+        spec.web.answer(spec.params, uploadAnswer(url, name, size));
+      } else if (last) {
+        close();
+        ToastUtil.showError(r.message);
+      }
+    });
+  }
+}
+
+async function pick(max: number, kind: MediaKind): Promise<MediaItem[] | undefined> {
+  try {
+    const items = await getMediaStore().pickAssets({ max, kind });
+    return items && items.length > 0 ? items : undefined;
+  } catch (e) {
+    showFailure(failureText(e));
+    return undefined;
+  }
+}
+
+interface Target {
+  web: WebController;
+  params: string;
+  type: string;
+  dir: string;
+}
+
+/** `imagePicker`: photos, compressed before upload. */
+export async function loadAssets(t: Target, maxImage: number): Promise<void> {
+  const items = await pick(maxImage, 'image');
+  if (!items) return;
+  const live = items.some((i) => i.title.endsWith('.MOV'));
+  const codec = getImageCodec();
+  await runBatch({
+    ...t,
+    items,
+    eager: true,
+    showIndicator: () => (live ? showSkLoading() : DialogUtil.showLoading()),
+    async prepare(item) {
+      const bytes = await item.bytes();
+      const compressed = await codec.compress(bytes, { quality: qualityForSize(bytes.size), minWidth: 1920, minHeight: 1080 });
+      const { name, reencode } = uploadNameFor(item.title);
+      const file = reencode ? await codec.encodeJpeg(compressed, 50) : compressed;
+      return { name, file, contentType: 'image/jpg', size: compressed.size };
+    },
+  });
+}
+
+/** `videoPicker`: videos read whole. */
+export async function loadVideo(t: Target, maxVideo: number): Promise<void> {
+  const items = await pick(maxVideo, 'video');
+  if (!items) return;
+  await runBatch({
+    ...t,
+    items,
+    eager: true,
+    showIndicator: () => DialogUtil.showLoading(),
+    async prepare(item) {
+      const bytes = await item.bytes();
+      return { name: item.title, file: bytes, contentType: 'video/mp4', size: bytes.size };
+    },
+  });
+}
+
+/**
+ * `localRecordVideo`: videos sent from their files within the size and length limits. A skipped
+ * video counts as finished, so the one wait box (shown at the first video that goes out) always
+ * closes.
+ */
+export async function loadLocationVideo(t: Target, maxVideo: number): Promise<void> {
+  const items = await pick(maxVideo, 'video');
+  if (!items) return;
+  await runBatch({
+    ...t,
+    items,
+    eager: false,
+    showIndicator: () => DialogUtil.showLoading(),
+    async prepare(item) {
+      const file = await item.file();
+      if (!file) return null;
+      if (file.size > maxVideoBytes) {
+        showShortToast('视频大小不能超过500MB!');
+        return null;
+      }
+      if ((await item.duration()) > maxVideoSeconds) {
+        showShortToast('视频时长最大一分钟!');
+        return null;
+      }
+      return { name: item.title, file, contentType: 'video/mp4', size: file.size };
+    },
+  });
+}

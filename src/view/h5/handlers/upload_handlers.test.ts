@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav } from '../../../framework';
+import { HttpUtils } from '../../../request/http_utils';
+import { PermissionUtils } from '../../../tools/permission_util';
+import { DialogUtil } from '../../../utils/dialog_util';
+import { ToastUtil } from '../../../utils/toast_util';
+import { fakeFilePicker, installFilePicker } from '../../../platform/file_picker';
+import { fakeMediaStore, fileItem, installMediaStore } from '../../../platform/media_store';
+import { fakeImageCodec, installImageCodec } from '../../../platform/image_codec';
+import { fetchPoster, installFormPoster } from '../signed_upload';
+import { isDocumentName } from '../upload_course';
+import { uploadHandlers } from './upload_handlers';
+
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+let answers: [string, unknown][];
+let posts: { url: string; fields: [string, string][] }[];
+let closes: number;
+const web = { url: 'http://svc/h5', answer: (fn: string, text: string) => void answers.push([fn, JSON.parse(text)]) };
+const call = (arg: unknown) => ({ raw: typeof arg === 'string' ? arg : JSON.stringify(arg), web });
+const target = { params: 'done', type: 'appserver', dir: '/d' };
+
+beforeEach(() => {
+  answers = [];
+  posts = [];
+  closes = 0;
+  vi.spyOn(HttpUtils, 'post').mockImplementation(async (_u, o) => ({
+    code: 200,
+    data: { postUrl: 'http://store/up', url: `http://store/${(o?.data as { fileName: string }).fileName}`, params: { key: 'k' } },
+  }));
+  installFormPoster(async (url, form) => {
+    posts.push({ url, fields: [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : v.name]) });
+    return { ok: true, data: {} };
+  });
+  vi.spyOn(DialogUtil, 'showLoading').mockImplementation(() => ({ id: 0, closed: Promise.resolve(undefined), isOpen: () => true, close: () => closes++ }));
+  vi.spyOn(PermissionUtils, 'checkPhotoPermission').mockResolvedValue(true);
+  vi.spyOn(PermissionUtils, 'checkCameraPermission').mockResolvedValue(true);
+  installImageCodec(fakeImageCodec());
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  installFormPoster(fetchPoster);
+});
+
+describe('document names', () => {
+  it.each([
+    ['report.pdf', true], ['notes.txt', true], ['report.doc', true], ['plan.docx', true], ['sheet.xls', true], ['deck.pptx', true],
+    ['reportpdf', true], ['report.PDF', false], ['report.Doc', false], ['photo.jpg', false], ['archive.pdf.zip', false], ['', false],
+  ])('%s → %s', (name, ok) => expect(isDocumentName(name)).toBe(ok));
+});
+
+describe('uploadFile', () => {
+  const doc = (name: string, size = 2048) => ({ name, size, file: new Blob([new Uint8Array(size)]) });
+
+  it('uploads the picked document and answers url, name and size', async () => {
+    const picker = installFilePicker(fakeFilePicker([doc('a.pdf')])) as ReturnType<typeof fakeFilePicker>;
+    await uploadHandlers.uploadFile!(call(target));
+    expect(picker.calls[0].extensions).toEqual(['pdf', 'docx', 'xlsx', 'txt', 'pptx', 'doc', 'xls', 'ppt']);
+    expect(posts).toEqual([{ url: 'http://store/up', fields: [['key', 'k'], ['file', 'a.pdf']] }]);
+    expect(answers).toEqual([['done', { url: 'http://store/a.pdf', name: 'a.pdf', size: '2048' }]]);
+    expect(closes).toBe(1);
+  });
+
+  it.each([
+    { name: 'nothing picked', pick: null, message: '未选择附件' },
+    { name: 'upper-case kind', pick: doc('report.PDF'), message: '附件仅支持文档类型（txt、pdf、pptx、docx、xlsx、ppt、doc、xls）' },
+  ])('$name: tells the user and uploads nothing', async ({ pick, message }) => {
+    const show = vi.spyOn(ToastUtil, 'show');
+    installFilePicker(fakeFilePicker([pick]));
+    await uploadHandlers.uploadFile!(call(target));
+    expect(show).toHaveBeenCalledWith(message);
+    expect(HttpUtils.post).not.toHaveBeenCalled();
+  });
+
+  it('a refused signing closes the box and shows msg; no form is posted', async () => {
+    vi.mocked(HttpUtils.post).mockResolvedValueOnce({ code: 500, msg: '存储不可用' });
+    const error = vi.spyOn(ToastUtil, 'showError');
+    installFilePicker(fakeFilePicker([doc('a.pdf')]));
+    await uploadHandlers.uploadFile!(call(target));
+    expect(error).toHaveBeenCalledWith('存储不可用');
+    expect([posts.length, answers.length, closes]).toEqual([0, 0, 1]);
+  });
+
+  it.each([
+    [{ ...target, type: '../etc' }], [{ params: 'done', dir: '/d' }], [{ ...target, dir: 3 }], ['not json'],
+  ])('a bad argument %j ends the call before the picker', async (arg) => {
+    const picker = installFilePicker(fakeFilePicker([doc('a.pdf')])) as ReturnType<typeof fakeFilePicker>;
+    await uploadHandlers.uploadFile!(call(arg));
+    expect(picker.calls).toHaveLength(0);
+  });
+});
+
+describe('gallery handlers: arguments', () => {
+  const photo = fileItem(new File(['x'], 'a.jpg', { type: 'image/jpeg' }), undefined, 0);
+  const video = fileItem(new File(['x'], 'v.mp4', { type: 'video/mp4' }), undefined, 5);
+
+  it.each([
+    { handler: 'imagePicker', arg: { ...target, imageQuality: 80 }, max: 9, item: photo },
+    { handler: 'imagePicker', arg: { ...target, imageQuality: 80, maxImage: 3 }, max: 3, item: photo },
+    { handler: 'imagePicker', arg: { ...target }, max: null, item: photo },
+    { handler: 'imagePicker', arg: { ...target, imageQuality: 80, maxImage: '3' }, max: null, item: photo },
+    { handler: 'videoPicker', arg: { ...target, videoQuality: 1 }, max: 1, item: video },
+    { handler: 'videoPicker', arg: { ...target }, max: null, item: video },
+    { handler: 'localRecordVideo', arg: { ...target }, max: 1, item: video },
+    { handler: 'localRecordVideo', arg: { ...target, videoQuality: 'high' }, max: null, item: video },
+  ] as const)('$handler $arg', async ({ handler, arg, max, item }) => {
+    const store = fakeMediaStore([[item]]);
+    installMediaStore(store);
+    await uploadHandlers[handler]!(call(arg));
+    await flush();
+    expect(store.pickCalls.map((c) => c.max)).toEqual(max === null ? [] : [max]);
+    expect(answers).toHaveLength(max === null ? 0 : 1);
+  });
+
+  it('a refused photo permission ends the call', async () => {
+    vi.mocked(PermissionUtils.checkPhotoPermission).mockResolvedValue(false);
+    const store = fakeMediaStore([[photo]]);
+    installMediaStore(store);
+    await uploadHandlers.imagePicker!(call({ ...target, imageQuality: 80 }));
+    expect(store.pickCalls).toHaveLength(0);
+  });
+});
+
+describe('startRecordVideo', () => {
+  it('uploads the recorded file under its base name and answers without size', async () => {
+    const store = fakeMediaStore();
+    installMediaStore(store);
+    const item = await store.saveVideo(new Blob([new Uint8Array(7)], { type: 'video/mp4' }), 'VID_1.mp4');
+    const push = vi.spyOn(Nav, 'push').mockResolvedValue(item!.path);
+    const message = vi.spyOn(ToastUtil, 'showMessage');
+    await uploadHandlers.startRecordVideo!(call(target));
+    expect(push).toHaveBeenCalledOnce();
+    expect(posts[0].fields).toEqual([['key', 'k'], ['file', 'VID_1.mp4']]);
+    expect(answers).toEqual([['done', { url: 'http://store/VID_1.mp4', name: 'VID_1.mp4' }]]);
+    expect(message).toHaveBeenCalledOnce();
+  });
+
+  it('no recording: nothing is uploaded', async () => {
+    vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
+    await uploadHandlers.startRecordVideo!(call(target));
+    expect(HttpUtils.post).not.toHaveBeenCalled();
+  });
+});

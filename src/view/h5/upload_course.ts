@@ -1,0 +1,114 @@
+import type { OverlayHandle } from '../../framework';
+import { getMediaStore } from '../../platform/media_store';
+import { getFilePicker } from '../../platform/file_picker';
+import { DialogUtil } from '../../utils/dialog_util';
+import { ToastUtil } from '../../utils/toast_util';
+import type { WebController } from './bridge_types';
+import { buildUploadForm, failureText, postUploadForm, signUpload, uploadAnswer, type SignReply } from './signed_upload';
+
+/** The document kinds a web page may upload, in the picker's order. */
+export const documentExtensions = ['pdf', 'docx', 'xlsx', 'txt', 'pptx', 'doc', 'xls', 'ppt'];
+
+/** A document name must end with one of the kinds exactly (letter case counts; no dot needed). */
+export function isDocumentName(name: string): boolean {
+  return documentExtensions.some((ext) => name.endsWith(ext));
+}
+
+export interface SingleUpload {
+  type: string;
+  dir: string;
+  fileName: string;
+  /** the bytes, or a reader run once the signing succeeded */
+  file: Blob | (() => Promise<Blob>);
+  contentType: string;
+  extraFields?: [string, string][];
+  /** a wait box the caller already shows */
+  indicator?: OverlayHandle;
+  /** called with the stored address on success */
+  onSuccess(url: string, size: number): void;
+  /** the camera photo answers before its wait box closes */
+  answerBeforeClose?: boolean;
+}
+
+/**
+ * One upload with its wait box: every failure closes the box and shows one error; success closes
+ * it and hands over the stored address.
+ */
+export async function runSingleUpload(u: SingleUpload): Promise<boolean> {
+  const box = u.indicator ?? DialogUtil.showLoading();
+  const failWith = (text: string) => {
+    box.close();
+    ToastUtil.showError(text);
+    return false;
+  };
+  let sign: SignReply;
+  try {
+    sign = await signUpload(u.type, u.dir, u.fileName);
+  } catch (e) {
+    return failWith(failureText(e));
+  }
+  if (!sign.granted) return failWith(sign.msg);
+  let file: Blob;
+  try {
+    file = typeof u.file === 'function' ? await u.file() : u.file;
+  } catch (e) {
+    return failWith(failureText(e));
+  }
+  const posted = await postUploadForm(sign.postUrl, buildUploadForm(sign.params, file, u.fileName, u.contentType, u.extraFields));
+  if (!posted.ok) return failWith(posted.message);
+  if (u.answerBeforeClose) {
+    u.onSuccess(sign.url, file.size);
+    box.close();
+  } else {
+    box.close();
+    u.onSuccess(sign.url, file.size);
+  }
+  return true;
+}
+
+/** `uploadFile`: one document from the file picker. */
+export async function uploadFile(web: WebController, params: string, type: string, dir: string): Promise<void> {
+  let picked;
+  try {
+    picked = await getFilePicker().pickFile({ extensions: documentExtensions });
+  } catch (e) {
+    ToastUtil.showError(failureText(e));
+    return;
+  }
+  if (!picked) {
+    ToastUtil.show('未选择附件');
+    return;
+  }
+  const name = picked.name;
+  if (!isDocumentName(name)) {
+    ToastUtil.show('附件仅支持文档类型（txt、pdf、pptx、docx、xlsx、ppt、doc、xls）');
+    return;
+  }
+  const size = picked.size;
+  await runSingleUpload({
+    type, dir, fileName: name, file: picked.file, contentType: 'multipart/form-data',
+    onSuccess: (url) => web.answer(params, uploadAnswer(url, name, size)),
+  });
+}
+
+/** The file name of a path: what follows its last "/". */
+export function baseName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** `startRecordVideo` after the capture page returned `path`. */
+export async function uploadVideo(web: WebController, path: string, params: string, type: string, dir: string): Promise<void> {
+  const name = baseName(path);
+  await runSingleUpload({
+    type, dir, fileName: name, contentType: 'multipart/form-data',
+    file: async () => {
+      const f = await getMediaStore().fileAt(path);
+      if (!f) throw new Error('无法获取文件');
+      return f;
+    },
+    onSuccess: (url) => {
+      web.answer(params, uploadAnswer(url, name));
+      ToastUtil.showMessage();
+    },
+  });
+}
