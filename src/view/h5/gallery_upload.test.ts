@@ -46,7 +46,7 @@ interface Harness {
 }
 
 let hx: Harness;
-const web = { url: 'http://svc/h5', answer: (fn: string, text: string) => hx.answers.push([fn, text]) };
+const web = { url: 'http://svc/h5', onClose: () => {}, answer: (fn: string, text: string) => hx.answers.push([fn, text]) };
 const target = { web, params: 'onUpload', type: 'appserver', dir: '/site' };
 const grant = (i: number) => ({ code: 200, data: { postUrl: `http://store/up${i}`, url: `http://store/f${i}`, params: { key: `k${i}`, policy: 'p' } } });
 

@@ -5,7 +5,6 @@ import { DialogUtil } from '../../utils/dialog_util';
 import { showShortToast, ToastUtil } from '../../utils/toast_util';
 import type { WebController } from './bridge_types';
 import { buildUploadForm, failureText, postUploadForm, signUpload, uploadAnswer, type SignReply } from './signed_upload';
-import { showSkLoading } from './long_wait';
 
 /** JPEG quality by the byte count of a picked photo. */
 const qualitySteps: [number, number][] = [
@@ -150,7 +149,7 @@ export async function loadAssets(t: Target, maxImage: number): Promise<void> {
     ...t,
     items,
     eager: true,
-    showIndicator: () => (live ? showSkLoading() : DialogUtil.showLoading()),
+    showIndicator: () => (live ? DialogUtil.showSkLoading() : DialogUtil.showLoading()),
     async prepare(item) {
       const bytes = await item.bytes();
       const compressed = await codec.compress(bytes, { quality: qualityForSize(bytes.size), minWidth: 1920, minHeight: 1080 });

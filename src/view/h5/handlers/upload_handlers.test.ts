@@ -18,7 +18,7 @@ const flush = async () => {
 let answers: [string, unknown][];
 let posts: { url: string; fields: [string, string][] }[];
 let closes: number;
-const web = { url: 'http://svc/h5', answer: (fn: string, text: string) => void answers.push([fn, JSON.parse(text)]) };
+const web = { url: 'http://svc/h5', onClose: () => {}, answer: (fn: string, text: string) => void answers.push([fn, JSON.parse(text)]) };
 const call = (arg: unknown) => ({ raw: typeof arg === 'string' ? arg : JSON.stringify(arg), web });
 const target = { params: 'done', type: 'appserver', dir: '/d' };
 
