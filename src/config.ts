@@ -25,6 +25,12 @@ export const AppConfig = {
   jpushAppKey: env.VITE_JPUSH_APP_KEY ?? '',
   amapAndroidKey: env.VITE_AMAP_ANDROID_KEY ?? '',
   amapIosKey: env.VITE_AMAP_IOS_KEY ?? '',
+  /** key of the reverse-geocoding web service that names the address of a position */
+  amapWebKey: env.VITE_AMAP_WEB_KEY ?? '',
+  /** the reverse-geocoding endpoint; empty: the stand-in service's own */
+  get regeoUrl(): string {
+    return env.VITE_REGEO_URL?.trim() || `${baseUrl()}v3/geocode/regeo`;
+  },
   icpNumber: env.VITE_ICP_NUMBER ?? '',
   icpUrl: env.VITE_ICP_URL ?? '',
   demoAccount: env.VITE_DEMO_ACCOUNT ?? '',

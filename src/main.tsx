@@ -7,6 +7,7 @@ import { SpUtil } from './utils/storage';
 import { UserUtil } from './utils/user_util';
 import { HttpUtils } from './request/http_utils';
 import { MyApp, MyApp0 } from './app';
+import { installWebPageHook } from './view/h5/web_page_hook';
 import './styles.css';
 
 /** Opens the store (and the protected password), then configures the request client. */
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   dayjs.locale('zh-cn');
   // read by the end-to-end tests: which long-lived controllers exist
   Object.defineProperty(window, '__appControllers', { get: () => MyApp.registeredNames(), configurable: true });
+  installWebPageHook();
   const app = UserUtil.isAgree() ? new MyApp() : new MyApp0();
   app.start();
   const el = document.getElementById('root');

@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_JPUSH_APP_KEY?: string;
   readonly VITE_AMAP_ANDROID_KEY?: string;
   readonly VITE_AMAP_IOS_KEY?: string;
+  readonly VITE_AMAP_WEB_KEY?: string;
+  readonly VITE_REGEO_URL?: string;
   readonly VITE_ICP_NUMBER?: string;
   readonly VITE_ICP_URL?: string;
   readonly VITE_DEMO_ACCOUNT?: string;

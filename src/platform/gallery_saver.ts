@@ -1,0 +1,61 @@
+/** Saving image bytes into the gallery as a JPEG. */
+export interface GallerySaver {
+  /** re-encodes `bytes` as JPEG at `quality` (1–100) and saves it; the saved name, or undefined when nothing was saved */
+  saveImage(bytes: Blob, options: { quality: number; name?: string }): Promise<string | undefined>;
+}
+
+async function toJpeg(bytes: Blob, quality: number): Promise<Blob | undefined> {
+  try {
+    const bitmap = await createImageBitmap(bytes);
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const g = canvas.getContext('2d');
+    if (!g) return undefined;
+    g.fillStyle = '#fff';
+    g.fillRect(0, 0, canvas.width, canvas.height);
+    g.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    return await new Promise<Blob | undefined>((resolve) => canvas.toBlob((b) => resolve(b ?? undefined), 'image/jpeg', quality / 100));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Browser: the picture is handed to the browser's downloads, its stand-in for the gallery. */
+export const browserGallerySaver = {
+  async saveImage(bytes, { quality, name }) {
+    const jpeg = await toJpeg(bytes, quality);
+    if (!jpeg) return undefined;
+    const fileName = `${name ?? `IMG_${Date.now()}`}.jpg`;
+    const href = URL.createObjectURL(jpeg);
+    const a = document.createElement('a');
+    a.href = href;
+    a.download = fileName;
+    a.click();
+    setTimeout(() => URL.revokeObjectURL(href), 10_000);
+    return fileName;
+  },
+} satisfies GallerySaver;
+
+export function fakeGallerySaver(result: (bytes: Blob) => string | undefined = () => 'saved.jpg'): GallerySaver & { saved: { bytes: Blob; quality: number }[] } {
+  const saved: { bytes: Blob; quality: number }[] = [];
+  return {
+    saved,
+    async saveImage(bytes, { quality }) {
+      const r = result(bytes);
+      if (r !== undefined) saved.push({ bytes, quality });
+      return r;
+    },
+  };
+}
+
+let current: GallerySaver | undefined;
+
+export function getGallerySaver(): GallerySaver {
+  return (current ??= browserGallerySaver);
+}
+
+export function installGallerySaver(impl: GallerySaver): void {
+  current = impl;
+}

@@ -1,0 +1,21 @@
+import { handlerNames, type BridgeHandler, type HandlerTable } from './bridge_types';
+import { uploadHandlers } from './handlers/upload_handlers';
+import { cameraHandlers } from './handlers/camera_handlers';
+import { audioHandlers } from './handlers/audio_handlers';
+import { bluetoothHandlers } from './handlers/bluetooth_handlers';
+
+// a handler whose feature has not landed: the call has no effect and gets no answer
+const inert: BridgeHandler = () => {};
+
+/**
+ * The handler registry of a web page: every name in registration order. A feature's table wins
+ * over the page's own handler of the same name.
+ */
+export function registerHandlers(own: HandlerTable, features: HandlerTable[] = [uploadHandlers, cameraHandlers, audioHandlers, bluetoothHandlers]): Map<string, BridgeHandler> {
+  const table = new Map<string, BridgeHandler>();
+  for (const name of handlerNames) {
+    const feature = features.find((t) => t[name] !== undefined)?.[name];
+    table.set(name, feature ?? own[name] ?? inert);
+  }
+  return table;
+}

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { isTrustedOrigin, maskToken, onlinePreviewUrl, permissionPolicy, trustedOrigins, urlLoadingDecision, withRandom } from './url_rules';
+
+describe('URL-loading rule', () => {
+  const systemOpens = (u: string) => Promise.resolve(/^(tel|mailto|weixin):/.test(u));
+  it.each([
+    ['https://a.example/x', 'allow'],
+    ['http://a.example/x', 'allow'],
+    ['HTTPS://A.EXAMPLE/', 'allow'],
+    ['file:///sdcard/a.pdf', 'allow'],
+    ['chrome://version', 'allow'],
+    ['data:text/html,hi', 'allow'],
+    ['javascript:void(0)', 'allow'],
+    ['about:blank', 'allow'],
+    ['tel:10086', 'open'],
+    ['mailto:a@b.c', 'open'],
+    ['weixin://dl/scan', 'open'],
+    ['unknownscheme://x', 'allow'],
+    ['relative/path', 'allow'],
+  ] as const)('%s → %s', async (url, decision) => {
+    expect(await urlLoadingDecision(url, systemOpens)).toBe(decision);
+  });
+
+  it('a failing system check leaves the link to the view', async () => {
+    expect(await urlLoadingDecision('tel:1', () => Promise.reject(new Error('x')))).toBe('allow');
+  });
+});
+
+describe('origin rule', () => {
+  const trusted = trustedOrigins('http://127.0.0.1:8080/', 'https://bim.example.com/viewer?token=t');
+  it('trusts the service and the opened address, once each', () => {
+    expect(trusted).toEqual(['http://127.0.0.1:8080', 'https://bim.example.com']);
+    expect(trustedOrigins('http://127.0.0.1:8080/', 'http://127.0.0.1:8080/h5/a?x=1')).toEqual(['http://127.0.0.1:8080']);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8080', true],
+    ['https://bim.example.com', true],
+    ['https://bim.example.com:443', true],
+    ['http://127.0.0.1:8081', false],
+    ['https://127.0.0.1:8080', false],
+    ['http://localhost:8080', false],
+    ['https://bim.example.com.evil.test', false],
+    ['https://evil.test', false],
+    ['null', false],
+    ['', false],
+    ['file://', false],
+  ] as const)('%s trusted: %s', (origin, ok) => {
+    expect(isTrustedOrigin(origin, trusted)).toBe(ok);
+  });
+
+  it('an opened address that is not http(s) adds no origin', () => {
+    expect(trustedOrigins('http://127.0.0.1:8080/', 'data:text/html,x')).toEqual(['http://127.0.0.1:8080']);
+    expect(trustedOrigins('http://127.0.0.1:8080/', 'not a url')).toEqual(['http://127.0.0.1:8080']);
+  });
+
+  it('camera, microphone and location are allowed to the trusted origins only', () => {
+    const p = permissionPolicy(['http://127.0.0.1:8080']);
+    expect(p).toContain('camera http://127.0.0.1:8080;');
+    expect(p).toContain('microphone http://127.0.0.1:8080;');
+    expect(permissionPolicy([])).toContain("camera 'none'");
+  });
+});
+
+describe('addresses', () => {
+  it('adds "&random=" with a number from 0 to 9998', () => {
+    expect(withRandom('http://s/a?x=1', () => 0)).toBe('http://s/a?x=1&random=0');
+    expect(withRandom('http://s/a?x=1', () => 0.999999999)).toBe('http://s/a?x=1&random=9998');
+  });
+
+  it('masks the token value in logs', () => {
+    expect(maskToken('http://s/a?x=1&token=abc.def&y=2')).toBe('http://s/a?x=1&token=***&y=2');
+    expect(maskToken('http://s/#/p?token=abc')).toBe('http://s/#/p?token=***');
+  });
+
+  it.each([
+    ['http://s/文档.docx', 'http://base/preview/onlinePreview?url=aHR0cDovL3Mv5paH5qGjLmRvY3g%3D'],
+    ['http://s/a?b=1', 'http://base/preview/onlinePreview?url=aHR0cDovL3MvYT9iPTE%3D'],
+    ['>>>?', 'http://base/preview/onlinePreview?url=Pj4%2BPw%3D%3D'],
+  ])('online preview of %s', (doc, expected) => {
+    expect(onlinePreviewUrl('http://base/', doc)).toBe(expected);
+  });
+});

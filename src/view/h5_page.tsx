@@ -1,0 +1,32 @@
+import { useMemo, useState } from 'react';
+import { useBackHandler, useController, useRoute } from '../framework';
+import { H5PageState } from './h5/h5_page_state';
+import { h5Handlers } from './h5/h5_handlers';
+import { registerHandlers } from './h5/handler_registry';
+import { WebFrame } from './h5/web_frame';
+
+let instances = 0;
+
+/** The blue strip over the status bar: the page has no title bar of its own. */
+export function StatusStrip() {
+  return <div data-testid="status-strip" style={{ flex: 'none', height: 'env(safe-area-inset-top, 0px)', background: '#0077F1' }} />;
+}
+
+/**
+ * A web application of the service, full screen, with the script bridge. Callers give the full
+ * address, query included; "&random=" is added.
+ */
+export function H5Page({ url }: { url: string }) {
+  const route = useRoute();
+  // one state per page: two web pages on the stack must not share it
+  const [tag] = useState(() => `h5-${route?.id ?? `x${++instances}`}`);
+  const state = useController(() => new H5PageState(String(url)), tag);
+  const handlers = useMemo(() => registerHandlers(h5Handlers(state)), [state]);
+  useBackHandler(() => state.onWillPop());
+  return (
+    <div data-testid="h5-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <StatusStrip />
+      <WebFrame state={state} handlers={handlers} />
+    </div>
+  );
+}
