@@ -1,8 +1,8 @@
 import { decodeArg, memberInt, memberText, type BridgeCall, type HandlerTable } from '../bridge_types';
-import { signedUpload } from '../signed_upload';
+import { isModulePath, uploadAnswer } from '../signed_upload';
+import { runSingleUpload } from '../upload_course';
 import { PermissionUtils } from '../../../tools/permission_util';
 import { DialogUtil } from '../../../utils/dialog_util';
-import { ToastUtil } from '../../../utils/toast_util';
 import { UserUtil } from '../../../utils/user_util';
 import { MyCameraPicker } from '../../../widget/camera/src/widgets/camera_picker';
 import { MyCameraPickerNew } from '../../../widget/camera/src/widgets/camera_picker_new';
@@ -13,8 +13,6 @@ export const appPrimaryColor = '#2A6AF7';
 
 type Picker = typeof MyCameraPicker | typeof MyCameraPickerNew;
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 /** Own camera → saved photo → signed upload → the answer {"url","name","size"}. */
 async function takePhotoWith(picker: Picker, call: BridgeCall): Promise<void> {
   if (!(await PermissionUtils.checkCameraPermission())) return;
@@ -24,32 +22,22 @@ async function takePhotoWith(picker: Picker, call: BridgeCall): Promise<void> {
   const params = memberText(o, 'params');
   const type = memberText(o, 'type');
   const dir = memberText(o, 'dir');
-  if (imageQuality === undefined || params === undefined || type === undefined || dir === undefined) return;
+  if (imageQuality === undefined || params === undefined || type === undefined || dir === undefined || !isModulePath(type)) return;
   const asset = await picker.pickFromCamera(presetFromQuality(imageQuality), picker.themeData(appPrimaryColor));
   if (!asset) return;
-  const loading = DialogUtil.showLoading();
+  const indicator = DialogUtil.showLoading();
   const fileName = asset.title !== '' ? asset.title : `${Date.now()}.jpg`;
-  try {
-    const file = await asset.file();
-    const result = await signedUpload({
-      type,
-      dir,
-      fileName,
-      file,
-      contentType: 'image/jpg',
-      extraFields: [['accessToken', UserUtil.getToken()], ['bucketName', 'velm-platform'], ['processParam', '']],
-    });
-    if (result.ok) {
-      call.web.answer(params, JSON.stringify({ url: result.url, name: fileName, size: String(file.size) }));
-      loading.close();
-    } else {
-      loading.close();
-      ToastUtil.showError(result.message);
-    }
-  } catch (e) {
-    loading.close();
-    ToastUtil.showError(messageOf(e));
-  }
+  await runSingleUpload({
+    type,
+    dir,
+    fileName,
+    file: () => asset.bytes(),
+    contentType: 'image/jpg',
+    extraFields: [['accessToken', UserUtil.getToken()], ['bucketName', 'velm-platform'], ['processParam', '']],
+    indicator,
+    answerBeforeClose: true,
+    onSuccess: (url, size) => call.web.answer(params, uploadAnswer(url, fileName, size)),
+  });
 }
 
 /** Bridge handlers of this feature, merged into the web page's handler table. */

@@ -2,7 +2,7 @@ import { Nav } from '../../../../framework';
 import type { ResolutionPreset } from '../../../../platform/camera';
 import { Constants } from '../constants/constants';
 import { DefaultCameraPickerTextDelegate } from '../delegates/camera_picker_text_delegate';
-import type { AssetEntity } from '../internals/camera_gallery';
+import type { MediaItem as AssetEntity } from '../../../../platform/media_store';
 import { cameraThemeData, type CameraTheme } from '../internals/theme';
 import { SlidePageTransitionBuilder } from './builder/slide_page_transition_builder';
 import { CameraPickerPage } from './camera_picker_page';

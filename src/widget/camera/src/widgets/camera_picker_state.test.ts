@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeCamera, installCamera, type CameraDescription } from '../../../../platform/camera';
 import { fakeMotion, installMotion } from '../../../../platform/motion';
 import { cameraThemeData } from '../internals/theme';
-import type { AssetEntity } from '../internals/camera_gallery';
+import { fileItem, type MediaItem as AssetEntity } from '../../../../platform/media_store';
 import { MyCameraPickerState, type ViewerOpener } from './camera_picker_state';
 
 const lens = (name: string, lensDirection: CameraDescription['lensDirection']): CameraDescription => ({ name, deviceId: name, lensDirection, sensorOrientation: 0 });
-const asset: AssetEntity = { id: 'a1', title: 'CAP_1.png', file: async () => new Blob(['x']) };
+const asset: AssetEntity = fileItem(new File(['x'], 'CAP_1.png', { type: 'image/png' }));
 
 function setup(options: { cameras?: CameraDescription[]; viewer?: ViewerOpener; focus?: boolean } = {}) {
   const cam = fakeCamera({ ...(options.cameras ? { cameras: options.cameras } : {}), focusPointSupported: options.focus ?? true });

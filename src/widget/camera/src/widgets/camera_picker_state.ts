@@ -9,7 +9,7 @@ import { clampZoom, isInExposureTapZone, landscapeFlagOf, nextFlashMode } from '
 import { CameraPickerViewType } from '../internals/enums';
 import { SafeSetStateExtension, type RebuildableState } from '../internals/extensions';
 import type { CameraTheme } from '../internals/theme';
-import type { AssetEntity } from '../internals/camera_gallery';
+import type { MediaItem as AssetEntity } from '../../../../platform/media_store';
 
 /** Opens the viewer for a shot; completes with the saved gallery item, or nothing. */
 export type ViewerOpener = (fx: number, pickerType: CameraPickerViewType, previewXFile: PictureFile, theme: CameraTheme) => Promise<AssetEntity | undefined>;

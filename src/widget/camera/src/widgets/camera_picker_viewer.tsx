@@ -1,6 +1,6 @@
 import { Nav } from '../../../../framework';
 import type { PictureFile } from '../../../../platform/camera';
-import type { AssetEntity } from '../internals/camera_gallery';
+import type { MediaItem as AssetEntity } from '../../../../platform/media_store';
 import type { CameraPickerViewType } from '../internals/enums';
 import type { CameraTheme } from '../internals/theme';
 import { CameraPickerViewerView } from './camera_picker_viewer_view';

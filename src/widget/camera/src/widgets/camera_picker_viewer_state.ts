@@ -9,7 +9,7 @@ import { DialogUtil } from '../../../../utils/dialog_util';
 import { showShortToast } from '../../../../utils/toast_util';
 import { UserUtil } from '../../../../utils/user_util';
 import { cardOrigin } from '../internals/camera_geometry';
-import { getCameraGallery, type AssetEntity } from '../internals/camera_gallery';
+import { getMediaStore, type MediaItem as AssetEntity } from '../../../../platform/media_store';
 import { addWatermark, downLoadSignUrl, downloadBytes, getWeather } from '../viewmodel/camera_request';
 import type { WatermarkCardData } from './watermark_card';
 
@@ -191,7 +191,7 @@ export class CameraPickerViewerState {
   }
 
   private async requireLibrary(): Promise<void> {
-    const access = await getCameraGallery().requestPermission();
+    const access = await getMediaStore().requestAccess();
     if (access !== 'authorized' && access !== 'limited') throw new Error('Permission is not fully granted to save the captured file.');
   }
 
@@ -212,7 +212,8 @@ export class CameraPickerViewerState {
       const at = cardOrigin(size.height, cardHeight, this.fx);
       const stamped = await getImageStamper().stamp(photo, card, at, this.fx === 1);
       const name = this.previewXFile.name;
-      const asset = await getCameraGallery().saveImage(stamped, { title: name, filename: name });
+      const asset = await getMediaStore().saveImage(stamped, { title: name });
+      if (!asset) throw new Error('the photo could not be saved');
       this.pop(asset);
     } catch (e) {
       console.warn(`Saving entity failed: ${String(e)}`);
@@ -242,7 +243,8 @@ export class CameraPickerViewerState {
       const signed = await this.check(url, fileName);
       if (!signed) throw new Error('Failed to sign URL');
       const bytes = await downloadBytes(signed);
-      const asset = await getCameraGallery().saveImage(bytes, { title: fileName, filename: fileName });
+      const asset = await getMediaStore().saveImage(bytes, { title: fileName });
+      if (!asset) throw new Error('the image could not be saved');
       this.pop(asset);
     } catch (e) {
       showShortToast(`处理图片时出错：${e instanceof Error ? e.message : String(e)}`);

@@ -4,7 +4,7 @@ import { Nav, useRoute } from '../../../../framework';
 import type { PictureFile } from '../../../../platform/camera';
 import { Constants } from '../constants/constants';
 import { Screens } from '../constants/screens';
-import type { AssetEntity } from '../internals/camera_gallery';
+import type { MediaItem as AssetEntity } from '../../../../platform/media_store';
 import type { CameraTheme } from '../internals/theme';
 import { CameraPickerViewerState } from './camera_picker_viewer_state';
 import { renderWatermarkCardPng, WatermarkCard } from './watermark_card';
