@@ -1,15 +1,175 @@
-import { makeAutoObservable } from 'mobx';
-import type { Controller } from '../../framework';
+import { createElement } from 'react';
+import { makeObservable, observable, action, runInAction } from 'mobx';
+import { Get, Nav, type Controller } from '../../framework';
+import { platform } from '../../platform';
+import { getPush, type PushAdapter, type PushPayload } from '../../platform/push';
+import { AppConfig } from '../../config';
+import { UserUtil } from '../../utils/user_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { IndexApi } from '../../viewmodel/index_api';
+import { AddNewsApi } from '../../viewmodel/add_news_api';
+import { HomeController } from '../home/home_controller';
+import { WorkController } from '../work/work_controller';
+import { DataController } from '../data/data_controller';
+import { MineController } from '../mine/mine_controller';
+import { MessageController } from '../message/message_controller';
+import { appUrlOf, newsAddress, newsIdOf, notificationAddress } from './news_link';
 
-/** Long-lived controller registered at start-up; its tab fills it in. */
+const failureText = (e: unknown) => (e instanceof Error ? e.toString() : String(e));
+
+/** The project shell's state: the visible tab, the unread counts, the foreground refresh and push. */
 export class IndexController implements Controller {
-  /** refresh calls seen, for the shell's foreground refresh */
-  refreshCount = 0;
-
   index = 0;
+  total = 0;
+  remindNum = 0;
+  todoNum = 0;
+  jpush: PushAdapter | undefined = undefined;
+  private stopResume: (() => void) | undefined;
+
   constructor() {
-    makeAutoObservable(this);
+    makeObservable(this, { index: observable, total: observable, remindNum: observable, todoNum: observable, changeIndex: action });
   }
 
-  onInit(): void {}
+  onInit(): void {
+    this.stopResume = platform().lifecycle.onResume(() => this.onResumed());
+    this.setUpPush();
+  }
+
+  onClose(): void {
+    this.stopResume?.();
+  }
+
+  changeIndex(n: number): void {
+    if (this.jpush) this.jpush.setBadge(0);
+    else console.debug('变量未初始化：', 'jpush');
+    this.index = n;
+  }
+
+  async getMessageCount(): Promise<void> {
+    let r;
+    try {
+      r = await IndexApi.messageCount();
+    } catch {
+      return;
+    }
+    if (r.code === 200) {
+      const counts = r.counts ?? { remindNum: 0, todoNum: 0 };
+      runInAction(() => {
+        this.remindNum = counts.remindNum;
+        this.todoNum = counts.todoNum;
+        this.total = counts.remindNum + counts.todoNum;
+      });
+    } else if (r.code !== 401) {
+      ToastUtil.showError(r.msg);
+    }
+  }
+
+  async modifyRead(ids: string[]): Promise<void> {
+    let r;
+    try {
+      r = await IndexApi.modifyRead(ids);
+    } catch {
+      return;
+    }
+    if (r.code === 200) await this.getMessageCount();
+    else ToastUtil.showError(r.msg);
+  }
+
+  /** Back in the foreground: refresh the visible tab through its controller, then the counts. */
+  onResumed(): void {
+    if (UserUtil.getToken() === '' || UserUtil.getProjectId() === '') return;
+    switch (this.index) {
+      case 0:
+        void Get.put(new HomeController()).getBanner();
+        break;
+      case 1:
+        void Get.put(new MessageController()).getMessage3();
+        break;
+      case 2:
+        void Get.put(new WorkController()).getData();
+        break;
+      case 3:
+        void Get.put(new DataController()).getLaborUserData();
+        break;
+      case 4: {
+        const route = Nav.currentRouteName ?? '';
+        if (!route.includes('/PlatformBankInfoViewPage') && !route.includes('/PlatformBankInfoPage')) {
+          void Get.put(new MineController()).getUserData();
+        }
+        break;
+      }
+    }
+    void this.getMessageCount();
+  }
+
+  private setUpPush(): void {
+    if (!UserUtil.isAgree()) return;
+    const push = getPush();
+    this.jpush = push;
+    push.setup({ appKey: AppConfig.jpushAppKey, channel: 'developer-default', production: false, debug: true });
+    push.getRegistrationID((id) => void this.onRegistrationId(id));
+    push.addEventHandler({
+      onReceiveNotification: (p) => console.debug('push received', p),
+      onReceiveMessage: (p) => console.debug('push message', p),
+      onOpenNotification: (p) => void this.onOpenNotification(p),
+    });
+    push.setBadge(0);
+  }
+
+  async onRegistrationId(id: string): Promise<void> {
+    console.debug('push registration id', id);
+    UserUtil.saveResgisterId(id);
+    if (!UserUtil.isLogin()) return;
+    if (UserUtil.getUserId() !== '') await this.pushRelationSave();
+    else await this.getUserDataAndSaveRid();
+  }
+
+  async pushRelationSave(): Promise<void> {
+    try {
+      const r = await IndexApi.pushRelationSave(UserUtil.getUserId(), UserUtil.getResgisterId());
+      if (r.code !== 200 && r.code !== 401) ToastUtil.showError(r.msg);
+    } catch {
+      // binding failures in transport are not shown
+    }
+  }
+
+  async getUserDataAndSaveRid(): Promise<void> {
+    await this.pushRelationSave();
+  }
+
+  async onOpenNotification(payload: PushPayload): Promise<void> {
+    console.debug('push opened', payload);
+    this.jpush?.setBadge(0);
+    const appUrl = appUrlOf(payload);
+    if (appUrl === undefined) return;
+    // a notification opened after logout leads to the login screen, not a page without a token
+    if (UserUtil.getToken() === '') {
+      Nav.offAllNamed('/login');
+      return;
+    }
+    if (appUrl.includes('newsPreview')) {
+      await this.getDetail(newsIdOf(appUrl));
+      return;
+    }
+    const { H5Page } = await import('../../view/h5_page');
+    Nav.push(() => createElement(H5Page, { url: notificationAddress(appUrl, UserUtil.getToken()) }));
+  }
+
+  async getDetail(id: string): Promise<void> {
+    try {
+      const r = await AddNewsApi.newsDetail(id);
+      if (!r) return;
+      if (r.code === 200) {
+        // a 200 without the item opens nothing
+        if (!r.data) return;
+        const news = r.data;
+        const { NewsDetailPage } = await import('../news/news_detail_page');
+        Nav.push(() => createElement(NewsDetailPage, { title: news.title, url: newsAddress(news, UserUtil.getToken()) }));
+      } else if (r.code !== 401) {
+        ToastUtil.showError(r.msg);
+      }
+    } catch (e) {
+      ToastUtil.showError(failureText(e));
+    }
+  }
 }

@@ -1,0 +1,39 @@
+import type { FastifyInstance } from 'fastify';
+import { fail, ok, type StandContext } from '../context';
+import { seedMessageCounts, seedNews } from '../fixtures/messages';
+
+/** Message counts, read marks and news details for the project shell. */
+export default function register(app: FastifyInstance, ctx: StandContext): void {
+  let counts = seedMessageCounts();
+  let news = seedNews();
+  ctx.onReset(() => {
+    counts = seedMessageCounts();
+    news = seedNews();
+  });
+
+  app.get('/api/message/messageCount', async (req, reply) => {
+    if (!ctx.requireAuth(req, reply)) return reply;
+    const projectId = String((req.query as Record<string, unknown>).projectId ?? '');
+    const c = counts.get(projectId) ?? { remindNum: 0, todoNum: 0 };
+    return ok({ data: { ...c } });
+  });
+
+  app.post('/api/message/modifyRead', async (req, reply) => {
+    if (!ctx.requireAuth(req, reply)) return reply;
+    const ids = req.body;
+    if (!Array.isArray(ids) || !ids.every((x) => typeof x === 'string')) return fail(500, '参数错误');
+    for (const c of counts.values()) {
+      if (ids.length === 0) c.remindNum = 0;
+      else c.remindNum = Math.max(0, c.remindNum - ids.length);
+    }
+    return ok();
+  });
+
+  app.get('/api/news/detail/:id', async (req, reply) => {
+    if (!ctx.requireAuth(req, reply)) return reply;
+    const { id } = req.params as { id: string };
+    const item = news.find((n) => n.newsId === id);
+    if (!item) return fail(500, '新闻不存在');
+    return ok({ data: item });
+  });
+}

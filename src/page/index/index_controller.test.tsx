@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get, Nav } from '../../framework';
+import { installPlatform } from '../../platform';
+import { installPush, fakePush } from '../../platform/push';
+import { IndexController } from './index_controller';
+import { HomeController } from '../home/home_controller';
+import { WorkController } from '../work/work_controller';
+import { DataController } from '../data/data_controller';
+import { MineController } from '../mine/mine_controller';
+import { MessageController } from '../message/message_controller';
+import { IndexApi } from '../../viewmodel/index_api';
+import { AddNewsApi } from '../../viewmodel/add_news_api';
+import { UserUtil } from '../../utils/user_util';
+import { toastQueue } from '../../utils/toast_util';
+import { freshStore } from '../../test/builders';
+
+let resume: () => void = () => {};
+
+async function setUp(session: { token?: string; project?: string; agree?: boolean } = {}) {
+  await freshStore();
+  if (session.token !== undefined) UserUtil.saveToken(session.token);
+  if (session.project !== undefined) UserUtil.saveProjectId(session.project);
+  if (session.agree) UserUtil.saveAgree();
+  installPlatform({
+    lifecycle: {
+      onResume: (cb) => ((resume = cb), () => {}),
+      onPause: () => () => {},
+      onBack: () => () => {},
+      exit: () => {},
+    },
+  });
+  const push = fakePush();
+  installPush(push.adapter);
+  for (const C of [HomeController, WorkController, DataController, MineController, MessageController]) Get.put(new C());
+  const c = Get.put(new IndexController());
+  return { c, push };
+}
+
+const refreshes = () => [HomeController, MessageController, WorkController, DataController, MineController].map((C) => Get.find<{ refreshCount: number }>(C).refreshCount);
+
+beforeEach(() => {
+  Get.clear();
+  Nav.reset();
+  toastQueue.clear();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('foreground refresh', () => {
+  it.each([0, 1, 2, 3, 4])('on tab %i refreshes only that tab, then the counts', async (tab) => {
+    const count = vi.spyOn(IndexApi, 'messageCount').mockResolvedValue({ code: 200, msg: '', counts: { remindNum: 1, todoNum: 2 } });
+    const { c } = await setUp({ token: 't', project: '1' });
+    c.changeIndex(tab);
+    resume();
+    const expected = [0, 0, 0, 0, 0];
+    expected[tab] = 1;
+    expect(refreshes()).toEqual(expected);
+    expect(count).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(c.total).toBe(3));
+  });
+
+  it.each([
+    ['no token', { project: '1' }],
+    ['no project', { token: 't' }],
+  ])('with %s requests nothing', async (_n, session) => {
+    const count = vi.spyOn(IndexApi, 'messageCount');
+    await setUp(session);
+    resume();
+    expect(refreshes()).toEqual([0, 0, 0, 0, 0]);
+    expect(count).not.toHaveBeenCalled();
+  });
+
+  it('skips the mine refresh while a bank-account page is on top', async () => {
+    const count = vi.spyOn(IndexApi, 'messageCount').mockResolvedValue({ code: 200, msg: '' });
+    const { c } = await setUp({ token: 't', project: '1' });
+    c.changeIndex(4);
+    Nav.replaceAll(<div />, { name: '/PlatformBankInfoViewPage' });
+    resume();
+    expect(refreshes()).toEqual([0, 0, 0, 0, 0]);
+    expect(count).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('counts and read marks', () => {
+  it('a 401 count reply shows nothing; another code shows its message', async () => {
+    const { c } = await setUp({ token: 't', project: '1' });
+    vi.spyOn(IndexApi, 'messageCount').mockResolvedValueOnce({ code: 401, msg: '过期' }).mockResolvedValueOnce({ code: 500, msg: '统计失败' });
+    await c.getMessageCount();
+    expect(toastQueue.current).toBeNull();
+    await c.getMessageCount();
+    expect(toastQueue.current?.text).toBe('统计失败');
+  });
+
+  it('a 401 read-mark reply shows its message; an empty list reloads the counts after 200', async () => {
+    const { c } = await setUp({ token: 't', project: '1' });
+    const count = vi.spyOn(IndexApi, 'messageCount').mockResolvedValue({ code: 200, msg: '', counts: { remindNum: 0, todoNum: 0 } });
+    vi.spyOn(IndexApi, 'modifyRead').mockResolvedValueOnce({ code: 401, msg: '登录过期' }).mockResolvedValueOnce({ code: 200, msg: '' });
+    await c.modifyRead(['1']);
+    expect(toastQueue.current?.text).toBe('登录过期');
+    expect(count).not.toHaveBeenCalled();
+    await c.modifyRead([]);
+    expect(count).toHaveBeenCalledTimes(1);
+  });
+
+  it('transport failures change nothing and show nothing', async () => {
+    const { c } = await setUp({ token: 't', project: '1' });
+    vi.spyOn(IndexApi, 'messageCount').mockRejectedValue(new Error('-1服务器出错'));
+    await c.getMessageCount();
+    expect(c.total).toBe(0);
+    expect(toastQueue.current).toBeNull();
+  });
+});
+
+describe('push', () => {
+  it('sets up only with the agreement stored, and tab changes reset the badge', async () => {
+    const { c, push } = await setUp({ agree: true });
+    expect(push.state.settings).toEqual({ appKey: '', channel: 'developer-default', production: false, debug: true });
+    c.changeIndex(2);
+    expect(push.state.badges).toEqual([0, 0]);
+  });
+
+  it('without the agreement there is no set-up and tab changes still work', async () => {
+    const { c, push } = await setUp();
+    c.changeIndex(3);
+    expect(push.state.settings).toBeUndefined();
+    expect(c.index).toBe(3);
+  });
+
+  it('stores a reported id and binds it only when logged in', async () => {
+    const { push } = await setUp({ agree: true });
+    const bind = vi.spyOn(IndexApi, 'pushRelationSave').mockResolvedValue({ code: 200, msg: '' });
+    push.reportId('rid-1');
+    await vi.waitFor(() => expect(UserUtil.getResgisterId()).toBe('rid-1'));
+    expect(bind).not.toHaveBeenCalled();
+    UserUtil.saveLogin();
+    UserUtil.saveUserId('101');
+    push.reportId('rid-2');
+    await vi.waitFor(() => expect(bind).toHaveBeenCalledWith('101', 'rid-2'));
+  });
+
+  it('an opened news notification loads the item; a 200 without the item opens nothing', async () => {
+    const { push } = await setUp({ agree: true, token: 'tok', project: '1' });
+    const detail = vi.spyOn(AddNewsApi, 'newsDetail').mockResolvedValueOnce({ code: 200, msg: '' });
+    push.open({ extras: { 'cn.jpush.android.EXTRA': '{"appUrl":"h5/newsPreview?newsId=501"}' } });
+    await vi.waitFor(() => expect(detail).toHaveBeenCalledWith('501'));
+    expect(Nav.routes).toHaveLength(0);
+  });
+
+  it('an opened notification while logged out goes to the login screen', async () => {
+    const { push } = await setUp({ agree: true });
+    Nav.registerRoutes({ '/login': () => <div>login</div> });
+    const detail = vi.spyOn(AddNewsApi, 'newsDetail');
+    push.open({ extras: { 'cn.jpush.android.EXTRA': '{"appUrl":"h5/newsPreview?newsId=501"}' } });
+    await vi.waitFor(() => expect(Nav.currentRouteName).toBe('/login'));
+    expect(detail).not.toHaveBeenCalled();
+  });
+});

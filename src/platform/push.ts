@@ -1,0 +1,61 @@
+/** Push notifications: set-up, the device's registration id, handlers, the application badge. */
+export type PushPayload = Record<string, unknown>;
+
+export interface PushHandlers {
+  onReceiveNotification(payload: PushPayload): void;
+  onOpenNotification(payload: PushPayload): void;
+  onReceiveMessage(payload: PushPayload): void;
+}
+
+export interface PushSettings {
+  appKey: string;
+  channel: string;
+  production: boolean;
+  debug: boolean;
+}
+
+export interface PushAdapter {
+  setup(settings: PushSettings): void;
+  /** `cb` runs when the service reports the id; it may never run */
+  getRegistrationID(cb: (id: string) => void): void;
+  addEventHandler(handlers: PushHandlers): void;
+  setBadge(n: number): void;
+}
+
+/**
+ * The browser has no push service: it reports no registration id and never fails. The Android build
+ * plugs the vendor's native SDK in behind this same interface (see the README).
+ */
+export const webPush = {
+  setup() {},
+  getRegistrationID() {},
+  addEventHandler() {},
+  setBadge() {},
+} satisfies PushAdapter;
+
+/** For tests: records calls and lets a test open a notification or report an id. */
+export function fakePush() {
+  const state = {
+    settings: undefined as PushSettings | undefined,
+    badges: [] as number[],
+    handlers: undefined as PushHandlers | undefined,
+    idCallbacks: [] as ((id: string) => void)[],
+  };
+  const adapter: PushAdapter = {
+    setup: (s) => void (state.settings = s),
+    getRegistrationID: (cb) => void state.idCallbacks.push(cb),
+    addEventHandler: (h) => void (state.handlers = h),
+    setBadge: (n) => void state.badges.push(n),
+  };
+  return { adapter, state, reportId: (id: string) => state.idCallbacks.forEach((cb) => cb(id)), open: (p: PushPayload) => state.handlers?.onOpenNotification(p) };
+}
+
+let current: PushAdapter | undefined;
+
+export function getPush(): PushAdapter {
+  return (current ??= webPush);
+}
+
+export function installPush(adapter: PushAdapter | undefined): void {
+  current = adapter;
+}
