@@ -13,7 +13,8 @@ export default function register(app: FastifyInstance, ctx: StandContext): void 
 
   app.get('/api/message/messageCount', async (req, reply) => {
     if (!ctx.requireAuth(req, reply)) return reply;
-    const projectId = String((req.query as Record<string, unknown>).projectId ?? '');
+    const q = (req.query as Record<string, unknown>).projectId;
+    const projectId = typeof q === 'string' ? q : '';
     const c = counts.get(projectId) ?? { remindNum: 0, todoNum: 0 };
     return ok({ data: { ...c } });
   });
