@@ -14,6 +14,7 @@ import { PlatformWorkController } from './page/platform/platform_work_controller
 import { MineController } from './page/mine/mine_controller';
 import { PlatformMineController } from './page/platform/platform_mine_controller';
 import { PrivacyPage } from './view/privacy_page';
+import { SilentLogin } from './viewmodel/silent_login';
 
 /** The page frame shared by both roots: locale, toasts, the navigator, back and resize. */
 function Root() {
@@ -57,6 +58,8 @@ export class MyApp {
   start(): void {
     RoutePages.onRootRoute = () => void new MyApp();
     Nav.registerRoutes(RoutePages.table());
+    // the request side reaches the login screen only through this function
+    SilentLogin.registerLoginScreen(() => void Nav.offAllNamed('/login'));
     Nav.offAllNamed('/splash');
   }
 

@@ -1,3 +1,4 @@
+import { DioFileManager } from '../../request/dio_manager';
 import { HttpUtils } from '../../request/http_utils';
 import { ServiceUrl } from '../../request/service_url';
 import { UserUtil } from '../../utils/user_util';
@@ -138,7 +139,13 @@ export const fetchPoster: FormPoster = async (url, form) => {
   }
 };
 
-let poster: FormPoster = fetchPoster;
+/** Posts through the app's upload client (its time-outs, transport and logging). */
+export const dioPoster: FormPoster = async (url, form) => {
+  const sent = await DioFileManager.getInstance().send(url, form);
+  return sent.ok ? { ok: true, data: sent.reply } : sent;
+};
+
+let poster: FormPoster = dioPoster;
 
 /** Tests and the native build swap the upload client. */
 export function installFormPoster(p: FormPoster): FormPoster {
