@@ -1,12 +1,18 @@
 import { test, expect, seedPreferences } from './fixtures';
-import type { Page, FrameLocator } from '@playwright/test';
+import type { Frame, FrameLocator, Page } from '@playwright/test';
 
 type Kind = 'h5' | 'bim' | 'preview';
 
+async function loginToken(standUrl: string): Promise<string> {
+  const r = await fetch(`${standUrl}/appserver/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'demo', password: 'Demo@2026' }) });
+  return ((await r.json()) as { token: string }).token;
+}
+
 /** Starts the app with a session and opens a web page over the shell, as a workbench tile does. */
-async function openWebPage(page: Page, appUrl: string, url: string, kind: Kind = 'h5'): Promise<FrameLocator> {
-  await seedPreferences(page, { sp_is_agree: true, sp_accessToken: 'tok-1', project_id: '1001', sp_is_allogin: true });
-  await page.goto(`${appUrl}/`);
+async function openWebPage(page: Page, standUrl: string, url: string, kind: Kind = 'h5'): Promise<FrameLocator> {
+  const token = await loginToken(standUrl);
+  await seedPreferences(page, { sp_is_agree: true, sp_accessToken: token, sp_is_allogin: true, project_id: '1001', project_name: '滨江花园二期住宅工程' });
+  await page.goto(`${standUrl}/`);
   await page.waitForFunction(() => typeof (window as unknown as { __openWebPage?: unknown }).__openWebPage === 'function');
   await page.evaluate(([k, u]) => (window as unknown as { __openWebPage: (k: string, u: string) => void }).__openWebPage(k, u), [kind, url] as const);
   return page.frameLocator('[data-testid="web-frame"]');
@@ -18,14 +24,191 @@ async function call(frame: FrameLocator, name: string, arg: unknown): Promise<vo
   await frame.locator('#call').click();
 }
 
+/** The answers the page functions of the framed page received, in order. */
+async function answers(page: Page): Promise<string[]> {
+  const f = webFrame(page);
+  return f ? f.evaluate(() => (window as unknown as { __answers?: string[] }).__answers ?? []) : [];
+}
+
+function webFrame(page: Page): Frame | undefined {
+  return page.frames().find((f) => f.parentFrame() === page.mainFrame());
+}
+
+/** Wait for the bridge to be quiet: later answers would have arrived by then. */
+const settle = (page: Page) => page.waitForTimeout(600);
+
 test.describe('embedded web page and script bridge', () => {
-  test('the test web application calls a handler and shows its answer', async ({ page, stand, consoleErrors }) => {
+  test('the test web application calls handlers by name and shows every answer', async ({ page, stand, consoleErrors }) => {
     const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
     await expect(frame.locator('#title')).toHaveText('桥接测试 第1页');
+    await page.screenshot({ path: 'test-results/h5-page.png' });
+    // "&random=" is added after the caller's query
+    expect(await page.getByTestId('web-frame').getAttribute('src')).toMatch(/\/h5\/test\.html\?x=1&random=\d{1,4}$/);
+    await expect(page.getByTestId('status-strip')).toHaveCSS('background-color', 'rgb(0, 119, 241)');
+    await expect(page.getByTestId('web-progress')).toHaveCount(0);
     await call(frame, 'getLocation', { params: 'onAnswer' });
-    await expect(frame.locator('#answers li')).toHaveText(['onAnswer: null']);
     await call(frame, 'getLocation', { params: 'app.receive' });
-    await expect(frame.locator('#answers li').nth(1)).toHaveText('app.receive: null');
+    await expect(frame.locator('#answers li')).toHaveText(['onAnswer: null', 'app.receive: null']);
+    // a name that is script, not a function, gets nothing
+    await call(frame, 'getLocation', { params: 'alert(1)' });
+    await call(frame, 'openPdf', {});
+    await expect(page.getByText('未获取到地址')).toBeVisible();
+    await settle(page);
+    expect(await answers(page)).toEqual(['null', 'null']);
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('requestLocation, then getLocation answers the position with its address', async ({ page, context, stand }) => {
+    await context.grantPermissions(['geolocation'], { origin: stand.url });
+    await context.setGeolocation({ latitude: 31.2397, longitude: 121.4998 });
+    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+    await call(frame, 'requestLocation', '');
+    await expect.poll(async () => {
+      await call(frame, 'getLocation', { params: 'onAnswer' });
+      await settle(page);
+      const last = (await answers(page)).at(-1);
+      return last ? (JSON.parse(last) as Record<string, unknown> | null) : null;
+    }, { timeout: 15000 }).toMatchObject({ errorCode: 0, latitude: 31.2397, longitude: 121.4998, adCode: '310115', address: '上海市浦东新区陆家嘴街道世纪大道100号' });
+    const regeo = (await stand.log()).filter((l) => l.path === '/v3/geocode/regeo');
+    expect(regeo[0].query.location).toBe('121.499800,31.239700');
+  });
+
+  test("an answer with ' \\ CR LF U+2028 U+2029 and an emoji arrives unchanged", async ({ page, context, stand }) => {
+    const address = "工地'A\\B\r\nC\u2028D\u2029E 🏗️";
+    await stand.fault({ path: '/v3/geocode/regeo', body: { status: '1', regeocode: { formatted_address: address, addressComponent: { adcode: '310115' } } } });
+    await context.grantPermissions(['geolocation'], { origin: stand.url });
+    await context.setGeolocation({ latitude: 31.2, longitude: 121.5 });
+    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+    await call(frame, 'requestLocation', '');
+    await expect.poll(async () => {
+      await call(frame, 'getLocation', { params: 'app.receive' });
+      await settle(page);
+      const last = (await answers(page)).at(-1);
+      return last && last !== 'null' ? (JSON.parse(last) as { address: string }).address : null;
+    }, { timeout: 15000 }).toBe(address);
+    const raw = (await answers(page)).at(-1)!;
+    expect(raw).toContain("'A\\\\B\\r\\nC\u2028D\u2029E 🏗️");
+  });
+
+  test('the same page on a foreign origin, or a frame inside the page, gets no effect and no answer', async ({ page, stand }) => {
+    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1&foreign=${encodeURIComponent(stand.foreignUrl)}`);
+    // a frame nested in the service's page is not the page
+    await frame.locator('#name').fill('jumpPersonsPage');
+    await frame.locator('#arg').fill('{}');
+    await frame.locator('#nested').click();
+    await settle(page);
+    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+    await frame.locator('#camera').click();
+    await expect(frame.locator('#answers li').last()).toHaveText('camera: granted');
+
+    await frame.locator('#foreign').click();
+    await expect(frame.locator('#where')).toHaveText(stand.foreignUrl);
+    await call(frame, 'getLocation', { params: 'onAnswer' });
+    await call(frame, 'jumpPersonsPage', '{}');
+    await settle(page);
+    expect(await answers(page)).toEqual([]);
+    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+    // camera and microphone are not offered to the foreign page either
+    await frame.locator('#camera').click();
+    await expect(frame.locator('#answers li').last()).toHaveText('camera: NotAllowedError');
+  });
+
+  test('a native screen pushed over the web page and back: no reload, the typed value is kept', async ({ page, stand }) => {
+    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+    await frame.locator('#note').fill('第三层钢筋已验收');
+    const loadedAt = await webFrame(page)!.evaluate(() => performance.timeOrigin);
+    await call(frame, 'jumpPersonsPage', '{}');
+    await expect(page.getByTestId('placeholder-page')).toHaveAttribute('data-name', 'PersonsListPage');
+    await expect(page.getByTestId('h5-page')).toBeHidden();
+    await page.evaluate(() => history.back());
+    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+    await expect(page.getByTestId('h5-page')).toBeVisible();
+    await expect(frame.locator('#note')).toHaveValue('第三层钢筋已验收');
+    expect(await webFrame(page)!.evaluate(() => performance.timeOrigin)).toBe(loadedAt);
+  });
+
+  test("back walks the page's history, then leaves the page", async ({ page, stand }) => {
+    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+    await frame.locator('#next').click();
+    await expect(frame.locator('#title')).toHaveText('桥接测试 第2页');
+    await frame.locator('#next').click();
+    await expect(frame.locator('#title')).toHaveText('桥接测试 第3页');
+    await page.evaluate(() => history.back());
+    await expect(frame.locator('#title')).toHaveText('桥接测试 第2页');
+    await page.evaluate(() => history.back());
+    await expect(frame.locator('#title')).toHaveText('桥接测试 第1页');
+    await expect(page.getByTestId('h5-page')).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(page.getByTestId('h5-page')).toHaveCount(0);
+    await expect(page.getByTestId('index-page')).toBeVisible();
+  });
+
+  test('a tel link opens the dialler and the page stays; an unknown scheme is left to the view', async ({ page, stand }) => {
+    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+    await frame.locator('#tel').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched)).toEqual(['tel:10086']);
+    await expect(frame.locator('#title')).toHaveText('桥接测试 第1页');
+    await call(frame, 'callPhone', { tel: '021-6888 1234' });
+    await call(frame, 'callPhone', { tel: '10086;javascript:alert(1)' });
+    await expect(page.getByText('电话号码无效')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched)).toEqual(['tel:10086', 'tel:02168881234']);
+    // no app opens this scheme: the link is left to the view, nothing is launched, the page stays
+    await frame.locator('#odd').click();
+    await settle(page);
+    await expect(page.getByTestId('h5-page')).toBeVisible();
+    await expect(frame.locator('#title')).toHaveText('桥接测试 第1页');
+    expect(await page.evaluate(() => (window as unknown as { __launched: string[] }).__launched)).toEqual(['tel:10086', 'tel:02168881234']);
+  });
+
+  test('a page video in full screen turns the screen to landscape and back to portrait', async ({ page, stand }) => {
+    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+    const preferred = () => page.evaluate(() => (window as unknown as { __preferredOrientation?: string }).__preferredOrientation);
+    await frame.locator('#full').click();
+    await expect.poll(preferred).toBe('landscapeRight');
+    await frame.locator('#full').click();
+    await expect.poll(preferred).toBe('portraitUp');
+  });
+
+  test('openAnnex with a Chinese address opens the online preview with the Base64 of its UTF-8 bytes', async ({ page, stand }) => {
+    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+    const doc = 'http://files.example.com/资料/施工方案 v2.docx?a=1&b=+';
+    await call(frame, 'openAnnex', { url: doc });
+    await expect(page.getByTestId('preview-document-page')).toBeVisible();
+    await expect(page.getByTestId('base-appbar')).toContainText('文档预览');
+    const preview = page.getByTestId('preview-document-page').frameLocator('[data-testid="web-frame"]');
+    await expect(preview.locator('#address')).toHaveText(doc);
+    const src = await page.getByTestId('preview-document-page').getByTestId('web-frame').getAttribute('src');
+    expect(src).toBe(`${stand.url}/preview/onlinePreview?url=${encodeURIComponent(Buffer.from(doc, 'utf8').toString('base64'))}`);
+    // the back arrow closes the preview, the web page is still there
+    await page.getByTestId('base-appbar').getByTitle('Close').click();
+    await expect(page.getByTestId('preview-document-page')).toHaveCount(0);
+    await expect(frame.locator('#title')).toBeVisible();
+  });
+
+  test('jumpIndexPage with index 4 switches the project and opens the shell on "我的"', async ({ page, stand }) => {
+    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+    await call(frame, 'jumpIndexPage', { projectId: '1003', index: 5 });
+    await expect(page.getByText('index越界')).toBeVisible();
+    await call(frame, 'jumpIndexPage', { projectId: '1003', index: -1 });
+    await settle(page);
+    await expect(page.getByTestId('h5-page')).toBeVisible();
+    await call(frame, 'jumpIndexPage', { projectId: '1003', index: 4 });
+    await expect(page.getByTestId('h5-page')).toHaveCount(0);
+    await expect(page.getByTestId('index-page')).toHaveAttribute('data-index', '4');
+    const stored = await page.evaluate(() => ['project_id', 'project_name', 'project_short_name'].map((k) => localStorage.getItem(`CapacitorStorage.${k}`)));
+    expect(stored).toEqual(['"1003"', '"深圳湾科创大厦"', '"深圳湾科创大厦"']);
+    const tree = (await stand.log()).filter((l) => l.path === '/appserver/project/tree');
+    expect(tree.map((l) => l.query.projectId)).toEqual(['1003']);
+  });
+
+  test('BimPage shows the viewer and its "finish" closes the page', async ({ page, stand }) => {
+    const url = `${stand.url}/bim/index.html?projectId=1001&modelId=m-7&modelName=${encodeURIComponent('1号楼结构模型')}&token=t`;
+    const frame = await openWebPage(page, stand.url, url, 'bim');
+    await expect(frame.locator('#name')).toHaveText('1号楼结构模型');
+    // the address is loaded unchanged
+    expect(await page.getByTestId('web-frame').getAttribute('src')).toBe(url);
+    await frame.locator('#back').click();
+    await expect(page.getByTestId('bim-page')).toHaveCount(0);
+    await expect(page.getByTestId('index-page')).toBeVisible();
   });
 });

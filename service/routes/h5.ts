@@ -13,9 +13,61 @@ export function bridgeGlobal(env: Record<string, string | undefined> = process.e
   return v && /^[A-Za-z_$][\w$]*$/.test(v) ? v : defaultGlobal;
 }
 
-/** The script bridge of the service's web pages, with the configured global name. */
+const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => escapes[c]);
+}
+
+/** The document address of an online-preview request: Base64 of its UTF-8 bytes; undefined when it is none. */
+export function decodePreviewAddress(param: unknown): string | undefined {
+  if (typeof param !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(param) || param.length % 4 !== 0) return undefined;
+  const bytes = Buffer.from(param, 'base64');
+  const text = new TextDecoder('utf-8', { fatal: true });
+  try {
+    return text.decode(bytes);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The seeded place of the reverse geocoding: every position is on this street. */
+const seededAddress = {
+  country: '中国', province: '上海市', city: '上海市', district: '浦东新区', citycode: '021', adcode: '310115',
+  township: '陆家嘴街道', streetNumber: { street: '世纪大道', number: '100号' },
+};
+
+/**
+ * The service's web-page support: the script bridge with the configured global name, the online
+ * preview of documents and the reverse geocoding the app asks for a position's address.
+ */
 export default function register(app: FastifyInstance, _ctx: StandContext): void {
   const source = readFileSync(join(here, '..', 'public', 'h5', 'bridge.js'), 'utf8');
   const script = source.replace(`var G = "${defaultGlobal}";`, `var G = ${JSON.stringify(bridgeGlobal())};`);
   app.get('/h5/bridge.js', async (_req, reply) => reply.type('application/javascript; charset=utf-8').header('cache-control', 'no-cache').send(script));
+
+  app.get('/preview/onlinePreview', async (req, reply) => {
+    const address = decodePreviewAddress((req.query as Record<string, unknown>).url);
+    const body = address === undefined
+      ? '<p id="error">无法识别的文档地址</p>'
+      : `<p>文档地址</p><p id="address">${escapeHtml(address)}</p>`;
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>文档预览</title><script src="/h5/bridge.js"></script><style>body{font:15px/1.6 sans-serif;padding:16px;word-break:break-all}</style></head><body><h3>在线预览</h3>${body}<p id="loaded">${Date.now()}</p></body></html>`);
+  });
+
+  // In the form of the AMap web service: GET ?location=lng,lat&key=…
+  app.get('/v3/geocode/regeo', async (req) => {
+    const q = req.query as Record<string, string | undefined>;
+    const m = /^(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)$/.exec(q.location ?? '');
+    if (!m) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' };
+    const c = seededAddress;
+    return {
+      status: '1', info: 'OK', infocode: '10000',
+      regeocode: {
+        formatted_address: `${c.province}${c.district}${c.township}${c.streetNumber.street}${c.streetNumber.number}`,
+        addressComponent: c,
+      },
+    };
+  });
 }

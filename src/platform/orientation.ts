@@ -51,7 +51,13 @@ export function fakeOrientation(): OrientationAdapter & { asked: Orientation[] }
 let current: OrientationAdapter | undefined;
 
 export function getOrientation(): OrientationAdapter {
-  return (current ??= browserOrientation());
+  if (!current) {
+    const impl = browserOrientation();
+    current = impl;
+    // read by the end-to-end tests: a browser outside a phone does not turn
+    if (typeof window !== 'undefined') Object.defineProperty(window, '__preferredOrientation', { get: () => impl.preferred, configurable: true });
+  }
+  return current;
 }
 
 export function installOrientation(impl: OrientationAdapter): void {
