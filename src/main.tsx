@@ -8,6 +8,7 @@ import { UserUtil } from './utils/user_util';
 import { HttpUtils } from './request/http_utils';
 import { MyApp, MyApp0 } from './app';
 import { installWebPageHook } from './view/h5/web_page_hook';
+import { devKitApp } from './page/devkit';
 import './styles.css';
 
 /** Opens the store (and the protected password), then configures the request client. */
@@ -24,7 +25,7 @@ async function main(): Promise<void> {
   // read by the end-to-end tests: which long-lived controllers exist
   Object.defineProperty(window, '__appControllers', { get: () => MyApp.registeredNames(), configurable: true });
   installWebPageHook();
-  const app = UserUtil.isAgree() ? new MyApp() : new MyApp0();
+  const app = (await devKitApp(location.search)) ?? (UserUtil.isAgree() ? new MyApp() : new MyApp0());
   app.start();
   const el = document.getElementById('root');
   if (el) createRoot(el).render(app.build());

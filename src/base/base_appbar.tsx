@@ -22,7 +22,7 @@ export function BaseAppBar({ title, actions, callBackContent, centerTitle = true
       data-testid="base-appbar"
       style={{ background: '#fff', color: '#000', '--height': '56px', flex: 'none' }}
       backIcon={
-        <span role="button" aria-label="Close" title="Close" style={{ display: 'inline-flex' }}>
+        <span role="img" aria-label="Close" title="Close" style={{ display: 'inline-flex' }}>
           <LeftOutline style={{ color: '#000', fontSize: 22 }} />
         </span>
       }

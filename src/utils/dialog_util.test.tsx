@@ -77,11 +77,13 @@ describe('DialogUtil buttons', () => {
     const box = open(() => DialogUtil.showUserAgreementDialog(onAgree));
     fireEvent.click(view.getByText('不同意'));
     expect(exit).toHaveBeenCalledTimes(1);
-    act(() => void fireEvent.click(view.getByText('《隐私权政策》')));
-    expect(Nav.routes).toHaveLength(2);
+    act(() => void fireEvent.click(view.getByRole('link', { name: '《隐私权政策》' })));
     expect(view.getByTitle('隐私政策').getAttribute('src')).toMatch(/\/html\/privacy\.html$/);
+    // the page stands over the dialog; its back arrow returns to the dialog
+    expect(Nav.overlays.map((o) => o.kind)).toEqual(['dialog', 'fullscreen']);
+    act(() => void fireEvent.click(view.getByLabelText('Close')));
+    expect(view.queryByTitle('隐私政策')).toBeNull();
     expect(box.isOpen()).toBe(true);
-    act(() => void Nav.removeRoute(Nav.routes[1].id));
     fireEvent.click(view.getByText('同意'));
     expect(box.isOpen()).toBe(false);
     expect(onAgree).toHaveBeenCalledTimes(1);

@@ -133,8 +133,9 @@ const agreementParagraphs = [
 /** The address of the service's privacy policy page. */
 export const privacyUrl = (): string => `${ServiceUrl.serviceBaseUrl}html/privacy.html`;
 
+/** Over the agreement dialog, so the dialog shows again when the page is left. */
 function openPrivacyPolicy(): void {
-  void Nav.push(<WebTitlePage title="隐私政策" url={privacyUrl()} />);
+  Nav.showOverlay(() => <WebTitlePage title="隐私政策" url={privacyUrl()} />, { kind: 'fullscreen', barrierDismissible: false });
 }
 
 function AgreementBox({ close, onAgree }: { close: Close; onAgree: () => void }) {
