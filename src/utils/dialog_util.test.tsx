@@ -38,7 +38,9 @@ describe('DialogUtil dismissal', () => {
   ])('%s: tap outside closes %s, back key closes %s', async (_name, show, byTap, byBack) => {
     const tapped = open(show);
     act(tapOutside);
-    expect(tapped.isOpen()).toBe(!byTap);
+    // a sheet slides out before it closes
+    if (byTap) await vi.waitFor(() => expect(tapped.isOpen()).toBe(false));
+    else expect(tapped.isOpen()).toBe(true);
     act(() => tapped.close());
 
     const backed = open(show);

@@ -8,6 +8,8 @@ import { ErrorData } from './error_data';
 import { CustomExpansionTile } from './custom_expansion_tile';
 import { FlowLayout, type FlowEntry } from './flow_layout';
 import { textButtonIconGap, textButtonIconPadding } from './custom_textbutton_icon';
+import { KeepAliveWrapper } from '../view/keep_status_page';
+import { useState } from 'react';
 
 beforeEach(() => {
   act(() => Nav.reset());
@@ -143,5 +145,22 @@ describe('TextButtonWithIcon', () => {
   ])('at text scale %s the gap is %s', (scale, gap, padding) => {
     expect(textButtonIconGap(scale)).toBeCloseTo(gap);
     expect(textButtonIconPadding(scale)).toEqual(padding);
+  });
+});
+
+describe('KeepAliveWrapper', () => {
+  function Counter() {
+    const [n, setN] = useState(0);
+    return <button onClick={() => setN(n + 1)}>count {n}</button>;
+  }
+  it('keeps a hidden tab\'s state; without keep-alive the hidden child is dropped', () => {
+    const { rerender } = render(<KeepAliveWrapper active><Counter /></KeepAliveWrapper>);
+    fireEvent.click(view.getByText('count 0'));
+    rerender(<KeepAliveWrapper active={false}><Counter /></KeepAliveWrapper>);
+    rerender(<KeepAliveWrapper active><Counter /></KeepAliveWrapper>);
+    expect(view.getByText('count 1')).toBeTruthy();
+    rerender(<KeepAliveWrapper keepAlive={false} active={false}><Counter /></KeepAliveWrapper>);
+    rerender(<KeepAliveWrapper keepAlive={false} active><Counter /></KeepAliveWrapper>);
+    expect(view.getByText('count 0')).toBeTruthy();
   });
 });
