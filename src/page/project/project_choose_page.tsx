@@ -1,3 +1,149 @@
-export function ProjectChoosePage({ page }: { page?: string }) {
-  return <div data-testid="project-choose-page" data-page={page ?? ''}>选择项目</div>;
+import { useRef, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Dropdown, NavBar, Popup, type DropdownRef } from 'antd-mobile';
+import { CloseCircleOutline, DownFill, LeftOutline, SearchOutline } from 'antd-mobile-icons';
+import { Nav, h, sp, useController } from '../../framework';
+import type { DeptList } from '../../data/project_data';
+import { ToastUtil } from '../../utils/toast_util';
+import { UserUtil } from '../../utils/user_util';
+import { NoData } from '../../widget/no_data';
+import { TextButtonWithIcon } from '../../widget/custom_textbutton_icon';
+import { CustomExpansionTile } from '../../widget/custom_expansion_tile';
+import { PlatfromIndexPage } from '../platform/platfrom_index_page';
+import { ProjectChooseController, leadingFor } from './project_choose_controller';
+import { ProjectCard } from './project_card';
+
+const iconButton: CSSProperties = { border: 0, background: 'none', padding: 8, lineHeight: 0, cursor: 'pointer' };
+
+function HouseIcon() {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden fill="none" stroke="#000" strokeWidth="1.8" strokeLinejoin="round">
+      <path d="M3 11 12 4l9 7M5.5 9.5V20h13V9.5M10 20v-5h4v5" />
+    </svg>
+  );
 }
+
+function UnitNode({ unit, onChoose, depth }: { unit: DeptList; onChoose: (u: DeptList) => void; depth: number }) {
+  if (unit.children.length === 0) {
+    return (
+      <div role="button" onClick={() => onChoose(unit)} style={{ padding: '8px 16px', fontSize: sp(16), fontWeight: 300, color: 'rgba(0,0,0,0.87)', cursor: 'pointer' }}>
+        {unit.label}
+      </div>
+    );
+  }
+  return (
+    <CustomExpansionTile initiallyExpanded storageKey={`unit-sheet-${depth}-${unit.id}`} title={<span style={{ fontSize: sp(18), fontWeight: 300 }}>{unit.label}</span>} onTap={() => onChoose(unit)}>
+      {unit.children.map((c) => (
+        <div key={c.id} style={{ padding: '8px 16px' }}>
+          <UnitNode unit={c} onChoose={onChoose} depth={depth + 1} />
+        </div>
+      ))}
+    </CustomExpansionTile>
+  );
+}
+
+/** The unit sheet ("请选择公司"): choosing a unit shows the projects under it. */
+export function showBottom(units: DeptList[], onChoose: (unit: DeptList) => void): void {
+  Nav.showOverlay(
+    (close) => (
+      <Popup visible getContainer={null} position="bottom" closeOnMaskClick onClose={() => close()} bodyStyle={{ borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '80vh', display: 'flex', flexDirection: 'column' }}>
+        <div data-testid="unit-sheet" style={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+          <div style={{ position: 'relative', textAlign: 'center', fontSize: sp(16), color: '#000', padding: '16px 0' }}>
+            请选择公司
+            <button aria-label="取消" onClick={() => close()} style={{ ...iconButton, position: 'absolute', right: 8, top: 8 }}>
+              <CloseCircleOutline fontSize={22} color="#666" />
+            </button>
+          </div>
+          <div style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />
+          <div style={{ overflowY: 'auto', minHeight: 0 }}>
+            {units.map((u) => (
+              <UnitNode
+                key={u.id}
+                unit={u}
+                depth={0}
+                onChoose={(unit) => {
+                  onChoose(unit);
+                  close();
+                }}
+              />
+            ))}
+          </div>
+        </div>
+      </Popup>
+    ),
+    { kind: 'sheet', barrierColor: 'transparent', barrierDismissible: false },
+  );
+}
+
+function Leading({ page }: { page?: string }) {
+  const kind = leadingFor(UserUtil.getManageLevel(), UserUtil.getProjectId(), page);
+  if (kind === 'none') return null;
+  if (kind === 'home') {
+    return (
+      <button aria-label="返回平台" style={iconButton} onClick={() => Nav.replaceAll(() => <PlatfromIndexPage />)}>
+        <HouseIcon />
+      </button>
+    );
+  }
+  return (
+    <button aria-label="返回" style={iconButton} onClick={() => Nav.back()}>
+      <LeftOutline fontSize={22} color="#000" />
+    </button>
+  );
+}
+
+/** Project choice (route "/choose_project"): filters, cards, the unit sheet and the search. */
+export const ProjectChoosePage = observer(function ProjectChoosePage({ page }: { page?: string }) {
+  const c = useController(() => new ProjectChooseController());
+  const dropdown = useRef<DropdownRef>(null);
+  const openUnits = () => {
+    if (c.deptList.length === 0) return ToastUtil.show('暂无数据');
+    showBottom(c.deptList, (u) => c.changeData(u.id, u.label));
+  };
+  const entries = (list: string[], current: string, choose: (entry: string) => void) =>
+    list.map((entry) => (
+      <div
+        key={entry}
+        role="option"
+        aria-selected={entry === current}
+        onClick={() => {
+          choose(entry);
+          dropdown.current?.close();
+        }}
+        style={{ padding: '12px 16px', fontSize: sp(15), color: entry === current ? '#2196F3' : '#333', cursor: 'pointer' }}
+      >
+        {entry}
+      </div>
+    ));
+  return (
+    <div data-testid="project-choose-page" data-page={page ?? ''} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+      <NavBar
+        style={{ background: '#fff', '--height': '56px', flex: 'none' }}
+        backIcon={false}
+        left={<Leading page={page} />}
+        right={
+          <button aria-label="搜索" style={iconButton} onClick={() => c.openSearch()}>
+            <SearchOutline fontSize={22} color="#000" />
+          </button>
+        }
+      >
+        <TextButtonWithIcon
+          label={<span data-testid="project-title" style={{ color: '#000', fontSize: sp(18) }}>{c.title}</span>}
+          icon={<DownFill fontSize={12} color="#000" />}
+          onClick={openUnits}
+        />
+      </NavBar>
+      <Dropdown ref={dropdown} style={{ flex: 'none', '--adm-color-background': '#fff' } as CSSProperties}>
+        <Dropdown.Item key="scope" title={c.scopeValue}>
+          {entries(c.scopeList, c.scopeValue, (e) => c.chooseScope(e))}
+        </Dropdown.Item>
+        <Dropdown.Item key="status" title={c.statusValue}>
+          {entries(c.statusList, c.statusValue, (e) => c.chooseStatus(e))}
+        </Dropdown.Item>
+      </Dropdown>
+      <div data-testid="project-list" style={{ flex: 1, overflowY: 'auto', minHeight: 0, paddingTop: h(4) }}>
+        {c.projectList.length === 0 ? <NoData isNoButton="" /> : c.projectList.map((p) => <ProjectCard key={p.id} project={p} onTap={() => c.chooseProject(p)} />)}
+      </div>
+    </div>
+  );
+});

@@ -1,3 +1,91 @@
-export function LoginPage() {
-  return <div data-testid="login-page">登录</div>;
+import type { CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Button, Input } from 'antd-mobile';
+import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
+import { Nav, h, sp, useController, w } from '../../framework';
+import { AppConfig } from '../../config';
+import { UserInfoTargets } from '../../utils/new_dialog_utils';
+import { openPlaceholder } from '../../widget/placeholder_page';
+import { LoginController } from './login_controller';
+import { RegisterPage } from './register_page';
+import loginBackground from '../../assets/images/login_background.svg';
+import cloudIcon from '../../assets/images/cloud_icon.svg';
+import logo from '../../assets/images/morvek.svg';
+import loginBottom from '../../assets/images/login_bottom_bg.svg';
+
+const label: CSSProperties = { fontSize: sp(18), fontWeight: 700, color: '#222', marginBottom: h(8) };
+const field: CSSProperties = { borderBottom: '1px solid #D9D9D9', paddingBottom: h(6), display: 'flex', alignItems: 'center' };
+const inputStyle = { '--font-size': `${sp(16)}px`, '--placeholder-color': '#BBB' } as CSSProperties;
+
+function openFilingSite(): void {
+  void openPlaceholder('NewsDetailPage', '信息备案管理系统', [AppConfig.icpUrl, '信息备案管理系统']);
 }
+
+/** The sign-in screen (route "/login"). */
+export const LoginPage = observer(function LoginPage() {
+  const c = useController(() => new LoginController());
+  return (
+    <div data-testid="login-page" style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+      <div style={{ position: 'relative', height: h(350), background: `url(${loginBackground}) center / cover no-repeat`, overflow: 'hidden' }}>
+        <img src={cloudIcon} alt="" style={{ position: 'absolute', right: 0, bottom: 0, width: w(180), height: w(180) }} />
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          <img src={logo} alt="" style={{ height: h(52) }} />
+          <div style={{ marginTop: h(10), fontSize: sp(28), fontWeight: 800, color: '#000' }}>Veltrano</div>
+        </div>
+      </div>
+      <div style={{ padding: `0 ${w(24)}px` }}>
+        <div style={label}>用户名</div>
+        <div style={field}>
+          <Input aria-label="用户名" placeholder="请输入您的账号/手机号" value={c.userName} onChange={(t) => c.setUsername(t)} style={inputStyle} />
+        </div>
+        <div style={{ ...label, marginTop: h(24) }}>密码</div>
+        <div style={field}>
+          <Input
+            aria-label="密码"
+            type={c.isObscure ? 'password' : 'text'}
+            placeholder="请输入您的密码"
+            value={c.passWord}
+            onChange={(t) => c.setPassword(t)}
+            onEnterPress={() => void c.submitForm()}
+            style={{ ...inputStyle, flex: 1 }}
+          />
+          <button aria-label={c.isObscure ? '显示密码' : '隐藏密码'} onClick={() => c.changeEye()} style={{ border: 0, background: 'none', padding: 4, lineHeight: 0, cursor: 'pointer' }}>
+            {c.isObscure ? <EyeInvisibleOutline fontSize={20} color="#999" /> : <EyeOutline fontSize={20} color="#999" />}
+          </button>
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <Button fill="none" size="small" style={{ color: '#666', fontSize: sp(14) }} onClick={UserInfoTargets.openNewModifyPassword}>
+            忘记密码
+          </Button>
+        </div>
+        {c.showRegister && (
+          <div
+            role="link"
+            onClick={() => void Nav.push(() => <RegisterPage />)}
+            style={{ color: '#E53935', fontSize: sp(15), cursor: 'pointer', padding: `${h(4)}px 0` }}
+          >
+            新用户注册
+          </div>
+        )}
+        <Button
+          block
+          shape="rounded"
+          loading={c.isLoading}
+          disabled={c.isLoading}
+          aria-label="登录"
+          onClick={() => void c.submitForm()}
+          style={{ marginTop: h(24), height: h(48), '--background-color': '#2A6AF7', '--border-color': '#2A6AF7', color: '#fff', fontWeight: 700, fontSize: sp(17) }}
+        >
+          登录
+        </Button>
+      </div>
+      <div
+        style={{ marginTop: h(32), height: 140, background: `url(${loginBottom}) center / cover no-repeat`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <span role="link" onClick={openFilingSite} style={{ color: '#999', fontSize: sp(12), cursor: 'pointer' }}>
+          {`ICP备案号：${AppConfig.icpNumber} >`}
+        </span>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import { sp, w, h } from '../../framework';
+import type { ProjectList } from '../../data/project_data';
+import starMarker from '../../assets/images/bg_top.svg';
+
+/** The blue square with the project's first character, while the picture loads or when it fails. */
+function Initial({ label }: { label: string }) {
+  return (
+    <div data-testid="project-initial" style={{ position: 'absolute', inset: 0, background: '#2196F3', borderRadius: 5, color: '#fff', fontWeight: 700, fontSize: sp(18), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {Array.from(label)[0] ?? ''}
+    </div>
+  );
+}
+
+function ProjectPicture({ url, label }: { url: string; label: string }) {
+  const [state, setState] = useState<'loading' | 'ok' | 'failed'>(url ? 'loading' : 'failed');
+  return (
+    <div style={{ position: 'relative', width: 46, height: 46, flex: 'none', borderRadius: 5, overflow: 'hidden' }}>
+      {state !== 'ok' && <Initial label={label} />}
+      {url && state !== 'failed' && (
+        <img src={url} alt="" width={46} height={46} onLoad={() => setState('ok')} onError={() => setState('failed')} style={{ position: 'absolute', inset: 0, objectFit: 'cover', opacity: state === 'ok' ? 1 : 0 }} />
+      )}
+    </div>
+  );
+}
+
+/** One project of project choice and of the search. */
+export function ProjectCard({ project: p, onTap }: { project: ProjectList; onTap: () => void }) {
+  return (
+    <div
+      data-testid="project-card"
+      role="button"
+      onClick={onTap}
+      style={{ position: 'relative', margin: 8, padding: 16, borderRadius: 10, background: '#fff', boxShadow: '0 1px 3px rgba(0,0,0,0.12)', cursor: 'pointer' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <ProjectPicture key={p.projectPicture} url={p.projectPicture} label={p.label} />
+        <div style={{ marginLeft: w(16), paddingRight: p.collect === '1' ? 24 : 0, flex: 1, minWidth: 0, fontSize: sp(18), color: '#000', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>
+          {p.projectShortName}
+        </div>
+      </div>
+      <div style={{ marginTop: h(8), display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={{ flex: 1, minWidth: 0, color: '#9E9E9E', fontSize: sp(14) }}>{`${p.projectMode} · ${p.projectBuildType} · ${p.address}`}</div>
+        {p.projectBuildStatus !== '' && (
+          <div data-testid="project-status" style={{ flex: 'none', background: '#0077F1', color: '#fff', fontSize: sp(12), padding: '2px 8px', borderRadius: '16px 16px 16px 4px' }}>
+            {p.projectBuildStatus}
+          </div>
+        )}
+      </div>
+      {p.collect === '1' && <img data-testid="star-marker" src={starMarker} alt="星标" width={20} height={20} style={{ position: 'absolute', top: 16, right: 16 }} />}
+    </div>
+  );
+}

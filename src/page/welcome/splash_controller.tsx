@@ -1,0 +1,187 @@
+import { Nav, type Controller } from '../../framework';
+import { platform } from '../../platform';
+import { failureText } from '../../request/app_exceptions';
+import type { MineInfoData, User } from '../../data/mine_info_data';
+import { MineApi } from '../../viewmodel/mine_api';
+import { SilentLogin, isSessionExpired } from '../../viewmodel/silent_login';
+import { DialogUtil } from '../../utils/dialog_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UserUtil } from '../../utils/user_util';
+import { LoginPage } from '../../view/login/login_page';
+import { IndexPage } from '../index/index_page';
+import { ProjectChoosePage } from '../project/project_choose_page';
+import { PlatfromIndexPage } from '../platform/platfrom_index_page';
+
+export type Shell = 'platform' | 'index' | 'choose';
+
+/** The screen a known user starts on: group and company accounts the platform, others by stored project. */
+export function shellFor(manageLevel: string, projectId: string): Shell {
+  if (manageLevel === 'group' || manageLevel === 'company') return 'platform';
+  return projectId ? 'index' : 'choose';
+}
+
+export type UserStep =
+  | { kind: 'route'; user: User }
+  | { kind: 'relogin' }
+  | { kind: 'login'; toast?: string };
+
+export const kNoUserText = '未获取到用户信息，请重新登录';
+export const kLoginAgainText = '请重新登录';
+
+/**
+ * What the splash does with a current-user reply. Every answer but a user leads somewhere: an
+ * unreadable reply (already reported) and unknown codes go to the login screen instead of leaving
+ * the splash without a way forward, and a 401 after the re-login does not start another.
+ */
+export function stepForUser(reply: Pick<MineInfoData, 'code' | 'msg' | 'user'> | undefined, reloggedIn: boolean): UserStep {
+  if (!reply) return { kind: 'login' };
+  switch (reply.code) {
+    case 200:
+      return reply.user ? { kind: 'route', user: reply.user } : { kind: 'login', toast: kNoUserText };
+    case 401:
+      return reloggedIn ? { kind: 'login', toast: kLoginAgainText } : { kind: 'relogin' };
+    case 500:
+      return { kind: 'login' };
+    default:
+      return { kind: 'login', toast: reply.msg || kLoginAgainText };
+  }
+}
+
+/** The splash's steps: device text, the agreement check, the stored login and the first screen. */
+export class SplashController implements Controller {
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private closed = false;
+
+  onInit(): void {
+    if (!UserUtil.getOS()) void this.getDeviceInfo();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  private after(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.closed) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  /** Stores the device's maker and model as the "User-Agent-OS" text. */
+  async getDeviceInfo(): Promise<void> {
+    try {
+      const info = await platform().device.info();
+      UserUtil.saveOS(`${info.manufacturer} ${info.model}`);
+    } catch (e) {
+      console.error('device information unavailable', e);
+    }
+  }
+
+  /** The installed package's version name ("" when unknown). */
+  async versionName(): Promise<string> {
+    try {
+      return (await platform().device.packageInfo()).version;
+    } catch {
+      return '';
+    }
+  }
+
+  /** Starts the splash's one-second timer; the page calls it once it shows. */
+  start(): void {
+    this.after(1000, () => this.show());
+  }
+
+  /** The routing step, one second after the splash appeared. */
+  show(): void {
+    if (UserUtil.isAgree()) {
+      this.after(2000, () => {
+        if (UserUtil.isLogin()) void this.getUserData();
+        else this.replaceBy('login');
+      });
+      return;
+    }
+    DialogUtil.showUserAgreementDialog(() => {
+      UserUtil.saveAgree();
+      this.after(2000, () => {
+        if (!UserUtil.isLogin()) this.replaceBy('login');
+        else this.replaceBy(UserUtil.getProjectId() ? 'index' : 'choose');
+      });
+    });
+  }
+
+  /** Asks for the current user and routes by the answer. */
+  async getUserData(reloggedIn = false): Promise<void> {
+    let reply: MineInfoData | undefined;
+    try {
+      reply = await MineApi.getData();
+    } catch (e) {
+      if (this.closed) return;
+      if (isSessionExpired(e)) return this.onStep(stepForUser({ code: 401, msg: '' }, reloggedIn));
+      ToastUtil.showError(failureText(e));
+      return;
+    }
+    if (this.closed) return;
+    this.onStep(stepForUser(reply, reloggedIn));
+  }
+
+  private onStep(step: UserStep): void {
+    switch (step.kind) {
+      case 'route': {
+        const u = step.user;
+        UserUtil.saveManageLevel(u.manageLevel);
+        UserUtil.saveUserId(u.userId);
+        UserUtil.saveNickName(u.nickName);
+        UserUtil.saveDeptId(u.deptId);
+        UserUtil.savePhone(u.phoneNumber);
+        this.replaceBy(shellFor(u.manageLevel, UserUtil.getProjectId()));
+        return;
+      }
+      case 'relogin':
+        void this.login();
+        return;
+      case 'login':
+        if (step.toast) ToastUtil.showError(step.toast);
+        this.replaceBy('login');
+    }
+  }
+
+  /** The silent re-login with the stored credentials, then the current user once more. */
+  async login(): Promise<void> {
+    const outcome = await SilentLogin.reLogin();
+    if (this.closed) return;
+    switch (outcome.kind) {
+      case 'ok':
+        return this.getUserData(true);
+      case 'failed':
+        ToastUtil.showError(outcome.message);
+        return;
+      case 'refused':
+        if (outcome.code === 500) {
+          // the login screen lies over the splash here; going back shows the splash
+          void Nav.push(() => <LoginPage />, { name: '/login' });
+          return;
+        }
+        ToastUtil.showError(outcome.msg ?? '');
+        return this.replaceBy('login');
+      case 'unreadable':
+      case 'noCredentials':
+        return this.replaceBy('login');
+    }
+  }
+
+  private replaceBy(target: 'login' | Shell): void {
+    switch (target) {
+      case 'login':
+        return void Nav.replace(() => <LoginPage />, { name: '/login' });
+      case 'platform':
+        return void Nav.replace(() => <PlatfromIndexPage />);
+      case 'index':
+        return void Nav.replace(() => <IndexPage />, { name: '/index' });
+      case 'choose':
+        return void Nav.replace(() => <ProjectChoosePage page="wel" />, { name: '/choose_project' });
+    }
+  }
+}

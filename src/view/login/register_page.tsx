@@ -1,0 +1,59 @@
+import { useState, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Button, Input } from 'antd-mobile';
+import { h, sp, useController, w } from '../../framework';
+import { BaseAppBar } from '../../base/base_appbar';
+import { RegisterController, type RegisterEntries } from './register_controller';
+
+const rows: { key: keyof RegisterEntries; hint: string; type?: string; inputMode?: 'numeric' }[] = [
+  { key: 'loginName', hint: '请输入用户名' },
+  { key: 'passWord', hint: '请输入密码', type: 'password' },
+  { key: 'name', hint: '请输入姓名' },
+  { key: 'phone', hint: '请输入手机号', type: 'tel', inputMode: 'numeric' },
+  { key: 'email', hint: '请输入邮箱' },
+];
+
+const inputStyle = { '--font-size': `${sp(18)}px`, '--color': '#333', '--placeholder-color': '#999', fontWeight: 700 } as CSSProperties;
+
+/** The register screen; the typed entries are checked for presence only and not sent. */
+export const RegisterPage = observer(function RegisterPage() {
+  const c = useController(() => new RegisterController());
+  const [entries, setEntries] = useState<RegisterEntries>({ loginName: '', passWord: '', name: '', phone: '', email: '' });
+  return (
+    <div data-testid="register-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <BaseAppBar title={<span style={{ fontSize: sp(16), fontWeight: 700 }}>注册</span>} />
+      <div style={{ flex: 1, overflowY: 'auto', paddingTop: h(16) }}>
+        {rows.map((r) => (
+          <div key={r.key}>
+            <div style={{ padding: w(16), background: '#fff' }}>
+              <Input
+                aria-label={r.hint}
+                placeholder={r.hint}
+                type={r.type}
+                inputMode={r.inputMode}
+                enterKeyHint="done"
+                value={entries[r.key]}
+                onChange={(t) => setEntries((e) => ({ ...e, [r.key]: t }))}
+                style={inputStyle}
+              />
+            </div>
+            <div style={{ height: 0.5, background: '#E2E2E2' }} />
+            <div style={{ height: h(16) }} />
+          </div>
+        ))}
+        <div style={{ margin: w(16) }}>
+          <Button
+            block
+            shape="rounded"
+            loading={c.isLoading}
+            disabled={c.isLoading}
+            onClick={() => void c.register(entries)}
+            style={{ '--background-color': '#E53935', '--border-color': '#E53935', color: '#fff', fontWeight: 700, fontSize: sp(16) }}
+          >
+            注册
+          </Button>
+        </div>
+      </div>
+    </div>
+  );
+});
