@@ -37,7 +37,7 @@ function withArg(fn: (arg: JsonObject) => Promise<void> | void): BridgeHandler {
   };
 }
 
-const telephone = /^\+?[0-9][0-9 ()-]{0,30}$/;
+const telephone = /^\+?[0-9(][0-9 ()-]{0,30}$/;
 
 function projectIdOf(arg: JsonObject): string | undefined {
   const id = memberText(arg, 'projectId');
@@ -100,11 +100,12 @@ export function h5Handlers(state: H5PageState): HandlerTable {
     callPhone: withArg(async (arg) => {
       const tel = memberText(arg, 'tel');
       if (tel === undefined) return;
-      if (!telephone.test(tel.trim())) {
+      const number = tel.trim().replace(/[ ()-]/g, '');
+      if (!telephone.test(tel.trim()) || !/^\+?\d{3,20}$/.test(number)) {
         showShortToast('电话号码无效');
         return;
       }
-      await state.openOutside(`tel:${tel.trim().replace(/[ ()-]/g, '')}`);
+      await state.openOutside(`tel:${number}`);
     }),
     getLocation: ({ raw, web }) => {
       const arg = decodeArg(raw);
