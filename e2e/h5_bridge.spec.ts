@@ -194,7 +194,9 @@ test.describe('embedded web page and script bridge', () => {
     await expect(page.getByTestId('h5-page')).toBeVisible();
     await call(frame, 'jumpIndexPage', { projectId: '1003', index: 4 });
     await expect(page.getByTestId('h5-page')).toHaveCount(0);
-    await expect(page.getByTestId('index-page')).toHaveAttribute('data-index', '4');
+    // the shell brings the requested tab to the front half a second after it opens
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('tab-mine')).toBeVisible();
     const stored = await page.evaluate(() => ['project_id', 'project_name', 'project_short_name'].map((k) => localStorage.getItem(`CapacitorStorage.${k}`)));
     expect(stored).toEqual(['"1003"', '"深圳湾科创大厦"', '"深圳湾科创大厦"']);
     const tree = (await stand.log()).filter((l) => l.path === '/appserver/project/tree');
