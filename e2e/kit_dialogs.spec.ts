@@ -79,7 +79,7 @@ test.describe('interface kit dialogs', () => {
     await expect(page.getByText('个人信息保护提示')).toBeVisible();
     await page.getByRole('link', { name: '《隐私权政策》' }).click();
     await expect(page.frameLocator('iframe[title="隐私政策"]').locator('h1')).toHaveText('智慧工地隐私政策');
-    await page.locator('[data-overlay="fullscreen"]').getByRole('img', { name: 'Close' }).click();
+    await page.locator('[data-overlay="fullscreen"] .adm-nav-bar-back').click();
     await expect(page.getByText('个人信息保护提示')).toBeVisible();
     await btn(page, '同意').click();
     await expect(dialogs(page)).toHaveCount(0);

@@ -72,7 +72,7 @@ describe('DialogUtil buttons', () => {
     expect(onConfirm).toHaveBeenCalledWith(false);
   });
 
-  it('the agreement: "同意" closes and agrees; "不同意" exits the app; the link opens the privacy page', () => {
+  it('the agreement: "同意" closes and agrees; "不同意" exits the app; the link opens the privacy page', async () => {
     const exit = vi.fn();
     installPlatform({ lifecycle: { ...platform().lifecycle, exit } });
     const onAgree = vi.fn();
@@ -80,10 +80,11 @@ describe('DialogUtil buttons', () => {
     fireEvent.click(view.getByText('不同意'));
     expect(exit).toHaveBeenCalledTimes(1);
     act(() => void fireEvent.click(view.getByRole('link', { name: '《隐私权政策》' })));
-    expect(view.getByTitle('隐私政策').getAttribute('src')).toMatch(/\/html\/privacy\.html$/);
+    const frame = await view.findByTitle('隐私政策');
+    expect(frame.getAttribute('src')).toMatch(/\/html\/privacy\.html$/);
     // the page stands over the dialog; its back arrow returns to the dialog
     expect(Nav.overlays.map((o) => o.kind)).toEqual(['dialog', 'fullscreen']);
-    act(() => void fireEvent.click(view.getByLabelText('Close')));
+    act(() => void fireEvent.click(document.querySelector('[data-overlay="fullscreen"] .adm-nav-bar-back')!));
     expect(view.queryByTitle('隐私政策')).toBeNull();
     expect(box.isOpen()).toBe(true);
     fireEvent.click(view.getByText('同意'));

@@ -7,7 +7,6 @@ import { ServiceUrl } from '../request/service_url';
 import { LoadingType } from '../widget/loading_type';
 import { LoadingType4 } from '../widget/loading_type4';
 import { TextShaderWidget } from '../widget/loading_text';
-import { WebTitlePage } from '../widget/web_title_page';
 import { showShortToast } from './toast_util';
 import { limitGraphemes } from './text_limit';
 
@@ -135,7 +134,9 @@ export const privacyUrl = (): string => `${ServiceUrl.serviceBaseUrl}html/privac
 
 /** Over the agreement dialog, so the dialog shows again when the page is left. */
 function openPrivacyPolicy(): void {
-  Nav.showOverlay(() => <WebTitlePage title="隐私政策" url={privacyUrl()} />, { kind: 'fullscreen', barrierDismissible: false });
+  void import('../page/news/news_detail_page').then(({ NewsDetailPage }) =>
+    Nav.showOverlay(() => <NewsDetailPage title="隐私政策" url={privacyUrl()} />, { kind: 'fullscreen', barrierDismissible: false }),
+  );
 }
 
 function AgreementBox({ close, onAgree }: { close: Close; onAgree: () => void }) {
