@@ -116,7 +116,7 @@ export async function startStand(options: StandOptions = {}): Promise<Stand> {
     if (fault.status !== undefined || fault.code !== undefined || fault.rawBody !== undefined || fault.body !== undefined) {
       if (fault.status !== undefined) {
         reply.code(fault.status);
-        if (fault.statusText) reply.raw.statusMessage = fault.statusText;
+        if (fault.statusText !== undefined) reply.raw.statusMessage = fault.statusText;
       }
       if (fault.rawBody !== undefined) return reply.type('application/json').send(fault.rawBody);
       if (fault.body !== undefined) return reply.send(fault.body);

@@ -19,7 +19,7 @@ export const AppConfig = {
     return baseOverride ?? baseUrl();
   },
   /** points the app at a service on another origin (unit tests and the benchmark use a stand-in) */
-  useServiceBaseUrl(url: string): void {
+  setServiceBaseUrl(url: string): void {
     baseOverride = url.endsWith('/') ? url : `${url}/`;
   },
   jpushAppKey: env.VITE_JPUSH_APP_KEY ?? '',

@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startStand, type Stand } from '../../service/server';
+import { AppConfig } from '../config';
+import { HttpUtils } from '../request/http_utils';
+import { setLogSink } from '../request/http_log';
+import { installPlatform } from '../platform';
+import { installHttpTransport, browserTransport } from '../platform/http_transport';
+import { toastQueue } from '../utils/toast_util';
+import { freshStore } from './builders';
+
+export interface StandHarness {
+  stand: Stand;
+  /** debug log lines written since the last reset */
+  logLines: string[];
+  /** the stand-in's request log */
+  requests(): Stand['ctx']['log'];
+  fault(f: Record<string, unknown>): Promise<void>;
+  /** a port where nothing listens */
+  deadUrl: string;
+}
+
+/**
+ * Runs the tests of a file against a stand-in of the service in test mode, over real HTTP, with
+ * short time-outs. Each test starts from the seed with an empty store and an empty log.
+ */
+export function standHarness(settings: { receiveTimeout?: number } = {}): StandHarness {
+  const h = { logLines: [] as string[] } as StandHarness;
+  beforeAll(async () => {
+    h.stand = await startStand({ testMode: true });
+    const dead = await startStand({ testMode: false });
+    h.deadUrl = dead.url;
+    await dead.close();
+    h.requests = () => h.stand.ctx.log;
+    h.fault = async (f) => {
+      const r = await fetch(`${h.stand.url}/__control/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(f) });
+      if (!r.ok) throw new Error(`fault: ${r.status}`);
+    };
+  });
+  afterAll(async () => {
+    await h.stand.close();
+  });
+  beforeEach(async () => {
+    await fetch(`${h.stand.url}/__control/reset`, { method: 'POST' });
+    await freshStore();
+    installPlatform({ connectivity: { isConnected: async () => true } });
+    installHttpTransport(browserTransport);
+    AppConfig.setServiceBaseUrl(h.stand.url);
+    HttpUtils.init({ receiveTimeout: settings.receiveTimeout ?? 2000, connectTimeout: 2000 });
+    h.logLines.length = 0;
+    setLogSink((line) => h.logLines.push(line));
+    toastQueue.clear();
+  });
+  return h;
+}
