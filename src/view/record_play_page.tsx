@@ -1,0 +1,105 @@
+import { useEffect, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Nav, h, useController, useRoute, w } from '../framework';
+import type { JsonObject, WebController } from './h5/bridge_types';
+import { MediaIcon } from './audio_icons';
+import { _RecordPlayPageState, offersRecordAgain } from './record_play_page_state';
+import { DarkAppBar, RecordPage, pageBackground } from './sound_page';
+
+/** A 0-to-1 slider that reports the start of a drag, each change and the drop. */
+function PositionSlider({ value, onStart, onChange, onEnd }: { value: number; onStart: () => void; onChange: (v: number) => void; onEnd: (v: number) => void }) {
+  const track = useRef<HTMLDivElement>(null);
+  const dragging = useRef(false);
+  const at = (clientX: number) => {
+    const r = track.current?.getBoundingClientRect();
+    if (!r || r.width <= 0) return 0;
+    return Math.min(1, Math.max(0, (clientX - r.left) / r.width));
+  };
+  const pct = `${Math.min(1, Math.max(0, value)) * 100}%`;
+  return (
+    <div
+      ref={track}
+      role="slider"
+      aria-label="播放进度"
+      aria-valuemin={0}
+      aria-valuemax={1}
+      aria-valuenow={Number(value.toFixed(3))}
+      style={{ height: 24, margin: `0 ${w(24)}px`, position: 'relative', touchAction: 'none', cursor: 'pointer' }}
+      onPointerDown={(e) => {
+        dragging.current = true;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        onStart();
+        onChange(at(e.clientX));
+      }}
+      onPointerMove={(e) => {
+        if (dragging.current) onChange(at(e.clientX));
+      }}
+      onPointerUp={(e) => {
+        if (!dragging.current) return;
+        dragging.current = false;
+        onEnd(at(e.clientX));
+      }}
+      onPointerCancel={(e) => {
+        if (!dragging.current) return;
+        dragging.current = false;
+        onEnd(at(e.clientX));
+      }}
+    >
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 10, height: 4, borderRadius: 2, background: 'rgba(68,138,255,0.3)' }} />
+      <div style={{ position: 'absolute', left: 0, width: pct, top: 10, height: 4, borderRadius: 2, background: '#448AFF' }} />
+      <div style={{ position: 'absolute', left: pct, top: 2, width: 20, height: 20, marginLeft: -10, borderRadius: 10, background: '#448AFF' }} />
+    </div>
+  );
+}
+
+const Body = observer(function Body({ state }: { state: _RecordPlayPageState }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <div data-testid="play-remaining" style={{ height: h(120), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: 36, fontVariantNumeric: 'tabular-nums', fontFeatureSettings: '"tnum"' }}>
+        {state.remainingText}
+      </div>
+      <div style={{ height: h(60) }} />
+      <PositionSlider
+        value={state.sliderValue}
+        onStart={() => void state.sliderDragStart()}
+        onChange={(v) => state.sliderChanged(v)}
+        onEnd={(v) => void state.sliderDragEnd(v)}
+      />
+      <div style={{ height: h(20) }} />
+      <div style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', color: '#fff' }}>
+        <span data-testid="play-position" style={{ fontSize: 14 }}>{state.positionText}</span>
+        <button
+          aria-label={state.isPlaying ? '暂停' : '播放'}
+          onClick={() => void state.playControl()}
+          style={{ border: 0, background: 'none', color: '#fff', padding: w(10) }}
+        >
+          <MediaIcon name={state.isPlaying ? 'pauseCircle' : 'playCircle'} size={50} />
+        </button>
+        <span style={{ fontSize: 14 }}>{state.remainingText}</span>
+      </div>
+    </div>
+  );
+});
+
+/** Plays a recording a web page names; offers recording anew when the page allows it. */
+export function RecordPlayPage({ arguments: args, webController }: { arguments: JsonObject; webController: WebController }) {
+  const route = useRoute();
+  const state = useController(() => new _RecordPlayPageState(args), `record-play-${route?.id ?? 0}`);
+  useEffect(() => {
+    void state.init().catch((e: unknown) => console.debug('==> 错误: ', e));
+  }, [state]);
+  const close = () => {
+    if (route) Nav.removeRoute(route.id);
+  };
+  const again = offersRecordAgain(args) ? (
+    <button onClick={() => Nav.replace(<RecordPage arguments={args} webController={webController} />)} style={{ border: 0, background: 'none', color: '#fff', fontSize: 16, padding: '0 16px', height: 48 }}>
+      重录
+    </button>
+  ) : undefined;
+  return (
+    <div data-testid="record-play-page" style={{ position: 'absolute', inset: 0, background: pageBackground, display: 'flex', flexDirection: 'column' }}>
+      <DarkAppBar title="播放" onBack={close} action={again} />
+      <Body state={state} />
+    </div>
+  );
+}
