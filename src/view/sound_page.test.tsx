@@ -8,7 +8,7 @@ import type { WebController } from './h5/bridge_types';
 import { audioHandlers } from './h5/handlers/audio_handlers';
 
 let audio: FakeAudio;
-const web: WebController = { url: 'http://svc/app', answer: () => undefined };
+const web: WebController = { url: 'http://svc/app', answer: () => undefined, onClose: () => undefined };
 
 beforeEach(() => {
   act(() => Nav.reset());

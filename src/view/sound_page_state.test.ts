@@ -38,7 +38,7 @@ describe('remainingMs', () => {
 function setup(args: Record<string, unknown> = { params: 'onRecord', type: 'appserver', dir: '/voice' }) {
   const audio = new FakeAudio();
   const answers: [string, string][] = [];
-  const web: WebController = { url: 'http://x/', answer: (fn, text) => answers.push([fn, text]) };
+  const web: WebController = { url: 'http://x/', answer: (fn, text) => answers.push([fn, text]), onClose: () => undefined };
   const closePage = vi.fn();
   const state = new _RecordPageState(args, web, closePage, audio);
   return { audio, answers, closePage, state };

@@ -1,0 +1,122 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { HttpUtils } from '../request/http_utils';
+import { ServiceUrl } from '../request/service_url';
+import { getOrientation, type OrientationAdapter } from '../platform/orientation';
+import { ToastUtil } from '../utils/toast_util';
+import { signedUpload } from './h5/signed_upload';
+import { HandwrittenSignatureController } from './sign_pad';
+import { failureText } from './sound_page_state';
+
+interface Reply {
+  code?: unknown;
+  msg?: unknown;
+  data?: unknown;
+}
+
+const asReply = (v: unknown): Reply => (v !== null && typeof v === 'object' ? (v as Reply) : {});
+const msgOf = (r: Reply) => (typeof r.msg === 'string' ? r.msg : '');
+
+/** The signature page's state: the stored signature, redrawing and saving a new one. */
+export class _SignPageState {
+  readonly signatureController = new HandwrittenSignatureController(true);
+  imageBytes: Uint8Array | null = null;
+  signatureUrl: string | null = null;
+  /** a save is running (the button is busy) */
+  saving = false;
+  private mounted = true;
+
+  constructor(private readonly orientation: OrientationAdapter = getOrientation()) {
+    makeObservable<this, 'apply'>(this, { signatureUrl: observable, imageBytes: observableRef, saving: observable, apply: action, redraw: action });
+  }
+
+  private apply(change: Partial<Pick<_SignPageState, 'signatureUrl' | 'imageBytes' | 'saving'>>): void {
+    Object.assign(this, change);
+  }
+
+  init(): Promise<void> {
+    void this.orientation.setPreferred('landscapeRight').catch(() => undefined);
+    return this.getUrl();
+  }
+
+  async getUrl(): Promise<void> {
+    let reply: Reply;
+    try {
+      reply = asReply(await HttpUtils.get(ServiceUrl.getSignature, { noCache: false }));
+    } catch (e) {
+      if (this.mounted) ToastUtil.showError(failureText(e));
+      return;
+    }
+    if (reply.code !== 200) {
+      ToastUtil.showError(msgOf(reply));
+      return;
+    }
+    if (!this.mounted) return;
+    const url = asReply(reply.data) as { url?: unknown };
+    this.apply({ signatureUrl: typeof url.url === 'string' && url.url !== '' ? url.url : null });
+  }
+
+  /** "保存": the pad's image, then its upload. */
+  async save(): Promise<void> {
+    if (this.saving) return;
+    this.apply({ saving: true });
+    try {
+      const bytes = await this.signatureController.saveImage();
+      this.apply({ imageBytes: bytes });
+      if (bytes && bytes.length > 0) await this.upload(bytes);
+    } finally {
+      this.apply({ saving: false });
+    }
+  }
+
+  async upload(bytes: Uint8Array): Promise<void> {
+    const fileName = `${Date.now()}.png`;
+    console.debug(fileName);
+    let result;
+    try {
+      result = await signedUpload({
+        type: 'appserver',
+        signUrl: ServiceUrl.uploadSign,
+        dir: '/user/temp/signature',
+        fileName,
+        file: new Blob([bytes as Uint8Array<ArrayBuffer>]),
+        contentType: 'image/jpg',
+      });
+    } catch (e) {
+      console.debug('==> 错误: ', e);
+      return;
+    }
+    if (!result.ok) {
+      console.debug('uploadError:', result.message);
+      return;
+    }
+    let reply: Reply;
+    try {
+      reply = asReply(await HttpUtils.post(ServiceUrl.getSignature, { data: { url: result.url }, noCache: false }));
+    } catch (e) {
+      console.debug('==> 错误: ', e);
+      return;
+    }
+    if (reply.code !== 200) {
+      ToastUtil.showError(msgOf(reply));
+      return;
+    }
+    ToastUtil.show('保存成功');
+    await this.getUrl();
+  }
+
+  /** "重绘": a clean pad; the stored signature stays on the service until a new one is saved. */
+  redraw(): void {
+    this.signatureController.reset();
+    this.signatureUrl = null;
+    this.imageBytes = null;
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    void this.orientation.setPreferred('portraitUp').catch(() => undefined);
+  }
+
+  onClose(): void {
+    this.dispose();
+  }
+}
