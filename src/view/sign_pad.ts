@@ -50,7 +50,7 @@ export class SignPath {
   }
 }
 
-function usePen(ctx: CanvasRenderingContext2D): void {
+function applyPen(ctx: CanvasRenderingContext2D): void {
   ctx.strokeStyle = '#000000';
   ctx.lineWidth = 3;
   ctx.lineCap = 'round';
@@ -62,7 +62,7 @@ export class SignaturePainter {
   constructor(readonly paths: readonly (SignPath | null)[], readonly currentPath: SignPath | null) {}
 
   paint(ctx: CanvasRenderingContext2D): void {
-    usePen(ctx);
+    applyPen(ctx);
     for (const p of this.paths) {
       if (!p) continue;
       p.trace(ctx);
@@ -131,7 +131,7 @@ export async function renderSignature(paths: readonly (SignPath | null)[], plan:
   if (!ctx) throw new Error('no canvas');
   ctx.fillStyle = '#FFFFFF';
   ctx.fillRect(0, 0, plan.width, plan.height);
-  usePen(ctx);
+  applyPen(ctx);
   for (const p of paths) {
     if (!p) continue;
     p.trace(ctx, plan.dx, plan.dy);

@@ -13,7 +13,7 @@ interface Reply {
   data?: unknown;
 }
 
-const asReply = (v: unknown): Reply => (v !== null && typeof v === 'object' ? (v as Reply) : {});
+const asReply = (v: unknown): Reply => (v !== null && typeof v === 'object' ? v : {});
 const msgOf = (r: Reply) => (typeof r.msg === 'string' ? r.msg : '');
 
 /** The signature page's state: the stored signature, redrawing and saving a new one. */

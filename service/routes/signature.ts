@@ -1,0 +1,44 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fail, ok, type StandContext } from '../context';
+
+function bodyOf(req: FastifyRequest): Record<string, unknown> {
+  let b: unknown = req.body;
+  if (typeof b === 'string') {
+    try {
+      b = JSON.parse(b);
+    } catch {
+      return {};
+    }
+  }
+  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+}
+
+const isHttp = (v: string) => {
+  try {
+    const u = new URL(v);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+};
+
+/** The user's stored handwritten signature: its image address, per account. */
+export default function register(app: FastifyInstance, ctx: StandContext): void {
+  const signatures = new Map<number, string>();
+  ctx.onReset(() => signatures.clear());
+
+  app.get('/appserver/my/signature', async (req, reply) => {
+    const account = ctx.requireAuth(req, reply);
+    if (!account) return reply;
+    return ok({ data: { url: signatures.get(account.userId) ?? null } });
+  });
+
+  app.post('/appserver/my/signature', async (req, reply) => {
+    const account = ctx.requireAuth(req, reply);
+    if (!account) return reply;
+    const url = bodyOf(req).url;
+    if (typeof url !== 'string' || !isHttp(url)) return fail(500, '签名地址不合法');
+    signatures.set(account.userId, url);
+    return ok();
+  });
+}
