@@ -101,7 +101,15 @@ export default function register(app: FastifyInstance, ctx: StandContext): void 
     const key = safeKey(raw.split('/').map((s) => decodeURIComponent(s)).join('/'));
     const path = key ? join(ctx.uploadDir, key) : '';
     if (!path || !existsSync(path)) return reply.code(404).send({ code: 404, msg: '文件不存在' });
-    return reply.type(types[extname(path).toLowerCase()] ?? 'application/octet-stream').send(readFileSync(path));
+    const bytes = readFileSync(path);
+    reply.type(types[extname(path).toLowerCase()] ?? 'application/octet-stream').header('accept-ranges', 'bytes');
+    // byte ranges, as object storage serves them: media players seek with them
+    const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+    if (!range || (range[1] === '' && range[2] === '')) return reply.send(bytes);
+    const start = range[1] === '' ? Math.max(0, bytes.length - Number(range[2])) : Number(range[1]);
+    const end = range[1] === '' || range[2] === '' ? bytes.length - 1 : Math.min(Number(range[2]), bytes.length - 1);
+    if (start > end || start >= bytes.length) return reply.code(416).header('content-range', `bytes */${bytes.length}`).send('');
+    return reply.code(206).header('content-range', `bytes ${start}-${end}/${bytes.length}`).send(bytes.subarray(start, end + 1));
   });
 
   if (ctx.testMode) {

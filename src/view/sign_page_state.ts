@@ -3,9 +3,8 @@ import { HttpUtils } from '../request/http_utils';
 import { ServiceUrl } from '../request/service_url';
 import { getOrientation, type OrientationAdapter } from '../platform/orientation';
 import { ToastUtil } from '../utils/toast_util';
-import { signedUpload } from './h5/signed_upload';
+import { buildUploadForm, decodeSignReply, failureText, postUploadForm } from './h5/signed_upload';
 import { HandwrittenSignatureController } from './sign_pad';
-import { failureText } from './sound_page_state';
 
 interface Reply {
   code?: unknown;
@@ -34,7 +33,7 @@ export class _SignPageState {
   }
 
   init(): Promise<void> {
-    void this.orientation.setPreferred('landscapeRight').catch(() => undefined);
+    void this.orientation.prefer('landscapeRight').catch(() => undefined);
     return this.getUrl();
   }
 
@@ -68,36 +67,34 @@ export class _SignPageState {
     }
   }
 
+  /** Signs at the app server, posts the form, then records the stored address as the signature. */
   async upload(bytes: Uint8Array): Promise<void> {
     const fileName = `${Date.now()}.png`;
     console.debug(fileName);
-    let result;
     try {
-      result = await signedUpload({
-        type: 'appserver',
-        signUrl: ServiceUrl.uploadSign,
-        dir: '/user/temp/signature',
-        fileName,
-        file: new Blob([bytes as Uint8Array<ArrayBuffer>]),
-        contentType: 'image/jpg',
-      });
+      const sign = decodeSignReply(
+        await HttpUtils.post(ServiceUrl.uploadSign, {
+          data: { bucketName: 'velm-platform', storageType: '2', fileName, dir: '/user/temp/signature' },
+          noCache: false,
+        }),
+      );
+      if (!sign.granted) return;
+      // the part is labelled as a JPEG image although it holds a PNG, as the service expects
+      const form = buildUploadForm(sign.params, new Blob([bytes as Uint8Array<ArrayBuffer>]), fileName, 'image/jpg');
+      const posted = await postUploadForm(sign.postUrl, form);
+      if (!posted.ok) return;
+      if (posted.data.data !== '成功！') {
+        ToastUtil.showError('上传temp文件失败！');
+        return;
+      }
+      const reply = asReply(await HttpUtils.post(ServiceUrl.getSignature, { data: { url: sign.url }, noCache: false }));
+      if (reply.code !== 200) {
+        ToastUtil.showError(msgOf(reply));
+        return;
+      }
     } catch (e) {
-      console.debug('==> 错误: ', e);
-      return;
-    }
-    if (!result.ok) {
-      console.debug('uploadError:', result.message);
-      return;
-    }
-    let reply: Reply;
-    try {
-      reply = asReply(await HttpUtils.post(ServiceUrl.getSignature, { data: { url: result.url }, noCache: false }));
-    } catch (e) {
-      console.debug('==> 错误: ', e);
-      return;
-    }
-    if (reply.code !== 200) {
-      ToastUtil.showError(msgOf(reply));
+      // signing and transport failures leave the strokes on the pad without a message
+      console.debug('==> 错误: ', failureText(e));
       return;
     }
     ToastUtil.show('保存成功');
@@ -113,7 +110,7 @@ export class _SignPageState {
 
   dispose(): void {
     this.mounted = false;
-    void this.orientation.setPreferred('portraitUp').catch(() => undefined);
+    void this.orientation.prefer('portraitUp').catch(() => undefined);
   }
 
   onClose(): void {

@@ -8,7 +8,7 @@ import { RecordPlayState, _RecordPageState, recordClockText, remainingMs } from 
 import type { WebController } from './h5/bridge_types';
 import { signedUpload } from './h5/signed_upload';
 
-vi.mock('./h5/signed_upload', () => ({ signedUpload: vi.fn() }));
+vi.mock('./h5/signed_upload', async (importOriginal) => ({ ...(await importOriginal<object>()), signedUpload: vi.fn() }));
 const upload = vi.mocked(signedUpload);
 
 describe('recordClockText', () => {

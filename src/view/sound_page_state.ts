@@ -3,7 +3,7 @@ import { getAudio, type AudioAdapter, type AudioPlayer, type AudioRecorder, type
 import { platform } from '../platform';
 import { DialogUtil } from '../utils/dialog_util';
 import { ToastUtil } from '../utils/toast_util';
-import { signedUpload } from './h5/signed_upload';
+import { failureText, signedUpload } from './h5/signed_upload';
 import type { JsonObject, WebController } from './h5/bridge_types';
 
 export enum RecordPlayState {
@@ -30,12 +30,6 @@ export function recordClockText(ms: number): string {
 export function remainingMs(duration: number, position: number): number {
   const left = duration - position;
   return left < 100 ? 0 : left;
-}
-
-/** The text of an error from the request layer or the platform, for a toast. */
-export function failureText(e: unknown): string {
-  if (e instanceof Error && e.toString === Error.prototype.toString) return e.message;
-  return String(e);
 }
 
 export const recordPermissionRefused = '您永久拒绝了音频权限，请前往手机设置打开该权限才能正常使用';
