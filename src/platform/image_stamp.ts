@@ -2,9 +2,12 @@
  * The image codec the camera viewer stamps with: decode the photo and the card, alpha-blend the card
  * at a point, turn the photo a quarter counter-clockwise when asked, encode as PNG.
  */
+/** where the card's top-left corner goes, from the decoded sizes */
+export type StampPlacement = (photo: { width: number; height: number }, card: { width: number; height: number }) => { x: number; y: number };
+
 export interface ImageStamper {
   /** rejects when the photo or the card cannot be decoded */
-  stamp(photo: Blob, card: Blob, at: { x: number; y: number }, turnCounterClockwise: boolean): Promise<Blob>;
+  stamp(photo: Blob, card: Blob, place: StampPlacement, turnCounterClockwise: boolean): Promise<Blob>;
 }
 
 async function decode(b: Blob, what: string): Promise<ImageBitmap> {
@@ -20,9 +23,10 @@ function toPng(canvas: HTMLCanvasElement): Promise<Blob> {
 }
 
 export const canvasStamper = {
-  async stamp(photo, card, at, turn) {
+  async stamp(photo, card, place, turn) {
     const p = await decode(photo, 'photo');
     const c = await decode(card, 'card');
+    const at = place(p, c);
     const base = document.createElement('canvas');
     base.width = p.width;
     base.height = p.height;
@@ -48,13 +52,13 @@ export const canvasStamper = {
 
 /** Test double: records what it was asked and hands back a marker blob. */
 export function fakeStamper(fail?: Error) {
-  const calls: { at: { x: number; y: number }; turn: boolean; card: Blob }[] = [];
+  const calls: { place: StampPlacement; turn: boolean; card: Blob }[] = [];
   return {
     calls,
     stamper: {
-      async stamp(_photo, card, at, turn) {
+      async stamp(_photo, card, place, turn) {
         if (fail) throw fail;
-        calls.push({ at, turn, card });
+        calls.push({ place, turn, card });
         return new Blob(['stamped'], { type: 'image/png' });
       },
     } satisfies ImageStamper,

@@ -207,10 +207,8 @@ export class CameraPickerViewerState {
       const photo = this.previewXFile.blob;
       const data = this.cardData;
       const card = await this.renderCard(data, 2.0, this.fx);
-      const cardHeight = await imageHeight(card, this.fx);
-      const size = await imageSize(photo);
-      const at = cardOrigin(size.height, cardHeight, this.fx);
-      const stamped = await getImageStamper().stamp(photo, card, at, this.fx === 1);
+      const fx = this.fx;
+      const stamped = await getImageStamper().stamp(photo, card, (p, c) => cardOrigin(p.height, c.height, fx), fx === 1);
       const name = this.previewXFile.name;
       const asset = await getMediaStore().saveImage(stamped, { title: name });
       if (!asset) throw new Error('the photo could not be saved');
@@ -265,17 +263,4 @@ export class CameraPickerViewerState {
       return undefined;
     }
   }
-}
-
-async function imageSize(b: Blob): Promise<{ width: number; height: number }> {
-  const bmp = await createImageBitmap(b);
-  const size = { width: bmp.width, height: bmp.height };
-  bmp.close();
-  return size;
-}
-
-/** the card's height as it is stamped, before the photo turns */
-async function imageHeight(card: Blob, fx: number): Promise<number> {
-  const s = await imageSize(card);
-  return fx === 1 ? s.width : s.height;
 }

@@ -1,0 +1,174 @@
+import type { FrameLocator, Page } from '@playwright/test';
+import config from '../playwright.config';
+import { decodePng, type Rgba } from '../service/png_codec';
+import { WATERMARK_BOX, WATERMARK_RGBA } from '../service/routes/camera';
+import { CAMERA_PICTURE, ensureCameraPicture } from './camera_media';
+import { expect, seedPreferences, test, type StandClient } from './fixtures';
+
+const base = config.use?.launchOptions ?? {};
+test.use({
+  launchOptions: { ...base, args: [...(base.args ?? []), `--use-file-for-fake-video-capture=${ensureCameraPicture()}`] },
+  permissions: ['camera', 'geolocation'],
+  geolocation: { latitude: 31.2304, longitude: 121.4737 },
+});
+
+interface Upload {
+  key: string;
+  fileName: string;
+  contentType: string;
+  size: number;
+  fields: [string, string][];
+  partOrder: string[];
+}
+
+async function login(stand: StandClient): Promise<string> {
+  const r = await fetch(`${stand.url}/appserver/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'demo', password: 'Demo@2026' }) });
+  return ((await r.json()) as { token: string }).token;
+}
+
+async function openTestPage(page: Page, stand: StandClient): Promise<{ frame: FrameLocator; token: string }> {
+  const token = await login(stand);
+  await seedPreferences(page, {
+    sp_is_agree: true, sp_is_allogin: true, sp_accessToken: token, project_id: '1001', project_short_name: '滨江花园二期', sp_login_nick_name: '张工',
+  });
+  await page.goto(`${stand.url}/`);
+  await page.waitForFunction(() => typeof (window as unknown as { __openWebPage?: unknown }).__openWebPage === 'function');
+  await page.evaluate((u) => (window as unknown as { __openWebPage: (k: string, u: string) => void }).__openWebPage('h5', u), `${stand.url}/h5/test.html?token=${token}`);
+  const frame = page.frameLocator('[data-testid="web-frame"]');
+  await expect(frame.locator('#title')).toHaveText('桥接测试 第1页');
+  return { frame, token };
+}
+
+async function call(frame: FrameLocator, name: string, arg: unknown): Promise<void> {
+  await frame.locator('#name').fill(name);
+  await frame.locator('#arg').fill(JSON.stringify(arg));
+  await frame.locator('#call').click();
+}
+
+/** waits for the live picture, then takes the shot */
+async function shoot(page: Page, sideways: boolean): Promise<void> {
+  await expect(page.getByTestId('camera-picker')).toBeVisible();
+  await page.waitForFunction(() => {
+    const v = document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"]');
+    return !!v && v.readyState >= 2 && v.videoWidth > 0;
+  });
+  const reading = sideways ? { x: 9.6, y: 0.4, z: 1 } : { x: 0.3, y: 9.7, z: 1 };
+  await page.evaluate((a) => window.dispatchEvent(new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: a })), reading);
+  await page.getByRole('button', { name: '拍照' }).click();
+  await expect(page.getByTestId('camera-viewer')).toBeVisible();
+}
+
+async function lastUpload(stand: StandClient): Promise<Upload> {
+  const list = (await (await fetch(`${stand.url}/__control/uploads`)).json()) as Upload[];
+  expect(list).toHaveLength(1);
+  return list[0];
+}
+
+async function uploadedImage(url: string): Promise<Rgba> {
+  const bytes = Buffer.from(await (await fetch(url)).arrayBuffer());
+  const img = decodePng(bytes);
+  if (!img) throw new Error('the uploaded photo is no PNG');
+  return img;
+}
+
+const px = (img: Rgba, x: number, y: number) => [...img.data.subarray((y * img.width + x) * 4, (y * img.width + x) * 4 + 3)];
+const near = (a: number[], b: readonly number[], tol = 24) => a.every((v, i) => Math.abs(v - b[i]) <= tol);
+/** the card's white body at 70 % over the photo */
+const overWhite70 = (c: readonly number[]) => c.map((v) => Math.round(0.7 * 255 + 0.3 * v));
+
+function answerOf(text: string): { url: string; name: string; size: string } {
+  return JSON.parse(text.replace(/^onAnswer: /, '')) as { url: string; name: string; size: string };
+}
+
+test.describe('own camera with watermark', () => {
+  for (const sideways of [false, true]) {
+    test(`takePhoto ${sideways ? 'held sideways' : 'upright'}: the stamped photo is uploaded and the page gets its answer`, async ({ page, stand, consoleErrors }) => {
+      const { frame, token } = await openTestPage(page, stand);
+      await call(frame, 'takePhoto', { imageQuality: 50, params: 'onAnswer', type: 'realname', dir: 'site/photos' });
+      await shoot(page, sideways);
+      // the card fills in from the service's weather reply
+      await expect(page.getByTestId('watermark-card')).toHaveAttribute('aria-label', /^天气：晴 26℃ 拍摄人：张工 时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d 位置：上海市浦东新区陆家嘴街道世纪大道100号$/);
+      await page.getByRole('button', { name: '确认' }).click();
+      await expect(frame.locator('#answers li')).toHaveCount(1, { timeout: 20_000 });
+      const answer = answerOf(await frame.locator('#answers li').first().innerText());
+      await expect(page.getByTestId('camera-picker')).toHaveCount(0);
+      await expect(page.getByTestId('loading-box')).toHaveCount(0);
+
+      const up = await lastUpload(stand);
+      expect(answer.name).toBe(up.fileName);
+      expect(answer.name).toMatch(/^CAP_\d+\.png$/);
+      expect(answer.size).toBe(String(up.size));
+      expect(up.contentType).toBe('image/jpg');
+      expect(up.partOrder.slice(0, 3)).toEqual(['accessToken', 'bucketName', 'processParam']);
+      expect(up.partOrder[up.partOrder.length - 1]).toBe('file');
+      expect(up.fields.slice(0, 3)).toEqual([['accessToken', token], ['bucketName', 'velm-platform'], ['processParam', '']]);
+
+      const img = await uploadedImage(answer.url);
+      const { width, height, left, right } = CAMERA_PICTURE;
+      expect([img.width, img.height]).toEqual(sideways ? [height, width] : [width, height]);
+      // upright the red half stays left; turned a quarter counter-clockwise it lies at the bottom
+      expect(near(px(img, img.width - 4, 4), right)).toBe(true);
+      expect(near(px(img, 4, img.height - 4), left)).toBe(true);
+      // the card's body, 16 px in from the lower left corner, over the red half
+      expect(near(px(img, 16 + 3, img.height - 16 - 3), overWhite70(left))).toBe(true);
+      expect(near(px(img, 16 - 3, img.height - 16 - 3), left)).toBe(true);
+      expect(near(px(img, 16 + 3, img.height - 16 + 3), left)).toBe(true);
+      if (!sideways) {
+        // rendered at twice its 260 width: the card ends 520 px on
+        expect(near(px(img, 16 + 520 - 3, img.height - 16 - 3), overWhite70(right))).toBe(true);
+        expect(near(px(img, 16 + 520 + 3, img.height - 16 - 3), right)).toBe(true);
+      }
+      expect(consoleErrors).toEqual([]);
+    });
+  }
+
+  test('takePhotoNew: the service stamps the photo, the signed image is uploaded', async ({ page, stand, consoleErrors }) => {
+    const { frame, token } = await openTestPage(page, stand);
+    await call(frame, 'takePhotoNew', { imageQuality: 90, params: 'onAnswer', type: 'realname', dir: 'site/photos' });
+    await shoot(page, false);
+    await expect(page.getByTestId('watermark-card')).toHaveCount(0);
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(frame.locator('#answers li')).toHaveCount(1, { timeout: 20_000 });
+    const answer = answerOf(await frame.locator('#answers li').first().innerText());
+
+    const log = await stand.log();
+    const wm = log.find((l) => l.path === '/security/api/imgUtil/addWatermark' && l.method === 'POST');
+    expect(wm?.headers.authorization).toBe(`Bearer ${token}`);
+    const fields = log.find((l) => l.path === '/security/api/imgUtil/addWatermark#fields')?.body as { projectId: string; fileName: string; stamped: boolean };
+    expect(fields).toMatchObject({ projectId: '1001', stamped: true });
+    expect(log.some((l) => l.path === '/realname/api/objectstorage/downLoadSignUrl')).toBe(true);
+
+    const up = await lastUpload(stand);
+    expect(answer.name).toBe(`WM_${fields.fileName}`);
+    expect(up.fileName).toBe(answer.name);
+    const img = await uploadedImage(answer.url);
+    const { width, height, left } = CAMERA_PICTURE;
+    expect([img.width, img.height]).toEqual([width, height]);
+    const { inset } = WATERMARK_BOX;
+    expect(px(img, inset + 2, height - inset - 2)).toEqual(WATERMARK_RGBA.slice(0, 3));
+    expect(near(px(img, inset - 3, height - inset - 2), left)).toBe(true);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('leaving the viewer reopens the camera; leaving the camera answers nothing and releases it', async ({ page, stand }) => {
+    const { frame } = await openTestPage(page, stand);
+    await call(frame, 'takePhoto', { imageQuality: 10, params: 'onAnswer', type: 'realname', dir: 'site/photos' });
+    await shoot(page, false);
+    await page.getByTestId('camera-viewer').getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('camera-viewer')).toHaveCount(0);
+    await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"]')?.readyState ?? 0) >= 2);
+    const live = await page.evaluate(() => {
+      const v = document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"]');
+      const s = v?.srcObject as MediaStream | null;
+      (window as unknown as { __lastStream?: MediaStream | null }).__lastStream = s;
+      return s?.getVideoTracks()[0]?.readyState;
+    });
+    expect(live).toBe('live');
+    await page.getByTestId('camera-picker').getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('camera-picker')).toHaveCount(0);
+    const ended = await page.evaluate(() => (window as unknown as { __lastStream?: MediaStream | null }).__lastStream?.getVideoTracks()[0]?.readyState);
+    expect(ended).toBe('ended');
+    await expect(frame.locator('#answers li')).toHaveCount(0);
+    expect(await (await fetch(`${stand.url}/__control/uploads`)).json()).toEqual([]);
+  });
+});
