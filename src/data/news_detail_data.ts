@@ -1,41 +1,48 @@
+import { asMap, compact, read, type Fields, type JsonMap } from './json_kit';
+
 /** The news item as the news-detail reply carries it. */
-export interface NewsDatail {
-  newsId: string;
-  title: string;
-  publishLink: string;
-  linkType: string;
-  appPublishLink: string;
+export class NewsDatail {
+  newsId = '';
+  title = '';
+  publishLink = '';
+  linkType = '';
+  appPublishLink = '';
+
+  constructor(init: Partial<Fields<NewsDatail>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(m: JsonMap): NewsDatail {
+    return new NewsDatail({
+      newsId: read.text(m, 'newsId') ?? '',
+      title: read.text(m, 'title') ?? '',
+      publishLink: read.text(m, 'publishLink') ?? '',
+      linkType: read.text(m, 'linkType') ?? '',
+      appPublishLink: read.text(m, 'appPublishLink') ?? '',
+    });
+  }
+
+  toJson(): JsonMap {
+    return { newsId: this.newsId, title: this.title, publishLink: this.publishLink, linkType: this.linkType, appPublishLink: this.appPublishLink };
+  }
 }
 
-export interface NewsDetailData {
-  msg: string;
-  code: number;
+export class NewsDetailData {
+  msg = '';
+  code?: number;
+  /** absent when the reply has none */
   data?: NewsDatail;
-}
 
-function obj(v: unknown, what: string): Record<string, unknown> {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new TypeError(`${what} is not an object`);
-  return v as Record<string, unknown>;
-}
+  constructor(init: Partial<Fields<NewsDetailData>> = {}) {
+    Object.assign(this, init);
+  }
 
-function text(o: Record<string, unknown>, k: string): string {
-  const v = o[k];
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw new TypeError(`${k} is not a text`);
-  return v;
-}
+  static fromJson(json: unknown): NewsDetailData {
+    const m = asMap(json);
+    return new NewsDetailData({ msg: read.text(m, 'msg') ?? '', code: read.int(m, 'code'), data: read.map(m, 'data', NewsDatail.fromJson) });
+  }
 
-export const NewsDetailData = {
-  /** absent keys read as "" and 0; a wrong JSON type throws */
-  fromJson(json: unknown): NewsDetailData {
-    const o = obj(json, 'reply');
-    const code = o.code ?? 0;
-    if (typeof code !== 'number' || !Number.isFinite(code)) throw new TypeError('code is not a number');
-    let data: NewsDatail | undefined;
-    if (o.data !== undefined && o.data !== null) {
-      const x = obj(o.data, 'data');
-      data = { newsId: text(x, 'newsId'), title: text(x, 'title'), publishLink: text(x, 'publishLink'), linkType: text(x, 'linkType'), appPublishLink: text(x, 'appPublishLink') };
-    }
-    return { msg: text(o, 'msg'), code, data };
-  },
-};
+  toJson(): JsonMap {
+    return compact({ msg: this.msg, code: this.code, data: this.data?.toJson() });
+  }
+}

@@ -10,6 +10,9 @@ import { MineController } from '../mine/mine_controller';
 import { MessageController } from '../message/message_controller';
 import { IndexApi } from '../../viewmodel/index_api';
 import { AddNewsApi } from '../../viewmodel/add_news_api';
+import { NewsDetailData } from '../../data/news_detail_data';
+import { MineInfoData, User } from '../../data/mine_info_data';
+import { MineApi } from '../../viewmodel/mine_api';
 import { UserUtil } from '../../utils/user_util';
 import { toastQueue } from '../../utils/toast_util';
 import { freshStore } from '../../test/builders';
@@ -137,9 +140,19 @@ describe('push', () => {
     await vi.waitFor(() => expect(bind).toHaveBeenCalledWith('101', 'rid-2'));
   });
 
+  it('without a stored user id fetches the user first, stores it and then binds', async () => {
+    const { push } = await setUp({ agree: true });
+    UserUtil.saveLogin();
+    vi.spyOn(MineApi, 'getData').mockResolvedValue(new MineInfoData({ code: 200, user: new User({ userId: '101', nickName: '张工', deptId: '12', phoneNumber: '138' }) }));
+    const bind = vi.spyOn(IndexApi, 'pushRelationSave').mockResolvedValue({ code: 200, msg: '' });
+    push.reportId('rid-3');
+    await vi.waitFor(() => expect(bind).toHaveBeenCalledWith('101', 'rid-3'));
+    expect([UserUtil.getUserId(), UserUtil.getNickName(), UserUtil.getDeptId(), UserUtil.getPhone(), UserUtil.getManageLevel()]).toEqual(['101', '张工', '12', '138', '']);
+  });
+
   it('an opened news notification loads the item; a 200 without the item opens nothing', async () => {
     const { push } = await setUp({ agree: true, token: 'tok', project: '1' });
-    const detail = vi.spyOn(AddNewsApi, 'newsDetail').mockResolvedValueOnce({ code: 200, msg: '' });
+    const detail = vi.spyOn(AddNewsApi, 'newsDetail').mockResolvedValueOnce(new NewsDetailData({ code: 200 }));
     push.open({ extras: { 'cn.jpush.android.EXTRA': '{"appUrl":"h5/newsPreview?newsId=501"}' } });
     await vi.waitFor(() => expect(detail).toHaveBeenCalledWith('501'));
     expect(Nav.routes).toHaveLength(0);

@@ -8,6 +8,7 @@ import { UserUtil } from '../../utils/user_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { IndexApi } from '../../viewmodel/index_api';
 import { AddNewsApi } from '../../viewmodel/add_news_api';
+import { MineApi } from '../../viewmodel/mine_api';
 import { HomeController } from '../home/home_controller';
 import { WorkController } from '../work/work_controller';
 import { DataController } from '../data/data_controller';
@@ -134,7 +135,21 @@ export class IndexController implements Controller {
   }
 
   async getUserDataAndSaveRid(): Promise<void> {
-    await this.pushRelationSave();
+    try {
+      const r = await MineApi.getData();
+      if (!r) return;
+      if (r.code === 200 && r.user) {
+        UserUtil.saveUserId(r.user.userId);
+        UserUtil.saveNickName(r.user.nickName);
+        UserUtil.saveDeptId(r.user.deptId);
+        UserUtil.savePhone(r.user.phoneNumber);
+        await this.pushRelationSave();
+      } else if (r.code !== 401) {
+        ToastUtil.showError(r.msg);
+      }
+    } catch (e) {
+      ToastUtil.showError(failureText(e));
+    }
   }
 
   async onOpenNotification(payload: PushPayload): Promise<void> {

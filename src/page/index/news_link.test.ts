@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { appUrlOf, newsAddress, newsIdOf, notificationAddress } from './news_link';
 import { badgeContent } from './badge';
+import { NewsDatail } from '../../data/news_detail_data';
+import type { Fields } from '../../data/json_kit';
 
 const base = `${location.origin}/`;
-const news = (over: Partial<{ newsId: string; title: string; publishLink: string; linkType: string; appPublishLink: string }>) => ({
-  newsId: '7', title: 't', publishLink: 'https://out.example/a?b=1', linkType: '', appPublishLink: 'h5/news.html', ...over,
-});
+const news = (over: Partial<Fields<NewsDatail>>) =>
+  new NewsDatail({ newsId: '7', title: 't', publishLink: 'https://out.example/a?b=1', linkType: '', appPublishLink: 'h5/news.html', ...over });
 
 describe('badge', () => {
   it.each([
