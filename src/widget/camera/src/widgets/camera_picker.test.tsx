@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen as view } from '@testing-library/react';
+import { Nav, NavigatorHost } from '../../../../framework';
+import { fakeCamera, installCamera, type CameraDescription } from '../../../../platform/camera';
+import { fakeMotion, installMotion } from '../../../../platform/motion';
+import { MyCameraPicker } from './camera_picker';
+
+const lens = (name: string, lensDirection: CameraDescription['lensDirection']): CameraDescription => ({ name, deviceId: name, lensDirection, sensorOrientation: 0 });
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 400)));
+
+function open(cameras: CameraDescription[], flashSupported = true) {
+  const cam = fakeCamera({ cameras, flashSupported });
+  installCamera(cam.adapter);
+  installMotion(fakeMotion().adapter);
+  render(<NavigatorHost />);
+  let done!: Promise<unknown>;
+  act(() => {
+    done = MyCameraPicker.pickFromCamera('medium', MyCameraPicker.themeData('#2A6AF7'));
+  });
+  return { cam, done };
+}
+
+beforeEach(() => {
+  act(() => Nav.reset());
+  act(() => void Nav.replaceAll(<div>web page</div>));
+});
+
+afterEach(() => {
+  act(() => Nav.reset());
+});
+
+describe('camera page', () => {
+  it('with one camera shows no lens switch and ignores double taps; the flash cycles as the camera reports', async () => {
+    const { cam } = open([lens('back', 'back')]);
+    await settle();
+    expect(view.getByText('轻触拍照')).toBeTruthy();
+    expect(view.queryByRole('button', { name: '切换摄像头' })).toBeNull();
+    const detector = view.getByTestId('exposure-detector');
+    for (let i = 0; i < 2; i++) {
+      fireEvent.pointerDown(detector, { pointerId: 1, clientX: 100, clientY: 400 });
+      fireEvent.pointerUp(detector, { pointerId: 1, clientX: 100, clientY: 400 });
+    }
+    await settle();
+    expect(cam.calls.filter((c) => c.op === 'create')).toHaveLength(1);
+    const flash = () => view.getByRole('button', { name: '闪光灯' });
+    const seen = [flash().dataset.flash];
+    for (let i = 0; i < 3; i++) {
+      fireEvent.click(flash());
+      await act(async () => {});
+      seen.push(flash().dataset.flash);
+    }
+    expect(seen).toEqual(['auto', 'always', 'off', 'auto']);
+  });
+
+  it('with two cameras switches lens by button and by double tap; the front preview is mirrored', async () => {
+    const { cam } = open([lens('back', 'back'), lens('front', 'front')]);
+    await settle();
+    fireEvent.click(view.getByRole('button', { name: '切换摄像头' }));
+    await settle();
+    const mirrored = view.getByTestId('camera-preview').parentElement?.style.transform ?? '';
+    expect(mirrored).toContain('scaleX(-1)');
+    const detector = view.getByTestId('exposure-detector');
+    for (let i = 0; i < 2; i++) {
+      fireEvent.pointerDown(detector, { pointerId: 1, clientX: 100, clientY: 400 });
+      fireEvent.pointerUp(detector, { pointerId: 1, clientX: 100, clientY: 400 });
+    }
+    await settle();
+    expect(cam.calls.filter((c) => c.op === 'create').map((c) => c.camera)).toEqual(['back', 'front', 'back']);
+    expect(view.getByTestId('camera-preview').parentElement?.style.transform).not.toContain('scaleX(-1)');
+  });
+
+  it('hides the flash button on a camera without a torch', async () => {
+    open([lens('back', 'back')], false);
+    await settle();
+    expect(view.queryByRole('button', { name: '闪光灯' })).toBeNull();
+  });
+
+  it('the back button closes the page with nothing and releases the camera', async () => {
+    const { cam, done } = open([lens('back', 'back')]);
+    await settle();
+    fireEvent.click(view.getByRole('button', { name: '返回' }));
+    await expect(done).resolves.toBeUndefined();
+    expect(view.queryByTestId('camera-picker')).toBeNull();
+    expect(cam.controllers.every((c) => c.disposed)).toBe(true);
+  });
+
+  it('a tap shows the exposure point with its slider', async () => {
+    open([lens('back', 'back')]);
+    await settle();
+    const detector = view.getByTestId('exposure-detector');
+    fireEvent.pointerDown(detector, { pointerId: 1, clientX: 100, clientY: 400 });
+    fireEvent.pointerUp(detector, { pointerId: 1, clientX: 100, clientY: 400 });
+    await act(async () => {});
+    expect(view.getByTestId('exposure-point')).toBeTruthy();
+    expect(view.getByRole('slider', { name: '曝光补偿' })).toBeTruthy();
+  });
+});
