@@ -197,10 +197,58 @@ test.describe('embedded web page and script bridge', () => {
     // the shell brings the requested tab to the front half a second after it opens
     await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('tab-mine')).toBeVisible();
+    // back does not return to the web page
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('h5-page')).toHaveCount(0);
     const stored = await page.evaluate(() => ['project_id', 'project_name', 'project_short_name'].map((k) => localStorage.getItem(`CapacitorStorage.${k}`)));
     expect(stored).toEqual(['"1003"', '"深圳湾科创大厦"', '"深圳湾科创大厦"']);
     const tree = (await stand.log()).filter((l) => l.path === '/appserver/project/tree');
     expect(tree.map((l) => l.query.projectId)).toEqual(['1003']);
+  });
+
+  test('the progress line shows while the page loads and goes at 100 %', async ({ page, stand }) => {
+    await stand.fault({ path: '/h5/bridge.js', delayMs: 1500, times: 1 });
+    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+    await expect(page.getByTestId('web-progress')).toBeVisible();
+    await expect(frame.locator('#title')).toBeVisible();
+    await expect(page.getByTestId('web-progress')).toHaveCount(0);
+  });
+
+  test('saveImg of a reachable image and saveBaseSixFourImg save a picture; an unreachable one shows nothing', async ({ page, stand }) => {
+    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+    const download = page.waitForEvent('download');
+    await call(frame, 'saveImg', { url: `${stand.url}/h5/sample.png` });
+    expect((await download).suggestedFilename()).toMatch(/^IMG_\d+\.jpg$/);
+    await expect(page.getByTestId('app-toast')).toContainText('保存成功');
+    await expect(page.getByTestId('app-toast')).toHaveCount(0, { timeout: 5000 });
+    await call(frame, 'saveImg', { url: 'http://127.0.0.1:9/none.png' });
+    await settle(page);
+    await expect(page.getByTestId('app-toast')).toHaveCount(0);
+    const dataUri = await webFrame(page)!.evaluate(() => {
+      const c = document.createElement('canvas');
+      c.width = 8;
+      c.height = 8;
+      c.getContext('2d')!.fillRect(0, 0, 8, 8);
+      return c.toDataURL('image/png');
+    });
+    const second = page.waitForEvent('download');
+    await call(frame, 'saveBaseSixFourImg', { url: dataUri });
+    await second;
+    await expect(page.getByTestId('app-toast')).toContainText('保存成功');
+  });
+
+  test('a pull down in the document preview reloads it', async ({ page, stand }) => {
+    const url = `${stand.url}/preview/onlinePreview?url=${encodeURIComponent(Buffer.from('http://s/a.docx').toString('base64'))}`;
+    const frame = await openWebPage(page, stand.url, url, 'preview');
+    const first = await frame.locator('#loaded').textContent();
+    const box = (await page.getByTestId('web-frame').boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 100, box.y + 200, { steps: 8 });
+    await page.mouse.up();
+    await expect(frame.locator('#loaded')).not.toHaveText(first!);
+    await expect(page.getByTestId('web-refreshing')).toHaveCount(0);
   });
 
   test('BimPage shows the viewer and its "finish" closes the page', async ({ page, stand }) => {

@@ -242,6 +242,38 @@ describe('project switch and navigation', () => {
   });
 });
 
+describe('permissions and project choice', () => {
+  it.each([
+    ['granted', 'granted', 0, 0],
+    ['denied', 'granted', 1, 0],
+    ['denied', 'denied', 1, 0],
+    ['denied', 'permanentlyDenied', 1, 1],
+    ['permanentlyDenied', 'permanentlyDenied', 1, 1],
+  ] as const)('openAudio with the microphone %s, then %s: %i requests, %i dialogs', async (status, after, requests, dialogs) => {
+    const p = fakePermissions({ microphone: status }, { microphone: after });
+    installPlatform({ permissions: p });
+    const w = web();
+    await run('openAudio', undefined, w);
+    expect(p.requested.length).toBe(requests);
+    expect(Nav.overlays.length).toBe(dialogs);
+    expect(w.answers).toEqual([]);
+  });
+
+  it('chooseProject opens project choice for "login" over the page; back returns to it', async () => {
+    await run('chooseProject');
+    expect(routeNames()).toBe(3);
+    Nav.back();
+    expect(routeNames()).toBe(2);
+  });
+
+  it('screenUp and screenDown have no effect', async () => {
+    await run('screenUp');
+    await run('screenDown', '{"x":1}');
+    expect(routeNames()).toBe(2);
+    expect(toasts.short).toEqual([]);
+  });
+});
+
 describe('location for web pages', () => {
   it('getLocation answers null before requestLocation, then the last result', async () => {
     const w = web();
