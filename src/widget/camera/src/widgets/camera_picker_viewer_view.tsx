@@ -40,7 +40,7 @@ export const CameraPickerViewerView = observer(function CameraPickerViewerView(p
   return (
     <div data-testid="camera-viewer" style={{ ...fill, background: '#000', animation: 'camera-viewer-fade 200ms linear both' }}>
       <style>{'@keyframes camera-viewer-fade { from { opacity: 0; } to { opacity: 1; } }'}</style>
-      {src && <img src={src} alt="" data-testid="viewer-photo" style={{ ...fill, width: '100%', height: '100%', objectFit: 'contain' }} />}
+      {src && <img src={src} alt="" data-testid="viewer-photo" style={{ ...fill, width: '100%', height: '100%', objectFit: 'scale-down' }} />}
       <div style={{ position: 'absolute', left: 'env(safe-area-inset-left, 0px)', right: 'env(safe-area-inset-right, 0px)', top: 'env(safe-area-inset-top, 0px)', bottom: 'env(safe-area-inset-bottom, 0px)', padding: '20px 8px', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', pointerEvents: 'none' }}>
         <div>
           <button
