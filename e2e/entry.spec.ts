@@ -171,3 +171,41 @@ test.describe('entry flow', () => {
     await expect(page.getByTestId('project-search-page').getByTestId('no-data')).toHaveCount(0);
   });
 });
+
+test.describe('entry flow, side roads', () => {
+  test('"不同意" on the privacy page ends the app', async ({ page, stand }) => {
+    await page.goto(`${stand.url}/`);
+    await page.getByRole('button', { name: '不同意' }).click();
+    await expect(page.getByTestId('privacy-page')).toHaveCount(0);
+    expect(await stored(page, 'sp_is_agree')).toBeNull();
+  });
+
+  test('the policy link shows the service\'s privacy page', async ({ page, stand }) => {
+    await page.goto(`${stand.url}/`);
+    await page.getByRole('link', { name: '《隐私权政策》' }).click();
+    const web = page.getByTestId('privacy-web-page');
+    await expect(web.getByText('隐私政策', { exact: true })).toBeVisible();
+    await expect(page.frameLocator('[data-testid="web-frame"]').locator('h1')).toHaveText('智慧工地隐私政策');
+    await web.getByTestId('base-appbar').getByTitle('Close').click();
+    await expect(page.getByTestId('privacy-page')).toBeVisible();
+  });
+
+  test('register: all entries filled signs in the demo account and opens project choice over the login screen', async ({ page, stand }) => {
+    await seedPreferences(page, { sp_is_agree: true });
+    await page.goto(`${stand.url}/`);
+    await expect(page.getByTestId('login-page')).toBeVisible(kSplash);
+    await page.getByRole('link', { name: '新用户注册' }).click();
+    const form = page.getByTestId('register-page');
+    const button = form.getByRole('button', { name: '注册' });
+    for (const hint of ['请输入用户名', '请输入密码', '请输入姓名', '请输入手机号']) await form.getByPlaceholder(hint).fill('x1');
+    await button.click();
+    await expect(toast(page)).toContainText('请将信息填写完整');
+    await form.getByPlaceholder('请输入邮箱').fill('x@y.z');
+    await button.click();
+    await expect(page.getByTestId('project-choose-page')).toBeVisible();
+    await expect(cards(page)).toHaveCount(5);
+    await expect(routes(page)).toHaveCount(2);
+    const login = (await stand.log()).find((l) => l.path === '/appserver/login');
+    expect(login?.body).toMatchObject({ username: 'demo' });
+  });
+});

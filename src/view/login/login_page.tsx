@@ -5,7 +5,7 @@ import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { Nav, h, sp, useController, w } from '../../framework';
 import { AppConfig } from '../../config';
 import { UserInfoTargets } from '../../utils/new_dialog_utils';
-import { openPlaceholder } from '../../widget/placeholder_page';
+import { NewsDetailPage } from '../../page/news/news_detail_page';
 import { LoginController } from './login_controller';
 import { RegisterPage } from './register_page';
 import loginBackground from '../../assets/images/login_background.svg';
@@ -18,7 +18,7 @@ const field: CSSProperties = { borderBottom: '1px solid #D9D9D9', paddingBottom:
 const inputStyle = { '--font-size': `${sp(16)}px`, '--placeholder-color': '#BBB' } as CSSProperties;
 
 function openFilingSite(): void {
-  void openPlaceholder('NewsDetailPage', '信息备案管理系统', [AppConfig.icpUrl, '信息备案管理系统']);
+  void Nav.push(() => <NewsDetailPage title="信息备案管理系统" url={AppConfig.icpUrl} />);
 }
 
 /** The sign-in screen (route "/login"). */

@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isValidElement, type ReactElement } from 'react';
+import { Get, Nav } from '../../framework';
+import { MineInfoData, User } from '../../data/mine_info_data';
+import { SilentLogin } from '../../viewmodel/silent_login';
+import { toastQueue } from '../../utils/toast_util';
+import { UserUtil } from '../../utils/user_util';
+import { freshStore } from '../../test/builders';
+import { fakeService, withStatus } from '../../test/fake_service';
+import { PlatfromIndexPage } from '../platform/platfrom_index_page';
+import { SplashController, kLoginAgainText, kNoUserText, shellFor, stepForUser } from './splash_controller';
+
+const user = (over: Record<string, unknown> = {}) => ({ userId: '101', nickName: '张工', deptId: '12', phoneNumber: '138', manageLevel: 'project', ...over });
+const infoReply = (over: Record<string, unknown> = {}) => ({ code: 200, msg: '操作成功', user: user(over) });
+const toasts = () => [toastQueue.current, ...toastQueue.pending].filter((t) => t !== null).map((t) => t.text);
+const topType = () => {
+  const el = Nav.top?.element;
+  return isValidElement(el) ? (el as ReactElement).type : undefined;
+};
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('shellFor', () => {
+  it.each([
+    ['group', '', 'platform'],
+    ['company', '1001', 'platform'],
+    ['project', '1001', 'index'],
+    ['', '1001', 'index'],
+    ['project', '', 'choose'],
+    ['', '', 'choose'],
+  ])('manage level %j with project %j → %s', (level, project, shell) => {
+    expect(shellFor(level, project)).toBe(shell);
+  });
+});
+
+describe('stepForUser', () => {
+  const reply = (code: number | undefined, withUser = false, msg = '') =>
+    new MineInfoData({ code, msg, user: withUser ? User.fromJson(user()) : undefined });
+  it.each([
+    ['an unreadable reply', undefined, false, { kind: 'login' }],
+    ['200 with a user', reply(200, true), false, { kind: 'route' }],
+    ['200 without a user', reply(200), false, { kind: 'login', toast: kNoUserText }],
+    ['401', reply(401), false, { kind: 'relogin' }],
+    ['401 after the re-login', reply(401), true, { kind: 'login', toast: kLoginAgainText }],
+    ['500', reply(500), false, { kind: 'login' }],
+    ['another code', reply(403, false, '账号已停用'), false, { kind: 'login', toast: '账号已停用' }],
+    ['no code at all', reply(undefined), false, { kind: 'login', toast: kLoginAgainText }],
+  ])('%s', (_name, r, relogged, expected) => {
+    expect(stepForUser(r, relogged)).toMatchObject(expected);
+  });
+});
+
+describe('SplashController', () => {
+  let controller: SplashController;
+
+  beforeEach(() => {
+    Nav.reset();
+    Get.clear();
+    SilentLogin.resetForTests();
+    toastQueue.clear();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    controller?.onClose();
+  });
+
+  const startOnSplash = () => {
+    void Nav.replaceAll(<div>splash</div>, { name: '/splash' });
+    controller = new SplashController();
+    controller.onInit();
+  };
+
+  it('routes after 1 s and 2 s more: not logged in → login screen', async () => {
+    await freshStore({ sp_is_agree: 'true', os_info: '"x"' });
+    vi.useFakeTimers();
+    startOnSplash();
+    controller.start();
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(Nav.currentRouteName).toBe('/splash');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(Nav.currentRouteName).toBe('/login');
+    expect(Nav.routes).toHaveLength(1);
+  });
+
+  it('a logged-in user is stored and routed by manage level: company → platform shell despite a stored project', async () => {
+    await freshStore({ sp_is_agree: 'true', sp_is_allogin: 'true', sp_accessToken: '"t1"', project_id: '"1001"', os_info: '"x"' });
+    const service = fakeService({ 'appserver/getInfo': () => infoReply({ manageLevel: 'company', userId: '102' }) });
+    startOnSplash();
+    await controller.getUserData();
+    expect(topType()).toBe(PlatfromIndexPage);
+    expect(UserUtil.getManageLevel()).toBe('company');
+    expect(UserUtil.getUserId()).toBe('102');
+    expect(service.seen[0].params).toMatchObject({ token: 't1' });
+  });
+
+  it('an expired session (error status 401): logs in again with the stored credentials and asks once more', async () => {
+    await freshStore({ sp_is_agree: 'true', sp_is_allogin: 'true', sp_accessToken: '"old"', sp_login_name: '"demo"', project_id: '"1001"', os_info: '"x"' }, { sp_pass_word: 'Demo@2026' });
+    let calls = 0;
+    const service = fakeService({
+      'appserver/getInfo': () => (++calls === 1 ? withStatus(401, { code: 401, msg: '登录状态已过期' }) : infoReply()),
+      'appserver/login': () => ({ code: 200, msg: '操作成功', token: 'new' }),
+    });
+    startOnSplash();
+    await controller.getUserData();
+    await settle();
+    expect(service.seen.find((r) => r.path === 'appserver/login')?.body).toEqual({ username: 'demo', password: 'Demo@2026', terminal: 'app' });
+    expect(UserUtil.getToken()).toBe('new');
+    expect(Nav.currentRouteName).toBe('/index');
+    expect(service.count('appserver/getInfo')).toBe(2);
+  });
+
+  it('a second 401 after the re-login ends at the login screen, without another re-login', async () => {
+    await freshStore({ sp_is_agree: 'true', sp_is_allogin: 'true', sp_login_name: '"demo"', os_info: '"x"' }, { sp_pass_word: 'Demo@2026' });
+    const service = fakeService({
+      'appserver/getInfo': () => ({ code: 401, msg: '' }),
+      'appserver/login': () => ({ code: 200, msg: '', token: 'new' }),
+    });
+    startOnSplash();
+    await controller.getUserData();
+    await settle();
+    expect(service.count('appserver/login')).toBe(1);
+    expect(Nav.currentRouteName).toBe('/login');
+    expect(toasts()).toEqual([kLoginAgainText]);
+  });
+
+  it('a re-login answered 500 opens the login screen over the splash', async () => {
+    await freshStore({ sp_is_agree: 'true', sp_is_allogin: 'true', sp_login_name: '"demo"', os_info: '"x"' }, { sp_pass_word: 'changed' });
+    fakeService({
+      'appserver/getInfo': () => ({ code: 401, msg: '' }),
+      'appserver/login': () => ({ code: 500, msg: '用户不存在/密码错误' }),
+    });
+    startOnSplash();
+    await controller.getUserData();
+    await settle();
+    expect(Nav.routes.map((r) => r.name)).toEqual(['/splash', '/login']);
+  });
+
+  it('a transport failure shows its text and leaves the splash on screen', async () => {
+    await freshStore({ sp_is_agree: 'true', sp_is_allogin: 'true', os_info: '"x"' });
+    fakeService({ 'appserver/getInfo': () => withStatus(503, '') });
+    startOnSplash();
+    await controller.getUserData();
+    expect(toasts()).toEqual(['503服务器挂了']);
+    expect(Nav.currentRouteName).toBe('/splash');
+  });
+
+  it('stores the device text once when none is stored', async () => {
+    await freshStore({});
+    const { installPlatform, platform } = await import('../../platform');
+    installPlatform({ device: { ...platform().device, info: async () => ({ manufacturer: 'Xiaomi', model: 'M2012K11AC', platform: 'android', osVersion: '13', androidSdk: 33 }) } });
+    startOnSplash();
+    await settle();
+    expect(UserUtil.getOS()).toBe('Xiaomi M2012K11AC');
+  });
+});
