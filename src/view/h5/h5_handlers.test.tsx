@@ -151,6 +151,7 @@ describe('dataUri', () => {
     ['data:image/svg+xml,%3Csvg%3E', [...new TextEncoder().encode('<svg>')]],
     ['data:image/x,%FF%00', [255, 0]],
     ['data:image/x,%E5%9B%BE', [...new TextEncoder().encode('图')]],
+    ['data:image/svg+xml,<t>🏗️</t>', [...new TextEncoder().encode('<t>🏗️</t>')]],
   ])('%s decodes to its bytes', async (uri, bytes) => {
     expect([...new Uint8Array(await decodeDataUri(uri)!.arrayBuffer())]).toEqual(bytes);
   });

@@ -179,7 +179,11 @@ export function decodeDataUri(uri: string): Blob | undefined {
       if (body[i] === '%' && /^[0-9a-fA-F]{2}$/.test(body.slice(i + 1, i + 3))) {
         out.push(parseInt(body.slice(i + 1, i + 3), 16));
         i += 2;
-      } else out.push(...enc.encode(body[i]));
+      } else {
+        const ch = String.fromCodePoint(body.codePointAt(i)!);
+        out.push(...enc.encode(ch));
+        i += ch.length - 1;
+      }
     }
     return new Blob([new Uint8Array(out)], { type });
   } catch {

@@ -28,7 +28,7 @@ export class WebPageState implements Controller {
   constructor(readonly url: string, initialUrl: string = url) {
     this.currentUrl = initialUrl;
     this.trusted = trustedOrigins(AppConfig.serviceBaseUrl, url);
-    makeObservable<WebPageState, 'startProgress'>(this, {
+    makeObservable<WebPageState, 'startProgress' | 'backTimedOut'>(this, {
       currentUrl: observable,
       progress: observable,
       depth: observable,
@@ -39,6 +39,7 @@ export class WebPageState implements Controller {
       startProgress: action,
       setProgress: action,
       setRefreshing: action,
+      backTimedOut: action,
     });
     console.debug('web page', maskToken(initialUrl));
   }
@@ -89,7 +90,8 @@ export class WebPageState implements Controller {
     this.pendingNav = undefined;
     if (this.depth === 0) this.depth = 1;
     else if (this.goingBack > 0) {
-      this.goingBack--;
+      this.goingBack = 0;
+      clearTimeout(this.backTimer);
       this.depth = Math.max(1, this.depth - 1);
     } else if (nav === 'back_forward') this.depth = Math.max(1, this.depth - 1);
     else if (nav !== 'reload') this.depth++;
@@ -97,11 +99,24 @@ export class WebPageState implements Controller {
 
   /** Back: a step back in the page's history while there is one; false to leave the page. */
   async onWillPop(): Promise<boolean> {
+    // a step back is still under way: wait for it rather than go back twice
+    if (this.goingBack > 0) return true;
     if (this.depth <= 1) return false;
-    this.goingBack++;
+    this.goingBack = 1;
     // the frame's entries are the newest of the window's joint session history
     history.back();
+    // a frame that did not move had no history of its own left: the next back leaves
+    clearTimeout(this.backTimer);
+    this.backTimer = setTimeout(() => this.backTimedOut(), 1500);
     return true;
+  }
+
+  private backTimer: ReturnType<typeof setTimeout> | undefined;
+
+  private backTimedOut(): void {
+    if (this.goingBack === 0) return;
+    this.goingBack = 0;
+    this.depth = 1;
   }
 
   /** The URL-loading rule for a link the page follows. */
@@ -125,6 +140,7 @@ export class WebPageState implements Controller {
   /** Leaving the page: the listeners that handlers registered end. */
   dispose(): void {
     clearInterval(this.ramp);
+    clearTimeout(this.backTimer);
     const callbacks = this.closeCallbacks;
     this.closeCallbacks = [];
     for (const cb of callbacks) {
