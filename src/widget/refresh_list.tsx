@@ -1,0 +1,192 @@
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { observer } from 'mobx-react-lite';
+import { SpinLoading } from 'antd-mobile';
+import { MyWaterDropHeader, refreshHeader, type RefreshHeaderHandle, type RefreshStatus } from './my_head_refresh';
+import type { PagedListController } from './paged_list_controller';
+import { NoData } from './no_data';
+import { ErrorData } from './error_data';
+import { LoadingStatePage } from './loading_page';
+
+export const footerTexts = {
+  idle: '上拉加载更多',
+  loading: '加载中...',
+  noMore: '没有更多数据了',
+  failed: '加载失败，点击重试',
+};
+
+/** pull distance for a finger movement: the list gives half of it, up to 160 */
+const pullFor = (dy: number) => Math.min(160, Math.max(0, dy * 0.5));
+const SETTLE_MS = 200;
+
+export interface RefreshListHandle {
+  /** a refresh started by code: the header shows the spinner and the outcome */
+  callRefresh(): void;
+}
+
+export interface RefreshListProps<T> {
+  controller: PagedListController<T>;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** what an empty first page shows; the empty view of the kit without its button by default */
+  empty?: ReactNode;
+  /** shown above the rows, scrolling with them */
+  header?: ReactNode;
+  ref?: Ref<RefreshListHandle>;
+  style?: React.CSSProperties;
+}
+
+function FooterView({ state, onRetry }: { state: 'idle' | 'loading' | 'noMore' | 'failed'; onRetry: () => void }) {
+  return (
+    <div
+      data-testid="list-footer"
+      data-state={state}
+      role={state === 'failed' ? 'button' : undefined}
+      onClick={state === 'failed' ? onRetry : undefined}
+      style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, color: '#9E9E9E', fontSize: 14 }}
+    >
+      {state === 'loading' && <SpinLoading color="#9E9E9E" style={{ '--size': '16px' }} />}
+      <span>{footerTexts[state]}</span>
+    </div>
+  );
+}
+
+/**
+ * The pull-to-refresh list wrapper: pull down past 80 and let go to reload the first page, scroll to
+ * the end to load the next one. The pull moves the content directly, without React renders.
+ */
+function RefreshListInner<T>({ controller, renderItem, empty, header, ref, style }: RefreshListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const headerBox = useRef<HTMLDivElement>(null);
+  const drop = useRef<RefreshHeaderHandle>(null);
+  const [status, setStatus] = useState<RefreshStatus>('idle');
+  const statusRef = useRef<RefreshStatus>('idle');
+  const setBoth = (s: RefreshStatus) => {
+    statusRef.current = s;
+    setStatus(s);
+  };
+
+  /** places header and content for a pull distance; animated when settling */
+  const place = useCallback((d: number, animate: boolean) => {
+    const t = animate ? `transform ${SETTLE_MS}ms ease-out` : 'none';
+    if (content.current) {
+      content.current.style.transition = t;
+      content.current.style.transform = d ? `translateY(${d}px)` : '';
+    }
+    if (headerBox.current) {
+      headerBox.current.style.transition = t;
+      headerBox.current.style.transform = `translateY(${Math.min(d, refreshHeader.height) - refreshHeader.height}px)`;
+    }
+  }, []);
+
+  const runRefresh = useCallback(async () => {
+    setBoth('refreshing');
+    place(refreshHeader.height, true);
+    let ok = false;
+    try {
+      ok = await controller.refresh();
+    } finally {
+      setBoth(ok ? 'completed' : 'failed');
+      await drop.current?.endRefresh();
+      place(0, true);
+      setTimeout(() => {
+        if (statusRef.current === 'completed' || statusRef.current === 'failed') setBoth('idle');
+      }, SETTLE_MS);
+    }
+  }, [controller, place]);
+
+  useImperativeHandle(ref, () => ({
+    callRefresh() {
+      if (statusRef.current === 'idle') void runRefresh();
+    },
+  }));
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let startY: number | null = null;
+    let pulling = false;
+    let pull = 0;
+    const onStart = (e: TouchEvent) => {
+      if (statusRef.current !== 'idle' || e.touches.length !== 1) return;
+      startY = el.scrollTop <= 0 ? e.touches[0].clientY : null;
+      pulling = false;
+      pull = 0;
+    };
+    const onMove = (e: TouchEvent) => {
+      if (startY === null) return;
+      const dy = e.touches[0].clientY - startY;
+      if (!pulling && (dy <= 0 || el.scrollTop > 0)) {
+        startY = el.scrollTop <= 0 ? e.touches[0].clientY : null;
+        return;
+      }
+      pulling = true;
+      if (e.cancelable) e.preventDefault();
+      pull = pullFor(dy);
+      place(pull, false);
+      drop.current?.onOffsetChange(pull);
+      const next: RefreshStatus = pull >= refreshHeader.triggerDistance ? 'canRefresh' : 'idle';
+      if (next !== statusRef.current) setBoth(next);
+    };
+    const onEnd = () => {
+      if (startY === null) return;
+      startY = null;
+      if (!pulling) return;
+      pulling = false;
+      if (statusRef.current === 'canRefresh') {
+        place(refreshHeader.height, true);
+        void drop.current?.readyToRefresh().then(() => runRefresh());
+      } else place(0, true);
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, [place, runRefresh]);
+
+  const maybeLoadMore = useCallback(() => {
+    const el = scroller.current;
+    if (!el || controller.footer !== 'idle' || !controller.loaded || controller.items.length === 0) return;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight < 60) void controller.loadMore();
+  }, [controller]);
+
+  const { items, loaded, error, footer, refreshing } = controller;
+  // a page that does not fill the view gives no scroll event: look again after each render
+  useEffect(() => maybeLoadMore(), [items, footer, maybeLoadMore]);
+
+  let body: ReactNode;
+  if (!loaded && refreshing && status === 'idle') body = <div style={{ height: 300 }}><LoadingStatePage /></div>;
+  else if (loaded && items.length === 0 && error) body = <div style={{ height: 400 }}><ErrorData message={error} retry={() => void controller.refresh()} /></div>;
+  else if (loaded && items.length === 0) body = empty ?? <div style={{ height: 400 }}><NoData isNoButton="" /></div>;
+  else
+    body = (
+      <>
+        {items.map((item, i) => renderItem(item, i))}
+        <FooterView state={footer} onRetry={() => void controller.loadMore()} />
+      </>
+    );
+
+  return (
+    <div
+      ref={scroller}
+      data-testid="refresh-list"
+      onScroll={maybeLoadMore}
+      style={{ position: 'relative', overflowY: 'auto', overscrollBehaviorY: 'contain', height: '100%', ...style }}
+    >
+      <div ref={headerBox} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(-${refreshHeader.height}px)`, zIndex: 0 }}>
+        <MyWaterDropHeader ref={drop} status={status} />
+      </div>
+      <div ref={content} style={{ position: 'relative', zIndex: 1, background: 'inherit', minHeight: '100%' }}>
+        {header}
+        {body}
+      </div>
+    </div>
+  );
+}
+
+export const RefreshList = observer(RefreshListInner) as <T>(props: RefreshListProps<T>) => ReactNode;
