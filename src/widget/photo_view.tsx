@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ImageViewer, ProgressCircle, SpinLoading } from 'antd-mobile';
+import { DownlandOutline, PictureWrongOutline } from 'antd-mobile-icons';
+import { BaseAppBar } from '../base/base_appbar';
+import { sp } from '../framework';
+import { PhotoPreviewController } from './photo_view_controller';
+import './photo_view.css';
+
+export interface PhotoPreviewProps {
+  /** the images: maps with the key "url" */
+  urls: unknown[];
+  /** the image shown first, from 0; outside the list it is moved to the nearest end */
+  index?: unknown;
+  scrollDirection?: 'horizontal' | 'vertical';
+}
+
+/** Full-screen viewer of network images: swipe, zoom, "n/m" and saving the one shown. */
+export const PhotoPreview = observer(function PhotoPreview({ urls, index = 0 }: PhotoPreviewProps) {
+  const [c] = useState(() => new PhotoPreviewController(Array.isArray(urls) ? urls : [], index));
+  const [sizes, setSizes] = useState<Record<number, { w: number; h: number }>>({});
+  useEffect(() => {
+    c.setNumber(c.number - 1);
+    c.load(c.number - 1);
+    return () => c.dispose();
+  }, [c]);
+
+  // up to twice the scale at which the image covers the page, counted from the scale at which it fits
+  const size = sizes[c.number - 1];
+  const pageW = window.innerWidth;
+  const pageH = window.innerHeight - 56;
+  const maxZoom = size ? (2 * Math.max(pageW / size.w, pageH / size.h)) / Math.min(pageW / size.w, pageH / size.h) : 2;
+
+  return (
+    <div data-testid="photo-preview" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <BaseAppBar
+        title="图片预览"
+        actions={[
+          c.label ? <span key="label" data-testid="photo-label" style={{ fontSize: sp(16), color: '#000', fontWeight: 600 }}>{c.label}</span> : null,
+          <button key="save" type="button" aria-label="保存图片" onClick={() => void c.save()} style={{ border: 0, background: 'none', padding: 4, display: 'flex' }}>
+            <DownlandOutline color="#000" fontSize={22} />
+          </button>,
+        ].filter(Boolean)}
+      />
+      <div className="photo-preview-body" style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+        {c.urls.length > 0 && (
+          <ImageViewer.Multi
+            visible
+            images={c.urls}
+            defaultIndex={c.number - 1}
+            onIndexChange={(i) => c.setNumber(i)}
+            maxZoom={maxZoom}
+            classNames={{ mask: 'photo-preview-mask' }}
+            imageRender={(_image, { ref, index: i }) => {
+              const p = c.photos[i];
+              if (p.failed) return <PictureWrongOutline data-testid="photo-error" fontSize={48} color="#ccc" />;
+              if (!p.src) {
+                return (
+                  <div data-testid="photo-progress" style={{ width: 30, height: 30 }}>
+                    {p.progress === null ? <SpinLoading style={{ '--size': '30px' }} /> : <ProgressCircle percent={Math.round(p.progress * 100)} style={{ '--size': '30px', '--track-width': '3px' }} />}
+                  </div>
+                );
+              }
+              return (
+                <img
+                  ref={ref}
+                  src={p.src}
+                  alt=""
+                  draggable={false}
+                  data-index={i}
+                  onLoad={(e) => {
+                    const img = e.currentTarget;
+                    setSizes((s) => ({ ...s, [i]: { w: img.naturalWidth || 1, h: img.naturalHeight || 1 } }));
+                  }}
+                  onError={() => c.update(i, { failed: true })}
+                />
+              );
+            }}
+          />
+        )}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { clampIndex, PhotoPreviewController, urlOf } from './photo_view_controller';
+import { installImageSaver, memoryImageSaver, browserImageSaver, type ImageSaver } from '../platform/image_saver';
+import { toastQueue } from '../utils/toast_util';
+
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+const list = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `https://img.example/${i}.png` }));
+
+describe('PhotoPreviewController', () => {
+  let fetchMock: Mock<(url: URL, init?: RequestInit) => Promise<Response>>;
+  beforeEach(() => {
+    toastQueue.clear();
+    fetchMock = vi.fn(async (_url: URL, _init?: RequestInit) => new Response(png, { status: 200, headers: { 'content-length': String(png.length) } }));
+    vi.stubGlobal('fetch', fetchMock);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    installImageSaver(browserImageSaver);
+  });
+
+  it.each([
+    [3, 5, 3], [0, 1, 0], [7, 5, 4], [-2, 5, 0], ['2', 5, 2], [1.8, 5, 1], [Number.NaN, 5, 0], [undefined, 5, 0], [null, 5, 0], ['x', 3, 0], [4, 0, 0],
+  ])('start index %s of %i images shows image %i', (index, count, expected) => {
+    expect(clampIndex(index, count)).toBe(expected);
+  });
+
+  it.each([
+    [1, 0, null],
+    [2, 0, '1/2'],
+    [5, 3, '4/5'],
+  ])('with %i images opened at %i the label is %s', (n, index, label) => {
+    const c = new PhotoPreviewController(list(n), index);
+    expect(c.label).toBe(label);
+  });
+
+  it('turning a page sets the label', () => {
+    const c = new PhotoPreviewController(list(2), 0);
+    c.setNumber(1);
+    expect(c.label).toBe('2/2');
+  });
+
+  it('an entry without "url" is the empty address, and saving it fails with the failure toast', async () => {
+    const saver = memoryImageSaver();
+    installImageSaver(saver);
+    expect(urlOf({})).toBe('');
+    const c = new PhotoPreviewController([{ name: 'x' }], 0);
+    expect(await c.save()).toBe(false);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(saver.saved).toHaveLength(0);
+    expect(toastQueue.current?.text).toBe('保存失败');
+  });
+
+  it.each([
+    ['the saver keeps the picture', memoryImageSaver(true), 200, true, '保存成功'],
+    ['the saver refuses', memoryImageSaver(false), 200, false, '保存失败'],
+    ['the download fails', memoryImageSaver(true), 404, false, '保存失败'],
+    ['the saver throws', { saveImage: () => Promise.reject(new Error('no space')) } satisfies ImageSaver, 200, false, '保存失败'],
+  ])('saves the image shown when %s', async (_name, saver, status, ok, toast) => {
+    fetchMock.mockImplementation(() => Promise.resolve(new Response(status === 200 ? png : 'no', { status })));
+    installImageSaver(saver);
+    const c = new PhotoPreviewController(list(3), 2);
+    expect(await c.save()).toBe(ok);
+    expect(toastQueue.current?.text).toBe(toast);
+    const [url, init] = fetchMock.mock.calls[0] as [URL, RequestInit];
+    expect(String(url)).toBe('https://img.example/2.png');
+    // a plain client: no cookies, no session headers
+    expect(init.credentials).toBe('omit');
+    expect(init.headers).toBeUndefined();
+  });
+
+  it('does not fetch addresses other than http(s)', async () => {
+    installImageSaver(memoryImageSaver());
+    const c = new PhotoPreviewController([{ url: 'javascript:alert(1)' }, { url: 'file:///etc/passwd' }], 0);
+    expect(await c.save()).toBe(false);
+    c.setNumber(1);
+    expect(await c.save()).toBe(false);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
