@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { clampIndex, PhotoPreviewController, urlOf } from './photo_view_controller';
-import { installImageSaver, memoryImageSaver, browserImageSaver, type ImageSaver } from '../platform/image_saver';
+import { fakeMediaStore, installMediaStore, webMediaStore, type MediaStore } from '../platform/media_store';
 import { toastQueue } from '../utils/toast_util';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
@@ -15,7 +15,7 @@ describe('PhotoPreviewController', () => {
   });
   afterEach(() => {
     vi.unstubAllGlobals();
-    installImageSaver(browserImageSaver);
+    installMediaStore(webMediaStore());
   });
 
   it.each([
@@ -40,8 +40,7 @@ describe('PhotoPreviewController', () => {
   });
 
   it('an entry without "url" is the empty address, and saving it fails with the failure toast', async () => {
-    const saver = memoryImageSaver();
-    installImageSaver(saver);
+    const saver = installMediaStore(fakeMediaStore()) as ReturnType<typeof fakeMediaStore>;
     expect(urlOf({})).toBe('');
     const c = new PhotoPreviewController([{ name: 'x' }], 0);
     expect(await c.save()).toBe(false);
@@ -51,13 +50,13 @@ describe('PhotoPreviewController', () => {
   });
 
   it.each([
-    ['the saver keeps the picture', memoryImageSaver(true), 200, true, '保存成功'],
-    ['the saver refuses', memoryImageSaver(false), 200, false, '保存失败'],
-    ['the download fails', memoryImageSaver(true), 404, false, '保存失败'],
-    ['the saver throws', { saveImage: () => Promise.reject(new Error('no space')) } satisfies ImageSaver, 200, false, '保存失败'],
-  ])('saves the image shown when %s', async (_name, saver, status, ok, toast) => {
+    ['the store keeps the picture', () => fakeMediaStore(), 200, true, '保存成功'],
+    ['the store gives nothing back', () => ({ ...fakeMediaStore(), saveImage: () => Promise.resolve(null) }), 200, false, '保存失败'],
+    ['the download fails', () => fakeMediaStore(), 404, false, '保存失败'],
+    ['the store throws', () => ({ ...fakeMediaStore(), saveImage: () => Promise.reject(new Error('no space')) }), 200, false, '保存失败'],
+  ] as [string, () => MediaStore, number, boolean, string][])('saves the image shown when %s', async (_name, store, status, ok, toast) => {
     fetchMock.mockImplementation(() => Promise.resolve(new Response(status === 200 ? png : 'no', { status })));
-    installImageSaver(saver);
+    installMediaStore(store());
     const c = new PhotoPreviewController(list(3), 2);
     expect(await c.save()).toBe(ok);
     expect(toastQueue.current?.text).toBe(toast);
@@ -69,7 +68,7 @@ describe('PhotoPreviewController', () => {
   });
 
   it('does not fetch addresses other than http(s)', async () => {
-    installImageSaver(memoryImageSaver());
+    installMediaStore(fakeMediaStore());
     const c = new PhotoPreviewController([{ url: 'javascript:alert(1)' }, { url: 'file:///etc/passwd' }], 0);
     expect(await c.save()).toBe(false);
     c.setNumber(1);

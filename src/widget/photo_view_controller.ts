@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { downloadBytes } from '../request/plain_download';
-import { getImageSaver } from '../platform/image_saver';
+import { getMediaStore } from '../platform/media_store';
 import { ToastUtil } from '../utils/toast_util';
 
 export interface PhotoState {
@@ -89,8 +89,9 @@ export class PhotoPreviewController {
     let ok = false;
     try {
       const bytes = await downloadBytes(url);
-      ok = await getImageSaver().saveImage(bytes, { quality: 80 });
-      console.debug('保存图片', ok);
+      const saved = await getMediaStore().saveImage(new Blob([bytes as BlobPart]), { quality: 80 });
+      console.debug('保存图片', saved?.path ?? null);
+      ok = saved !== null;
     } catch (e) {
       console.debug('保存图片失败', e instanceof Error ? e.message : e);
     } finally {
