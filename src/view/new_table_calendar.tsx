@@ -53,7 +53,9 @@ export function NewCellContent({ day, flags }: { day: CalendarDay; flags: CellFl
       <div
         aria-hidden
         style={{
-          position: 'absolute', inset: 6, borderRadius: '50%', background: background ?? 'transparent', display: 'flex',
+          // a circle 6 in from the shorter side, centred
+          position: 'absolute', top: '50%', left: '50%', width: 'calc(min(100%, 40px) - 12px)', aspectRatio: '1', transform: 'translate(-50%, -50%)',
+          borderRadius: '50%', background: background ?? 'transparent', display: 'flex',
           alignItems: 'center', justifyContent: 'center', transition: 'background-color 250ms, color 250ms', fontSize: 14, ...text,
         }}
       >

@@ -26,6 +26,8 @@ export const PhotoPreview = observer(function PhotoPreview({ urls, index = 0 }: 
   }, [c]);
 
   // up to twice the scale at which the image covers the page, counted from the scale at which it fits
+  // read here so that a loaded image redraws the pages (the viewer draws them outside this render)
+  const photos = c.photos.map((p) => ({ ...p }));
   const size = sizes[c.number - 1];
   const pageW = window.innerWidth;
   const pageH = window.innerHeight - 56;
@@ -52,7 +54,7 @@ export const PhotoPreview = observer(function PhotoPreview({ urls, index = 0 }: 
             maxZoom={maxZoom}
             classNames={{ mask: 'photo-preview-mask' }}
             imageRender={(_image, { ref, index: i }) => {
-              const p = c.photos[i];
+              const p = photos[i];
               if (p.failed) return <PictureWrongOutline data-testid="photo-error" fontSize={48} color="#ccc" />;
               if (!p.src) {
                 return (

@@ -156,8 +156,11 @@ function RefreshListInner<T>({ controller, renderItem, empty, header, ref, style
   }, [controller]);
 
   const { items, loaded, error, footer, refreshing } = controller;
-  // a page that does not fill the view gives no scroll event: look again after each render
-  useEffect(() => maybeLoadMore(), [items, footer, maybeLoadMore]);
+  // a page that does not fill the view gives no scroll event: look again when the rows change and
+  // when the header has gone (a translated content counts as overflow while it is shown)
+  useEffect(() => {
+    if (status === 'idle') maybeLoadMore();
+  }, [items, footer, status, maybeLoadMore]);
 
   let body: ReactNode;
   if (!loaded && refreshing && status === 'idle') body = <div style={{ height: 300 }}><LoadingStatePage /></div>;

@@ -7,10 +7,17 @@ export interface StartableApp {
 
 /**
  * A test-only screen of interface-kit samples, used instead of the application when the address
- * carries `?kit=dialogs`. The samples are loaded only then.
+ * carries `?kit=dialogs` or `?kit=lists`. The samples are loaded only then.
  */
 export async function devKitApp(search: string): Promise<StartableApp | undefined> {
-  if (new URLSearchParams(search).get('kit') !== 'dialogs') return undefined;
-  const { KitDialogsApp } = await import('./kit_dialogs_page');
-  return new KitDialogsApp();
+  const kit = new URLSearchParams(search).get('kit');
+  if (kit === 'dialogs') {
+    const { KitDialogsApp } = await import('./kit_dialogs_page');
+    return new KitDialogsApp();
+  }
+  if (kit === 'lists') {
+    const { KitListsApp } = await import('./kit_lists');
+    return new KitListsApp();
+  }
+  return undefined;
 }

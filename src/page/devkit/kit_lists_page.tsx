@@ -1,0 +1,149 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Button } from 'antd-mobile';
+import { Nav, useController } from '../../framework';
+import { BaseAppBar } from '../../base/base_appbar';
+import { DropDownMenuHeader } from '../../view/drop/drop_down_menu_header';
+import { DropDownMenu } from '../../view/drop/drop_down_menu';
+import { MenuList } from '../../view/drop/menu_list';
+import { NewMenuList } from '../../view/new_menu_list';
+import { NewTableCalendar } from '../../view/new_table_calendar';
+import { StickyHeader } from '../../view/sticky_headers/widget';
+import { MyDatePickerModel } from '../../view/new_pick_model';
+import { CustomNationPicker, CustomPicker, nationList } from '../../widget/pick/custom_pick';
+import { showPicker } from '../../widget/pick/picker_sheet';
+import { RefreshList } from '../../widget/refresh_list';
+import { PhotoPreview } from '../../widget/photo_view';
+import { AttendanceRecordDetailController } from '../realname/attendance_record_detail_controller';
+import { KitListsController } from './kit_lists_controller';
+
+type Section = '列表' | '日历' | '吸顶' | '图片';
+const sections: Section[] = ['列表', '日历', '吸顶', '图片'];
+const labels = new Map([['month', '周'], ['twoWeeks', '月'], ['week', '两周']] as const);
+const grey = { color: '#909399' };
+
+const ListSection = observer(function ListSection({ c }: { c: KitListsController }) {
+  useEffect(() => {
+    if (!c.list.loaded) void c.list.refresh();
+  }, [c]);
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <DropDownMenuHeader controller={c.menu} titles={c.titles} />
+      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        <RefreshList
+          controller={c.list}
+          header={<div data-testid="refresh-count" style={{ padding: '8px 16px', color: '#999', fontSize: 12 }}>{`已加载第一页 ${c.refreshCount} 次`}</div>}
+          renderItem={(row) => (
+            <div key={row.id} data-testid="kit-row" style={{ height: 56, padding: '0 16px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', borderBottom: '1px solid #f0f0f0', background: '#fff' }}>
+              <span>{row.name}</span>
+              <span style={{ color: '#999', fontSize: 13 }}>{`${row.team} · ${row.onSite ? '在场' : '离场'} · ${c.tradeName(row.trade)}`}</span>
+            </div>
+          )}
+        />
+        <DropDownMenu
+          controller={c.menu}
+          menuHeights={[c.teams.length * 40 + 30, c.states.length * 40 + 30, 200]}
+          menus={[
+            <MenuList key="team" items={c.teams} onChanged={(i) => c.chooseTeam(i)} controller={c.menu} headerIndex={0} />,
+            <MenuList key="state" items={c.states} onChanged={(i) => c.chooseState(i)} controller={c.menu} headerIndex={1} />,
+            <NewMenuList key="trade" tree={c.tree} onChanged={(p, t) => c.chooseTrade(p, t)} controller={c.menu} headerIndex={2} />,
+          ]}
+        />
+      </div>
+    </div>
+  );
+});
+
+const CalendarSection = observer(function CalendarSection({ c }: { c: KitListsController }) {
+  useController(() => new AttendanceRecordDetailController(), AttendanceRecordDetailController.tag);
+  const pick = async (kind: 'month' | 'gender' | 'nation') => {
+    if (kind === 'month') {
+      const d = await showPicker(new MyDatePickerModel(new Date()), '选择月份');
+      if (d) c.setPickText(`${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`);
+    } else if (kind === 'gender') {
+      const d = await showPicker(new CustomPicker(), '性别');
+      if (d) c.setPickText(d.getFullYear() === 1993 ? '男' : '女');
+    } else {
+      const d = await showPicker(new CustomNationPicker(), '民族');
+      if (d) c.setPickText(nationList.find((n) => n.code === d.getFullYear())?.nation ?? '');
+    }
+  };
+  return (
+    <div style={{ flex: 1, overflowY: 'auto', padding: '0 8px' }}>
+      <NewTableCalendar<string>
+        formatLabels={labels}
+        format={c.format}
+        weekdayStyles={{ weekday: grey, weekend: grey }}
+        eventsOfDay={(d) => c.events[d] ?? []}
+        firstDay={c.firstDay}
+        lastDay={c.lastDay}
+        focusedDay={c.focusedDay}
+        onDaySelected={(d, f) => c.selectDay(d, f)}
+        onFormatChanged={(f) => c.setFormat(f)}
+        onHeaderTapped={() => {}}
+        onPageChanged={(d) => c.setFocused(d)}
+        isSelectedDay={(d) => d === c.selectedDay}
+      />
+      <div data-testid="calendar-selected" style={{ padding: 8, color: '#666' }}>{`选中：${c.selectedDay}`}</div>
+      <div style={{ display: 'flex', gap: 8, padding: 8 }}>
+        <Button size="small" onClick={() => void pick('month')}>选择年月</Button>
+        <Button size="small" onClick={() => void pick('gender')}>选择性别</Button>
+        <Button size="small" onClick={() => void pick('nation')}>选择民族</Button>
+      </div>
+      <div data-testid="pick-result" style={{ padding: 8 }}>{c.pickText ? `选择结果：${c.pickText}` : ''}</div>
+    </div>
+  );
+});
+
+function StickySection() {
+  const groups = ['常用应用', '劳务管理', '质量安全', '物料管理'];
+  return (
+    <div data-testid="sticky-scroll" style={{ flex: 1, overflowY: 'auto', background: '#f5f5f5' }}>
+      {groups.map((g) => (
+        <StickyHeader
+          key={g}
+          header={<div style={{ height: 40, lineHeight: '40px', padding: '0 16px', background: '#e8f1fe', color: '#2196F3', fontWeight: 600 }}>{g}</div>}
+          content={
+            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 8, padding: 12, background: '#fff', marginBottom: 8 }}>
+              {Array.from({ length: 12 }, (_, i) => (
+                <div key={i} style={{ height: 56, borderRadius: 8, background: '#f0f4fa', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12 }}>{`${g.slice(0, 2)}${i + 1}`}</div>
+              ))}
+            </div>
+          }
+        />
+      ))}
+    </div>
+  );
+}
+
+function PhotoSection() {
+  const urls = [0, 1, 2, 3, 4].map((n) => ({ url: `${location.origin}/devkit/photo/${n}.png` }));
+  return (
+    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <Button onClick={() => Nav.push(() => <PhotoPreview urls={urls} index={3} scrollDirection="horizontal" />)}>预览五张图片</Button>
+      <Button onClick={() => Nav.push(() => <PhotoPreview urls={[urls[0]]} index={9} scrollDirection="horizontal" />)}>预览一张图片</Button>
+    </div>
+  );
+}
+
+/** A sample screen of the interface kit's list, filter, calendar, picker, sticky and photo views. */
+export const KitListsPage = observer(function KitListsPage() {
+  const c = useController(() => new KitListsController(location.search));
+  const [section, setSection] = useState<Section>('列表');
+  return (
+    <div data-testid="kit-lists" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <BaseAppBar title="组件示例" />
+      <div role="tablist" style={{ display: 'flex', borderBottom: '1px solid #eee', flex: 'none' }}>
+        {sections.map((s) => (
+          <button key={s} role="tab" type="button" aria-selected={s === section} onClick={() => setSection(s)} style={{ flex: 1, height: 40, border: 0, background: 'none', color: s === section ? '#2196F3' : '#333', borderBottom: s === section ? '2px solid #2196F3' : '2px solid transparent' }}>
+            {s}
+          </button>
+        ))}
+      </div>
+      {section === '列表' && <ListSection c={c} />}
+      {section === '日历' && <CalendarSection c={c} />}
+      {section === '吸顶' && <StickySection />}
+      {section === '图片' && <PhotoSection />}
+    </div>
+  );
+});
