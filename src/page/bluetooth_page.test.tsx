@@ -49,6 +49,18 @@ describe('BluetoothPage', () => {
     expect(await screen.findByText('扫描', {}, { timeout: 2000 })).toBeTruthy();
   });
 
+  it('a page opened again while the scan still runs shows it running, with what it found', async () => {
+    const ble = fakeBluetooth(world());
+    const first = new BluetoothPageController(ble, 5000);
+    const { unmount } = render(<BluetoothPage controller={first} />);
+    await screen.findByText('测距仪X');
+    unmount();
+    render(<BluetoothPage controller={new BluetoothPageController(ble, 5000)} />);
+    expect(await screen.findByText('测距仪X')).toBeTruthy();
+    expect(screen.getByText('停止')).toBeTruthy();
+    await ble.stopScan();
+  });
+
   it('with the adapter off asks to turn it on and does not scan', async () => {
     const script = world({ enabled: false });
     open(script);

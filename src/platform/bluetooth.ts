@@ -64,9 +64,11 @@ export class BleStreams {
     return () => this.scanningListeners.delete(cb);
   }
 
+  /** like the stack's own stream, a new listener gets the latest list at once */
   onScanResults(cb: (r: BleScanResult[]) => void, onError?: (e: unknown) => void): Unsubscribe {
     const entry = { cb, onError };
     this.resultListeners.add(entry);
+    if (this.results.length > 0) cb(this.results);
     return () => this.resultListeners.delete(entry);
   }
 
