@@ -25,7 +25,7 @@ export function SplashPage() {
   }, [controller]);
 
   return (
-    <div data-testid="splash-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: `url(${splash}) center / cover no-repeat #2A6AF7` }}>
+    <div data-testid="splash-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: `url("${splash}") center / cover no-repeat #2A6AF7` }}>
       <div style={{ position: 'absolute', top: h(80), left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <img src={topImage1} alt="" style={{ width: w(120), height: h(60), objectFit: 'contain' }} />
         <div style={{ marginTop: h(20), height: h(200), width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

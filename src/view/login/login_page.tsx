@@ -26,7 +26,7 @@ export const LoginPage = observer(function LoginPage() {
   const c = useController(() => new LoginController());
   return (
     <div data-testid="login-page" style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
-      <div style={{ position: 'relative', height: h(350), background: `url(${loginBackground}) center / cover no-repeat`, overflow: 'hidden' }}>
+      <div style={{ position: 'relative', height: h(350), background: `url("${loginBackground}") center / cover no-repeat`, overflow: 'hidden' }}>
         <img src={cloudIcon} alt="" style={{ position: 'absolute', right: 0, bottom: 0, width: w(180), height: w(180) }} />
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
           <img src={logo} alt="" style={{ height: h(52) }} />
@@ -80,7 +80,7 @@ export const LoginPage = observer(function LoginPage() {
         </Button>
       </div>
       <div
-        style={{ marginTop: h(32), height: 140, background: `url(${loginBottom}) center / cover no-repeat`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ marginTop: h(32), height: 140, background: `url("${loginBottom}") center / cover no-repeat`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <span role="link" onClick={openFilingSite} style={{ color: '#999', fontSize: sp(12), cursor: 'pointer' }}>
           {`ICP备案号：${AppConfig.icpNumber} >`}
