@@ -20,7 +20,66 @@ export interface HttpTransport {
   readonly adapter: AxiosAdapter;
 }
 
-const fetchAdapter = axios.getAdapter('fetch');
+/**
+ * A lean adapter on the runtime's fetch (axios's own fetch adapter costs about half a millisecond per
+ * request more). One timer covers the whole wait, from sending to the last byte of the reply.
+ */
+export const fetchAdapter: AxiosAdapter = async (config) => {
+  const controller = new AbortController();
+  const outer = config.signal as AbortSignal | undefined;
+  const onOuterAbort = () => controller.abort();
+  if (outer?.aborted) throw new axios.CanceledError(undefined, undefined, config);
+  outer?.addEventListener?.('abort', onOuterAbort);
+  let timedOut = false;
+  const timer = config.timeout
+    ? setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, config.timeout)
+    : undefined;
+  const isForm = typeof FormData !== 'undefined' && config.data instanceof FormData;
+  const headers: Record<string, string> = {};
+  const given = config.headers.toJSON() as Record<string, string | number | boolean | string[] | null | undefined>;
+  for (const k in given) {
+    const v = given[k];
+    if (v === undefined || v === null || v === false) continue;
+    // the runtime writes a form's content type with its boundary
+    if (isForm && k.toLowerCase() === 'content-type') continue;
+    headers[k] = Array.isArray(v) ? v.join(', ') : `${v}`;
+  }
+  try {
+    const res = await fetch(requestUrl(config), {
+      method: (config.method ?? 'get').toUpperCase(),
+      headers,
+      body: (config.data ?? undefined) as BodyInit | undefined,
+      signal: controller.signal,
+      redirect: 'follow',
+    });
+    const data = await res.text();
+    const replyHeaders: Record<string, string> = {};
+    res.headers.forEach((v, k) => {
+      replyHeaders[k] = v;
+    });
+    return settle({ data, status: res.status, statusText: res.statusText, headers: replyHeaders, config, request: undefined });
+  } catch (e) {
+    if (e instanceof AxiosError) throw e;
+    if (timedOut) throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ETIMEDOUT, config);
+    if (outer?.aborted) throw new axios.CanceledError(undefined, undefined, config);
+    const err = new AxiosError(e instanceof Error ? e.message : String(e), AxiosError.ERR_NETWORK, config);
+    err.cause = e instanceof Error ? e : undefined;
+    throw err;
+  } finally {
+    clearTimeout(timer);
+    outer?.removeEventListener?.('abort', onOuterAbort);
+  }
+};
+
+/** The full address: absolute URLs as given (the request layer joins its own query text). */
+function requestUrl(config: InternalAxiosRequestConfig): string {
+  const url = config.url ?? '';
+  if (config.params || !/^https?:/i.test(url)) return axios.getUri(config);
+  return url;
+}
 
 /** The web view's (or browser's) own fetch: one time-out for the whole wait, its own user-agent. */
 export const browserTransport = { name: 'browser', adapter: fetchAdapter } satisfies HttpTransport;

@@ -5,8 +5,9 @@
 export type LogSink = (line: string) => void;
 
 const consoleSink: LogSink = (line) => console.debug(line);
+const silent: LogSink = () => {};
 // Release builds keep quiet; development and tests see the lines.
-let sink: LogSink = import.meta.env?.DEV ? consoleSink : () => {};
+let sink: LogSink = import.meta.env?.DEV ? consoleSink : silent;
 
 /** Replaces where log lines go; returns the previous sink (tests capture the log with it). */
 export function setLogSink(next: LogSink): LogSink {
@@ -15,8 +16,10 @@ export function setLogSink(next: LogSink): LogSink {
   return prev;
 }
 
-export function httpLog(line: string): void {
-  sink(cleanLogText(line));
+/** Logs one line; a function is only called when the log is on (release builds build no log text). */
+export function httpLog(line: string | (() => string)): void {
+  if (sink === silent) return;
+  sink(cleanLogText(typeof line === 'string' ? line : line()));
 }
 
 const MASK = '***';

@@ -91,15 +91,15 @@ export class Http {
 
   async get(url: string, noCache = false, params?: QueryParams): Promise<unknown> {
     const full = this.absolute(url);
-    httpLog(`请求的时间：---路径：${full}  ${now()}`);
+    httpLog(() => `请求的时间：---路径：${full}  ${now()}`);
     const headers = this.getAuthorizationHeader();
-    httpLog(`cURL Command:\n${curlLine(full, headers, params)}`);
-    httpLog(`请求头：${headersText(headers)}`);
+    httpLog(() => `cURL Command:\n${curlLine(full, headers, params)}`);
+    httpLog(() => `请求头：${headersText(headers)}`);
     const token = this.createDioCancelToken();
     try {
       const res = await this.client.request({ ...this.base(noCache), method: 'GET', url: withQuery(full, params), headers, signal: token.signal });
-      httpLog(`请求Url：${full}\n返回数据：${isOneOf(full, secretReplyPaths()) ? '(不记录)' : replyText(res.data)}\n请求参数：${paramsText(params)}`);
-      httpLog(`返回的时间：---路径：${full}  ${now()}`);
+      httpLog(() => `请求Url：${full}\n返回数据：${isOneOf(full, secretReplyPaths()) ? '(不记录)' : replyText(res.data)}\n请求参数：${paramsText(params)}`);
+      httpLog(() => `返回的时间：---路径：${full}  ${now()}`);
       return res.data;
     } finally {
       this.removeToken(token);
@@ -112,13 +112,13 @@ export class Http {
     const withSession = !req.options && !headerlessPaths().some((p) => full.includes(p));
     const headers: Record<string, string> = { ...(req.options?.headers ?? {}), ...(withSession ? this.getAuthorizationHeader() : {}) };
     const body = encodeBody(req.data, headers);
-    httpLog(`请求Url：${full}`);
-    httpLog(`请求参数：${isOneOf(full, secretBodyPaths()) ? '(不记录)' : bodyText(req.data)}`);
-    httpLog(`请求头：${headersText(headers)}`);
+    httpLog(() => `请求Url：${full}`);
+    httpLog(() => `请求参数：${isOneOf(full, secretBodyPaths()) ? '(不记录)' : bodyText(req.data)}`);
+    httpLog(() => `请求头：${headersText(headers)}`);
     const token = this.createDioCancelToken();
     try {
       const res = await this.client.request({ ...this.base(req.noCache ?? false), method: 'POST', url: withQuery(full, req.params), data: body, headers, signal: token.signal });
-      httpLog(`返回数据：${isOneOf(full, secretReplyPaths()) ? '(不记录)' : replyText(res.data)}`);
+      httpLog(() => `返回数据：${isOneOf(full, secretReplyPaths()) ? '(不记录)' : replyText(res.data)}`);
       return res.data;
     } finally {
       this.removeToken(token);

@@ -1,0 +1,79 @@
+/**
+ * Overhead of the request layer: 1000 GETs through HttpUtils to the stand-in and 1000 through plain
+ * fetch with the same headers, interleaved in rounds; prints both medians and their ratio.
+ * BENCH_REQUESTS changes the count; BENCH_DELAY_MS makes the stand-in take that long per reply (a
+ * service that does some work), which shows the fixed cost of the layer against a real round trip.
+ */
+import { startStand } from '../service/server';
+import { AppConfig } from '../src/config';
+import { installPlatform } from '../src/platform';
+import { memoryPreferences } from '../src/platform/preferences';
+import { memorySecureStore } from '../src/platform/secure_storage';
+import { HttpUtils } from '../src/request/http_utils';
+import { Http } from '../src/request/http_request';
+import { ServiceUrl } from '../src/request/service_url';
+import { SpUtil } from '../src/utils/storage';
+import { UserUtil } from '../src/utils/user_util';
+
+const total = Number(process.env.BENCH_REQUESTS ?? 1000);
+const rounds = 10;
+const delayMs = Number(process.env.BENCH_DELAY_MS ?? 0);
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+const stand = await startStand({ testMode: delayMs > 0 });
+installPlatform({ preferences: memoryPreferences(), secureStore: memorySecureStore(), connectivity: { isConnected: async () => true } });
+await SpUtil.init();
+AppConfig.setServiceBaseUrl(stand.url);
+HttpUtils.init();
+const login = (await HttpUtils.post(ServiceUrl.login, { data: JSON.stringify({ username: 'demo', password: 'Demo@2026', terminal: 'app' }) })) as { token: string };
+UserUtil.saveToken(login.token);
+UserUtil.saveOS('Bench Device');
+
+const url = ServiceUrl.projectTree;
+if (delayMs > 0) {
+  await fetch(`${stand.url}/__control/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: new URL(url).pathname, delayMs, body: { code: 200, msg: '操作成功', data: { projectList: [], deptList: [] } } }),
+  });
+}
+const params = { token: login.token, projectBuildStatus: '', projectName: '' };
+const viaLayer = async () => HttpUtils.get(url, { params });
+const viaFetch = async () => {
+  const q = new URLSearchParams(params).toString();
+  const res = await fetch(`${url}?${q}`, { headers: Http.instance.getAuthorizationHeader() });
+  return res.json() as Promise<unknown>;
+};
+
+async function time(fn: () => Promise<unknown>, n: number, into: number[]) {
+  for (let i = 0; i < n; i++) {
+    const t0 = performance.now();
+    await fn();
+    into.push(performance.now() - t0);
+  }
+}
+
+// warm both paths (connections, JIT)
+await time(viaLayer, 50, []);
+await time(viaFetch, 50, []);
+const layer: number[] = [];
+const plain: number[] = [];
+for (let r = 0; r < rounds; r++) {
+  await time(viaLayer, total / rounds, layer);
+  await time(viaFetch, total / rounds, plain);
+}
+await stand.close();
+
+const ml = median(layer);
+const mf = median(plain);
+const ratio = ml / mf;
+console.log(`requests: ${layer.length} via HttpUtils, ${plain.length} via fetch (GET ${new URL(url).pathname})`);
+console.log(`median HttpUtils: ${ml.toFixed(3)} ms`);
+console.log(`median fetch:     ${mf.toFixed(3)} ms`);
+console.log(`ratio of medians: ${ratio.toFixed(3)} (${ratio <= 1.1 ? 'within' : 'over'} the 10 % budget)`);
+console.log(`fixed cost of the layer: ${(ml - mf).toFixed(3)} ms per request${delayMs ? `, with the service taking ${delayMs} ms` : ' on loopback'}`);
