@@ -1,0 +1,58 @@
+import { test, expect, seedPreferences, type StandClient } from './fixtures';
+import type { Page } from '@playwright/test';
+import { DEMO_ACCOUNT } from '../service/fixtures/accounts';
+import { loginToken } from './web_helpers';
+
+async function loggedInOnProject(page: Page, stand: StandClient, projectId: string) {
+  const token = await loginToken(stand.url);
+  await seedPreferences(page, {
+    sp_is_agree: true, sp_is_allogin: true, sp_accessToken: token, sp_login_name: DEMO_ACCOUNT.userName,
+    manage_Level: 'project', sp_user_id: '101', project_id: projectId, project_name: '滨江花园二期住宅工程', project_short_name: '滨江花园二期', project_pic: '',
+  });
+  await page.goto(`${stand.url}/`);
+  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15000 });
+}
+
+const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
+  page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+
+const countRequests = async (stand: StandClient) => (await stand.log()).filter((l) => l.path === '/api/message/messageCount').length;
+
+test.describe('project shell', () => {
+  test('shows five tabs with the unread badge, keeps each tab, refreshes only the visible one on return', async ({ page, stand, consoleErrors }) => {
+    await loggedInOnProject(page, stand, '1001');
+    const tabs = page.getByRole('tab');
+    await expect(tabs).toHaveText(['首页', '消息', '工作台', '统计看板', '我的']);
+    // 95 notices + 12 approvals: past 99 the badge shows its "more" mark
+    await expect(page.getByTestId('unread-badge').getByLabel('更多')).toBeVisible();
+    const log = await stand.log();
+    const count = log.find((l) => l.path === '/api/message/messageCount');
+    expect(count?.query).toEqual({ projectId: '1001' });
+
+    // tabs stay mounted: a mark left on the home tab survives a trip to another tab
+    await page.getByTestId('tab-home').evaluate((el) => el.setAttribute('data-kept', 'yes'));
+    await tabs.nth(3).click();
+    await expect(page.getByTestId('tab-data')).toBeVisible();
+    await expect(page.getByTestId('tab-home')).toBeHidden();
+    await tabs.nth(0).click();
+    await expect(page.getByTestId('tab-home')).toHaveAttribute('data-kept', 'yes');
+
+    await tabs.nth(2).click();
+    const before = await countRequests(stand);
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await expect(page.getByTestId('tab-work')).toHaveAttribute('data-refresh', '1');
+    for (const id of ['tab-home', 'tab-message', 'tab-data', 'tab-mine']) await expect(page.getByTestId(id)).toHaveAttribute('data-refresh', '0');
+    await expect.poll(() => countRequests(stand)).toBe(before + 1);
+    await page.screenshot({ path: 'test-results/shell.png' });
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a small count shows as a number', async ({ page, stand }) => {
+    await loggedInOnProject(page, stand, '1002');
+    await expect(page.getByTestId('unread-badge')).toHaveText('8');
+  });
+});
