@@ -67,7 +67,6 @@ export const WebFrame = observer(function WebFrame({ state, handlers = noHandler
           title="web"
           src={src}
           allow={permissionPolicy(state.trusted)}
-          referrerPolicy="no-referrer"
           onLoad={() => state.onFrameLoad()}
           style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
         />
