@@ -165,8 +165,11 @@ test.describe('interface kit: lists, filters, calendar, pickers', () => {
   test('photo preview: start index, swipe, label and saving', async ({ page, stand, consoleErrors }) => {
     await page.goto(`${stand.url}/?kit=lists`);
     await page.getByRole('tab', { name: '图片' }).click();
+    await stand.fault({ path: '/devkit/photo/3.png', delayMs: 1500, times: 1 });
     await page.getByRole('button', { name: '预览五张图片' }).click();
     await expect(page.getByTestId('photo-label')).toHaveText('4/5');
+    // the ring shows while the image shown first is on its way
+    await expect(page.locator('[data-testid="photo-progress"][data-index="3"]')).toBeVisible();
     await expect(page.locator('img[data-index="3"]')).toBeVisible();
     await page.screenshot({ path: shot('photo') });
     const f = await finger(page);
@@ -180,9 +183,13 @@ test.describe('interface kit: lists, filters, calendar, pickers', () => {
     expect(photoRequests.every((r) => !('authorization' in r.headers))).toBe(true);
 
     await page.getByTestId('photo-preview').getByTitle('Close').click();
+    await stand.fault({ path: '/devkit/photo/0.png', status: 404 });
     await page.getByRole('button', { name: '预览一张图片' }).click();
-    await expect(page.locator('img[data-index="0"]')).toBeVisible();
+    await expect(page.getByTestId('photo-error')).toBeVisible();
     await expect(page.getByTestId('photo-label')).toHaveCount(0);
-    expect(consoleErrors).toEqual([]);
+    await page.getByRole('button', { name: '保存图片' }).click();
+    await expect(page.getByTestId('app-toast')).toContainText('保存失败');
+    // the browser reports the refused picture itself
+    expect(consoleErrors.filter((e) => !e.includes('404'))).toEqual([]);
   });
 });

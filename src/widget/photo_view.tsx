@@ -58,7 +58,7 @@ export const PhotoPreview = observer(function PhotoPreview({ urls, index = 0 }: 
               if (p.failed) return <PictureWrongOutline data-testid="photo-error" fontSize={48} color="#ccc" />;
               if (!p.src) {
                 return (
-                  <div data-testid="photo-progress" style={{ width: 30, height: 30 }}>
+                  <div data-testid="photo-progress" data-index={i} style={{ width: 30, height: 30 }}>
                     {p.progress === null ? <SpinLoading style={{ '--size': '30px' }} /> : <ProgressCircle percent={Math.round(p.progress * 100)} style={{ '--size': '30px', '--track-width': '3px' }} />}
                   </div>
                 );

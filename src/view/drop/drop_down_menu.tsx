@@ -1,20 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { MenuController } from './menu_controller';
+import { cubic } from '../../widget/animation';
 
-/** The ease-in curve, cubic (0.42, 0, 1, 1): x(t) solved by bisection, then y(t). */
-export function easeIn(x: number): number {
-  if (x <= 0) return 0;
-  if (x >= 1) return 1;
-  const bez = (a: number, b: number, t: number) => 3 * a * t * (1 - t) ** 2 + 3 * b * t * t * (1 - t) + t ** 3;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 30; i++) {
-    const mid = (lo + hi) / 2;
-    if (bez(0.42, 1, mid) < x) lo = mid;
-    else hi = mid;
-  }
-  return bez(0, 1, (lo + hi) / 2);
-}
+/** The ease-in curve of the panel's height. */
+export const easeIn = cubic(0.42, 0, 1, 1);
 
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 const nextFrame = (fn: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(fn) : setTimeout(fn, 16));

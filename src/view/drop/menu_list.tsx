@@ -8,7 +8,6 @@ import type { MenuController } from './menu_controller';
 /** Selection mode of a panel: every caller uses `single`, one entry chosen at a time. */
 export enum Choose {
   single = 'single',
-  multi = 'multi',
 }
 
 export interface MenuStyle {
