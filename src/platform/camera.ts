@@ -171,10 +171,16 @@ class BrowserCameraController implements CameraController {
     grab.srcObject = stream;
     this.grab = grab;
     await grab.play().catch(() => undefined);
+    // a stream stopped meanwhile never delivers its size: give up waiting rather than hang
     await new Promise<void>((resolve) => {
-      if (grab.videoWidth > 0) resolve();
-      else grab.addEventListener('loadedmetadata', () => resolve(), { once: true });
+      if (grab.videoWidth > 0) return resolve();
+      const timer = setTimeout(resolve, 5000);
+      grab.addEventListener('loadedmetadata', () => {
+        clearTimeout(timer);
+        resolve();
+      }, { once: true });
     });
+    if (this.disposed) throw new CameraException('CameraAccessDenied', 'The camera was released.');
     const settings = this.track?.getSettings() ?? {};
     const width = grab.videoWidth || settings.width || size.width;
     const height = grab.videoHeight || settings.height || size.height;
