@@ -172,3 +172,66 @@ test.describe('own camera with watermark', () => {
     expect(await (await fetch(`${stand.url}/__control/uploads`)).json()).toEqual([]);
   });
 });
+
+test.describe('camera controls the track offers', () => {
+  test.beforeEach(async ({ page }) => {
+    // the fake camera offers no controls: present some, and record what is asked of the track
+    await page.addInitScript(() => {
+      const w = window as unknown as { __applied: unknown[] };
+      w.__applied = [];
+      const caps = MediaStreamTrack.prototype.getCapabilities;
+      MediaStreamTrack.prototype.getCapabilities = function () {
+        return { ...caps.call(this), zoom: { min: 1, max: 5, step: 0.1 }, torch: true, exposureCompensation: { min: -2, max: 2, step: 0.5 }, exposureMode: ['manual', 'continuous'], focusMode: ['continuous', 'single-shot'] } as MediaTrackCapabilities;
+      };
+      const supported = navigator.mediaDevices.getSupportedConstraints.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getSupportedConstraints = () => ({ ...supported(), pointsOfInterest: true }) as MediaTrackSupportedConstraints;
+      MediaStreamTrack.prototype.applyConstraints = async function (c?: MediaTrackConstraints) {
+        w.__applied.push(...((c?.advanced ?? []) as unknown[]));
+      };
+    });
+  });
+
+  test('flash, exposure point with focus, exposure offset and lock reach the camera', async ({ page, stand }) => {
+    const { frame } = await openTestPage(page, stand);
+    await call(frame, 'takePhoto', { imageQuality: 50, params: 'onAnswer', type: 'realname', dir: 'site/photos' });
+    await expect(page.getByTestId('camera-picker')).toBeVisible();
+    const applied = () => page.evaluate(() => (window as unknown as { __applied: Record<string, unknown>[] }).__applied);
+
+    const flash = page.getByRole('button', { name: '闪光灯' });
+    await expect(flash).toHaveAttribute('data-flash', 'auto');
+    await flash.click();
+    await expect(flash).toHaveAttribute('data-flash', 'always');
+
+    // two fingers pinch: twice the distance is twice the zoom, and never past the lens's 5
+    const cdp = await page.context().newCDPSession(page);
+    const pinch = async (from: number, to: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 196 - from, y: 500, id: 1 }, { x: 196 + from, y: 500, id: 2 }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 196 - to, y: 500, id: 1 }, { x: 196 + to, y: 500, id: 2 }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await pinch(40, 80);
+    await expect.poll(async () => (await applied()).filter((c) => 'zoom' in c).at(-1)).toEqual({ zoom: 2 });
+    await pinch(10, 150);
+    await expect.poll(async () => (await applied()).filter((c) => 'zoom' in c).at(-1)).toEqual({ zoom: 5 });
+
+    // a tap in the top twelfth does nothing
+    await page.getByTestId('exposure-detector').click({ position: { x: 200, y: 40 } });
+    await expect(page.getByTestId('exposure-point')).toHaveCount(0);
+    await page.getByTestId('exposure-detector').click({ position: { x: 196.5, y: 426 } });
+    await expect(page.getByTestId('exposure-point')).toBeVisible();
+    await expect.poll(applied).toContainEqual({ pointsOfInterest: [{ x: 0.5, y: 0.5 }] });
+    await expect.poll(applied).toContainEqual({ pointsOfInterest: [{ x: 0.5, y: 0.5 }], focusMode: 'single-shot' });
+
+    await page.getByRole('slider', { name: '曝光补偿' }).fill('1');
+    await expect.poll(applied).toContainEqual({ exposureCompensation: 1 });
+    const lock = page.getByRole('button', { name: '锁定曝光' });
+    await expect(lock).toHaveCSS('opacity', '1');
+    await lock.click();
+    await expect.poll(applied).toContainEqual({ exposureMode: 'manual' });
+    await expect(page.getByRole('button', { name: '解锁曝光' })).toBeVisible();
+    // the controls fade 2 s after the last change; the locked point stays
+    await expect(page.getByRole('button', { name: '解锁曝光' })).toHaveCSS('opacity', '0', { timeout: 4000 });
+    await page.waitForTimeout(3500);
+    await expect(page.getByTestId('exposure-point')).toBeVisible();
+  });
+});

@@ -53,7 +53,7 @@ const CameraPreview = observer(function CameraPreview({ state, W, H }: { state: 
 function useGestures(state: MyCameraPickerState, W: number, H: number) {
   const pts = useRef(new Map<number, { x: number; y: number; x0: number; y0: number; t0: number }>());
   const pinch = useRef({ startDist: 0, lastScale: 1 });
-  const lastTap = useRef(0);
+  const lastTap = useRef({ t: 0, x: 0, y: 0 });
   const dist = () => {
     const [a, b] = [...pts.current.values()];
     return Math.hypot(a.x - b.x, a.y - b.y) || 1;
@@ -89,12 +89,15 @@ function useGestures(state: MyCameraPickerState, W: number, H: number) {
     if (cancelled || !wasSingle || moved > 12) return;
     const rect = (e.currentTarget as HTMLElement).getBoundingClientRect();
     const now = e.timeStamp;
-    if (state.isReady && now - lastTap.current < 300) {
-      lastTap.current = 0;
-      if (state.hasCameras && state.cameras.length >= 2) state.switchCameras();
+    const last = lastTap.current;
+    // a second tap close by in time and place is a double tap, which only a lens switch uses
+    const double = now - last.t < 300 && Math.hypot(e.clientX - last.x, e.clientY - last.y) < 40;
+    if (double && state.isReady && state.hasCameras && state.cameras.length >= 2) {
+      lastTap.current = { t: 0, x: 0, y: 0 };
+      state.switchCameras();
       return;
     }
-    lastTap.current = now;
+    lastTap.current = { t: now, x: e.clientX, y: e.clientY };
     state.setExposureAndFocusPoint(e.clientX - rect.left, e.clientY - rect.top, W, H);
   };
   return {
