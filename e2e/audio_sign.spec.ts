@@ -85,8 +85,10 @@ test.describe('audio notes for web pages', () => {
     await rec.getByRole('button', { name: '录音', exact: true }).click();
     await expect(rec.getByTestId('record-panel')).toHaveAttribute('data-state', 'recording');
     await expect(rec.getByTestId('record-time')).toHaveText(/^00:0[3-9]:\d\d$/, { timeout: 15_000 });
+    await page.screenshot({ path: test.info().outputPath('recording.png') });
     await rec.getByRole('button', { name: '结束', exact: true }).click();
     await expect(rec.getByTestId('record-panel')).toHaveAttribute('data-state', 'play');
+    await page.screenshot({ path: test.info().outputPath('recorded.png') });
     expect(await micLive(page)).toBe(0);
     const stopped = await rec.getByTestId('record-time').textContent();
 
@@ -129,6 +131,7 @@ test.describe('audio notes for web pages', () => {
     await expect(play.getByTestId('play-position')).toHaveText('00:02');
     await expect(play.getByRole('button', { name: '播放' })).toBeVisible();
     await expect(play.getByTestId('play-remaining')).toHaveText('00:01');
+    await page.screenshot({ path: test.info().outputPath('playback.png') });
     await play.getByRole('button', { name: '播放' }).click();
     await expect(play.getByTestId('play-remaining')).toHaveText('00:00', { timeout: 5000 });
     await expect(play.getByRole('button', { name: '播放' })).toBeVisible();
@@ -182,6 +185,7 @@ test.describe('handwritten signature', () => {
       await page.mouse.up();
     }
     await expect(sign.getByText('请在此处签名')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('sign-drawn.png') });
     // a stroke passes its touch points as control points and ends at the midpoint of the last two
     const pts = strokes.flatMap((s) => [s[0], ...s.slice(1).flatMap((p, i) => [s[i], [(s[i][0] + p[0]) / 2, (s[i][1] + p[1]) / 2]])]);
     const xs = pts.map((p) => p[0]);
@@ -236,8 +240,8 @@ test.describe('handwritten signature', () => {
     await sign.getByRole('button', { name: '重绘' }).click();
     await expect(sign.getByTestId('sign-stored')).toHaveCount(0);
     await expect(sign.getByText('请在此处签名')).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('sign-redraw.png') });
     await page.reload();
     await expect(page.getByTestId('sign-stored').locator('img')).toHaveAttribute('src', held.data.url);
+    await page.screenshot({ path: test.info().outputPath('sign-stored.png') });
   });
 });
