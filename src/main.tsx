@@ -27,7 +27,6 @@ async function main(): Promise<void> {
   installWebPageHook();
   const app = (await devKitApp(location.search)) ?? (UserUtil.isAgree() ? new MyApp() : new MyApp0());
   app.start();
-  if (UserUtil.isAgree()) void import('./page/devkit/dev_kit').then((m) => m.openDevKit());
   const el = document.getElementById('root');
   if (el) createRoot(el).render(app.build());
 }

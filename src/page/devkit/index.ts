@@ -11,6 +11,8 @@ export interface StartableApp {
  */
 export async function devKitApp(search: string): Promise<StartableApp | undefined> {
   const kit = new URLSearchParams(search).get('kit');
+  // `?kit=sign`: the application with the signature page opened over the shell
+  if (kit === 'sign') return new (await import('./kit_sign')).KitSignApp();
   if (kit === 'dialogs') {
     const { KitDialogsApp } = await import('./kit_dialogs_page');
     return new KitDialogsApp();
