@@ -56,6 +56,19 @@ describe('navigator', () => {
     expect(Nav.routes).toHaveLength(1);
   });
 
+  it('replaces a lower screen in place, the screen over it staying mounted with its state', () => {
+    render(<NavigatorHost />);
+    act(() => void Nav.replaceAll(<div>splash</div>, { name: '/splash' }));
+    const splash = Nav.routes[0].id;
+    act(() => void Nav.push(<CounterScreen label="web" />));
+    fireEvent.click(view.getByText('web:0'));
+    act(() => void Nav.replaceRoute(splash, <div>shell</div>, { name: '/index' }));
+    expect(Nav.routes.map((r) => r.name)).toEqual(['/index', undefined]);
+    expect(view.getByText('web:1')).toBeTruthy();
+    act(() => void Nav.replaceRoute(splash, <div>again</div>));
+    expect(Nav.routes).toHaveLength(2);
+  });
+
   it('never pops the last screen', () => {
     Nav.replaceAll(<div>only</div>);
     expect(Nav.back()).toBe(false);

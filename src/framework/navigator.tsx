@@ -70,6 +70,7 @@ export class Navigator {
       closeOverlay: action,
       showOverlay: action,
       removeRoute: action,
+      replaceRoute: action,
     });
   }
 
@@ -114,6 +115,20 @@ export class Navigator {
     const [entry, done] = this.makeRoute<R>(screen, options.name);
     this.routes = [...this.routes.slice(0, -1), entry];
     if (old) this.dispose(old);
+    return done;
+  }
+
+  /**
+   * Replaces one screen where it stands, the screens over it staying mounted (a splash that routes
+   * while something lies over it). Nothing happens when the route has gone.
+   */
+  replaceRoute<R = unknown>(id: number, screen: ScreenBuilder, options: { name?: string } = {}): Promise<R | undefined> {
+    const at = this.routes.findIndex((r) => r.id === id);
+    if (at < 0) return Promise.resolve(undefined);
+    const old = this.routes[at];
+    const [entry, done] = this.makeRoute<R>(screen, options.name);
+    this.routes = [...this.routes.slice(0, at), entry, ...this.routes.slice(at + 1)];
+    this.dispose(old);
     return done;
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
-import { Get, Nav } from '../../framework';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Get, Nav, NavigatorHost } from '../../framework';
 import { MineInfoData, User } from '../../data/mine_info_data';
 import { SilentLogin } from '../../viewmodel/silent_login';
 import { toastQueue } from '../../utils/toast_util';
@@ -65,7 +66,7 @@ describe('SplashController', () => {
 
   const startOnSplash = () => {
     void Nav.replaceAll(<div>splash</div>, { name: '/splash' });
-    controller = new SplashController();
+    controller = new SplashController(Nav.routes[0].id);
     controller.onInit();
   };
 
@@ -79,6 +80,28 @@ describe('SplashController', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(Nav.currentRouteName).toBe('/login');
     expect(Nav.routes).toHaveLength(1);
+  });
+
+  it('a screen pushed over the splash stays on top: the splash is replaced where it stands', async () => {
+    await freshStore({ sp_is_agree: 'true', sp_is_allogin: 'true', project_id: '"1001"', os_info: '"x"' });
+    fakeService({ 'appserver/getInfo': () => infoReply() });
+    startOnSplash();
+    void Nav.push(<div>web page</div>, { name: 'web' });
+    await controller.getUserData();
+    expect(Nav.routes.map((r) => r.name)).toEqual(['/index', 'web']);
+  });
+
+  it('without a stored agreement: the consent dialog, then 2 s after "同意" the login screen', async () => {
+    await freshStore({ os_info: '"x"' });
+    vi.useFakeTimers();
+    startOnSplash();
+    render(<NavigatorHost />);
+    act(() => controller.show());
+    expect(Nav.overlays).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    expect(UserUtil.isAgree()).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(Nav.routes.map((r) => r.name)).toEqual(['/login']);
   });
 
   it('a logged-in user is stored and routed by manage level: company → platform shell despite a stored project', async () => {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Nav, type Controller } from '../../framework';
 import { platform } from '../../platform';
 import { failureText } from '../../request/app_exceptions';
@@ -51,6 +52,9 @@ export function stepForUser(reply: Pick<MineInfoData, 'code' | 'msg' | 'user'> |
 export class SplashController implements Controller {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
+
+  /** `routeId`: the splash's own route, which the next screen replaces wherever it stands */
+  constructor(private readonly routeId?: number) {}
 
   onInit(): void {
     if (!UserUtil.getOS()) void this.getDeviceInfo();
@@ -173,15 +177,21 @@ export class SplashController implements Controller {
   }
 
   private replaceBy(target: 'login' | Shell): void {
-    switch (target) {
-      case 'login':
-        return void Nav.replace(() => <LoginPage />, { name: '/login' });
-      case 'platform':
-        return void Nav.replace(() => <PlatfromIndexPage />);
-      case 'index':
-        return void Nav.replace(() => <IndexPage />, { name: '/index' });
-      case 'choose':
-        return void Nav.replace(() => <ProjectChoosePage page="wel" />, { name: '/choose_project' });
-    }
+    const [build, name] = screenFor(target);
+    if (this.routeId !== undefined) void Nav.replaceRoute(this.routeId, build, { name });
+    else void Nav.replace(build, { name });
+  }
+}
+
+function screenFor(target: 'login' | Shell): [() => ReactNode, string | undefined] {
+  switch (target) {
+    case 'login':
+      return [() => <LoginPage />, '/login'];
+    case 'platform':
+      return [() => <PlatfromIndexPage />, undefined];
+    case 'index':
+      return [() => <IndexPage />, '/index'];
+    case 'choose':
+      return [() => <ProjectChoosePage page="wel" />, '/choose_project'];
   }
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { h, sp, useController, w } from '../../framework';
+import { h, sp, useController, useRoute, w } from '../../framework';
 import { SplashController } from './splash_controller';
 import splash from '../../assets/images/splash.svg';
 import topImage1 from '../../assets/images/top_image1.svg';
@@ -10,7 +10,8 @@ import versionBadge from '../../assets/images/version_badge.svg';
 
 /** The first screen of the full application; its controller decides where the user goes. */
 export function SplashPage() {
-  const controller = useController(() => new SplashController());
+  const route = useRoute();
+  const controller = useController(() => new SplashController(route?.id));
   const [version, setVersion] = useState('Version 1.0.0');
 
   useEffect(() => {
