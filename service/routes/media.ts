@@ -1,0 +1,59 @@
+import type { FastifyInstance } from 'fastify';
+import { fail, ok, type StandContext } from '../context';
+import { makePdf, snapshotSvg, testVideo } from '../media/test_media';
+
+/** The site cameras of a project, as the video list answers them. */
+function cameras(origin: string) {
+  const snap = (id: number) => `${origin}/media/snapshots/${id}.svg`;
+  const live = (id: number) => `${origin}/media/live.html?camera=${id}`;
+  return [
+    { videoName: '1号塔吊监控', videoOnline: 1, snapshotUrl: snap(1), androidVideoPath: live(1) },
+    { videoName: '项目大门', videoOnline: 1, snapshotUrl: snap(2), androidVideoPath: live(2) },
+    { videoName: '生活区（离线）', videoOnline: 0, snapshotUrl: snap(3), androidVideoPath: live(3) },
+    { videoName: '基坑东侧', videoOnline: 1, snapshotUrl: '', androidVideoPath: live(4) },
+    { videoName: '材料堆场（无播放地址）', videoOnline: 1, snapshotUrl: snap(5) },
+    { videoName: '钢筋加工棚：快照无法加载的一个很长很长的监控点名称', videoOnline: 1, snapshotUrl: `${origin}/media/snapshots/missing.svg`, androidVideoPath: live(6) },
+  ];
+}
+
+const docs: Record<string, string[]> = {
+  'manual.pdf': ['Page 1', 'Page 2', 'Page 3'],
+  'plan.pdf': ['Plan A', 'Plan B'],
+};
+
+/** Video list with snapshots and small videos, and PDF documents. */
+export default function register(app: FastifyInstance, ctx: StandContext): void {
+  app.get('/appserver/video/list', async (req, reply) => {
+    if (!ctx.requireAuth(req, reply)) return reply;
+    const projectName = (req.query as Record<string, unknown>).projectName;
+    if (typeof projectName !== 'string' || !projectName) return ok({ data: [] });
+    return ok({ data: cameras(ctx.origin()) });
+  });
+
+  app.get('/media/snapshots/:id', async (req, reply) => {
+    const m = /^(\d)\.svg$/.exec((req.params as { id: string }).id);
+    if (!m) return reply.code(404).send(fail(404, '快照不存在'));
+    return reply.type('image/svg+xml').send(snapshotSvg(`Camera ${m[1]}`, Number(m[1]) * 55));
+  });
+
+  app.get('/media/videos/:name', async (req, reply) => {
+    const name = (req.params as { name: string }).name;
+    const video = name === 'sample.webm' ? testVideo('sample', 4) : name === 'long.webm' ? testVideo('long', 61) : null;
+    if (!video) return reply.code(404).send(fail(404, '视频不存在'));
+    reply.header('accept-ranges', 'bytes').type('video/webm');
+    const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+    if (!range) return reply.send(video);
+    const start = range[1] ? Number(range[1]) : 0;
+    const end = range[2] ? Math.min(Number(range[2]), video.length - 1) : video.length - 1;
+    if (start > end || start >= video.length) return reply.code(416).header('content-range', `bytes */${video.length}`).send();
+    return reply.code(206).header('content-range', `bytes ${start}-${end}/${video.length}`).send(video.subarray(start, end + 1));
+  });
+
+  app.get('/media/docs/:name', async (req, reply) => {
+    const name = (req.params as { name: string }).name;
+    if (name === 'not-a-pdf.pdf') return reply.type('text/html').send('<html><body>维护中</body></html>');
+    const pages = docs[name];
+    if (!pages) return reply.code(404).send(fail(404, '文档不存在'));
+    return reply.type('application/pdf').send(makePdf(pages));
+  });
+}
