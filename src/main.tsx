@@ -9,6 +9,7 @@ import { HttpUtils } from './request/http_utils';
 import { MyApp, MyApp0 } from './app';
 import { installWebPageHook } from './view/h5/web_page_hook';
 import { devKitApp } from './page/devkit';
+import { installMediaPageHook } from './view/media_page_hook';
 import './styles.css';
 
 /** Opens the store (and the protected password), then configures the request client. */
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
   // read by the end-to-end tests: which long-lived controllers exist
   Object.defineProperty(window, '__appControllers', { get: () => MyApp.registeredNames(), configurable: true });
   installWebPageHook();
+  installMediaPageHook();
   const app = (await devKitApp(location.search)) ?? (UserUtil.isAgree() ? new MyApp() : new MyApp0());
   app.start();
   const el = document.getElementById('root');

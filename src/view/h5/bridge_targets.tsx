@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { makeAutoObservable } from 'mobx';
+import { PDFScreen } from '../file_preview_page';
+import { VideoPage } from '../video_page';
 
 /**
  * Screens the bridge handlers open that other features build. Until a feature lands, its entry is a
@@ -43,8 +45,8 @@ export const bridgeTargets = {
   PersonsListPage: (params?: unknown): ReactNode => placeholder('PersonsListPage', params ?? null),
   AttendanceRecordPage: (): ReactNode => placeholder('AttendanceRecordPage', null),
   PlatformDataPage: (projectId: unknown): ReactNode => placeholder('PlatformDataPage', { projectId: projectId ?? null }),
-  PDFScreen: (url: string): ReactNode => placeholder('PDFScreen', { url }),
-  VideoPage: (url: string, title: string): ReactNode => placeholder('VideoPage', { url, title }),
+  PDFScreen: (url: string): ReactNode => <PDFScreen url={url} />,
+  VideoPage: (url: string, title: string): ReactNode => <VideoPage url={url} title={title} />,
   PhotoPreview: (urls: string[], index: number): ReactNode => placeholder('PhotoPreview', { urls, index }),
 };
 

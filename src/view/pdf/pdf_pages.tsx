@@ -1,0 +1,63 @@
+import { useRef, useState } from 'react';
+import { DownOutline, UpOutline } from 'antd-mobile-icons';
+import { sp } from '../../framework';
+import { BaseAppBar } from '../../base/base_appbar';
+import { ToastUtil } from '../../utils/toast_util';
+import { failureText } from '../../request/app_exceptions';
+import { PdfView, type PdfViewController } from './pdf_view';
+
+/** Page state shared by both PDF pages: the counter, the arrows and the view's callbacks. */
+export function usePdfPages() {
+  const [pages, setPages] = useState(0);
+  const [currentPage, setCurrentPage] = useState(0);
+  const controller = useRef<PdfViewController | null>(null);
+  const move = async (delta: number) => {
+    const c = controller.current;
+    if (!c) return;
+    const now = await c.getCurrentPage();
+    await c.setPage(now + delta);
+  };
+  const actions = [
+    <span key="counter" data-testid="pdf-counter" style={{ color: '#000', fontWeight: 600, fontSize: sp(16), alignSelf: 'center' }}>
+      {currentPage + 1}/{pages}
+    </span>,
+    <button key="up" aria-label="上一页" onClick={() => void move(-1)} style={arrow}>
+      <UpOutline />
+    </button>,
+    <button key="down" aria-label="下一页" onClick={() => void move(1)} style={arrow}>
+      <DownOutline />
+    </button>,
+  ];
+  const view = (path: string) => (
+    <PdfView
+      path={path}
+      defaultPage={currentPage}
+      onViewCreated={(c) => (controller.current = c)}
+      onRender={setPages}
+      onPageChanged={(p, t) => {
+        console.debug('page change: ', p, '/', t);
+        setCurrentPage(p);
+      }}
+      onError={(e) => {
+        ToastUtil.showError(failureText(e));
+        console.debug(e);
+      }}
+      onPageError={(p, e) => {
+        ToastUtil.showError(failureText(e));
+        console.debug(`${p}: ${failureText(e)}`);
+      }}
+    />
+  );
+  return { actions, view };
+}
+
+const arrow: React.CSSProperties = { background: 'none', border: 0, color: '#000', fontSize: 22, padding: 4, display: 'inline-flex', cursor: 'pointer' };
+
+export function PdfFrame({ title, actions, children }: { title: string; actions: React.ReactNode[]; children: React.ReactNode }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <BaseAppBar title={title} centerTitle={false} actions={actions} />
+      <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
+    </div>
+  );
+}

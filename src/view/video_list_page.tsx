@@ -1,0 +1,84 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Image } from 'antd-mobile';
+import { Nav, sp, useController } from '../framework';
+import { BaseAppBar } from '../base/base_appbar';
+import { NoData } from '../widget/no_data';
+import { ToastUtil } from '../utils/toast_util';
+import { H5Page } from './h5_page';
+import { snapshotChoice, VideoListStatePage } from './video_list_state';
+import type { VideoEntry } from '../viewmodel/video_viewmodel';
+import videoError from '../assets/images/video_error.svg';
+import noVideoImg from '../assets/images/no_video_img.svg';
+import videoImgCompress from '../assets/images/video_img_compress.svg';
+import videoImgFail from '../assets/images/video_img_fail.svg';
+
+const clip: React.CSSProperties = { width: '100%', height: '100%', objectFit: 'cover', borderRadius: 4, display: 'block' };
+
+export const getVideoError = () => <img src={videoError} alt="离线" style={clip} />;
+export const getErrorImg = () => <img src={noVideoImg} alt="暂无画面" style={clip} />;
+export const getVideoCompress = () => <img src={videoImgCompress} alt="" style={clip} />;
+export const getVideoFail = () => <img src={videoImgFail} alt="加载失败" style={clip} />;
+
+function Snapshot({ entry }: { entry: VideoEntry }) {
+  const choice = snapshotChoice(entry);
+  if (choice === 'videoError') return getVideoError();
+  if (choice === 'errorImg') return getErrorImg();
+  return (
+    <Image
+      src={typeof entry.snapshotUrl === 'string' ? entry.snapshotUrl : String(entry.snapshotUrl)}
+      width="100%"
+      height="100%"
+      fit="cover"
+      style={{ borderRadius: 4 }}
+      placeholder={getVideoCompress()}
+      fallback={getVideoFail()}
+    />
+  );
+}
+
+function open(entry: VideoEntry): void {
+  const path = entry.androidVideoPath;
+  if (typeof path !== 'string' || !path) {
+    ToastUtil.show('Android端无视频地址');
+    return;
+  }
+  Nav.push(() => <H5Page url={path} />);
+}
+
+/** "监控列表": the project's site cameras as a two-column grid of snapshots. */
+export const VideoListPage = observer(function VideoListPage() {
+  const state = useController(() => new VideoListStatePage());
+  useEffect(() => {
+    void state.getData();
+  }, [state]);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <BaseAppBar title="监控列表" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {state.list.length === 0 ? (
+          <NoData />
+        ) : (
+          <div data-testid="video-grid" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
+            {state.list.map((entry, i) => (
+              <div key={i} data-testid="video-cell" style={{ aspectRatio: '1.2', padding: '0 8px', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+                <div role="button" tabIndex={0} aria-label={typeof entry.videoName === 'string' ? entry.videoName : ''} onClick={() => open(entry)} style={{ flex: 1, minHeight: 0, cursor: 'pointer', borderRadius: 4, overflow: 'hidden' }}>
+                  <Snapshot entry={entry} />
+                </div>
+                <div
+                  data-testid="video-name"
+                  style={{
+                    marginTop: 8, color: entry.videoOnline === 1 ? '#000' : '#F00', fontSize: sp(14), lineHeight: 1.2,
+                    display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis', minHeight: 0,
+                  }}
+                >
+                  {typeof entry.videoName === 'string' ? entry.videoName : ''}
+                </div>
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,146 @@
+import { useEffect, useRef, useState } from 'react';
+import { Nav, sp, type OverlayHandle } from '../framework';
+import { BaseAppBar } from '../base/base_appbar';
+
+/** The quality sources the player offers: one entry, the same video. */
+export const qualitySources = ['720p'] as const;
+export const playbackSpeeds = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2];
+
+export function formatTime(seconds: number): string {
+  const s = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  const m = Math.floor(s / 60);
+  const h = Math.floor(m / 60);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return h > 0 ? `${h}:${two(m % 60)}:${two(s % 60)}` : `${two(m)}:${two(s % 60)}`;
+}
+
+function SettingsSheet({ speed, quality, onSpeed, onQuality }: { speed: number; quality: string; onSpeed(s: number): void; onQuality(q: string): void }) {
+  const chip = (active: boolean): React.CSSProperties => ({
+    padding: '6px 12px', borderRadius: 16, border: `1px solid ${active ? '#2A6AF7' : '#ddd'}`, background: active ? '#2A6AF7' : '#fff', color: active ? '#fff' : '#333', fontSize: sp(14),
+  });
+  return (
+    <div data-testid="video-settings" style={{ background: '#fff', borderRadius: '12px 12px 0 0', padding: 16 }}>
+      <div style={{ fontWeight: 600, marginBottom: 8 }}>画质</div>
+      <div role="listbox" aria-label="画质" style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+        {qualitySources.map((q) => (
+          <button key={q} role="option" aria-selected={q === quality} style={chip(q === quality)} onClick={() => onQuality(q)}>{q}</button>
+        ))}
+      </div>
+      <div style={{ fontWeight: 600, margin: '16px 0 8px' }}>播放速度</div>
+      <div role="listbox" aria-label="播放速度" style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+        {playbackSpeeds.map((s) => (
+          <button key={s} role="option" aria-selected={s === speed} style={chip(s === speed)} onClick={() => onSpeed(s)}>{s === 1 ? '正常' : `${s}x`}</button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Plays one network video under a title, with its own controls and a settings menu. */
+export function VideoPage({ url, title }: { url: string; title: string }) {
+  const video = useRef<HTMLVideoElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const sheet = useRef<OverlayHandle>(null);
+  const [playing, setPlaying] = useState(false);
+  const [time, setTime] = useState(0);
+  const [duration, setDuration] = useState(0);
+  const [speed, setSpeed] = useState(1);
+  const [quality, setQuality] = useState<string>(qualitySources[0]);
+
+  useEffect(() => {
+    const v = video.current;
+    if (!v) return;
+    console.debug('===> 开始播放');
+    // play at once; a browser that refuses sound without a tap still plays muted
+    v.play().catch((e: unknown) => {
+      if (e instanceof DOMException && e.name === 'NotAllowedError') {
+        v.muted = true;
+        void v.play().catch(() => {});
+      }
+    });
+    return () => {
+      sheet.current?.close();
+      v.pause();
+      v.removeAttribute('src');
+      v.load();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (video.current) video.current.playbackRate = speed;
+  }, [speed]);
+
+  const toggle = () => {
+    const v = video.current;
+    if (!v) return;
+    if (v.paused) void v.play().catch(() => {});
+    else v.pause();
+  };
+  const openSettings = () => {
+    sheet.current = Nav.showOverlay(
+      (close) => (
+        <SettingsSheet
+          speed={speed}
+          quality={quality}
+          onSpeed={(s) => {
+            setSpeed(s);
+            close();
+          }}
+          onQuality={(q) => {
+            setQuality(q);
+            close();
+          }}
+        />
+      ),
+      { kind: 'sheet' },
+    );
+  };
+  const fullScreen = () => {
+    if (document.fullscreenElement) void document.exitFullscreen().catch(() => {});
+    else void box.current?.requestFullscreen().catch(() => {});
+  };
+
+  const icon: React.CSSProperties = { background: 'none', border: 0, color: '#fff', fontSize: sp(15), padding: '4px 6px', cursor: 'pointer' };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000' }}>
+      <BaseAppBar title={title} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        <div ref={box} data-testid="video-player" style={{ position: 'relative', width: '100%', background: '#000' }}>
+          <video
+            ref={video}
+            src={url}
+            playsInline
+            preload="auto"
+            onClick={toggle}
+            onPlay={() => setPlaying(true)}
+            onPause={() => setPlaying(false)}
+            onTimeUpdate={(e) => setTime(e.currentTarget.currentTime)}
+            onDurationChange={(e) => setDuration(e.currentTarget.duration)}
+            onLoadedMetadata={(e) => setDuration(e.currentTarget.duration)}
+            style={{ width: '100%', display: 'block', maxHeight: '75vh' }}
+          />
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '4px 8px', background: 'rgba(0,0,0,0.55)', color: '#fff' }}>
+            <button aria-label={playing ? '暂停' : '播放'} onClick={toggle} style={icon}>{playing ? '❚❚' : '▶'}</button>
+            <span data-testid="video-time" style={{ fontSize: sp(12), fontVariantNumeric: 'tabular-nums' }}>{formatTime(time)}</span>
+            <input
+              aria-label="进度"
+              type="range"
+              min={0}
+              max={duration > 0 && Number.isFinite(duration) ? duration : 0}
+              step={0.1}
+              value={time}
+              onChange={(e) => {
+                const v = video.current;
+                if (v) v.currentTime = Number(e.target.value);
+              }}
+              style={{ flex: 1, minWidth: 0 }}
+            />
+            <span style={{ fontSize: sp(12), fontVariantNumeric: 'tabular-nums' }}>{formatTime(duration)}</span>
+            <button aria-label="设置" onClick={openSettings} style={icon}>⚙</button>
+            <button aria-label="全屏" onClick={fullScreen} style={icon}>⛶</button>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
