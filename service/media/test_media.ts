@@ -43,7 +43,7 @@ export function snapshotSvg(label: string, hue: number): string {
 <rect y="180" width="480" height="90" fill="hsl(${hue},30%,35%)"/>
 <path d="M60 180 L140 90 L220 180 Z" fill="hsl(${hue},25%,80%)"/>
 <rect x="280" y="110" width="120" height="70" fill="hsl(${hue},20%,90%)"/>
-<text x="20" y="36" font-family="sans-serif" font-size="24" fill="#fff">${label}</text>
+<text x="48" y="36" font-family="sans-serif" font-size="24" fill="#fff">${label}</text>
 </svg>`;
 }
 

@@ -14,6 +14,21 @@ export function formatTime(seconds: number): string {
   return h > 0 ? `${h}:${two(m % 60)}:${two(s % 60)}` : `${two(m)}:${two(s % 60)}`;
 }
 
+const glyphs = {
+  play: 'M7 5l12 7-12 7z',
+  pause: 'M7 5h3.5v14H7zM13.5 5H17v14h-3.5z',
+  settings: 'M12 8.5a3.5 3.5 0 100 7 3.5 3.5 0 000-7zM10.6 2h2.8l.5 2.6 1.9.8 2.2-1.5 2 2-1.5 2.2.8 1.9 2.6.5v2.8l-2.6.5-.8 1.9 1.5 2.2-2 2-2.2-1.5-1.9.8-.5 2.6h-2.8l-.5-2.6-1.9-.8-2.2 1.5-2-2 1.5-2.2-.8-1.9L2 13.4v-2.8l2.6-.5.8-1.9-1.5-2.2 2-2 2.2 1.5 1.9-.8z',
+  fullscreen: 'M4 9V4h5v2H6v3zM15 4h5v5h-2V6h-3zM20 15v5h-5v-2h3v-3zM9 20H4v-5h2v3h3z',
+};
+
+function Glyph({ d }: { d: string }) {
+  return (
+    <svg width={sp(20)} height={sp(20)} viewBox="0 0 24 24" aria-hidden fill="#fff" fillRule="evenodd">
+      <path d={d} />
+    </svg>
+  );
+}
+
 function SettingsSheet({ speed, quality, onSpeed, onQuality }: { speed: number; quality: string; onSpeed(s: number): void; onQuality(q: string): void }) {
   const chip = (active: boolean): React.CSSProperties => ({
     padding: '6px 12px', borderRadius: 16, border: `1px solid ${active ? '#2A6AF7' : '#ddd'}`, background: active ? '#2A6AF7' : '#fff', color: active ? '#fff' : '#333', fontSize: sp(14),
@@ -100,7 +115,7 @@ export function VideoPage({ url, title }: { url: string; title: string }) {
     else void box.current?.requestFullscreen().catch(() => {});
   };
 
-  const icon: React.CSSProperties = { background: 'none', border: 0, color: '#fff', fontSize: sp(15), padding: '4px 6px', cursor: 'pointer' };
+  const icon: React.CSSProperties = { background: 'none', border: 0, padding: '4px 6px', cursor: 'pointer', display: 'inline-flex' };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000' }}>
       <BaseAppBar title={title} />
@@ -120,7 +135,7 @@ export function VideoPage({ url, title }: { url: string; title: string }) {
             style={{ width: '100%', display: 'block', maxHeight: '75vh' }}
           />
           <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '4px 8px', background: 'rgba(0,0,0,0.55)', color: '#fff' }}>
-            <button aria-label={playing ? '暂停' : '播放'} onClick={toggle} style={icon}>{playing ? '❚❚' : '▶'}</button>
+            <button aria-label={playing ? '暂停' : '播放'} onClick={toggle} style={icon}><Glyph d={playing ? glyphs.pause : glyphs.play} /></button>
             <span data-testid="video-time" style={{ fontSize: sp(12), fontVariantNumeric: 'tabular-nums' }}>{formatTime(time)}</span>
             <input
               aria-label="进度"
@@ -136,8 +151,8 @@ export function VideoPage({ url, title }: { url: string; title: string }) {
               style={{ flex: 1, minWidth: 0 }}
             />
             <span style={{ fontSize: sp(12), fontVariantNumeric: 'tabular-nums' }}>{formatTime(duration)}</span>
-            <button aria-label="设置" onClick={openSettings} style={icon}>⚙</button>
-            <button aria-label="全屏" onClick={fullScreen} style={icon}>⛶</button>
+            <button aria-label="设置" onClick={openSettings} style={icon}><Glyph d={glyphs.settings} /></button>
+            <button aria-label="全屏" onClick={fullScreen} style={icon}><Glyph d={glyphs.fullscreen} /></button>
           </div>
         </div>
       </div>
