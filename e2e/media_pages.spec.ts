@@ -26,7 +26,7 @@ test.describe('PDF pages', () => {
     await expect(counter).toHaveText('2/3');
     await page.screenshot({ path: 'test-results/pdf-screen.png' });
 
-    await page.getByRole('button', { name: 'Close' }).last().click();
+    await page.locator('[title="Close"]:visible').click();
     await callHandler(frame, 'openPdf', { url });
     await expect(counter).toHaveText('1/3');
     const downloads = (await stand.log()).filter((l) => l.path === '/media/docs/manual.pdf');
@@ -43,7 +43,7 @@ test.describe('PDF pages', () => {
       await expect(page.getByTestId('app-toast')).toContainText('文件不是PDF文档');
       await expect(page.getByTestId('loading-state-page')).toBeVisible();
       await expect(page.getByTestId('pdf-counter')).toHaveText('1/0');
-      await page.getByRole('button', { name: 'Close' }).last().click();
+      await page.locator('[title="Close"]:visible').click();
     }
     expect((await stand.log()).filter((l) => l.path === '/media/docs/not-a-pdf.pdf')).toHaveLength(2);
   });

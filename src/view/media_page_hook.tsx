@@ -1,21 +1,27 @@
 import { Nav } from '../framework';
-import { VideoListPage } from './video_list_page';
-import { VideoPage } from './video_page';
-import { PDFScreen } from './file_preview_page';
-import { LocalPDFScreen } from './file_local_preview_page';
 
 export type MediaPageKind = 'videoList' | 'video' | 'pdf' | 'localPdf';
 
 /**
  * Opens a media page over the project shell, as the workbench and the other features do. The
  * end-to-end tests reach them through `window.__openMediaPage(kind, arg)` until those callers exist.
+ * The pages load with their first opening, so they stay out of the first screen's code.
  */
-export function openMediaPage(kind: MediaPageKind, arg = ''): void {
+export async function openMediaPage(kind: MediaPageKind, arg = ''): Promise<void> {
   Nav.offAllNamed('/index');
-  if (kind === 'videoList') Nav.push(() => <VideoListPage />);
-  else if (kind === 'video') Nav.push(() => <VideoPage url={arg} title="预览" />);
-  else if (kind === 'pdf') Nav.push(() => <PDFScreen url={arg} />);
-  else Nav.push(() => <LocalPDFScreen path={arg} />);
+  if (kind === 'videoList') {
+    const { VideoListPage } = await import('./video_list_page');
+    Nav.push(() => <VideoListPage />);
+  } else if (kind === 'video') {
+    const { VideoPage } = await import('./video_page');
+    Nav.push(() => <VideoPage url={arg} title="预览" />);
+  } else if (kind === 'pdf') {
+    const { PDFScreen } = await import('./file_preview_page');
+    Nav.push(() => <PDFScreen url={arg} />);
+  } else {
+    const { LocalPDFScreen } = await import('./file_local_preview_page');
+    Nav.push(() => <LocalPDFScreen path={arg} />);
+  }
 }
 
 export function installMediaPageHook(): void {

@@ -9,6 +9,8 @@ import { fakeLocation, installLocation } from '../../platform/location';
 import { installPlatform } from '../../platform';
 import { fakePermissions } from '../../platform/permissions';
 import { placeholderCalls } from './bridge_targets';
+import { PDFScreen } from '../file_preview_page';
+import { VideoPage } from '../video_page';
 import { H5PageState, decodeDataUri, webLocationOptions } from './h5_page_state';
 import { h5Handlers } from './h5_handlers';
 import type { HandlerName, WebController } from './bridge_types';
@@ -90,14 +92,23 @@ describe('address members', () => {
   });
 
   it('openPdf, openVideo and openMultiImg open their screens with the members', async () => {
+    const screens: { type: unknown; props: unknown }[] = [];
+    const top = () => {
+      const el = Nav.top?.element as { type: unknown; props: unknown } | undefined;
+      if (el) screens.push({ type: el.type, props: el.props });
+    };
     await run('openPdf', { url: 'https://s/a.pdf' });
+    top();
     await run('openVideo', { url: 'https://s/v.mp4' });
+    top();
+    expect(screens).toEqual([
+      { type: PDFScreen, props: { url: 'https://s/a.pdf' } },
+      { type: VideoPage, props: { url: 'https://s/v.mp4', title: '视频预览' } },
+    ]);
     await run('openMultiImg', { urls: [{ url: 'https://s/1.jpg' }, { url: 'https://s/2.jpg' }], index: 1 });
     await run('openMultiImg', { urls: [{ url: 'https://s/1.jpg' }] });
     await run('openMultiImg', { urls: [{ url: 'https://s/1.jpg' }], index: '1' });
     expect(placeholderCalls).toEqual([
-      { name: 'PDFScreen', args: { url: 'https://s/a.pdf' } },
-      { name: 'VideoPage', args: { url: 'https://s/v.mp4', title: '视频预览' } },
       { name: 'PhotoPreview', args: { urls: ['https://s/1.jpg', 'https://s/2.jpg'], index: 1 } },
       { name: 'PhotoPreview', args: { urls: ['https://s/1.jpg'], index: 0 } },
     ]);

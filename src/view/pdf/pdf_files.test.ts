@@ -4,7 +4,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { addressHash, createFileOfPdfUrl, looksLikePdf } from './pdf_files';
 
 const pdfBytes = new TextEncoder().encode('%PDF-1.4\n...');
-const reply = (status: number, body: Uint8Array | string) => new Response(body, { status });
+const reply = (status: number, body: Uint8Array | string) => new Response(typeof body === 'string' ? body : new Uint8Array(body).buffer, { status });
 
 let store: ReturnType<typeof memoryDocumentStore>;
 beforeEach(() => {
