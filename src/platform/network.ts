@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 
 export interface ConnectivityAdapter {
@@ -7,6 +8,8 @@ export interface ConnectivityAdapter {
 
 export const capacitorConnectivity = {
   async isConnected() {
+    // The plugin's web side is a chunk loaded on first use, which fails exactly when the browser is offline.
+    if (!Capacitor.isNativePlatform() && typeof navigator !== 'undefined') return navigator.onLine;
     try {
       return (await Network.getStatus()).connected;
     } catch {
