@@ -160,7 +160,14 @@ test.describe('entry flow', () => {
 
     await page.getByRole('button', { name: '搜索' }).click();
     const search = page.getByTestId('project-search-page');
-    await search.getByPlaceholder('请输入项目名称').fill('不存在的项目');
+    const query = search.getByPlaceholder('请输入项目名称');
+    await query.fill('临港');
+    await expect(search.getByTestId('project-card')).toHaveText([/临港物流园/]);
+    // the clear icon empties the field and keeps the results
+    await search.getByRole('button', { name: '清除' }).click();
+    await expect(query).toHaveValue('');
+    await expect(search.getByTestId('project-card')).toHaveCount(1);
+    await query.fill('不存在的项目');
     await expect(search.getByTestId('no-data')).toHaveCount(0);
     await search.getByRole('button', { name: '搜索' }).click();
     await expect(search.getByTestId('no-data')).toBeVisible();
@@ -207,5 +214,18 @@ test.describe('entry flow, side roads', () => {
     await expect(routes(page)).toHaveCount(2);
     const login = (await stand.log()).find((l) => l.path === '/appserver/login');
     expect(login?.body).toMatchObject({ username: 'demo' });
+  });
+
+  test('an account without projects: the dialog, whose confirmation leaves the login screen as the only one', async ({ page, stand }) => {
+    await seedPreferences(page, { sp_is_agree: true });
+    await page.goto(`${stand.url}/`);
+    await expect(page.getByTestId('login-page')).toBeVisible(kSplash);
+    await stand.fault({ path: '/appserver/project/tree', body: { code: 200, msg: '操作成功', data: { projectList: [], deptList: [] } } });
+    await logIn(page, 'demo', 'Demo@2026');
+    const box = page.getByTestId('dismiss-box');
+    await expect(box).toContainText('该账号下无项目');
+    await box.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(routes(page)).toHaveCount(1);
   });
 });

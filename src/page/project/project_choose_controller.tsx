@@ -102,7 +102,8 @@ export class ProjectChooseController implements Controller {
     try {
       reply = await ProjectTreeApi.getProjectType();
     } catch (e) {
-      return ToastUtil.show(failureText(e));
+      if (!isSessionExpired(e)) ToastUtil.show(failureText(e));
+      return;
     }
     if (!reply || reply.code === 401) return;
     if (reply.code !== 200) return ToastUtil.show(codeText(reply.code, reply.msg));

@@ -4,6 +4,7 @@ import { failureText } from '../../request/app_exceptions';
 import type { MineInfoData } from '../../data/mine_info_data';
 import { LoginApi } from '../../viewmodel/login_api';
 import { MineApi } from '../../viewmodel/mine_api';
+import { isSessionExpired } from '../../viewmodel/silent_login';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { ProjectChoosePage } from '../../page/project/project_choose_page';
@@ -69,7 +70,7 @@ export class LoginController implements Controller {
     try {
       reply = await MineApi.getData();
     } catch (e) {
-      ToastUtil.showError(failureText(e));
+      ToastUtil.showError(isSessionExpired(e) ? '请重新登录' : failureText(e));
       return;
     }
     if (!reply) return;
