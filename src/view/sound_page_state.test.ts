@@ -131,12 +131,16 @@ describe('_RecordPageState', () => {
     await vi.waitFor(() => expect(state.playState).toBe(RecordPlayState.play));
   });
 
-  it('a missing file keeps play and says so', async () => {
+  it.each([
+    ['playing', (s: _RecordPageState) => s.mainControl()],
+    ['uploading', (s: _RecordPageState) => s.upload()],
+  ])('%s a missing file keeps play and says so', async (_, act) => {
     const { audio, state } = await recorded();
     audio.files.clear();
-    await state.mainControl();
+    await act(state);
     expect(state.playState).toBe(RecordPlayState.play);
     expect(toastQueue.current?.text).toBe('未找到文件路径');
+    expect(upload).not.toHaveBeenCalled();
   });
 
   it('recording again clears the path, the clock and the level and stops the player', async () => {

@@ -242,6 +242,10 @@ export class _RecordPageState {
   async uploadFile(params: string, type: string, dir: string): Promise<void> {
     if (this.uploading) return;
     const path = this.recordPath;
+    if (!(await this._fileExists(path))) {
+      ToastUtil.show('未找到文件路径');
+      return;
+    }
     const fileName = path.slice(path.lastIndexOf('/') + 1);
     this.apply({ uploading: true });
     const loading = DialogUtil.showLoading();
