@@ -241,13 +241,21 @@ export class _RecordPageState {
   /** The right icon: the recording's signed upload, then the answer to the web page. */
   async uploadFile(params: string, type: string, dir: string): Promise<void> {
     if (this.uploading) return;
+    this.apply({ uploading: true });
+    try {
+      await this.sendRecording(params, type, dir);
+    } finally {
+      this.apply({ uploading: false });
+    }
+  }
+
+  private async sendRecording(params: string, type: string, dir: string): Promise<void> {
     const path = this.recordPath;
     if (!(await this._fileExists(path))) {
       ToastUtil.show('未找到文件路径');
       return;
     }
     const fileName = path.slice(path.lastIndexOf('/') + 1);
-    this.apply({ uploading: true });
     const loading = DialogUtil.showLoading();
     try {
       const file = await this.audio.readFile(path);
@@ -265,8 +273,6 @@ export class _RecordPageState {
     } catch (e) {
       loading.close();
       ToastUtil.showError(failureText(e));
-    } finally {
-      this.apply({ uploading: false });
     }
   }
 
