@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, seedPreferences } from './fixtures';
 
 /** A finger on the screen, driven through the browser's own touch input. */
 async function finger(page: Page) {
@@ -191,5 +191,24 @@ test.describe('interface kit: lists, filters, calendar, pickers', () => {
     await expect(page.getByTestId('app-toast')).toContainText('保存失败');
     // the browser reports the refused picture itself
     expect(consoleErrors.filter((e) => !e.includes('404'))).toEqual([]);
+  });
+
+  test('a web page opens the photo preview through the bridge; a position past the end shows the last image', async ({ page, stand }) => {
+    const r = await fetch(`${stand.url}/appserver/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'demo', password: 'Demo@2026' }) });
+    const { token } = (await r.json()) as { token: string };
+    await seedPreferences(page, { sp_is_agree: true, sp_accessToken: token, sp_is_allogin: true, project_id: '1001', project_name: '滨江花园二期住宅工程' });
+    await page.goto(`${stand.url}/`);
+    await page.waitForFunction(() => typeof (window as unknown as { __openWebPage?: unknown }).__openWebPage === 'function');
+    await page.evaluate((u) => (window as unknown as { __openWebPage: (k: string, u: string) => void }).__openWebPage('h5', u), `${stand.url}/h5/test.html?x=1`);
+    const frame = page.frameLocator('[data-testid="web-frame"]');
+    const urls = [0, 1, 2].map((n) => ({ url: `${stand.url}/devkit/photo/${n}.png` }));
+    await frame.locator('#name').fill('openMultiImg');
+    await frame.locator('#arg').fill(JSON.stringify({ urls, index: 9 }));
+    await frame.locator('#call').click();
+    await expect(page.getByTestId('photo-label')).toHaveText('3/3');
+    await expect(page.locator('img[data-index="2"]')).toBeVisible();
+    await page.getByTestId('photo-preview').getByTitle('Close').click();
+    await expect(page.getByTestId('photo-preview')).toHaveCount(0);
+    await expect(page.getByTestId('web-frame')).toBeVisible();
   });
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { makeAutoObservable } from 'mobx';
 import { PDFScreen } from '../file_preview_page';
 import { VideoPage } from '../video_page';
+import { PhotoPreview } from '../../widget/photo_view';
 
 /**
  * Screens the bridge handlers open that other features build. Until a feature lands, its entry is a
@@ -47,7 +48,11 @@ export const bridgeTargets = {
   PlatformDataPage: (projectId: unknown): ReactNode => placeholder('PlatformDataPage', { projectId: projectId ?? null }),
   PDFScreen: (url: string): ReactNode => <PDFScreen url={url} />,
   VideoPage: (url: string, title: string): ReactNode => <VideoPage url={url} title={title} />,
-  PhotoPreview: (urls: string[], index: number): ReactNode => placeholder('PhotoPreview', { urls, index }),
+  PhotoPreview: (urls: string[], index: number): ReactNode => {
+    // the screen exists: the call is still recorded for the handler tests
+    store.record('PhotoPreview', { urls, index });
+    return <PhotoPreview urls={urls.map((url) => ({ url }))} index={index} scrollDirection="horizontal" />;
+  },
 };
 
 if (typeof window !== 'undefined') Object.defineProperty(window, '__placeholderCalls', { get: () => [...placeholderCalls], configurable: true });
