@@ -115,7 +115,7 @@ class Listeners<T> {
 // Runs on the audio thread: hands blocks of the first input (down-mixed) to the page.
 const tapSource = `
 registerProcessor('pcm-tap', class extends AudioWorkletProcessor {
-  constructor() { super(); this.buf = new Float32Array(2048); this.n = 0; }
+  constructor() { super(); this.buf = new Float32Array(512); this.n = 0; }
   process(inputs) {
     const input = inputs[0];
     if (input && input.length) {
