@@ -9,7 +9,7 @@ export interface NewHeaderStyle {
 /** The round image buttons of the header: a circular ripple area with 12 of padding. */
 export function NewCustomIconButton({ icon, onTap, label, margin = 0, padding = 12 }: { icon: ReactNode; onTap: () => void; label: string; margin?: number; padding?: number }) {
   return (
-    <button type="button" aria-label={label} onClick={onTap} className="kit-ripple" style={{ margin, padding, border: 0, background: 'none', borderRadius: 100, display: 'flex', cursor: 'pointer' }}>
+    <button type="button" aria-label={label} onClick={onTap} style={{ margin, padding, border: 0, background: 'none', borderRadius: 100, display: 'flex', cursor: 'pointer' }}>
       {icon}
     </button>
   );
@@ -70,7 +70,7 @@ export function DividerButton({ calendarFormat, onFormatChanged, formatLabels }:
       data-testid="calendar-format-toggle"
       data-arrow={down ? 'down' : 'up'}
       onClick={() => onFormatChanged(next)}
-      className="kit-ripple"
+     
       style={{ padding: 8, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
     >
       {line}
