@@ -50,6 +50,11 @@ export class BleStreams {
   readonly notifying = new Set<string>();
   results: BleScanResult[] = [];
 
+  /** A dropped connection ends the device's notifications; they must be switched on again. */
+  forgetNotifying(deviceId: string): void {
+    for (const k of [...this.notifying]) if (k.startsWith(`${deviceId}|`)) this.notifying.delete(k);
+  }
+
   static key(deviceId: string, service: string, characteristic: string): string {
     return `${deviceId}|${service.toUpperCase()}|${characteristic.toUpperCase()}`;
   }
@@ -148,11 +153,16 @@ export function capacitorBluetooth(): BluetoothAdapter {
     },
     async connect(deviceId) {
       await init();
+      s.forgetNotifying(deviceId);
       // no time limit: the attempt waits for the connected state
-      await BleClient.connect(deviceId, undefined, { timeout: 2 ** 31 - 1 });
+      await BleClient.connect(deviceId, (id) => s.forgetNotifying(id), { timeout: 2 ** 31 - 1 });
     },
     async disconnect(deviceId) {
-      await BleClient.disconnect(deviceId);
+      try {
+        await BleClient.disconnect(deviceId);
+      } finally {
+        s.forgetNotifying(deviceId);
+      }
     },
     async discoverServices(deviceId) {
       await BleClient.discoverServices(deviceId).catch(() => undefined);

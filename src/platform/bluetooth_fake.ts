@@ -89,10 +89,12 @@ export function fakeBluetooth(script: FakeBleScript): BluetoothAdapter & { strea
       if (!d) throw new Error('no such device');
       if (d.connect === 'hang') return new Promise<void>(() => {});
       if (d.connect === 'error') throw new Error('connection refused');
+      s.forgetNotifying(id);
       if (!connected.includes(id)) connected = [...connected, id];
     },
     async disconnect(id) {
       connected = connected.filter((c) => c !== id);
+      s.forgetNotifying(id);
     },
     async discoverServices(id) {
       if (script.failDiscovery) throw new Error('discovery failed');
