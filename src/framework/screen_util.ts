@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 /**
  * Screen-size adapter for the 393 × 852 design: widths scale by the width factor, heights by the
  * height factor, fonts by the width factor limited by the height factor (minimum text adaptation).
+ * In a split screen the height factor does not fall below that of a 700-pixel-high window.
  */
 export class ScreenUtil {
   static readonly designWidth = 393;
@@ -19,8 +20,11 @@ export class ScreenUtil {
     return this.screenWidth / ScreenUtil.designWidth;
   }
 
+  /** split-screen mode: a window shorter than this is scaled as if it were this high */
+  static readonly minSplitHeight = 700;
+
   get scaleHeight(): number {
-    return this.screenHeight / ScreenUtil.designHeight;
+    return Math.max(this.screenHeight, ScreenUtil.minSplitHeight) / ScreenUtil.designHeight;
   }
 
   /** fonts follow the width, but never grow past what the height allows */
