@@ -118,4 +118,45 @@ test.describe('uploads from web pages', () => {
     expect(forms[0].fileName).toBe(answer.name);
     await expect(page.getByTestId('app-toast')).toContainText('上传成功');
   });
+
+  test('videoPicker uploads the picked video whole as video/mp4', async ({ page, stand }) => {
+    const frame = await openTestWebPage(page, stand.url);
+    const video = Buffer.from(await (await fetch(`${stand.url}/media/videos/sample.webm`)).arrayBuffer());
+    const chooser = page.waitForEvent('filechooser');
+    await callHandler(frame, 'videoPicker', { maxVideo: 1, videoQuality: 1, params: 'onAnswer', type: 'appserver', dir: '/site/videos' });
+    await (await chooser).setFiles({ name: 'walk.webm', mimeType: 'video/webm', buffer: video });
+    await expect(frame.locator('#answers li')).toHaveCount(1);
+    const answer = JSON.parse((await frame.locator('#answers li').textContent())!.replace(/^onAnswer: /, '')) as Record<string, string>;
+    expect(answer).toMatchObject({ name: 'walk.webm', size: String(video.length) });
+    expect((await received(stand.url)).map((f) => [f.fileName, f.contentType, f.size])).toEqual([['walk.webm', 'video/mp4', video.length]]);
+  });
+
+  test('localRecordVideo skips a video over 60 s with its notice and uploads a short one', async ({ page, stand }) => {
+    test.setTimeout(120_000);
+    const frame = await openTestWebPage(page, stand.url);
+    const long = Buffer.from(await (await fetch(`${stand.url}/media/videos/long.webm`)).arrayBuffer());
+    const short = Buffer.from(await (await fetch(`${stand.url}/media/videos/sample.webm`)).arrayBuffer());
+    const box = await watchLoadingBox(page);
+    const chooser = page.waitForEvent('filechooser');
+    await callHandler(frame, 'localRecordVideo', { maxVideo: 2, params: 'onAnswer', type: 'appserver', dir: '/site/videos' });
+    await (await chooser).setFiles([
+      { name: 'long.webm', mimeType: 'video/webm', buffer: long },
+      { name: 'short.webm', mimeType: 'video/webm', buffer: short },
+    ]);
+    await expect(page.getByText('视频时长最大一分钟!')).toBeVisible();
+    await expect(frame.locator('#answers li')).toHaveCount(1);
+    await expect(frame.locator('#answers li')).toContainText('"name":"short.webm"');
+    expect((await received(stand.url)).map((f) => f.fileName)).toEqual(['short.webm']);
+    await expect.poll(box).toEqual({ shown: 1, closed: 1 });
+  });
+
+  test('leaving the capture page without recording closes the recording page and uploads nothing', async ({ page, stand }) => {
+    const frame = await openTestWebPage(page, stand.url);
+    await callHandler(frame, 'startRecordVideo', { params: 'onAnswer', type: 'appserver', dir: '/site/videos' });
+    await expect(page.getByRole('button', { name: '长按摄像' })).toBeVisible();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByText('正在加载相机...')).toHaveCount(0);
+    await expect(frame.locator('#call')).toBeVisible();
+    expect((await stand.log()).filter((l) => l.path === signPath)).toHaveLength(0);
+  });
 });

@@ -54,12 +54,14 @@ const videoDir = join(tmpdir(), 'stand-media');
  * is missing or fails.
  */
 export function testVideo(name: 'sample' | 'long', seconds: number): Buffer | null {
-  const file = join(videoDir, `${name}-${seconds}.webm`);
+  // the long one only has to be long: small and slow, so it is made in a few seconds
+  const [size, rate] = name === 'long' ? ['96x54', 5] : ['320x180', 15];
+  const file = join(videoDir, `${name}-${seconds}-${size}.webm`);
   if (!existsSync(file)) {
     mkdirSync(videoDir, { recursive: true });
     const r = spawnSync('ffmpeg', [
       '-hide_banner', '-loglevel', 'error', '-y',
-      '-f', 'lavfi', '-i', `testsrc=size=320x180:rate=15:duration=${seconds}`,
+      '-f', 'lavfi', '-i', `testsrc=size=${size}:rate=${rate}:duration=${seconds}`,
       '-f', 'lavfi', '-i', `sine=frequency=440:duration=${seconds}`,
       '-c:v', 'libvpx', '-b:v', '200k', '-c:a', 'libvorbis', '-shortest', file,
     ], { timeout: 60000 });

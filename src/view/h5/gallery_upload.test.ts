@@ -6,7 +6,7 @@ import * as toast from '../../utils/toast_util';
 import { fakeImageCodec, installImageCodec } from '../../platform/image_codec';
 import { fakeMediaStore, fileItem, installMediaStore, type MediaItem } from '../../platform/media_store';
 import type { OverlayHandle } from '../../framework';
-import { fetchPoster, installFormPoster, type PostResult } from './signed_upload';
+import { dioPoster, installFormPoster, type PostResult } from './signed_upload';
 import { loadAssets, loadLocationVideo, qualityForSize, uploadNameFor } from './gallery_upload';
 
 describe('quality by byte count', () => {
@@ -73,7 +73,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  installFormPoster(fetchPoster);
+  installFormPoster(dioPoster);
 });
 
 async function start(items: MediaItem[]) {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtils } from '../../request/http_utils';
-import { buildUploadForm, decodeSignReply, formFields, installFormPoster, isModulePath, judgeUploadReply, signedUpload, fetchPoster, type PostResult } from './signed_upload';
+import { buildUploadForm, decodeSignReply, formFields, installFormPoster, isModulePath, judgeUploadReply, signedUpload, dioPoster, type PostResult } from './signed_upload';
 
 afterEach(() => {
   vi.restoreAllMocks();
-  installFormPoster(fetchPoster);
+  installFormPoster(dioPoster);
 });
 
 const cameraExtras: [string, string][] = [['accessToken', 'tok'], ['bucketName', 'velm-platform'], ['processParam', '']];
