@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { callHandler, openTestWebPage, testPhoto, watchLoadingBox } from './media_helpers';
 
-interface Received { fileName: string; contentType: string; partOrder: string[]; fields: [string, string][] }
+interface Received { fileName: string; contentType: string; size: number; partOrder: string[]; fields: [string, string][] }
 
 const signPath = '/appserver/api/objectstorage/uploadSign';
 const pickerArg = { maxImage: 9, imageQuality: 80, params: 'onAnswer', type: 'appserver', dir: '/site/photos' };
