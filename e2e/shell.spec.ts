@@ -53,6 +53,13 @@ test.describe('project shell', () => {
 
   test('a small count shows as a number', async ({ page, stand }) => {
     await loggedInOnProject(page, stand, '1002');
-    await expect(page.getByTestId('unread-badge')).toHaveText('8');
+    const badge = page.getByTestId('unread-badge');
+    await expect(badge).toHaveText('8');
+    // the badge sits 12 above the icon and reaches 12 beyond its end edge
+    const icon = await badge.locator('xpath=..').locator('svg').first().boundingBox();
+    const box = await badge.boundingBox();
+    expect(icon && box).toBeTruthy();
+    expect(Math.round(icon!.y - box!.y)).toBe(12);
+    expect(Math.round(box!.x + box!.width - (icon!.x + icon!.width))).toBe(12);
   });
 });

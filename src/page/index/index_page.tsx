@@ -23,7 +23,7 @@ export const UnreadBadge = observer(function UnreadBadge({ total }: { total: num
     <span
       data-testid="unread-badge"
       style={{
-        position: 'absolute', top: -12, left: '100%', marginLeft: -12, minWidth: 10, height: 10, padding: b.padding,
+        position: 'absolute', top: -12, right: -12, minWidth: 10, height: 10, padding: b.padding,
         borderRadius: 999, background: '#F5222D', color: '#fff', fontSize: 10, lineHeight: '10px', textAlign: 'center',
         display: 'inline-flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'content-box',
       }}
