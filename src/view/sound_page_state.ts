@@ -94,7 +94,7 @@ export class _RecordPageState {
     await this.player.setSubscriptionDuration(30);
   }
 
-  /** The centre icon. */
+  /** The centre icon, and the label under it (which in `pause` resumes too). */
   mainControl(): Promise<void> {
     switch (this.playState) {
       case RecordPlayState.record:
@@ -106,11 +106,6 @@ export class _RecordPageState {
       default:
         return this._pauseResumePlayer();
     }
-  }
-
-  /** The label under the centre icon: the same, except that it does nothing in `pause`. */
-  labelControl(): Promise<void> {
-    return this.playState === RecordPlayState.pause ? Promise.resolve() : this.mainControl();
   }
 
   async _startRecorder(): Promise<void> {
