@@ -26,7 +26,8 @@ export class AppException extends Error {
 
   /** The exception for a client failure; `otherMessage` is the text chosen for transport failures. */
   static create(error: AxiosError, otherMessage = '服务器出错'): AppException {
-    const at = { path: cleanPath(error.config?.url), cause: error };
+    // The client failure is not kept as the cause: its request options hold the token.
+    const at = { path: cleanPath(error.config?.url) };
     switch (failureKind(error)) {
       case 'connectTimeout':
         return new BadRequestException(-1, '连接超时', at);

@@ -1,3 +1,4 @@
+import { inspect } from 'node:util';
 import { describe, expect, test } from 'vitest';
 import { standHarness } from '../test/http_stand';
 import { installPlatform } from '../platform';
@@ -66,6 +67,13 @@ describe('failures reach the caller as one text: code then message', () => {
     expect(e.code).toBe(403);
     expect(e.status).toBe(403);
     expect(Http.instance.pendingTokens).toHaveLength(0);
+  });
+
+  test('the failure value holds no token, even when inspected deeply', async () => {
+    UserUtil.saveToken('tok-secret-1');
+    await h.fault({ path: '/appserver/getInfo', status: 500 });
+    const e = await failureOf(HttpUtils.get(ServiceUrl.mineInfo, { params: { token: 'tok-secret-1' } }));
+    expect(inspect(e, { depth: 12, showHidden: true })).not.toContain('tok-secret-1');
   });
 
   test('a reply whose envelope says 401 is not a failure', async () => {
