@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const plugin = vi.hoisted(() => ({
   onDisconnect: undefined as ((id: string) => void) | undefined,
   startNotifications: vi.fn(async () => {}),
+  stopLEScan: vi.fn(async () => {}),
 }));
 
 vi.mock('@capacitor-community/bluetooth-le', () => ({
@@ -15,6 +16,8 @@ vi.mock('@capacitor-community/bluetooth-le', () => ({
     },
     disconnect: async () => {},
     startNotifications: plugin.startNotifications,
+    requestLEScan: async () => {},
+    stopLEScan: plugin.stopLEScan,
   },
 }));
 
@@ -46,5 +49,17 @@ describe('capacitorBluetooth notifying flag', () => {
     await ble.connect('A');
     await ble.disconnect('A');
     expect(ble.isNotifying('B', S, C)).toBe(true);
+  });
+});
+
+describe('capacitorBluetooth scan', () => {
+  it('ends at its time limit even when the stack fails to stop it', async () => {
+    plugin.stopLEScan.mockRejectedValueOnce(new Error('not scanning'));
+    const ble = capacitorBluetooth();
+    const flags: boolean[] = [];
+    ble.onScanningChanged((s) => flags.push(s));
+    await ble.startScan(20);
+    expect(flags).toEqual([true, false]);
+    expect(ble.isScanning()).toBe(false);
   });
 });

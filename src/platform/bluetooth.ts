@@ -142,7 +142,8 @@ export function capacitorBluetooth(): BluetoothAdapter {
       s.setScanning(true);
       await new Promise<void>((resolve) => {
         scanEnd = resolve;
-        timer = setTimeout(() => void endScan(), timeoutMs);
+        // the scan has ended for the page even when the stack fails to stop it
+        timer = setTimeout(() => void endScan().catch((e: unknown) => console.debug('Stop Scan Error:', e)), timeoutMs);
       });
     },
     stopScan: endScan,
