@@ -1,15 +1,5 @@
-import type { ReactNode } from 'react';
 import { Curves, interval, useRepeatingValue } from './animation';
-import { DotType, loadingDefaults, type LoadingTypeProps } from './loading_type';
-
-/** A dot: always a circle of the given size in the given colour, centred in its area. */
-export function Dot({ size, color, icon: _icon }: { size: number; color: string; type?: DotType; icon?: ReactNode }) {
-  return (
-    <div style={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div data-dot style={{ width: size, height: size, borderRadius: '50%', background: color }} />
-    </div>
-  );
-}
+import { Dot, loadingDefaults, type LoadingTypeProps } from './loading_type';
 
 const intervals: [number, number][] = [
   [0.0, 0.7],

@@ -1,26 +1,6 @@
-import { makeObservable, observable, action } from 'mobx';
+import { LegendController } from '../../view/legend_controller';
 
-/**
- * One worker's attendance calendar. Registered under this tag before the calendar is built; the
- * calendar's legend reads `legendFlag` (0 shows it) and rebuilds on `update`.
- */
-export class AttendanceRecordDetailController {
+/** One worker's attendance calendar, registered under its tag before the calendar is built. */
+export class AttendanceRecordDetailController extends LegendController {
   static readonly tag = 'AttendanceRecordDetail';
-
-  legendFlag = 0;
-  /** bumped by `update`; views built from the controller read it */
-  revision = 0;
-
-  constructor() {
-    makeObservable(this, { legendFlag: observable, revision: observable, update: action, setLegendFlag: action });
-  }
-
-  setLegendFlag(v: number): void {
-    this.legendFlag = v;
-  }
-
-  /** Rebuilds every view built from this controller. */
-  update(): void {
-    this.revision++;
-  }
 }
