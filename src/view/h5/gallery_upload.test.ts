@@ -6,6 +6,8 @@ import * as toast from '../../utils/toast_util';
 import { fakeImageCodec, installImageCodec } from '../../platform/image_codec';
 import { fakeMediaStore, fileItem, installMediaStore, type MediaItem } from '../../platform/media_store';
 import type { OverlayHandle } from '../../framework';
+import { installPlatform } from '../../platform';
+import { fakePermissions } from '../../platform/permissions';
 import { dioPoster, installFormPoster, type PostResult } from './signed_upload';
 import { loadAssets, loadLocationVideo, qualityForSize, uploadNameFor } from './gallery_upload';
 
@@ -166,7 +168,9 @@ describe('photo batch', () => {
   it('compresses by the byte count and encodes .MOV and .HEIC again at 50 under a .jpg name', async () => {
     const codec = fakeImageCodec();
     installImageCodec(codec);
+    const sk = vi.spyOn(DialogUtil, 'showSkLoading').mockImplementation(() => ({ id: 0, closed: Promise.resolve(undefined), isOpen: () => true, close: () => hx.boxCloses++ }));
     await start([photo('live.MOV', 524289), photo('p.HEIC', 524288)]);
+    expect([sk.mock.calls.length, hx.boxesShown]).toEqual([1, 0]);
     hx.signs[0].answer.resolve(grant(0));
     await flush();
     hx.signs[1].answer.resolve(grant(1));
@@ -178,6 +182,23 @@ describe('photo batch', () => {
     await flush();
     // the size is that of the compressed bytes, before the second encoding
     expect(JSON.parse(hx.answers[0][1])).toMatchObject({ name: 'live.jpg', size: String(Math.ceil(524289 / 2)) });
+  });
+
+  it('a failure naming ACCESS_MEDIA_LOCATION asks for the gallery permission, whose confirm opens the settings', async () => {
+    const permissions = fakePermissions();
+    installPlatform({ permissions });
+    const dialog = vi.spyOn(DialogUtil, 'showDialogWithDismiss').mockImplementation((_t, onConfirm) => {
+      onConfirm();
+      return { id: 0, closed: Promise.resolve(undefined), isOpen: () => false, close: () => {} };
+    });
+    const denied = fileItem(new File(['x'], 'a.jpg', { type: 'image/jpeg' }), undefined, 0);
+    denied.bytes = () => Promise.reject(new Error('SecurityException: ACCESS_MEDIA_LOCATION'));
+    const { run } = await start([denied]);
+    await run;
+    expect(dialog.mock.calls[0][0]).toBe('请始终允许相册访问权限，以供上传图片');
+    expect(permissions.settingsOpened).toBe(1);
+    expect(hx.errors).toEqual([]);
+    expect(hx.boxCloses).toBe(1);
   });
 
   it('a decoding failure ends the batch with its text', async () => {

@@ -1,4 +1,5 @@
 import type { OverlayHandle } from '../../framework';
+import { platform } from '../../platform';
 import { getImageCodec } from '../../platform/image_codec';
 import { getMediaStore, type MediaItem, type MediaKind } from '../../platform/media_store';
 import { DialogUtil } from '../../utils/dialog_util';
@@ -54,7 +55,7 @@ interface BatchSpec {
 
 function showFailure(text: string): void {
   if (text.includes('ACCESS_MEDIA_LOCATION')) {
-    DialogUtil.showDialogWithDismiss('请始终允许相册访问权限，以供上传图片', () => void getMediaStore().requestAccess());
+    DialogUtil.showDialogWithDismiss('请始终允许相册访问权限，以供上传图片', () => void platform().permissions.openAppSettings());
   } else {
     ToastUtil.showError(text);
   }
