@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Get } from '../framework';
+import { HttpUtils } from '../request/http_utils';
+import { ToastUtil } from '../utils/toast_util';
+import { VideoListPage } from './video_list_page';
+import { VideoListStatePage } from './video_list_state';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  if (Get.isRegistered(VideoListStatePage)) Get.delete(VideoListStatePage);
+});
+
+describe('VideoListPage', () => {
+  it('an empty list shows the empty view', async () => {
+    vi.spyOn(HttpUtils, 'get').mockResolvedValue({ code: 200, data: [] });
+    render(<VideoListPage />);
+    expect(screen.getByText('监控列表')).toBeTruthy();
+    await waitFor(() => expect(HttpUtils.get).toHaveBeenCalledOnce());
+    expect(screen.getByTestId('no-data')).toBeTruthy();
+  });
+
+  it('shows a cell per camera; the name is red unless online; a camera without an address tells so', async () => {
+    vi.spyOn(HttpUtils, 'get').mockResolvedValue({
+      code: 200,
+      data: [
+        { videoName: '大门', videoOnline: 1, snapshotUrl: 'http://s/1.svg', androidVideoPath: 'http://s/live' },
+        { videoName: '塔吊', videoOnline: 0, snapshotUrl: 'http://s/2.svg' },
+      ],
+    });
+    const show = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+    render(<VideoListPage />);
+    await waitFor(() => expect(screen.getAllByTestId('video-cell')).toHaveLength(2));
+    const names = screen.getAllByTestId('video-name');
+    expect(names.map((n) => [n.textContent, n.style.color])).toEqual([['大门', 'rgb(0, 0, 0)'], ['塔吊', 'rgb(255, 0, 0)']]);
+    expect(screen.getByRole('img', { name: '离线' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '塔吊' }));
+    expect(show).toHaveBeenCalledWith('Android端无视频地址');
+  });
+});
