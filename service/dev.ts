@@ -5,6 +5,7 @@ import { startStand } from './server';
 const stand = await startStand({ port: Number(process.env.STAND_PORT ?? 8081), testMode: process.env.STAND_TEST_MODE === '1' });
 const proxied = ['/appserver', '/api', '/realname', '/material', '/security', '/iot', '/progress', '/tecmanager', '/html', '/h5', '/preview', '/uploads', '/__control'];
 const vite = await createServer({
+  mode: 'standin',
   server: { host: process.env.HOST ?? '127.0.0.1', port: Number(process.env.PORT ?? 5173), proxy: Object.fromEntries(proxied.map((p) => [p, stand.url])) },
 });
 await vite.listen();

@@ -38,4 +38,6 @@ export const AppConfig = {
   defaultPassword: env.VITE_DEFAULT_PASSWORD ?? '',
   /** name of the global that the bridge script defines in the service's pages */
   bridgeGlobal: env.VITE_BRIDGE_GLOBAL || 'SiteBridge',
+  /** sample screens (`?kit=…`), `window.__openWebPage` and scripted fakes, for stand-in builds only */
+  testHooks: env.VITE_TEST_HOOKS === '1',
 };

@@ -7,15 +7,25 @@ import { SpUtil } from './utils/storage';
 import { UserUtil } from './utils/user_util';
 import { HttpUtils } from './request/http_utils';
 import { MyApp, MyApp0 } from './app';
-import { installWebPageHook } from './view/h5/web_page_hook';
-import { devKitApp } from './page/devkit';
-import { installMediaPageHook } from './view/media_page_hook';
+import { AppConfig } from './config';
 import './styles.css';
 
 /** Opens the store (and the protected password), then configures the request client. */
 export async function initStore(): Promise<void> {
   await Promise.all([SpUtil.init(), UserUtil.loadProtected()]);
   HttpUtils.init();
+}
+
+/** Test hooks of stand-in builds; a sample screen instead of the app when the address asks for one. */
+async function installTestHooks() {
+  const [{ installWebPageHook }, { installMediaPageHook }, { devKitApp }] = await Promise.all([
+    import('./view/h5/web_page_hook'),
+    import('./view/media_page_hook'),
+    import('./page/devkit'),
+  ]);
+  installWebPageHook();
+  installMediaPageHook();
+  return devKitApp(location.search);
 }
 
 async function main(): Promise<void> {
@@ -25,9 +35,9 @@ async function main(): Promise<void> {
   dayjs.locale('zh-cn');
   // read by the end-to-end tests: which long-lived controllers exist
   Object.defineProperty(window, '__appControllers', { get: () => MyApp.registeredNames(), configurable: true });
-  installWebPageHook();
-  installMediaPageHook();
-  const app = (await devKitApp(location.search)) ?? (UserUtil.isAgree() ? new MyApp() : new MyApp0());
+  // sample screens and test hooks exist only in builds for the stand-in (VITE_TEST_HOOKS=1)
+  const kit = AppConfig.testHooks ? await installTestHooks() : undefined;
+  const app = kit ?? (UserUtil.isAgree() ? new MyApp() : new MyApp0());
   app.start();
   const el = document.getElementById('root');
   if (el) createRoot(el).render(app.build());

@@ -15,4 +15,5 @@ interface ImportMetaEnv {
   readonly VITE_DEMO_PASSWORD?: string;
   readonly VITE_DEFAULT_PASSWORD?: string;
   readonly VITE_BRIDGE_GLOBAL?: string;
+  readonly VITE_TEST_HOOKS?: string;
 }

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { BleDevice, BleScanResult, BluetoothAdapter } from '../platform/bluetooth';
+import { getBluetooth, type BleDevice, type BleScanResult, type BluetoothAdapter } from '../platform/bluetooth';
 import { showShortToast } from '../utils/toast_util';
 
 /** State of the Bluetooth device page: one connection at a time, a 15 s scan. */
@@ -13,7 +13,7 @@ export class BluetoothPageController {
   private closed = false;
 
   constructor(
-    private readonly ble: BluetoothAdapter,
+    private readonly ble: BluetoothAdapter = getBluetooth(),
     readonly scanMs = 15000,
     /** an attempt that never completes gives up after this long */
     readonly connectTimeoutMs = 20000,

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { Button, List, SpinLoading } from 'antd-mobile';
 import { sp } from '../framework';
 import { BaseAppBar } from '../base/base_appbar';
-import { getBluetooth } from '../platform/bluetooth';
 import { BluetoothPageController } from './bluetooth_controller';
 
 const box: React.CSSProperties = {
@@ -15,7 +14,7 @@ const Spinner = () => <SpinLoading style={{ '--size': '16px', margin: '0 6px' }}
 
 /** "蓝牙连接": find a measuring instrument and connect the phone to it. */
 export const BluetoothPage = observer(function BluetoothPage({ controller }: { controller?: BluetoothPageController }) {
-  const [c] = useState(() => controller ?? new BluetoothPageController(getBluetooth()));
+  const [c] = useState(() => controller ?? new BluetoothPageController());
   useEffect(() => {
     void c.initState();
     return () => c.dispose();

@@ -1,5 +1,6 @@
 import { BleClient, ScanMode, numbersToDataView } from '@capacitor-community/bluetooth-le';
 import { fakeBluetooth, type FakeBleScript } from './bluetooth_fake';
+import { AppConfig } from '../config';
 
 export interface BleDevice {
   deviceId: string;
@@ -188,7 +189,7 @@ let current: BluetoothAdapter | undefined;
 export function getBluetooth(): BluetoothAdapter {
   if (!current) {
     // The end-to-end tests script a peripheral before the app starts (no adapter exists there).
-    const script = (globalThis as { __BLE_FAKE__?: FakeBleScript }).__BLE_FAKE__;
+    const script = AppConfig.testHooks ? (globalThis as { __BLE_FAKE__?: FakeBleScript }).__BLE_FAKE__ : undefined;
     current = script ? fakeBluetooth(script) : capacitorBluetooth();
   }
   return current;

@@ -1,22 +1,8 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IndexBinding } from '../view/index_bind';
 import { SplashPage } from '../page/welcome/splash_page';
 
-// Only the splash is part of the first screen; the other start routes load when first shown.
-function deferred<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  return function Deferred(props: P) {
-    return (
-      <Suspense fallback={<div style={{ height: '100%', background: '#fff' }} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  };
-}
-
-const LoginPage = deferred(async () => (await import('../view/login/login_page')).LoginPage);
-const IndexPage = deferred<{ index?: number }>(async () => (await import('../page/index/index_page')).IndexPage);
-const ProjectChoosePage = deferred<{ page?: string }>(async () => (await import('../page/project/project_choose_page')).ProjectChoosePage);
+import { LoginPage, IndexPage, ProjectChoosePage } from './deferred_pages';
 
 export interface RoutePage {
   name: string;

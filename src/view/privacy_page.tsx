@@ -3,7 +3,7 @@ import { Nav, h, sp, w } from '../framework';
 import { privacyUrl } from '../utils/dialog_util';
 import { exitApp } from '../utils/app_exit';
 import { UserUtil } from '../utils/user_util';
-import { PrivacyWebPage } from './privacy_wevb_page';
+import { PrivacyWebPage } from '../routers/deferred_pages';
 
 const grey: CSSProperties = { color: '#757575', fontSize: sp(14), lineHeight: 1.6, margin: `0 0 ${h(8)}px` };
 const points = [

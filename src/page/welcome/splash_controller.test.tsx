@@ -8,7 +8,7 @@ import { toastQueue } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { freshStore } from '../../test/builders';
 import { fakeService, withStatus } from '../../test/fake_service';
-import { PlatfromIndexPage } from '../platform/platfrom_index_page';
+import { PlatfromIndexPage } from '../../routers/deferred_pages';
 import { SplashController, kLoginAgainText, kNoUserText, shellFor, stepForUser } from './splash_controller';
 
 const user = (over: Record<string, unknown> = {}) => ({ userId: '101', nickName: '张工', deptId: '12', phoneNumber: '138', manageLevel: 'project', ...over });

@@ -8,10 +8,7 @@ import { SilentLogin, isSessionExpired } from '../../viewmodel/silent_login';
 import { DialogUtil } from '../../utils/dialog_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
-import { LoginPage } from '../../view/login/login_page';
-import { IndexPage } from '../index/index_page';
-import { ProjectChoosePage } from '../project/project_choose_page';
-import { PlatfromIndexPage } from '../platform/platfrom_index_page';
+import { LoginPage, IndexPage, ProjectChoosePage, PlatfromIndexPage } from '../../routers/deferred_pages';
 
 export type Shell = 'platform' | 'index' | 'choose';
 
