@@ -60,6 +60,19 @@ export interface StandContext {
   readonly uploadDir: string;
 }
 
+/** The request body as an object: the app sends JSON text, which may arrive as a string. */
+export function bodyOf(req: FastifyRequest): Record<string, unknown> {
+  let b: unknown = req.body;
+  if (typeof b === 'string') {
+    try {
+      b = JSON.parse(b);
+    } catch {
+      return {};
+    }
+  }
+  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+}
+
 /** The reply envelope of the service. */
 export const ok = (extra: Record<string, unknown> = {}) => ({ code: 200, msg: '操作成功', ...extra });
 export const fail = (code: number, msg: string) => ({ code, msg });

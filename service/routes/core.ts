@@ -1,20 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { randomInt, randomUUID } from 'node:crypto';
-import { fail, ok, type Account, type StandContext } from '../context';
+import { bodyOf, fail, ok, type Account, type StandContext } from '../context';
 import { projectBuildStatuses, seedProjects, seedUnits, type SeedProject, type SeedUnit } from '../fixtures/projects';
-
-/** The request body as an object: the app sends JSON text, which may arrive as a string. */
-function bodyOf(req: FastifyRequest): Record<string, unknown> {
-  let b: unknown = req.body;
-  if (typeof b === 'string') {
-    try {
-      b = JSON.parse(b);
-    } catch {
-      return {};
-    }
-  }
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
-}
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 

@@ -1,17 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fail, ok, type StandContext } from '../context';
-
-function bodyOf(req: FastifyRequest): Record<string, unknown> {
-  let b: unknown = req.body;
-  if (typeof b === 'string') {
-    try {
-      b = JSON.parse(b);
-    } catch {
-      return {};
-    }
-  }
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
-}
+import type { FastifyInstance } from 'fastify';
+import { bodyOf, fail, ok, type StandContext } from '../context';
 
 const isHttp = (v: string) => {
   try {
