@@ -2,9 +2,10 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FrameLocator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import config from '../playwright.config';
-import { test, expect, seedPreferences } from './fixtures';
+import { test, expect } from './fixtures';
+import { callHandler, openWebPage, seedSession } from './web_helpers';
 
 // The fake microphone plays a 440 Hz tone the test makes (48 kHz, so the recorder must resample).
 const media = join(import.meta.dirname, '.media');
@@ -14,30 +15,6 @@ execFileSync('sox', ['-n', '-r', '48000', '-c', '1', '-b', '16', tone, 'synth', 
 
 const base = config.use?.launchOptions ?? {};
 test.use({ launchOptions: { ...base, args: [...(base.args ?? []), `--use-file-for-fake-audio-capture=${tone}`] } });
-
-async function login(url: string): Promise<string> {
-  const r = await fetch(`${url}/appserver/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'demo', password: 'Demo@2026' }) });
-  return ((await r.json()) as { token: string }).token;
-}
-
-async function startWithSession(page: Page, url: string): Promise<string> {
-  const token = await login(url);
-  await seedPreferences(page, { sp_is_agree: true, sp_accessToken: token, project_id: '1001', sp_is_allogin: true });
-  return token;
-}
-
-async function openWebPage(page: Page, appUrl: string, url: string): Promise<FrameLocator> {
-  await page.goto(`${appUrl}/`);
-  await page.waitForFunction(() => typeof (window as unknown as { __openWebPage?: unknown }).__openWebPage === 'function');
-  await page.evaluate((u) => (window as unknown as { __openWebPage: (k: string, u: string) => void }).__openWebPage('h5', u), url);
-  return page.frameLocator('[data-testid="web-frame"]');
-}
-
-async function call(frame: FrameLocator, name: string, arg: unknown): Promise<void> {
-  await frame.locator('#name').fill(name);
-  await frame.locator('#arg').fill(JSON.stringify(arg));
-  await frame.locator('#call').click();
-}
 
 /** Reads a WAV file with Python's own reader: channels, sample width, rate, frames, peak. */
 function readWav(bytes: Buffer) {
@@ -74,11 +51,10 @@ test.describe('audio notes for web pages', () => {
 
   test('records 3 s from the web page, uploads a 16 kHz mono 16-bit WAV and answers url and name; then plays it back and seeks', async ({ page, stand }) => {
     test.setTimeout(90_000);
-    await startWithSession(page, stand.url);
     await watchMicrophone(page);
     const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?from=audio`);
     await expect(frame.locator('#title')).toBeVisible();
-    await call(frame, 'startRecord', { params: 'onAnswer', type: 'appserver', dir: '/voice/notes' });
+    await callHandler(frame, 'startRecord', { params: 'onAnswer', type: 'appserver', dir: '/voice/notes' });
     const rec = page.getByTestId('record-page');
     await expect(rec).toBeVisible();
     await expect(rec.getByTestId('record-time')).toHaveText('00:00:00');
@@ -115,7 +91,7 @@ test.describe('audio notes for web pages', () => {
     expect(wav.peak).toBeGreaterThan(1000);
 
     // the web page plays it back: auto-play, pause, a drop on the middle seeks to ceil(3 × 0.5) = 2 s
-    await call(frame, 'openRecord', { url: answer.url, status: 0 });
+    await callHandler(frame, 'openRecord', { url: answer.url, status: 0 });
     const play = page.getByTestId('record-play-page');
     await expect(play).toBeVisible();
     await expect(play.getByRole('button', { name: '暂停' })).toBeVisible();
@@ -143,10 +119,9 @@ test.describe('audio notes for web pages', () => {
   });
 
   test('leaving the recording page mid-recording frees the microphone and answers nothing', async ({ page, stand }) => {
-    await startWithSession(page, stand.url);
     await watchMicrophone(page);
     const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?from=audio`);
-    await call(frame, 'startRecord', { params: 'onAnswer', type: 'appserver', dir: '/voice' });
+    await callHandler(frame, 'startRecord', { params: 'onAnswer', type: 'appserver', dir: '/voice' });
     const rec = page.getByTestId('record-page');
     await rec.getByRole('button', { name: '录音', exact: true }).click();
     await expect(rec.getByTestId('record-time')).toHaveText(/^00:01/, { timeout: 10_000 });
@@ -163,7 +138,7 @@ test.describe('handwritten signature', () => {
   test.use({ viewport: { width: 852, height: 393 } });
 
   test('a drawn signature is saved as a PNG of the strokes plus a 20 px margin and shown from the service', async ({ page, stand }) => {
-    const token = await startWithSession(page, stand.url);
+    const token = await seedSession(page, stand.url);
     await page.goto(`${stand.url}/?kit=sign`);
     const sign = page.getByTestId('sign-page');
     await expect(sign).toBeVisible();

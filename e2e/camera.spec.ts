@@ -2,8 +2,10 @@ import type { FrameLocator, Page } from '@playwright/test';
 import config from '../playwright.config';
 import { decodePng, type Rgba } from '../service/png_codec';
 import { WATERMARK_BOX, WATERMARK_RGBA } from '../service/routes/camera';
+import type { ReceivedUpload } from '../service/routes/upload';
 import { CAMERA_PICTURE, ensureCameraPicture } from './camera_media';
-import { expect, seedPreferences, test, type StandClient } from './fixtures';
+import { expect, test, type StandClient } from './fixtures';
+import { callHandler, showWebPage, startWithSession } from './web_helpers';
 
 const base = config.use?.launchOptions ?? {};
 test.use({
@@ -12,37 +14,11 @@ test.use({
   geolocation: { latitude: 31.2304, longitude: 121.4737 },
 });
 
-interface Upload {
-  key: string;
-  fileName: string;
-  contentType: string;
-  size: number;
-  fields: [string, string][];
-  partOrder: string[];
-}
-
-async function login(stand: StandClient): Promise<string> {
-  const r = await fetch(`${stand.url}/appserver/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'demo', password: 'Demo@2026' }) });
-  return ((await r.json()) as { token: string }).token;
-}
-
 async function openTestPage(page: Page, stand: StandClient): Promise<{ frame: FrameLocator; token: string }> {
-  const token = await login(stand);
-  await seedPreferences(page, {
-    sp_is_agree: true, sp_is_allogin: true, sp_accessToken: token, project_id: '1001', project_short_name: '滨江花园二期', sp_login_nick_name: '张工',
-  });
-  await page.goto(`${stand.url}/`);
-  await page.waitForFunction(() => typeof (window as unknown as { __openWebPage?: unknown }).__openWebPage === 'function');
-  await page.evaluate((u) => (window as unknown as { __openWebPage: (k: string, u: string) => void }).__openWebPage('h5', u), `${stand.url}/h5/test.html?token=${token}`);
-  const frame = page.frameLocator('[data-testid="web-frame"]');
+  const token = await startWithSession(page, stand.url, { project_short_name: '滨江花园二期', sp_login_nick_name: '张工' });
+  const frame = await showWebPage(page, `${stand.url}/h5/test.html?token=${token}`);
   await expect(frame.locator('#title')).toHaveText('桥接测试 第1页');
   return { frame, token };
-}
-
-async function call(frame: FrameLocator, name: string, arg: unknown): Promise<void> {
-  await frame.locator('#name').fill(name);
-  await frame.locator('#arg').fill(JSON.stringify(arg));
-  await frame.locator('#call').click();
 }
 
 /** waits for the live picture, then takes the shot */
@@ -58,8 +34,8 @@ async function shoot(page: Page, sideways: boolean): Promise<void> {
   await expect(page.getByTestId('camera-viewer')).toBeVisible();
 }
 
-async function lastUpload(stand: StandClient): Promise<Upload> {
-  const list = (await (await fetch(`${stand.url}/__control/uploads`)).json()) as Upload[];
+async function lastUpload(stand: StandClient): Promise<ReceivedUpload> {
+  const list = (await (await fetch(`${stand.url}/__control/uploads`)).json()) as ReceivedUpload[];
   expect(list).toHaveLength(1);
   return list[0];
 }
@@ -84,7 +60,7 @@ test.describe('own camera with watermark', () => {
   for (const sideways of [false, true]) {
     test(`takePhoto ${sideways ? 'held sideways' : 'upright'}: the stamped photo is uploaded and the page gets its answer`, async ({ page, stand, consoleErrors }) => {
       const { frame, token } = await openTestPage(page, stand);
-      await call(frame, 'takePhoto', { imageQuality: 50, params: 'onAnswer', type: 'realname', dir: 'site/photos' });
+      await callHandler(frame, 'takePhoto', { imageQuality: 50, params: 'onAnswer', type: 'realname', dir: 'site/photos' });
       await shoot(page, sideways);
       // the card fills in from the service's weather reply
       await expect(page.getByTestId('watermark-card')).toHaveAttribute('aria-label', /^天气：晴 26℃ 拍摄人：张工 时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d 位置：上海市浦东新区陆家嘴街道世纪大道100号$/);
@@ -124,7 +100,7 @@ test.describe('own camera with watermark', () => {
 
   test('takePhotoNew: the service stamps the photo, the signed image is uploaded', async ({ page, stand, consoleErrors }) => {
     const { frame, token } = await openTestPage(page, stand);
-    await call(frame, 'takePhotoNew', { imageQuality: 90, params: 'onAnswer', type: 'realname', dir: 'site/photos' });
+    await callHandler(frame, 'takePhotoNew', { imageQuality: 90, params: 'onAnswer', type: 'realname', dir: 'site/photos' });
     await shoot(page, false);
     await expect(page.getByTestId('watermark-card')).toHaveCount(0);
     await page.getByRole('button', { name: '确认' }).click();
@@ -152,7 +128,7 @@ test.describe('own camera with watermark', () => {
 
   test('leaving the viewer reopens the camera; leaving the camera answers nothing and releases it', async ({ page, stand }) => {
     const { frame } = await openTestPage(page, stand);
-    await call(frame, 'takePhoto', { imageQuality: 10, params: 'onAnswer', type: 'realname', dir: 'site/photos' });
+    await callHandler(frame, 'takePhoto', { imageQuality: 10, params: 'onAnswer', type: 'realname', dir: 'site/photos' });
     await shoot(page, false);
     await page.getByTestId('camera-viewer').getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('camera-viewer')).toHaveCount(0);
@@ -193,7 +169,7 @@ test.describe('camera controls the track offers', () => {
 
   test('flash, exposure point with focus, exposure offset and lock reach the camera', async ({ page, stand }) => {
     const { frame } = await openTestPage(page, stand);
-    await call(frame, 'takePhoto', { imageQuality: 50, params: 'onAnswer', type: 'realname', dir: 'site/photos' });
+    await callHandler(frame, 'takePhoto', { imageQuality: 50, params: 'onAnswer', type: 'realname', dir: 'site/photos' });
     await expect(page.getByTestId('camera-picker')).toBeVisible();
     const applied = () => page.evaluate(() => (window as unknown as { __applied: Record<string, unknown>[] }).__applied);
 

@@ -1,38 +1,6 @@
-import { test, expect, seedPreferences } from './fixtures';
-import type { Frame, FrameLocator, Page } from '@playwright/test';
-
-type Kind = 'h5' | 'bim' | 'preview';
-
-async function loginToken(standUrl: string): Promise<string> {
-  const r = await fetch(`${standUrl}/appserver/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'demo', password: 'Demo@2026' }) });
-  return ((await r.json()) as { token: string }).token;
-}
-
-/** Starts the app with a session and opens a web page over the shell, as a workbench tile does. */
-async function openWebPage(page: Page, standUrl: string, url: string, kind: Kind = 'h5'): Promise<FrameLocator> {
-  const token = await loginToken(standUrl);
-  await seedPreferences(page, { sp_is_agree: true, sp_accessToken: token, sp_is_allogin: true, project_id: '1001', project_name: '滨江花园二期住宅工程' });
-  await page.goto(`${standUrl}/`);
-  await page.waitForFunction(() => typeof (window as unknown as { __openWebPage?: unknown }).__openWebPage === 'function');
-  await page.evaluate(([k, u]) => (window as unknown as { __openWebPage: (k: string, u: string) => void }).__openWebPage(k, u), [kind, url] as const);
-  return page.frameLocator('[data-testid="web-frame"]');
-}
-
-async function call(frame: FrameLocator, name: string, arg: unknown): Promise<void> {
-  await frame.locator('#name').fill(name);
-  await frame.locator('#arg').fill(typeof arg === 'string' ? arg : JSON.stringify(arg));
-  await frame.locator('#call').click();
-}
-
-/** The answers the page functions of the framed page received, in order. */
-async function answers(page: Page): Promise<string[]> {
-  const f = webFrame(page);
-  return f ? f.evaluate(() => (window as unknown as { __answers?: string[] }).__answers ?? []) : [];
-}
-
-function webFrame(page: Page): Frame | undefined {
-  return page.frames().find((f) => f.parentFrame() === page.mainFrame());
-}
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { callHandler, openWebPage, pageAnswers, webFrame } from './web_helpers';
 
 /** Wait for the bridge to be quiet: later answers would have arrived by then. */
 const settle = (page: Page) => page.waitForTimeout(600);
@@ -46,15 +14,15 @@ test.describe('embedded web page and script bridge', () => {
     expect(await page.getByTestId('web-frame').getAttribute('src')).toMatch(/\/h5\/test\.html\?x=1&random=\d{1,4}$/);
     await expect(page.getByTestId('status-strip')).toHaveCSS('background-color', 'rgb(0, 119, 241)');
     await expect(page.getByTestId('web-progress')).toHaveCount(0);
-    await call(frame, 'getLocation', { params: 'onAnswer' });
-    await call(frame, 'getLocation', { params: 'app.receive' });
+    await callHandler(frame, 'getLocation', { params: 'onAnswer' });
+    await callHandler(frame, 'getLocation', { params: 'app.receive' });
     await expect(frame.locator('#answers li')).toHaveText(['onAnswer: null', 'app.receive: null']);
     // a name that is script, not a function, gets nothing
-    await call(frame, 'getLocation', { params: 'alert(1)' });
-    await call(frame, 'openPdf', {});
+    await callHandler(frame, 'getLocation', { params: 'alert(1)' });
+    await callHandler(frame, 'openPdf', {});
     await expect(page.getByText('未获取到地址')).toBeVisible();
     await settle(page);
-    expect(await answers(page)).toEqual(['null', 'null']);
+    expect(await pageAnswers(page)).toEqual(['null', 'null']);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -62,11 +30,11 @@ test.describe('embedded web page and script bridge', () => {
     await context.grantPermissions(['geolocation'], { origin: stand.url });
     await context.setGeolocation({ latitude: 31.2397, longitude: 121.4998 });
     const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
-    await call(frame, 'requestLocation', '');
+    await callHandler(frame, 'requestLocation', '');
     await expect.poll(async () => {
-      await call(frame, 'getLocation', { params: 'onAnswer' });
+      await callHandler(frame, 'getLocation', { params: 'onAnswer' });
       await settle(page);
-      const last = (await answers(page)).at(-1);
+      const last = (await pageAnswers(page)).at(-1);
       return last ? (JSON.parse(last) as Record<string, unknown> | null) : null;
     }, { timeout: 15000 }).toMatchObject({ errorCode: 0, latitude: 31.2397, longitude: 121.4998, adCode: '310115', address: '上海市浦东新区陆家嘴街道世纪大道100号' });
     const regeo = (await stand.log()).filter((l) => l.path === '/v3/geocode/regeo');
@@ -79,14 +47,14 @@ test.describe('embedded web page and script bridge', () => {
     await context.grantPermissions(['geolocation'], { origin: stand.url });
     await context.setGeolocation({ latitude: 31.2, longitude: 121.5 });
     const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
-    await call(frame, 'requestLocation', '');
+    await callHandler(frame, 'requestLocation', '');
     await expect.poll(async () => {
-      await call(frame, 'getLocation', { params: 'app.receive' });
+      await callHandler(frame, 'getLocation', { params: 'app.receive' });
       await settle(page);
-      const last = (await answers(page)).at(-1);
+      const last = (await pageAnswers(page)).at(-1);
       return last && last !== 'null' ? (JSON.parse(last) as { address: string }).address : null;
     }, { timeout: 15000 }).toBe(address);
-    const raw = (await answers(page)).at(-1)!;
+    const raw = (await pageAnswers(page)).at(-1)!;
     expect(raw).toContain("'A\\\\B\\r\\nC\u2028D\u2029E 🏗️");
   });
 
@@ -103,10 +71,10 @@ test.describe('embedded web page and script bridge', () => {
 
     await frame.locator('#foreign').click();
     await expect(frame.locator('#where')).toHaveText(stand.foreignUrl);
-    await call(frame, 'getLocation', { params: 'onAnswer' });
-    await call(frame, 'jumpPersonsPage', '{}');
+    await callHandler(frame, 'getLocation', { params: 'onAnswer' });
+    await callHandler(frame, 'jumpPersonsPage', '{}');
     await settle(page);
-    expect(await answers(page)).toEqual([]);
+    expect(await pageAnswers(page)).toEqual([]);
     await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
     // camera and microphone are not offered to the foreign page either
     await frame.locator('#camera').click();
@@ -117,7 +85,7 @@ test.describe('embedded web page and script bridge', () => {
     const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
     await frame.locator('#note').fill('第三层钢筋已验收');
     const loadedAt = await webFrame(page)!.evaluate(() => performance.timeOrigin);
-    await call(frame, 'jumpPersonsPage', '{}');
+    await callHandler(frame, 'jumpPersonsPage', '{}');
     await expect(page.getByTestId('placeholder-page')).toHaveAttribute('data-name', 'PersonsListPage');
     await expect(page.getByTestId('h5-page')).toBeHidden();
     await page.evaluate(() => history.back());
@@ -148,8 +116,8 @@ test.describe('embedded web page and script bridge', () => {
     await frame.locator('#tel').click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched)).toEqual(['tel:10086']);
     await expect(frame.locator('#title')).toHaveText('桥接测试 第1页');
-    await call(frame, 'callPhone', { tel: '021-6888 1234' });
-    await call(frame, 'callPhone', { tel: '10086;javascript:alert(1)' });
+    await callHandler(frame, 'callPhone', { tel: '021-6888 1234' });
+    await callHandler(frame, 'callPhone', { tel: '10086;javascript:alert(1)' });
     await expect(page.getByText('电话号码无效')).toBeVisible();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched)).toEqual(['tel:10086', 'tel:02168881234']);
     // no app opens this scheme: the link is left to the view, nothing is launched, the page stays
@@ -172,7 +140,7 @@ test.describe('embedded web page and script bridge', () => {
   test('openAnnex with a Chinese address opens the online preview with the Base64 of its UTF-8 bytes', async ({ page, stand }) => {
     const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
     const doc = 'http://files.example.com/资料/施工方案 v2.docx?a=1&b=+';
-    await call(frame, 'openAnnex', { url: doc });
+    await callHandler(frame, 'openAnnex', { url: doc });
     await expect(page.getByTestId('preview-document-page')).toBeVisible();
     await expect(page.getByTestId('base-appbar')).toContainText('文档预览');
     const preview = page.getByTestId('preview-document-page').frameLocator('[data-testid="web-frame"]');
@@ -187,12 +155,12 @@ test.describe('embedded web page and script bridge', () => {
 
   test('jumpIndexPage with index 4 switches the project and opens the shell on "我的"', async ({ page, stand }) => {
     const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
-    await call(frame, 'jumpIndexPage', { projectId: '1003', index: 5 });
+    await callHandler(frame, 'jumpIndexPage', { projectId: '1003', index: 5 });
     await expect(page.getByText('index越界')).toBeVisible();
-    await call(frame, 'jumpIndexPage', { projectId: '1003', index: -1 });
+    await callHandler(frame, 'jumpIndexPage', { projectId: '1003', index: -1 });
     await settle(page);
     await expect(page.getByTestId('h5-page')).toBeVisible();
-    await call(frame, 'jumpIndexPage', { projectId: '1003', index: 4 });
+    await callHandler(frame, 'jumpIndexPage', { projectId: '1003', index: 4 });
     await expect(page.getByTestId('h5-page')).toHaveCount(0);
     // the shell brings the requested tab to the front half a second after it opens
     await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
@@ -218,11 +186,11 @@ test.describe('embedded web page and script bridge', () => {
   test('saveImg of a reachable image and saveBaseSixFourImg save a picture; an unreachable one shows nothing', async ({ page, stand }) => {
     const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
     const download = page.waitForEvent('download');
-    await call(frame, 'saveImg', { url: `${stand.url}/h5/sample.png` });
+    await callHandler(frame, 'saveImg', { url: `${stand.url}/h5/sample.png` });
     expect((await download).suggestedFilename()).toMatch(/^IMG_\d+\.jpg$/);
     await expect(page.getByTestId('app-toast')).toContainText('保存成功');
     await expect(page.getByTestId('app-toast')).toHaveCount(0, { timeout: 5000 });
-    await call(frame, 'saveImg', { url: 'http://127.0.0.1:9/none.png' });
+    await callHandler(frame, 'saveImg', { url: 'http://127.0.0.1:9/none.png' });
     await settle(page);
     await expect(page.getByTestId('app-toast')).toHaveCount(0);
     const dataUri = await webFrame(page)!.evaluate(() => {
@@ -233,7 +201,7 @@ test.describe('embedded web page and script bridge', () => {
       return c.toDataURL('image/png');
     });
     const second = page.waitForEvent('download');
-    await call(frame, 'saveBaseSixFourImg', { url: dataUri });
+    await callHandler(frame, 'saveBaseSixFourImg', { url: dataUri });
     await second;
     await expect(page.getByTestId('app-toast')).toContainText('保存成功');
   });

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
-import { callHandler, openTestWebPage, testPhoto, watchLoadingBox } from './media_helpers';
+import { openTestWebPage, testPhoto, watchLoadingBox } from './media_helpers';
+import { callHandler } from './web_helpers';
 
 interface Received { fileName: string; contentType: string; size: number; partOrder: string[]; fields: [string, string][] }
 

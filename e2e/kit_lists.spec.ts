@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedPreferences } from './fixtures';
+import { test, expect } from './fixtures';
+import { callHandler, openWebPage } from './web_helpers';
 
 /** A finger on the screen, driven through the browser's own touch input. */
 async function finger(page: Page) {
@@ -194,17 +195,9 @@ test.describe('interface kit: lists, filters, calendar, pickers', () => {
   });
 
   test('a web page opens the photo preview through the bridge; a position past the end shows the last image', async ({ page, stand }) => {
-    const r = await fetch(`${stand.url}/appserver/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'demo', password: 'Demo@2026' }) });
-    const { token } = (await r.json()) as { token: string };
-    await seedPreferences(page, { sp_is_agree: true, sp_accessToken: token, sp_is_allogin: true, project_id: '1001', project_name: '滨江花园二期住宅工程' });
-    await page.goto(`${stand.url}/`);
-    await page.waitForFunction(() => typeof (window as unknown as { __openWebPage?: unknown }).__openWebPage === 'function');
-    await page.evaluate((u) => (window as unknown as { __openWebPage: (k: string, u: string) => void }).__openWebPage('h5', u), `${stand.url}/h5/test.html?x=1`);
-    const frame = page.frameLocator('[data-testid="web-frame"]');
+    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
     const urls = [0, 1, 2].map((n) => ({ url: `${stand.url}/devkit/photo/${n}.png` }));
-    await frame.locator('#name').fill('openMultiImg');
-    await frame.locator('#arg').fill(JSON.stringify({ urls, index: 9 }));
-    await frame.locator('#call').click();
+    await callHandler(frame, 'openMultiImg', { urls, index: 9 });
     await expect(page.getByTestId('photo-label')).toHaveText('3/3');
     await expect(page.locator('img[data-index="2"]')).toBeVisible();
     await page.getByTestId('photo-preview').getByTitle('Close').click();

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FrameLocator, Page } from '@playwright/test';
-import { seedPreferences } from './fixtures';
+import { openWebPage, startWithSession } from './web_helpers';
 
 const mediaDir = join(import.meta.dirname, '.media');
 
@@ -17,30 +17,19 @@ export function testPhoto(name: string, color: string): { name: string; mimeType
   return { name, mimeType: 'image/jpeg', buffer: readFileSync(file) };
 }
 
+/** The session's project name, which the video list asks for. */
+const session = { project_name: '智慧工地示范项目' };
+
 /** Logs in at the stand-in and starts the app with that session. */
 export async function startSignedIn(page: Page, standUrl: string): Promise<void> {
-  const r = await fetch(`${standUrl}/appserver/login`, {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'demo', password: 'Demo@2026' }),
-  });
-  const { token } = (await r.json()) as { token: string };
-  await seedPreferences(page, { sp_is_agree: true, sp_accessToken: token, sp_is_allogin: true, project_id: '1001', project_name: '智慧工地示范项目' });
-  await page.goto(`${standUrl}/`);
-  await page.waitForFunction(() => typeof (window as unknown as { __openWebPage?: unknown }).__openWebPage === 'function');
+  await startWithSession(page, standUrl, session);
 }
 
 /** Opens the service's test web page over the shell. */
 export async function openTestWebPage(page: Page, standUrl: string): Promise<FrameLocator> {
-  await startSignedIn(page, standUrl);
-  await page.evaluate((u) => (window as unknown as { __openWebPage: (k: string, u: string) => void }).__openWebPage('h5', u), `${standUrl}/h5/test.html?from=uploads`);
-  const frame = page.frameLocator('[data-testid="web-frame"]');
+  const frame = await openWebPage(page, standUrl, `${standUrl}/h5/test.html?from=uploads`, 'h5', session);
   await frame.locator('#call').waitFor();
   return frame;
-}
-
-export async function callHandler(frame: FrameLocator, name: string, arg: unknown): Promise<void> {
-  await frame.locator('#name').fill(name);
-  await frame.locator('#arg').fill(JSON.stringify(arg));
-  await frame.locator('#call').click();
 }
 
 /** Counts how often the wait box appears and goes. */

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
-import { callHandler, openTestWebPage, startSignedIn } from './media_helpers';
+import { openTestWebPage, startSignedIn } from './media_helpers';
+import { callHandler } from './web_helpers';
 
 test.describe('PDF pages', () => {
   test('openPdf shows "1/3", moves with the arrows, and a second opening uses the cached copy', async ({ page, stand, consoleErrors }) => {

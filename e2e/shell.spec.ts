@@ -1,13 +1,11 @@
-import { test, expect, seedPreferences, type StandClient } from './fixtures';
+import { test, expect, type StandClient } from './fixtures';
 import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../service/fixtures/accounts';
-import { loginToken } from './web_helpers';
+import { seedSession } from './web_helpers';
 
 async function loggedInOnProject(page: Page, stand: StandClient, projectId: string) {
-  const token = await loginToken(stand.url);
-  await seedPreferences(page, {
-    sp_is_agree: true, sp_is_allogin: true, sp_accessToken: token, sp_login_name: DEMO_ACCOUNT.userName,
-    manage_Level: 'project', sp_user_id: '101', project_id: projectId, project_name: '滨江花园二期住宅工程', project_short_name: '滨江花园二期', project_pic: '',
+  await seedSession(page, stand.url, {
+    sp_login_name: DEMO_ACCOUNT.userName, manage_Level: 'project', sp_user_id: '101', project_id: projectId, project_short_name: '滨江花园二期', project_pic: '',
   });
   await page.goto(`${stand.url}/`);
   await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15000 });

@@ -4,6 +4,9 @@ import { DEMO_ACCOUNT } from '../service/fixtures/accounts';
 
 export type WebPageKind = 'h5' | 'bim' | 'preview';
 
+/** Session keys stored besides the token; they add to or replace the defaults. */
+export type SessionKeys = Record<string, string | boolean>;
+
 /** A fresh session token of the demo account, straight from the stand-in's login. */
 export async function loginToken(standUrl: string): Promise<string> {
   const r = await fetch(`${standUrl}/appserver/login`, {
@@ -14,17 +17,34 @@ export async function loginToken(standUrl: string): Promise<string> {
   return ((await r.json()) as { token: string }).token;
 }
 
-/** Starts the app with a session on project 1001 and opens a web page over the shell, as a workbench tile does. */
-export async function openWebPage(page: Page, standUrl: string, url: string, kind: WebPageKind = 'h5'): Promise<FrameLocator> {
+/** Logs in and pre-stores that session on project 1001 for the next page load; gives the token. */
+export async function seedSession(page: Page, standUrl: string, keys: SessionKeys = {}): Promise<string> {
   const token = await loginToken(standUrl);
-  await seedPreferences(page, { sp_is_agree: true, sp_accessToken: token, sp_is_allogin: true, project_id: '1001', project_name: '滨江花园二期住宅工程' });
+  await seedPreferences(page, { sp_is_agree: true, sp_accessToken: token, sp_is_allogin: true, project_id: '1001', project_name: '滨江花园二期住宅工程', ...keys });
+  return token;
+}
+
+/** Starts the app with a seeded session and waits for its hook that opens web pages; gives the token. */
+export async function startWithSession(page: Page, standUrl: string, keys: SessionKeys = {}): Promise<string> {
+  const token = await seedSession(page, standUrl, keys);
   await page.goto(`${standUrl}/`);
   await page.waitForFunction(() => typeof (window as unknown as { __openWebPage?: unknown }).__openWebPage === 'function');
+  return token;
+}
+
+/** Opens a web page over the started app's shell, as a workbench tile does. */
+export async function showWebPage(page: Page, url: string, kind: WebPageKind = 'h5'): Promise<FrameLocator> {
   await page.evaluate(([k, u]) => (window as unknown as { __openWebPage: (k: string, u: string) => Promise<void> }).__openWebPage(k, u), [kind, url] as const);
   return page.frameLocator('[data-testid="web-frame"]');
 }
 
-/** Calls a bridge handler from the test web page (service/public/h5/test.html). */
+/** Starts the app with a session on project 1001 and opens a web page over the shell. */
+export async function openWebPage(page: Page, standUrl: string, url: string, kind: WebPageKind = 'h5', keys: SessionKeys = {}): Promise<FrameLocator> {
+  await startWithSession(page, standUrl, keys);
+  return showWebPage(page, url, kind);
+}
+
+/** Calls a bridge handler from the test web page (service/public/h5/test.html); a string argument goes as it is. */
 export async function callHandler(frame: FrameLocator, name: string, arg: unknown): Promise<void> {
   await frame.locator('#name').fill(name);
   await frame.locator('#arg').fill(typeof arg === 'string' ? arg : JSON.stringify(arg));
