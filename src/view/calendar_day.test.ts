@@ -35,6 +35,18 @@ describe(`calendar days (TZ=${process.env.TZ ?? 'default'})`, () => {
   });
 
   it.each([
+    // focused, first choosable day, first shown: two-week pages counted from the first day's week
+    ['2026-03-02', '2026-02-10', '2026-02-23'],
+    ['2026-03-04', '2026-02-10', '2026-02-23'],
+    ['2026-03-09', '2026-02-10', '2026-03-09'],
+    ['2026-02-12', '2026-02-10', '2026-02-09'],
+    ['2026-02-22', '2026-02-10', '2026-02-09'],
+  ])('a two-week page around %s (first day %s) starts on %s', (focused, first, start) => {
+    const days = pageDays(focused, 'twoWeeks', first);
+    expect([days[0], days.length, days.includes(focused)]).toEqual([start, 14, true]);
+  });
+
+  it.each([
     // focused, format, direction, first, last, expected
     ['2026-01-31', 'month', 1, '2024-01-01', '2028-12-31', '2026-02-01'],
     ['2026-03-15', 'month', -1, '2024-01-01', '2028-12-31', '2026-02-01'],

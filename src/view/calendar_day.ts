@@ -81,8 +81,12 @@ export function _isAfterMonth(day: CalendarDay, focused: CalendarDay): boolean {
 
 export const isSameMonth = (a: CalendarDay, b: CalendarDay): boolean => a.slice(0, 7) === b.slice(0, 7);
 
-/** The days of the page that shows `focused`, whole weeks from Monday to Sunday. */
-export function pageDays(focused: CalendarDay, format: CalendarFormat): CalendarDay[] {
+/**
+ * The days of the page that shows `focused`, whole weeks from Monday to Sunday. Two-week pages are
+ * counted from the week of `anchor` (the first choosable day) when given, so a tap that moves the
+ * focus within a page keeps that page.
+ */
+export function pageDays(focused: CalendarDay, format: CalendarFormat, anchor?: CalendarDay): CalendarDay[] {
   let start: CalendarDay;
   let count: number;
   if (format === 'month') {
@@ -92,6 +96,11 @@ export function pageDays(focused: CalendarDay, format: CalendarFormat): Calendar
   } else {
     start = weekStart(focused);
     count = format === 'twoWeeks' ? 14 : 7;
+    if (format === 'twoWeeks' && anchor) {
+      const base = weekStart(anchor);
+      const weeks = at(start).diff(at(base), 'day') / 7;
+      start = addDays(base, Math.floor(weeks / 2) * 14);
+    }
   }
   return Array.from({ length: count }, (_, i) => addDays(start, i));
 }
@@ -104,7 +113,7 @@ export function stepPage(focused: CalendarDay, format: CalendarFormat, dir: 1 | 
   const next = format === 'month'
     ? keyOf(at(focused).startOf('month').add(dir, 'month'))
     : addDays(focused, dir * (format === 'twoWeeks' ? 14 : 7));
-  const days = pageDays(next, format);
+  const days = pageDays(next, format, firstDay);
   const inRange = format === 'month'
     ? !(_lastDayOfMonth(next) < firstDay || _firstDayOfMonth(next) > lastDay)
     : !(days[days.length - 1] < firstDay || days[0] > lastDay);

@@ -91,6 +91,17 @@ describe('NewTableCalendar', () => {
     expect(title()).toBe('2026年3月');
   });
 
+  it('in two-week format a tap on the second week keeps the page', () => {
+    const onSelected = vi.fn();
+    render(<Harness focused="2026-02-23" startFormat="twoWeeks" onSelected={onSelected} />);
+    const shown = () => [...document.querySelectorAll('[data-page="current"] [data-day]')].map((e) => (e as HTMLElement).dataset.day);
+    const before = shown();
+    expect([before[0], before.length]).toEqual(['2026-02-23', 14]);
+    fireEvent.click(cell('2026-03-04'));
+    expect(onSelected).toHaveBeenLastCalledWith('2026-03-04', '2026-03-04');
+    expect(shown()).toEqual(before);
+  });
+
   it('steps the formats with the toggle: up, up, down arrows; two weeks, week, month', () => {
     const onFormat = vi.fn();
     render(<Harness onFormat={onFormat} />);

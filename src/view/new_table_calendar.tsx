@@ -204,7 +204,7 @@ function CalendarGrid({ firstDay, lastDay, focusedDay, format, weekdayStyles, da
 
   const page = (focused: CalendarDay | null, slot: number) => {
     if (!focused) return null;
-    const days = pageDays(focused, format);
+    const days = pageDays(focused, format, firstDay);
     return (
       <div key={`${slot}:${focused}`} data-page={slot === 0 ? 'current' : slot < 0 ? 'previous' : 'next'} style={{ position: 'absolute', top: 0, left: slot * width, width, display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gridAutoRows: ROW_HEIGHT }}>
         {days.map((day) => (
@@ -216,7 +216,7 @@ function CalendarGrid({ firstDay, lastDay, focusedDay, format, weekdayStyles, da
     );
   };
 
-  const rows = pageDays(focusedDay, format).length / 7;
+  const rows = pageDays(focusedDay, format, firstDay).length / 7;
   const weekdays = pageDays(focusedDay, 'week');
   return (
     <div ref={box} style={{ flex: 'none' }}>
