@@ -140,6 +140,12 @@ describe('NewTableCalendar', () => {
       vi.advanceTimersByTime(300);
     });
     expect(title()).toBe('2026年2月');
+    // and the grid still pages afterwards
+    fireEvent.click(screen.getByRole('button', { name: '下一页' }));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(title()).toBe('2026年3月');
   });
 
   it.each([false, true])('the legend (scan: %s) stays closed after its clear button, across pages and formats', (isScan) => {

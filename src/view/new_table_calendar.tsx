@@ -149,8 +149,10 @@ function CalendarGrid({ firstDay, lastDay, focusedDay, format, weekdayStyles, da
     if (l.animating) return;
     const target = stepPage(l.focusedDay, l.format, dir, l.firstDay, l.lastDay);
     if (!target) {
+      // no page there: settle back and take gestures again
       setAnimating(true);
       setOffset(0);
+      setTimeout(() => setAnimating(false), PAGE_MS);
       return;
     }
     setAnimating(true);
