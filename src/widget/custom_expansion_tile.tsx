@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { DownOutline } from 'antd-mobile-icons';
 
 const kPrimary = '#2196F3';
@@ -7,6 +7,13 @@ const kDuration = 200;
 
 /** Expanded flags kept across rebuilds and scrolling, by tile key (the page storage). */
 const pageStorage = new Map<string, boolean>();
+const PageStorageContext = createContext<Map<string, boolean>>(pageStorage);
+
+/** A storage of its own for the tiles under it (a sheet opened anew starts from the tiles' defaults). */
+export function PageStorageScope({ children }: { children?: ReactNode }) {
+  const [storage] = useState(() => new Map<string, boolean>());
+  return <PageStorageContext.Provider value={storage}>{children}</PageStorageContext.Provider>;
+}
 
 export interface CustomExpansionTileProps {
   title: ReactNode;
@@ -24,7 +31,8 @@ export interface CustomExpansionTileProps {
 
 /** A row that folds its children in and out with its arrow button; a tap on the title runs its action. */
 export function CustomExpansionTile({ title, onTap, children, initiallyExpanded = false, maintainState = false, iconColor, textColor, storageKey }: CustomExpansionTileProps) {
-  const [expanded, setExpanded] = useState(() => (storageKey !== undefined ? pageStorage.get(storageKey) : undefined) ?? initiallyExpanded);
+  const storage = useContext(PageStorageContext);
+  const [expanded, setExpanded] = useState(() => (storageKey !== undefined ? storage.get(storageKey) : undefined) ?? initiallyExpanded);
   // children stay built until the fold has finished
   const [built, setBuilt] = useState(expanded);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -33,7 +41,7 @@ export function CustomExpansionTile({ title, onTap, children, initiallyExpanded 
   const handleTap = () => {
     const next = !expanded;
     setExpanded(next);
-    if (storageKey !== undefined) pageStorage.set(storageKey, next);
+    if (storageKey !== undefined) storage.set(storageKey, next);
     clearTimeout(timer.current);
     if (next) setBuilt(true);
     else timer.current = setTimeout(() => setBuilt(false), kDuration);

@@ -8,7 +8,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { NoData } from '../../widget/no_data';
 import { TextButtonWithIcon } from '../../widget/custom_textbutton_icon';
-import { CustomExpansionTile } from '../../widget/custom_expansion_tile';
+import { CustomExpansionTile, PageStorageScope } from '../../widget/custom_expansion_tile';
 import { PlatfromIndexPage } from '../platform/platfrom_index_page';
 import { ProjectChooseController, leadingFor } from './project_choose_controller';
 import { ProjectCard } from './project_card';
@@ -56,17 +56,19 @@ export function showBottom(units: DeptList[], onChoose: (unit: DeptList) => void
           </div>
           <div style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />
           <div style={{ overflowY: 'auto', minHeight: 0 }}>
-            {units.map((u) => (
-              <UnitNode
-                key={u.id}
-                unit={u}
-                depth={0}
-                onChoose={(unit) => {
-                  onChoose(unit);
-                  close();
-                }}
-              />
-            ))}
+            <PageStorageScope>
+              {units.map((u) => (
+                <UnitNode
+                  key={u.id}
+                  unit={u}
+                  depth={0}
+                  onChoose={(unit) => {
+                    onChoose(unit);
+                    close();
+                  }}
+                />
+              ))}
+            </PageStorageScope>
           </div>
         </div>
       </Popup>
