@@ -260,6 +260,7 @@ class WebPlayer implements AudioPlayer {
   private el: HTMLAudioElement | undefined;
   private objectUrl: string | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
+  private finished: (() => void) | undefined;
   private readonly progress = new Listeners<PlayerProgress>();
 
   constructor(private readonly files: TempFiles) {}
@@ -289,6 +290,7 @@ class WebPlayer implements AudioPlayer {
     const el = new Audio(src);
     el.preload = 'auto';
     this.el = el;
+    this.finished = options.whenFinished;
     el.onended = () => {
       if (this.el !== el) return;
       this.emit();
@@ -316,7 +318,20 @@ class WebPlayer implements AudioPlayer {
   }
 
   async resume(): Promise<void> {
-    if (this.el && this.el.paused && !this.el.ended) await this.el.play();
+    const el = this.el;
+    if (!el || !el.paused) return;
+    // paused at the very end (a seek there): the browser fires no end of its own, so the end is
+    // reported here, after the caller has taken the player as resumed
+    if (el.ended) {
+      const finished = this.finished;
+      setTimeout(() => {
+        if (this.el !== el) return;
+        this.emit();
+        finished?.();
+      }, 0);
+      return;
+    }
+    await el.play();
   }
 
   async stop(): Promise<void> {
@@ -334,6 +349,7 @@ class WebPlayer implements AudioPlayer {
   private teardown(): void {
     clearInterval(this.timer);
     this.timer = undefined;
+    this.finished = undefined;
     const el = this.el;
     this.el = undefined;
     if (el) {
