@@ -95,4 +95,24 @@ describe('camera page', () => {
     expect(view.getByTestId('exposure-point')).toBeTruthy();
     expect(view.getByRole('slider', { name: '曝光补偿' })).toBeTruthy();
   });
+
+  it('moving the slider or toggling the lock keeps the indicator instead of replaying its appearance', async () => {
+    open([lens('back', 'back')]);
+    await settle();
+    const detector = view.getByTestId('exposure-detector');
+    fireEvent.pointerDown(detector, { pointerId: 1, clientX: 100, clientY: 400 });
+    fireEvent.pointerUp(detector, { pointerId: 1, clientX: 100, clientY: 400 });
+    await act(async () => {});
+    const indicator = view.getByTestId('exposure-point');
+    // a later rebuild gets a later time, so a rebuilt overlay would make a new indicator
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    fireEvent.change(view.getByRole('slider', { name: '曝光补偿' }), { target: { value: '1' } });
+    await act(async () => {});
+    expect(view.getByRole('button', { name: '锁定曝光' }).style.opacity).toBe('1');
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    fireEvent.click(view.getByRole('button', { name: '锁定曝光' }));
+    await act(async () => {});
+    expect(view.getByRole('button', { name: '解锁曝光' })).toBeTruthy();
+    expect(view.getByTestId('exposure-point')).toBe(indicator);
+  });
 });

@@ -140,37 +140,49 @@ const ExposureSlider = observer(function ExposureSlider({ state, size, e, color 
   );
 });
 
-/** The indicator with its lock and slider, placed from the held point. */
-const FocusingArea = observer(function FocusingArea({ state, W, H, theme }: { state: MyCameraPickerState; W: number; H: number; theme: CameraTheme }) {
+/** The lock, the slider and the spaces beside the indicator; rebuilt without the indicator. */
+const ExposureControls = observer(function ExposureControls({ state, e, theme }: { state: MyCameraPickerState; e: number; theme: CameraTheme }) {
   void state.controllerTick;
-  const p = state.lastExposurePoint;
-  if (!p) return null;
-  const g = exposureGroupPlacement(p.x, p.y, W, H);
   const locked = state.exposureMode === 'locked';
   const color = locked ? amber : theme.iconColor;
   const value = state.controller?.value;
   const hasOffset = !!value?.exposureOffsetSupported && state.maxAvailableExposureOffset > state.minAvailableExposureOffset;
   return (
+    <div data-testid="exposure-controls" style={{ width: 20, height: e, display: 'flex', flexDirection: 'column' }}>
+      {value?.exposureModeSupported ? (
+        <button
+          aria-label={locked ? '解锁曝光' : '锁定曝光'}
+          onPointerDown={(ev) => ev.stopPropagation()}
+          onClick={() => state.switchExposureMode()}
+          style={{ width: 20, height: 20, padding: 0, border: 0, background: 'none', opacity: state.exposureControlsShown ? 1 : 0, transition: 'opacity 300ms', pointerEvents: 'auto' }}
+        >
+          <Icon d={locked ? icons.lockClosed : icons.lockOpen} size={20} color={locked ? amber : theme.iconColor} />
+        </button>
+      ) : (
+        <div style={{ height: 20 }} />
+      )}
+      <div style={{ height: 3 }} />
+      {hasOffset ? <ExposureSlider state={state} size={20} e={e} color={color} /> : <div style={{ height: e - 46 }} />}
+      <div style={{ height: 3 }} />
+      <div style={{ width: 20, height: 20 }} />
+    </div>
+  );
+});
+
+/**
+ * The indicator with its lock and slider, placed from the held point. Only the point and the
+ * controller rebuild it (a new indicator plays its appearance again); the lock, the slider and their
+ * fading rebuild the controls alone.
+ */
+const FocusingArea = observer(function FocusingArea({ state, W, H, theme }: { state: MyCameraPickerState; W: number; H: number; theme: CameraTheme }) {
+  void state.controllerTick;
+  const p = state.lastExposurePoint;
+  if (!p) return null;
+  const g = exposureGroupPlacement(p.x, p.y, W, H);
+  return (
     <div style={{ position: 'absolute', left: g.left, top: g.top, width: g.b, height: g.e, display: 'flex', flexDirection: g.reversed ? 'row-reverse' : 'row', alignItems: 'center', gap: 2, pointerEvents: 'none' }}>
       <ExposurePointWidget key={Date.now()} size={g.s} color={theme.iconColor} />
-      <div data-testid="exposure-controls" style={{ width: 20, height: g.e, display: 'flex', flexDirection: 'column' }}>
-        {value?.exposureModeSupported ? (
-          <button
-            aria-label={locked ? '解锁曝光' : '锁定曝光'}
-            onPointerDown={(e) => e.stopPropagation()}
-            onClick={() => state.switchExposureMode()}
-            style={{ width: 20, height: 20, padding: 0, border: 0, background: 'none', opacity: state.exposureControlsShown ? 1 : 0, transition: 'opacity 300ms', pointerEvents: 'auto' }}
-          >
-            <Icon d={locked ? icons.lockClosed : icons.lockOpen} size={20} color={locked ? amber : theme.iconColor} />
-          </button>
-        ) : (
-          <div style={{ height: 20 }} />
-        )}
-        <div style={{ height: 3 }} />
-        {hasOffset ? <ExposureSlider state={state} size={20} e={g.e} color={color} /> : <div style={{ height: g.e - 46 }} />}
-        <div style={{ height: 3 }} />
-        <div style={{ width: 20, height: 20 }} />
-      </div>
+      <ExposureControls state={state} e={g.e} theme={theme} />
     </div>
   );
 });
