@@ -10,10 +10,8 @@ export const nationList: readonly { code: number; nation: string }[] = [
   '独龙族', '鄂伦春族', '赫哲族', '门巴族', '珞巴族', '基诺族', '其他', '外国血统',
 ].map((nation, i) => ({ code: 1900 + i, nation }));
 
-/** A one-column choice of two rows; row 0 comes back as 1 January 1993, any other as 1994. */
-abstract class TwoChoicePicker extends BasePickerModel {
-  protected abstract readonly rows: readonly [string, string];
-
+/** A picker with only its middle column, starting on its first row. */
+abstract class OneColumnPicker extends BasePickerModel {
   constructor() {
     super();
     this.currentTime = new Date();
@@ -22,6 +20,15 @@ abstract class TwoChoicePicker extends BasePickerModel {
     this.setRightIndex(0);
   }
 
+  override layoutProportions(): [number, number, number] {
+    return [0, 1, 0];
+  }
+}
+
+/** A one-column choice of two rows; row 0 comes back as 1 January 1993, any other as 1994. */
+abstract class TwoChoicePicker extends OneColumnPicker {
+  protected abstract readonly rows: readonly [string, string];
+
   override middleStringAtIndex(i: number): string | null {
     return i === 0 || i === 1 ? this.rows[i] : null;
   }
@@ -29,10 +36,6 @@ abstract class TwoChoicePicker extends BasePickerModel {
   override setMiddleIndex(i: number): void {
     this._currentMiddleIndex = i;
     this.currentTime = new Date(i === 0 ? 1993 : 1994, 0, 1);
-  }
-
-  override layoutProportions(): [number, number, number] {
-    return [0, 1, 0];
   }
 }
 
@@ -44,15 +47,7 @@ export class CustomPersonTyePicker extends TwoChoicePicker {
   protected readonly rows = ['管理人员', '普通工人'] as const;
 }
 
-export class CustomNationPicker extends BasePickerModel {
-  constructor() {
-    super();
-    this.currentTime = new Date();
-    this.setLeftIndex(0);
-    this.setMiddleIndex(0);
-    this.setRightIndex(0);
-  }
-
+export class CustomNationPicker extends OneColumnPicker {
   override middleStringAtIndex(i: number): string | null {
     return i >= 0 && i < nationList.length ? nationList[i].nation : null;
   }
@@ -61,9 +56,5 @@ export class CustomNationPicker extends BasePickerModel {
     this._currentMiddleIndex = i;
     const year = i >= 0 && i < nationList.length ? nationList[i].code : 2000;
     this.currentTime = new Date(year, 0, 1);
-  }
-
-  override layoutProportions(): [number, number, number] {
-    return [0, 1, 0];
   }
 }

@@ -30,17 +30,22 @@ afterEach(() => {
   act(() => Nav.reset());
 });
 
+/** Taps the preview at one place, `times` times in a row. */
+function tapPreview(times = 1): void {
+  const detector = view.getByTestId('exposure-detector');
+  for (let i = 0; i < times; i++) {
+    fireEvent.pointerDown(detector, { pointerId: 1, clientX: 100, clientY: 400 });
+    fireEvent.pointerUp(detector, { pointerId: 1, clientX: 100, clientY: 400 });
+  }
+}
+
 describe('camera page', () => {
   it('with one camera shows no lens switch and ignores double taps; the flash cycles as the camera reports', async () => {
     const { cam } = open([lens('back', 'back')]);
     await settle();
     expect(view.getByText('轻触拍照')).toBeTruthy();
     expect(view.queryByRole('button', { name: '切换摄像头' })).toBeNull();
-    const detector = view.getByTestId('exposure-detector');
-    for (let i = 0; i < 2; i++) {
-      fireEvent.pointerDown(detector, { pointerId: 1, clientX: 100, clientY: 400 });
-      fireEvent.pointerUp(detector, { pointerId: 1, clientX: 100, clientY: 400 });
-    }
+    tapPreview(2);
     await settle();
     expect(cam.calls.filter((c) => c.op === 'create')).toHaveLength(1);
     const flash = () => view.getByRole('button', { name: '闪光灯' });
@@ -60,11 +65,7 @@ describe('camera page', () => {
     await settle();
     const mirrored = view.getByTestId('camera-preview').parentElement?.style.transform ?? '';
     expect(mirrored).toContain('scaleX(-1)');
-    const detector = view.getByTestId('exposure-detector');
-    for (let i = 0; i < 2; i++) {
-      fireEvent.pointerDown(detector, { pointerId: 1, clientX: 100, clientY: 400 });
-      fireEvent.pointerUp(detector, { pointerId: 1, clientX: 100, clientY: 400 });
-    }
+    tapPreview(2);
     await settle();
     expect(cam.calls.filter((c) => c.op === 'create').map((c) => c.camera)).toEqual(['back', 'front', 'back']);
     expect(view.getByTestId('camera-preview').parentElement?.style.transform).not.toContain('scaleX(-1)');
@@ -88,9 +89,7 @@ describe('camera page', () => {
   it('a tap shows the exposure point with its slider', async () => {
     open([lens('back', 'back')]);
     await settle();
-    const detector = view.getByTestId('exposure-detector');
-    fireEvent.pointerDown(detector, { pointerId: 1, clientX: 100, clientY: 400 });
-    fireEvent.pointerUp(detector, { pointerId: 1, clientX: 100, clientY: 400 });
+    tapPreview();
     await act(async () => {});
     expect(view.getByTestId('exposure-point')).toBeTruthy();
     expect(view.getByRole('slider', { name: '曝光补偿' })).toBeTruthy();
@@ -99,9 +98,7 @@ describe('camera page', () => {
   it('moving the slider or toggling the lock keeps the indicator instead of replaying its appearance', async () => {
     open([lens('back', 'back')]);
     await settle();
-    const detector = view.getByTestId('exposure-detector');
-    fireEvent.pointerDown(detector, { pointerId: 1, clientX: 100, clientY: 400 });
-    fireEvent.pointerUp(detector, { pointerId: 1, clientX: 100, clientY: 400 });
+    tapPreview();
     await act(async () => {});
     const indicator = view.getByTestId('exposure-point');
     // a later rebuild gets a later time, so a rebuilt overlay would make a new indicator
