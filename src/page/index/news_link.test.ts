@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appUrlOf, newsAddress, newsIdOf, notificationAddress } from './news_link';
+import { appUrlOf, newsAddress, newsIdOf, newsRecordLink, notificationAddress, type NewsRecord } from './news_link';
 import { badgeContent } from './badge';
 import { NewsDatail } from '../../data/news_detail_data';
 import type { Fields } from '../../data/json_kit';
@@ -62,4 +62,23 @@ describe('opened notification extras', () => {
   ])('%s opens nothing', (_n, payload) => expect(appUrlOf(payload)).toBeUndefined());
 
   it('reads appUrl', () => expect(appUrlOf(extras('{"appUrl":"h5/newsPreview?id=3"}'))).toBe('h5/newsPreview?id=3'));
+});
+
+describe('news list rows', () => {
+  const row = (over: Partial<NewsRecord>): NewsRecord => ({ newsId: '9', title: '标题', publishLink: 'h5/news.html', linkType: '', ...over });
+  it.each([
+    ['an article path', {}, `${base}h5/news.html?newsId=9&token=tok`],
+    ['a leading "/" dropped once', { publishLink: '/h5/news.html' }, `${base}h5/news.html?newsId=9&token=tok`],
+    ['two slashes keep the second', { publishLink: '//h5/news.html' }, `${base}/h5/news.html?newsId=9&token=tok`],
+    ['an empty path', { publishLink: '' }, `${base}?newsId=9&token=tok`],
+    ['any linkType but "out" is an article', { linkType: 'OUT', publishLink: 'https://out.example/a' }, `${base}https://out.example/a?newsId=9&token=tok`],
+    ['values encoded', { newsId: '1&x=2' }, `${base}h5/news.html?newsId=1%26x%3D2&token=tok`],
+    ['an outside web link unchanged', { linkType: 'out', publishLink: 'https://out.example/a?b=1' }, 'https://out.example/a?b=1'],
+  ])('%s', (_n, over, url) => expect(newsRecordLink(row(over), 'tok')).toEqual({ url, title: '标题' }));
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'not a link', ''])('an outside link %j opens nothing', (publishLink) =>
+    expect(newsRecordLink(row({ linkType: 'out', publishLink }), 'tok')).toBeUndefined(),
+  );
+
+  it('encodes the token', () => expect(newsRecordLink(row({}), 'a b&c')?.url).toBe(`${base}h5/news.html?newsId=9&token=a%20b%26c`));
 });

@@ -1,0 +1,62 @@
+import { useState, type CSSProperties } from 'react';
+import { Button, CenterPopup } from 'antd-mobile';
+import { CloseOutline } from 'antd-mobile-icons';
+import { Nav, sp } from '../framework';
+import type { UpdateOffer } from '../platform/updater';
+import bgUpdateTop from '../assets/images/bg_update_top.svg';
+
+const pictures: Record<string, string> = { bg_update_top: bgUpdateTop };
+
+function UpdateBox({ offer, close }: { offer: UpdateOffer; close: () => void }) {
+  const { entity, prompt } = offer;
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const top = pictures[prompt.topImage];
+  const download = async () => {
+    setBusy(true);
+    setFailed(false);
+    try {
+      const opened = await offer.download();
+      setFailed(!opened);
+      // a forced release stays in front until it is installed
+      if (opened && !entity.isForce) close();
+    } finally {
+      setBusy(false);
+    }
+  };
+  const button = { '--background-color': prompt.themeColor, '--border-color': prompt.themeColor, color: prompt.buttonTextColor ?? '#fff', fontSize: sp(16) } as CSSProperties;
+  return (
+    <div data-testid="update-dialog" data-forced={entity.isForce} style={{ position: 'relative' }}>
+      {top && <img src={top} alt="" style={{ display: 'block', width: '100%' }} />}
+      {!entity.isForce && (
+        <button aria-label="关闭" onClick={close} style={{ position: 'absolute', right: 8, top: 8, border: 0, background: 'none', padding: 4, lineHeight: 0, cursor: 'pointer' }}>
+          <CloseOutline fontSize={20} color="#fff" />
+        </button>
+      )}
+      <div style={{ padding: '12px 20px 20px' }}>
+        <div style={{ fontSize: sp(17), fontWeight: 600, color: '#333', textAlign: 'center', wordBreak: 'break-all' }}>发现新版本 {entity.versionName}</div>
+        <div data-testid="update-content" style={{ margin: '12px 0 16px', maxHeight: 180, overflowY: 'auto', fontSize: sp(14), lineHeight: 1.6, color: '#666', whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
+          {entity.updateContent}
+        </div>
+        {failed && <div style={{ marginBottom: 8, fontSize: sp(13), color: '#E53935', textAlign: 'center' }}>无法打开下载地址</div>}
+        <Button block shape="rounded" loading={busy} disabled={busy} style={button} onClick={() => void download()}>
+          立即更新
+        </Button>
+        {entity.isForce && <div style={{ marginTop: 8, fontSize: sp(12), color: '#999', textAlign: 'center' }}>此版本为强制更新，请更新后使用</div>}
+      </div>
+    </div>
+  );
+}
+
+/** The app's own update dialog: a forced release has no way to close it, not even the back key. */
+export function presentUpdate(offer: UpdateOffer): Promise<void> {
+  const handle = Nav.showOverlay(
+    (close) => (
+      <CenterPopup visible getContainer={null} role="dialog" style={{ '--min-width': '300px', '--max-width': '300px', '--border-radius': '12px' }} bodyStyle={{ overflow: 'hidden' }}>
+        <UpdateBox offer={offer} close={() => close()} />
+      </CenterPopup>
+    ),
+    { barrierColor: 'transparent', barrierDismissible: false, backDismissible: !offer.entity.isForce },
+  );
+  return handle.closed.then(() => undefined);
+}
