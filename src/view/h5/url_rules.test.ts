@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isTrustedOrigin, maskToken, onlinePreviewUrl, permissionPolicy, trustedOrigins, urlLoadingDecision, withRandom } from './url_rules';
+import { isTrustedOrigin, maskToken, onlinePreviewUrl, permissionPolicy, scannedLinkTarget, trustedOrigins, urlLoadingDecision, withRandom } from './url_rules';
 
 describe('URL-loading rule', () => {
   const systemOpens = (u: string) => Promise.resolve(/^(tel|mailto|weixin):/.test(u));
@@ -79,5 +79,23 @@ describe('addresses', () => {
     ['>>>?', 'http://base/preview/onlinePreview?url=Pj4%2BPw%3D%3D'],
   ])('online preview of %s', (doc, expected) => {
     expect(onlinePreviewUrl('http://base/', doc)).toBe(expected);
+  });
+});
+
+describe('scanned web links', () => {
+  const base = 'http://127.0.0.1:8080/';
+  it.each([
+    ['service page gets token and project, encoded', 'http://127.0.0.1:8080/h5/a?x=1', { url: 'http://127.0.0.1:8080/h5/a?x=1&token=t%26k%3D1&projectId=p%201', bridge: true }],
+    ['visitor page gets env and nothing of the session', 'http://127.0.0.1:8080/v/#/pages_visitor/index?id=3', { url: 'http://127.0.0.1:8080/v/#/pages_visitor/index?id=3&env=1', bridge: true }],
+    ['foreign visitor page has no bridge', 'https://visit.example/#/pages_visitor/index?id=3', { url: 'https://visit.example/#/pages_visitor/index?id=3&env=1', bridge: false }],
+    ['foreign link opens as scanned, without the bridge', 'https://other.example/a?b=1', { url: 'https://other.example/a?b=1', bridge: false }],
+    ['another host on the same port is foreign', 'http://127.0.0.10:8080/h5', { url: 'http://127.0.0.10:8080/h5', bridge: false }],
+    ['user info does not make it ours', 'http://127.0.0.1:8080@evil.example/h5', { url: 'http://127.0.0.1:8080@evil.example/h5', bridge: false }],
+  ])('%s', (_n, text, target) => {
+    expect(scannedLinkTarget(text, base, 't&k=1', 'p 1')).toEqual(target);
+  });
+
+  it.each(['httpx://a.example', 'http:', 'http//a', 'https://'])('%s does not open', (text) => {
+    expect(scannedLinkTarget(text, base, 't', 'p')).toBeUndefined();
   });
 });

@@ -71,3 +71,25 @@ export function onlinePreviewUrl(serviceBaseUrl: string, documentUrl: string): s
   for (const b of bytes) bin += String.fromCharCode(b);
   return `${serviceBaseUrl}preview/onlinePreview?url=${encodeURIComponent(btoa(bin))}`;
 }
+
+/** Where a scanned web link opens: the address, and whether the page gets the script bridge. */
+export interface ScannedLink {
+  url: string;
+  bridge: boolean;
+}
+
+/**
+ * The rule for a scanned web link. Only http(s) opens; the service's own pages (same origin and under
+ * the service base address) get the token and the project id, URI-encoded; a visitor page gets
+ * "&env=1" and nothing of the session; any other origin opens without the script bridge.
+ */
+export function scannedLinkTarget(text: string, serviceBaseUrl: string, token: string, projectId: string): ScannedLink | undefined {
+  const origin = httpOrigin(text);
+  if (origin === undefined) return undefined;
+  const ours = origin === httpOrigin(serviceBaseUrl);
+  if (text.includes('/#/pages_visitor/index')) return { url: `${text}&env=1`, bridge: ours };
+  if (ours && text.startsWith(serviceBaseUrl)) {
+    return { url: `${text}&token=${encodeURIComponent(token)}&projectId=${encodeURIComponent(projectId)}`, bridge: true };
+  }
+  return { url: text, bridge: ours };
+}
