@@ -39,7 +39,7 @@ test.describe('interface kit: lists, filters, calendar, pickers', () => {
     const list = page.getByTestId('refresh-list');
     const footer = page.getByTestId('list-footer');
     // the first page does not fill the view: the second is asked for at once, fails, and is asked again on a tap
-    await expect(footer).toHaveText('加载失败，点击重试');
+    await expect(footer).toHaveText('加载失败！单击“重试”！');
     await expect(rows).toHaveCount(10);
     await page.screenshot({ path: shot('failed-page') });
     await footer.click();
@@ -48,7 +48,7 @@ test.describe('interface kit: lists, filters, calendar, pickers', () => {
     await f.swipe(200, 700, 200, 150);
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(rows).toHaveCount(25);
-    await expect(footer).toHaveText('没有更多数据了');
+    await expect(footer).toHaveText('没有更多数据');
     await page.screenshot({ path: shot('end') });
     await expect(page.getByTestId('refresh-count')).toHaveText('已加载第一页 1 次');
 
@@ -81,7 +81,7 @@ test.describe('interface kit: lists, filters, calendar, pickers', () => {
     await expect(page.getByTestId('drop-title-0')).toHaveText('木工班');
     await expect(rows).toHaveCount(8);
     await expect(rows.filter({ hasNotText: '木工班' })).toHaveCount(0);
-    await expect(footer).toHaveText('没有更多数据了');
+    await expect(footer).toHaveText('没有更多数据');
 
     // the two-level panel
     await page.getByTestId('drop-title-2').click();
@@ -89,6 +89,8 @@ test.describe('interface kit: lists, filters, calendar, pickers', () => {
     await page.getByRole('option', { name: '电工' }).click();
     await expect(page.getByTestId('drop-title-2')).toHaveText('电工');
     await expect(page.getByText('暂无数据')).toBeVisible();
+    // the footer stands under the empty view too
+    await expect(footer).toHaveText('没有更多数据');
     expect(consoleErrors).toEqual([]);
   });
 

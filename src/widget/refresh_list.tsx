@@ -2,16 +2,21 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Rea
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
 import { MyWaterDropHeader, refreshHeader, type RefreshHeaderHandle, type RefreshStatus } from './my_head_refresh';
-import type { PagedListController } from './paged_list_controller';
+import type { FooterState, PagedListController } from './paged_list_controller';
 import { NoData } from './no_data';
 import { ErrorData } from './error_data';
 import { LoadingStatePage } from './loading_page';
 
+/**
+ * The load footer's texts by state. "释放以加载更多" belongs to a release-to-load gesture; this list
+ * loads the next page when the end is reached, so no state shows it. Loading shows only a spinner.
+ */
 export const footerTexts = {
-  idle: '上拉加载更多',
-  loading: '加载中...',
-  noMore: '没有更多数据了',
-  failed: '加载失败，点击重试',
+  idle: '正在加载...',
+  loading: '',
+  canLoading: '释放以加载更多',
+  failed: '加载失败！单击“重试”！',
+  noMore: '没有更多数据',
 };
 
 /** pull distance for a finger movement: the list gives half of it, up to 160 */
@@ -34,17 +39,18 @@ export interface RefreshListProps<T> {
   style?: React.CSSProperties;
 }
 
-function FooterView({ state, onRetry }: { state: 'idle' | 'loading' | 'noMore' | 'failed'; onRetry: () => void }) {
+function FooterView({ state, onRetry }: { state: FooterState; onRetry: () => void }) {
   return (
-    <div
-      data-testid="list-footer"
-      data-state={state}
-      role={state === 'failed' ? 'button' : undefined}
-      onClick={state === 'failed' ? onRetry : undefined}
-      style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, color: '#9E9E9E', fontSize: 14 }}
-    >
-      {state === 'loading' && <SpinLoading color="#9E9E9E" style={{ '--size': '16px' }} />}
-      <span>{footerTexts[state]}</span>
+    <div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-testid="list-footer"
+        data-state={state}
+        role={state === 'failed' ? 'button' : undefined}
+        onClick={state === 'failed' ? onRetry : undefined}
+        style={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 16px', color: '#9E9E9E', fontSize: 14, fontWeight: state === 'noMore' ? 300 : 400 }}
+      >
+        {state === 'loading' ? <SpinLoading color="#9E9E9E" style={{ '--size': '18px' }} aria-label="加载中" /> : <span>{footerTexts[state]}</span>}
+      </div>
     </div>
   );
 }
@@ -165,14 +171,15 @@ function RefreshListInner<T>({ controller, renderItem, empty, header, ref, style
   let body: ReactNode;
   if (!loaded && refreshing && status === 'idle') body = <div style={{ height: 300 }}><LoadingStatePage /></div>;
   else if (loaded && items.length === 0 && error) body = <div style={{ height: 400 }}><ErrorData message={error} retry={() => void controller.refresh()} /></div>;
-  else if (loaded && items.length === 0) body = empty ?? <div style={{ height: 400 }}><NoData isNoButton="" /></div>;
-  else
+  else {
+    // the footer stands under the rows and under the empty view alike
     body = (
       <>
-        {items.map((item, i) => renderItem(item, i))}
+        {items.length === 0 && loaded ? (empty ?? <div style={{ height: 400 }}><NoData isNoButton="" /></div>) : items.map((item, i) => renderItem(item, i))}
         <FooterView state={footer} onRetry={() => void controller.loadMore()} />
       </>
     );
+  }
 
   return (
     <div
