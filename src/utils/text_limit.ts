@@ -16,3 +16,13 @@ export function limitGraphemes(text: string, limit: number): string {
   }
   return text;
 }
+
+/**
+ * The characters of `text` joined by zero-width spaces (U+200B), so that a line may break between
+ * any two of them without splitting one.
+ */
+export function breakAnywhere(text: string): string {
+  const parts: string[] = [];
+  for (const { segment } of segmenter.segment(text)) parts.push(segment);
+  return parts.join('\u200b');
+}

@@ -1,0 +1,298 @@
+import type { ComposeOption } from 'echarts/core';
+import type { BarSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts';
+import type { GridComponentOption, LegendComponentOption, TooltipComponentOption } from 'echarts/components';
+import { ColorUtils } from '../../utils/color_util';
+import { numberText, percentText, shareText } from './board_format';
+
+/**
+ * The board's charts as ECharts options, plain functions of the models. The same settings serve
+ * the project board and the platform board.
+ */
+export type BoardChartOption = ComposeOption<
+  LineSeriesOption | BarSeriesOption | PieSeriesOption | GridComponentOption | TooltipComponentOption | LegendComponentOption
+>;
+
+/** What a chart view does with its tooltip besides showing it. */
+export interface BoardChart {
+  option: BoardChartOption;
+  /** board boxes hide 3 s after they show; standard tooltips stay */
+  tooltipHides: boolean;
+  /** pies whose slices are all drawn pulled out from the centre */
+  explode?: boolean;
+}
+
+export interface LabelledCount {
+  label: string;
+  num: number;
+}
+export interface RiskControlRow {
+  riskLevel: string;
+  identifyNum: number;
+  monitorNum: number;
+  controlledNum: number;
+}
+export interface MonthOutputRow {
+  month: string;
+  actual: number;
+}
+export interface RiskLevelSlice {
+  riskLevel: string;
+  num: number;
+  rate: number;
+  color: number;
+}
+export interface QualitySlice {
+  checkType: string;
+  num: number;
+  rate: number;
+  color: number;
+}
+export interface PlanSlice {
+  x: string;
+  count: number;
+  rate: number;
+  color: number;
+}
+
+/** the entry animation every chart plays when it is drawn anew */
+export const kEntryAnimationMs = 1500;
+/** one height for every chart on the board */
+export const kChartHeight = 300;
+
+const kChartBlue = '#3988F8';
+const css = ColorUtils.toCss;
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+
+/** the component's own tooltip, shown by a tap and kept until the next one */
+const standardTooltip: TooltipComponentOption = { show: true, trigger: 'item', triggerOn: 'click', alwaysShowContent: true };
+
+/** one white text on a black box; the chart view hides it after 3 s */
+function boxTooltip(text: (dataIndex: number) => string): TooltipComponentOption {
+  return {
+    show: true,
+    trigger: 'item',
+    triggerOn: 'click',
+    alwaysShowContent: true,
+    backgroundColor: '#000',
+    borderWidth: 0,
+    padding: [4, 8],
+    textStyle: { color: '#fff', fontSize: 12 },
+    // the text comes from the service and the box is HTML
+    formatter: (p) => escapeHtml(text((Array.isArray(p) ? p[0] : p).dataIndex)),
+  };
+}
+
+const legendAt = (where: 'top' | 'bottom'): LegendComponentOption => ({ show: true, type: 'plain', [where]: 0, left: 'center' });
+
+/** grid keeping room for the legend above or below */
+const gridFor = (legend: 'top' | 'bottom'): GridComponentOption => ({
+  left: 8,
+  right: 16,
+  top: legend === 'top' ? 40 : 16,
+  bottom: legend === 'bottom' ? 40 : 8,
+  outerBoundsMode: 'same',
+  outerBoundsContain: 'axisLabel',
+});
+
+const base = { animation: true, animationDuration: kEntryAnimationMs };
+
+/** Distinct texts in order of first appearance: items with the same text share a slot. */
+function sharedSlots(texts: readonly string[]): { categories: string[]; slotOf: (i: number) => number } {
+  const index = new Map<string, number>();
+  for (const t of texts) if (!index.has(t)) index.set(t, index.size);
+  return { categories: [...index.keys()], slotOf: (i) => index.get(texts[i]) ?? 0 };
+}
+
+/** Seven days of morning-meeting attendance as a monotonic spline, one slot per day. */
+export function meetingAttendanceChart(rows: readonly LabelledCount[]): BoardChart {
+  return {
+    tooltipHides: false,
+    option: {
+      ...base,
+      grid: gridFor('bottom'),
+      legend: legendAt('bottom'),
+      tooltip: standardTooltip,
+      xAxis: { type: 'category', data: rows.map((r) => r.label), boundaryGap: false, splitLine: { show: true, lineStyle: { type: [1, 3] } } },
+      yAxis: { type: 'value' },
+      series: [
+        {
+          type: 'line',
+          name: '出勤人数',
+          data: rows.map((r) => r.num),
+          smooth: true,
+          smoothMonotone: 'x',
+          color: '#2196F3',
+          lineStyle: { width: 2 },
+          symbol: 'circle',
+          symbolSize: 8,
+          showSymbol: true,
+          itemStyle: { borderWidth: 2 },
+          label: { show: false },
+        },
+      ],
+    },
+  };
+}
+
+/** Identified, monitored and controlled risks per level as grouped columns. */
+export function riskControlChart(rows: readonly RiskControlRow[]): BoardChart {
+  const slots = sharedSlots(rows.map((r) => r.riskLevel));
+  const column = (name: string, color: string, value: (r: RiskControlRow) => number): BarSeriesOption => ({
+    type: 'bar',
+    name,
+    color,
+    barGap: '0%',
+    data: rows.map((r, i) => [slots.slotOf(i), value(r)]),
+  });
+  return {
+    tooltipHides: false,
+    option: {
+      ...base,
+      grid: gridFor('bottom'),
+      legend: legendAt('bottom'),
+      tooltip: standardTooltip,
+      xAxis: { type: 'category', data: slots.categories, splitLine: { show: false } },
+      yAxis: { type: 'value' },
+      series: [
+        column('风险识别', kChartBlue, (r) => r.identifyNum),
+        column('风险监控', '#E3AB58', (r) => r.monitorNum),
+        column('受控风险', '#6AC73C', (r) => r.controlledNum),
+      ],
+    },
+  };
+}
+
+/**
+ * A measured item's label on the axis: under six characters it is kept, line breaks removed;
+ * otherwise its first five characters, line breaks removed, and "...".
+ */
+export function shortMeasureLabel(label: string): string {
+  const noBreaks = (s: string) => s.replace(/\r?\n|\r/g, '');
+  return label.length < 6 ? noBreaks(label) : `${noBreaks(label.slice(0, 5))}...`;
+}
+
+/** Measuring points per item; the axis ends at the tenth slot, so later items lie outside it. */
+export function measureItemChart(rows: readonly LabelledCount[]): BoardChart {
+  return {
+    tooltipHides: true,
+    option: {
+      ...base,
+      grid: gridFor('top'),
+      legend: legendAt('top'),
+      tooltip: boxTooltip((i) => `${rows[i]?.label ?? ''}：${rows[i]?.num ?? ''}`),
+      xAxis: {
+        type: 'category',
+        data: rows.map((r) => shortMeasureLabel(r.label)),
+        max: 9,
+        axisTick: { show: false },
+        splitLine: { show: false },
+        axisLabel: { rotate: 60, interval: 0 },
+      },
+      yAxis: { type: 'value', splitLine: { show: false } },
+      series: [{ type: 'bar', name: '测点数', color: kChartBlue, data: rows.map((r) => r.num), clip: true }],
+    },
+  };
+}
+
+/** Actual output value per month; months with the same text share a slot. */
+export function monthOutputChart(rows: readonly MonthOutputRow[]): BoardChart {
+  const slots = sharedSlots(rows.map((r) => r.month));
+  return {
+    tooltipHides: true,
+    option: {
+      ...base,
+      grid: gridFor('top'),
+      legend: legendAt('top'),
+      tooltip: boxTooltip((i) => (rows[i] ? `${rows[i].month}：${numberText(rows[i].actual)}` : '')),
+      xAxis: { type: 'category', data: slots.categories, axisTick: { show: false }, splitLine: { show: false }, axisLabel: { rotate: 90, interval: 0 } },
+      yAxis: { type: 'value', splitLine: { show: false } },
+      series: [{ type: 'bar', name: '实际产值', color: kChartBlue, data: rows.map((r, i) => [slots.slotOf(i), r.actual]) }],
+    },
+  };
+}
+
+interface PieSlice {
+  name: string;
+  value: number;
+  color: number;
+  label: string;
+  tooltip: string;
+}
+
+function pieChart(slices: readonly PieSlice[], kind: 'pie' | 'doughnut'): BoardChart {
+  const pie = kind === 'pie';
+  return {
+    tooltipHides: true,
+    explode: pie,
+    option: {
+      ...base,
+      tooltip: boxTooltip((i) => slices[i]?.tooltip ?? ''),
+      legend: pie
+        ? { show: true, type: 'scroll', orient: 'vertical', right: 0, top: 'middle' }
+        : { show: true, type: 'plain', bottom: 0, left: 'center' },
+      series: [
+        {
+          type: 'pie',
+          // the pie keeps the space the legend does not take
+          ...(pie ? { right: '38%' } : { bottom: 48 }),
+          radius: pie ? '80%' : ['50%', '80%'],
+          stillShowZeroSum: false,
+          // all slices start selected, so the select offset pulls every one out (the view keeps them so)
+          selectedMode: pie ? 'multiple' : false,
+          label: pie ? { show: true, position: 'inside', color: '#fff' } : { show: true, position: 'outside' },
+          data: slices.map((s) => ({
+            name: s.name,
+            value: s.value,
+            selected: pie,
+            itemStyle: { color: css(s.color) },
+            label: { formatter: s.label },
+          })),
+        },
+      ],
+    },
+  };
+}
+
+/** Risks by level, each slice pulled out, labelled with its rate. */
+export function riskDistributionChart(items: readonly RiskLevelSlice[]): BoardChart {
+  return pieChart(
+    items.map((r) => ({
+      name: `${r.riskLevel}：${r.num}项`,
+      value: r.num,
+      color: r.color,
+      label: percentText(r.rate),
+      tooltip: `${r.riskLevel}：${percentText(r.rate)}`,
+    })),
+    'pie',
+  );
+}
+
+/** Quality checks by kind, each slice pulled out, labelled with its rate. */
+export function qualityDistributionChart(items: readonly QualitySlice[]): BoardChart {
+  return pieChart(
+    items.map((q) => ({
+      name: `${q.checkType}：${q.num}`,
+      value: q.num,
+      color: q.color,
+      label: percentText(q.rate),
+      tooltip: `${q.checkType}：${percentText(q.rate)}`,
+    })),
+    'pie',
+  );
+}
+
+/** Plan tasks in progress, completed and not started as a doughnut; no slice when all are 0. */
+export function planChart(slices: readonly PlanSlice[]): BoardChart {
+  return pieChart(
+    slices.map((s) => ({ name: s.x, value: s.count, color: s.color, label: shareText(s.rate), tooltip: `${s.x} 占比：${shareText(s.rate)}` })),
+    'doughnut',
+  );
+}
+
+/** the select offset that pulls a slice out by 10% of the pie's radius (80% of the half size) */
+export function explodeOffset(width: number, height: number, legendShare = 0.38): number {
+  const boxWidth = width * (1 - legendShare);
+  return Math.round((Math.min(boxWidth, height) / 2) * 0.8 * 0.1);
+}

@@ -1,0 +1,14 @@
+/**
+ * Performance marks of the board, read by `npm run bench:board`: the gate opening and each chart's
+ * first drawing after its data were set.
+ */
+export const kGateMark = 'board:gate-open';
+export const chartMark = (name: string): string => `board:chart:${name}`;
+
+export function markGateOpen(): void {
+  performance.mark(kGateMark);
+}
+
+export function markChartDrawn(name: string): void {
+  performance.mark(chartMark(name));
+}

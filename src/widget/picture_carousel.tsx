@@ -1,0 +1,84 @@
+import { useState, type ReactNode } from 'react';
+import { Image, Swiper } from 'antd-mobile';
+import { h, w } from '../framework';
+
+export const kCarouselPrimary = '#2196F3';
+
+/** Width of one page mark in design units: the strip of 100 shared, less its margins; never negative. */
+export function carouselMarkWidth(count: number): number {
+  return count > 0 ? Math.max(0, 100 / count - 6) : 0;
+}
+
+/**
+ * The page marks of a carousel: one bar per picture in a strip 100 wide, the current one in the
+ * primary colour, the others white.
+ */
+export function CarouselMarks({ count, current, color = kCarouselPrimary }: { count: number; current: number; color?: string }) {
+  const width = w(carouselMarkWidth(count));
+  return (
+    <div data-testid="carousel-marks" style={{ display: 'flex', width: w(100), flex: 'none' }}>
+      {Array.from({ length: count }, (_, i) => (
+        <span
+          key={i}
+          data-current={i === current ? 'yes' : undefined}
+          style={{ width, height: h(4), margin: `0 ${w(3)}px`, borderRadius: 6, background: i === current ? color : '#fff', flex: 'none' }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * Caption and page marks laid over a carousel: the caption fills the width (white, one line, cut
+ * with an ellipsis); the marks follow at the end unless there is exactly one picture.
+ */
+export function CarouselCaption({ caption, count, current }: { caption: string; count: number; current: number }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-end', width: '100%' }}>
+      <div data-testid="carousel-caption" style={{ flex: 1, minWidth: 0, color: '#fff', fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {caption}
+      </div>
+      {count !== 1 && <CarouselMarks count={count} current={current} />}
+    </div>
+  );
+}
+
+export interface PictureCarouselProps {
+  /** picture addresses, one page each, in order */
+  urls: readonly string[];
+  /** the view drawn over the lower right corner for the page shown */
+  point: (current: number) => ReactNode;
+  onTap?: (index: number) => void;
+  /** the design height of the strip */
+  height?: number;
+}
+
+/**
+ * A strip of network pictures, one a page. From two pictures on it advances every 3000 ms and
+ * loops; a drag pauses it until the scroll ends. To start again at the first picture, give the
+ * view a new key.
+ */
+export function PictureCarousel({ urls, point, onTap, height = 150 }: PictureCarouselProps) {
+  const [current, setCurrent] = useState(0);
+  const many = urls.length >= 2;
+  return (
+    <div data-testid="picture-carousel" style={{ position: 'relative', width: '100%', height: h(height), overflow: 'hidden' }}>
+      <Swiper autoplay={many} loop={many} autoplayInterval={3000} indicator={false} onIndexChange={setCurrent} style={{ '--height': `${h(height)}px` }}>
+        {urls.map((url, i) => (
+          <Swiper.Item key={i}>
+            <Image
+              src={url === '' ? undefined : url}
+              fit="cover"
+              width="100%"
+              height={h(height)}
+              data-testid={`carousel-page-${i}`}
+              onContainerClick={() => onTap?.(i)}
+              style={{ cursor: onTap ? 'pointer' : undefined }}
+            />
+          </Swiper.Item>
+        ))}
+      </Swiper>
+      <div style={{ position: 'absolute', left: 10, right: 10, bottom: 10, pointerEvents: 'none' }}>{point(current)}</div>
+    </div>
+  );
+}
