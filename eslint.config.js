@@ -2,6 +2,9 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { screenImportsRule } from './scripts/eslint_screen_imports.mjs';
+
+const routing = { rules: { 'screen-imports': screenImportsRule(new URL('./src/routers', import.meta.url).pathname) } };
 
 export default tseslint.config(
   { ignores: ['dist/**', 'android/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'service/public/**', 'e2e/.media/**'] },
@@ -41,6 +44,12 @@ export default tseslint.config(
         { group: ['**/request/http', '**/request/http_request', '**/request/interceptor/*'], message: 'Screens use controllers and viewmodel functions, not request internals.' },
       ] }],
     },
+  },
+  {
+    // screens open each other through the route table only
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { routing },
+    rules: { 'routing/screen-imports': 'error' },
   },
   {
     files: ['e2e/**'],

@@ -13,7 +13,7 @@ import { DataController } from './page/data/data_controller';
 import { PlatformWorkController } from './page/platform/platform_work_controller';
 import { MineController } from './page/mine/mine_controller';
 import { PlatformMineController } from './page/platform/platform_mine_controller';
-import { PrivacyPage } from './view/privacy_page';
+import { routes } from './routers/routes';
 import { SilentLogin } from './viewmodel/silent_login';
 
 /** The page frame shared by both roots: locale, toasts, the navigator, back and resize. */
@@ -59,7 +59,7 @@ export class MyApp {
     RoutePages.onRootRoute = () => void new MyApp();
     Nav.registerRoutes(RoutePages.table());
     // the request side reaches the login screen only through this function
-    SilentLogin.registerLoginScreen(() => void Nav.offAllNamed('/login'));
+    SilentLogin.registerLoginScreen(() => void Nav.replaceAll(routes.login()));
     Nav.offAllNamed('/splash');
   }
 
@@ -71,7 +71,8 @@ export class MyApp {
 /** The minimal application shown until the privacy agreement is stored: only the privacy page. */
 export class MyApp0 {
   start(): void {
-    Nav.replaceAll(() => <PrivacyPage />);
+    // agreeing hands the navigator to the full application, which starts on its splash
+    Nav.replaceAll(routes.privacy({ onAgree: () => new MyApp().start() }));
   }
 
   build() {

@@ -18,11 +18,13 @@ export async function initStore(): Promise<void> {
 
 /** Test hooks of stand-in builds; a sample screen instead of the app when the address asks for one. */
 async function installTestHooks() {
-  const [{ installWebPageHook }, { installMediaPageHook }, { devKitApp }] = await Promise.all([
+  const [{ installWebPageHook }, { installMediaPageHook }, { installScriptedBluetooth }, { devKitApp }] = await Promise.all([
     import('./view/h5/web_page_hook'),
     import('./view/media_page_hook'),
+    import('./platform/bluetooth_fake'),
     import('./page/devkit'),
   ]);
+  installScriptedBluetooth();
   installWebPageHook();
   installMediaPageHook();
   return devKitApp(location.search);

@@ -11,9 +11,29 @@ import { Get } from './registry';
 
 export type ScreenBuilder = ReactNode | (() => ReactNode);
 
+/**
+ * A screen of the route table with the props it is opened with (`routes.x(props)`); it carries its
+ * route name, and `R` is what the screen hands back to the pusher.
+ */
+export interface RouteTarget<R = unknown> {
+  readonly route: string;
+  readonly props: object;
+  build(): ReactNode;
+  /** never set: only carries the result type */
+  readonly resultType?: R;
+}
+
+export type ScreenOrRoute<R = unknown> = ScreenBuilder | RouteTarget<R>;
+
+export function isRouteTarget(s: unknown): s is RouteTarget {
+  return typeof s === 'object' && s !== null && !('$$typeof' in s) && typeof (s as RouteTarget).route === 'string' && typeof (s as RouteTarget).build === 'function';
+}
+
 export interface RouteEntry {
   readonly id: number;
   readonly name?: string;
+  /** the props a route-table screen was opened with */
+  readonly props?: object;
   readonly element: ReactNode;
   readonly resolve: (value: unknown) => void;
 }
@@ -86,14 +106,18 @@ export class Navigator {
     return this.top?.name;
   }
 
-  private makeRoute<R>(screen: ScreenBuilder, name: string | undefined): [RouteEntry, Promise<R | undefined>] {
+  private makeRoute<R>(screen: ScreenOrRoute<R>, given: string | undefined): [RouteEntry, Promise<R | undefined>] {
     const id = this.nextId++;
     let resolve!: (value: unknown) => void;
     const done = new Promise<R | undefined>((r) => {
       resolve = r as (value: unknown) => void;
     });
+    if (isRouteTarget(screen)) {
+      const element = Get.buildingFor(id, () => screen.build());
+      return [{ id, name: screen.route, props: screen.props, element, resolve }, done];
+    }
     const element = typeof screen === 'function' ? Get.buildingFor(id, screen) : screen;
-    return [{ id, name, element, resolve }, done];
+    return [{ id, name: given, element, resolve }, done];
   }
 
   private dispose(entry: RouteEntry, result?: unknown): void {
@@ -103,14 +127,14 @@ export class Navigator {
   }
 
   /** Pushes a screen; the promise gives what the screen hands to `back`. */
-  push<R = unknown>(screen: ScreenBuilder, options: { name?: string } = {}): Promise<R | undefined> {
+  push<R = unknown>(screen: ScreenOrRoute<R>, options: { name?: string } = {}): Promise<R | undefined> {
     const [entry, done] = this.makeRoute<R>(screen, options.name);
     this.routes = [...this.routes, entry];
     return done;
   }
 
   /** Replaces the current screen. */
-  replace<R = unknown>(screen: ScreenBuilder, options: { name?: string } = {}): Promise<R | undefined> {
+  replace<R = unknown>(screen: ScreenOrRoute<R>, options: { name?: string } = {}): Promise<R | undefined> {
     const old = this.top;
     const [entry, done] = this.makeRoute<R>(screen, options.name);
     this.routes = [...this.routes.slice(0, -1), entry];
@@ -122,7 +146,7 @@ export class Navigator {
    * Replaces one screen where it stands, the screens over it staying mounted (a splash that routes
    * while something lies over it). Nothing happens when the route has gone.
    */
-  replaceRoute<R = unknown>(id: number, screen: ScreenBuilder, options: { name?: string } = {}): Promise<R | undefined> {
+  replaceRoute<R = unknown>(id: number, screen: ScreenOrRoute<R>, options: { name?: string } = {}): Promise<R | undefined> {
     const at = this.routes.findIndex((r) => r.id === id);
     if (at < 0) return Promise.resolve(undefined);
     const old = this.routes[at];
@@ -133,7 +157,7 @@ export class Navigator {
   }
 
   /** Replaces every screen (and closes every overlay). */
-  replaceAll<R = unknown>(screen: ScreenBuilder, options: { name?: string } = {}): Promise<R | undefined> {
+  replaceAll<R = unknown>(screen: ScreenOrRoute<R>, options: { name?: string } = {}): Promise<R | undefined> {
     const old = this.routes;
     const oldOverlays = this.overlays;
     const [entry, done] = this.makeRoute<R>(screen, options.name);

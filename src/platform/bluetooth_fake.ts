@@ -1,4 +1,5 @@
-import { BleStreams, type BleDevice, type BluetoothAdapter } from './bluetooth';
+import { installBluetooth, type BleDevice, type BluetoothAdapter } from './bluetooth';
+import { BleStreams } from './ble_streams';
 
 /** A scripted peripheral world for tests: plain data, so a browser test can hand it over as JSON. */
 export interface FakeBleDevice {
@@ -117,4 +118,13 @@ export function fakeBluetooth(script: FakeBleScript): BluetoothAdapter & { strea
       }
     },
   };
+}
+
+/**
+ * Test hooks of stand-in builds: the end-to-end tests script a peripheral in `window.__BLE_FAKE__`
+ * before the app starts (there is no Bluetooth adapter in the test browser).
+ */
+export function installScriptedBluetooth(): void {
+  const script = (globalThis as { __BLE_FAKE__?: FakeBleScript }).__BLE_FAKE__;
+  if (script) installBluetooth(fakeBluetooth(script));
 }

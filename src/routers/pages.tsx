@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { IndexBinding } from '../view/index_bind';
-import { SplashPage } from '../page/welcome/splash_page';
-
-import { LoginPage, IndexPage, ProjectChoosePage } from './deferred_pages';
+import { routes } from './routes';
 
 export interface RoutePage {
   name: string;
@@ -12,11 +10,11 @@ export interface RoutePage {
 
 let list: RoutePage[] | undefined;
 
+/** The five start routes, opened by name; every other screen is opened through `routes`. */
 export class RoutePages {
   /** set by the application: what building route "/" constructs */
   static onRootRoute: () => void = () => {};
 
-  /** The named routes; every other screen is pushed as an element. */
   static get list(): RoutePage[] {
     return (list ??= [
       {
@@ -24,13 +22,13 @@ export class RoutePages {
         page: () => {
           // building "/" constructs a new MyApp; the registry keeps the first controllers
           RoutePages.onRootRoute();
-          return <SplashPage />;
+          return routes.splash().build();
         },
       },
-      { name: '/login', page: () => <LoginPage />, binding: IndexBinding },
-      { name: '/splash', page: () => <SplashPage />, binding: IndexBinding },
-      { name: '/index', page: () => <IndexPage />, binding: IndexBinding },
-      { name: '/choose_project', page: () => <ProjectChoosePage />, binding: IndexBinding },
+      { name: routes.login.routeName, page: () => routes.login().build(), binding: IndexBinding },
+      { name: routes.splash.routeName, page: () => routes.splash().build(), binding: IndexBinding },
+      { name: routes.index.routeName, page: () => routes.index().build(), binding: IndexBinding },
+      { name: routes.chooseProject.routeName, page: () => routes.chooseProject().build(), binding: IndexBinding },
     ]);
   }
 

@@ -4,6 +4,7 @@ import { CloseCircleOutline, ExclamationCircleFill } from 'antd-mobile-icons';
 import { Nav, type OverlayHandle, h, sp, sw, w, screen } from '../framework';
 import { platform } from '../platform';
 import { ServiceUrl } from '../request/service_url';
+import { routes } from '../routers/routes';
 import { LoadingType } from '../widget/loading_type';
 import { LoadingType4 } from '../widget/loading_type4';
 import { TextShaderWidget } from '../widget/loading_text';
@@ -134,9 +135,8 @@ export const privacyUrl = (): string => `${ServiceUrl.serviceBaseUrl}html/privac
 
 /** Over the agreement dialog, so the dialog shows again when the page is left. */
 function openPrivacyPolicy(): void {
-  void import('../page/news/news_detail_page').then(({ NewsDetailPage }) =>
-    Nav.showOverlay(() => <NewsDetailPage title="隐私政策" url={privacyUrl()} />, { kind: 'fullscreen', barrierDismissible: false }),
-  );
+  const page = routes.newsDetail({ title: '隐私政策', url: privacyUrl() });
+  Nav.showOverlay(() => page.build(), { kind: 'fullscreen', barrierDismissible: false });
 }
 
 function AgreementBox({ close, onAgree }: { close: Close; onAgree: () => void }) {

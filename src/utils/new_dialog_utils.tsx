@@ -5,7 +5,7 @@ import { Nav, type OverlayHandle, sp, sw, w } from '../framework';
 import { AppConfig } from '../config';
 import { UserUtil } from './user_util';
 import { kConfirmRed, showBox } from './dialog_util';
-import { openPlaceholder } from '../widget/placeholder_page';
+import { routes } from '../routers/routes';
 
 const kOrange = '#FF9800';
 const kGreen = '#4CAF50';
@@ -23,9 +23,9 @@ const redButton: CSSProperties = { '--background-color': kConfirmRed, '--border-
 
 /** The openers the callers pass: password reset, signature page, bank account entry. */
 export const UserInfoTargets = {
-  openNewModifyPassword: (): void => void openPlaceholder('NewModifyPassword', '修改密码'),
-  openSignPage: (): void => void import('../view/sign_page').then(({ SignPage }) => Nav.push(<SignPage />)),
-  openPlatformBankInfoPage: (): void => void openPlaceholder('PlatformBankInfoPage', '银行账户', [], '/PlatformBankInfoPage'),
+  openNewModifyPassword: (): void => void Nav.push(routes.newModifyPassword()),
+  openSignPage: (): void => void Nav.push(routes.sign()),
+  openPlatformBankInfoPage: (): void => void Nav.push(routes.platformBankInfo()),
 };
 
 /** The stored password is the build's default initial one (an absent password never is). */

@@ -3,7 +3,7 @@ import { Nav, useBackHandler, useController, useRoute } from '../framework';
 import type { BridgeHandler } from './h5/bridge_types';
 import { WebPageState } from './h5/web_page_state';
 import { WebFrame } from './h5/web_frame';
-import { StatusStrip } from './h5_page';
+import { StatusStrip } from './h5/status_strip';
 
 let instances = 0;
 

@@ -1,12 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { NavBar } from 'antd-mobile';
 import { Nav, sp, useRoute } from '../framework';
-import type { MediaItem } from '../platform/media_store';
-import { VideoCaptureView } from './capture/video_capture_view';
+import { routes } from '../routers/routes';
 
 /** Opens the capture page and closes with the recorded file's path, or with nothing. */
 async function captureVideo(routeId: number): Promise<void> {
-  const item = await Nav.push<MediaItem>(<VideoCaptureView />, { name: 'VideoCapture' });
+  const item = await Nav.push(routes.videoCapture());
   if (!item) {
     Nav.removeRoute(routeId);
     return;

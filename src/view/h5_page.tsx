@@ -4,13 +4,9 @@ import { H5PageState } from './h5/h5_page_state';
 import { h5Handlers } from './h5/h5_handlers';
 import { registerHandlers } from './h5/handler_registry';
 import { WebFrame } from './h5/web_frame';
+import { StatusStrip } from './h5/status_strip';
 
 let instances = 0;
-
-/** The blue strip over the status bar: the page has no title bar of its own. */
-export function StatusStrip() {
-  return <div data-testid="status-strip" style={{ flex: 'none', height: 'env(safe-area-inset-top, 0px)', background: '#0077F1' }} />;
-}
 
 /**
  * A web application of the service, full screen, with the script bridge. Callers give the full

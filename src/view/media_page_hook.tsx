@@ -1,4 +1,5 @@
 import { Nav } from '../framework';
+import { routes } from '../routers/routes';
 
 export type MediaPageKind = 'videoList' | 'video' | 'pdf' | 'localPdf';
 
@@ -7,21 +8,10 @@ export type MediaPageKind = 'videoList' | 'video' | 'pdf' | 'localPdf';
  * end-to-end tests reach them through `window.__openMediaPage(kind, arg)` until those callers exist.
  * The pages load with their first opening, so they stay out of the first screen's code.
  */
-export async function openMediaPage(kind: MediaPageKind, arg = ''): Promise<void> {
-  Nav.offAllNamed('/index');
-  if (kind === 'videoList') {
-    const { VideoListPage } = await import('./video_list_page');
-    Nav.push(() => <VideoListPage />);
-  } else if (kind === 'video') {
-    const { VideoPage } = await import('./video_page');
-    Nav.push(() => <VideoPage url={arg} title="预览" />);
-  } else if (kind === 'pdf') {
-    const { PDFScreen } = await import('./file_preview_page');
-    Nav.push(() => <PDFScreen url={arg} />);
-  } else {
-    const { LocalPDFScreen } = await import('./file_local_preview_page');
-    Nav.push(() => <LocalPDFScreen path={arg} />);
-  }
+export function openMediaPage(kind: MediaPageKind, arg = ''): void {
+  Nav.replaceAll(routes.index());
+  const next = kind === 'videoList' ? routes.videoList() : kind === 'video' ? routes.video({ url: arg, title: '预览' }) : kind === 'pdf' ? routes.pdf({ url: arg }) : routes.localPdf({ path: arg });
+  Nav.push(next);
 }
 
 export function installMediaPageHook(): void {

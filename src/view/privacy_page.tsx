@@ -3,7 +3,7 @@ import { Nav, h, sp, w } from '../framework';
 import { privacyUrl } from '../utils/dialog_util';
 import { exitApp } from '../utils/app_exit';
 import { UserUtil } from '../utils/user_util';
-import { PrivacyWebPage } from '../routers/deferred_pages';
+import { routes } from '../routers/routes';
 
 const grey: CSSProperties = { color: '#757575', fontSize: sp(14), lineHeight: 1.6, margin: `0 0 ${h(8)}px` };
 const points = [
@@ -16,17 +16,18 @@ const points = [
 const textButton: CSSProperties = { border: 0, background: 'none', fontSize: sp(16), padding: `${h(6)}px ${w(4)}px`, cursor: 'pointer' };
 
 function openPolicy(): void {
-  void Nav.push(() => <PrivacyWebPage title="隐私政策" url={privacyUrl()} />);
+  void Nav.push(routes.privacyWeb({ title: '隐私政策', url: privacyUrl() }));
 }
 
-function agree(): void {
-  UserUtil.saveAgree();
-  // the full application takes over the navigator and starts on its splash
-  void import('../app').then(({ MyApp }) => new MyApp().start());
-}
-
-/** The only screen of the minimal application: the agreement, then the full application. */
-export function PrivacyPage() {
+/**
+ * The only screen of the minimal application: the agreement, then `onAgree` (the full application
+ * takes over) once it is stored.
+ */
+export function PrivacyPage({ onAgree }: { onAgree: () => void }) {
+  const agree = () => {
+    UserUtil.saveAgree();
+    onAgree();
+  };
   return (
     <div data-testid="privacy-page" style={{ height: '100%', background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ width: w(300), height: h(500), maxWidth: '92%', background: '#fff', borderRadius: 12, boxShadow: '0 4px 16px rgba(255,255,255,0.15)', display: 'flex', flexDirection: 'column', padding: w(16), boxSizing: 'border-box' }}>

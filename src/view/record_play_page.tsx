@@ -4,7 +4,8 @@ import { Nav, h, useController, useRoute, w } from '../framework';
 import type { JsonObject, WebController } from './h5/bridge_types';
 import { MediaIcon } from './audio_icons';
 import { _RecordPlayPageState, offersRecordAgain } from './record_play_page_state';
-import { DarkAppBar, RecordPage, pageBackground } from './sound_page';
+import { DarkAppBar, pageBackground } from './dark_app_bar';
+import { routes } from '../routers/routes';
 
 /** A 0-to-1 slider that reports the start of a drag, each change and the drop. */
 function PositionSlider({ value, onStart, onChange, onEnd }: { value: number; onStart: () => void; onChange: (v: number) => void; onEnd: (v: number) => void }) {
@@ -92,7 +93,7 @@ export function RecordPlayPage({ arguments: args, webController }: { arguments: 
     if (route) Nav.removeRoute(route.id);
   };
   const again = offersRecordAgain(args) ? (
-    <button onClick={() => Nav.replace(<RecordPage arguments={args} webController={webController} />)} style={{ border: 0, background: 'none', color: '#fff', fontSize: 16, padding: '0 16px', height: 48 }}>
+    <button onClick={() => Nav.replace(routes.record({ arguments: args, webController }))} style={{ border: 0, background: 'none', color: '#fff', fontSize: 16, padding: '0 16px', height: 48 }}>
       重录
     </button>
   ) : undefined;

@@ -34,7 +34,7 @@ describe('startRecord and the recording page', () => {
   it('opens the page; the panel follows record → recording → play, with the side buttons only in play and playing', async () => {
     host();
     await call('startRecord', { params: 'cb', type: 'appserver', dir: '/d' });
-    expect(view.getByTestId('record-page')).toBeTruthy();
+    expect(await view.findByTestId('record-page')).toBeTruthy();
     expect(view.getByTestId('record-time').textContent).toBe('00:00:00');
     expect(view.queryByText('重录')).toBeNull();
     fireEvent.click(view.getByRole('button', { name: '录音' }));
@@ -56,7 +56,7 @@ describe('startRecord and the recording page', () => {
   it('leaving the page mid-recording releases the microphone', async () => {
     host();
     await call('startRecord', { params: 'cb', type: 'appserver', dir: '/d' });
-    fireEvent.click(view.getByRole('button', { name: '录音' }));
+    fireEvent.click(await view.findByRole('button', { name: '录音' }));
     await waitFor(() => expect(audio.recorder.isRecording).toBe(true));
     fireEvent.click(view.getByLabelText('返回'));
     expect(view.queryByTestId('record-page')).toBeNull();
@@ -88,10 +88,10 @@ describe('openRecord and the playback page', () => {
   it('offers "重录" for status 0, which replaces the playback page by the recording page', async () => {
     host();
     await call('openRecord', { url: 'http://store/a.wav', status: 0, params: 'cb', type: 't', dir: 'd' });
-    expect(view.getByTestId('record-play-page')).toBeTruthy();
+    expect(await view.findByTestId('record-play-page')).toBeTruthy();
     fireEvent.click(view.getByText('重录'));
     expect(Nav.routes).toHaveLength(2);
-    expect(view.getByTestId('record-page')).toBeTruthy();
+    expect(await view.findByTestId('record-page')).toBeTruthy();
     expect(view.queryByTestId('record-play-page')).toBeNull();
     expect(audio.calls).toContain('player.close');
   });
@@ -99,7 +99,7 @@ describe('openRecord and the playback page', () => {
   it('offers nothing for status "0"', async () => {
     host();
     await call('openRecord', { url: 'http://store/a.wav', status: '0' });
-    expect(view.getByTestId('record-play-page')).toBeTruthy();
+    expect(await view.findByTestId('record-play-page')).toBeTruthy();
     expect(view.queryByText('重录')).toBeNull();
   });
 });

@@ -3,23 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { Nav, h, sw, useController, useRoute, w } from '../framework';
 import type { JsonObject, WebController } from './h5/bridge_types';
 import { MediaIcon } from './audio_icons';
+import { DarkAppBar, pageBackground } from './dark_app_bar';
 import { LCPainter, waveFor } from './lc_painter';
 import { RecordPlayState, _RecordPageState } from './sound_page_state';
-
-export const pageBackground = '#0C141F';
-
-/** The dark app bar of the audio pages: back arrow, centred title, an optional action. */
-export function DarkAppBar({ title, onBack, action }: { title: string; onBack: () => void; action?: ReactNode }) {
-  return (
-    <div style={{ height: 48, flex: 'none', display: 'flex', alignItems: 'center', position: 'relative', background: pageBackground, color: '#fff', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-      <button aria-label="返回" onClick={onBack} style={{ width: 48, height: 48, border: 0, background: 'none', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1 }}>
-        <MediaIcon name="back" size={24} />
-      </button>
-      <div role="heading" aria-level={1} style={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', fontSize: 18, pointerEvents: 'none' }}>{title}</div>
-      <div style={{ marginLeft: 'auto', zIndex: 1 }}>{action}</div>
-    </div>
-  );
-}
 
 /** The wave box: 100 high, as wide as the screen; the waves swing about its top edge. */
 function Wave({ amplitude }: { amplitude: number }) {

@@ -5,7 +5,7 @@ import { Nav, sp, useController } from '../framework';
 import { BaseAppBar } from '../base/base_appbar';
 import { NoData } from '../widget/no_data';
 import { ToastUtil } from '../utils/toast_util';
-import { H5Page } from './h5_page';
+import { routes } from '../routers/routes';
 import { snapshotChoice, VideoListStatePage } from './video_list_state';
 import type { VideoEntry } from '../viewmodel/video_viewmodel';
 import videoError from '../assets/images/video_error.svg';
@@ -43,7 +43,7 @@ function open(entry: VideoEntry): void {
     ToastUtil.show('Android端无视频地址');
     return;
   }
-  Nav.push(() => <H5Page url={path} />);
+  Nav.push(routes.h5({ url: path }));
 }
 
 /** "监控列表": the project's site cameras as a two-column grid of snapshots. */

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Button } from 'antd-mobile';
 import { Nav, w } from '../framework';
+import { routes } from '../routers/routes';
 
 export interface ErrorDataProps {
   message: string;
@@ -14,7 +15,7 @@ const blue: CSSProperties = { '--background-color': '#2196F3', '--border-color':
 export function ErrorData({ message, retry, cancel }: ErrorDataProps) {
   const expired = message.startsWith('401');
   const press = (own?: () => void) => () => {
-    if (expired) void Nav.offAllNamed('/login');
+    if (expired) void Nav.replaceAll(routes.login());
     else own?.();
   };
   return (

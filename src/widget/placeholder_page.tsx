@@ -1,26 +1,14 @@
-import { Nav } from '../framework';
 import { BaseAppBar } from '../base/base_appbar';
 
-export interface PlaceholderVisit {
-  name: string;
-  args: unknown[];
-}
-
-/** What the placeholder screens were opened with, newest last (read by tests). */
-export const placeholderVisits: PlaceholderVisit[] = [];
-
-/** Stands in for a screen that a later part of the app provides; records how it was opened. */
-export function PlaceholderPage({ name, title }: { name: string; title: string; args?: unknown[] }) {
+/** Stands in for a screen that a later part of the app provides; shows what it was opened with. */
+export function PlaceholderPage({ name, title, args }: { name: string; title: string; args?: unknown }) {
   return (
-    <div data-testid={`placeholder-${name}`} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="placeholder-page" data-name={name} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <BaseAppBar title={title} />
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999' }}>暂未开放</div>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#999' }}>
+        暂未开放
+        <pre data-testid="placeholder-args" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 12 }}>{JSON.stringify(args ?? null)}</pre>
+      </div>
     </div>
   );
-}
-
-/** Pushes a placeholder screen and records the visit. */
-export function openPlaceholder(name: string, title: string, args: unknown[] = [], routeName?: string): Promise<unknown> {
-  placeholderVisits.push({ name, args });
-  return Nav.push(<PlaceholderPage name={name} title={title} args={args} />, { name: routeName });
 }

@@ -13,7 +13,7 @@ import { MyDatePickerModel } from '../../view/new_pick_model';
 import { CustomNationPicker, CustomPicker, nationList } from '../../widget/pick/custom_pick';
 import { showPicker } from '../../widget/pick/picker_sheet';
 import { RefreshList } from '../../widget/refresh_list';
-import { PhotoPreview } from '../../widget/photo_view';
+import { routes } from '../../routers/routes';
 import { AttendanceRecordDetailController } from '../realname/attendance_record_detail_controller';
 import { KitListsController } from './kit_lists_controller';
 
@@ -120,8 +120,8 @@ function PhotoSection() {
   const urls = [0, 1, 2, 3, 4].map((n) => ({ url: `${location.origin}/devkit/photo/${n}.png` }));
   return (
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <Button onClick={() => Nav.push(() => <PhotoPreview urls={urls} index={3} scrollDirection="horizontal" />)}>预览五张图片</Button>
-      <Button onClick={() => Nav.push(() => <PhotoPreview urls={[urls[0]]} index={9} scrollDirection="horizontal" />)}>预览一张图片</Button>
+      <Button onClick={() => void Nav.push(routes.photoPreview({ urls, index: 3, scrollDirection: 'horizontal' }))}>预览五张图片</Button>
+      <Button onClick={() => void Nav.push(routes.photoPreview({ urls: [urls[0]], index: 9, scrollDirection: 'horizontal' }))}>预览一张图片</Button>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { Nav } from '../../framework';
 import { MyApp } from '../../app';
-import { SignPage } from '../../view/sign_page';
+import { routes } from '../../routers/routes';
 
 /** The application with the signature page pushed over the project shell, as its openers do. */
 export class KitSignApp {
@@ -8,8 +8,8 @@ export class KitSignApp {
 
   start(): void {
     this.app.start();
-    Nav.offAllNamed('/index');
-    Nav.push(() => <SignPage />);
+    Nav.replaceAll(routes.index());
+    Nav.push(routes.sign());
   }
 
   build() {

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { makeObservable, observable, action, runInAction } from 'mobx';
 import { Get, Nav, type Controller } from '../../framework';
 import { platform } from '../../platform';
@@ -14,6 +13,7 @@ import { WorkController } from '../work/work_controller';
 import { DataController } from '../data/data_controller';
 import { MineController } from '../mine/mine_controller';
 import { MessageController } from '../message/message_controller';
+import { routes } from '../../routers/routes';
 import { appUrlOf, newsAddress, newsIdOf, notificationAddress } from './news_link';
 
 const failureText = (e: unknown) => (e instanceof Error ? e.toString() : String(e));
@@ -93,8 +93,9 @@ export class IndexController implements Controller {
         void Get.put(new DataController()).getLaborUserData();
         break;
       case 4: {
-        const route = Nav.currentRouteName ?? '';
-        if (!route.includes('/PlatformBankInfoViewPage') && !route.includes('/PlatformBankInfoPage')) {
+        // the bank account pages refresh the user themselves when they close
+        const route = Nav.currentRouteName;
+        if (route !== routes.platformBankInfoView.routeName && route !== routes.platformBankInfo.routeName) {
           void Get.put(new MineController()).getUserData();
         }
         break;
@@ -159,15 +160,14 @@ export class IndexController implements Controller {
     if (appUrl === undefined) return;
     // a notification opened after logout leads to the login screen, not a page without a token
     if (UserUtil.getToken() === '') {
-      Nav.offAllNamed('/login');
+      Nav.replaceAll(routes.login());
       return;
     }
     if (appUrl.includes('newsPreview')) {
       await this.getDetail(newsIdOf(appUrl));
       return;
     }
-    const { H5Page } = await import('../../view/h5_page');
-    Nav.push(() => createElement(H5Page, { url: notificationAddress(appUrl, UserUtil.getToken()) }));
+    Nav.push(routes.h5({ url: notificationAddress(appUrl, UserUtil.getToken()) }));
   }
 
   async getDetail(id: string): Promise<void> {
@@ -178,8 +178,7 @@ export class IndexController implements Controller {
         // a 200 without the item opens nothing
         if (!r.data) return;
         const news = r.data;
-        const { NewsDetailPage } = await import('../news/news_detail_page');
-        Nav.push(() => createElement(NewsDetailPage, { title: news.title, url: newsAddress(news, UserUtil.getToken()) }));
+        Nav.push(routes.newsDetail({ title: news.title, url: newsAddress(news, UserUtil.getToken()) }));
       } else if (r.code !== 401) {
         ToastUtil.showError(r.msg);
       }

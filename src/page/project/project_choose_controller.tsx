@@ -9,9 +9,7 @@ import { DialogUtil } from '../../utils/dialog_util';
 import { LatestOnly } from '../../utils/latest_only';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
-import { LoginPage } from '../../view/login/login_page';
-import { IndexPage } from '../index/index_page';
-import { ProjectChooseSearchPage } from './project_choose_search_page';
+import { routes } from '../../routers/routes';
 
 export const kAllStatus = '全部状态';
 export const kAllProjects = '全部项目';
@@ -73,11 +71,11 @@ export class ProjectChooseController implements Controller {
       reply = await ProjectTreeApi.getData(statusCode, '');
     } catch (e) {
       if (!this.treeLoads.isCurrent(ticket)) return;
-      if (isSessionExpired(e)) return void Nav.replace(() => <LoginPage />, { name: '/login' });
+      if (isSessionExpired(e)) return void Nav.replace(routes.login());
       return ToastUtil.show(failureText(e));
     }
     if (!reply || !this.treeLoads.isCurrent(ticket)) return;
-    if (reply.code === 401) return void Nav.replace(() => <LoginPage />, { name: '/login' });
+    if (reply.code === 401) return void Nav.replace(routes.login());
     if (reply.code !== 200) return ToastUtil.show(codeText(reply.code, reply.msg));
     const projects = reply.data?.projectList ?? [];
     const units = reply.data?.deptList ?? [];
@@ -93,7 +91,7 @@ export class ProjectChooseController implements Controller {
       this.deptList = [...units];
     });
     if (projects.length === 0 && statusCode === '') {
-      DialogUtil.showDialogProjectDismiss(() => void Nav.replaceAll(() => <LoginPage />, { name: '/login' }));
+      DialogUtil.showDialogProjectDismiss(() => void Nav.replaceAll(routes.login()));
     }
   }
 
@@ -138,7 +136,7 @@ export class ProjectChooseController implements Controller {
     this.searches.cancel();
     this.searchList = [];
     this.isSearchEmpty = false;
-    void Nav.push(() => <ProjectChooseSearchPage />);
+    void Nav.push(routes.projectChooseSearch());
   }
 
   async getSearchData(text: string, reportEmpty: boolean): Promise<void> {
@@ -165,6 +163,6 @@ export class ProjectChooseController implements Controller {
     UserUtil.saveProjectName(p.label);
     UserUtil.saveProjectShortName(p.projectShortName);
     UserUtil.saveProjectPic(p.projectPicture);
-    Nav.replaceAll(() => <IndexPage />, { name: '/index' });
+    Nav.replaceAll(routes.index());
   }
 }

@@ -9,7 +9,7 @@ import { UserUtil } from '../../utils/user_util';
 import { NoData } from '../../widget/no_data';
 import { TextButtonWithIcon } from '../../widget/custom_textbutton_icon';
 import { CustomExpansionTile, PageStorageScope } from '../../widget/custom_expansion_tile';
-import { PlatfromIndexPage } from '../platform/platfrom_index_page';
+import { routes } from '../../routers/routes';
 import { ProjectChooseController, leadingFor } from './project_choose_controller';
 import { ProjectCard } from './project_card';
 
@@ -82,7 +82,7 @@ function Leading({ page }: { page?: string }) {
   if (kind === 'none') return null;
   if (kind === 'home') {
     return (
-      <button aria-label="返回平台" style={iconButton} onClick={() => Nav.replaceAll(() => <PlatfromIndexPage />)}>
+      <button aria-label="返回平台" style={iconButton} onClick={() => Nav.replaceAll(routes.platformIndex())}>
         <HouseIcon />
       </button>
     );

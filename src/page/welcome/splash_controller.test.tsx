@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isValidElement, type ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Get, Nav, NavigatorHost } from '../../framework';
 import { MineInfoData, User } from '../../data/mine_info_data';
@@ -8,16 +7,12 @@ import { toastQueue } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { freshStore } from '../../test/builders';
 import { fakeService, withStatus } from '../../test/fake_service';
-import { PlatfromIndexPage } from '../../routers/deferred_pages';
+import { routes } from '../../routers/routes';
 import { SplashController, kLoginAgainText, kNoUserText, shellFor, stepForUser } from './splash_controller';
 
 const user = (over: Record<string, unknown> = {}) => ({ userId: '101', nickName: '张工', deptId: '12', phoneNumber: '138', manageLevel: 'project', ...over });
 const infoReply = (over: Record<string, unknown> = {}) => ({ code: 200, msg: '操作成功', user: user(over) });
 const toasts = () => [toastQueue.current, ...toastQueue.pending].filter((t) => t !== null).map((t) => t.text);
-const topType = () => {
-  const el = Nav.top?.element;
-  return isValidElement(el) ? (el as ReactElement).type : undefined;
-};
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('shellFor', () => {
@@ -109,7 +104,7 @@ describe('SplashController', () => {
     const service = fakeService({ 'appserver/getInfo': () => infoReply({ manageLevel: 'company', userId: '102' }) });
     startOnSplash();
     await controller.getUserData();
-    expect(topType()).toBe(PlatfromIndexPage);
+    expect(Nav.currentRouteName).toBe(routes.platformIndex.routeName);
     expect(UserUtil.getManageLevel()).toBe('company');
     expect(UserUtil.getUserId()).toBe('102');
     expect(service.seen[0].params).toMatchObject({ token: 't1' });

@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { Nav, type Controller } from '../../framework';
+import { Nav, type Controller, type RouteTarget } from '../../framework';
 import { platform } from '../../platform';
 import { failureText } from '../../request/app_exceptions';
 import type { MineInfoData, User } from '../../data/mine_info_data';
@@ -8,7 +7,7 @@ import { SilentLogin, isSessionExpired } from '../../viewmodel/silent_login';
 import { DialogUtil } from '../../utils/dialog_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
-import { LoginPage, IndexPage, ProjectChoosePage, PlatfromIndexPage } from '../../routers/deferred_pages';
+import { routes } from '../../routers/routes';
 
 export type Shell = 'platform' | 'index' | 'choose';
 
@@ -162,7 +161,7 @@ export class SplashController implements Controller {
       case 'refused':
         if (outcome.code === 500) {
           // the login screen lies over the splash here; going back shows the splash
-          void Nav.push(() => <LoginPage />, { name: '/login' });
+          void Nav.push(routes.login());
           return;
         }
         ToastUtil.showError(outcome.msg ?? '');
@@ -174,21 +173,21 @@ export class SplashController implements Controller {
   }
 
   private replaceBy(target: 'login' | Shell): void {
-    const [build, name] = screenFor(target);
-    if (this.routeId !== undefined) void Nav.replaceRoute(this.routeId, build, { name });
-    else void Nav.replace(build, { name });
+    const next = screenFor(target);
+    if (this.routeId !== undefined) void Nav.replaceRoute(this.routeId, next);
+    else void Nav.replace(next);
   }
 }
 
-function screenFor(target: 'login' | Shell): [() => ReactNode, string | undefined] {
+function screenFor(target: 'login' | Shell): RouteTarget {
   switch (target) {
     case 'login':
-      return [() => <LoginPage />, '/login'];
+      return routes.login();
     case 'platform':
-      return [() => <PlatfromIndexPage />, undefined];
+      return routes.platformIndex();
     case 'index':
-      return [() => <IndexPage />, '/index'];
+      return routes.index();
     case 'choose':
-      return [() => <ProjectChoosePage page="wel" />, '/choose_project'];
+      return routes.chooseProject({ page: 'wel' });
   }
 }

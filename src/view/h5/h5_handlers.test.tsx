@@ -8,9 +8,8 @@ import { fakeGallerySaver, installGallerySaver } from '../../platform/gallery_sa
 import { fakeLocation, installLocation } from '../../platform/location';
 import { installPlatform } from '../../platform';
 import { fakePermissions } from '../../platform/permissions';
-import { placeholderCalls } from './bridge_targets';
-import { PDFScreen } from '../file_preview_page';
-import { VideoPage } from '../video_page';
+import { placeholderCalls } from '../../routers/placeholder';
+import { routes } from '../../routers/routes';
 import { H5PageState, decodeDataUri, webLocationOptions } from './h5_page_state';
 import { h5Handlers } from './h5_handlers';
 import type { HandlerName, WebController } from './bridge_types';
@@ -92,25 +91,17 @@ describe('address members', () => {
   });
 
   it('openPdf, openVideo and openMultiImg open their screens with the members', async () => {
-    const screens: { type: unknown; props: unknown }[] = [];
-    const top = () => {
-      const el = Nav.top?.element as { type: unknown; props: unknown } | undefined;
-      if (el) screens.push({ type: el.type, props: el.props });
-    };
     await run('openPdf', { url: 'https://s/a.pdf' });
-    top();
     await run('openVideo', { url: 'https://s/v.mp4' });
-    top();
-    expect(screens).toEqual([
-      { type: PDFScreen, props: { url: 'https://s/a.pdf' } },
-      { type: VideoPage, props: { url: 'https://s/v.mp4', title: '视频预览' } },
-    ]);
     await run('openMultiImg', { urls: [{ url: 'https://s/1.jpg' }, { url: 'https://s/2.jpg' }], index: 1 });
     await run('openMultiImg', { urls: [{ url: 'https://s/1.jpg' }] });
     await run('openMultiImg', { urls: [{ url: 'https://s/1.jpg' }], index: '1' });
-    expect(placeholderCalls).toEqual([
-      { name: 'PhotoPreview', args: { urls: ['https://s/1.jpg', 'https://s/2.jpg'], index: 1 } },
-      { name: 'PhotoPreview', args: { urls: ['https://s/1.jpg'], index: 0 } },
+    const photos = { urls: [{ url: 'https://s/1.jpg' }, { url: 'https://s/2.jpg' }], index: 1, scrollDirection: 'horizontal' };
+    expect(Nav.routes.slice(2).map((r) => [r.name, r.props])).toEqual([
+      [routes.pdf.routeName, { url: 'https://s/a.pdf' }],
+      [routes.video.routeName, { url: 'https://s/v.mp4', title: '视频预览' }],
+      [routes.photoPreview.routeName, photos],
+      [routes.photoPreview.routeName, { ...photos, urls: [{ url: 'https://s/1.jpg' }], index: 0 }],
     ]);
   });
 

@@ -1,11 +1,8 @@
 import { Nav } from '../../framework';
 import { AppConfig } from '../../config';
 import { showShortToast } from '../../utils/toast_util';
-import { IndexPage } from '../../page/index/index_page';
-import { ProjectChoosePage } from '../../page/project/project_choose_page';
-import { PreviewDocumentPage } from '../../page/preview_document';
+import { routes } from '../../routers/routes';
 import { decodeArg, memberInt, memberText, type BridgeHandler, type HandlerTable, type JsonObject } from './bridge_types';
-import { bridgeTargets } from './bridge_targets';
 import type { H5PageState } from './h5_page_state';
 import { isHttpUrl, onlinePreviewUrl } from './url_rules';
 
@@ -63,27 +60,27 @@ export function h5Handlers(state: H5PageState): HandlerTable {
         showShortToast('index越界');
         return;
       }
-      if (await state.getProjectInfo(projectId)) Nav.replaceAll(() => <IndexPage index={index} />, { name: '/index' });
+      if (await state.getProjectInfo(projectId)) Nav.replaceAll(routes.index({ index }));
     }),
     jumpPlatformPersonsPage: withArg(async (arg) => {
       const projectId = projectIdOf(arg);
       if (projectId === undefined) return;
       const params = arg.params !== null && typeof arg.params === 'object' && !Array.isArray(arg.params) ? arg.params : undefined;
-      if (await state.getProjectInfo(projectId)) Nav.push(() => bridgeTargets.PersonsListPage(params));
+      if (await state.getProjectInfo(projectId)) Nav.push(routes.personsList({ args: params ?? null }));
     }),
     jumpAttendanceRecordPage: withArg(async (arg) => {
       const projectId = projectIdOf(arg);
       if (projectId === undefined) return;
-      if (await state.getProjectInfo(projectId)) Nav.push(() => bridgeTargets.AttendanceRecordPage());
+      if (await state.getProjectInfo(projectId)) Nav.push(routes.attendanceRecord());
     }),
     openAnnex: withArg((arg) => {
       const url = addressOf(arg);
       if (url === undefined) return;
-      Nav.push(() => <PreviewDocumentPage title="文档预览" url={onlinePreviewUrl(AppConfig.serviceBaseUrl, url)} />);
+      Nav.push(routes.previewDocument({ title: '文档预览', url: onlinePreviewUrl(AppConfig.serviceBaseUrl, url) }));
     }),
     openPdf: withArg((arg) => {
       const url = httpAddressOf(arg);
-      if (url !== undefined) Nav.push(() => bridgeTargets.PDFScreen(url));
+      if (url !== undefined) Nav.push(routes.pdf({ url }));
     }),
     downLoadFile: withArg(async (arg) => {
       const url = httpAddressOf(arg);
@@ -91,10 +88,10 @@ export function h5Handlers(state: H5PageState): HandlerTable {
     }),
     openVideo: withArg((arg) => {
       const url = httpAddressOf(arg);
-      if (url !== undefined) Nav.push(() => bridgeTargets.VideoPage(url, '视频预览'));
+      if (url !== undefined) Nav.push(routes.video({ url, title: '视频预览' }));
     }),
     chooseProject: () => {
-      Nav.push(() => <ProjectChoosePage page="login" />);
+      Nav.push(routes.chooseProject({ page: 'login' }));
     },
     openAudio: () => state.openAudio(),
     callPhone: withArg(async (arg) => {
@@ -115,11 +112,11 @@ export function h5Handlers(state: H5PageState): HandlerTable {
     requestLocation: () => state.requestLocation(),
     goStatistics: ({ raw }) => {
       const arg = decodeArg(raw);
-      Nav.push(() => bridgeTargets.PlatformDataPage(arg?.projectId));
+      Nav.push(routes.platformData({ args: { projectId: arg?.projectId ?? null } }));
     },
     finish: () => state.finish(),
     jumpPersonsPage: () => {
-      Nav.push(() => bridgeTargets.PersonsListPage());
+      Nav.push(routes.personsList());
     },
     saveImg: withArg(async (arg) => {
       const url = httpAddressOf(arg);
@@ -140,7 +137,7 @@ export function h5Handlers(state: H5PageState): HandlerTable {
       if (!urls.every((u): u is string => typeof u === 'string')) return;
       const index = arg.index === undefined || arg.index === null ? 0 : memberInt(arg, 'index');
       if (index === undefined) return;
-      Nav.push(() => bridgeTargets.PhotoPreview(urls, index));
+      Nav.push(routes.photoPreview({ urls: urls.map((url) => ({ url })), index, scrollDirection: 'horizontal' }));
     }),
   };
 }

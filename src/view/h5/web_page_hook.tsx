@@ -1,4 +1,5 @@
 import { Nav } from '../../framework';
+import { routes } from '../../routers/routes';
 
 export type WebPageKind = 'h5' | 'bim' | 'preview';
 
@@ -7,18 +8,10 @@ export type WebPageKind = 'h5' | 'bim' | 'preview';
  * web pages through `window.__openWebPage(kind, url, title)` until the shell's tiles exist. The
  * pages load on first use so that they stay out of the first screen's code.
  */
-export async function openWebPage(kind: WebPageKind, url: string, title = '文档预览'): Promise<void> {
-  Nav.offAllNamed('/index');
-  if (kind === 'bim') {
-    const { BimPage } = await import('../bim_page');
-    Nav.push(() => <BimPage url={url} />);
-  } else if (kind === 'preview') {
-    const { PreviewDocumentPage } = await import('../../page/preview_document');
-    Nav.push(() => <PreviewDocumentPage title={title} url={url} />);
-  } else {
-    const { H5Page } = await import('../h5_page');
-    Nav.push(() => <H5Page url={url} />);
-  }
+export function openWebPage(kind: WebPageKind, url: string, title = '文档预览'): void {
+  Nav.replaceAll(routes.index());
+  const next = kind === 'bim' ? routes.bim({ url }) : kind === 'preview' ? routes.previewDocument({ title, url }) : routes.h5({ url });
+  Nav.push(next);
 }
 
 export function installWebPageHook(): void {

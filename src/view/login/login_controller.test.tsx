@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { isValidElement, type ReactElement } from 'react';
 import { Get, Nav } from '../../framework';
 import { platform } from '../../platform';
 import { AppConfig } from '../../config';
@@ -7,13 +6,12 @@ import { toastQueue } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { freshStore, flush } from '../../test/builders';
 import { fakeService, held, withStatus } from '../../test/fake_service';
-import { PlatfromIndexPage } from '../../page/platform/platfrom_index_page';
-import { ProjectChoosePage } from '../../page/project/project_choose_page';
+import { routes } from '../../routers/routes';
 import { LoginController } from './login_controller';
 import { RegisterController } from './register_controller';
 
 const toasts = () => [toastQueue.current, ...toastQueue.pending].filter((t) => t !== null).map((t) => t.text);
-const top = () => Nav.top?.element as ReactElement<{ page?: string }>;
+const top = () => ({ name: Nav.top?.name, props: Nav.top?.props as { page?: string } | undefined });
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const info = (manageLevel: string) => ({ code: 200, msg: '', user: { userId: '101', nickName: '张工', deptId: '12', phoneNumber: '138', manageLevel } });
 
@@ -67,8 +65,7 @@ describe('LoginController', () => {
     await first;
     expect(s.count('appserver/login')).toBe(1);
     expect(c.isLoading).toBe(false);
-    expect(top().type).toBe(ProjectChoosePage);
-    expect(top().props.page).toBe('login');
+    expect(top()).toEqual({ name: routes.chooseProject.routeName, props: { page: 'login' } });
   });
 
   it('a good login stores token, name, flag and the password in protected storage, and clears the chosen project', async () => {
@@ -87,14 +84,14 @@ describe('LoginController', () => {
   });
 
   it.each([
-    ['company', PlatfromIndexPage],
-    ['group', PlatfromIndexPage],
-    ['', ProjectChoosePage],
-  ])('manage level %j opens %o in place of the login screen', async (level, Page) => {
+    ['company', routes.platformIndex.routeName],
+    ['group', routes.platformIndex.routeName],
+    ['', routes.chooseProject.routeName],
+  ])('manage level %j opens %s in place of the login screen', async (level, Page) => {
     service({ 'appserver/getInfo': () => info(level) });
     await new LoginController().submitForm();
     expect(Nav.routes).toHaveLength(1);
-    expect(top().type).toBe(Page);
+    expect(top().name).toBe(Page);
   });
 
   it('binds the stored push registration id to the user', async () => {
@@ -150,6 +147,6 @@ describe('RegisterController', () => {
     expect(s.count('appserver/getInfo')).toBe(0);
     expect(UserUtil.getLoginName()).toBe(AppConfig.demoAccount);
     expect(Nav.routes.map((r) => r.name)).toEqual(['/login', '/choose_project']);
-    expect(isValidElement(top()) && top().props.page).toBe('login');
+    expect(top()).toEqual({ name: routes.chooseProject.routeName, props: { page: 'login' } });
   });
 });

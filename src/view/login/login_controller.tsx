@@ -7,8 +7,7 @@ import { MineApi } from '../../viewmodel/mine_api';
 import { isSessionExpired } from '../../viewmodel/silent_login';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
-import { ProjectChoosePage } from '../../page/project/project_choose_page';
-import { PlatfromIndexPage } from '../../page/platform/platfrom_index_page';
+import { routes } from '../../routers/routes';
 
 /** The login form and its sequence: login, stored session, current user, next screen. */
 export class LoginController implements Controller {
@@ -84,8 +83,8 @@ export class LoginController implements Controller {
     UserUtil.saveDeptId(u.deptId);
     UserUtil.savePhone(u.phoneNumber);
     if (UserUtil.getResgisterId()) void this.pushRelationSave();
-    if (u.manageLevel === 'group' || u.manageLevel === 'company') Nav.replace(() => <PlatfromIndexPage />);
-    else Nav.replace(() => <ProjectChoosePage page="login" />, { name: '/choose_project' });
+    if (u.manageLevel === 'group' || u.manageLevel === 'company') Nav.replace(routes.platformIndex());
+    else Nav.replace(routes.chooseProject({ page: 'login' }));
   }
 
   async regButton(): Promise<void> {

@@ -5,9 +5,8 @@ import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { Nav, h, sp, useController, w } from '../../framework';
 import { AppConfig } from '../../config';
 import { UserInfoTargets } from '../../utils/new_dialog_utils';
-import { NewsDetailPage } from '../../page/news/news_detail_page';
+import { routes } from '../../routers/routes';
 import { LoginController } from './login_controller';
-import { RegisterPage } from './register_page';
 import loginBackground from '../../assets/images/login_background.svg';
 import cloudIcon from '../../assets/images/cloud_icon.svg';
 import logo from '../../assets/images/morvek.svg';
@@ -18,7 +17,7 @@ const field: CSSProperties = { borderBottom: '1px solid #D9D9D9', paddingBottom:
 const inputStyle = { '--font-size': `${sp(16)}px`, '--placeholder-color': '#BBB' } as CSSProperties;
 
 function openFilingSite(): void {
-  void Nav.push(() => <NewsDetailPage title="信息备案管理系统" url={AppConfig.icpUrl} />);
+  void Nav.push(routes.newsDetail({ title: '信息备案管理系统', url: AppConfig.icpUrl }));
 }
 
 /** The sign-in screen (route "/login"). */
@@ -61,7 +60,7 @@ export const LoginPage = observer(function LoginPage() {
         {c.showRegister && (
           <div
             role="link"
-            onClick={() => void Nav.push(() => <RegisterPage />)}
+            onClick={() => void Nav.push(routes.register())}
             style={{ color: '#E53935', fontSize: sp(15), cursor: 'pointer', padding: `${h(4)}px 0` }}
           >
             新用户注册

@@ -5,7 +5,7 @@ import { failureText } from '../../request/app_exceptions';
 import { LoginApi } from '../../viewmodel/login_api';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
-import { ProjectChoosePage } from '../../page/project/project_choose_page';
+import { routes } from '../../routers/routes';
 
 export interface RegisterEntries {
   loginName: string;
@@ -38,7 +38,7 @@ export class RegisterController {
       UserUtil.saveUserName(account);
       UserUtil.savePassWord(password);
       UserUtil.saveLogin();
-      Nav.replace(() => <ProjectChoosePage page="login" />, { name: '/choose_project' });
+      Nav.replace(routes.chooseProject({ page: 'login' }));
     } catch (e) {
       ToastUtil.showError(failureText(e));
     } finally {

@@ -1,10 +1,8 @@
-import { createElement } from 'react';
 import { Nav } from '../../../framework';
 import { PermissionUtils } from '../../../tools/permission_util';
 import { showShortToast } from '../../../utils/toast_util';
 import { decodeArg, memberText, type HandlerTable } from '../bridge_types';
-import { RecordPage } from '../../sound_page';
-import { RecordPlayPage } from '../../record_play_page';
+import { routes } from '../../../routers/routes';
 
 /** Bridge handlers of this feature, merged into the web page's handler table. */
 export const audioHandlers: HandlerTable = {
@@ -13,7 +11,7 @@ export const audioHandlers: HandlerTable = {
     const args = decodeArg(raw);
     // the page uploads under these three; without them the call ends before anything opens
     if (!args || ['params', 'type', 'dir'].some((k) => memberText(args, k) === undefined)) return;
-    Nav.push(createElement(RecordPage, { arguments: args, webController: web }));
+    Nav.push(routes.record({ arguments: args, webController: web }));
   },
 
   openRecord({ raw, web }) {
@@ -24,6 +22,6 @@ export const audioHandlers: HandlerTable = {
       return;
     }
     if (memberText(args, 'url') === undefined) return;
-    Nav.push(createElement(RecordPlayPage, { arguments: args, webController: web }));
+    Nav.push(routes.recordPlay({ arguments: args, webController: web }));
   },
 };

@@ -1,12 +1,12 @@
 import { Nav } from '../../../framework';
+import { routes } from '../../../routers/routes';
 import { getBluetooth } from '../../../platform/bluetooth';
 import { showShortToast } from '../../../utils/toast_util';
 import { BluetoothCommander } from '../bluetooth_command';
 import { decodeArg, memberText, type BridgeHandler, type HandlerTable, type WebController } from '../bridge_types';
 
-async function openDevicePage(): Promise<void> {
-  const { BluetoothPage } = await import('../../../page/bluetooth_page');
-  Nav.push(() => <BluetoothPage />);
+function openDevicePage(): void {
+  Nav.push(routes.bluetooth());
 }
 
 // one commander per web page: its listeners live and end with that page
@@ -19,7 +19,7 @@ function commanderFor(web: WebController): BluetoothCommander {
       getBluetooth(),
       (fn, text) => web.answer(fn, text),
       (toast) => {
-        void openDevicePage();
+        openDevicePage();
         showShortToast(toast);
       },
     );

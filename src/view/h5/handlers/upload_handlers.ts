@@ -1,11 +1,10 @@
-import { createElement } from 'react';
 import { Nav } from '../../../framework';
 import { PermissionUtils } from '../../../tools/permission_util';
 import { decodeArg, memberInt, memberText, type BridgeCall, type HandlerTable, type JsonObject, type WebController } from '../bridge_types';
 import { loadAssets, loadLocationVideo, loadVideo } from '../gallery_upload';
 import { isModulePath } from '../signed_upload';
 import { uploadFile, uploadVideo } from '../upload_course';
-import { VideoCapturePage } from '../../camera_page';
+import { routes } from '../../../routers/routes';
 
 interface Target {
   web: WebController;
@@ -75,7 +74,7 @@ export const uploadHandlers: HandlerTable = {
     const o = decodeArg(call.raw);
     const t = o && targetOf(o, call.web);
     if (!t) return;
-    const path = await Nav.push<string>(createElement(VideoCapturePage), { name: 'VideoCapturePage' });
+    const path = await Nav.push(routes.videoCapturePage());
     if (typeof path !== 'string' || !path) return;
     await uploadVideo(t.web, path, t.params, t.type, t.dir);
   },

@@ -4,8 +4,7 @@ import { Constants } from '../constants/constants';
 import { DefaultCameraPickerTextDelegate } from '../delegates/camera_picker_text_delegate';
 import type { MediaItem as AssetEntity } from '../../../../platform/media_store';
 import { cameraThemeData, type CameraTheme } from '../internals/theme';
-import { SlidePageTransitionBuilder } from './builder/slide_page_transition_builder';
-import { CameraPickerPage } from './camera_picker_page';
+import { routes } from '../../../../routers/routes';
 import { MyCameraPickerViewer } from './camera_picker_viewer';
 
 /** The own camera whose viewer stamps the watermark on the phone. */
@@ -21,9 +20,6 @@ export class MyCameraPicker {
   /** completes with the saved gallery item, or nothing when the user left the camera */
   static pickFromCamera(resolutionPreset: ResolutionPreset, theme: CameraTheme): Promise<AssetEntity | undefined> {
     const page = new MyCameraPicker(resolutionPreset, theme);
-    return Nav.push<AssetEntity>(
-      () => <SlidePageTransitionBuilder page={<CameraPickerPage resolutionPreset={page.resolutionPreset} theme={page.theme} openViewer={MyCameraPickerViewer.pushToViewer} />} />,
-      { name: 'MyCameraPicker' },
-    );
+    return Nav.push(routes.cameraPicker({ resolutionPreset: page.resolutionPreset, theme: page.theme, openViewer: MyCameraPickerViewer.pushToViewer }));
   }
 }

@@ -7,6 +7,7 @@ import { withAlpha, type CameraTheme } from '../internals/theme';
 import { Constants } from '../constants/constants';
 import { MyCameraPickerState, type ViewerOpener } from './camera_picker_state';
 import { ExposurePointWidget } from './exposure_point_widget';
+import { SlidePageTransitionBuilder } from './builder/slide_page_transition_builder';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const amber = '#FFC107';
@@ -269,3 +270,8 @@ export const CameraPickerPage = observer(function CameraPickerPage(props: { reso
     </div>
   );
 });
+
+/** The capture page as the camera opens it: sliding up from the bottom edge. */
+export function SlidingCameraPickerPage(props: { resolutionPreset: ResolutionPreset; theme: CameraTheme; openViewer: ViewerOpener }) {
+  return <SlidePageTransitionBuilder page={<CameraPickerPage {...props} />} />;
+}

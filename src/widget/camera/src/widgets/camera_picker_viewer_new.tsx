@@ -3,7 +3,7 @@ import type { PictureFile } from '../../../../platform/camera';
 import type { MediaItem as AssetEntity } from '../../../../platform/media_store';
 import type { CameraPickerViewType } from '../internals/enums';
 import type { CameraTheme } from '../internals/theme';
-import { CameraPickerViewerView } from './camera_picker_viewer_view';
+import { routes } from '../../../../routers/routes';
 
 /** The viewer that has the service add the watermark and saves the image it returns. */
 export class MyCameraPickerViewerNew {
@@ -11,6 +11,6 @@ export class MyCameraPickerViewerNew {
 
   static pushToViewer(fx: number, pickerType: CameraPickerViewType, previewXFile: PictureFile, theme: CameraTheme): Promise<AssetEntity | undefined> {
     const v = new MyCameraPickerViewerNew(fx, pickerType, previewXFile, theme);
-    return Nav.push<AssetEntity>(() => <CameraPickerViewerView fx={v.fx} previewXFile={v.previewXFile} theme={v.theme} serverWatermark />, { name: 'MyCameraPickerViewerNew' });
+    return Nav.push(routes.cameraViewerNew({ fx: v.fx, previewXFile: v.previewXFile, theme: v.theme, serverWatermark: true }));
   }
 }

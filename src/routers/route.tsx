@@ -1,0 +1,103 @@
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import type { RouteTarget } from '../framework';
+
+/** The props a screen component takes. */
+export type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
+
+/**
+ * One screen of the route table, called with the screen's props to open it:
+ * `Nav.push(routes.h5({ url }))`. Screens without required props take no argument.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- "no required props"
+export type Route<P extends object, R = unknown> = ({} extends P ? (props?: P) => RouteTarget<R> : (props: P) => RouteTarget<R>) & {
+  /** the name the navigator shows for it (`Nav.currentRouteName`, `data-route`) */
+  readonly routeName: string;
+  /** starts loading the screen's code; resolves once it can be drawn without waiting */
+  preload(): Promise<void>;
+  /** the same entry, stating what the screen hands back to `await Nav.push(...)` */
+  returns<R2>(): Route<P, R2>;
+};
+
+type Loader<M> = () => Promise<M>;
+
+const fallback = <div style={{ height: '100%', background: '#fff' }} />;
+
+class LoadFailed extends Component<{ retry: () => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div data-testid="route-load-failed" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, color: '#666', background: '#fff' }}>
+        <div>页面加载失败，请检查网络后重试</div>
+        <button
+          style={{ border: '1px solid #2A6AF7', color: '#2A6AF7', background: '#fff', borderRadius: 16, padding: '4px 20px' }}
+          onClick={() => {
+            this.props.retry();
+            this.setState({ failed: false });
+          }}
+        >
+          重试
+        </button>
+      </div>
+    );
+  }
+}
+
+/**
+ * A lazily loaded screen: `load` imports its module (give `() => import('...')` so the props are
+ * typed from the module itself), `exportName` names the component in it.
+ */
+export function route<M, K extends keyof M & string>(routeName: string, load: Loader<M>, exportName: K): Route<PropsOf<M[K]> & object> {
+  type P = PropsOf<M[K]> & object;
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const get = (): Promise<ComponentType<P>> =>
+    (pending ??= load().then(
+      (m) => (loaded = m[exportName] as ComponentType<P>),
+      (e: unknown) => {
+        // a failed chunk request is asked for again next time
+        pending = undefined;
+        throw e;
+      },
+    ));
+  let Lazy = lazy(async () => ({ default: await get() }));
+
+  function Screen({ props }: { props: P }) {
+    // fixed per mount: a screen drawn directly never turns into a lazy one (that would remount it)
+    const [ready] = useState(() => loaded);
+    const [, setTry] = useState(0);
+    if (ready) {
+      const C = ready;
+      return <C {...props} />;
+    }
+    const L = Lazy;
+    return (
+      <LoadFailed
+        retry={() => {
+          Lazy = lazy(async () => ({ default: await get() }));
+          setTry((n) => n + 1);
+        }}
+      >
+        <Suspense fallback={fallback}>
+          <L {...props} />
+        </Suspense>
+      </LoadFailed>
+    );
+  }
+
+  const open = (props?: P): RouteTarget => {
+    const given = (props ?? {}) as P;
+    return { route: routeName, props: given, build: () => <Screen props={given} /> };
+  };
+  const entry: Route<P> = Object.assign(open, {
+    routeName,
+    preload: async () => {
+      await get();
+    },
+    returns: <R2,>() => entry as unknown as Route<P, R2>,
+  });
+  return entry;
+}

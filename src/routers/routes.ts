@@ -1,0 +1,62 @@
+import type { MediaItem } from '../platform/media_store';
+import { route } from './route';
+import { placeholder } from './placeholder';
+
+/**
+ * Every screen of the app, one entry each: its route name, its module (loaded when first opened or
+ * preloaded) and the component exported there; the props are typed from that component.
+ *
+ *   Nav.push(routes.h5({ url }))            open over the current screen
+ *   Nav.replaceAll(routes.index())          replace every screen
+ *   await Nav.push(routes.videoCapture())   typed result where the entry gives one
+ *
+ * Only this folder imports screen modules (lint enforces it); everything else opens them from here.
+ * A screen another part of the app builds later gets a `placeholder(...)` entry under its final key.
+ */
+export const routes = {
+  // the start routes (also reachable by name: see pages.tsx)
+  splash: route('/splash', () => import('../page/welcome/splash_page'), 'SplashPage'),
+  login: route('/login', () => import('../view/login/login_page'), 'LoginPage'),
+  index: route('/index', () => import('../page/index/index_page'), 'IndexPage'),
+  chooseProject: route('/choose_project', () => import('../page/project/project_choose_page'), 'ProjectChoosePage'),
+
+  // start-up, login and project choice
+  privacy: route('/privacy', () => import('../view/privacy_page'), 'PrivacyPage'),
+  privacyWeb: route('/privacy_web', () => import('../view/privacy_wevb_page'), 'PrivacyWebPage'),
+  register: route('/register', () => import('../view/login/register_page'), 'RegisterPage'),
+  projectChooseSearch: route('/choose_project_search', () => import('../page/project/project_choose_search_page'), 'ProjectChooseSearchPage'),
+  platformIndex: route('/platform_index', () => import('../page/platform/platfrom_index_page'), 'PlatfromIndexPage'),
+
+  // web pages and documents
+  h5: route('/h5', () => import('../view/h5_page'), 'H5Page'),
+  bim: route('/bim', () => import('../view/bim_page'), 'BimPage'),
+  newsDetail: route('/news_detail', () => import('../page/news/news_detail_page'), 'NewsDetailPage'),
+  previewDocument: route('/preview_document', () => import('../page/preview_document'), 'PreviewDocumentPage'),
+  pdf: route('/pdf', () => import('../view/file_preview_page'), 'PDFScreen'),
+  localPdf: route('/local_pdf', () => import('../view/file_local_preview_page'), 'LocalPDFScreen'),
+  photoPreview: route('/photo_preview', () => import('../widget/photo_view'), 'PhotoPreview'),
+
+  // media
+  video: route('/video', () => import('../view/video_page'), 'VideoPage'),
+  videoList: route('/video_list', () => import('../view/video_list_page'), 'VideoListPage'),
+  record: route('/record', () => import('../view/sound_page'), 'RecordPage'),
+  recordPlay: route('/record_play', () => import('../view/record_play_page'), 'RecordPlayPage'),
+  videoCapturePage: route('VideoCapturePage', () => import('../view/camera_page'), 'VideoCapturePage').returns<string>(),
+  videoCapture: route('VideoCapture', () => import('../view/capture/video_capture_view'), 'VideoCaptureView').returns<MediaItem>(),
+  cameraPicker: route('MyCameraPicker', () => import('../widget/camera/src/widgets/camera_picker_page'), 'SlidingCameraPickerPage').returns<MediaItem>(),
+  cameraPickerNew: route('MyCameraPickerNew', () => import('../widget/camera/src/widgets/camera_picker_page'), 'SlidingCameraPickerPage').returns<MediaItem>(),
+  cameraViewer: route('MyCameraPickerViewer', () => import('../widget/camera/src/widgets/camera_picker_viewer_view'), 'CameraPickerViewerView').returns<MediaItem>(),
+  cameraViewerNew: route('MyCameraPickerViewerNew', () => import('../widget/camera/src/widgets/camera_picker_viewer_view'), 'CameraPickerViewerView').returns<MediaItem>(),
+  sign: route('/sign', () => import('../view/sign_page'), 'SignPage'),
+  bluetooth: route('/bluetooth', () => import('../page/bluetooth_page'), 'BluetoothPage'),
+
+  // built later by other parts of the app
+  newModifyPassword: placeholder('/NewModifyPassword', 'NewModifyPassword', '修改密码'),
+  platformBankInfo: placeholder('/PlatformBankInfoPage', 'PlatformBankInfoPage', '银行账户'),
+  platformBankInfoView: placeholder('/PlatformBankInfoViewPage', 'PlatformBankInfoViewPage', '银行账户'),
+  personsList: placeholder('/PersonsListPage', 'PersonsListPage', '人员列表'),
+  attendanceRecord: placeholder('/AttendanceRecordPage', 'AttendanceRecordPage', '考勤记录'),
+  platformData: placeholder('/PlatformDataPage', 'PlatformDataPage', '数据统计'),
+};
+
+export type Routes = typeof routes;
