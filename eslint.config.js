@@ -52,6 +52,12 @@ export default tseslint.config(
     rules: { 'routing/screen-imports': 'error' },
   },
   {
+    // every log line goes through the one cleaner (src/platform/log.ts)
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: { 'no-console': ['error'] },
+  },
+  {
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },

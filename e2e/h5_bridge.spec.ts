@@ -81,6 +81,66 @@ test.describe('embedded web page and script bridge', () => {
     await expect(frame.locator('#answers li').last()).toHaveText('camera: NotAllowedError');
   });
 
+  test('a foreign page, nested in the service page or shown in the frame, launches and changes nothing', async ({ page, stand }) => {
+    const launched = () => page.evaluate(() => (window as unknown as { __launched?: string[] }).__launched ?? []);
+    // the viewer page: it also reloads on a pull-down
+    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1&foreign=${encodeURIComponent(stand.foreignUrl)}`, 'bim');
+    await expect(frame.locator('#title')).toHaveText('桥接测试 第1页');
+    const servicePage = webFrame(page)!;
+    const loadedAt = await servicePage.evaluate(() => performance.timeOrigin);
+
+    // a frame of the foreign site inside the service's page posts every kind straight to the app
+    await servicePage.evaluate((u) => new Promise((done) => {
+      const f = document.createElement('iframe');
+      f.src = u;
+      f.onload = done;
+      document.body.appendChild(f);
+    }), `${stand.foreignUrl}/h5/test.html?nested=1`);
+    const nested = page.frames().find((f) => f.url().startsWith(stand.foreignUrl))!;
+    await nested.evaluate(() => {
+      for (const m of [
+        { kind: 'navigate', url: 'tel:110' },
+        { kind: 'navigate', url: 'sms:10086' },
+        { kind: 'page', href: 'https://forged.example/', nav: 'back_forward' },
+        { kind: 'pull' },
+      ]) window.parent.parent.postMessage({ siteBridge: 1, ...m }, '*');
+    });
+    await settle(page);
+    expect(await launched()).toEqual([]);
+    await expect(page.getByTestId('web-refreshing')).toHaveCount(0);
+    expect(await servicePage.evaluate(() => performance.timeOrigin)).toBe(loadedAt);
+
+    // the frame itself goes to the foreign site: its links, its pull-down and its reports go nowhere
+    await frame.locator('#foreign').click();
+    await expect(frame.locator('#where')).toHaveText(stand.foreignUrl);
+    const foreignAt = await webFrame(page)!.evaluate(() => performance.timeOrigin);
+    await frame.locator('#tel').click();
+    await frame.locator('#sms').click();
+    const box = (await page.getByTestId('web-frame').boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 100, box.y + 200, { steps: 8 });
+    await page.mouse.up();
+    await settle(page);
+    expect(await launched()).toEqual([]);
+    await expect(page.getByTestId('web-refreshing')).toHaveCount(0);
+    expect(await webFrame(page)!.evaluate(() => performance.timeOrigin)).toBe(foreignAt);
+    // a foreign page that claims to be a step back does not shorten the page's history
+    await webFrame(page)!.evaluate((u) => { location.href = u; }, `${stand.foreignUrl}/h5/test.html?page=3&forgeNav=back_forward`);
+    await expect(frame.locator('#title')).toHaveText('桥接测试 第3页');
+    await page.evaluate(() => history.back());
+    await expect(frame.locator('#title')).toHaveText('桥接测试 第2页');
+    await page.evaluate(() => history.back());
+    await expect(frame.locator('#where')).toHaveText(stand.url);
+    await expect(page.getByTestId('bim-page')).toBeVisible();
+
+    // the service's own page still opens the dialler and the messages app
+    await frame.locator('#tel').click();
+    await frame.locator('#sms').click();
+    await expect.poll(launched).toEqual(['tel:10086', 'sms:10086']);
+    await expect(frame.locator('#title')).toHaveText('桥接测试 第1页');
+  });
+
   test('a native screen pushed over the web page and back: no reload, the typed value is kept', async ({ page, stand }) => {
     const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
     await frame.locator('#note').fill('第三层钢筋已验收');

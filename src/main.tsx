@@ -8,6 +8,7 @@ import { UserUtil } from './utils/user_util';
 import { HttpUtils } from './request/http_utils';
 import { MyApp, MyApp0 } from './app';
 import { AppConfig } from './config';
+import { setDebugLog } from './platform/log';
 import './styles.css';
 
 /** Opens the store (and the protected password), then configures the request client. */
@@ -31,6 +32,8 @@ async function installTestHooks() {
 }
 
 async function main(): Promise<void> {
+  // the end-to-end tests read the cleaned debug lines of a stand-in build
+  if (AppConfig.testHooks && (window as { __debugLog?: unknown }).__debugLog === true) setDebugLog(true);
   installAntdRenderer();
   await initStore();
   dayjs.extend(customParseFormat);

@@ -1,3 +1,4 @@
+import { logError } from '../platform/log';
 /**
  * Controller registry: one instance per type (and optional tag), found by type.
  * `put` runs `onInit` at once; a second `put` of a registered type hands back the first instance.
@@ -81,7 +82,7 @@ export class Registry {
     try {
       (entry.instance as Controller).onClose?.();
     } catch (e) {
-      console.error('onClose failed', e);
+      logError('onClose failed', e);
     }
   }
 

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { getBluetooth, type BleDevice, type BleScanResult, type BluetoothAdapter } from '../platform/bluetooth';
 import { showShortToast } from '../utils/toast_util';
+import { logDebug } from '../platform/log';
 
 /** State of the Bluetooth device page: one connection at a time, a 15 s scan. */
 export class BluetoothPageController {
@@ -31,7 +32,7 @@ export class BluetoothPageController {
     this.subscriptions.push(
       this.ble.onScanResults(
         (list) => runInAction(() => void (this.scanResults = list)),
-        (e) => console.debug('Scan Error:', e),
+        (e) => logDebug('Scan Error:', e),
       ),
       this.ble.onScanningChanged((s) => runInAction(() => void (this.isScanning = s))),
     );
@@ -39,34 +40,34 @@ export class BluetoothPageController {
     try {
       on = await this.ble.isEnabled();
     } catch (e) {
-      console.debug('Scan Error:', e);
+      logDebug('Scan Error:', e);
     }
     if (this.closed) return;
     if (on) {
       await this.scan();
     } else {
       showShortToast('请打开蓝牙');
-      await this.ble.requestEnable().catch((e) => console.debug('Scan Error:', e));
+      await this.ble.requestEnable().catch((e) => logDebug('Scan Error:', e));
     }
   }
 
   async scan(): Promise<void> {
     try {
       const devices = await this.ble.connectedDevices();
-      console.debug('dc-----_systemDevices', devices);
+      logDebug('dc-----_systemDevices', devices);
       runInAction(() => void (this.connectedDevices = devices));
     } catch (e) {
-      console.debug('Stop Scan Error:', e);
+      logDebug('Stop Scan Error:', e);
     }
     try {
       await this.ble.startScan(this.scanMs);
     } catch (e) {
-      console.debug('Stop Scan Error:', e);
+      logDebug('Stop Scan Error:', e);
     }
   }
 
   async stopScan(): Promise<void> {
-    await this.ble.stopScan().catch((e) => console.debug('Stop Scan Error:', e));
+    await this.ble.stopScan().catch((e) => logDebug('Stop Scan Error:', e));
   }
 
   async connect(result: BleScanResult): Promise<void> {
@@ -96,7 +97,7 @@ export class BluetoothPageController {
         }
       });
     } catch (e) {
-      console.debug('connect failed', e);
+      logDebug('connect failed', e);
       runInAction(() => void (this.connectingId = ''));
       if (!this.closed) showShortToast('连接失败');
     } finally {
@@ -105,11 +106,11 @@ export class BluetoothPageController {
   }
 
   async disconnect(device: BleDevice): Promise<void> {
-    await this.ble.disconnect(device.deviceId).catch((e) => console.debug('disconnect failed', e));
+    await this.ble.disconnect(device.deviceId).catch((e) => logDebug('disconnect failed', e));
     runInAction(() => {
       this.connectedDevices = [];
       if (this.removeDevice) this.scanResults = [this.removeDevice, ...this.scanResults];
-      else console.debug('变量未初始化：', 'removeDevice');
+      else logDebug('变量未初始化：', 'removeDevice');
     });
   }
 

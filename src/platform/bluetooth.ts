@@ -1,5 +1,6 @@
 import { BleClient, ScanMode, numbersToDataView } from '@capacitor-community/bluetooth-le';
 import { BleStreams } from './ble_streams';
+import { logDebug } from './log';
 
 export interface BleDevice {
   deviceId: string;
@@ -84,7 +85,7 @@ export function capacitorBluetooth(): BluetoothAdapter {
       await new Promise<void>((resolve) => {
         scanEnd = resolve;
         // the scan has ended for the page even when the stack fails to stop it
-        timer = setTimeout(() => void endScan().catch((e: unknown) => console.debug('Stop Scan Error:', e)), timeoutMs);
+        timer = setTimeout(() => void endScan().catch((e: unknown) => logDebug('Stop Scan Error:', e)), timeoutMs);
       });
     },
     stopScan: endScan,

@@ -1,6 +1,7 @@
 import { platform } from '../platform';
 import type { PermissionName } from '../platform/permissions';
 import { DialogUtil } from '../utils/dialog_util';
+import { logDebug } from '../platform/log';
 
 interface Check {
   explain: string;
@@ -49,7 +50,7 @@ export class PermissionUtils {
     const info = await platform().device.info().catch(() => ({ androidSdk: 0 }));
     const name: PermissionName = info.androidSdk > 32 || info.androidSdk === 0 ? 'photos' : 'storage';
     const ok = await check(name, texts.photo);
-    console.debug('requestStatus', ok ? 'true' : 'false');
+    logDebug('requestStatus', ok ? 'true' : 'false');
     return ok;
   }
 

@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { logError } from '../platform/log';
 
 type Stored = string | boolean;
 
@@ -22,7 +23,7 @@ export class SpUtil {
     try {
       raw = await platform().preferences.loadAll();
     } catch (e) {
-      console.error('preferences could not be read', e);
+      logError('preferences could not be read', e);
     }
     for (const [key, text] of Object.entries(raw)) {
       const v = decode(text);
@@ -50,12 +51,12 @@ export class SpUtil {
 
   static remove(key: string): void {
     SpUtil.instance.values.delete(key);
-    platform().preferences.remove(key).catch((e) => console.error('preference remove failed', key, e));
+    platform().preferences.remove(key).catch((e) => logError('preference remove failed', key, e));
   }
 
   private static write(key: string, value: Stored): void {
     SpUtil.instance.values.set(key, value);
-    platform().preferences.set(key, JSON.stringify(value)).catch((e) => console.error('preference write failed', key, e));
+    platform().preferences.set(key, JSON.stringify(value)).catch((e) => logError('preference write failed', key, e));
   }
 }
 

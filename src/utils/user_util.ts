@@ -1,5 +1,6 @@
 import { platform } from '../platform';
 import { SpUtil } from './storage';
+import { logError } from '../platform/log';
 
 const K = {
   token: 'sp_accessToken',
@@ -35,7 +36,7 @@ export class UserUtil {
     try {
       UserUtil.password = (await platform().secureStore.get(K.password)) ?? '';
     } catch (e) {
-      console.error('protected storage could not be read', e);
+      logError('protected storage could not be read', e);
       UserUtil.password = '';
     }
   }
@@ -52,7 +53,7 @@ export class UserUtil {
 
   static savePassWord(v: string): void {
     UserUtil.password = v;
-    platform().secureStore.set(K.password, v).catch((e) => console.error('protected storage write failed', e));
+    platform().secureStore.set(K.password, v).catch((e) => logError('protected storage write failed', e));
   }
   static getPassWord(): string { return UserUtil.password; }
 

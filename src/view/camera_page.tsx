@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { NavBar } from 'antd-mobile';
 import { Nav, sp, useRoute } from '../framework';
 import { routes } from '../routers/routes';
+import { logDebug } from '../platform/log';
 
 /** Opens the capture page and closes with the recorded file's path, or with nothing. */
 async function captureVideo(routeId: number): Promise<void> {
@@ -13,7 +14,7 @@ async function captureVideo(routeId: number): Promise<void> {
   const file = await item.file().catch(() => null);
   // without a file the page stays with its loading text until the user leaves it
   if (!file) return;
-  console.debug(`捕获的视频路径: ${item.path}`);
+  logDebug(`捕获的视频路径: ${item.path}`);
   Nav.removeRoute(routeId, item.path);
 }
 

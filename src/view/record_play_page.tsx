@@ -6,6 +6,7 @@ import { MediaIcon } from './audio_icons';
 import { _RecordPlayPageState, offersRecordAgain } from './record_play_page_state';
 import { DarkAppBar, pageBackground } from './dark_app_bar';
 import { routes } from '../routers/routes';
+import { logDebug } from '../platform/log';
 
 /** A 0-to-1 slider that reports the start of a drag, each change and the drop. */
 function PositionSlider({ value, onStart, onChange, onEnd }: { value: number; onStart: () => void; onChange: (v: number) => void; onEnd: (v: number) => void }) {
@@ -87,7 +88,7 @@ export function RecordPlayPage({ arguments: args, webController }: { arguments: 
   const route = useRoute();
   const state = useController(() => new _RecordPlayPageState(args), `record-play-${route?.id ?? 0}`);
   useEffect(() => {
-    void state.init().catch((e: unknown) => console.debug('==> 错误: ', e));
+    void state.init().catch((e: unknown) => logDebug('==> 错误: ', e));
   }, [state]);
   const close = () => {
     if (route) Nav.removeRoute(route.id);

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { getAudio, type AudioAdapter, type AudioPlayer, type Unsubscribe } from '../platform/audio';
 import type { JsonObject } from './h5/bridge_types';
 import { remainingMs } from './sound_page_state';
+import { logDebug } from '../platform/log';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -73,7 +74,7 @@ export class _RecordPlayPageState {
       await this.player.start({
         fromURI: this.url,
         whenFinished: () => {
-          console.debug('==> 结束播放');
+          logDebug('==> 结束播放');
           void this._stopPlayer();
         },
       });
@@ -89,9 +90,9 @@ export class _RecordPlayPageState {
           positionText: position,
         });
       });
-      console.debug('===> 开始播放');
+      logDebug('===> 开始播放');
     } catch (e) {
-      console.debug('==> 错误: ', e);
+      logDebug('==> 错误: ', e);
     }
   }
 
@@ -99,22 +100,22 @@ export class _RecordPlayPageState {
     if (this.player.isPlaying) {
       this.apply({ isPlaying: false });
       await this.player.pause();
-      console.debug('===> 暂停播放');
+      logDebug('===> 暂停播放');
     } else {
       this.apply({ isPlaying: true });
       await this.player.resume();
-      console.debug('===> 继续播放');
+      logDebug('===> 继续播放');
     }
   }
 
   async _stopPlayer(): Promise<void> {
     try {
       await this.player.stop();
-      console.debug('===> 结束播放');
+      logDebug('===> 结束播放');
       this.progressSubscription?.();
       this.progressSubscription = undefined;
     } catch (e) {
-      console.debug('==> 错误: ', e);
+      logDebug('==> 错误: ', e);
     }
     this.apply({ isFinished: true, isPlaying: false });
   }
@@ -143,7 +144,7 @@ export class _RecordPlayPageState {
     clearTimeout(this.startTimer);
     this.progressSubscription?.();
     this.progressSubscription = undefined;
-    this.player.close().catch((e: unknown) => console.debug('Released unsuccessful', e));
+    this.player.close().catch((e: unknown) => logDebug('Released unsuccessful', e));
   }
 
   onClose(): void {

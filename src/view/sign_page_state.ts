@@ -5,6 +5,7 @@ import { getOrientation, type OrientationAdapter } from '../platform/orientation
 import { ToastUtil } from '../utils/toast_util';
 import { buildUploadForm, decodeSignReply, failureText, postUploadForm } from './h5/signed_upload';
 import { HandwrittenSignatureController } from './sign_pad';
+import { logDebug } from '../platform/log';
 
 interface Reply {
   code?: unknown;
@@ -70,7 +71,7 @@ export class _SignPageState {
   /** Signs at the app server, posts the form, then records the stored address as the signature. */
   async upload(bytes: Uint8Array): Promise<void> {
     const fileName = `${Date.now()}.png`;
-    console.debug(fileName);
+    logDebug(fileName);
     try {
       const sign = decodeSignReply(
         await HttpUtils.post(ServiceUrl.uploadSign, {
@@ -94,7 +95,7 @@ export class _SignPageState {
       }
     } catch (e) {
       // signing and transport failures leave the strokes on the pad without a message
-      console.debug('==> 错误: ', failureText(e));
+      logDebug('==> 错误: ', failureText(e));
       return;
     }
     ToastUtil.show('保存成功');

@@ -6,6 +6,7 @@ import { MediaIcon } from './audio_icons';
 import { DarkAppBar, pageBackground } from './dark_app_bar';
 import { LCPainter, waveFor } from './lc_painter';
 import { RecordPlayState, _RecordPageState } from './sound_page_state';
+import { logDebug } from '../platform/log';
 
 /** The wave box: 100 high, as wide as the screen; the waves swing about its top edge. */
 function Wave({ amplitude }: { amplitude: number }) {
@@ -99,7 +100,7 @@ export function RecordPage({ arguments: args, webController }: { arguments: Json
   };
   const state = useController(() => new _RecordPageState(args, webController, close), `record-${route?.id ?? 0}`);
   useEffect(() => {
-    void state.init().catch((e: unknown) => console.debug('==> 错误: ', e));
+    void state.init().catch((e: unknown) => logDebug('==> 错误: ', e));
   }, [state]);
   return (
     <div data-testid="record-page" style={{ position: 'absolute', inset: 0, background: pageBackground, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>

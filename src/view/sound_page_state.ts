@@ -5,6 +5,7 @@ import { DialogUtil } from '../utils/dialog_util';
 import { ToastUtil } from '../utils/toast_util';
 import { failureText, signedUpload } from './h5/signed_upload';
 import type { JsonObject, WebController } from './h5/bridge_types';
+import { logDebug } from '../platform/log';
 
 export enum RecordPlayState {
   record = 'record',
@@ -128,24 +129,24 @@ export class _RecordPageState {
   async _record(): Promise<void> {
     if (this.disposed) return;
     try {
-      console.debug('===>  获取了权限');
+      logDebug('===>  获取了权限');
       const dir = await this.audio.temporaryDirectory();
       const path = `${dir}/tqm-${Math.floor(Date.now() / 1000)}.wav`;
-      console.debug('===>  准备开始录音');
+      logDebug('===>  准备开始录音');
       await this.recorder.start({ toFile: path, codec: 'pcm16WAV', sampleRate: 16000, numChannels: 1, bitRate: 16000 });
       if (this.disposed) {
         await this.recorder.close();
         return;
       }
-      console.debug('===>  开始录音');
+      logDebug('===>  开始录音');
       this._cancelRecorderSubscriptions();
       this.recorderSubscription = this.recorder.onProgress((e) => {
         this.apply({ timeText: recordClockText(e.duration), amplitude: e.decibels });
       });
       this.apply({ playState: RecordPlayState.recording, recordPath: path });
-      console.debug('path == ', path);
+      logDebug('path == ', path);
     } catch (e) {
-      console.debug('===>  录音失败', e);
+      logDebug('===>  录音失败', e);
       void this.recorder.stop().catch(() => undefined);
       this.apply({ playState: RecordPlayState.record });
       this._cancelRecorderSubscriptions();
@@ -155,10 +156,10 @@ export class _RecordPageState {
   async _stopRecorder(): Promise<void> {
     try {
       await this.recorder.stop();
-      console.debug('stopRecorder');
+      logDebug('stopRecorder');
       this._cancelRecorderSubscriptions();
     } catch (e) {
-      console.debug('stopRecorder error: ', e);
+      logDebug('stopRecorder error: ', e);
     }
     this.apply({ amplitude: 0, playState: RecordPlayState.play });
   }
@@ -170,7 +171,7 @@ export class _RecordPageState {
   async _startPlayer(): Promise<void> {
     if (!(await this._fileExists(this.recordPath))) {
       ToastUtil.show('未找到文件路径');
-      console.debug('==> 错误: ', '未找到文件路径');
+      logDebug('==> 错误: ', '未找到文件路径');
       return;
     }
     try {
@@ -178,7 +179,7 @@ export class _RecordPageState {
         fromURI: this.recordPath,
         codec: 'pcm16WAV',
         whenFinished: () => {
-          console.debug('==> 结束播放');
+          logDebug('==> 结束播放');
           void this._stopPlayer();
         },
       });
@@ -187,9 +188,9 @@ export class _RecordPageState {
         this.apply({ timeText: recordClockText(remainingMs(e.duration, e.position)) });
       });
       this.apply({ playState: RecordPlayState.playing });
-      console.debug('===> 开始播放');
+      logDebug('===> 开始播放');
     } catch (e) {
-      console.debug('==> 错误: ', e);
+      logDebug('==> 错误: ', e);
     }
   }
 
@@ -197,21 +198,21 @@ export class _RecordPageState {
     if (this.player.isPlaying) {
       await this.player.pause();
       this.apply({ playState: RecordPlayState.pause });
-      console.debug('===> 暂停播放');
+      logDebug('===> 暂停播放');
     } else {
       await this.player.resume();
       this.apply({ playState: RecordPlayState.playing });
-      console.debug('===> 继续播放');
+      logDebug('===> 继续播放');
     }
   }
 
   async _stopPlayer(): Promise<void> {
     try {
       await this.player.stop();
-      console.debug('===> 结束播放');
+      logDebug('===> 结束播放');
       this._cancelPlayerSubscriptions();
     } catch (e) {
-      console.debug('==> 错误: ', e);
+      logDebug('==> 错误: ', e);
     }
     this.apply({ playState: RecordPlayState.play });
   }
@@ -258,11 +259,11 @@ export class _RecordPageState {
       loading.close();
       if (!result.ok) {
         ToastUtil.showError(result.message);
-        console.debug('uploadError:', result.message);
+        logDebug('uploadError:', result.message);
         return;
       }
       const answer = JSON.stringify({ url: result.url, name: fileName });
-      console.debug('上传的URL：', answer);
+      logDebug('上传的URL：', answer);
       this.webController.answer(params, answer);
       this.closePage();
     } catch (e) {
@@ -283,7 +284,7 @@ export class _RecordPageState {
     this._cancelRecorderSubscriptions();
     this._cancelPlayerSubscriptions();
     void this.recorder.close().catch(() => undefined);
-    this.player.close().catch((e: unknown) => console.debug('Released unsuccessful', e));
+    this.player.close().catch((e: unknown) => logDebug('Released unsuccessful', e));
   }
 
   onClose(): void {

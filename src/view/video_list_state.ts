@@ -4,6 +4,7 @@ import { AppException, failureKind, failureText } from '../request/app_exception
 import { UserUtil } from '../utils/user_util';
 import { ToastUtil } from '../utils/toast_util';
 import { getVideoList, type VideoEntry } from '../viewmodel/video_viewmodel';
+import { logDebug } from '../platform/log';
 
 /** Which picture a camera cell shows. */
 export type SnapshotChoice = 'videoError' | 'errorImg' | 'network';
@@ -46,7 +47,7 @@ export class VideoListStatePage {
         this.apply([]);
       }
     } catch (e) {
-      console.debug('video list failed', e);
+      logDebug('video list failed', e);
       if (this.disposed) return;
       this.apply([]);
       ToastUtil.showError(listFailureText(e));

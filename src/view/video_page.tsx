@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Nav, sp, type OverlayHandle } from '../framework';
 import { BaseAppBar } from '../base/base_appbar';
+import { logDebug } from '../platform/log';
 
 /** The quality sources the player offers: one entry, the same video. */
 export const qualitySources = ['720p'] as const;
@@ -65,7 +66,7 @@ export function VideoPage({ url, title }: { url: string; title: string }) {
   useEffect(() => {
     const v = video.current;
     if (!v) return;
-    console.debug('===> 开始播放');
+    logDebug('===> 开始播放');
     // play at once; a browser that refuses sound without a tap still plays muted
     v.play().catch((e: unknown) => {
       if (e instanceof DOMException && e.name === 'NotAllowedError') {

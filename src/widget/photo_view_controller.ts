@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { downloadBytes } from '../request/plain_download';
 import { getMediaStore } from '../platform/media_store';
 import { ToastUtil } from '../utils/toast_util';
+import { logDebug } from '../platform/log';
 
 export interface PhotoState {
   /** what the page shows: a local copy of the bytes, or the address itself when they could not be read */
@@ -90,10 +91,10 @@ export class PhotoPreviewController {
     try {
       const bytes = await downloadBytes(url);
       const saved = await getMediaStore().saveImage(new Blob([bytes as BlobPart]), { quality: 80 });
-      console.debug('保存图片', saved?.path ?? null);
+      logDebug('保存图片', saved?.path ?? null);
       ok = saved !== null;
     } catch (e) {
-      console.debug('保存图片失败', e instanceof Error ? e.message : e);
+      logDebug('保存图片失败', e instanceof Error ? e.message : e);
     } finally {
       action(() => this.saving--)();
     }

@@ -15,6 +15,7 @@ import { MineController } from '../mine/mine_controller';
 import { MessageController } from '../message/message_controller';
 import { routes } from '../../routers/routes';
 import { appUrlOf, newsAddress, newsIdOf, notificationAddress } from './news_link';
+import { logDebug } from '../../platform/log';
 
 const failureText = (e: unknown) => (e instanceof Error ? e.toString() : String(e));
 
@@ -42,7 +43,7 @@ export class IndexController implements Controller {
 
   changeIndex(n: number): void {
     if (this.jpush) this.jpush.setBadge(0);
-    else console.debug('变量未初始化：', 'jpush');
+    else logDebug('变量未初始化：', 'jpush');
     this.index = n;
   }
 
@@ -111,15 +112,15 @@ export class IndexController implements Controller {
     push.setup({ appKey: AppConfig.jpushAppKey, channel: 'developer-default', production: false, debug: true });
     push.getRegistrationID((id) => void this.onRegistrationId(id));
     push.addEventHandler({
-      onReceiveNotification: (p) => console.debug('push received', p),
-      onReceiveMessage: (p) => console.debug('push message', p),
+      onReceiveNotification: (p) => logDebug('push received', p),
+      onReceiveMessage: (p) => logDebug('push message', p),
       onOpenNotification: (p) => void this.onOpenNotification(p),
     });
     push.setBadge(0);
   }
 
   async onRegistrationId(id: string): Promise<void> {
-    console.debug('push registration id', id);
+    logDebug('push registration id', id);
     UserUtil.saveResgisterId(id);
     if (!UserUtil.isLogin()) return;
     if (UserUtil.getUserId() !== '') await this.pushRelationSave();
@@ -154,7 +155,7 @@ export class IndexController implements Controller {
   }
 
   async onOpenNotification(payload: PushPayload): Promise<void> {
-    console.debug('push opened', payload);
+    logDebug('push opened', payload);
     this.jpush?.setBadge(0);
     const appUrl = appUrlOf(payload);
     if (appUrl === undefined) return;

@@ -8,6 +8,7 @@ import { DialogUtil } from '../../utils/dialog_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { routes } from '../../routers/routes';
+import { logError } from '../../platform/log';
 
 export type Shell = 'platform' | 'index' | 'choose';
 
@@ -76,7 +77,7 @@ export class SplashController implements Controller {
       const info = await platform().device.info();
       UserUtil.saveOS(`${info.manufacturer} ${info.model}`);
     } catch (e) {
-      console.error('device information unavailable', e);
+      logError('device information unavailable', e);
     }
   }
 

@@ -1,6 +1,7 @@
 import type { BridgeHandler, WebController } from './bridge_types';
 import { isPageFunctionName } from './answer_script';
-import { isTrustedOrigin, maskToken } from './url_rules';
+import { isTrustedOrigin } from './url_rules';
+import { logDebug, logWarn } from '../../platform/log';
 
 /**
  * The host side of the bridge script (service/public/h5/bridge.js): messages between the app and the
@@ -9,6 +10,9 @@ import { isTrustedOrigin, maskToken } from './url_rules';
  * frame → host: {kind: 'call', name, args} | {kind: 'page', href, nav} | {kind: 'leave'} | {kind: 'navigate', url}
  *   | {kind: 'pull'} (pulled down at the top)
  * host → frame: {kind: 'answer', fn, text} | {kind: 'proceed', url} | {kind: 'reload'}
+ *
+ * One rule holds for every kind: a message is taken only from the frame's top document, from a trusted
+ * origin and in its shape; anything else is dropped with one log line.
  */
 export type FrameMessage =
   | { siteBridge: 1; kind: 'call'; name: string; args: unknown[] }
@@ -38,10 +42,11 @@ export interface BridgeHostOptions {
   onClose(cb: () => void): void;
 }
 
-function asFrameMessage(data: unknown): FrameMessage | undefined {
-  if (data === null || typeof data !== 'object') return undefined;
-  const d = data as Record<string, unknown>;
-  if (d.siteBridge !== 1) return undefined;
+function isBridgeMessage(data: unknown): data is Record<string, unknown> {
+  return data !== null && typeof data === 'object' && (data as Record<string, unknown>).siteBridge === 1;
+}
+
+function asFrameMessage(d: Record<string, unknown>): FrameMessage | undefined {
   switch (d.kind) {
     case 'call':
       return typeof d.name === 'string' && Array.isArray(d.args) ? (d as FrameMessage) : undefined;
@@ -57,6 +62,28 @@ function asFrameMessage(data: unknown): FrameMessage | undefined {
   }
 }
 
+function kindText(d: Record<string, unknown>): string {
+  return typeof d.kind === 'string' ? d.kind.slice(0, 24) : typeof d.kind;
+}
+
+function dropped(d: Record<string, unknown>, origin: string, why: string): void {
+  logDebug('bridge: dropped', kindText(d), 'from', origin, `(${why})`);
+}
+
+// One listener per window for all hosts: a message that no host's page sent is dropped once, not once per host.
+const hostsOf = new WeakMap<Window, Set<BridgeHost>>();
+
+function route(hosts: ReadonlySet<BridgeHost>, ev: MessageEvent): void {
+  if (!isBridgeMessage(ev.data)) return;
+  for (const host of hosts) {
+    if (host.isPageOfFrame(ev.source)) {
+      host.handleMessage(ev);
+      return;
+    }
+  }
+  dropped(ev.data, ev.origin, "not a frame's top document");
+}
+
 export class BridgeHost {
   // one controller per caller origin, so that handlers can keep per-page state keyed by it
   private readonly controllers = new Map<string, WebController>();
@@ -65,9 +92,24 @@ export class BridgeHost {
 
   /** Starts listening on `win`; returns the function that stops it. */
   attach(win: Window = window): () => void {
-    const listener = (ev: MessageEvent) => this.handleMessage(ev);
-    win.addEventListener('message', listener);
-    return () => win.removeEventListener('message', listener);
+    let hosts = hostsOf.get(win);
+    if (!hosts) {
+      const set = new Set<BridgeHost>();
+      hosts = set;
+      hostsOf.set(win, set);
+      win.addEventListener('message', (ev: MessageEvent) => route(set, ev));
+    }
+    const set = hosts;
+    set.add(this);
+    return () => {
+      set.delete(this);
+    };
+  }
+
+  /** Whether `source` is the top document of this host's frame (a nested frame or another window is not). */
+  isPageOfFrame(source: MessageEventSource | null): boolean {
+    const win = this.options.frame()?.contentWindow;
+    return !!win && source === win;
   }
 
   /** The controller a handler answers through: only to the origin the call came from. */
@@ -80,7 +122,7 @@ export class BridgeHost {
       onClose,
       answer(fn: string, text: string) {
         if (!isPageFunctionName(fn)) {
-          console.debug('bridge: answer refused, not a page function name');
+          logDebug('bridge: answer refused, not a page function name');
           return;
         }
         // the target origin makes the browser drop the answer once the frame shows another origin
@@ -92,11 +134,13 @@ export class BridgeHost {
   }
 
   handleMessage(ev: MessageEvent): void {
+    const data: unknown = ev.data;
+    if (!isBridgeMessage(data)) return;
     const win = this.options.frame()?.contentWindow;
-    // only the frame's top document; a nested frame or another window is not the page
-    if (!win || ev.source !== win) return;
-    const msg = asFrameMessage(ev.data);
-    if (!msg) return;
+    if (!win || ev.source !== win) return dropped(data, ev.origin, "not the frame's top document");
+    if (!isTrustedOrigin(ev.origin, this.options.trusted)) return dropped(data, ev.origin, 'origin not trusted');
+    const msg = asFrameMessage(data);
+    if (!msg) return dropped(data, ev.origin, 'not a message of the bridge');
     switch (msg.kind) {
       case 'page':
         this.options.onPage?.(msg.href, msg.nav);
@@ -116,18 +160,17 @@ export class BridgeHost {
   }
 
   private dispatch(name: string, args: unknown[], origin: string): void {
-    if (!isTrustedOrigin(origin, this.options.trusted)) {
-      console.debug('bridge: call refused from', origin);
+    const handler = this.options.handlers.get(name);
+    if (!handler) {
+      logDebug('bridge: no handler', name);
       return;
     }
-    const handler = this.options.handlers.get(name);
-    if (!handler) return;
     const raw = args[0];
-    console.debug('bridge call', name, typeof raw === 'string' ? maskToken(raw) : raw);
+    logDebug('bridge call', name, raw);
     try {
-      void Promise.resolve(handler({ raw, web: this.controllerFor(origin) })).catch((e: unknown) => console.warn('bridge handler failed', name, e));
+      void Promise.resolve(handler({ raw, web: this.controllerFor(origin) })).catch((e: unknown) => logWarn('bridge handler failed', name, e));
     } catch (e) {
-      console.warn('bridge handler failed', name, e);
+      logWarn('bridge handler failed', name, e);
     }
   }
 }

@@ -2,6 +2,7 @@ import { HttpUtils } from '../../request/http_utils';
 import { ServiceUrl } from '../../request/service_url';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
+import { logDebug } from '../../platform/log';
 
 export interface SwitchedProject {
   projectId: string;
@@ -40,7 +41,7 @@ export async function switchProject(projectId: string): Promise<boolean> {
     reply = await HttpUtils.get(ServiceUrl.projectTree, { noCache: false, params: { projectId, token: UserUtil.getToken() } });
   } catch (e) {
     // the request layer reports transport failures itself
-    console.debug('project switch failed', e instanceof Error ? e.message : e);
+    logDebug('project switch failed', e instanceof Error ? e.message : e);
     return false;
   }
   const first = firstProjectOf(reply);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isTrustedOrigin, maskToken, onlinePreviewUrl, permissionPolicy, scannedLinkTarget, trustedOrigins, urlLoadingDecision, withRandom } from './url_rules';
+import { isTrustedOrigin, onlinePreviewUrl, permissionPolicy, scannedLinkTarget, trustedOrigins, urlLoadingDecision, withRandom } from './url_rules';
 
 describe('URL-loading rule', () => {
   const systemOpens = (u: string) => Promise.resolve(/^(tel|mailto|weixin):/.test(u));
@@ -66,11 +66,6 @@ describe('addresses', () => {
   it('adds "&random=" with a number from 0 to 9998', () => {
     expect(withRandom('http://s/a?x=1', () => 0)).toBe('http://s/a?x=1&random=0');
     expect(withRandom('http://s/a?x=1', () => 0.999999999)).toBe('http://s/a?x=1&random=9998');
-  });
-
-  it('masks the token value in logs', () => {
-    expect(maskToken('http://s/a?x=1&token=abc.def&y=2')).toBe('http://s/a?x=1&token=***&y=2');
-    expect(maskToken('http://s/#/p?token=abc')).toBe('http://s/#/p?token=***');
   });
 
   it.each([

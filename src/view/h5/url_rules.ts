@@ -59,11 +59,6 @@ export function withRandom(url: string, random: () => number = Math.random): str
   return `${url}&random=${Math.floor(random() * 9999)}`;
 }
 
-/** The address with the value of its token query parameter masked, for logs. */
-export function maskToken(url: string): string {
-  return url.replace(/([?&#]token=)[^&#]*/gi, '$1***');
-}
-
 /** The online-preview address of a document: Base64 of its UTF-8 bytes, URI-component encoded. */
 export function onlinePreviewUrl(serviceBaseUrl: string, documentUrl: string): string {
   const bytes = new TextEncoder().encode(documentUrl);

@@ -3,7 +3,8 @@ import type { Controller } from '../../framework';
 import { AppConfig } from '../../config';
 import { getLauncher } from '../../platform/launcher';
 import { getOrientation } from '../../platform/orientation';
-import { maskToken, trustedOrigins, urlLoadingDecision } from './url_rules';
+import { trustedOrigins, urlLoadingDecision } from './url_rules';
+import { logDebug, logWarn } from '../../platform/log';
 
 /**
  * The state of one framed web page: the address in effect, the load progress, the depth of the
@@ -41,7 +42,7 @@ export class WebPageState implements Controller {
       setRefreshing: action,
       backTimedOut: action,
     });
-    console.debug('web page', maskToken(initialUrl));
+    logDebug('web page', initialUrl);
   }
 
   onInit(): void {
@@ -147,7 +148,7 @@ export class WebPageState implements Controller {
       try {
         cb();
       } catch (e) {
-        console.warn('close callback failed', e);
+        logWarn('close callback failed', e);
       }
     }
   }

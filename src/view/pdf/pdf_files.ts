@@ -1,6 +1,7 @@
 import { getDocumentStore } from '../../platform/documents';
 import { failureText } from '../../request/app_exceptions';
 import { ToastUtil } from '../../utils/toast_util';
+import { logDebug } from '../../platform/log';
 
 /** A stable 53-bit hash of the address text, in decimal. */
 export function addressHash(text: string): string {
@@ -29,16 +30,16 @@ export function looksLikePdf(head: Uint8Array): boolean {
  */
 export async function createFileOfPdfUrl(url: string, fetchFn: typeof fetch = (...a) => fetch(...a)): Promise<string> {
   try {
-    console.debug('开始下载');
+    logDebug('开始下载');
     const store = getDocumentStore();
     const name = `${addressHash(url)}.pdf`;
     const path = `${store.path}/${name}`;
-    console.debug('Download files', path);
+    logDebug('Download files', path);
     if (await store.exists(name)) {
-      console.debug('文件存在');
+      logDebug('文件存在');
       return path;
     }
-    console.debug('文件不存在');
+    logDebug('文件不存在');
     const res = await fetchFn(url, { credentials: 'omit', cache: 'no-store' });
     if (!res.ok) throw new Error(`下载失败（${res.status}）`);
     const bytes = new Uint8Array(await res.arrayBuffer());
@@ -48,7 +49,7 @@ export async function createFileOfPdfUrl(url: string, fetchFn: typeof fetch = (.
   } catch (e) {
     const text = failureText(e);
     ToastUtil.showError(text);
-    console.debug(text);
+    logDebug(text);
     throw new Error('Error parsing asset file!', { cause: e });
   }
 }

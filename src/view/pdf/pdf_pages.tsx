@@ -5,6 +5,7 @@ import { BaseAppBar } from '../../base/base_appbar';
 import { ToastUtil } from '../../utils/toast_util';
 import { failureText } from '../../request/app_exceptions';
 import { PdfView, type PdfViewController } from './pdf_view';
+import { logDebug } from '../../platform/log';
 
 /** Page state shared by both PDF pages: the counter, the arrows and the view's callbacks. */
 export function usePdfPages() {
@@ -35,16 +36,16 @@ export function usePdfPages() {
       onViewCreated={(c) => (controller.current = c)}
       onRender={setPages}
       onPageChanged={(p, t) => {
-        console.debug('page change: ', p, '/', t);
+        logDebug('page change: ', p, '/', t);
         setCurrentPage(p);
       }}
       onError={(e) => {
         ToastUtil.showError(failureText(e));
-        console.debug(e);
+        logDebug(e);
       }}
       onPageError={(p, e) => {
         ToastUtil.showError(failureText(e));
-        console.debug(`${p}: ${failureText(e)}`);
+        logDebug(`${p}: ${failureText(e)}`);
       }}
     />
   );

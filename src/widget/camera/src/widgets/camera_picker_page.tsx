@@ -8,6 +8,7 @@ import { Constants } from '../constants/constants';
 import { MyCameraPickerState, type ViewerOpener } from './camera_picker_state';
 import { ExposurePointWidget } from './exposure_point_widget';
 import { SlidePageTransitionBuilder } from './builder/slide_page_transition_builder';
+import { logDebug, logWarn } from '../../../../platform/log';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const amber = '#FFC107';
@@ -228,14 +229,14 @@ export const CameraPickerPage = observer(function CameraPickerPage(props: { reso
   const W = screen.screenWidth;
   const H = screen.screenHeight;
   void state.buildTick;
-  console.debug(`当前屏幕方向：${W > H ? 'landscape' : 'portrait'}`);
+  logDebug(`当前屏幕方向：${W > H ? 'landscape' : 'portrait'}`);
   const gestures = useGestures(state, W, H);
   const theme = state._theme;
   const close = () => {
     if (route) Nav.removeRoute(route.id, undefined);
   };
   const shoot = () => {
-    state.takePicture().catch((e) => console.warn('taking the picture failed', e));
+    state.takePicture().catch((e) => logWarn('taking the picture failed', e));
   };
   return (
     <div data-testid="camera-picker" style={{ ...fill, background: '#000', color: '#fff', overflow: 'hidden', colorScheme: 'dark' }}>

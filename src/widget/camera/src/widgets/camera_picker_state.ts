@@ -10,6 +10,7 @@ import { CameraPickerViewType } from '../internals/enums';
 import { SafeSetStateExtension, type RebuildableState } from '../internals/extensions';
 import type { CameraTheme } from '../internals/theme';
 import type { MediaItem as AssetEntity } from '../../../../platform/media_store';
+import { logWarn } from '../../../../platform/log';
 
 /** Opens the viewer for a shot; completes with the saved gallery item, or nothing. */
 export type ViewerOpener = (fx: number, pickerType: CameraPickerViewType, previewXFile: PictureFile, theme: CameraTheme) => Promise<AssetEntity | undefined>;
@@ -142,7 +143,7 @@ export class MyCameraPickerState implements RebuildableState {
 
   /** starts an initialisation whose failure is written to the log only */
   runInit(description?: CameraDescription): void {
-    this.initCameras(description).catch((e) => console.warn('camera initialisation failed', e));
+    this.initCameras(description).catch((e) => logWarn('camera initialisation failed', e));
   }
 
   async initCameras(description?: CameraDescription): Promise<void> {

@@ -12,6 +12,7 @@ import { cardOrigin } from '../internals/camera_geometry';
 import { getMediaStore, type MediaItem as AssetEntity } from '../../../../platform/media_store';
 import { addWatermark, downLoadSignUrl, downloadBytes, getWeather } from '../viewmodel/camera_request';
 import type { WatermarkCardData } from './watermark_card';
+import { logDebug, logWarn } from '../../../../platform/log';
 
 export const viewerLocationOptions: LocationOptions = {
   needAddress: true,
@@ -111,10 +112,10 @@ export class CameraPickerViewerState {
   async requestLocationPermission(): Promise<boolean> {
     const p = platform().permissions;
     const status = await p.status('location');
-    console.debug('location permission', status);
+    logDebug('location permission', status);
     if (status === 'granted') return true;
     const answer = await p.request('location');
-    console.debug('location permission answer', answer);
+    logDebug('location permission answer', answer);
     if (answer === 'granted') return true;
     if (answer === 'permanentlyDenied' && this.mounted) {
       DialogUtil.showDialogWithDismiss('您拒绝了定位权限，为了不影响某些功能的使用请打开该权限', () => void p.openAppSettings());
@@ -159,7 +160,7 @@ export class CameraPickerViewerState {
       });
       if (!this.logoUrl || !this.weather) void this.getWeather(textOf(r.adCode)).catch(() => undefined);
     }
-    console.debug('location', r.errorCode);
+    logDebug('location', r.errorCode);
   }
 
   async getWeather(adcode: string): Promise<void> {
@@ -203,7 +204,7 @@ export class CameraPickerViewerState {
     try {
       await this.requireLibrary();
       showShortToast('正在添加水印，请稍候');
-      console.debug(`1:${new Date().toISOString()}`);
+      logDebug(`1:${new Date().toISOString()}`);
       const photo = this.previewXFile.blob;
       const data = this.cardData;
       const card = await this.renderCard(data, 2.0, this.fx);
@@ -214,7 +215,7 @@ export class CameraPickerViewerState {
       if (!asset) throw new Error('the photo could not be saved');
       this.pop(asset);
     } catch (e) {
-      console.warn(`Saving entity failed: ${String(e)}`);
+      logWarn(`Saving entity failed: ${String(e)}`);
       this.pop(undefined);
     }
   }
@@ -223,13 +224,13 @@ export class CameraPickerViewerState {
     try {
       await this.requireLibrary();
     } catch (e) {
-      console.warn(`Saving entity failed: ${String(e)}`);
+      logWarn(`Saving entity failed: ${String(e)}`);
       this.pop(undefined);
       return;
     }
     try {
       showShortToast('正在添加水印，请稍候');
-      console.debug(`1:${new Date().toISOString()}`);
+      logDebug(`1:${new Date().toISOString()}`);
       const reply = await addWatermark(this.previewXFile.blob, this.previewXFile.name, this.address);
       if (reply.code !== 200) {
         showShortToast(reply.msg);
@@ -258,7 +259,7 @@ export class CameraPickerViewerState {
       showShortToast(r.msg);
       return undefined;
     } catch (e) {
-      console.warn(`验签失败: ${String(e)}`);
+      logWarn(`验签失败: ${String(e)}`);
       showShortToast('验签失败，请重试');
       return undefined;
     }

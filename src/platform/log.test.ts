@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { cleanLogText, logDebug, logLine, logWarn, setDebugLog, setLogSink, type LogLevel } from './log';
+
+describe('the log cleaner masks secrets wherever they stand', () => {
+  const token = 'eyJ.tk-42';
+  test.each<[string, unknown[], string]>([
+    ['JSON token', ['{"code":200,"token":"abc.def"}'], 'abc.def'],
+    ['JSON password and username kept', ['{"username":"demo","password":"Demo@2026"}'], 'Demo@2026'],
+    ['spaced JSON', ['{ "accessToken" : "t-1" , "x": 1}'], 't-1'],
+    ['escaped quote inside a value', ['{"password":"a\\"b"}'], 'a\\"b'],
+    ['JSON number token', ['{"token":123456789}'], '123456789'],
+    ['handler argument with a token', ['bridge call', 'getLocation', `{"params":"onAnswer","token":"${token}"}`], token],
+    ['handler argument with an access token', ['bridge call', 'x', `{"accessToken":"${token}","type":"safety"}`], token],
+    ['a JSON text written into a JSON text', [JSON.stringify({ arg: JSON.stringify({ accessToken: token, params: 'f' }) })], token],
+    ['a quoted token in a JSON text written into a JSON text', [JSON.stringify({ arg: JSON.stringify({ token: 'x"y\\z' }) })], 'y\\'],
+    ['object with a token', ['push opened', { extras: { token, title: '通知' } }], token],
+    ['object with an access token and a header map', [{ accessToken: token, headers: { Authorization: token } }], token],
+    ['object with a JSON text inside', [{ raw: `{"token":"${token}"}` }], token],
+    ['object with an address inside', [{ url: `http://h/a?x=1&accessToken=${token}` }], token],
+    ['map of a token', [new Map([['token', token]])], token],
+    ['query token', ['http://h/appserver/getInfo?token=abc123&x=1'], 'abc123'],
+    ['query token after "&"', ['http://h/p?&pageNum=1&token=zz9'], 'zz9'],
+    ['query token in a hash route', ['http://s/#/p?token=abc'], 'abc'],
+    ['query access token', [`web page http://s/securityh5/#/pages/index?projectId=1&accessToken=${token}&random=7`], token],
+    ['query token, encoded inside another address', [`http://s/r?back=${encodeURIComponent(`http://s/a?x=1&token=${token}`)}`], token],
+    ['header line', ["curl -H 'Authorization: tok-77' 'http://h'"], 'tok-77'],
+    ['bearer header', ['Authorization: Bearer tok-88'], 'tok-88'],
+    ['header map', ['{"Authorization":"tok-99","user-agent":"Android"}'], 'tok-99'],
+    ['SMS reset id', ['{"code":200,"data":{"uuid":"u-1-2"}}'], 'u-1-2'],
+    ['stored token preference', ['{"sp_accessToken":"tk-77"}'], 'tk-77'],
+  ])('%s', (_name, parts, secret) => {
+    const cleaned = logLine(parts);
+    expect(cleaned).not.toContain(secret);
+    expect(cleaned).toContain('***');
+  });
+
+  test('ordinary text and values are left alone', () => {
+    const line = '请求Url：http://h/appserver/project/tree?projectBuildStatus=1&projectName=滨江 {"msg":"操作成功","code":200}';
+    expect(cleanLogText(line)).toBe(line);
+    expect(logLine(['a', 1, null, undefined, { projectId: '1001', tokenType: 'x' }, [1, 'b']])).toBe('a 1 null undefined {"projectId":"1001","tokenType":"x"} [1,"b"]');
+    expect(logLine([new TypeError('bad value')])).toBe('TypeError: bad value');
+  });
+
+  test('a cyclic object is written without its cycle', () => {
+    const o: Record<string, unknown> = { name: 'n' };
+    o.self = o;
+    const shared = { v: 1 };
+    expect(logLine([o, { a: shared, b: shared }])).toBe('{"name":"n","self":"[circular]"} {"a":{"v":1},"b":{"v":1}}');
+  });
+});
+
+describe('the log', () => {
+  let prev: ReturnType<typeof setLogSink> | undefined;
+  afterEach(() => {
+    if (prev) setLogSink(prev);
+    setDebugLog(true);
+  });
+
+  test('with debug lines off, no debug text is built; warnings still go out, cleaned', () => {
+    const got: [string, LogLevel][] = [];
+    prev = setLogSink((line, level) => got.push([line, level]));
+    setDebugLog(false);
+    let built = false;
+    logDebug({
+      toJSON() {
+        built = true;
+        return 'x';
+      },
+    });
+    logWarn('handler failed', new Error('for token=abc'));
+    expect(built).toBe(false);
+    expect(got).toEqual([['handler failed Error: for token=***', 'warn']]);
+  });
+});
