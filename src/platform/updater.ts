@@ -9,6 +9,7 @@
  * its place; nothing else changes.
  */
 import type { LauncherAdapter } from './launcher';
+import { logError } from './log';
 
 export interface UpdaterSettings {
   debug: boolean;
@@ -90,7 +91,7 @@ export function webUpdater(present: UpdatePresenter, launcher: () => LauncherAda
       open = true;
       const download = async () => isWebAddress(entity.downloadUrl) && (await launcher().open(entity.downloadUrl));
       void present({ entity, prompt, download })
-        .catch((e: unknown) => console.error('update dialog failed', e))
+        .catch((e: unknown) => logError('update dialog failed', e))
         .finally(() => {
           open = false;
         });
