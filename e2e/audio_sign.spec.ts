@@ -81,7 +81,7 @@ test.describe('audio notes for web pages', () => {
     expect(text).toMatch(/^\{"url":"[^"]+","name":"tqm-\d{10}\.wav"\}$/);
     const answer = JSON.parse(text) as { url: string; name: string };
 
-    const uploads = (await (await fetch(`${stand.url}/__control/uploads`)).json()) as { key: string; fileName: string }[];
+    const uploads = (await (await fetch(`${stand.url}/__control/upload/received`)).json()) as { key: string; fileName: string }[];
     expect(uploads.map((u) => u.fileName)).toEqual([answer.name]);
     expect(uploads[0].key.startsWith('voice/notes/')).toBe(true);
     const wav = readWav(Buffer.from(await (await fetch(answer.url)).arrayBuffer()));
@@ -176,7 +176,7 @@ test.describe('handwritten signature', () => {
     const held = (await (await fetch(`${stand.url}/appserver/my/signature`, { headers: { Authorization: token } })).json()) as { code: number; data: { url: string } };
     expect(held.code).toBe(200);
     expect(await stored.getAttribute('src')).toBe(held.data.url);
-    const uploads = (await (await fetch(`${stand.url}/__control/uploads`)).json()) as { key: string; fileName: string; contentType: string }[];
+    const uploads = (await (await fetch(`${stand.url}/__control/upload/received`)).json()) as { key: string; fileName: string; contentType: string }[];
     expect(uploads).toHaveLength(1);
     expect(uploads[0].fileName).toMatch(/^\d{13}\.png$/);
     expect(uploads[0].contentType).toBe('image/jpg');

@@ -2,6 +2,7 @@ import type { FrameLocator, Page } from '@playwright/test';
 import config from '../playwright.config';
 import { decodePng, type Rgba } from '../service/png_codec';
 import { WATERMARK_BOX, WATERMARK_RGBA } from '../service/routes/camera';
+import { tokenMark } from '../service/request_log';
 import type { ReceivedUpload } from '../service/routes/upload';
 import { CAMERA_PICTURE, ensureCameraPicture } from './camera_media';
 import { expect, test, type StandClient } from './fixtures';
@@ -35,7 +36,7 @@ async function shoot(page: Page, sideways: boolean): Promise<void> {
 }
 
 async function lastUpload(stand: StandClient): Promise<ReceivedUpload> {
-  const list = (await (await fetch(`${stand.url}/__control/uploads`)).json()) as ReceivedUpload[];
+  const list = (await (await fetch(`${stand.url}/__control/upload/received`)).json()) as ReceivedUpload[];
   expect(list).toHaveLength(1);
   return list[0];
 }
@@ -109,7 +110,7 @@ test.describe('own camera with watermark', () => {
 
     const log = await stand.log();
     const wm = log.find((l) => l.path === '/security/api/imgUtil/addWatermark' && l.method === 'POST');
-    expect(wm?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(wm?.headers.authorization).toBe(`Bearer ${tokenMark(token)}`);
     const fields = log.find((l) => l.path === '/security/api/imgUtil/addWatermark#fields')?.body as { projectId: string; fileName: string; stamped: boolean };
     expect(fields).toMatchObject({ projectId: '1001', stamped: true });
     expect(log.some((l) => l.path === '/realname/api/objectstorage/downLoadSignUrl')).toBe(true);
@@ -145,7 +146,7 @@ test.describe('own camera with watermark', () => {
     const ended = await page.evaluate(() => (window as unknown as { __lastStream?: MediaStream | null }).__lastStream?.getVideoTracks()[0]?.readyState);
     expect(ended).toBe('ended');
     await expect(frame.locator('#answers li')).toHaveCount(0);
-    expect(await (await fetch(`${stand.url}/__control/uploads`)).json()).toEqual([]);
+    expect(await (await fetch(`${stand.url}/__control/upload/received`)).json()).toEqual([]);
   });
 });
 

@@ -1,15 +1,25 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startStand, type Stand } from '../service/server';
+import { Day, TEST_CLOCK_TIME } from '../service/reference_day';
 
 export interface StandClient {
   url: string;
   foreignUrl: string;
-  /** injects a fault for one path (see service/context.ts Fault) */
+  /** the stand-in's reference day "YYYY-MM-DD" (the browser's clock starts on it at 09:00) */
+  today: string;
+  /** injects a fault (see service/faults.ts Fault) */
   fault(f: Record<string, unknown>): Promise<void>;
   log(): Promise<{ method: string; path: string; query: Record<string, unknown>; headers: Record<string, string>; body: unknown }[]>;
   reset(): Promise<void>;
   expireTokens(): Promise<void>;
+  /** replaces a module's store until the next reset (see ctx.store) */
+  seed(module: string, name: string, value: unknown): Promise<void>;
+  /** a module's test control, GET /__control/<module>/<name>?query */
+  control<T = unknown>(module: string, name: string, query?: Record<string, string>): Promise<T>;
 }
+
+/** The instant the browser's clock starts at on a day: 09:00 in the service's zone. */
+export const clockStart = (day: string) => new Day(day).instant(TEST_CLOCK_TIME);
 
 /**
  * Every worker runs its own stand-in (test mode, random ports) so tests never share state; each
@@ -29,16 +39,30 @@ export const test = base.extend<{ stand: StandClient; consoleErrors: string[] },
       const r = await fetch(`${standServer.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
       if (!r.ok) throw new Error(`${path}: ${r.status}`);
     };
+    const get = async <T>(path: string) => {
+      const r = await fetch(`${standServer.url}${path}`);
+      if (!r.ok) throw new Error(`${path}: ${r.status}`);
+      return (await r.json()) as T;
+    };
     const client: StandClient = {
       url: standServer.url,
       foreignUrl: standServer.foreignUrl,
+      today: '',
       fault: (f) => post('/__control/fault', f),
-      log: async () => (await fetch(`${standServer.url}/__control/log`)).json(),
+      log: () => get('/__control/log'),
       reset: () => post('/__control/reset'),
       expireTokens: () => post('/__control/expire-tokens'),
+      seed: (module, name, value) => post(`/__control/${module}/seed/${name}`, value),
+      control: (module, name, query) => get(`/__control/${module}/${name}${query ? `?${new URLSearchParams(query)}` : ''}`),
     };
     await client.reset();
+    client.today = standServer.ctx.today.text;
     await use(client);
+  },
+  // calendars, "today" marks and relative dates see the stand-in's reference day in every run
+  page: async ({ page, stand }, use) => {
+    await page.clock.install({ time: clockStart(stand.today) });
+    await use(page);
   },
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];

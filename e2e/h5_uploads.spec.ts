@@ -8,7 +8,7 @@ const signPath = '/appserver/api/objectstorage/uploadSign';
 const pickerArg = { maxImage: 9, imageQuality: 80, params: 'onAnswer', type: 'appserver', dir: '/site/photos' };
 
 async function received(url: string): Promise<Received[]> {
-  return (await fetch(`${url}/__control/uploads`)).json() as Promise<Received[]>;
+  return (await fetch(`${url}/__control/upload/received`)).json() as Promise<Received[]>;
 }
 
 test.describe('uploads from web pages', () => {

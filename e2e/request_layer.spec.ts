@@ -1,4 +1,5 @@
 import { test, expect, seedPreferences } from './fixtures';
+import { tokenMark } from '../service/request_log';
 import type { Page } from '@playwright/test';
 
 // the splash waits 1 s and then 2 s before it routes
@@ -57,7 +58,7 @@ test.describe('request layer in the browser', () => {
     expect(login?.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(login?.body).toEqual({ username: 'demo', password: 'Demo@2026', terminal: 'app' });
     const tree = log.find((l) => l.path === '/appserver/project/tree');
-    expect(tree?.headers.authorization).toBe(token);
+    expect(tree?.headers.authorization).toBe(tokenMark(token));
     expect(tree?.headers['user-agent-browser']).toBe('App V1.4.8');
     expect(tree?.headers).toHaveProperty('user-agent-address', '');
     expect(tree?.query).toMatchObject({ token, projectBuildStatus: '', projectName: '' });

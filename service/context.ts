@@ -1,4 +1,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { LoggedRequest } from './request_log';
+import type { Day } from './reference_day';
+import type { Store } from './stores';
+
+export type { Fault } from './faults';
+export type { LoggedRequest } from './request_log';
 
 export interface Account {
   userId: number;
@@ -10,34 +16,20 @@ export interface Account {
   phonenumber: string;
 }
 
-export interface Fault {
-  /** request path without query, e.g. "/appserver/getInfo" */
-  path: string;
-  status?: number;
-  statusText?: string;
-  /** replaces the reply with {code, msg} */
-  code?: number;
-  msg?: string;
-  delayMs?: number;
-  /** never answer (the client times out) */
-  noReply?: boolean;
-  /** drop the connection without an answer */
-  drop?: boolean;
-  /** raw text body (malformed or wrongly typed JSON) */
-  rawBody?: string;
-  /** JSON body */
-  body?: unknown;
-  /** how many requests it applies to; absent: until reset */
-  times?: number;
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** the account of the request's token: set on every route but the open ones (service/open_routes.ts) */
+    account: Account;
+  }
 }
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, string | string[] | undefined>;
-  body: unknown;
-  at: number;
+/** A test control's handler: what it returns is the reply. */
+export type ControlHandler = (req: FastifyRequest, reply: FastifyReply) => unknown;
+
+/** The test controls of one route module, under "/__control/<module>/"; nothing is added outside test mode. */
+export interface Controls {
+  get(name: string, handler: ControlHandler): void;
+  post(name: string, handler: ControlHandler): void;
 }
 
 /** What every route module of the stand-in gets. */
@@ -47,15 +39,25 @@ export interface StandContext {
   origin(): string;
   /** the second origin that serves the same web pages (a foreign site for bridge tests) */
   foreignOrigin(): string;
+  /** the reference day the seeds' dates are written against (fixed in test mode) */
+  readonly today: Day;
   readonly accounts: Account[];
   readonly tokens: Map<string, { account: Account; expired: boolean }>;
   /** a token for an account, as the login hands it out */
   issueToken(account: Account): string;
-  /** the account behind the request's "Authorization"; answers {code: 401} itself when there is none */
-  requireAuth(req: FastifyRequest, reply: FastifyReply): Account | undefined;
+  /**
+   * A module's data: `seed(today)` now and at every reset or change of the reference day; a test
+   * replaces it with `POST /__control/<module>/seed/<name>` (JSON body: the new value).
+   */
+  store<T>(module: string, name: string, seed: (today: Day) => T): Store<T>;
+  /** the module's test controls */
+  controls(module: string): Controls;
   /** runs after the seed is restored (control reset) */
   onReset(fn: () => void): void;
+  /** the request log (test mode) */
   readonly log: LoggedRequest[];
+  /** adds a note of the stand-in's own to the request log (test mode) */
+  note(path: string, body: unknown): void;
   /** directory for received uploads */
   readonly uploadDir: string;
 }
@@ -72,6 +74,9 @@ export function bodyOf(req: FastifyRequest): Record<string, unknown> {
   }
   return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
 }
+
+/** A text value of a query or body, or "". */
+export const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The reply envelope of the service. */
 export const ok = (extra: Record<string, unknown> = {}) => ({ code: 200, msg: '操作成功', ...extra });

@@ -53,7 +53,6 @@ export default function register(app: FastifyInstance, ctx: StandContext): void 
   app.post('/security/api/imgUtil/addWatermark', async (req, reply) => {
     const auth = req.headers.authorization ?? '';
     if (!auth.startsWith('Bearer ')) return reply.code(401).send(fail(401, '认证失败'));
-    if (!ctx.requireAuth(req, reply)) return reply;
     const fields: Record<string, string> = {};
     let file: { name: string; bytes: Buffer } | undefined;
     for await (const part of req.parts()) {
@@ -67,7 +66,7 @@ export default function register(app: FastifyInstance, ctx: StandContext): void 
     const base = file.name.replace(/[^A-Za-z0-9._-]/g, '_') || 'photo.png';
     const name = `WM_${base}`;
     stored.set(id, { name, bytes: stamped ?? file.bytes });
-    if (ctx.testMode) ctx.log.push({ method: 'NOTE', path: '/security/api/imgUtil/addWatermark#fields', query: {}, headers: {}, body: { ...fields, fileName: file.name, stamped: !!stamped }, at: Date.now() });
+    ctx.note('/security/api/imgUtil/addWatermark#fields', { ...fields, fileName: file.name, stamped: !!stamped });
     return ok({ msg: `${ctx.origin()}/camera/stored/${id}/${name}` });
   });
 

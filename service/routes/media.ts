@@ -23,8 +23,7 @@ const docs: Record<string, string[]> = {
 
 /** Video list with snapshots and small videos, and PDF documents. */
 export default function register(app: FastifyInstance, ctx: StandContext): void {
-  app.get('/appserver/video/list', async (req, reply) => {
-    if (!ctx.requireAuth(req, reply)) return reply;
+  app.get('/appserver/video/list', async (req) => {
     const projectName = (req.query as Record<string, unknown>).projectName;
     if (typeof projectName !== 'string' || !projectName) return ok({ data: [] });
     return ok({ data: cameras(ctx.origin()) });

@@ -15,18 +15,12 @@ export default function register(app: FastifyInstance, ctx: StandContext): void 
   const signatures = new Map<number, string>();
   ctx.onReset(() => signatures.clear());
 
-  app.get('/appserver/my/signature', async (req, reply) => {
-    const account = ctx.requireAuth(req, reply);
-    if (!account) return reply;
-    return ok({ data: { url: signatures.get(account.userId) ?? null } });
-  });
+  app.get('/appserver/my/signature', async (req) => ok({ data: { url: signatures.get(req.account.userId) ?? null } }));
 
-  app.post('/appserver/my/signature', async (req, reply) => {
-    const account = ctx.requireAuth(req, reply);
-    if (!account) return reply;
+  app.post('/appserver/my/signature', async (req) => {
     const url = bodyOf(req).url;
     if (typeof url !== 'string' || !isHttp(url)) return fail(500, '签名地址不合法');
-    signatures.set(account.userId, url);
+    signatures.set(req.account.userId, url);
     return ok();
   });
 }

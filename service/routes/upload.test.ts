@@ -59,7 +59,7 @@ describe('signed upload', () => {
   it('lists what arrived, in the order of the parts, for test assertions', async () => {
     const s = await sign('appserver', 'v.wav', 'voice');
     await receive(multipart(Object.entries(s.data.params), { name: 'v.wav', type: 'audio/wav', text: 'RIFF' }));
-    const list = (await stand.app.inject({ method: 'GET', url: '/__control/uploads' })).json<{ fileName: string; partOrder: string[]; contentType: string }[]>();
+    const list = (await stand.app.inject({ method: 'GET', url: '/__control/upload/received' })).json<{ fileName: string; partOrder: string[]; contentType: string }[]>();
     expect(list.at(-1)).toMatchObject({ fileName: 'v.wav', contentType: 'audio/wav', partOrder: ['key', 'expires', 'signature', 'success_action_status', 'file'] });
   });
 });

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join, normalize } from 'node:path';
@@ -36,8 +36,7 @@ export default function register(app: FastifyInstance, ctx: StandContext): void 
 
   const sign = (key: string, expires: string) => createHmac('sha256', secret).update(`${key}\n${expires}`).digest('base64url');
 
-  const signHandler = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!ctx.requireAuth(req, reply)) return reply;
+  const signHandler = async (req: FastifyRequest) => {
     let b: unknown = req.body;
     if (typeof b === 'string') {
       try {
@@ -112,9 +111,7 @@ export default function register(app: FastifyInstance, ctx: StandContext): void 
     return reply.code(206).header('content-range', `bytes ${start}-${end}/${bytes.length}`).send(bytes.subarray(start, end + 1));
   });
 
-  if (ctx.testMode) {
-    app.get('/__control/uploads', async () => received);
-  }
+  ctx.controls('upload').get('received', () => received);
 }
 
 /** A storage key that stays inside the upload directory, or "" when it would not. */

@@ -1,6 +1,7 @@
 import { inspect } from 'node:util';
 import { describe, expect, test } from 'vitest';
 import { standHarness } from '../test/http_stand';
+import { tokenMark } from '../../service/request_log';
 import { installPlatform } from '../platform';
 import { fakeTransport, installHttpTransport } from '../platform/http_transport';
 import { UserUtil } from '../utils/user_util';
@@ -103,7 +104,7 @@ describe('session headers', () => {
     UserUtil.saveOS('Xiaomi Redmi');
     await HttpUtils.post(ServiceUrl.pushRelationSave, { data: { userId: '1', registrationId: 'r' } });
     const headers = lastRequest('/appserver/pushRelation/save')?.headers ?? {};
-    expect(headers.authorization).toBe('tok-123');
+    expect(headers.authorization).toBe(tokenMark('tok-123'));
     expect(headers['user-agent-os']).toBe('Xiaomi Redmi');
   });
 
@@ -121,7 +122,7 @@ describe('session headers', () => {
     UserUtil.saveToken('tok-123');
     await HttpUtils.post(ServiceUrl.pushRelationSave, { data: { a: 1 }, options: { headers: { Authorization: 'Bearer own', 'X-Own': 'yes' } } });
     const headers = lastRequest('/appserver/pushRelation/save')?.headers ?? {};
-    expect(headers.authorization).toBe('Bearer own');
+    expect(headers.authorization).toBe(`Bearer ${tokenMark('own')}`);
     expect(headers['x-own']).toBe('yes');
     expectNoSessionHeaders(headers, true);
   });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { standHarness } from '../test/http_stand';
+import { tokenMark } from '../../service/request_log';
 import { UserUtil } from '../utils/user_util';
 import { toastQueue } from '../utils/toast_util';
 import { MineApi } from './mine_api';
@@ -106,7 +107,7 @@ describe('request functions', () => {
     await signIn();
     const mine = await MineApi.getData();
     expect(mine?.user).toMatchObject({ userId: '101', nickName: '张工', manageLevel: 'project', phoneNumber: '13800000001' });
-    expect(h.requests().find((r) => r.path === '/appserver/getInfo')?.query.token).toBe(UserUtil.getToken());
+    expect(h.requests().find((r) => r.path === '/appserver/getInfo')?.query.token).toBe(tokenMark(UserUtil.getToken()));
   });
 
   test('project tree filters and construction statuses', async () => {
