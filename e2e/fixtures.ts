@@ -12,6 +12,8 @@ export interface StandClient {
   log(): Promise<{ method: string; path: string; query: Record<string, unknown>; headers: Record<string, string>; body: unknown }[]>;
   reset(): Promise<void>;
   expireTokens(): Promise<void>;
+  /** moves the stand-in's reference day (every seed is written again) and the page's clock with it */
+  setToday(page: Page, day: string): Promise<void>;
   /** replaces a module's store until the next reset (see ctx.store) */
   seed(module: string, name: string, value: unknown): Promise<void>;
   /** a module's test control, GET /__control/<module>/<name>?query */
@@ -25,7 +27,12 @@ export const clockStart = (day: string) => new Day(day).instant(TEST_CLOCK_TIME)
  * Every worker runs its own stand-in (test mode, random ports) so tests never share state; each
  * test starts from the seed.
  */
-export const test = base.extend<{ stand: StandClient; consoleErrors: string[] }, { standServer: Stand }>({
+export const test = base.extend<{ stand: StandClient; consoleErrors: string[]; referenceClock: boolean }, { standServer: Stand }>({
+  /**
+   * The browser's clock starts on the reference day (Playwright's clock, which also fakes timers and
+   * `performance`: a spec that reads navigation entries turns it off with `test.use({ referenceClock: false })`).
+   */
+  referenceClock: [true, { option: true }],
   standServer: [
     async ({}, use) => {
       const stand = await startStand({ testMode: true });
@@ -52,6 +59,11 @@ export const test = base.extend<{ stand: StandClient; consoleErrors: string[] },
       log: () => get('/__control/log'),
       reset: () => post('/__control/reset'),
       expireTokens: () => post('/__control/expire-tokens'),
+      async setToday(page, day) {
+        await post('/__control/day', { today: day });
+        client.today = day;
+        await page.clock.setSystemTime(clockStart(day));
+      },
       seed: (module, name, value) => post(`/__control/${module}/seed/${name}`, value),
       control: (module, name, query) => get(`/__control/${module}/${name}${query ? `?${new URLSearchParams(query)}` : ''}`),
     };
@@ -60,8 +72,8 @@ export const test = base.extend<{ stand: StandClient; consoleErrors: string[] },
     await use(client);
   },
   // calendars, "today" marks and relative dates see the stand-in's reference day in every run
-  page: async ({ page, stand }, use) => {
-    await page.clock.install({ time: clockStart(stand.today) });
+  page: async ({ page, stand, referenceClock }, use) => {
+    if (referenceClock) await page.clock.install({ time: clockStart(stand.today) });
     await use(page);
   },
   consoleErrors: async ({ page }, use) => {

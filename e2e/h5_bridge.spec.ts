@@ -4,6 +4,8 @@ import { callHandler, openWebPage, pageAnswers, webFrame } from './web_helpers';
 
 /** Wait for the bridge to be quiet: later answers would have arrived by then. */
 const settle = (page: Page) => page.waitForTimeout(600);
+// the bridge tells a page's back and forward loads from its navigation entry, which the fake clock's `performance` hides
+test.use({ referenceClock: false });
 
 test.describe('embedded web page and script bridge', () => {
   test('the test web application calls handlers by name and shows every answer', async ({ page, stand, consoleErrors }) => {

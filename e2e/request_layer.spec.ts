@@ -61,7 +61,7 @@ test.describe('request layer in the browser', () => {
     expect(tree?.headers.authorization).toBe(tokenMark(token));
     expect(tree?.headers['user-agent-browser']).toBe('App V1.4.8');
     expect(tree?.headers).toHaveProperty('user-agent-address', '');
-    expect(tree?.query).toMatchObject({ token, projectBuildStatus: '', projectName: '' });
+    expect(tree?.query).toMatchObject({ token: tokenMark(token), projectBuildStatus: '', projectName: '' });
     expect(consoleErrors).toEqual([]);
   });
 });

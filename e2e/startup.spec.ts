@@ -33,4 +33,13 @@ test.describe('start-up', () => {
     await page.goto(`${stand.url}/html/privacy.html`);
     await expect(page.locator('h1')).toHaveText('智慧工地隐私政策');
   });
+
+  test("the browser's day is the stand-in's reference day, and moves with it", async ({ page, stand }) => {
+    const browserDay = () => page.evaluate(() => new Date().toLocaleDateString('sv-SE'));
+    await page.goto(`${stand.url}/html/privacy.html`);
+    expect(await browserDay()).toBe(stand.today);
+    await stand.setToday(page, '2027-02-28');
+    expect(await browserDay()).toBe('2027-02-28');
+    expect(await page.evaluate(() => new Date().getHours())).toBe(9);
+  });
 });

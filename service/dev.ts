@@ -2,7 +2,7 @@ import { createServer } from 'vite';
 import { startStand } from './server';
 
 // The stand-in on a fixed port and Vite's dev server in front of it, proxying the API.
-const stand = await startStand({ port: Number(process.env.STAND_PORT ?? 8081), testMode: process.env.STAND_TEST_MODE === '1' });
+const stand = await startStand({ port: Number(process.env.STAND_PORT ?? 8081), testMode: process.env.STAND_TEST_MODE === '1', today: process.env.STAND_TODAY || undefined });
 const proxied = ['/appserver', '/api', '/realname', '/material', '/security', '/iot', '/progress', '/tecmanager', '/html', '/h5', '/preview', '/uploads', '/__control'];
 const vite = await createServer({
   mode: 'standin',
