@@ -10,13 +10,14 @@ let instances = 0;
 
 /**
  * A web application of the service, full screen, with the script bridge. Callers give the full
- * address, query included; "&random=" is added.
+ * address, query included; "&random=" is added. `bridge` false: a page from outside the service,
+ * whose bridge calls are refused and which gets no camera, microphone or location.
  */
-export function H5Page({ url }: { url: string }) {
+export function H5Page({ url, bridge = true }: { url: string; bridge?: boolean }) {
   const route = useRoute();
   // one state per page: two web pages on the stack must not share it
   const [tag] = useState(() => `h5-${route?.id ?? `x${++instances}`}`);
-  const state = useController(() => new H5PageState(String(url)), tag);
+  const state = useController(() => new H5PageState(String(url), Math.random, bridge), tag);
   const handlers = useMemo(() => registerHandlers(h5Handlers(state)), [state]);
   useBackHandler(() => state.onWillPop());
   return (

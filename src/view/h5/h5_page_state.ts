@@ -35,8 +35,8 @@ export class H5PageState extends WebPageState {
   locationSubscription: (() => void) | undefined = undefined;
   locationClient: LocationClient | undefined = undefined;
 
-  constructor(url: string, random: () => number = Math.random) {
-    super(url, withRandom(url, random));
+  constructor(url: string, random: () => number = Math.random, bridge = true) {
+    super(url, withRandom(url, random), bridge);
     makeObservable(this, { lastLocation: observableRef });
   }
 

@@ -25,10 +25,13 @@ export class WebPageState implements Controller {
   private ramp: ReturnType<typeof setInterval> | undefined;
   private closeCallbacks: (() => void)[] = [];
 
-  /** `url`: the address the page was opened with; `initialUrl`: the one to load first */
-  constructor(readonly url: string, initialUrl: string = url) {
+  /**
+   * `url`: the address the page was opened with; `initialUrl`: the one to load first; without
+   * `bridge` no origin is trusted: every bridge call is refused, and no camera, microphone or location.
+   */
+  constructor(readonly url: string, initialUrl: string = url, bridge = true) {
     this.currentUrl = initialUrl;
-    this.trusted = trustedOrigins(AppConfig.serviceBaseUrl, url);
+    this.trusted = bridge ? trustedOrigins(AppConfig.serviceBaseUrl, url) : [];
     makeObservable<WebPageState, 'startProgress' | 'backTimedOut'>(this, {
       currentUrl: observable,
       progress: observable,
