@@ -5,6 +5,7 @@ import { capacitorDevice, type DeviceAdapter } from './device';
 import { capacitorConnectivity, type ConnectivityAdapter } from './network';
 import { nativeLifecycle, webLifecycle, type LifecycleAdapter } from './lifecycle';
 import { webPermissions, type PermissionsAdapter } from './permissions';
+import { webQrScanner, type QrScannerAdapter } from './qr_scanner';
 
 /**
  * The platform services the app uses, chosen once at start-up. Tests replace single entries with
@@ -18,6 +19,7 @@ export interface Platform {
   connectivity: ConnectivityAdapter;
   lifecycle: LifecycleAdapter;
   permissions: PermissionsAdapter;
+  qrScanner: QrScannerAdapter;
 }
 
 export const isNative = (): boolean => Capacitor.isNativePlatform();
@@ -31,6 +33,7 @@ function defaults(): Platform {
     connectivity: capacitorConnectivity,
     lifecycle: native ? nativeLifecycle : webLifecycle,
     permissions: webPermissions,
+    qrScanner: webQrScanner,
   };
 }
 

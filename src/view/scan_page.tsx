@@ -1,0 +1,81 @@
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { NavBar } from 'antd-mobile';
+import { LeftOutline } from 'antd-mobile-icons';
+import { Nav, screen, useRoute } from '../framework';
+import { platform } from '../platform';
+import { ScanPageState, cutOutSize } from './scan_page_state';
+
+const veil = 'rgba(0, 0, 0, 0.69)';
+const BORDER = 10;
+const LENGTH = 30;
+const RADIUS = 10;
+
+function Corner({ at }: { at: 'tl' | 'tr' | 'bl' | 'br' }) {
+  const top = at[0] === 't';
+  const left = at[1] === 'l';
+  const side = `${BORDER}px solid #fff`;
+  return (
+    <div
+      style={{
+        position: 'absolute', width: LENGTH, height: LENGTH,
+        [top ? 'top' : 'bottom']: -BORDER / 2, [left ? 'left' : 'right']: -BORDER / 2,
+        [top ? 'borderTop' : 'borderBottom']: side, [left ? 'borderLeft' : 'borderRight']: side,
+        [`border${top ? 'Top' : 'Bottom'}${left ? 'Left' : 'Right'}Radius`]: RADIUS,
+      }}
+    />
+  );
+}
+
+/** The QR scanner page: the back camera under a framing window; closes with the first decoded text. */
+export const ScanPage = observer(function ScanPage() {
+  const route = useRoute();
+  const video = useRef<HTMLVideoElement>(null);
+  const [failure, setFailure] = useState<string>();
+  const size = cutOutSize(screen.screenWidth, screen.screenHeight);
+
+  useEffect(() => {
+    const el = video.current;
+    if (!el) return;
+    const state = new ScanPageState(
+      platform().qrScanner,
+      (text) => (route ? Nav.removeRoute(route.id, text) : Nav.back(text)),
+      setFailure,
+    );
+    void state.start(el);
+    return () => state.dispose();
+  }, [route]);
+
+  return (
+    <div data-testid="scan-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}>
+      <NavBar
+        style={{ background: veil, color: '#fff', '--height': '56px', flex: 'none', position: 'relative', zIndex: 2 }}
+        backIcon={
+          <span role="img" aria-label="返回" style={{ display: 'inline-flex' }}>
+            <LeftOutline style={{ color: '#fff', fontSize: 22 }} />
+          </span>
+        }
+        onBack={() => Nav.back()}
+      >
+        <span style={{ color: '#fff', fontSize: 16, fontWeight: 700 }}>扫一扫</span>
+      </NavBar>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <video ref={video} data-testid="scan-preview" muted playsInline autoPlay style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+        <div
+          data-testid="scan-window"
+          style={{ position: 'absolute', left: '50%', top: '50%', width: size, height: size, transform: 'translate(-50%, -50%)', borderRadius: RADIUS, boxShadow: `0 0 0 100vmax ${veil}` }}
+        >
+          <Corner at="tl" />
+          <Corner at="tr" />
+          <Corner at="bl" />
+          <Corner at="br" />
+        </div>
+        {failure && (
+          <div data-testid="scan-failure" role="alert" style={{ position: 'absolute', left: 16, right: 16, bottom: 48, textAlign: 'center', color: '#fff', fontSize: 15 }}>
+            {failure}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});
