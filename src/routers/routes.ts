@@ -50,6 +50,9 @@ export const routes = {
   sign: route('/sign', () => import('../view/sign_page'), 'SignPage'),
   bluetooth: route('/bluetooth', () => import('../page/bluetooth_page'), 'BluetoothPage'),
 
+  // workbench
+  scan: route('/ScanPage', () => import('../view/scan_page'), 'ScanPage').returns<string>(),
+
   // built later by other parts of the app
   newModifyPassword: placeholder('/NewModifyPassword', 'NewModifyPassword', '修改密码'),
   platformBankInfo: placeholder('/PlatformBankInfoPage', 'PlatformBankInfoPage', '银行账户'),
@@ -57,6 +60,13 @@ export const routes = {
   personsList: placeholder('/PersonsListPage', 'PersonsListPage', '人员列表'),
   attendanceRecord: placeholder('/AttendanceRecordPage', 'AttendanceRecordPage', '考勤记录'),
   platformData: placeholder('/PlatformDataPage', 'PlatformDataPage', '数据统计'),
+  knowledge: placeholder('/KnowledgePage', 'KnowledgePage', '知识库'),
+  addNews: placeholder('/AddNewsPage', 'AddNewsPage', '要闻管理'),
+  inventoryManagement: placeholder('/InventoryManagement', 'InventoryManagement', '库存管理'),
+  inAndOutRecord: placeholder('/InAndOutRecord', 'InAndOutRecord', '出入库记录'),
+  news: placeholder('/NewsPage', 'NewsPage', '项目要闻'),
+  schedule: placeholder('/SchedulePage', 'SchedulePage', '日程'),
+  scanPersonResult: placeholder('/ScanPersonResultPage', 'ScanPersonResultPage', '人员信息'),
 };
 
 export type Routes = typeof routes;

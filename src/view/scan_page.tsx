@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { NavBar } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { Nav, screen, useRoute } from '../framework';
-import { platform } from '../platform';
 import { ScanPageState, cutOutSize } from './scan_page_state';
 
 const veil = 'rgba(0, 0, 0, 0.69)';
@@ -37,11 +36,7 @@ export const ScanPage = observer(function ScanPage() {
   useEffect(() => {
     const el = video.current;
     if (!el) return;
-    const state = new ScanPageState(
-      platform().qrScanner,
-      (text) => (route ? Nav.removeRoute(route.id, text) : Nav.back(text)),
-      setFailure,
-    );
+    const state = new ScanPageState((text) => (route ? Nav.removeRoute(route.id, text) : Nav.back(text)), setFailure);
     void state.start(el);
     return () => state.dispose();
   }, [route]);

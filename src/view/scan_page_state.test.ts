@@ -18,7 +18,7 @@ describe('scanner page', () => {
   it('returns the first text once: results without text and repeats are dropped', async () => {
     const scanner = fakeQrScanner();
     const finish = vi.fn();
-    const state = new ScanPageState(scanner, finish, vi.fn());
+    const state = new ScanPageState(finish, vi.fn(), scanner);
     await state.start(video);
     const c = scanner.opened[0];
     c.emit({ format: 'qr_code' });
@@ -37,7 +37,7 @@ describe('scanner page', () => {
     let release!: () => void;
     scanner.gate = new Promise((r) => (release = r));
     const finish = vi.fn();
-    const state = new ScanPageState(scanner, finish, vi.fn());
+    const state = new ScanPageState(finish, vi.fn(), scanner);
     const started = state.start(video);
     state.dispose();
     release();
@@ -52,11 +52,11 @@ describe('scanner page', () => {
     const scanner = fakeQrScanner();
     scanner.failure = new QrScannerException('denied', '没有相机权限');
     const onFailure = vi.fn();
-    await new ScanPageState(scanner, vi.fn(), onFailure).start(video);
+    await new ScanPageState(vi.fn(), onFailure, scanner).start(video);
     expect(onFailure).toHaveBeenCalledWith('没有相机权限');
 
     const gone = vi.fn();
-    const closed = new ScanPageState(scanner, vi.fn(), gone);
+    const closed = new ScanPageState(vi.fn(), gone, scanner);
     closed.dispose();
     await closed.start(video);
     expect(gone).not.toHaveBeenCalled();

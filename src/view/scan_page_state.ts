@@ -1,3 +1,4 @@
+import { platform } from '../platform';
 import { QrScannerException, type QrScanResult, type QrScannerAdapter, type QrScannerController } from '../platform/qr_scanner';
 
 /** The side of the square scanning window: 200 on a screen below 400 in either direction, else 300. */
@@ -15,11 +16,11 @@ export class ScanPageState {
   private closed = false;
 
   constructor(
-    private readonly scanner: QrScannerAdapter,
     /** pops the page with the text */
     private readonly finish: (text: string) => void,
     /** tells why the camera did not start */
     private readonly onFailure: (message: string) => void,
+    private readonly scanner: QrScannerAdapter = platform().qrScanner,
   ) {}
 
   async start(video: HTMLVideoElement): Promise<void> {
