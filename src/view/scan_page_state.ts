@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { logDebug } from '../platform/log';
 import { QrScannerException, type QrScanResult, type QrScannerAdapter, type QrScannerController } from '../platform/qr_scanner';
 
 /** The side of the square scanning window: 200 on a screen below 400 in either direction, else 300. */
@@ -43,7 +44,7 @@ export class ScanPageState {
     if (!r.code || !this.waitingForCode) return;
     // cleared before the pop: of several results queued before the page is gone only the first counts
     this.waitingForCode = false;
-    console.debug('scanData.code', r.code);
+    logDebug('scanData.code', r.code);
     this.finish(r.code);
   }
 
