@@ -1,6 +1,7 @@
 import { test, expect, seedPreferences } from './fixtures';
 import { tokenMark } from '../service/request_log';
 import type { Page } from '@playwright/test';
+import { callHandler, showWebPage } from './web_helpers';
 
 // the splash waits 1 s and then 2 s before it routes
 const kSplash = { timeout: 10_000 };
@@ -63,5 +64,42 @@ test.describe('request layer in the browser', () => {
     expect(tree?.headers).toHaveProperty('user-agent-address', '');
     expect(tree?.query).toMatchObject({ token: tokenMark(token), projectBuildStatus: '', projectName: '' });
     expect(consoleErrors).toEqual([]);
+  });
+});
+
+test.describe('the console of a session', () => {
+  test('login, project, shell and a web page whose calls carry the token leave no token and no password', async ({ page, stand }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    page.on('pageerror', (e) => lines.push(String(e)));
+    // the debug lines on, as in a development build
+    await page.addInitScript(() => {
+      (window as unknown as { __debugLog: boolean }).__debugLog = true;
+    });
+    await openLogin(page, stand.url);
+    await logIn(page, 'demo', 'Demo@2026');
+    await page.getByTestId('project-card').filter({ hasText: '滨江花园二期' }).click();
+    await expect(page.getByTestId('index-page')).toBeVisible();
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.sp_accessToken') ?? '""') as string);
+    expect(token.length).toBeGreaterThan(8);
+
+    const frame = await showWebPage(page, `${stand.url}/h5/test.html?projectId=1001&token=${token}&accessToken=${encodeURIComponent(token)}`);
+    await expect(frame.locator('#title')).toHaveText('桥接测试 第1页');
+    await callHandler(frame, 'getLocation', { params: 'onAnswer', token, accessToken: token });
+    await callHandler(frame, 'openAnnex', { url: `${stand.url}/h5/plan.docx?accessToken=${token}` });
+    await expect(page.getByTestId('preview-document-page')).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(page.getByTestId('preview-document-page')).toHaveCount(0);
+    // a link of the page: its address, token included, is reported to the app
+    await frame.locator('#next').click();
+    await expect(frame.locator('#title')).toHaveText('桥接测试 第2页');
+    await callHandler(frame, 'uploadFile', JSON.stringify({ params: 'onAnswer', type: 'safety', dir: 'x', headers: { Authorization: token } }));
+    await page.waitForTimeout(600);
+
+    const all = lines.join('\n');
+    expect(all).toContain('bridge call getLocation');
+    expect(all).not.toContain(token);
+    expect(all).not.toContain(encodeURIComponent(token));
+    expect(all).not.toContain('Demo@2026');
   });
 });
