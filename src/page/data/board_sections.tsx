@@ -1,0 +1,175 @@
+import type { ReactNode } from 'react';
+import { h, sp, sw, w } from '../../framework';
+import { breakAnywhere } from '../../utils/text_limit';
+import { intText, percentText } from './board_format';
+import iconBlue from '../../assets/images/data_icon_blue.svg';
+import iconZs from '../../assets/images/data_icon_zs.svg';
+import iconGreen from '../../assets/images/data_icon_green.svg';
+import iconBz from '../../assets/images/data_icon_bz.svg';
+import iconOrange from '../../assets/images/data_icon_orange.svg';
+import iconRed from '../../assets/images/data_icon_red.svg';
+
+/** A section of the board: a card with its icon and title above the content. */
+export function SectionCard({ icon, title, children }: { icon: string; title: string; children: ReactNode }) {
+  return (
+    <section aria-label={title} style={{ background: '#fff', borderRadius: 8, margin: `0 ${w(12)}px ${h(12)}px`, padding: `${h(12)}px ${w(12)}px`, overflow: 'hidden' }}>
+      <header style={{ display: 'flex', alignItems: 'center', gap: w(6), marginBottom: h(10) }}>
+        <img src={icon} alt="" width={sp(20)} height={sp(20)} />
+        <span style={{ fontSize: sp(16), fontWeight: 600, color: '#222' }}>{title}</span>
+      </header>
+      {children}
+    </section>
+  );
+}
+
+export interface LaborFigures {
+  totalNum: number;
+  attendanceNum: number;
+  attendanceRate: number;
+  teamNum: number;
+  meetingNum: number;
+  meetingRate: number;
+}
+
+interface Tile {
+  label: string;
+  color: string;
+  icon: string;
+  value: string;
+}
+
+function LaborTile({ tile }: { tile: Tile }) {
+  return (
+    <div data-testid="labor-tile" style={{ flex: 1, minWidth: 0, borderRadius: 6, overflow: 'hidden', border: `1px solid ${tile.color}` }}>
+      <div style={{ background: tile.color, color: '#fff', textAlign: 'center', fontSize: sp(13), padding: `${h(4)}px 0` }}>{tile.label}</div>
+      <div style={{ background: '#fff', display: 'flex', alignItems: 'center', padding: `${h(8)}px ${w(6)}px` }}>
+        <img src={tile.icon} alt="" width={sp(26)} height={sp(26)} style={{ flex: 'none' }} />
+        <div style={{ flex: 1, minWidth: 0, textAlign: 'center', color: tile.color, fontWeight: 700, fontSize: sp(16), overflowWrap: 'anywhere' }}>{tile.value}</div>
+      </div>
+    </div>
+  );
+}
+
+/** Section 1: two rows of three labour tiles. */
+export function LaborTiles({ labor }: { labor: LaborFigures }) {
+  const rows: Tile[][] = [
+    [
+      { label: '项目总人数', color: '#66A2EC', icon: iconBlue, value: `${intText(labor.totalNum)}人` },
+      { label: '出勤人数', color: '#8C76CA', icon: iconZs, value: `${intText(labor.attendanceNum)}人` },
+      { label: '出勤率', color: '#5DB18D', icon: iconGreen, value: percentText(labor.attendanceRate) },
+    ],
+    [
+      { label: '班组数量', color: '#78B15A', icon: iconBz, value: `${intText(labor.teamNum)}个` },
+      { label: '安全晨会人数', color: '#D28544', icon: iconOrange, value: `${intText(labor.meetingNum)}人` },
+      { label: '晨会出勤率', color: '#D07265', icon: iconRed, value: percentText(labor.meetingRate) },
+    ],
+  ];
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: h(10) }}>
+      {rows.map((row, i) => (
+        <div key={i} style={{ display: 'flex', gap: w(8) }}>
+          {row.map((t) => (
+            <LaborTile key={t.label} tile={t} />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface Figure {
+  value: string;
+  color: string;
+  label: string;
+}
+
+/** Four figures sharing a row: the value in its colour above its grey label. */
+export function FigureRow({ figures }: { figures: readonly Figure[] }) {
+  return (
+    <div data-testid="figure-row" style={{ display: 'flex' }}>
+      {figures.map((f) => (
+        <div key={f.label} style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+          <div data-testid="figure-value" style={{ color: f.color, fontWeight: 700, fontSize: sp(18), overflowWrap: 'anywhere' }}>{f.value}</div>
+          <div style={{ color: '#999', fontSize: sp(12), marginTop: h(4) }}>{f.label}</div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface RectifyFigures {
+  totalNum: number;
+  rectifyNum: number;
+  rectifyRate: number;
+  overdueNum: number;
+}
+
+/** Sections 4 and 7: the rectification rate, the total, those awaiting it and those overdue. */
+export function rectifyFigures(r: RectifyFigures, rateLabel: string, totalLabel: string): Figure[] {
+  return [
+    { value: percentText(r.rectifyRate), color: '#5DB18D', label: rateLabel },
+    { value: intText(r.totalNum), color: '#66A2EC', label: totalLabel },
+    { value: intText(r.rectifyNum), color: '#D28544', label: '待整改' },
+    { value: intText(r.overdueNum), color: '#D07265', label: '逾期未整改' },
+  ];
+}
+
+export interface MeasureFigures {
+  totalPointNum: number;
+  qualifiedNum: number;
+  noQualifiedNum: number;
+  qualifiedRate: number;
+}
+
+/** Section 9: without a measure record all four read "0", the rate without "%". */
+export function measureFigures(m: MeasureFigures | undefined): Figure[] {
+  return [
+    { value: m ? intText(m.totalPointNum) : '0', color: '#66A2EC', label: '测点总数' },
+    { value: m ? intText(m.qualifiedNum) : '0', color: '#5DB18D', label: '合格点数' },
+    { value: m ? intText(m.noQualifiedNum) : '0', color: '#D28544', label: '爆点数' },
+    { value: m ? percentText(m.qualifiedRate) : '0', color: '#000', label: '合格率' },
+  ];
+}
+
+export interface PlanFigures {
+  all: number;
+  notStarted: number;
+  inProgress: number;
+  completed: number;
+  completeNormally: number;
+  delay: number;
+}
+
+const cellBorder = '1px solid #E5E5E5';
+
+function LabelCell({ text }: { text: string }) {
+  return <div style={{ width: sw(0.25) - 48, flex: 'none', boxSizing: 'border-box', background: '#F3F7FF', padding: `${h(8)}px ${w(8)}px`, textAlign: 'left', fontSize: sp(13), color: '#555', borderRight: cellBorder }}>{text}</div>;
+}
+
+function ValueCell({ text, last }: { text: string; last?: boolean }) {
+  return <div style={{ flex: 1, minWidth: 0, padding: `${h(8)}px ${w(4)}px`, textAlign: 'center', fontSize: sp(13), color: '#222', borderRight: last ? undefined : cellBorder, overflowWrap: 'anywhere' }}>{text}</div>;
+}
+
+/** Section 10's detail table; the total may break between any two of its digits. */
+export function PlanTable({ plan }: { plan: PlanFigures }) {
+  const rows: [string, string][][] = [
+    [['总任务', breakAnywhere(intText(plan.all))]],
+    [['已完成', intText(plan.completed)]],
+    [['按期完成', intText(plan.completeNormally)], ['暂未开始', intText(plan.notStarted)]],
+    [['延期', intText(plan.delay)], ['正在执行', intText(plan.inProgress)]],
+  ];
+  return (
+    <div data-testid="plan-table" style={{ border: cellBorder, borderBottom: 0 }}>
+      {rows.map((cells, r) => (
+        <div key={r} role="row" style={{ display: 'flex', borderBottom: cellBorder }}>
+          {cells.map(([label, value], i) => (
+            <div key={label} style={{ display: 'contents' }}>
+              <LabelCell text={label} />
+              <ValueCell text={value} last={i === cells.length - 1} />
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,164 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { h, sp, w } from '../../framework';
+import { NoShadowScrollBehavior } from '../../widget/noshadow_widget';
+import { NoData } from '../../widget/no_data';
+import { PictureCarousel } from '../../widget/picture_carousel';
+import type { JsonMap } from '../../data/json_kit';
+import {
+  measureItemChart, meetingAttendanceChart, monthOutputChart, planChart, qualityDistributionChart, riskControlChart, riskDistributionChart,
+  type LabelledCount, type MonthOutputRow, type PlanSlice, type QualitySlice, type RiskControlRow, type RiskLevelSlice,
+} from './board_charts';
+import { BoardChartView } from './board_chart_view';
+import { FigureRow, LaborTiles, PlanTable, SectionCard, measureFigures, rectifyFigures, type LaborFigures, type MeasureFigures, type PlanFigures, type RectifyFigures } from './board_sections';
+import { DataCustomPoint, figureText } from './data_custom_point';
+import bgImage from '../../assets/images/data_bg_image.svg';
+import bgText from '../../assets/images/data_bg_text.svg';
+import icon1 from '../../assets/images/data_icon1.svg';
+import icon2 from '../../assets/images/data_icon2.svg';
+import icon3 from '../../assets/images/data_icon3.svg';
+import icon4 from '../../assets/images/data_icon4.svg';
+import icon5 from '../../assets/images/data_icon5.svg';
+import icon6 from '../../assets/images/data_icon6.svg';
+import icon7 from '../../assets/images/data_icon7.svg';
+import icon8 from '../../assets/images/data_icon8.svg';
+import icon9 from '../../assets/images/data_icon9.svg';
+
+/** What the board body reads: the project board's controller, or the platform board's. */
+export interface BoardView {
+  readonly laborUser: LaborFigures;
+  readonly troubleSituation: RectifyFigures;
+  readonly qualityProblem: RectifyFigures;
+  readonly qualityData: { readonly quality: readonly QualitySlice[] };
+  readonly measureSituation: { readonly measure?: MeasureFigures; readonly measureItem: readonly LabelledCount[] };
+  readonly meetingAttendanceList: readonly LabelledCount[];
+  readonly riskDistribution: { readonly riskLevel: readonly RiskLevelSlice[] };
+  readonly progressPlan: PlanFigures;
+  readonly riskControlList: readonly RiskControlRow[];
+  readonly chartDataList: readonly PlanSlice[];
+  readonly monthOutputValues: readonly MonthOutputRow[];
+  readonly figureList: readonly JsonMap[];
+}
+
+const kExpanded = 150;
+const kCollapsed = 56;
+const kBackground = '#F5F6FA';
+const kBarBlue = '#DCEAFF';
+
+/**
+ * The app bar collapses as the page scrolls and stays at its collapsed height; its title picture
+ * shrinks with it. Sizes follow the scroll position directly, without a render per frame.
+ */
+function useCollapsingBar() {
+  const scroller = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  const title = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const range = h(kExpanded) - kCollapsed;
+    const apply = () => {
+      const t = Math.min(1, Math.max(0, el.scrollTop / range));
+      if (bar.current) bar.current.style.height = `${h(kExpanded) - t * range}px`;
+      if (title.current) title.current.style.transform = `scale(${1 - 0.3 * t})`;
+    };
+    apply();
+    el.addEventListener('scroll', apply, { passive: true });
+    return () => el.removeEventListener('scroll', apply);
+  }, []);
+  return { scroller, bar, title };
+}
+
+const Pictures = observer(function Pictures({ board, onOpenPhotos }: { board: BoardView; onOpenPhotos: (urls: { url: string }[], index: number) => void }) {
+  const list = board.figureList;
+  if (list.length === 0) return <div style={{ height: h(150) }}><NoData isNoButton="" /></div>;
+  return (
+    // a refilled list is a new array: the carousel starts again at its first picture
+    <PictureCarouselFor key={keyOf(list)} list={list} onOpenPhotos={onOpenPhotos} />
+  );
+});
+
+const keys = new WeakMap<object, number>();
+let nextKey = 0;
+const keyOf = (list: object): number => {
+  let k = keys.get(list);
+  if (k === undefined) keys.set(list, (k = nextKey++));
+  return k;
+};
+
+function PictureCarouselFor({ list, onOpenPhotos }: { list: readonly JsonMap[]; onOpenPhotos: (urls: { url: string }[], index: number) => void }) {
+  const urls = list.map((row) => figureText(row, 'fileUrl'));
+  return (
+    <div style={{ borderRadius: 6, overflow: 'hidden' }}>
+      <PictureCarousel
+        urls={urls}
+        onTap={(i) => onOpenPhotos(urls.map((url) => ({ url })), i)}
+        point={(i) => <DataCustomPoint index={i} figureList={list} />}
+      />
+    </div>
+  );
+}
+
+/** The eleven sections of the statistics board under its collapsing app bar. */
+export const DataBoard = observer(function DataBoard({ board, onOpenPhotos }: { board: BoardView; onOpenPhotos: (urls: { url: string }[], index: number) => void }) {
+  const { scroller, bar, title } = useCollapsingBar();
+  const meeting = useMemo(() => meetingAttendanceChart(board.meetingAttendanceList), [board.meetingAttendanceList]);
+  const riskPie = useMemo(() => riskDistributionChart(board.riskDistribution.riskLevel), [board.riskDistribution]);
+  const riskColumns = useMemo(() => riskControlChart(board.riskControlList), [board.riskControlList]);
+  const qualityPie = useMemo(() => qualityDistributionChart(board.qualityData.quality), [board.qualityData]);
+  const measure = useMemo(() => measureItemChart(board.measureSituation.measureItem), [board.measureSituation]);
+  const plan = useMemo(() => planChart(board.chartDataList), [board.chartDataList]);
+  const output = useMemo(() => monthOutputChart(board.monthOutputValues), [board.monthOutputValues]);
+
+  return (
+    <NoShadowScrollBehavior>
+      <div ref={scroller} data-testid="data-board" style={{ height: '100%', overflowY: 'auto', background: kBackground }}>
+        <div ref={bar} style={{ position: 'sticky', top: 0, zIndex: 2, height: h(kExpanded), overflow: 'hidden', background: `linear-gradient(180deg, #EAF2FF, ${kBarBlue})` }}>
+          <img src={bgImage} alt="" style={{ position: 'absolute', right: w(8), bottom: 0, height: '80%', maxHeight: h(120) }} />
+          <img ref={title} src={bgText} alt="统计看板" style={{ position: 'absolute', left: w(16), bottom: 12, height: sp(32), transformOrigin: 'left bottom' }} />
+        </div>
+        <div style={{ background: `linear-gradient(180deg, ${kBarBlue}, #fff 120px, ${kBackground} 100%)`, paddingTop: h(12) }}>
+          <SectionCard icon={icon1} title="劳务实名制情况">
+            <LaborTiles labor={board.laborUser} />
+          </SectionCard>
+        </div>
+        <SectionCard icon={icon9} title="形象进度图">
+          <Pictures board={board} onOpenPhotos={onOpenPhotos} />
+        </SectionCard>
+        <SectionCard icon={icon2} title="最近七日安全晨会出勤人数">
+          <BoardChartView name="meeting" chart={meeting} />
+        </SectionCard>
+        <SectionCard icon={icon3} title="项目隐患管理情况">
+          <FigureRow figures={rectifyFigures(board.troubleSituation, '隐患整改率', '隐患总数')} />
+        </SectionCard>
+        <SectionCard icon={icon4} title="项目风险分布情况">
+          <BoardChartView name="risk-distribution" chart={riskPie} />
+        </SectionCard>
+        <SectionCard icon={icon5} title="项目风险管控情况">
+          <BoardChartView name="risk-control" chart={riskColumns} />
+        </SectionCard>
+        <SectionCard icon={icon3} title="项目质量问题整改">
+          <FigureRow figures={rectifyFigures(board.qualityProblem, '质量整改率', '问题总数')} />
+        </SectionCard>
+        <SectionCard icon={icon6} title="质量检查分布情况">
+          <BoardChartView name="quality-distribution" chart={qualityPie} />
+        </SectionCard>
+        <SectionCard icon={icon7} title="实测实量开展情况">
+          <FigureRow figures={measureFigures(board.measureSituation.measure)} />
+          <BoardChartView name="measure" chart={measure} />
+        </SectionCard>
+        <SectionCard icon={icon8} title="进度计划执行情况">
+          <BoardChartView name="plan" chart={plan} />
+          <div style={{ textAlign: 'left', fontSize: sp(15), fontWeight: 600, color: '#222', margin: `${h(8)}px 0` }}>进度计划执行详情</div>
+          <PlanTable plan={board.progressPlan} />
+        </SectionCard>
+        <SectionCard icon={icon7} title="月度施工产值完成情况">
+          <BoardChartView name="month-output" chart={output} />
+        </SectionCard>
+      </div>
+    </NoShadowScrollBehavior>
+  );
+});
+
+/** the seven chart names, in board order */
+export const kBoardCharts = ['meeting', 'risk-distribution', 'risk-control', 'quality-distribution', 'measure', 'plan', 'month-output'] as const;
