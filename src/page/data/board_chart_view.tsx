@@ -27,8 +27,10 @@ export function BoardChartView({ chart, name }: { chart: BoardChart; name: strin
       (m) => {
         if (!alive || !el.current) return;
         made = m.createChart(el.current);
-        resize = new ResizeObserver(() => made?.resize());
-        resize.observe(el.current);
+        if (typeof ResizeObserver !== 'undefined') {
+          resize = new ResizeObserver(() => made?.resize());
+          resize.observe(el.current);
+        }
         setInstance(made);
       },
       () => alive && setFailed(true),
