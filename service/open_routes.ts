@@ -29,5 +29,7 @@ export const openRoutes: readonly string[] = [
   'GET /media/videos/:name',
   'GET /media/docs/:name',
   'GET /devkit/photo/:n',
+  // the board's progress pictures
+  'GET /media/board/:file',
   'GET /health',
 ];
