@@ -11,13 +11,16 @@ export class AppException extends Error {
   readonly status?: number;
   /** the request path without its query (safe to log) */
   readonly path: string;
+  /** what kind of client failure it was; `other` covers failures without an answer (no connection and the like) */
+  readonly kind: FailureKind;
 
-  constructor(code: number, message: string, extra: { status?: number; path?: string; cause?: unknown } = {}) {
+  constructor(code: number, message: string, extra: { status?: number; path?: string; cause?: unknown; kind?: FailureKind } = {}) {
     super(message, extra.cause === undefined ? undefined : { cause: extra.cause });
     this.name = new.target.name;
     this.code = code;
     this.status = extra.status;
     this.path = extra.path ?? '';
+    this.kind = extra.kind ?? 'response';
   }
 
   override toString(): string {
@@ -27,8 +30,9 @@ export class AppException extends Error {
   /** The exception for a client failure; `otherMessage` is the text chosen for transport failures. */
   static create(error: AxiosError, otherMessage = '服务器出错'): AppException {
     // The client failure is not kept as the cause: its request options hold the token.
-    const at = { path: cleanPath(error.config?.url) };
-    switch (failureKind(error)) {
+    const kind = failureKind(error);
+    const at = { path: cleanPath(error.config?.url), kind };
+    switch (kind) {
       case 'connectTimeout':
         return new BadRequestException(-1, '连接超时', at);
       case 'sendTimeout':
@@ -67,10 +71,21 @@ export function failureKind(error: AxiosError): FailureKind {
   return 'other';
 }
 
-/** The text a screen shows for a failed request: code then message for an `AppException`. */
+/** An error whose message is written for the user (a reply that does not fit its model, ...). */
+export class ShownError extends Error {}
+
+/** Shown for a reply that failed to decode other than by the kit's own checks (the engine's text is not for users). */
+export const kInternalFailureText = '数据处理出错';
+
+/**
+ * The one text a screen shows for a failure: code then message for an `AppException` (and any error
+ * with a `toString` of its own), the message of any other error.
+ */
 export function failureText(e: unknown): string {
-  if (e instanceof AppException) return e.toString();
-  if (e instanceof Error) return e.message;
+  if (e instanceof Error) {
+    const own = e.toString;
+    return own !== Error.prototype.toString ? own.call(e) : e.message || String(e);
+  }
   return String(e);
 }
 

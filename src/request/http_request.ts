@@ -20,6 +20,15 @@ export interface RequestOptions {
 
 export type QueryParams = Record<string, unknown>;
 
+export interface PostRequest {
+  data?: unknown;
+  noCache?: boolean;
+  options?: RequestOptions;
+  params?: QueryParams;
+  /** aborts the request (a superseded load) */
+  signal?: AbortSignal;
+}
+
 const JSON_TYPE = 'application/json; charset=utf-8';
 export const APP_VERSION_TEXT = 'V1.4.8';
 
@@ -78,8 +87,11 @@ export class Http {
     };
   }
 
-  createDioCancelToken(): AbortController {
+  /** An abort handle for one request; aborting `signal` (a superseded load's) aborts the request too. */
+  createDioCancelToken(signal?: AbortSignal): AbortController {
     const token = new AbortController();
+    if (signal?.aborted) token.abort();
+    else signal?.addEventListener('abort', () => token.abort(), { once: true });
     this.pendingTokens.push(token);
     return token;
   }
@@ -89,13 +101,13 @@ export class Http {
     if (i >= 0) this.pendingTokens.splice(i, 1);
   }
 
-  async get(url: string, noCache = false, params?: QueryParams): Promise<unknown> {
+  async get(url: string, noCache = false, params?: QueryParams, signal?: AbortSignal): Promise<unknown> {
     const full = this.absolute(url);
     httpLog(() => `请求的时间：---路径：${full}  ${now()}`);
     const headers = this.getAuthorizationHeader();
     httpLog(() => `cURL Command:\n${curlLine(full, headers, params)}`);
     httpLog(() => `请求头：${headersText(headers)}`);
-    const token = this.createDioCancelToken();
+    const token = this.createDioCancelToken(signal);
     try {
       const res = await this.client.request({ ...this.base(noCache), method: 'GET', url: withQuery(full, params), headers, signal: token.signal });
       httpLog(() => `请求Url：${full}\n返回数据：${isOneOf(full, secretReplyPaths()) ? '(不记录)' : replyText(res.data)}\n请求参数：${paramsText(params)}`);
@@ -106,7 +118,7 @@ export class Http {
     }
   }
 
-  async post(url: string, req: { data?: unknown; noCache?: boolean; options?: RequestOptions; params?: QueryParams } = {}): Promise<unknown> {
+  async post(url: string, req: PostRequest = {}): Promise<unknown> {
     const full = this.absolute(url);
     httpLog('cacheDisk:false');
     const withSession = !req.options && !headerlessPaths().some((p) => full.includes(p));
@@ -115,7 +127,7 @@ export class Http {
     httpLog(() => `请求Url：${full}`);
     httpLog(() => `请求参数：${isOneOf(full, secretBodyPaths()) ? '(不记录)' : bodyText(req.data)}`);
     httpLog(() => `请求头：${headersText(headers)}`);
-    const token = this.createDioCancelToken();
+    const token = this.createDioCancelToken(req.signal);
     try {
       const res = await this.client.request({ ...this.base(req.noCache ?? false), method: 'POST', url: withQuery(full, req.params), data: body, headers, signal: token.signal });
       httpLog(() => `返回数据：${isOneOf(full, secretReplyPaths()) ? '(不记录)' : replyText(res.data)}`);

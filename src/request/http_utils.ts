@@ -1,4 +1,4 @@
-import { Http, type HttpSettings, type QueryParams, type RequestOptions } from './http_request';
+import { Http, type HttpSettings, type PostRequest, type QueryParams, type RequestOptions } from './http_request';
 
 export type { RequestOptions, QueryParams };
 
@@ -9,13 +9,13 @@ export class HttpUtils {
     Http.instance.init(options);
   }
 
-  /** GET; resolves with the decoded reply body, rejects with an `AppException`. */
-  static async get(url: string, options: { noCache?: boolean; params?: QueryParams } = {}): Promise<unknown> {
-    return Http.instance.get(url, options.noCache ?? false, options.params);
+  /** GET; resolves with the decoded reply body, rejects with an `AppException`; `signal` aborts it. */
+  static async get(url: string, options: { noCache?: boolean; params?: QueryParams; signal?: AbortSignal } = {}): Promise<unknown> {
+    return Http.instance.get(url, options.noCache ?? false, options.params, options.signal);
   }
 
   /** POST; `options` replaces the session headers with exactly the caller's own. */
-  static async post(url: string, options: { data?: unknown; noCache?: boolean; options?: RequestOptions; params?: QueryParams } = {}): Promise<unknown> {
+  static async post(url: string, options: PostRequest = {}): Promise<unknown> {
     return Http.instance.post(url, options);
   }
 }

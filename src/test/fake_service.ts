@@ -7,6 +7,8 @@ export interface SeenRequest {
   path: string;
   params: Record<string, unknown>;
   body: unknown;
+  /** the request's abort signal: `aborted` once the client gave the request up */
+  signal?: AbortSignal;
 }
 
 type Answer = (req: SeenRequest) => unknown;
@@ -39,7 +41,10 @@ export function fakeService(routes: Record<string, Answer> = {}) {
           // a text body stays text
         }
       }
-      const req = { method: (config.method ?? 'get').toUpperCase(), path, params: { ...Object.fromEntries(url.searchParams), ...(config.params as object) }, body };
+      const req: SeenRequest = {
+        method: (config.method ?? 'get').toUpperCase(), path, params: { ...Object.fromEntries(url.searchParams), ...(config.params as object) }, body,
+        signal: config.signal as AbortSignal | undefined,
+      };
       seen.push(req);
       const answer = table[path];
       if (!answer) return { status: 404, statusText: 'Not Found', data: '' };

@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import type { User } from '../data/mine_info_data';
 import { SpUtil } from './storage';
 import { logError } from '../platform/log';
 
@@ -98,6 +99,23 @@ export class UserUtil {
 
   static saveAgree(): void { SpUtil.putBool(K.agree, true); }
   static isAgree(): boolean { return SpUtil.getBool(K.agree); }
+
+  /** The current-user store step: id, nick name, department and phone, and the manage level where asked. */
+  static saveUserFields(u: Pick<User, 'userId' | 'nickName' | 'deptId' | 'phoneNumber' | 'manageLevel'>, opts: { manageLevel: boolean }): void {
+    if (opts.manageLevel) UserUtil.saveManageLevel(u.manageLevel);
+    UserUtil.saveUserId(u.userId);
+    UserUtil.saveNickName(u.nickName);
+    UserUtil.saveDeptId(u.deptId);
+    UserUtil.savePhone(u.phoneNumber);
+  }
+
+  /** Makes a project the current one: its four stored values change together. */
+  static saveProjectFields(p: { id: string; label: string; projectShortName: string; projectPicture: string }): void {
+    UserUtil.saveProjectId(p.id);
+    UserUtil.saveProjectName(p.label);
+    UserUtil.saveProjectShortName(p.projectShortName);
+    UserUtil.saveProjectPic(p.projectPicture);
+  }
 
   /** Ends the session but keeps what the next login and the device need. */
   static removeLoginStatus(): void {

@@ -3,7 +3,9 @@ import { HttpUtils } from '../request/http_utils';
 import { ServiceUrl } from '../request/service_url';
 import { getOrientation, type OrientationAdapter } from '../platform/orientation';
 import { ToastUtil } from '../utils/toast_util';
-import { buildUploadForm, decodeSignReply, failureText, postUploadForm } from './h5/signed_upload';
+import { BusyAction } from '../utils/busy_action';
+import { buildUploadForm, decodeSignReply, postUploadForm } from './h5/signed_upload';
+import { failureText } from '../request/app_exceptions';
 import { HandwrittenSignatureController } from './sign_pad';
 import { logDebug } from '../platform/log';
 
@@ -21,15 +23,19 @@ export class _SignPageState {
   readonly signatureController = new HandwrittenSignatureController(true);
   imageBytes: Uint8Array | null = null;
   signatureUrl: string | null = null;
-  /** a save is running (the button is busy) */
-  saving = false;
+  /** "保存": busy while the image is made and uploaded */
+  readonly saveAction = new BusyAction();
   private mounted = true;
 
   constructor(private readonly orientation: OrientationAdapter = getOrientation()) {
-    makeObservable<this, 'apply'>(this, { signatureUrl: observable, imageBytes: observableRef, saving: observable, apply: action, redraw: action });
+    makeObservable<this, 'apply'>(this, { signatureUrl: observable, imageBytes: observableRef, apply: action, redraw: action });
   }
 
-  private apply(change: Partial<Pick<_SignPageState, 'signatureUrl' | 'imageBytes' | 'saving'>>): void {
+  get saving(): boolean {
+    return this.saveAction.busy;
+  }
+
+  private apply(change: Partial<Pick<_SignPageState, 'signatureUrl' | 'imageBytes'>>): void {
     Object.assign(this, change);
   }
 
@@ -57,15 +63,11 @@ export class _SignPageState {
 
   /** "保存": the pad's image, then its upload. */
   async save(): Promise<void> {
-    if (this.saving) return;
-    this.apply({ saving: true });
-    try {
+    await this.saveAction.run(async () => {
       const bytes = await this.signatureController.saveImage();
       this.apply({ imageBytes: bytes });
       if (bytes && bytes.length > 0) await this.upload(bytes);
-    } finally {
-      this.apply({ saving: false });
-    }
+    });
   }
 
   /** Signs at the app server, posts the form, then records the stored address as the signature. */

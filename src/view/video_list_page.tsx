@@ -26,7 +26,7 @@ function Snapshot({ entry }: { entry: VideoEntry }) {
   if (choice === 'errorImg') return getErrorImg();
   return (
     <Image
-      src={typeof entry.snapshotUrl === 'string' ? entry.snapshotUrl : String(entry.snapshotUrl)}
+      src={entry.snapshotUrl}
       width="100%"
       height="100%"
       fit="cover"
@@ -39,7 +39,7 @@ function Snapshot({ entry }: { entry: VideoEntry }) {
 
 function open(entry: VideoEntry): void {
   const path = entry.androidVideoPath;
-  if (typeof path !== 'string' || !path) {
+  if (!path) {
     ToastUtil.show('Android端无视频地址');
     return;
   }
@@ -62,7 +62,7 @@ export const VideoListPage = observer(function VideoListPage() {
           <div data-testid="video-grid" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
             {state.list.map((entry, i) => (
               <div key={i} data-testid="video-cell" style={{ aspectRatio: '1.2', padding: '0 8px', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-                <div role="button" tabIndex={0} aria-label={typeof entry.videoName === 'string' ? entry.videoName : ''} onClick={() => open(entry)} style={{ flex: 1, minHeight: 0, cursor: 'pointer', borderRadius: 4, overflow: 'hidden' }}>
+                <div role="button" tabIndex={0} aria-label={entry.videoName} onClick={() => open(entry)} style={{ flex: 1, minHeight: 0, cursor: 'pointer', borderRadius: 4, overflow: 'hidden' }}>
                   <Snapshot entry={entry} />
                 </div>
                 <div
@@ -72,7 +72,7 @@ export const VideoListPage = observer(function VideoListPage() {
                     display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis', minHeight: 0,
                   }}
                 >
-                  {typeof entry.videoName === 'string' ? entry.videoName : ''}
+                  {entry.videoName}
                 </div>
               </div>
             ))}

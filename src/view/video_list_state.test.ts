@@ -1,11 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AxiosError } from 'axios';
-import { HttpUtils } from '../request/http_utils';
-import { AppException } from '../request/app_exceptions';
-import { ToastUtil } from '../utils/toast_util';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { toastQueue } from '../utils/toast_util';
+import { UserUtil } from '../utils/user_util';
+import { freshStore } from '../test/builders';
+import { fakeService, withStatus } from '../test/fake_service';
+import { standHarness } from '../test/http_stand';
+import { AppConfig } from '../config';
 import { snapshotChoice, VideoListStatePage } from './video_list_state';
 
-afterEach(() => vi.restoreAllMocks());
+beforeEach(async () => {
+  await freshStore();
+  toastQueue.clear();
+});
 
 describe('snapshot choice', () => {
   it.each([
@@ -19,25 +24,45 @@ describe('snapshot choice', () => {
 });
 
 describe('VideoListStatePage.getData', () => {
-  it('asks without cache for the stored project and keeps the entries', async () => {
-    const get = vi.spyOn(HttpUtils, 'get').mockResolvedValue({ code: 200, data: [{ videoName: 'a' }, { videoName: 'b' }, 'junk'] });
+  const kList = 'appserver/video/list';
+
+  it('asks for the stored project and keeps the entries', async () => {
+    UserUtil.saveProjectName('一号工地');
+    const service = fakeService({ [kList]: () => ({ code: 200, data: [{ videoName: 'a', snapshotUrl: 7 }, { videoName: 'b' }] }) });
     const s = new VideoListStatePage();
     await s.getData();
-    expect(get.mock.calls[0][0]).toMatch(/appserver\/video\/list$/);
-    expect(get.mock.calls[0][1]).toMatchObject({ noCache: true, params: { projectName: expect.any(String) } });
-    expect(s.list.map((e) => e.videoName)).toEqual(['a', 'b']);
+    expect(service.seen[0].params).toEqual({ projectName: '一号工地' });
+    expect(s.list.map((e) => [e.videoName, e.snapshotUrl])).toEqual([['a', '7'], ['b', '']]);
   });
 
   it.each([
-    { name: 'a refusal shows msg', result: () => Promise.resolve({ code: 500, msg: '无权限' }), text: '无权限' },
-    { name: 'a transport failure of the kind other', result: () => Promise.reject(new AppException(-1, '服务器出错', { cause: new AxiosError('Network Error', 'ERR_NETWORK') })), text: '未知异常' },
-    { name: 'an error reply shows its text', result: () => Promise.reject(new AppException(404, '请求地址出错')), text: '404请求地址出错' },
-  ])('$name, the list stays empty', async ({ result, text }) => {
-    vi.spyOn(HttpUtils, 'get').mockImplementation(result);
-    const error = vi.spyOn(ToastUtil, 'showError').mockImplementation(() => {});
+    { name: 'a refusal shows msg', answer: () => ({ code: 500, msg: '无权限' }), text: '无权限' },
+    { name: 'a 401 is a refusal like any other', answer: () => ({ code: 401, msg: '登录过期' }), text: '登录过期' },
+    { name: 'an error reply shows its text', answer: () => withStatus(404, '', 'Not Found'), text: '404无法连接服务器' },
+    { name: 'an entry that is not an object', answer: () => ({ code: 200, data: ['junk'] }), text: '数据格式错误："data[0]" 应为对象，实为文本' },
+  ])('$name, the list stays empty', async ({ answer, text }) => {
+    fakeService({ [kList]: answer });
     const s = new VideoListStatePage();
     await s.getData();
-    expect(error).toHaveBeenCalledWith(text);
+    expect([toastQueue.current?.title, toastQueue.current?.text]).toEqual(['出错了！', text]);
     expect([s.list.length, s.loaded]).toEqual([0, true]);
+  });
+});
+
+describe('VideoListStatePage.getData over HTTP', () => {
+  const h = standHarness();
+
+  it('a failure without an answer (nothing listens) shows "未知异常"; a failure with one its own text', async () => {
+    AppConfig.setServiceBaseUrl(h.deadUrl);
+    const s = new VideoListStatePage();
+    await s.getData();
+    expect(toastQueue.current?.text).toBe('未知异常');
+    expect([s.list.length, s.loaded]).toEqual([0, true]);
+
+    toastQueue.clear();
+    AppConfig.setServiceBaseUrl(h.stand.url);
+    await h.fault({ path: '/appserver/video/list', status: 503 });
+    await new VideoListStatePage().getData();
+    expect(toastQueue.current?.text).toBe('503服务器挂了');
   });
 });

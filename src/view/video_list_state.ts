@@ -1,24 +1,24 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { AxiosError } from 'axios';
-import { AppException, failureKind, failureText } from '../request/app_exceptions';
+import { AppException, failureText } from '../request/app_exceptions';
 import { UserUtil } from '../utils/user_util';
-import { ToastUtil } from '../utils/toast_util';
 import { getVideoList, type VideoEntry } from '../viewmodel/video_viewmodel';
+import { call } from '../viewmodel/call';
+import { LatestOnly } from '../utils/latest_only';
+import { ToastUtil } from '../utils/toast_util';
 import { logDebug } from '../platform/log';
 
 /** Which picture a camera cell shows. */
 export type SnapshotChoice = 'videoError' | 'errorImg' | 'network';
 
-export function snapshotChoice(entry: VideoEntry): SnapshotChoice {
+export function snapshotChoice(entry: Partial<Pick<VideoEntry, 'videoOnline' | 'snapshotUrl'>>): SnapshotChoice {
   if (entry.videoOnline === 0) return 'videoError';
-  const snap = entry.snapshotUrl;
-  if (entry.videoOnline === 1 && (snap === undefined || snap === null || snap === '')) return 'errorImg';
+  if (entry.videoOnline === 1 && !entry.snapshotUrl) return 'errorImg';
   return 'network';
 }
 
 /** The text a request failure is shown with: "未知异常" for a transport failure of the kind other. */
 export function listFailureText(e: unknown): string {
-  if (e instanceof AppException && e.cause instanceof AxiosError && failureKind(e.cause) === 'other') return '未知异常';
+  if (e instanceof AppException && e.kind === 'other') return '未知异常';
   return failureText(e);
 }
 
@@ -26,7 +26,7 @@ export function listFailureText(e: unknown): string {
 export class VideoListStatePage {
   list: VideoEntry[] = [];
   loaded = false;
-  private disposed = false;
+  private readonly loads = new LatestOnly();
 
   constructor() {
     makeObservable<VideoListStatePage, 'apply'>(this, { list: observableRef, loaded: observableRef, apply: action });
@@ -38,23 +38,15 @@ export class VideoListStatePage {
   }
 
   async getData(): Promise<void> {
-    try {
-      const reply = await getVideoList(UserUtil.getProjectName());
-      if (this.disposed) return;
-      if (reply.ok) this.apply(reply.entries);
-      else {
-        ToastUtil.showError(reply.msg);
-        this.apply([]);
-      }
-    } catch (e) {
-      logDebug('video list failed', e);
-      if (this.disposed) return;
-      this.apply([]);
-      ToastUtil.showError(listFailureText(e));
-    }
+    // told here: a transport failure of the kind other has its own text
+    const o = await call((signal) => getVideoList(UserUtil.getProjectName(), signal), { on401: 'refused', tell: 'none', latest: this.loads });
+    if (o.kind === 'superseded') return;
+    this.apply(o.kind === 'ok' ? o.value.data : []);
+    if (o.kind === 'failed') logDebug('video list failed', o.error);
+    if (o.kind !== 'ok') ToastUtil.showError(o.kind === 'failed' ? listFailureText(o.error) : o.text);
   }
 
   onClose(): void {
-    this.disposed = true;
+    this.loads.cancel();
   }
 }

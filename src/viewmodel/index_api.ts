@@ -1,36 +1,28 @@
+import { BaseData } from '../data/base_data';
+import { MessageCountData } from '../data/message_count_data';
 import { HttpUtils } from '../request/http_utils';
 import { ServiceUrl } from '../request/service_url';
 import { UserUtil } from '../utils/user_util';
+import { call, type Outcome } from './call';
 
-export interface Envelope {
-  code: unknown;
-  msg: string;
-  data?: unknown;
-}
-
-function envelope(json: unknown): Envelope {
-  const o = json !== null && typeof json === 'object' ? (json as Record<string, unknown>) : {};
-  return { code: o.code, msg: typeof o.msg === 'string' ? o.msg : '', data: o.data };
-}
-
-export interface MessageCount {
-  remindNum: number;
-  todoNum: number;
-}
-
+/** Requests of the project shell. */
 export const IndexApi = {
-  async messageCount(): Promise<Envelope & { counts?: MessageCount }> {
-    const r = envelope(await HttpUtils.get(ServiceUrl.messageCount, { params: { projectId: UserUtil.getProjectId() } }));
-    const d = r.data as Record<string, unknown> | undefined;
-    const int = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
-    return { ...r, counts: d && typeof d === 'object' ? { remindNum: int(d.remindNum), todoNum: int(d.todoNum) } : undefined };
+  async messageCount(signal?: AbortSignal): Promise<MessageCountData> {
+    return MessageCountData.fromJson(await HttpUtils.get(ServiceUrl.messageCount, { params: { projectId: UserUtil.getProjectId() }, signal }));
   },
 
-  async modifyRead(ids: string[]): Promise<Envelope> {
-    return envelope(await HttpUtils.post(ServiceUrl.modifyRead, { data: ids }));
+  async modifyRead(ids: string[]): Promise<BaseData> {
+    return BaseData.fromJson(await HttpUtils.post(ServiceUrl.modifyRead, { data: ids }));
   },
 
-  async pushRelationSave(userId: string, registrationId: string): Promise<Envelope> {
-    return envelope(await HttpUtils.post(ServiceUrl.pushRelationSave, { data: { userId, registrationId } }));
+  /** Binds the stored push registration id to the stored user. */
+  async pushRelationSave(): Promise<BaseData> {
+    const data = { userId: UserUtil.getUserId(), registrationId: UserUtil.getResgisterId() };
+    return BaseData.fromJson(await HttpUtils.post(ServiceUrl.pushRelationSave, { data }));
   },
 };
+
+/** The push binding as the shell and the login send it: refusals but 401 shown, transport failures not. */
+export function savePushRelation(): Promise<Outcome<BaseData>> {
+  return call(() => IndexApi.pushRelationSave(), { on401: 'nothing', tell: { failed: 'none' } });
+}

@@ -3,21 +3,27 @@ import { ProjectData } from '../data/project_data';
 import { HttpUtils } from '../request/http_utils';
 import { ServiceUrl } from '../request/service_url';
 import { UserUtil } from '../utils/user_util';
-import { decodeReply } from './decode';
 
 export class ProjectTreeApi {
   /** The project tree, filtered by construction status code and by name ("" for no filter). */
-  static async getData(projectBuildStatus: string, projectName: string): Promise<ProjectData | undefined> {
+  static async getData(projectBuildStatus: string, projectName: string, signal?: AbortSignal): Promise<ProjectData> {
     const json = await HttpUtils.get(ServiceUrl.projectTree, {
       noCache: false,
       params: { token: UserUtil.getToken(), projectBuildStatus, projectName },
+      signal,
     });
-    return decodeReply(json, ProjectData.fromJson);
+    return ProjectData.fromJson(json);
+  }
+
+  /** The tree answering for one project (the script bridge's project switch). */
+  static async getProject(projectId: string, signal?: AbortSignal): Promise<ProjectData> {
+    const json = await HttpUtils.get(ServiceUrl.projectTree, { noCache: false, params: { projectId, token: UserUtil.getToken() }, signal });
+    return ProjectData.fromJson(json);
   }
 
   /** The construction statuses. */
-  static async getProjectType(): Promise<ChooseTypeListData | undefined> {
-    const json = await HttpUtils.get(`${ServiceUrl.getFeedbackType}projectBuildStatus`, { noCache: false, params: {} });
-    return decodeReply(json, ChooseTypeListData.fromJson);
+  static async getProjectType(signal?: AbortSignal): Promise<ChooseTypeListData> {
+    const json = await HttpUtils.get(`${ServiceUrl.getFeedbackType}projectBuildStatus`, { noCache: false, params: {}, signal });
+    return ChooseTypeListData.fromJson(json);
   }
 }

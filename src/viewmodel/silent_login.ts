@@ -1,5 +1,4 @@
 import { AppException, failureText } from '../request/app_exceptions';
-import { ToastUtil } from '../utils/toast_util';
 import { UserUtil } from '../utils/user_util';
 import { DbCountApi } from './db_count_api';
 
@@ -9,8 +8,8 @@ export type ReloginOutcome =
   | { kind: 'noCredentials' }
   /** the service answered with another code (500: the password is no longer valid) */
   | { kind: 'refused'; code?: number; msg?: string }
-  /** the login reply could not be read (already reported with a toast) */
-  | { kind: 'unreadable' }
+  /** the login reply could not be read */
+  | { kind: 'unreadable'; message: string }
   /** the request failed in transport */
   | { kind: 'failed'; message: string };
 
@@ -33,7 +32,7 @@ export class SilentLogin {
 
   /**
    * Logs in again with the stored credentials. One at a time for the whole app: callers that arrive
-   * while a re-login runs share its outcome. Shows nothing; see `withRelogin` for the toasts.
+   * while a re-login runs share its outcome. Shows nothing; `call` tells its outcome.
    */
   static reLogin(): Promise<ReloginOutcome> {
     inflight ??= SilentLogin.run().finally(() => {
@@ -47,16 +46,16 @@ export class SilentLogin {
     const name = UserUtil.getLoginName();
     const password = UserUtil.getPassWord();
     if (!name || !password) return { kind: 'noCredentials' };
+    let reply;
     try {
-      const reply = await DbCountApi.Login(name, password);
-      if (!reply) return { kind: 'unreadable' };
-      if (reply.code !== 200) return { kind: 'refused', code: reply.code, msg: reply.msg };
-      UserUtil.saveToken(reply.token);
-      UserUtil.saveLogin();
-      return { kind: 'ok' };
+      reply = await DbCountApi.Login(name, password);
     } catch (e) {
-      return { kind: 'failed', message: failureText(e) };
+      return e instanceof AppException ? { kind: 'failed', message: failureText(e) } : { kind: 'unreadable', message: failureText(e) };
     }
+    if (reply.code !== 200) return { kind: 'refused', code: reply.code, msg: reply.msg };
+    UserUtil.saveToken(reply.token);
+    UserUtil.saveLogin();
+    return { kind: 'ok' };
   }
 
   /** Leaves for the login screen, once per session however many requests of it end here. */
@@ -73,57 +72,4 @@ export class SilentLogin {
     openedFor = undefined;
     openLoginScreen = () => {};
   }
-}
-
-/**
- * Runs `work` and, when its reply or its failure says 401, logs in again silently and runs it once
- * more. A second 401 or missing credentials end at the login screen; a refused or failed re-login
- * shows its message and leaves the user where they are. Yields nothing in all those cases; other
- * failures of `work` reach the caller unchanged.
- */
-export async function withRelogin<T>(work: () => Promise<T>): Promise<T | undefined> {
-  const sentWith = UserUtil.getToken();
-  const first = await settle(work);
-  if (!isSessionExpired(first.failed ? first.error : first.value)) return unwrap(first);
-  const current = UserUtil.getToken();
-  // another request's re-login already stored a new token since this one was sent: just retry
-  if (!(current && current !== sentWith)) {
-    const outcome = await SilentLogin.reLogin();
-    switch (outcome.kind) {
-      case 'ok':
-        break;
-      case 'noCredentials':
-        SilentLogin.toLoginScreen(sentWith);
-        return undefined;
-      case 'refused':
-        ToastUtil.showError(outcome.msg ?? '');
-        return undefined;
-      case 'failed':
-        ToastUtil.showError(outcome.message);
-        return undefined;
-      case 'unreadable':
-        return undefined;
-    }
-  }
-  const second = await settle(work);
-  if (isSessionExpired(second.failed ? second.error : second.value)) {
-    SilentLogin.toLoginScreen(sentWith);
-    return undefined;
-  }
-  return unwrap(second);
-}
-
-type Settled<T> = { failed: false; value: T; error?: undefined } | { failed: true; value?: undefined; error: unknown };
-
-async function settle<T>(work: () => Promise<T>): Promise<Settled<T>> {
-  try {
-    return { failed: false, value: await work() };
-  } catch (error) {
-    return { failed: true, error };
-  }
-}
-
-function unwrap<T>(s: Settled<T>): T {
-  if (s.failed) throw s.error instanceof Error ? s.error : new Error(String(s.error));
-  return s.value;
 }

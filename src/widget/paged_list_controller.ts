@@ -7,7 +7,8 @@ export interface Page<T> {
   total?: number;
 }
 
-export type PageLoader<T> = (pageNum: number, pageSize: number) => Promise<Page<T>>;
+/** Loads one page; `signal` aborts when the load is superseded (a refresh, a filter change, the screen closing). */
+export type PageLoader<T> = (pageNum: number, pageSize: number, signal: AbortSignal) => Promise<Page<T>>;
 
 export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
 
@@ -64,7 +65,7 @@ export class PagedListController<T> {
       if (this.footer === 'loading') this.footer = 'idle';
     });
     try {
-      const page = await this.loader(1, this.pageSize);
+      const page = await this.loader(1, this.pageSize, this.latest.signal);
       if (!this.latest.isCurrent(ticket)) return true;
       runInAction(() => {
         this.items = [...page.rows];
@@ -94,7 +95,7 @@ export class PagedListController<T> {
     runInAction(() => (this.footer = 'loading'));
     let outcome: FooterState = 'failed';
     try {
-      const page = await this.loader(wanted, this.pageSize);
+      const page = await this.loader(wanted, this.pageSize, this.latest.signal);
       if (!this.latest.isCurrent(ticket)) return false;
       runInAction(() => {
         this.items = [...this.items, ...page.rows];

@@ -8,11 +8,7 @@ import { WorkController } from '../work/work_controller';
 import { DataController } from '../data/data_controller';
 import { MineController } from '../mine/mine_controller';
 import { MessageController } from '../message/message_controller';
-import { IndexApi } from '../../viewmodel/index_api';
-import { AddNewsApi } from '../../viewmodel/add_news_api';
-import { NewsDetailData } from '../../data/news_detail_data';
-import { MineInfoData, User } from '../../data/mine_info_data';
-import { MineApi } from '../../viewmodel/mine_api';
+import { fakeService, withStatus } from '../../test/fake_service';
 import { UserUtil } from '../../utils/user_util';
 import { toastQueue } from '../../utils/toast_util';
 import { freshStore } from '../../test/builders';
@@ -39,6 +35,12 @@ async function setUp(session: { token?: string; project?: string; agree?: boolea
   return { c, push };
 }
 
+const kCount = 'api/message/messageCount';
+const kRead = 'api/message/modifyRead';
+const kBind = 'appserver/pushRelation/save';
+const kNews = 'api/news/detail/501';
+const counts = (remindNum: number, todoNum: number) => ({ code: 200, msg: '', data: { remindNum, todoNum } });
+
 const refreshes = () => [HomeController, MessageController, WorkController, DataController, MineController].map((C) => Get.find<{ refreshCount: number }>(C).refreshCount);
 
 beforeEach(() => {
@@ -50,14 +52,15 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('foreground refresh', () => {
   it.each([0, 1, 2, 3, 4])('on tab %i refreshes only that tab, then the counts', async (tab) => {
-    const count = vi.spyOn(IndexApi, 'messageCount').mockResolvedValue({ code: 200, msg: '', counts: { remindNum: 1, todoNum: 2 } });
+    const service = fakeService({ [kCount]: () => counts(1, 2) });
     const { c } = await setUp({ token: 't', project: '1' });
     c.changeIndex(tab);
     resume();
     const expected = [0, 0, 0, 0, 0];
     expected[tab] = 1;
     expect(refreshes()).toEqual(expected);
-    expect(count).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(service.count(kCount)).toBe(1));
+    expect(service.seen[0].params).toEqual({ projectId: '1' });
     await vi.waitFor(() => expect(c.total).toBe(3));
   });
 
@@ -65,29 +68,32 @@ describe('foreground refresh', () => {
     ['no token', { project: '1' }],
     ['no project', { token: 't' }],
   ])('with %s requests nothing', async (_n, session) => {
-    const count = vi.spyOn(IndexApi, 'messageCount');
+    const service = fakeService({ [kCount]: () => counts(1, 2) });
     await setUp(session);
     resume();
     expect(refreshes()).toEqual([0, 0, 0, 0, 0]);
-    expect(count).not.toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(service.seen).toEqual([]);
   });
 
   it('skips the mine refresh while a bank-account page is on top', async () => {
-    const count = vi.spyOn(IndexApi, 'messageCount').mockResolvedValue({ code: 200, msg: '' });
+    const service = fakeService({ [kCount]: () => counts(0, 0) });
     const { c } = await setUp({ token: 't', project: '1' });
     c.changeIndex(4);
     Nav.replaceAll(<div />, { name: '/PlatformBankInfoViewPage' });
     resume();
     expect(refreshes()).toEqual([0, 0, 0, 0, 0]);
-    expect(count).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(service.count(kCount)).toBe(1));
   });
 });
 
 describe('counts and read marks', () => {
   it('a 401 count reply shows nothing; another code shows its message', async () => {
     const { c } = await setUp({ token: 't', project: '1' });
-    vi.spyOn(IndexApi, 'messageCount').mockResolvedValueOnce({ code: 401, msg: '过期' }).mockResolvedValueOnce({ code: 500, msg: '统计失败' });
+    const replies = [{ code: 401, msg: '过期' }, { code: 500, msg: '统计失败' }];
+    const service = fakeService({ [kCount]: () => replies.shift() });
     await c.getMessageCount();
+    expect(service.count('appserver/login')).toBe(0);
     expect(toastQueue.current).toBeNull();
     await c.getMessageCount();
     expect(toastQueue.current?.text).toBe('统计失败');
@@ -95,18 +101,19 @@ describe('counts and read marks', () => {
 
   it('a 401 read-mark reply shows its message; an empty list reloads the counts after 200', async () => {
     const { c } = await setUp({ token: 't', project: '1' });
-    const count = vi.spyOn(IndexApi, 'messageCount').mockResolvedValue({ code: 200, msg: '', counts: { remindNum: 0, todoNum: 0 } });
-    vi.spyOn(IndexApi, 'modifyRead').mockResolvedValueOnce({ code: 401, msg: '登录过期' }).mockResolvedValueOnce({ code: 200, msg: '' });
+    const reads = [{ code: 401, msg: '登录过期' }, { code: 200, msg: '' }];
+    const service = fakeService({ [kCount]: () => counts(2, 3), [kRead]: () => reads.shift() });
     await c.modifyRead(['1']);
     expect(toastQueue.current?.text).toBe('登录过期');
-    expect(count).not.toHaveBeenCalled();
+    expect(service.count(kCount)).toBe(0);
     await c.modifyRead([]);
-    expect(count).toHaveBeenCalledTimes(1);
+    expect(service.seen.filter((r) => r.path === kRead).map((r) => r.body)).toEqual([['1'], []]);
+    expect(c.total).toBe(5);
   });
 
   it('transport failures change nothing and show nothing', async () => {
     const { c } = await setUp({ token: 't', project: '1' });
-    vi.spyOn(IndexApi, 'messageCount').mockRejectedValue(new Error('-1服务器出错'));
+    fakeService({ [kCount]: () => withStatus(502, '', 'Bad Gateway') });
     await c.getMessageCount();
     expect(c.total).toBe(0);
     expect(toastQueue.current).toBeNull();
@@ -130,40 +137,43 @@ describe('push', () => {
 
   it('stores a reported id and binds it only when logged in', async () => {
     const { push } = await setUp({ agree: true });
-    const bind = vi.spyOn(IndexApi, 'pushRelationSave').mockResolvedValue({ code: 200, msg: '' });
+    const service = fakeService({ [kBind]: () => ({ code: 200, msg: '' }) });
     push.reportId('rid-1');
     await vi.waitFor(() => expect(UserUtil.getResgisterId()).toBe('rid-1'));
-    expect(bind).not.toHaveBeenCalled();
+    expect(service.count(kBind)).toBe(0);
     UserUtil.saveLogin();
     UserUtil.saveUserId('101');
     push.reportId('rid-2');
-    await vi.waitFor(() => expect(bind).toHaveBeenCalledWith('101', 'rid-2'));
+    await vi.waitFor(() => expect(service.seen.map((r) => r.body)).toEqual([{ userId: '101', registrationId: 'rid-2' }]));
   });
 
   it('without a stored user id fetches the user first, stores it and then binds', async () => {
     const { push } = await setUp({ agree: true });
     UserUtil.saveLogin();
-    vi.spyOn(MineApi, 'getData').mockResolvedValue(new MineInfoData({ code: 200, user: new User({ userId: '101', nickName: '张工', deptId: '12', phoneNumber: '138' }) }));
-    const bind = vi.spyOn(IndexApi, 'pushRelationSave').mockResolvedValue({ code: 200, msg: '' });
+    const service = fakeService({
+      'appserver/getInfo': () => ({ code: 200, user: { userId: '101', nickName: '张工', deptId: '12', phoneNumber: '138', manageLevel: 'company' } }),
+      [kBind]: () => ({ code: 200, msg: '' }),
+    });
     push.reportId('rid-3');
-    await vi.waitFor(() => expect(bind).toHaveBeenCalledWith('101', 'rid-3'));
+    await vi.waitFor(() => expect(service.seen.find((r) => r.path === kBind)?.body).toEqual({ userId: '101', registrationId: 'rid-3' }));
     expect([UserUtil.getUserId(), UserUtil.getNickName(), UserUtil.getDeptId(), UserUtil.getPhone(), UserUtil.getManageLevel()]).toEqual(['101', '张工', '12', '138', '']);
   });
 
   it('an opened news notification loads the item; a 200 without the item opens nothing', async () => {
     const { push } = await setUp({ agree: true, token: 'tok', project: '1' });
-    const detail = vi.spyOn(AddNewsApi, 'newsDetail').mockResolvedValueOnce(new NewsDetailData({ code: 200 }));
+    const service = fakeService({ [kNews]: () => ({ code: 200, msg: '' }) });
     push.open({ extras: { 'cn.jpush.android.EXTRA': '{"appUrl":"h5/newsPreview?newsId=501"}' } });
-    await vi.waitFor(() => expect(detail).toHaveBeenCalledWith('501'));
+    await vi.waitFor(() => expect(service.count(kNews)).toBe(1));
+    await new Promise((r) => setTimeout(r, 0));
     expect(Nav.routes).toHaveLength(0);
   });
 
   it('an opened notification while logged out goes to the login screen', async () => {
     const { push } = await setUp({ agree: true });
     Nav.registerRoutes({ '/login': () => <div>login</div> });
-    const detail = vi.spyOn(AddNewsApi, 'newsDetail');
+    const service = fakeService({ [kNews]: () => ({ code: 200, msg: '' }) });
     push.open({ extras: { 'cn.jpush.android.EXTRA': '{"appUrl":"h5/newsPreview?newsId=501"}' } });
     await vi.waitFor(() => expect(Nav.currentRouteName).toBe('/login'));
-    expect(detail).not.toHaveBeenCalled();
+    expect(service.seen).toEqual([]);
   });
 });

@@ -4,8 +4,9 @@ import { platform } from '../../platform';
 import { getPush, type PushAdapter, type PushPayload } from '../../platform/push';
 import { AppConfig } from '../../config';
 import { UserUtil } from '../../utils/user_util';
-import { ToastUtil } from '../../utils/toast_util';
-import { IndexApi } from '../../viewmodel/index_api';
+import { LatestOnly } from '../../utils/latest_only';
+import { call } from '../../viewmodel/call';
+import { IndexApi, savePushRelation } from '../../viewmodel/index_api';
 import { AddNewsApi } from '../../viewmodel/add_news_api';
 import { MineApi } from '../../viewmodel/mine_api';
 import { HomeController } from '../home/home_controller';
@@ -17,7 +18,6 @@ import { routes } from '../../routers/routes';
 import { appUrlOf, newsAddress, newsIdOf, notificationAddress } from './news_link';
 import { logDebug } from '../../platform/log';
 
-const failureText = (e: unknown) => (e instanceof Error ? e.toString() : String(e));
 
 /** The project shell's state: the visible tab, the unread counts, the foreground refresh and push. */
 export class IndexController implements Controller {
@@ -27,6 +27,8 @@ export class IndexController implements Controller {
   todoNum = 0;
   jpush: PushAdapter | undefined = undefined;
   private stopResume: (() => void) | undefined;
+  // a newer count request (the next resume) supersedes an older one
+  private readonly counts = new LatestOnly();
 
   constructor() {
     makeObservable(this, { index: observable, total: observable, remindNum: observable, todoNum: observable, changeIndex: action });
@@ -48,33 +50,20 @@ export class IndexController implements Controller {
   }
 
   async getMessageCount(): Promise<void> {
-    let r;
-    try {
-      r = await IndexApi.messageCount();
-    } catch {
-      return;
-    }
-    if (r.code === 200) {
-      const counts = r.counts ?? { remindNum: 0, todoNum: 0 };
-      runInAction(() => {
-        this.remindNum = counts.remindNum;
-        this.todoNum = counts.todoNum;
-        this.total = counts.remindNum + counts.todoNum;
-      });
-    } else if (r.code !== 401) {
-      ToastUtil.showError(r.msg);
-    }
+    const o = await call((signal) => IndexApi.messageCount(signal), { on401: 'nothing', tell: { failed: 'none' }, latest: this.counts });
+    if (o.kind !== 'ok') return;
+    const counts = o.value.data ?? { remindNum: 0, todoNum: 0 };
+    runInAction(() => {
+      this.remindNum = counts.remindNum;
+      this.todoNum = counts.todoNum;
+      this.total = counts.remindNum + counts.todoNum;
+    });
   }
 
   async modifyRead(ids: string[]): Promise<void> {
-    let r;
-    try {
-      r = await IndexApi.modifyRead(ids);
-    } catch {
-      return;
-    }
-    if (r.code === 200) await this.getMessageCount();
-    else ToastUtil.showError(r.msg);
+    // a 401 shows its message like any other code
+    const o = await call(() => IndexApi.modifyRead(ids), { on401: 'refused', tell: { failed: 'none' } });
+    if (o.kind === 'ok') await this.getMessageCount();
   }
 
   /** Back in the foreground: refresh the visible tab through its controller, then the counts. */
@@ -128,30 +117,14 @@ export class IndexController implements Controller {
   }
 
   async pushRelationSave(): Promise<void> {
-    try {
-      const r = await IndexApi.pushRelationSave(UserUtil.getUserId(), UserUtil.getResgisterId());
-      if (r.code !== 200 && r.code !== 401) ToastUtil.showError(r.msg);
-    } catch {
-      // binding failures in transport are not shown
-    }
+    await savePushRelation();
   }
 
   async getUserDataAndSaveRid(): Promise<void> {
-    try {
-      const r = await MineApi.getData();
-      if (!r) return;
-      if (r.code === 200 && r.user) {
-        UserUtil.saveUserId(r.user.userId);
-        UserUtil.saveNickName(r.user.nickName);
-        UserUtil.saveDeptId(r.user.deptId);
-        UserUtil.savePhone(r.user.phoneNumber);
-        await this.pushRelationSave();
-      } else if (r.code !== 401) {
-        ToastUtil.showError(r.msg);
-      }
-    } catch (e) {
-      ToastUtil.showError(failureText(e));
-    }
+    const o = await call((signal) => MineApi.getData(signal), { on401: 'nothing' });
+    if (o.kind !== 'ok' || !o.value.user) return;
+    UserUtil.saveUserFields(o.value.user, { manageLevel: false });
+    await this.pushRelationSave();
   }
 
   async onOpenNotification(payload: PushPayload): Promise<void> {
@@ -172,19 +145,10 @@ export class IndexController implements Controller {
   }
 
   async getDetail(id: string): Promise<void> {
-    try {
-      const r = await AddNewsApi.newsDetail(id);
-      if (!r) return;
-      if (r.code === 200) {
-        // a 200 without the item opens nothing
-        if (!r.data) return;
-        const news = r.data;
-        Nav.push(routes.newsDetail({ title: news.title, url: newsAddress(news, UserUtil.getToken()) }));
-      } else if (r.code !== 401) {
-        ToastUtil.showError(r.msg);
-      }
-    } catch (e) {
-      ToastUtil.showError(failureText(e));
-    }
+    const o = await call((signal) => AddNewsApi.newsDetail(id, signal), { on401: 'nothing' });
+    // a 200 without the item opens nothing
+    if (o.kind !== 'ok' || !o.value.data) return;
+    const news = o.value.data;
+    Nav.push(routes.newsDetail({ title: news.title, url: newsAddress(news, UserUtil.getToken()) }));
   }
 }

@@ -1,13 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Nav, type Controller } from '../../framework';
-import { failureText } from '../../request/app_exceptions';
 import type { ChooseTypeList } from '../../data/choose_type_list_data';
-import type { DeptList, ProjectList } from '../../data/project_data';
+import type { DeptList, ProjectData, ProjectList } from '../../data/project_data';
 import { ProjectTreeApi } from '../../viewmodel/project_tree_api';
-import { isSessionExpired } from '../../viewmodel/silent_login';
+import { call, codeAndMsg, type CallOptions } from '../../viewmodel/call';
+import { Loadable } from '../../viewmodel/loadable';
 import { DialogUtil } from '../../utils/dialog_util';
 import { LatestOnly } from '../../utils/latest_only';
-import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { routes } from '../../routers/routes';
 
@@ -28,7 +27,8 @@ export function leadingFor(manageLevel: string, projectId: string, page: string 
   return projectId ? 'back' : 'none';
 }
 
-const codeText = (code: number | undefined, msg: string | undefined) => `${code ?? ''}:${msg ?? ''}`;
+/** Project choice tells failures with a plain toast, a refusal as code ":" msg; the tree's 401 opens the login screen. */
+const projectTreeRules: CallOptions = { on401: 'nothing', tell: 'toast', refusedText: codeAndMsg };
 
 /** Project choice and project search: the tree, its filters, and the choice of the current project. */
 export class ProjectChooseController implements Controller {
@@ -46,12 +46,13 @@ export class ProjectChooseController implements Controller {
   searchList: ProjectList[] = [];
   allProjectList: ProjectList[] = [];
 
-  // a filter change or a new text supersedes the loads before it
-  private readonly treeLoads = new LatestOnly();
+  /** the tree's load state (loading, error with retry, data); a filter change supersedes the load before it */
+  readonly tree = new Loadable<ProjectData>();
+  private readonly typeLoads = new LatestOnly();
   private readonly searches = new LatestOnly();
 
   constructor() {
-    makeAutoObservable<this, 'treeLoads' | 'searches'>(this, { allProjectList: false, treeLoads: false, searches: false });
+    makeAutoObservable<this, 'typeLoads' | 'searches'>(this, { allProjectList: false, tree: false, typeLoads: false, searches: false });
   }
 
   onReady(): void {
@@ -60,25 +61,17 @@ export class ProjectChooseController implements Controller {
   }
 
   onClose(): void {
-    this.treeLoads.cancel();
+    this.tree.cancel();
+    this.typeLoads.cancel();
     this.searches.cancel();
   }
 
   async getData(statusCode: string): Promise<void> {
-    const ticket = this.treeLoads.next();
-    let reply;
-    try {
-      reply = await ProjectTreeApi.getData(statusCode, '');
-    } catch (e) {
-      if (!this.treeLoads.isCurrent(ticket)) return;
-      if (isSessionExpired(e)) return void Nav.replace(routes.login());
-      return ToastUtil.show(failureText(e));
-    }
-    if (!reply || !this.treeLoads.isCurrent(ticket)) return;
-    if (reply.code === 401) return void Nav.replace(routes.login());
-    if (reply.code !== 200) return ToastUtil.show(codeText(reply.code, reply.msg));
-    const projects = reply.data?.projectList ?? [];
-    const units = reply.data?.deptList ?? [];
+    const o = await this.tree.load((signal) => ProjectTreeApi.getData(statusCode, '', signal), projectTreeRules);
+    if (o.kind === 'expired') return void Nav.replace(routes.login());
+    if (o.kind !== 'ok') return;
+    const projects = o.value.data?.projectList ?? [];
+    const units = o.value.data?.deptList ?? [];
     runInAction(() => {
       this.allProjectList = [];
       this.projectList = [];
@@ -96,16 +89,8 @@ export class ProjectChooseController implements Controller {
   }
 
   async getProjectType(): Promise<void> {
-    let reply;
-    try {
-      reply = await ProjectTreeApi.getProjectType();
-    } catch (e) {
-      if (!isSessionExpired(e)) ToastUtil.show(failureText(e));
-      return;
-    }
-    if (!reply || reply.code === 401) return;
-    if (reply.code !== 200) return ToastUtil.show(codeText(reply.code, reply.msg));
-    const list = reply.data ?? [];
+    const o = await call((signal) => ProjectTreeApi.getProjectType(signal), { ...projectTreeRules, latest: this.typeLoads });
+    const list = o.kind === 'ok' ? (o.value.data ?? []) : [];
     if (list.length === 0) return;
     runInAction(() => {
       this.typeList = [...list];
@@ -140,17 +125,10 @@ export class ProjectChooseController implements Controller {
   }
 
   async getSearchData(text: string, reportEmpty: boolean): Promise<void> {
-    const ticket = this.searches.next();
-    let reply;
-    try {
-      reply = await ProjectTreeApi.getData('', text);
-    } catch (e) {
-      if (this.searches.isCurrent(ticket)) ToastUtil.show(failureText(e));
-      return;
-    }
-    if (!reply || !this.searches.isCurrent(ticket)) return;
-    if (reply.code !== 200) return ToastUtil.show(codeText(reply.code, reply.msg));
-    const found = reply.data?.projectList ?? [];
+    // a 401 is told like any other refusal here
+    const o = await call((signal) => ProjectTreeApi.getData('', text, signal), { ...projectTreeRules, on401: 'refused', latest: this.searches });
+    if (o.kind !== 'ok') return;
+    const found = o.value.data?.projectList ?? [];
     runInAction(() => {
       this.searchList = [...found];
       this.isSearchEmpty = found.length === 0 && reportEmpty;
@@ -159,10 +137,7 @@ export class ProjectChooseController implements Controller {
 
   /** Makes the project the current one and opens the project shell as the only screen. */
   chooseProject(p: ProjectList): void {
-    UserUtil.saveProjectId(p.id);
-    UserUtil.saveProjectName(p.label);
-    UserUtil.saveProjectShortName(p.projectShortName);
-    UserUtil.saveProjectPic(p.projectPicture);
+    UserUtil.saveProjectFields(p);
     Nav.replaceAll(routes.index());
   }
 }

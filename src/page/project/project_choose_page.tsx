@@ -7,13 +7,13 @@ import type { DeptList } from '../../data/project_data';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { NoData } from '../../widget/no_data';
+import { LoadableView } from '../../widget/loadable_view';
+import { iconButton, kBlue } from '../../base/theme';
 import { TextButtonWithIcon } from '../../widget/custom_textbutton_icon';
 import { CustomExpansionTile, PageStorageScope } from '../../widget/custom_expansion_tile';
 import { routes } from '../../routers/routes';
 import { ProjectChooseController, leadingFor } from './project_choose_controller';
 import { ProjectCard } from './project_card';
-
-const iconButton: CSSProperties = { border: 0, background: 'none', padding: 8, lineHeight: 0, cursor: 'pointer' };
 
 function HouseIcon() {
   return (
@@ -112,7 +112,7 @@ export const ProjectChoosePage = observer(function ProjectChoosePage({ page }: {
           choose(entry);
           dropdown.current?.close();
         }}
-        style={{ padding: '12px 16px', fontSize: sp(15), color: entry === current ? '#2196F3' : '#333', cursor: 'pointer' }}
+        style={{ padding: '12px 16px', fontSize: sp(15), color: entry === current ? kBlue : '#333', cursor: 'pointer' }}
       >
         {entry}
       </div>
@@ -144,7 +144,9 @@ export const ProjectChoosePage = observer(function ProjectChoosePage({ page }: {
         </Dropdown.Item>
       </Dropdown>
       <div data-testid="project-list" style={{ flex: 1, overflowY: 'auto', minHeight: 0, paddingTop: h(4) }}>
-        {c.projectList.length === 0 ? <NoData isNoButton="" /> : c.projectList.map((p) => <ProjectCard key={p.id} project={p} onTap={() => c.chooseProject(p)} />)}
+        <LoadableView of={c.tree}>
+          {() => (c.projectList.length === 0 ? <NoData isNoButton="" /> : c.projectList.map((p) => <ProjectCard key={p.id} project={p} onTap={() => c.chooseProject(p)} />))}
+        </LoadableView>
       </div>
     </div>
   );

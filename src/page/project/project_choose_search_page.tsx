@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Input, type InputRef } from 'antd-mobile';
 import { CloseOutline, LeftOutline } from 'antd-mobile-icons';
@@ -7,8 +7,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { NoData } from '../../widget/no_data';
 import { ProjectChooseController } from './project_choose_controller';
 import { ProjectCard } from './project_card';
-
-const iconButton: CSSProperties = { border: 0, background: 'none', padding: 8, lineHeight: 0, cursor: 'pointer' };
+import { iconButton, kBlue } from '../../base/theme';
 
 /** Project search by name; shares its controller with project choice below it. */
 export const ProjectChooseSearchPage = observer(function ProjectChooseSearchPage() {
@@ -44,7 +43,7 @@ export const ProjectChooseSearchPage = observer(function ProjectChooseSearchPage
         <button aria-label="清除" style={iconButton} onClick={() => setText('')}>
           <CloseOutline fontSize={20} color="#000" />
         </button>
-        <button onClick={submit} style={{ ...iconButton, fontSize: sp(16), fontWeight: 700, color: '#2196F3', lineHeight: 'normal' }}>
+        <button onClick={submit} style={{ ...iconButton, fontSize: sp(16), fontWeight: 700, color: kBlue, lineHeight: 'normal' }}>
           搜索
         </button>
       </div>

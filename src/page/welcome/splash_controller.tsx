@@ -1,9 +1,9 @@
 import { Nav, type Controller, type RouteTarget } from '../../framework';
 import { platform } from '../../platform';
-import { failureText } from '../../request/app_exceptions';
 import type { MineInfoData, User } from '../../data/mine_info_data';
 import { MineApi } from '../../viewmodel/mine_api';
-import { SilentLogin, isSessionExpired } from '../../viewmodel/silent_login';
+import { SilentLogin } from '../../viewmodel/silent_login';
+import { call } from '../../viewmodel/call';
 import { DialogUtil } from '../../utils/dialog_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
@@ -31,7 +31,7 @@ export const kLoginAgainText = '请重新登录';
  * unreadable reply (already reported) and unknown codes go to the login screen instead of leaving
  * the splash without a way forward, and a 401 after the re-login does not start another.
  */
-export function stepForUser(reply: Pick<MineInfoData, 'code' | 'msg' | 'user'> | undefined, reloggedIn: boolean): UserStep {
+export function stepForUser(reply: (Pick<MineInfoData, 'code' | 'msg'> & { user?: User }) | undefined, reloggedIn: boolean): UserStep {
   if (!reply) return { kind: 'login' };
   switch (reply.code) {
     case 200:
@@ -115,28 +115,28 @@ export class SplashController implements Controller {
 
   /** Asks for the current user and routes by the answer. */
   async getUserData(reloggedIn = false): Promise<void> {
-    let reply: MineInfoData | undefined;
-    try {
-      reply = await MineApi.getData();
-    } catch (e) {
-      if (this.closed) return;
-      if (isSessionExpired(e)) return this.onStep(stepForUser({ code: 401, msg: '' }, reloggedIn));
-      ToastUtil.showError(failureText(e));
-      return;
-    }
+    // the splash routes every answer itself; only transport and decoding failures are told here
+    const o = await call((signal) => MineApi.getData(signal), { on401: 'nothing', tell: { refused: 'none' } });
     if (this.closed) return;
-    this.onStep(stepForUser(reply, reloggedIn));
+    switch (o.kind) {
+      case 'ok':
+      case 'refused':
+        return this.onStep(stepForUser(o.value, reloggedIn));
+      case 'expired':
+        return this.onStep(stepForUser({ code: 401, msg: '' }, reloggedIn));
+      case 'unreadable':
+        return this.onStep(stepForUser(undefined, reloggedIn));
+      case 'failed':
+      case 'superseded':
+        return;
+    }
   }
 
   private onStep(step: UserStep): void {
     switch (step.kind) {
       case 'route': {
         const u = step.user;
-        UserUtil.saveManageLevel(u.manageLevel);
-        UserUtil.saveUserId(u.userId);
-        UserUtil.saveNickName(u.nickName);
-        UserUtil.saveDeptId(u.deptId);
-        UserUtil.savePhone(u.phoneNumber);
+        UserUtil.saveUserFields(u, { manageLevel: true });
         this.replaceBy(shellFor(u.manageLevel, UserUtil.getProjectId()));
         return;
       }
@@ -168,6 +168,8 @@ export class SplashController implements Controller {
         ToastUtil.showError(outcome.msg ?? '');
         return this.replaceBy('login');
       case 'unreadable':
+        ToastUtil.showError(outcome.message);
+        return this.replaceBy('login');
       case 'noCredentials':
         return this.replaceBy('login');
     }

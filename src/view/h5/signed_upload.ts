@@ -1,6 +1,7 @@
 import { DioFileManager } from '../../request/dio_manager';
 import { HttpUtils } from '../../request/http_utils';
 import { ServiceUrl } from '../../request/service_url';
+import { failureText } from '../../request/app_exceptions';
 import { UserUtil } from '../../utils/user_util';
 
 /**
@@ -36,15 +37,6 @@ const modulePath = /^[A-Za-z0-9_-]+$/;
 /** The signing module must be one path segment, so a page cannot steer the request elsewhere. */
 export function isModulePath(type: string): boolean {
   return modulePath.test(type);
-}
-
-/** The text a failure is shown with: the request layer's code-then-message form, else the message. */
-export function failureText(e: unknown): string {
-  if (e instanceof Error) {
-    const own = e.toString;
-    return own !== Error.prototype.toString ? own.call(e) : e.message || String(e);
-  }
-  return String(e);
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {

@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Nav, type Controller } from '../../framework';
-import { failureText } from '../../request/app_exceptions';
-import type { MineInfoData } from '../../data/mine_info_data';
 import { LoginApi } from '../../viewmodel/login_api';
 import { MineApi } from '../../viewmodel/mine_api';
-import { isSessionExpired } from '../../viewmodel/silent_login';
+import { savePushRelation } from '../../viewmodel/index_api';
+import { call } from '../../viewmodel/call';
+import { BusyAction } from '../../utils/busy_action';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { routes } from '../../routers/routes';
@@ -13,13 +13,17 @@ import { routes } from '../../routers/routes';
 export class LoginController implements Controller {
   userName = UserUtil.getLoginName();
   passWord = UserUtil.getPassWord();
-  /** true from the tap until the next screen opens or the attempt has failed */
-  isLoading = false;
+  /** busy from the tap until the next screen opens or the attempt has failed */
+  readonly submit = new BusyAction();
   isObscure = true;
   showRegister = false;
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, { submit: false });
+  }
+
+  get isLoading(): boolean {
+    return this.submit.busy;
   }
 
   onInit(): void {
@@ -39,72 +43,45 @@ export class LoginController implements Controller {
   }
 
   async submitForm(): Promise<void> {
-    if (this.isLoading) return;
+    if (this.submit.busy) return;
     if (!this.userName) return ToastUtil.showError('请填写用户名');
     if (!this.passWord) return ToastUtil.showError('请填写密码');
-    this.isLoading = true;
     const userName = this.userName;
     const passWord = this.passWord;
-    UserUtil.removeLoginStatus();
-    try {
-      const reply = await LoginApi.Login(userName, passWord);
-      if (!reply) return;
-      if (reply.code !== 200) return ToastUtil.showError(reply.msg ?? '');
-      UserUtil.saveToken(reply.token);
+    // the button stays busy through the current-user request, so a second tap cannot log in again
+    await this.submit.run(async () => {
+      UserUtil.removeLoginStatus();
+      // the login's own 401 is a wrong password, not an expired session
+      const o = await call(() => LoginApi.Login(userName, passWord), { on401: 'refused' });
+      if (o.kind !== 'ok') return;
+      UserUtil.saveToken(o.value.token);
       UserUtil.saveUserName(userName);
       UserUtil.savePassWord(passWord);
       UserUtil.saveLogin();
-      // the button stays busy through the current-user request, so a second tap cannot log in again
       await this.getUserData();
-    } catch (e) {
-      ToastUtil.showError(failureText(e));
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+    });
   }
 
   /** The current user, stored, then the shell for the account's level. */
   async getUserData(): Promise<void> {
-    let reply: MineInfoData | undefined;
-    try {
-      reply = await MineApi.getData();
-    } catch (e) {
-      ToastUtil.showError(isSessionExpired(e) ? '请重新登录' : failureText(e));
-      return;
-    }
-    if (!reply) return;
-    if (reply.code === 401) return ToastUtil.showError('请重新登录');
-    if (reply.code !== 200) return ToastUtil.showError(reply.msg);
-    const u = reply.user;
-    if (!u) return ToastUtil.showError(reply.msg || '未获取到用户信息');
-    UserUtil.saveManageLevel(u.manageLevel);
-    UserUtil.saveUserId(u.userId);
-    UserUtil.saveNickName(u.nickName);
-    UserUtil.saveDeptId(u.deptId);
-    UserUtil.savePhone(u.phoneNumber);
+    const o = await call((signal) => MineApi.getData(signal), { on401: 'nothing' });
+    if (o.kind === 'expired') return ToastUtil.showError('请重新登录');
+    if (o.kind !== 'ok') return;
+    const u = o.value.user;
+    if (!u) return ToastUtil.showError(o.value.msg || '未获取到用户信息');
+    UserUtil.saveUserFields(u, { manageLevel: true });
     if (UserUtil.getResgisterId()) void this.pushRelationSave();
     if (u.manageLevel === 'group' || u.manageLevel === 'company') Nav.replace(routes.platformIndex());
     else Nav.replace(routes.chooseProject({ page: 'login' }));
   }
 
   async regButton(): Promise<void> {
-    let code: number | undefined;
-    try {
-      code = await LoginApi.regButton();
-    } catch {
-      code = undefined;
-    }
-    runInAction(() => (this.showRegister = code === 200));
+    const o = await call(() => LoginApi.regButton(), { on401: 'refused', tell: 'none' });
+    runInAction(() => (this.showRegister = o.kind === 'ok'));
   }
 
   /** Binds the push registration to the user; the routing does not wait for it. */
   async pushRelationSave(): Promise<void> {
-    try {
-      const reply = await LoginApi.pushRelationSave();
-      if (!reply || reply.code === 200 || reply.code === 401) return;
-      ToastUtil.showError(reply.msg ?? '');
-    } catch {
-      // a failed binding is not shown
-    }
+    await savePushRelation();
   }
 }

@@ -1,8 +1,8 @@
-import { makeAutoObservable, runInAction } from 'mobx';
 import { Nav } from '../../framework';
 import { AppConfig } from '../../config';
-import { failureText } from '../../request/app_exceptions';
 import { LoginApi } from '../../viewmodel/login_api';
+import { call } from '../../viewmodel/call';
+import { BusyAction } from '../../utils/busy_action';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { routes } from '../../routers/routes';
@@ -17,32 +17,26 @@ export interface RegisterEntries {
 
 /** The register step: the entries must all be filled in; the build's demo account then signs in. */
 export class RegisterController {
-  isLoading = false;
+  readonly submit = new BusyAction();
 
-  constructor() {
-    makeAutoObservable(this);
+  get isLoading(): boolean {
+    return this.submit.busy;
   }
 
   async register(entries: RegisterEntries): Promise<void> {
-    if (this.isLoading) return;
+    if (this.submit.busy) return;
     const { loginName, passWord, name, phone, email } = entries;
     if (!loginName || !passWord || !name || !phone || !email) return ToastUtil.show('请将信息填写完整');
-    this.isLoading = true;
     const account = AppConfig.demoAccount;
     const password = AppConfig.demoPassword;
-    try {
-      const reply = await LoginApi.Login(account, password);
-      if (!reply) return;
-      if (reply.code !== 200) return ToastUtil.showError(reply.msg ?? '');
-      UserUtil.saveToken(reply.token);
+    await this.submit.run(async () => {
+      const o = await call(() => LoginApi.Login(account, password), { on401: 'refused' });
+      if (o.kind !== 'ok') return;
+      UserUtil.saveToken(o.value.token);
       UserUtil.saveUserName(account);
       UserUtil.savePassWord(password);
       UserUtil.saveLogin();
       Nav.replace(routes.chooseProject({ page: 'login' }));
-    } catch (e) {
-      ToastUtil.showError(failureText(e));
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+    });
   }
 }

@@ -1,0 +1,18 @@
+import type { CSSProperties } from 'react';
+
+/** The app's colours and the styles screens repeat. Screens take them from here, not as literals. */
+export const kBlue = '#2196F3';
+/** the app's primary colour (app bars, main buttons) */
+export const kPrimary = '#2A6AF7';
+export const kRed = '#E53935';
+export const kGrey = '#9E9E9E';
+export const kWhite = '#FFFFFF';
+export const kBlack = '#000000';
+
+/** A borderless button around an icon (app bar actions, clear, close). */
+export const iconButton: CSSProperties = { border: 0, background: 'none', padding: 8, lineHeight: 0, cursor: 'pointer' };
+
+/** An antd-mobile `Button` filled with one colour and white bold text. */
+export function filledButton(color: string, fontSize = 14): CSSProperties {
+  return { '--background-color': color, '--border-color': color, color: '#fff', fontWeight: 700, fontSize } as CSSProperties;
+}
