@@ -22,7 +22,7 @@ export class JsonFormatError extends ShownError {
   }
 }
 
-/** Far beyond any real tree; a reply nested deeper is refused rather than decoded recursively. */
+/** Levels of nested objects a reply may have (the reply itself is the first): far beyond any real tree. */
 export const kMaxDepth = 64;
 export const kTooDeepText = `数据格式错误：嵌套超过${kMaxDepth}层`;
 
@@ -132,7 +132,7 @@ function optional<T>(inner: Field<T>): Field<T | undefined> {
 
 /** Decodes a nested object with the given class, one level deeper. */
 function nested<M>(cls: ModelRef<M>, v: unknown, key: string, depth: number): M {
-  if (depth >= kMaxDepth) throw new JsonFormatError(kTooDeepText);
+  if (depth + 1 >= kMaxDepth) throw new JsonFormatError(kTooDeepText);
   if (!isJsonMap(v)) throw wrong(key, '对象', v);
   return decodeInto(cls, v, depth + 1);
 }

@@ -23,8 +23,16 @@ export class Loadable<R extends ReplyLike> {
   private readonly latest = new LatestOnly();
   private last: { work: LoadWork<R>; options: CallOptions } | undefined;
 
-  /** `isEmpty`: when a successful reply counts as empty (default: never) */
-  constructor(private readonly isEmpty: (reply: R) => boolean = () => false) {
+  private readonly isEmpty: (reply: R) => boolean;
+  private readonly again: (() => unknown) | undefined;
+
+  /**
+   * `isEmpty`: when a successful reply counts as empty (default: never); `retry`: what "重试" does
+   * when the controller does more with a reply than keep it (default: the last load once more).
+   */
+  constructor(options: { isEmpty?: (reply: R) => boolean; retry?: () => unknown } = {}) {
+    this.isEmpty = options.isEmpty ?? (() => false);
+    this.again = options.retry;
     makeObservable<this, 'settle'>(this, { state: observable, value: observableRef, message: observable, settle: action });
   }
 
@@ -48,9 +56,10 @@ export class Loadable<R extends ReplyLike> {
     return o;
   }
 
-  /** Repeats the last load (the error view's "重试"). */
-  retry(): Promise<Outcome<R>> | undefined {
-    return this.last && this.load(this.last.work, this.last.options);
+  /** The error view's "重试". */
+  retry(): void {
+    if (this.again) void this.again();
+    else if (this.last) void this.load(this.last.work, this.last.options);
   }
 
   /** Drops the load in flight (the screen closes). */

@@ -22,7 +22,7 @@ function LoadableViewImpl<R extends ReplyLike>({ of, children, onCancel, empty }
     case 'loading':
       return <LoadingStatePage />;
     case 'error':
-      return <ErrorData message={of.message} retry={() => void of.retry()} cancel={onCancel} />;
+      return <ErrorData message={of.message} retry={() => of.retry()} cancel={onCancel} />;
     case 'empty':
       return <>{empty ?? <NoData isNoButton="" />}</>;
     case 'data':

@@ -47,7 +47,7 @@ export class ProjectChooseController implements Controller {
   allProjectList: ProjectList[] = [];
 
   /** the tree's load state (loading, error with retry, data); a filter change supersedes the load before it */
-  readonly tree = new Loadable<ProjectData>();
+  readonly tree = new Loadable<ProjectData>({ retry: () => this.getData(this.statusCode) });
   private readonly typeLoads = new LatestOnly();
   private readonly searches = new LatestOnly();
 
