@@ -85,4 +85,19 @@ describe('PermissionUtils', () => {
     await expect(PermissionUtils.checkCameraPermission()).resolves.toBe(false);
     expect(Nav.overlays).toHaveLength(0);
   });
+
+  it.each<[string, PermissionState, PermissionState | undefined, boolean, boolean]>([
+    ['granted', 'granted', undefined, true, false],
+    ['denied, then granted', 'denied', 'granted', true, false],
+    ['denied, then refused for good', 'denied', 'permanentlyDenied', false, true],
+    ['denied, then denied again', 'denied', 'denied', false, false],
+    ['refused for good', 'permanentlyDenied', undefined, false, true],
+    ['restricted', 'restricted', undefined, false, false],
+  ])('the scanner: %s', async (_n, status, answer, result, settingsBox) => {
+    const p = world({ camera: status }, answer ? { camera: answer } : {});
+    await expect(PermissionUtils.checkScanCameraPermission()).resolves.toBe(result);
+    // no explanation before the system asks
+    expect(p.requested).toEqual(status === 'denied' ? ['camera'] : []);
+    expect(Nav.overlays).toHaveLength(settingsBox ? 1 : 0);
+  });
 });

@@ -58,6 +58,18 @@ export class PermissionUtils {
     return check('camera', texts.camera);
   }
 
+  /**
+   * The scanner's camera check: asks at once, without an explanation first; only a refusal for good
+   * is explained, with the way to the settings. Restricted or limited: no, and nothing shown.
+   */
+  static async checkScanCameraPermission(): Promise<boolean> {
+    const p = platform().permissions;
+    let status = await p.status('camera');
+    if (status === 'denied') status = await p.request('camera').catch(() => 'denied' as const);
+    if (status === 'permanentlyDenied') showRefused(texts.camera.refused);
+    return status === 'granted';
+  }
+
   static checkLocationPermission(): Promise<boolean> {
     return check('location', texts.location);
   }

@@ -62,3 +62,14 @@ describe('targets of a lookup reply', () => {
     expect(new TextDecoder().decode(bytes)).toBe('http://svc.example/文件/报告?.docx');
   });
 });
+
+describe('the platform launcher carries no project', () => {
+  const platform = { projectId: null, modelId: 'm1', modelName: 'A', token: 'tk' };
+  it('in web apps, BIM and lookup targets', () => {
+    expect(tileAction({ appKey: '', appUrl: 'https://s/a?', appName: '应用' }, platform)).toEqual({ kind: 'h5', url: 'https://s/a?modelId=m1&modelName=A&token=tk' });
+    expect(tileAction({ appKey: '', appUrl: 'https://s/b?', appName: 'BIM' }, platform)).toEqual({ kind: 'bim', url: 'https://s/b?modelId=m1&modelName=A&token=tk' });
+    const data = { fileType: 'url', url: 'h5/x?id=1', modelId: '', modelName: '', viewToken: '' };
+    expect(scanTarget({ code: 200, msg: '', data }, 'http://s/', platform)).toEqual({ kind: 'h5', url: 'http://s/h5/x?id=1&token=tk' });
+    expect(scanTarget({ code: 200, msg: '', data: { ...data, fileType: 'bim', url: 'bim?', modelId: 'm2' } }, 'http://s/', platform)).toEqual({ kind: 'bim', url: 'http://s/bim?modelId=m2&modelName=&token=tk' });
+  });
+});

@@ -1,8 +1,11 @@
 import { onlinePreviewUrl } from '../view/h5/url_rules';
 
-/** The session values the launcher appends to addresses, read at the moment of the tap. */
+/**
+ * The session values the launcher appends to addresses, read at the moment of the tap. `projectId`
+ * null: the platform shell's launcher, whose addresses carry no project.
+ */
 export interface StoredSession {
-  projectId: string;
+  projectId: string | null;
   modelId: string;
   modelName: string;
   token: string;
@@ -26,7 +29,8 @@ const enc = encodeURIComponent;
  * goes on) followed by the project, the BIM model and the token, each URI-encoded.
  */
 export function webAppAddress(appUrl: string, s: StoredSession): string {
-  return `${appUrl}projectId=${enc(s.projectId)}&modelId=${enc(s.modelId)}&modelName=${enc(s.modelName)}&token=${enc(s.token)}`;
+  const model = `modelId=${enc(s.modelId)}&modelName=${enc(s.modelName)}&token=${enc(s.token)}`;
+  return s.projectId === null ? `${appUrl}${model}` : `${appUrl}projectId=${enc(s.projectId)}&${model}`;
 }
 
 /** What a tap on a menu entry opens; the first rule that matches decides. */
@@ -61,10 +65,11 @@ export type ScanTarget =
 export function scanTarget(reply: ScanReply, serviceBaseUrl: string, s: Pick<StoredSession, 'projectId' | 'token'>): ScanTarget {
   const d = reply.data;
   if (reply.code !== 200 || !d || d.url === '') return { kind: 'notice', text: reply.msg };
-  const session = `&projectId=${enc(s.projectId)}&token=${enc(s.token)}`;
+  const project = s.projectId === null ? '' : `&projectId=${enc(s.projectId)}`;
+  const session = `${project}&token=${enc(s.token)}`;
   switch (d.fileType) {
     case 'url':
-      return { kind: 'h5', url: `${serviceBaseUrl}${d.url}&token=${enc(s.token)}&projectId=${enc(s.projectId)}` };
+      return { kind: 'h5', url: `${serviceBaseUrl}${d.url}&token=${enc(s.token)}${project}` };
     case 'pdf':
       return { kind: 'pdf', url: d.url };
     case 'image':

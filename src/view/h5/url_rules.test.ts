@@ -94,3 +94,7 @@ describe('scanned web links', () => {
     expect(scannedLinkTarget(text, base, 't', 'p')).toBeUndefined();
   });
 });
+
+it('a scanned service link on the platform launcher gets the token only', () => {
+  expect(scannedLinkTarget('http://127.0.0.1:8080/h5/a?x=1', 'http://127.0.0.1:8080/', 't', null)).toEqual({ url: 'http://127.0.0.1:8080/h5/a?x=1&token=t', bridge: true });
+});

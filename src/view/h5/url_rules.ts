@@ -75,16 +75,17 @@ export interface ScannedLink {
 
 /**
  * The rule for a scanned web link. Only http(s) opens; the service's own pages (same origin and under
- * the service base address) get the token and the project id, URI-encoded; a visitor page gets
+ * the service base address) get the token and the project id (none when null), URI-encoded; a visitor page gets
  * "&env=1" and nothing of the session; any other origin opens without the script bridge.
  */
-export function scannedLinkTarget(text: string, serviceBaseUrl: string, token: string, projectId: string): ScannedLink | undefined {
+export function scannedLinkTarget(text: string, serviceBaseUrl: string, token: string, projectId: string | null): ScannedLink | undefined {
   const origin = httpOrigin(text);
   if (origin === undefined) return undefined;
   const ours = origin === httpOrigin(serviceBaseUrl);
   if (text.includes('/#/pages_visitor/index')) return { url: `${text}&env=1`, bridge: ours };
   if (ours && text.startsWith(serviceBaseUrl)) {
-    return { url: `${text}&token=${encodeURIComponent(token)}&projectId=${encodeURIComponent(projectId)}`, bridge: true };
+    const project = projectId === null ? '' : `&projectId=${encodeURIComponent(projectId)}`;
+    return { url: `${text}&token=${encodeURIComponent(token)}${project}`, bridge: true };
   }
   return { url: text, bridge: ours };
 }
