@@ -39,6 +39,17 @@ test.describe('request layer in the browser', () => {
     });
   }
 
+  test('a connection dropped for a moment fails the login once; the next try goes through', async ({ page, stand }) => {
+    await openLogin(page, stand.url);
+    // the browser sends a dropped POST again on other connections: the span covers its retries
+    await stand.fault({ path: '/appserver/login', method: 'POST', drop: true, forMs: 1500 });
+    await logIn(page, 'demo', 'Demo@2026');
+    await expect(toast(page)).toContainText('-1服务器出错');
+    await page.waitForTimeout(1600);
+    await logIn(page, 'demo', 'Demo@2026');
+    await expect(page.getByTestId('project-choose-page')).toBeVisible();
+  });
+
   test('offline, a login says there is no network; back online it goes through', async ({ page, stand }) => {
     await openLogin(page, stand.url);
     await page.context().setOffline(true);
