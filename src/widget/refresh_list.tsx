@@ -19,6 +19,16 @@ export const footerTexts = {
   noMore: '没有更多数据',
 };
 
+/** A first load shown as one grey line, "正在加载..." beside a small spinner. */
+export function FirstLoadLine() {
+  return (
+    <div data-testid="first-load" style={{ padding: '48px 0', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, color: '#9E9E9E', fontSize: 14 }}>
+      <SpinLoading color="#9E9E9E" style={{ '--size': '16px' }} />
+      <span>正在加载...</span>
+    </div>
+  );
+}
+
 /** pull distance for a finger movement: the list gives half of it, up to 160 */
 const pullFor = (dy: number) => Math.min(160, Math.max(0, dy * 0.5));
 const SETTLE_MS = 200;
@@ -33,6 +43,8 @@ export interface RefreshListProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** what an empty first page shows; the empty view of the kit without its button by default */
   empty?: ReactNode;
+  /** what shows while the first page loads; the kit's wait view by default */
+  firstLoad?: ReactNode;
   /** shown above the rows, scrolling with them */
   header?: ReactNode;
   ref?: Ref<RefreshListHandle>;
@@ -59,7 +71,7 @@ function FooterView({ state, onRetry }: { state: FooterState; onRetry: () => voi
  * The pull-to-refresh list wrapper: pull down past 80 and let go to reload the first page, scroll to
  * the end to load the next one. The pull moves the content directly, without React renders.
  */
-function RefreshListInner<T>({ controller, renderItem, empty, header, ref, style }: RefreshListProps<T>) {
+function RefreshListInner<T>({ controller, renderItem, empty, firstLoad, header, ref, style }: RefreshListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const headerBox = useRef<HTMLDivElement>(null);
@@ -169,7 +181,7 @@ function RefreshListInner<T>({ controller, renderItem, empty, header, ref, style
   }, [items, footer, status, maybeLoadMore]);
 
   let body: ReactNode;
-  if (!loaded && refreshing && status === 'idle') body = <div style={{ height: 300 }}><LoadingStatePage /></div>;
+  if (!loaded && refreshing && status === 'idle') body = firstLoad ?? <div style={{ height: 300 }}><LoadingStatePage /></div>;
   else if (loaded && items.length === 0 && error) body = <div style={{ height: 400 }}><ErrorData message={error} retry={() => void controller.refresh()} /></div>;
   else {
     // the footer stands under the rows and under the empty view alike

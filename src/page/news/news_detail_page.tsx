@@ -1,30 +1,22 @@
-import { useState } from 'react';
-import { NavBar, ProgressBar } from 'antd-mobile';
-import { Nav } from '../../framework';
+import { useMemo, useState } from 'react';
+import { useController, useRoute } from '../../framework';
+import { BaseAppBar } from '../../base/base_appbar';
+import { WebFrame } from '../../view/h5/web_frame';
+import { NewsWebState } from './news_web_state';
 
-/** Only web addresses are shown; anything else gets a message instead of a frame. */
-function webAddress(url: string): string | undefined {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
+let instances = 0;
 
-/** A news item or web detail: the app bar with the title, the page under it. */
+/** A news item or another page to read: the app bar with the title, the web view under it. */
 export function NewsDetailPage({ title, url }: { title: string; url: string }) {
-  const [loading, setLoading] = useState(true);
-  const address = webAddress(url);
+  const route = useRoute();
+  // one state per page: an article opened from another keeps its own
+  const [tag] = useState(() => `news-${route?.id ?? `x${++instances}`}`);
+  const state = useController(() => new NewsWebState(String(url)), tag);
+  const handlers = useMemo(() => state.handlers(), [state]);
   return (
-    <div data-testid="news-detail-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <NavBar onBack={() => Nav.back()}>{title}</NavBar>
-      {loading && address && <ProgressBar percent={60} style={{ '--track-width': '2px' }} />}
-      {address ? (
-        <iframe title={title} src={address} onLoad={() => setLoading(false)} style={{ flex: 1, border: 0, width: '100%' }} />
-      ) : (
-        <div style={{ padding: 24, textAlign: 'center', color: '#999' }}>无法打开该链接</div>
-      )}
+    <div data-testid="news-detail-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <BaseAppBar title={title} />
+      <WebFrame state={state} handlers={handlers} pullToRefresh />
     </div>
   );
 }

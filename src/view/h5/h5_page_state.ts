@@ -36,7 +36,7 @@ export class H5PageState extends WebPageState {
   locationClient: LocationClient | undefined = undefined;
 
   constructor(url: string, random: () => number = Math.random, bridge = true) {
-    super(url, withRandom(url, random), bridge);
+    super(url, withRandom(url, random), bridge ? 'serviceAndOpened' : 'none');
     makeObservable(this, { lastLocation: observableRef });
   }
 

@@ -26,12 +26,13 @@ export class WebPageState implements Controller {
   private closeCallbacks: (() => void)[] = [];
 
   /**
-   * `url`: the address the page was opened with; `initialUrl`: the one to load first; without
-   * `bridge` no origin is trusted: every bridge call is refused, and no camera, microphone or location.
+   * `url`: the address the page was opened with; `initialUrl`: the one to load first; `trust`: the
+   * origins whose pages may call the bridge and use camera, microphone and location: the service's and
+   * the opened address's, the service's alone (a page that opens outside sites), or none (no bridge)
    */
-  constructor(readonly url: string, initialUrl: string = url, bridge = true) {
+  constructor(readonly url: string, initialUrl: string = url, trust: 'serviceAndOpened' | 'service' | 'none' = 'serviceAndOpened') {
     this.currentUrl = initialUrl;
-    this.trusted = bridge ? trustedOrigins(AppConfig.serviceBaseUrl, url) : [];
+    this.trusted = trust === 'none' ? [] : trustedOrigins(AppConfig.serviceBaseUrl, trust === 'service' ? '' : url);
     makeObservable<WebPageState, 'startProgress' | 'backTimedOut'>(this, {
       currentUrl: observable,
       progress: observable,

@@ -1,0 +1,46 @@
+import type { CSSProperties } from 'react';
+import { RightOutline } from 'antd-mobile-icons';
+import { h, sp, w } from '../../framework';
+import { isRead, textOf, type NoticeRecord, type WarningRecord } from './notice_rules';
+
+const card: CSSProperties = {
+  margin: `${h(10)}px ${w(12)}px 0`, padding: `${h(12)}px ${w(14)}px`, background: '#fff', borderRadius: 8,
+  boxShadow: '0 1px 4px rgba(0,0,0,0.04)', cursor: 'pointer',
+};
+
+const lines = (n: number): CSSProperties => ({
+  display: '-webkit-box', WebkitLineClamp: n, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all',
+});
+
+const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+
+/** One approval or system notice: unread dot, subject and time, its text, "查看详情". */
+export function NoticeRow({ row, onTap }: { row: NoticeRecord; onTap: () => void }) {
+  const read = isRead(row);
+  return (
+    <div data-testid="notice-row" data-read={read ? '1' : '0'} role="button" onClick={onTap} style={card}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+        {!read && <span data-testid="unread-dot" aria-label="未读" style={{ flex: 'none', width: 7, height: 7, borderRadius: 4, background: '#F5222D' }} />}
+        <span style={{ ...oneLine, flex: 1, fontSize: sp(15), color: '#333' }}>{textOf(row, 'title')}</span>
+        <span style={{ flex: 'none', fontSize: sp(12), color: '#999' }}>{textOf(row, 'createTime')}</span>
+      </div>
+      <div style={{ ...lines(3), marginTop: h(8), fontSize: sp(16), fontWeight: 500, color: '#222' }}>{textOf(row, 'desc')}</div>
+      <div style={{ height: 1, background: '#EEE', margin: `${h(10)}px 0 ${h(8)}px` }} />
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: sp(14), color: '#666' }}>
+        <span>查看详情</span>
+        <RightOutline fontSize={sp(14)} color="#999" />
+      </div>
+    </div>
+  );
+}
+
+/** One smart-site warning: subject, its text and "预警时间：". */
+export function WarningRow({ row, onTap }: { row: WarningRecord; onTap: () => void }) {
+  return (
+    <div data-testid="warning-row" role="button" onClick={onTap} style={card}>
+      <div style={{ ...oneLine, fontSize: sp(15), color: '#333' }}>{textOf(row, 'title')}</div>
+      <div style={{ ...lines(2), marginTop: h(8), fontSize: sp(16), fontWeight: 500, color: '#222' }}>{textOf(row, 'message')}</div>
+      <div style={{ ...lines(2), marginTop: h(8), fontSize: sp(13), color: '#999' }}>{`预警时间：${textOf(row, 'warnTime')}`}</div>
+    </div>
+  );
+}
