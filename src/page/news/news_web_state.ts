@@ -4,6 +4,7 @@ import { AppConfig } from '../../config';
 import { PrivacyWebState } from '../../view/privacy_web_state';
 import { decodeArg, memberText, type BridgeHandler } from '../../view/h5/bridge_types';
 import { onlinePreviewUrl } from '../../view/h5/url_rules';
+import { logDebug } from '../../platform/log';
 
 /**
  * The reading page's web view: the attachment handlers of the service's articles and nothing more.
@@ -17,7 +18,7 @@ export class NewsWebState extends PrivacyWebState {
 
   /** An attachment shown through the service's online preview. */
   readonly previewAnnex: BridgeHandler = ({ raw }) => {
-    console.debug('++++++++++++++++++++++', typeof raw === 'string' ? raw : '');
+    logDebug('++++++++++++++++++++++', typeof raw === 'string' ? raw : '');
     const arg = decodeArg(raw);
     const url = arg && memberText(arg, 'url');
     if (!url) return;
