@@ -16,7 +16,7 @@ export function NewsDetailPage({ title, url }: { title: string; url: string }) {
   return (
     <div data-testid="news-detail-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       <BaseAppBar title={title} />
-      <WebFrame state={state} handlers={handlers} pullToRefresh />
+      <WebFrame state={state} handlers={handlers} pullToRefresh title={title} />
     </div>
   );
 }

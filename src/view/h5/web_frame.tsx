@@ -12,6 +12,8 @@ export interface WebFrameProps {
   handlers?: ReadonlyMap<string, BridgeHandler>;
   /** a pull-down in the page reloads it */
   pullToRefresh?: boolean;
+  /** what the frame holds, for assistive technology */
+  title?: string;
 }
 
 const noHandlers: ReadonlyMap<string, BridgeHandler> = new Map();
@@ -20,7 +22,7 @@ const noHandlers: ReadonlyMap<string, BridgeHandler> = new Map();
  * The web view: an iframe with the page's bridge, the load progress line on top, and the frame's
  * full-screen events. The iframe is never re-created or moved, so the page keeps what the user typed.
  */
-export const WebFrame = observer(function WebFrame({ state, handlers = noHandlers, pullToRefresh = false }: WebFrameProps) {
+export const WebFrame = observer(function WebFrame({ state, handlers = noHandlers, pullToRefresh = false, title = 'web' }: WebFrameProps) {
   const ref = useRef<HTMLIFrameElement>(null);
   // the first address only: a later change of the address must not reload the frame
   const [src] = useState(() => (isHttpUrl(state.currentUrl) ? state.currentUrl : undefined));
@@ -64,7 +66,7 @@ export const WebFrame = observer(function WebFrame({ state, handlers = noHandler
         <iframe
           ref={ref}
           data-testid="web-frame"
-          title="web"
+          title={title}
           src={src}
           allow={permissionPolicy(state.trusted)}
           onLoad={() => state.onFrameLoad()}
