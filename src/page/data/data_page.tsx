@@ -1,7 +1,32 @@
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
+import { Nav } from '../../framework';
+import { routes } from '../../routers/routes';
+import { LoadingStatePage } from '../../widget/loading_page';
 import type { DataController } from './data_controller';
-import { TabPlaceholder } from '../index/tab_placeholder';
+import { DataBoard } from './data_board';
+import { loadCharts } from './echarts_loader';
 
-export const DataPage = observer(function DataPage({ controller }: { controller: DataController }) {
-  return <TabPlaceholder title="统计看板" testId="tab-data" refreshCount={controller.refreshCount} />;
+const openPhotos = (urls: { url: string }[], index: number) => Nav.push(routes.photoPreview({ urls, index, scrollDirection: 'horizontal' }));
+
+/**
+ * The statistics board tab. The shell keeps it mounted: its loads and its one-second gate start when
+ * it is first shown; later the shell's foreground refresh reloads it while it is the current tab.
+ */
+export const DataPage = observer(function DataPage({ controller, active }: { controller: DataController; active: boolean }) {
+  const started = useRef(false);
+  useEffect(() => {
+    if (!active || started.current) return;
+    started.current = true;
+    controller.getLaborUserData();
+    controller.changeLoading();
+    // the chart library arrives while the gate is closed
+    loadCharts().catch(() => {});
+  }, [active, controller]);
+
+  return (
+    <div data-testid="tab-data" style={{ height: '100%' }}>
+      {controller.boardReady ? <DataBoard board={controller} onOpenPhotos={openPhotos} /> : <LoadingStatePage />}
+    </div>
+  );
 });

@@ -44,13 +44,17 @@ export const UnreadBadge = observer(function UnreadBadge({ total }: { total: num
 /** The project shell: five tabs that stay mounted, switched only from the bottom bar. */
 export const IndexPage = observer(function IndexPage({ index }: { index?: number }) {
   const [c] = useState(() => Get.put(new IndexController(), { permanent: true }));
-  const [pages] = useState<ReactNode[]>(() => [
-    <HomePage key="0" controller={Get.find(HomeController)} />,
-    <MessagePage key="1" />,
-    <WorkPage key="2" controller={Get.find(WorkController)} />,
-    <DataPage key="3" controller={Get.find(DataController)} />,
-    <MinePage key="4" />,
-  ]);
+  // each tab is built with whether it is the one shown: a tab loads when it first becomes active
+  const [pages] = useState<((active: boolean) => ReactNode)[]>(() => {
+    const [home, work, data] = [Get.find(HomeController), Get.find(WorkController), Get.find(DataController)];
+    return [
+      () => <HomePage controller={home} />,
+      () => <MessagePage />,
+      () => <WorkPage controller={work} />,
+      (active) => <DataPage controller={data} active={active} />,
+      () => <MinePage />,
+    ];
+  });
 
   useEffect(() => {
     const timer = index === undefined ? undefined : setTimeout(() => c.changeIndex(index), 500);
@@ -63,7 +67,7 @@ export const IndexPage = observer(function IndexPage({ index }: { index?: number
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
         {pages.map((page, i) => (
           <div key={i} aria-hidden={c.index !== i} inert={c.index !== i} style={{ position: 'absolute', inset: 0, visibility: c.index === i ? 'visible' : 'hidden' }}>
-            {page}
+            {page(c.index === i)}
           </div>
         ))}
       </div>
