@@ -23,8 +23,9 @@ const section = (page: Page, title: string) => page.getByRole('region', { name: 
 const figures = (page: Page, title: string) => section(page, title).getByTestId('figure-value');
 const chart = (page: Page, name: string) => page.getByTestId(`chart-${name}`);
 const chartTexts = (c: Locator) => c.locator('svg text');
-/** an ECharts SVG shape of one fill colour outside the legend (legend icons are moved into place) */
-const shapes = (c: Locator, fill: string) => c.locator(`svg path[fill="${fill}"]:not([transform])`);
+/** the chart's SVG shapes of one fill colour ("rgb(r, g, b)") outside the legend, whose icons are moved into place */
+const shapes = (c: Locator, fill: string) =>
+  c.locator('svg path:not([transform])').evaluateAll((paths, f) => paths.filter((p) => getComputedStyle(p).fill === f).length, fill);
 
 async function openBoard(page: Page) {
   await boardTab(page).click();
@@ -54,7 +55,7 @@ test.describe('statistics board', () => {
     await expect(chartTexts(risk)).toContainText(['低风险：8项', '较大风险：3项', '未分级：1项']);
     await expect(chartTexts(risk).filter({ hasText: '15.0%' })).toHaveCount(1);
     await expect(chartTexts(chart(page, 'quality-distribution'))).toContainText(['周检：16', '其他：4', '专项检查：2']);
-    await expect(chartTexts(chart(page, 'plan'))).toContainText(['正在执行：18', '已完成：30', '暂未开始：12', '30.00%', '50.00%', '20.00%']);
+    await expect(chartTexts(chart(page, 'plan'))).toContainText(['30.00%', '50.00%', '20.00%', '正在执行：18', '已完成：30', '暂未开始：12']);
     await expect(chartTexts(chart(page, 'meeting')).filter({ hasText: stand.today.slice(5) })).toHaveCount(1);
     await expect(chartTexts(chart(page, 'month-output')).filter({ hasText: stand.today.slice(0, 7) })).toHaveCount(1);
     await expect(page.getByTestId('plan-table')).toContainText('6\u200b0');
@@ -62,20 +63,25 @@ test.describe('statistics board', () => {
     // a column of the measured items: its shortened label on the axis, the full one in the box
     const measure = chart(page, 'measure');
     await measure.scrollIntoViewIfNeeded();
-    await expect(chartTexts(measure)).toContainText(['墙面平整', '楼板厚度...']);
-    await expect(chartTexts(measure).filter({ hasText: '外窗内侧...' })).toHaveCount(0);
-    await shapes(measure, '#3988F8').nth(1).click();
+    await expect(chartTexts(measure)).toContainText(['墙面平整', '楼板厚度偏...']);
+    await expect(chartTexts(measure).filter({ hasText: '外窗内侧墙...' })).toHaveCount(0);
+    await measure.locator('svg path:not([transform])').filter({ visible: true }).and(measure.locator('[fill="#3988F8"]')).nth(1).click();
     await expect(measure.getByText('楼板厚度偏差检测：96')).toBeVisible();
     await expect(measure.getByText('楼板厚度偏差检测：96')).toBeHidden({ timeout: 6000 });
 
     // a legend tap hides its series, a second shows it again
     const control = chart(page, 'risk-control');
     await control.scrollIntoViewIfNeeded();
-    await expect(shapes(control, '#E3AB58')).toHaveCount(4);
+    // keep the pointer off the columns: a hovered column changes its colour
+    const monitored = async () => {
+      await page.mouse.move(0, 0);
+      return shapes(control, 'rgb(227, 171, 88)');
+    };
+    await expect.poll(monitored).toBe(4);
     await chartTexts(control).filter({ hasText: '风险监控' }).click();
-    await expect(shapes(control, '#E3AB58')).toHaveCount(0);
+    await expect.poll(monitored).toBe(0);
     await chartTexts(control).filter({ hasText: '风险监控' }).click();
-    await expect(shapes(control, '#E3AB58')).toHaveCount(4);
+    await expect.poll(monitored).toBe(4);
 
     // the second picture opens the gallery on it
     await section(page, '形象进度图').scrollIntoViewIfNeeded();
@@ -90,11 +96,15 @@ test.describe('statistics board', () => {
 
     // another tab and back: no loading view, the same scroll position
     const board = page.getByTestId('data-board');
-    await board.evaluate((el) => el.scrollTo(0, 900));
+    const y = await board.evaluate((el) => {
+      el.scrollTo(0, 900);
+      return el.scrollTop;
+    });
+    expect(y).toBe(900);
     await page.getByRole('tab', { name: '首页' }).click();
     await boardTab(page).click();
     await expect(page.getByTestId('tab-data').getByTestId('loading-state-page')).toHaveCount(0);
-    expect(await board.evaluate((el) => el.scrollTop)).toBe(900);
+    expect(await board.evaluate((el) => el.scrollTop)).toBe(y);
     await page.screenshot({ path: test.info().outputPath('board.png'), fullPage: true });
     expect(consoleErrors).toEqual([]);
   });

@@ -17,6 +17,7 @@ const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
 
+const countLabour = async (stand: StandClient) => (await stand.log()).filter((l) => l.path === '/appserver/data/board/laborSituation').length;
 const countRequests = async (stand: StandClient) => (await stand.log()).filter((l) => l.path === '/api/message/messageCount').length;
 
 test.describe('project shell', () => {
@@ -40,11 +41,14 @@ test.describe('project shell', () => {
 
     await tabs.nth(2).click();
     const before = await countRequests(stand);
+    const boardLoads = await countLabour(stand);
     await setVisibility(page, 'hidden');
     await setVisibility(page, 'visible');
     await expect(page.getByTestId('tab-work')).toHaveAttribute('data-refresh', '1');
-    for (const id of ['tab-home', 'tab-message', 'tab-data', 'tab-mine']) await expect(page.getByTestId(id)).toHaveAttribute('data-refresh', '0');
+    for (const id of ['tab-home', 'tab-message', 'tab-mine']) await expect(page.getByTestId(id)).toHaveAttribute('data-refresh', '0');
     await expect.poll(() => countRequests(stand)).toBe(before + 1);
+    // the board, loaded once when it was shown, is not loaded again
+    expect(await countLabour(stand)).toBe(boardLoads);
     await page.screenshot({ path: 'test-results/shell.png' });
     expect(consoleErrors).toEqual([]);
   });

@@ -198,9 +198,15 @@ export const field = {
 
 // ---- models ------------------------------------------------------------------------------------
 
+/** A model may derive values of its own (not in its table, not written back) once its fields are read. */
+interface Derives {
+  afterRead?: (model: never) => void;
+}
+
 function decodeInto<M>(cls: ModelRef<M>, m: JsonMap, depth: number): M {
   const out = new cls() as Record<string, unknown>;
   for (const [key, f] of Object.entries(cls.fields)) out[key] = f.read(m[key], key, depth, cls);
+  (cls as Derives).afterRead?.(out as never);
   return out as M;
 }
 

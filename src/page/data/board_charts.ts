@@ -74,7 +74,6 @@ function boxTooltip(text: (dataIndex: number) => string): TooltipComponentOption
     show: true,
     trigger: 'item',
     triggerOn: 'click',
-    alwaysShowContent: true,
     backgroundColor: '#000',
     borderWidth: 0,
     padding: [4, 8],
@@ -241,7 +240,8 @@ function pieChart(slices: readonly PieSlice[], kind: 'pie' | 'doughnut'): BoardC
           stillShowZeroSum: false,
           // all slices start selected, so the select offset pulls every one out (the view keeps them so)
           selectedMode: pie ? 'multiple' : false,
-          label: pie ? { show: true, position: 'inside', color: '#fff' } : { show: true, position: 'outside' },
+          label: pie ? { show: true, position: 'inside', color: '#fff' } : { show: true, position: 'outside', overflow: 'none' },
+          ...(pie ? {} : { labelLine: { length: 8, length2: 8 } }),
           data: slices.map((s) => ({
             name: s.name,
             value: s.value,

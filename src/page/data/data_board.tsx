@@ -112,53 +112,54 @@ export const DataBoard = observer(function DataBoard({ board, onOpenPhotos }: { 
 
   return (
     <NoShadowScrollBehavior>
-      <div ref={scroller} data-testid="data-board" style={{ height: '100%', overflowY: 'auto', background: kBackground }}>
-        <div ref={bar} style={{ position: 'sticky', top: 0, zIndex: 2, height: h(kExpanded), overflow: 'hidden', background: `linear-gradient(180deg, #EAF2FF, ${kBarBlue})` }}>
+      <div style={{ position: 'relative', height: '100%' }}>
+        {/* the bar lies over the column, so collapsing it moves nothing inside the scroll view */}
+        <div ref={bar} style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, height: h(kExpanded), overflow: 'hidden', background: `linear-gradient(180deg, #EAF2FF, ${kBarBlue})` }}>
           <img src={bgImage} alt="" style={{ position: 'absolute', right: w(8), bottom: 0, height: '80%', maxHeight: h(120) }} />
           <img ref={title} src={bgText} alt="统计看板" style={{ position: 'absolute', left: w(16), bottom: 12, height: sp(32), transformOrigin: 'left bottom' }} />
         </div>
-        <div style={{ background: `linear-gradient(180deg, ${kBarBlue}, #fff 120px, ${kBackground} 100%)`, paddingTop: h(12) }}>
-          <SectionCard icon={icon1} title="劳务实名制情况">
-            <LaborTiles labor={board.laborUser} />
+        <div ref={scroller} data-testid="data-board" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: kBackground }}>
+          <div style={{ height: h(kExpanded), background: kBarBlue }} />
+          <div style={{ background: `linear-gradient(180deg, ${kBarBlue}, #fff 120px, ${kBackground} 100%)`, paddingTop: h(12) }}>
+            <SectionCard icon={icon1} title="劳务实名制情况">
+              <LaborTiles labor={board.laborUser} />
+            </SectionCard>
+          </div>
+          <SectionCard icon={icon9} title="形象进度图">
+            <Pictures board={board} onOpenPhotos={onOpenPhotos} />
+          </SectionCard>
+          <SectionCard icon={icon2} title="最近七日安全晨会出勤人数">
+            <BoardChartView name="meeting" chart={meeting} />
+          </SectionCard>
+          <SectionCard icon={icon3} title="项目隐患管理情况">
+            <FigureRow figures={rectifyFigures(board.troubleSituation, '隐患整改率', '隐患总数')} />
+          </SectionCard>
+          <SectionCard icon={icon4} title="项目风险分布情况">
+            <BoardChartView name="risk-distribution" chart={riskPie} />
+          </SectionCard>
+          <SectionCard icon={icon5} title="项目风险管控情况">
+            <BoardChartView name="risk-control" chart={riskColumns} />
+          </SectionCard>
+          <SectionCard icon={icon3} title="项目质量问题整改">
+            <FigureRow figures={rectifyFigures(board.qualityProblem, '质量整改率', '问题总数')} />
+          </SectionCard>
+          <SectionCard icon={icon6} title="质量检查分布情况">
+            <BoardChartView name="quality-distribution" chart={qualityPie} />
+          </SectionCard>
+          <SectionCard icon={icon7} title="实测实量开展情况">
+            <FigureRow figures={measureFigures(board.measureSituation.measure)} />
+            <BoardChartView name="measure" chart={measure} />
+          </SectionCard>
+          <SectionCard icon={icon8} title="进度计划执行情况">
+            <BoardChartView name="plan" chart={plan} />
+            <div style={{ textAlign: 'left', fontSize: sp(15), fontWeight: 600, color: '#222', margin: `${h(8)}px 0` }}>进度计划执行详情</div>
+            <PlanTable plan={board.progressPlan} />
+          </SectionCard>
+          <SectionCard icon={icon7} title="月度施工产值完成情况">
+            <BoardChartView name="month-output" chart={output} />
           </SectionCard>
         </div>
-        <SectionCard icon={icon9} title="形象进度图">
-          <Pictures board={board} onOpenPhotos={onOpenPhotos} />
-        </SectionCard>
-        <SectionCard icon={icon2} title="最近七日安全晨会出勤人数">
-          <BoardChartView name="meeting" chart={meeting} />
-        </SectionCard>
-        <SectionCard icon={icon3} title="项目隐患管理情况">
-          <FigureRow figures={rectifyFigures(board.troubleSituation, '隐患整改率', '隐患总数')} />
-        </SectionCard>
-        <SectionCard icon={icon4} title="项目风险分布情况">
-          <BoardChartView name="risk-distribution" chart={riskPie} />
-        </SectionCard>
-        <SectionCard icon={icon5} title="项目风险管控情况">
-          <BoardChartView name="risk-control" chart={riskColumns} />
-        </SectionCard>
-        <SectionCard icon={icon3} title="项目质量问题整改">
-          <FigureRow figures={rectifyFigures(board.qualityProblem, '质量整改率', '问题总数')} />
-        </SectionCard>
-        <SectionCard icon={icon6} title="质量检查分布情况">
-          <BoardChartView name="quality-distribution" chart={qualityPie} />
-        </SectionCard>
-        <SectionCard icon={icon7} title="实测实量开展情况">
-          <FigureRow figures={measureFigures(board.measureSituation.measure)} />
-          <BoardChartView name="measure" chart={measure} />
-        </SectionCard>
-        <SectionCard icon={icon8} title="进度计划执行情况">
-          <BoardChartView name="plan" chart={plan} />
-          <div style={{ textAlign: 'left', fontSize: sp(15), fontWeight: 600, color: '#222', margin: `${h(8)}px 0` }}>进度计划执行详情</div>
-          <PlanTable plan={board.progressPlan} />
-        </SectionCard>
-        <SectionCard icon={icon7} title="月度施工产值完成情况">
-          <BoardChartView name="month-output" chart={output} />
-        </SectionCard>
       </div>
     </NoShadowScrollBehavior>
   );
 });
-
-/** the seven chart names, in board order */
-export const kBoardCharts = ['meeting', 'risk-distribution', 'risk-control', 'quality-distribution', 'measure', 'plan', 'month-output'] as const;

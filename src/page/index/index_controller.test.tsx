@@ -41,7 +41,12 @@ const kBind = 'appserver/pushRelation/save';
 const kNews = 'api/news/detail/501';
 const counts = (remindNum: number, todoNum: number) => ({ code: 200, msg: '', data: { remindNum, todoNum } });
 
-const refreshes = () => [HomeController, MessageController, WorkController, DataController, MineController].map((C) => Get.find<{ refreshCount: number }>(C).refreshCount);
+const kLabor = 'appserver/data/board/laborSituation';
+/** the board tab's refresh is its labour request; the other tabs count their refreshes */
+const refreshes = (service: { count: (path: string) => number }) => {
+  const [home, message, work, mine] = [HomeController, MessageController, WorkController, MineController].map((C) => Get.find<{ refreshCount: number }>(C).refreshCount);
+  return [home, message, work, service.count(kLabor), mine];
+};
 
 beforeEach(() => {
   Get.clear();
@@ -58,7 +63,7 @@ describe('foreground refresh', () => {
     resume();
     const expected = [0, 0, 0, 0, 0];
     expected[tab] = 1;
-    expect(refreshes()).toEqual(expected);
+    await vi.waitFor(() => expect(refreshes(service)).toEqual(expected));
     await vi.waitFor(() => expect(service.count(kCount)).toBe(1));
     expect(service.seen[0].params).toEqual({ projectId: '1' });
     await vi.waitFor(() => expect(c.total).toBe(3));
@@ -71,7 +76,8 @@ describe('foreground refresh', () => {
     const service = fakeService({ [kCount]: () => counts(1, 2) });
     await setUp(session);
     resume();
-    expect(refreshes()).toEqual([0, 0, 0, 0, 0]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(refreshes(service)).toEqual([0, 0, 0, 0, 0]);
     await new Promise((r) => setTimeout(r, 0));
     expect(service.seen).toEqual([]);
   });
@@ -82,7 +88,8 @@ describe('foreground refresh', () => {
     c.changeIndex(4);
     Nav.replaceAll(<div />, { name: '/PlatformBankInfoViewPage' });
     resume();
-    expect(refreshes()).toEqual([0, 0, 0, 0, 0]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(refreshes(service)).toEqual([0, 0, 0, 0, 0]);
     await vi.waitFor(() => expect(service.count(kCount)).toBe(1));
   });
 });
