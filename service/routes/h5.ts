@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import type { StandContext } from '../context';
+import { seededPlace } from '../fixtures/places';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const defaultGlobal = 'SiteBridge';
@@ -40,12 +41,6 @@ export function samplePng(width = 64, height = 48): Buffer {
   return encodePng(img);
 }
 
-/** The seeded place of the reverse geocoding: every position is on this street. */
-const seededAddress = {
-  country: '中国', province: '上海市', city: '上海市', district: '浦东新区', citycode: '021', adcode: '310115',
-  township: '陆家嘴街道', streetNumber: { street: '世纪大道', number: '100号' },
-};
-
 /**
  * The service's web-page support: the script bridge with the configured global name, the online
  * preview of documents and the reverse geocoding the app asks for a position's address.
@@ -73,7 +68,7 @@ export default function register(app: FastifyInstance, _ctx: StandContext): void
     const q = req.query as Record<string, string | undefined>;
     const m = /^(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)$/.exec(q.location ?? '');
     if (!m) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' };
-    const c = seededAddress;
+    const c = seededPlace();
     return {
       status: '1', info: 'OK', infocode: '10000',
       regeocode: {

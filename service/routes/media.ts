@@ -1,20 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok, type StandContext } from '../context';
+import { seedCameras } from '../fixtures/cameras';
 import { makePdf, snapshotSvg, testVideo } from '../media/test_media';
-
-/** The site cameras of a project, as the video list answers them. */
-function cameras(origin: string) {
-  const snap = (id: number) => `${origin}/media/snapshots/${id}.svg`;
-  const live = (id: number) => `${origin}/media/live.html?camera=${id}`;
-  return [
-    { videoName: '1号塔吊监控', videoOnline: 1, snapshotUrl: snap(1), androidVideoPath: live(1) },
-    { videoName: '项目大门', videoOnline: 1, snapshotUrl: snap(2), androidVideoPath: live(2) },
-    { videoName: '生活区（离线）', videoOnline: 0, snapshotUrl: snap(3), androidVideoPath: live(3) },
-    { videoName: '基坑东侧', videoOnline: 1, snapshotUrl: '', androidVideoPath: live(4) },
-    { videoName: '材料堆场（无播放地址）', videoOnline: 1, snapshotUrl: snap(5) },
-    { videoName: '钢筋加工棚：快照无法加载的一个很长很长的监控点名称', videoOnline: 1, snapshotUrl: `${origin}/media/snapshots/missing.svg`, androidVideoPath: live(6) },
-  ];
-}
 
 const docs: Record<string, string[]> = {
   'manual.pdf': ['Page 1', 'Page 2', 'Page 3'],
@@ -26,7 +13,7 @@ export default function register(app: FastifyInstance, ctx: StandContext): void 
   app.get('/appserver/video/list', async (req) => {
     const projectName = (req.query as Record<string, unknown>).projectName;
     if (typeof projectName !== 'string' || !projectName) return ok({ data: [] });
-    return ok({ data: cameras(ctx.origin()) });
+    return ok({ data: seedCameras(ctx.origin()) });
   });
 
   app.get('/media/snapshots/:id', async (req, reply) => {
