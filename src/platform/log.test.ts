@@ -38,7 +38,7 @@ describe('the log cleaner masks secrets wherever they stand', () => {
     const line = '请求Url：http://h/appserver/project/tree?projectBuildStatus=1&projectName=滨江 {"msg":"操作成功","code":200}';
     expect(cleanLogText(line)).toBe(line);
     expect(logLine(['a', 1, null, undefined, { projectId: '1001', tokenType: 'x' }, [1, 'b']])).toBe('a 1 null undefined {"projectId":"1001","tokenType":"x"} [1,"b"]');
-    expect(logLine([new TypeError('bad value')])).toBe('TypeError: bad value');
+    expect(logLine([new TypeError('bad value'), new Date(0), { at: new Date(0) }])).toBe('TypeError: bad value 1970-01-01T00:00:00.000Z {"at":"1970-01-01T00:00:00.000Z"}');
   });
 
   test('a cyclic object is written without its cycle', () => {

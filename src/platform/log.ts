@@ -104,6 +104,7 @@ function masked(v: unknown, depth: number, seen: WeakSet<object>): unknown {
   if (typeof v === 'function') return '[function]';
   if (v === null || typeof v !== 'object') return v;
   if (v instanceof Error) return errorText(v);
+  if (v instanceof Date) return Number.isNaN(v.getTime()) ? 'Invalid Date' : v.toISOString();
   if (seen.has(v)) return '[circular]';
   if (depth >= 8) return '[…]';
   if (typeof Blob !== 'undefined' && v instanceof Blob) return `[blob ${v.size} bytes]`;

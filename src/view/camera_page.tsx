@@ -14,7 +14,7 @@ async function captureVideo(routeId: number): Promise<void> {
   const file = await item.file().catch(() => null);
   // without a file the page stays with its loading text until the user leaves it
   if (!file) return;
-  logDebug(`捕获的视频路径: ${item.path}`);
+  logDebug('捕获的视频路径:', item.path);
   Nav.removeRoute(routeId, item.path);
 }
 

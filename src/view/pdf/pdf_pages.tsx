@@ -45,7 +45,7 @@ export function usePdfPages() {
       }}
       onPageError={(p, e) => {
         ToastUtil.showError(failureText(e));
-        logDebug(`${p}: ${failureText(e)}`);
+        logDebug(p, e);
       }}
     />
   );

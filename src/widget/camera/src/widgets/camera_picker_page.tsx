@@ -229,7 +229,7 @@ export const CameraPickerPage = observer(function CameraPickerPage(props: { reso
   const W = screen.screenWidth;
   const H = screen.screenHeight;
   void state.buildTick;
-  logDebug(`当前屏幕方向：${W > H ? 'landscape' : 'portrait'}`);
+  logDebug('当前屏幕方向：', W > H ? 'landscape' : 'portrait');
   const gestures = useGestures(state, W, H);
   const theme = state._theme;
   const close = () => {

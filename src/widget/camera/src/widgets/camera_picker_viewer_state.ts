@@ -204,7 +204,7 @@ export class CameraPickerViewerState {
     try {
       await this.requireLibrary();
       showShortToast('正在添加水印，请稍候');
-      logDebug(`1:${new Date().toISOString()}`);
+      logDebug('1:', new Date());
       const photo = this.previewXFile.blob;
       const data = this.cardData;
       const card = await this.renderCard(data, 2.0, this.fx);
@@ -230,7 +230,7 @@ export class CameraPickerViewerState {
     }
     try {
       showShortToast('正在添加水印，请稍候');
-      logDebug(`1:${new Date().toISOString()}`);
+      logDebug('1:', new Date());
       const reply = await addWatermark(this.previewXFile.blob, this.previewXFile.name, this.address);
       if (reply.code !== 200) {
         showShortToast(reply.msg);
