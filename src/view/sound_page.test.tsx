@@ -34,7 +34,8 @@ describe('startRecord and the recording page', () => {
   it('opens the page; the panel follows record → recording → play, with the side buttons only in play and playing', async () => {
     host();
     await call('startRecord', { params: 'cb', type: 'appserver', dir: '/d' });
-    expect(await view.findByTestId('record-page')).toBeTruthy();
+    // the screen module loads on first use
+    expect(await view.findByTestId('record-page', {}, { timeout: 5000 })).toBeTruthy();
     expect(view.getByTestId('record-time').textContent).toBe('00:00:00');
     expect(view.queryByText('重录')).toBeNull();
     fireEvent.click(view.getByRole('button', { name: '录音' }));

@@ -9,7 +9,8 @@ const lens = (name: string, lensDirection: CameraDescription['lensDirection']): 
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 400)));
 
-function open(cameras: CameraDescription[], flashSupported = true) {
+/** Opens the page and waits for it: its screen module loads on first use. */
+async function open(cameras: CameraDescription[], flashSupported = true) {
   const cam = fakeCamera({ cameras, flashSupported });
   installCamera(cam.adapter);
   installMotion(fakeMotion().adapter);
@@ -18,6 +19,7 @@ function open(cameras: CameraDescription[], flashSupported = true) {
   act(() => {
     done = MyCameraPicker.pickFromCamera('medium', MyCameraPicker.themeData('#2A6AF7'));
   });
+  await view.findByRole('button', { name: '拍照' }, { timeout: 5000 });
   return { cam, done };
 }
 
@@ -41,7 +43,7 @@ function tapPreview(times = 1): void {
 
 describe('camera page', () => {
   it('with one camera shows no lens switch and ignores double taps; the flash cycles as the camera reports', async () => {
-    const { cam } = open([lens('back', 'back')]);
+    const { cam } = await open([lens('back', 'back')]);
     await settle();
     expect(view.getByText('轻触拍照')).toBeTruthy();
     expect(view.queryByRole('button', { name: '切换摄像头' })).toBeNull();
@@ -59,7 +61,7 @@ describe('camera page', () => {
   });
 
   it('with two cameras switches lens by button and by double tap; the front preview is mirrored', async () => {
-    const { cam } = open([lens('back', 'back'), lens('front', 'front')]);
+    const { cam } = await open([lens('back', 'back'), lens('front', 'front')]);
     await settle();
     fireEvent.click(view.getByRole('button', { name: '切换摄像头' }));
     await settle();
@@ -72,13 +74,13 @@ describe('camera page', () => {
   });
 
   it('hides the flash button on a camera without a torch', async () => {
-    open([lens('back', 'back')], false);
+    await open([lens('back', 'back')], false);
     await settle();
     expect(view.queryByRole('button', { name: '闪光灯' })).toBeNull();
   });
 
   it('the back button closes the page with nothing and releases the camera', async () => {
-    const { cam, done } = open([lens('back', 'back')]);
+    const { cam, done } = await open([lens('back', 'back')]);
     await settle();
     fireEvent.click(view.getByRole('button', { name: '返回' }));
     await expect(done).resolves.toBeUndefined();
@@ -87,7 +89,7 @@ describe('camera page', () => {
   });
 
   it('a tap shows the exposure point with its slider', async () => {
-    open([lens('back', 'back')]);
+    await open([lens('back', 'back')]);
     await settle();
     tapPreview();
     await act(async () => {});
@@ -96,7 +98,7 @@ describe('camera page', () => {
   });
 
   it('moving the slider or toggling the lock keeps the indicator instead of replaying its appearance', async () => {
-    open([lens('back', 'back')]);
+    await open([lens('back', 'back')]);
     await settle();
     tapPreview();
     await act(async () => {});
