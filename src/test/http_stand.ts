@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startStand, type Stand } from '../../service/server';
+import type { Fault } from '../../service/faults';
 import { AppConfig } from '../config';
 import { HttpUtils } from '../request/http_utils';
 import { setLogSink } from '../request/http_log';
@@ -14,7 +15,9 @@ export interface StandHarness {
   logLines: string[];
   /** the stand-in's request log */
   requests(): Stand['ctx']['log'];
-  fault(f: Record<string, unknown>): Promise<void>;
+  fault(f: Fault): Promise<void>;
+  /** replaces a stand-in module's store until the next reset (`ctx.store`) */
+  seed(module: string, name: string, value: unknown): Promise<void>;
   /** a port where nothing listens */
   deadUrl: string;
 }
@@ -31,10 +34,12 @@ export function standHarness(settings: { receiveTimeout?: number } = {}): StandH
     h.deadUrl = dead.url;
     await dead.close();
     h.requests = () => h.stand.ctx.log;
-    h.fault = async (f) => {
-      const r = await fetch(`${h.stand.url}/__control/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(f) });
-      if (!r.ok) throw new Error(`fault: ${r.status}`);
+    const post = async (path: string, body: unknown) => {
+      const r = await fetch(`${h.stand.url}/__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      if (!r.ok) throw new Error(`${path}: ${r.status}`);
     };
+    h.fault = (f) => post('fault', f);
+    h.seed = (module, name, value) => post(`${module}/seed/${name}`, value);
   });
   afterAll(async () => {
     await h.stand.close();
