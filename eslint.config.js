@@ -38,10 +38,11 @@ export default tseslint.config(
   {
     // Screens compose; they reach the request layer and the platform only through controllers and utils.
     files: ['src/page/**', 'src/view/**', 'src/widget/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    // the own camera keeps its request functions in its own viewmodel folder
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/widget/camera/src/viewmodel/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [
-        { group: ['**/request/http', '**/request/http_request', '**/request/interceptor/*'], message: 'Screens use controllers and viewmodel functions, not request internals.' },
+        { group: ['**/request/http', '**/request/http_request', '**/request/http_utils', '**/request/dio_manager', '**/request/plain_download', '**/request/interceptor/*'], message: 'Screens reach HTTP only through viewmodel/ request functions.' },
       ] }],
     },
   },

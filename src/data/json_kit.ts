@@ -174,6 +174,16 @@ export const field = {
   list: <M>(cls: ModelRef<M>): Field<M[]> => listOf((v, key, depth) => nested(cls, v, key, depth), writeModel),
   /** a list of the model being declared (a tree's sub-nodes); [] when absent */
   children: (): SelfList => listOf((v, key, depth, self) => nested(self, v, key, depth), writeModel) as unknown as SelfList,
+  /** the text form of a scalar (a number or boolean written out); "" when absent */
+  textForm: (): Field<string> => ({
+    read: (v, key) => {
+      if (absent(v)) return '';
+      if (isText(v) || typeof v === 'number' || typeof v === 'boolean') return String(v);
+      throw wrong(key, '文本', v);
+    },
+    write: (v) => v,
+    initial: () => '',
+  }),
   /** a list of texts; [] when absent */
   textList: (): Field<string[]> => listOf(textItem, (s) => s),
   /** fields that stay absent (undefined) when the key is, and are then left out of `toJson` */

@@ -7,6 +7,8 @@ export interface SeenRequest {
   path: string;
   params: Record<string, unknown>;
   body: unknown;
+  /** the headers as sent */
+  headers: Record<string, string>;
   /** the request's abort signal: `aborted` once the client gave the request up */
   signal?: AbortSignal;
 }
@@ -43,6 +45,7 @@ export function fakeService(routes: Record<string, Answer> = {}) {
       }
       const req: SeenRequest = {
         method: (config.method ?? 'get').toUpperCase(), path, params: { ...Object.fromEntries(url.searchParams), ...(config.params as object) }, body,
+        headers: Object.fromEntries(Object.entries(config.headers.toJSON()).map(([k, v]) => [k, String(v)])),
         signal: config.signal as AbortSignal | undefined,
       };
       seen.push(req);

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpUtils } from '../request/http_utils';
-import { ServiceUrl } from '../request/service_url';
+import { fakeService, withStatus } from '../test/fake_service';
+import { freshStore } from '../test/builders';
 import { fakeOrientation } from '../platform/orientation';
 import { toastQueue } from '../utils/toast_util';
-import { fetchPoster, installFormPoster, type PostResult } from './h5/signed_upload';
+import { fetchPoster, installFormPoster, type PostResult } from '../viewmodel/signed_upload';
 import { _SignPageState } from './sign_page_state';
 
 const granted = { code: 200, msg: '操作成功', data: { postUrl: 'http://store/receive', params: { key: 'user/temp/signature/a.png', policy: 'p' }, url: 'http://store/files/a.png' } };
@@ -13,28 +13,32 @@ let forms: FormData[];
 let replies: Record<string, unknown[]>;
 let stored: string | null;
 
-function reply(url: string): unknown {
-  const queue = replies[url];
+const kSign = 'appserver/objectstorage/uploadSign';
+const kSignature = 'appserver/my/signature';
+
+function reply(path: string): unknown {
+  const queue = replies[path];
   return queue?.length ? queue.shift() : undefined;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await freshStore();
   toastQueue.clear();
   posts = [];
   forms = [];
   stored = null;
   replies = {};
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(HttpUtils, 'get').mockImplementation(async (url) => reply(url) ?? { code: 200, data: { url: stored } });
-  vi.spyOn(HttpUtils, 'post').mockImplementation(async (url, o = {}) => {
-    posts.push({ url, data: o.data });
-    const r = reply(url);
-    if (r instanceof Error) throw r;
+  const answer = ({ method, path, body }: { method: string; path: string; body: unknown }) => {
+    if (method === 'GET') return reply(path) ?? { code: 200, data: { url: stored } };
+    posts.push({ url: path, data: body });
+    const r = reply(path);
     if (r !== undefined) return r;
-    if (url === ServiceUrl.uploadSign) return granted;
-    stored = (o.data as { url: string }).url;
+    if (path === kSign) return granted;
+    stored = (body as { url: string }).url;
     return { code: 200, msg: '操作成功' };
-  });
+  };
+  fakeService({ [kSign]: answer, [kSignature]: answer });
   installFormPoster(async (_url, form): Promise<PostResult> => {
     forms.push(form);
     return { ok: true, data: { data: '成功！' } };
@@ -69,7 +73,7 @@ describe('_SignPageState', () => {
     ['no data', { code: 200 }, null, undefined],
     ['a refusal', { code: 500, msg: '查询失败' }, null, '查询失败'],
   ])('%s', async (_, r, url, toast) => {
-    replies[ServiceUrl.getSignature] = [r];
+    replies[kSignature] = [r];
     const { state } = page();
     await state.getUrl();
     expect(state.signatureUrl).toBe(url);
@@ -80,14 +84,14 @@ describe('_SignPageState', () => {
     const { state } = page();
     await state.init();
     await state.save();
-    expect(posts[0].url).toBe(ServiceUrl.uploadSign);
+    expect(posts[0].url).toBe(kSign);
     expect(posts[0].data).toMatchObject({ bucketName: 'velm-platform', storageType: '2', dir: '/user/temp/signature' });
     expect((posts[0].data as { fileName: string }).fileName).toMatch(/^\d{13}\.png$/);
     const entries = [...forms[0].entries()];
     expect(entries.map(([k]) => k)).toEqual(['key', 'policy', 'file']);
     const file = entries[2][1] as File;
     expect([file.type, file.name, file.size]).toEqual(['image/jpg', (posts[0].data as { fileName: string }).fileName, 4]);
-    expect(posts[1]).toEqual({ url: ServiceUrl.getSignature, data: { url: 'http://store/files/a.png' } });
+    expect(posts[1]).toEqual({ url: kSignature, data: { url: 'http://store/files/a.png' } });
     expect(toastQueue.current?.text).toBe('保存成功');
     expect(state.signatureUrl).toBe('http://store/files/a.png');
     expect(state.imageBytes?.length).toBe(4);
@@ -101,11 +105,11 @@ describe('_SignPageState', () => {
   });
 
   it.each<[string, () => void, string | undefined]>([
-    ['a refused signing', () => (replies[ServiceUrl.uploadSign] = [{ code: 500, msg: '不允许' }]), undefined],
-    ['a signing transport failure', () => (replies[ServiceUrl.uploadSign] = [new Error('-1服务器出错')]), undefined],
+    ['a refused signing', () => (replies[kSign] = [{ code: 500, msg: '不允许' }]), undefined],
+    ['a signing transport failure', () => (replies[kSign] = [withStatus(502)]), undefined],
     ['a failed upload', () => installFormPoster(async () => ({ ok: false, message: '403服务器拒绝执行' })), undefined],
     ['an upload answer other than the empty success', () => installFormPoster(async () => ({ ok: true, data: { code: '200' } })), '上传temp文件失败！'],
-    ['a refused record', () => (replies[ServiceUrl.getSignature] = [{ code: 500, msg: '保存签名失败' }]), '保存签名失败'],
+    ['a refused record', () => (replies[kSignature] = [{ code: 500, msg: '保存签名失败' }]), '保存签名失败'],
   ])('%s records nothing and shows %s', async (_, arrange, toast) => {
     arrange();
     const { state } = page();
@@ -118,7 +122,7 @@ describe('_SignPageState', () => {
   it('a second tap while saving sends nothing more', async () => {
     const { state } = page();
     await Promise.all([state.save(), state.save()]);
-    expect(posts.filter((p) => p.url === ServiceUrl.uploadSign)).toHaveLength(1);
+    expect(posts.filter((p) => p.url === kSign)).toHaveLength(1);
   });
 
   it('"重绘" hides the stored signature and clears the pad, leaving the service as it was', async () => {

@@ -1,22 +1,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { HttpUtils } from '../request/http_utils';
-import { ServiceUrl } from '../request/service_url';
 import { getOrientation, type OrientationAdapter } from '../platform/orientation';
 import { ToastUtil } from '../utils/toast_util';
 import { BusyAction } from '../utils/busy_action';
-import { buildUploadForm, decodeSignReply, postUploadForm } from './h5/signed_upload';
+import { buildUploadForm, postUploadForm, signAppUpload, type SignReply } from '../viewmodel/signed_upload';
+import { SignatureApi } from '../viewmodel/signature_api';
+import { call } from '../viewmodel/call';
+import { LatestOnly } from '../utils/latest_only';
 import { failureText } from '../request/app_exceptions';
 import { HandwrittenSignatureController } from './sign_pad';
 import { logDebug } from '../platform/log';
-
-interface Reply {
-  code?: unknown;
-  msg?: unknown;
-  data?: unknown;
-}
-
-const asReply = (v: unknown): Reply => (v !== null && typeof v === 'object' ? v : {});
-const msgOf = (r: Reply) => (typeof r.msg === 'string' ? r.msg : '');
 
 /** The signature page's state: the stored signature, redrawing and saving a new one. */
 export class _SignPageState {
@@ -25,7 +17,7 @@ export class _SignPageState {
   signatureUrl: string | null = null;
   /** "保存": busy while the image is made and uploaded */
   readonly saveAction = new BusyAction();
-  private mounted = true;
+  private readonly loads = new LatestOnly();
 
   constructor(private readonly orientation: OrientationAdapter = getOrientation()) {
     makeObservable<this, 'apply'>(this, { signatureUrl: observable, imageBytes: observableRef, apply: action, redraw: action });
@@ -45,20 +37,10 @@ export class _SignPageState {
   }
 
   async getUrl(): Promise<void> {
-    let reply: Reply;
-    try {
-      reply = asReply(await HttpUtils.get(ServiceUrl.getSignature, { noCache: false }));
-    } catch (e) {
-      if (this.mounted) ToastUtil.showError(failureText(e));
-      return;
-    }
-    if (reply.code !== 200) {
-      ToastUtil.showError(msgOf(reply));
-      return;
-    }
-    if (!this.mounted) return;
-    const url = asReply(reply.data) as { url?: unknown };
-    this.apply({ signatureUrl: typeof url.url === 'string' && url.url !== '' ? url.url : null });
+    const o = await call((signal) => SignatureApi.get(signal), { on401: 'refused', latest: this.loads });
+    if (o.kind !== 'ok') return;
+    const url = o.value.data?.url ?? '';
+    this.apply({ signatureUrl: url !== '' ? url : null });
   }
 
   /** "保存": the pad's image, then its upload. */
@@ -74,32 +56,26 @@ export class _SignPageState {
   async upload(bytes: Uint8Array): Promise<void> {
     const fileName = `${Date.now()}.png`;
     logDebug(fileName);
+    let sign: SignReply;
     try {
-      const sign = decodeSignReply(
-        await HttpUtils.post(ServiceUrl.uploadSign, {
-          data: { bucketName: 'velm-platform', storageType: '2', fileName, dir: '/user/temp/signature' },
-          noCache: false,
-        }),
-      );
-      if (!sign.granted) return;
-      // the part is labelled as a JPEG image although it holds a PNG, as the service expects
-      const form = buildUploadForm(sign.params, new Blob([bytes as Uint8Array<ArrayBuffer>]), fileName, 'image/jpg');
-      const posted = await postUploadForm(sign.postUrl, form);
-      if (!posted.ok) return;
-      if (posted.data.data !== '成功！') {
-        ToastUtil.showError('上传temp文件失败！');
-        return;
-      }
-      const reply = asReply(await HttpUtils.post(ServiceUrl.getSignature, { data: { url: sign.url }, noCache: false }));
-      if (reply.code !== 200) {
-        ToastUtil.showError(msgOf(reply));
-        return;
-      }
+      sign = await signAppUpload('/user/temp/signature', fileName);
     } catch (e) {
-      // signing and transport failures leave the strokes on the pad without a message
+      // signing failures leave the strokes on the pad without a message
       logDebug('==> 错误: ', failureText(e));
       return;
     }
+    if (!sign.granted) return;
+    // the part is labelled as a JPEG image although it holds a PNG, as the service expects
+    const form = buildUploadForm(sign.params, new Blob([bytes as Uint8Array<ArrayBuffer>]), fileName, 'image/jpg');
+    const posted = await postUploadForm(sign.postUrl, form);
+    if (!posted.ok) return;
+    if (posted.data.data !== '成功！') {
+      ToastUtil.showError('上传temp文件失败！');
+      return;
+    }
+    const saved = await call(() => SignatureApi.save(sign.url), { on401: 'refused', tell: { failed: 'none' } });
+    if (saved.kind === 'failed') logDebug('==> 错误: ', saved.text);
+    if (saved.kind !== 'ok') return;
     ToastUtil.show('保存成功');
     await this.getUrl();
   }
@@ -112,7 +88,7 @@ export class _SignPageState {
   }
 
   dispose(): void {
-    this.mounted = false;
+    this.loads.cancel();
     void this.orientation.prefer('portraitUp').catch(() => undefined);
   }
 

@@ -6,9 +6,9 @@ import { Nav } from '../framework';
 import { toastQueue } from '../utils/toast_util';
 import { RecordPlayState, _RecordPageState, recordClockText, remainingMs } from './sound_page_state';
 import type { WebController } from './h5/bridge_types';
-import { signedUpload } from './h5/signed_upload';
+import { signedUpload } from '../viewmodel/signed_upload';
 
-vi.mock('./h5/signed_upload', async (importOriginal) => ({ ...(await importOriginal<object>()), signedUpload: vi.fn() }));
+vi.mock('../viewmodel/signed_upload', async (importOriginal) => ({ ...(await importOriginal<object>()), signedUpload: vi.fn() }));
 const upload = vi.mocked(signedUpload);
 
 describe('recordClockText', () => {

@@ -3,7 +3,7 @@ import { getAudio, type AudioAdapter, type AudioPlayer, type AudioRecorder, type
 import { platform } from '../platform';
 import { DialogUtil } from '../utils/dialog_util';
 import { ToastUtil } from '../utils/toast_util';
-import { signedUpload } from './h5/signed_upload';
+import { signedUpload } from '../viewmodel/signed_upload';
 import { failureText } from '../request/app_exceptions';
 import type { JsonObject, WebController } from './h5/bridge_types';
 import { logDebug } from '../platform/log';

@@ -18,12 +18,6 @@ let openLoginScreen: () => void = () => {};
 /** the session (its token when the work was sent) for which the login screen was opened last */
 let openedFor: string | undefined;
 
-/** True for a reply (decoded or model) or a failure that says the session has expired. */
-export function isSessionExpired(replyOrError: unknown): boolean {
-  if (replyOrError instanceof AppException) return replyOrError.code === 401;
-  return typeof replyOrError === 'object' && replyOrError !== null && (replyOrError as { code?: unknown }).code === 401;
-}
-
 export class SilentLogin {
   /** The app registers at start-up how the login screen is opened (no import of screens from here). */
   static registerLoginScreen(open: () => void): void {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { downloadBytes } from '../request/plain_download';
+import { downloadBytes } from '../viewmodel/plain_download';
 import { getMediaStore } from '../platform/media_store';
 import { ToastUtil } from '../utils/toast_util';
 import { logDebug } from '../platform/log';

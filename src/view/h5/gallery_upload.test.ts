@@ -8,7 +8,7 @@ import { fakeMediaStore, fileItem, installMediaStore, type MediaItem } from '../
 import type { OverlayHandle } from '../../framework';
 import { installPlatform } from '../../platform';
 import { fakePermissions } from '../../platform/permissions';
-import { dioPoster, installFormPoster, type PostResult } from './signed_upload';
+import { dioPoster, installFormPoster, type PostResult } from '../../viewmodel/signed_upload';
 import { loadAssets, loadLocationVideo, qualityForSize, uploadNameFor } from './gallery_upload';
 
 describe('quality by byte count', () => {

@@ -5,7 +5,7 @@ import { getMediaStore, type MediaItem, type MediaKind } from '../../platform/me
 import { DialogUtil } from '../../utils/dialog_util';
 import { showShortToast, ToastUtil } from '../../utils/toast_util';
 import type { WebController } from './bridge_types';
-import { buildUploadForm, postUploadForm, signUpload, uploadAnswer, type SignReply } from './signed_upload';
+import { buildUploadForm, postUploadForm, signUpload, uploadAnswer, type SignReply } from '../../viewmodel/signed_upload';
 import { failureText } from '../../request/app_exceptions';
 
 /** JPEG quality by the byte count of a picked photo. */

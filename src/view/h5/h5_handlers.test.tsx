@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../framework';
-import { HttpUtils } from '../../request/http_utils';
+import { fakeService, withStatus } from '../../test/fake_service';
 import { UserUtil } from '../../utils/user_util';
 import { freshStore } from '../../test/builders';
 import { fakeLauncher, installLauncher } from '../../platform/launcher';
@@ -164,6 +164,7 @@ describe('dataUri', () => {
 });
 
 describe('project switch and navigation', () => {
+  const kTree = 'appserver/project/tree';
   const tree = (projectList: unknown[], code: unknown = 200) => ({ code, msg: code === 200 ? '操作成功' : '项目不存在', data: { projectList, deptList: [] } });
   const entry = { id: '1003', label: '深圳湾科创大厦', projectShortName: '深圳湾', projectPicture: 'http://s/p.jpg' };
 
@@ -184,17 +185,17 @@ describe('project switch and navigation', () => {
     [{ projectId: '1003', index: 5 }, 'index越界'],
     [{ projectId: '1003', index: -1 }, 'index越界'],
   ])('jumpIndexPage %j stops with %s', async (arg, toast) => {
-    const get = vi.spyOn(HttpUtils, 'get');
+    const service = fakeService({ [kTree]: () => tree([entry]) });
     await run('jumpIndexPage', arg);
     expect(toasts.short).toEqual([toast]);
-    expect(get).not.toHaveBeenCalled();
+    expect(service.seen).toEqual([]);
     expect(routeNames()).toBe(2);
   });
 
   it('jumpIndexPage stores the four values together, then replaces every screen with the shell at the tab', async () => {
-    const get = vi.spyOn(HttpUtils, 'get').mockResolvedValue(tree([entry, { ...entry, id: 'x', label: 'other' }]));
+    const service = fakeService({ [kTree]: () => tree([entry, { ...entry, id: 'x', label: 'other' }]) });
     await run('jumpIndexPage', { projectId: '1003', index: 4 });
-    expect(get).toHaveBeenCalledWith(expect.stringMatching(/appserver\/project\/tree$/), { noCache: false, params: { projectId: '1003', token: 'tok' } });
+    expect(service.seen.map((r) => r.params)).toEqual([{ projectId: '1003', token: 'tok' }]);
     expect(stored()).toEqual(['1003', '深圳湾科创大厦', '深圳湾', 'http://s/p.jpg']);
     expect(Nav.routes.map((r) => r.name)).toEqual(['/index']);
   });
@@ -206,7 +207,7 @@ describe('project switch and navigation', () => {
     ['no data', { code: 200, msg: '' }],
     ['no object', 'oops'],
   ])('%s stores nothing and opens nothing', async (_c, reply) => {
-    vi.spyOn(HttpUtils, 'get').mockResolvedValue(reply);
+    fakeService({ [kTree]: () => reply });
     await run('jumpAttendanceRecordPage', { projectId: '1003' });
     expect(stored()).toEqual(before);
     expect(routeNames()).toBe(2);
@@ -214,19 +215,19 @@ describe('project switch and navigation', () => {
   });
 
   it('a failed request stores nothing', async () => {
-    vi.spyOn(HttpUtils, 'get').mockRejectedValue(new Error('404'));
+    fakeService({ [kTree]: () => withStatus(404) });
     await run('jumpPlatformPersonsPage', { projectId: '1003', params: { status: 1 } });
     expect(stored()).toEqual(before);
     expect(routeNames()).toBe(2);
   });
 
   it('jumpPlatformPersonsPage passes params on; jumpPersonsPage and goStatistics switch nothing', async () => {
-    const get = vi.spyOn(HttpUtils, 'get').mockResolvedValue(tree([entry]));
+    const service = fakeService({ [kTree]: () => tree([entry]) });
     await run('jumpPlatformPersonsPage', { projectId: '1003', params: { status: 1 } });
     await run('jumpPersonsPage');
     await run('goStatistics', { projectId: 9 });
     await run('goStatistics', {});
-    expect(get).toHaveBeenCalledOnce();
+    expect(service.count(kTree)).toBe(1);
     expect(placeholderCalls).toEqual([
       { name: 'PersonsListPage', args: { status: 1 } },
       { name: 'PersonsListPage', args: null },

@@ -4,7 +4,7 @@ import { getFilePicker } from '../../platform/file_picker';
 import { DialogUtil } from '../../utils/dialog_util';
 import { ToastUtil } from '../../utils/toast_util';
 import type { WebController } from './bridge_types';
-import { buildUploadForm, postUploadForm, signUpload, uploadAnswer, type SignReply } from './signed_upload';
+import { buildUploadForm, postUploadForm, signUpload, uploadAnswer, type SignReply } from '../../viewmodel/signed_upload';
 import { failureText } from '../../request/app_exceptions';
 
 /** The document kinds a web page may upload, in the picker's order. */

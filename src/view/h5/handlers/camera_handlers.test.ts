@@ -6,7 +6,7 @@ import { DialogUtil } from '../../../utils/dialog_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { MyCameraPicker } from '../../../widget/camera/src/widgets/camera_picker';
 import { MyCameraPickerNew } from '../../../widget/camera/src/widgets/camera_picker_new';
-import { fetchPoster, installFormPoster } from '../signed_upload';
+import { fetchPoster, installFormPoster } from '../../../viewmodel/signed_upload';
 import { cameraHandlers } from './camera_handlers';
 
 let events: string[];

@@ -1,5 +1,5 @@
 import { decodeArg, memberInt, memberText, type BridgeCall, type HandlerTable } from '../bridge_types';
-import { isModulePath, uploadAnswer } from '../signed_upload';
+import { isModulePath, uploadAnswer } from '../../../viewmodel/signed_upload';
 import { runSingleUpload } from '../upload_course';
 import { PermissionUtils } from '../../../tools/permission_util';
 import { DialogUtil } from '../../../utils/dialog_util';

@@ -7,7 +7,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { fakeFilePicker, installFilePicker } from '../../../platform/file_picker';
 import { fakeMediaStore, fileItem, installMediaStore } from '../../../platform/media_store';
 import { fakeImageCodec, installImageCodec } from '../../../platform/image_codec';
-import { dioPoster, installFormPoster } from '../signed_upload';
+import { dioPoster, installFormPoster } from '../../../viewmodel/signed_upload';
 import { isDocumentName } from '../upload_course';
 import { uploadHandlers } from './upload_handlers';
 

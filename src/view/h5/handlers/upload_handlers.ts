@@ -2,7 +2,7 @@ import { Nav } from '../../../framework';
 import { PermissionUtils } from '../../../tools/permission_util';
 import { decodeArg, memberInt, memberText, type BridgeCall, type HandlerTable, type JsonObject, type WebController } from '../bridge_types';
 import { loadAssets, loadLocationVideo, loadVideo } from '../gallery_upload';
-import { isModulePath } from '../signed_upload';
+import { isModulePath } from '../../../viewmodel/signed_upload';
 import { uploadFile, uploadVideo } from '../upload_course';
 import { routes } from '../../../routers/routes';
 

@@ -1,48 +1,39 @@
+import { field, model, replyOf } from '../../../../data/json_kit';
 import { HttpUtils } from '../../../../request/http_utils';
 import { ServiceUrl } from '../../../../request/service_url';
 import { UserUtil } from '../../../../utils/user_util';
 
-export interface WeatherReply {
-  fileUrl: string;
-  weather: string;
-  temperature: string;
-}
+export class WeatherReply extends model({ fileUrl: field.textForm(), weather: field.textForm(), temperature: field.textForm() }) {}
+class WeatherData extends replyOf(WeatherReply) {}
 
-type Envelope = { code?: unknown; msg?: unknown; data?: unknown };
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
-function envelope(reply: unknown): Envelope {
-  return reply !== null && typeof reply === 'object' ? (reply) : {};
-}
+/** The watermark's answer: the stamped image's address in `msg`. */
+class WatermarkData extends model({ code: field.optional.int(), msg: field.textForm() }) {}
+/** The signed download address in `data`. */
+class SignedUrlData extends model({ code: field.optional.int(), msg: field.textForm(), data: field.textForm() }) {}
 
 /** The weather of an area and the project's logo; undefined for any reply but code 200. */
 export async function getWeather(adcode: string): Promise<WeatherReply | undefined> {
-  const r = envelope(await HttpUtils.post(ServiceUrl.weather, { data: { adcode }, noCache: true }));
-  if (r.code !== 200) return undefined;
-  const d = (r.data ?? {}) as Record<string, unknown>;
-  return { fileUrl: text(d.fileUrl), weather: text(d.weather), temperature: text(d.temperature) };
+  const r = WeatherData.fromJson(await HttpUtils.post(ServiceUrl.weather, { data: { adcode }, noCache: true }));
+  return r.code === 200 ? (r.data ?? new WeatherReply()) : undefined;
 }
 
 /** Sends the photo to the service's watermark; the reply's code and msg (the stamped image's address). */
-export async function addWatermark(file: Blob, fileName: string, address: string): Promise<{ code: unknown; msg: string }> {
+export async function addWatermark(file: Blob, fileName: string, address: string): Promise<WatermarkData> {
   const form = new FormData();
   form.append('projectId', UserUtil.getProjectId());
   form.append('curAdd', address);
   form.append('file', file, fileName);
-  const r = envelope(
+  return WatermarkData.fromJson(
     await HttpUtils.post(`${ServiceUrl.serviceBaseUrl}security/api/imgUtil/addWatermark`, {
       data: form,
       options: { headers: { Authorization: `Bearer ${UserUtil.getToken()}`, 'Content-Type': 'multipart/form-data' } },
     }),
   );
-  return { code: r.code, msg: text(r.msg) };
 }
 
 /** The signed download address of a stored file. */
-export async function downLoadSignUrl(url: string, fileName: string): Promise<{ code: unknown; msg: string; data: string }> {
-  const r = envelope(await HttpUtils.post(ServiceUrl.certificateDownLoadSignUrl, { data: { url, isDownLoad: false, fileName }, noCache: true }));
-  return { code: r.code, msg: text(r.msg), data: text(r.data) };
+export async function downLoadSignUrl(url: string, fileName: string): Promise<SignedUrlData> {
+  return SignedUrlData.fromJson(await HttpUtils.post(ServiceUrl.certificateDownLoadSignUrl, { data: { url, isDownLoad: false, fileName }, noCache: true }));
 }
 
 /** Downloads with a plain client: no base address, no session headers. */

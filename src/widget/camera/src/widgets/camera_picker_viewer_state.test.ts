@@ -4,7 +4,9 @@ import { fakePermissions } from '../../../../platform/permissions';
 import { fakeLocation, installLocation } from '../../../../platform/location';
 import { fakeMediaStore, installMediaStore, type MediaItem, type MediaStore } from '../../../../platform/media_store';
 import { fakeStamper, installImageStamper } from '../../../../platform/image_stamp';
-import { HttpUtils } from '../../../../request/http_utils';
+import { fakeService, withStatus } from '../../../../test/fake_service';
+import { freshStore } from '../../../../test/builders';
+import { UserUtil } from '../../../../utils/user_util';
 import { DialogUtil } from '../../../../utils/dialog_util';
 import { CameraPickerViewerState } from './camera_picker_viewer_state';
 
@@ -21,12 +23,14 @@ const flush = async () => {
 
 type Reply = Record<string, unknown> | Error;
 let replies: Record<string, Reply[]>;
-let requests: { url: string; data: unknown; options?: unknown }[];
+let requests: { url: string; data: unknown; headers: Record<string, string> }[];
 let location: ReturnType<typeof fakeLocation>;
 let store: ReturnType<typeof fakeMediaStore>;
 let stamper: ReturnType<typeof fakeStamper>;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await freshStore();
+  UserUtil.saveToken('tok');
   toasts.length = 0;
   requests = [];
   replies = {};
@@ -37,13 +41,15 @@ beforeEach(() => {
   stamper = fakeStamper();
   installImageStamper(stamper.stamper);
   installPlatform({ permissions: fakePermissions() });
-  vi.spyOn(HttpUtils, 'post').mockImplementation(async (url, o) => {
-    requests.push({ url, data: o?.data, options: o?.options });
-    const key = Object.keys(replies).find((k) => url.includes(k));
+  const answer = ({ path, body, headers }: { path: string; body: unknown; headers: Record<string, string> }) => {
+    requests.push({ url: path, data: body, headers });
+    const key = Object.keys(replies).find((k) => path.includes(k));
     const next = key ? replies[key].shift() : undefined;
-    if (next instanceof Error) throw next;
+    // a transport failure: the service answers 502
+    if (next instanceof Error) return withStatus(502);
     return next ?? { code: 200, data: {} };
-  });
+  };
+  fakeService({ 'api/report/weather': answer, 'security/api/imgUtil/addWatermark': answer, 'realname/api/objectstorage/downLoadSignUrl': answer });
   vi.stubGlobal('fetch', vi.fn(async () => new Response('stamped by the service')));
 });
 
@@ -93,7 +99,7 @@ describe('location and weather', () => {
 
   it('stops and releases the location when the viewer closes; late replies change nothing', async () => {
     let answer!: (v: unknown) => void;
-    vi.mocked(HttpUtils.post).mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    replies['api/report/weather'] = [new Promise((r) => (answer = r)) as unknown as Reply];
     const { s } = viewer();
     s.open();
     await flush();
@@ -189,7 +195,7 @@ describe('second viewer: watermark by the service', () => {
     expect([...form.keys()]).toEqual(['projectId', 'curAdd', 'file']);
     expect(form.get('curAdd')).toBe('世纪大道100号');
     expect((form.get('file') as File).name).toBe('CAP_1.png');
-    expect((wm?.options as { headers: Record<string, string> }).headers.Authorization).toMatch(/^Bearer /);
+    expect(wm?.headers.Authorization).toBe('Bearer tok');
     expect(requests.find((r) => r.url.includes('downLoadSignUrl'))?.data).toEqual({ url: watermarkUrl, isDownLoad: false, fileName: 'WM_CAP_1.png' });
     expect(vi.mocked(fetch)).toHaveBeenCalledWith(`${watermarkUrl}?sign=s`);
     expect(toasts).toEqual(['正在添加水印，请稍候']);

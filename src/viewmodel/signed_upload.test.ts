@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpUtils } from '../../request/http_utils';
+import { fakeService, withStatus } from '../test/fake_service';
 import { buildUploadForm, decodeSignReply, formFields, installFormPoster, isModulePath, judgeUploadReply, signedUpload, dioPoster, type PostResult } from './signed_upload';
 
 afterEach(() => {
@@ -66,7 +66,7 @@ describe('signing reply', () => {
 
 describe('signedUpload', () => {
   it('signs under the module path and posts to the signed address', async () => {
-    const post = vi.spyOn(HttpUtils, 'post').mockResolvedValue({ code: 200, data: { postUrl: 'http://store/up', url: 'http://store/f/a.jpg', params: { key: 'k' } } });
+    const service = fakeService({ 'appserver/api/objectstorage/uploadSign': () => ({ code: 200, data: { postUrl: 'http://store/up', url: 'http://store/f/a.jpg', params: { key: 'k' } } }) });
     const sent: [string, string[]][] = [];
     installFormPoster(async (url, form) => {
       sent.push([url, [...form.keys()]]);
@@ -74,18 +74,18 @@ describe('signedUpload', () => {
     });
     const r = await signedUpload({ type: 'appserver', dir: '/d', fileName: 'a.jpg', file: new Blob(['x']), extraFields: [['accessToken', 't']] });
     expect(r).toEqual({ ok: true, url: 'http://store/f/a.jpg' });
-    expect(post.mock.calls[0][0]).toMatch(/appserver\/api\/objectstorage\/uploadSign$/);
-    expect(post.mock.calls[0][1]).toEqual({ data: { bucketName: 'velm-platform', storageType: '2', fileName: 'a.jpg', dir: '/d' } });
+    expect(service.seen.map((q) => [q.method, q.body])).toEqual([['POST', { bucketName: 'velm-platform', storageType: '2', fileName: 'a.jpg', dir: '/d' }]]);
     expect(sent).toEqual([['http://store/up', ['accessToken', 'key', 'file']]]);
   });
 
   it('reports a refusal, a transport failure and a bad module without posting', async () => {
     const poster = vi.fn();
     installFormPoster(poster);
-    vi.spyOn(HttpUtils, 'post').mockResolvedValueOnce({ code: 500, msg: '不允许' }).mockRejectedValueOnce(new Error('boom'));
+    const replies = [{ code: 500, msg: '不允许' }, withStatus(502)];
+    fakeService({ 'appserver/api/objectstorage/uploadSign': () => replies.shift() });
     const base = { dir: '/d', fileName: 'a', file: new Blob(['x']) };
     expect(await signedUpload({ ...base, type: 'appserver' })).toEqual({ ok: false, message: '不允许' });
-    expect(await signedUpload({ ...base, type: 'appserver' })).toEqual({ ok: false, message: 'boom' });
+    expect(await signedUpload({ ...base, type: 'appserver' })).toEqual({ ok: false, message: '502无效的请求' });
     expect(await signedUpload({ ...base, type: '../x' })).toEqual({ ok: false, message: '上传模块无效' });
     expect(poster).not.toHaveBeenCalled();
   });

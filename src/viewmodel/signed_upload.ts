@@ -1,8 +1,9 @@
-import { DioFileManager } from '../../request/dio_manager';
-import { HttpUtils } from '../../request/http_utils';
-import { ServiceUrl } from '../../request/service_url';
-import { failureText } from '../../request/app_exceptions';
-import { UserUtil } from '../../utils/user_util';
+import { DioFileManager } from '../request/dio_manager';
+import { HttpUtils } from '../request/http_utils';
+import { ServiceUrl } from '../request/service_url';
+import { failureText } from '../request/app_exceptions';
+import { UserUtil } from '../utils/user_util';
+import { JsonFormatError, field, isJsonMap, model, wrongType } from '../data/json_kit';
 
 /**
  * The signed upload: a back-end module signs a named file, then the file goes as a multipart form
@@ -39,35 +40,58 @@ export function isModulePath(type: string): boolean {
   return modulePath.test(type);
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
+/** The signing modules answer the code as a number or as text; either is kept as sent. */
+const codeAsSent = field.rule((v, key): number | string | undefined => {
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'number' || typeof v === 'string') return v;
+  throw wrongType(key, '数字', v);
+});
+
+/** The signature's form fields, in the order the service gives them. */
+const signParams = field.rule(
+  (v): [string, unknown][] => (isJsonMap(v) ? Object.entries(v) : []),
+  (entries) => Object.fromEntries(entries),
+);
+
+export class UploadSign extends model({ postUrl: field.optional.text(), url: field.optional.text(), params: signParams }) {}
+
+export class UploadSignData extends model({ code: codeAsSent, msg: field.text('上传签名失败'), data: field.model(UploadSign) }) {}
+
+const invalid = () => new JsonFormatError('签名回复无效');
 
 /** Decodes a signing reply; throws on a reply that is neither a refusal nor a usable grant. */
 export function decodeSignReply(reply: unknown): SignReply {
-  if (!isRecord(reply)) throw new Error('签名回复无效');
-  const msg = typeof reply.msg === 'string' ? reply.msg : '上传签名失败';
-  if (reply.code !== 200) return { granted: false, msg };
-  const data = reply.data;
-  if (!isRecord(data) || typeof data.postUrl !== 'string' || typeof data.url !== 'string') throw new Error('签名回复无效');
+  let r: UploadSignData;
+  try {
+    r = UploadSignData.fromJson(reply);
+  } catch {
+    throw invalid();
+  }
+  if (r.code !== 200) return { granted: false, msg: r.msg };
+  const postUrl = r.data?.postUrl;
+  const url = r.data?.url;
+  if (postUrl === undefined || url === undefined) throw invalid();
   let target: URL;
   try {
-    target = new URL(data.postUrl);
+    target = new URL(postUrl);
   } catch {
-    throw new Error('签名回复无效');
+    throw invalid();
   }
-  if (target.protocol !== 'http:' && target.protocol !== 'https:') throw new Error('签名回复无效');
-  const params = isRecord(data.params) ? Object.entries(data.params) : [];
-  return { granted: true, postUrl: data.postUrl, params, url: data.url };
+  if (target.protocol !== 'http:' && target.protocol !== 'https:') throw invalid();
+  return { granted: true, postUrl, params: r.data?.params ?? [], url };
 }
+
+const signBody = (fileName: string, dir: string) => ({ bucketName: 'velm-platform', storageType: '2', fileName, dir });
 
 /** Asks the module `type` to sign `fileName` in `dir`. Transport failures reject. */
 export async function signUpload(type: string, dir: string, fileName: string): Promise<SignReply> {
   if (!isModulePath(type)) throw new Error('上传模块无效');
-  const reply = await HttpUtils.post(`${ServiceUrl.serviceBaseUrl}${type}/api/objectstorage/uploadSign`, {
-    data: { bucketName: 'velm-platform', storageType: '2', fileName, dir },
-  });
-  return decodeSignReply(reply);
+  return decodeSignReply(await HttpUtils.post(`${ServiceUrl.serviceBaseUrl}${type}/api/objectstorage/uploadSign`, { data: signBody(fileName, dir) }));
+}
+
+/** Asks the app server itself to sign (the signature page's upload). */
+export async function signAppUpload(dir: string, fileName: string): Promise<SignReply> {
+  return decodeSignReply(await HttpUtils.post(ServiceUrl.uploadSign, { data: signBody(fileName, dir), noCache: false }));
 }
 
 function fieldText(v: unknown): string {
@@ -107,7 +131,7 @@ export function judgeUploadReply(status: number, body: string): PostResult {
   } catch {
     return { ok: false, message: '上传失败！' };
   }
-  if (!isRecord(map)) return { ok: false, message: '上传失败！' };
+  if (!isJsonMap(map)) return { ok: false, message: '上传失败！' };
   if (map.code === '200') return { ok: true, data: map };
   return { ok: false, message: typeof map.message === 'string' && map.message ? map.message : '上传失败！' };
 }

@@ -1,0 +1,17 @@
+import { Reply, field, model, replyOf } from '../data/json_kit';
+import { HttpUtils } from '../request/http_utils';
+import { ServiceUrl } from '../request/service_url';
+
+export class Signature extends model({ url: field.text() }) {}
+export class SignatureData extends replyOf(Signature) {}
+
+/** The user's stored signature, and recording a new one. */
+export const SignatureApi = {
+  async get(signal?: AbortSignal): Promise<SignatureData> {
+    return SignatureData.fromJson(await HttpUtils.get(ServiceUrl.getSignature, { noCache: false, signal }));
+  },
+
+  async save(url: string): Promise<Reply> {
+    return Reply.fromJson(await HttpUtils.post(ServiceUrl.getSignature, { data: { url }, noCache: false }));
+  },
+};
