@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen as view } from '@testing-library/react';
 import { Nav, NavigatorHost } from '../framework';
 import { fakeLauncher } from '../platform/launcher';
 import { webUpdater, type UpdateEntity } from '../platform/updater';
-import { kUpdatePrompt } from '../viewmodel/update_offer';
+import { kUpdatePrompt } from '../viewmodel/check_version_api';
 import { presentUpdate } from './update_dialog';
 
 const release = (over: Partial<UpdateEntity> = {}): UpdateEntity => ({

@@ -1,17 +1,226 @@
-import { makeAutoObservable } from 'mobx';
-import type { Controller } from '../../framework';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Nav, screen, type Controller } from '../../framework';
+import { platform } from '../../platform';
+import type { Data as BannerItem } from '../../data/banner_data';
+import type { JsonMap } from '../../data/json_kit';
+import type { Rows } from '../../data/news_data';
+import { failureText } from '../../request/app_exceptions';
+import { LatestOnly } from '../../utils/latest_only';
+import { isInitialPassword, NewDialogUtils, UserInfoTargets } from '../../utils/new_dialog_utils';
+import { ToastUtil } from '../../utils/toast_util';
+import { UserUtil } from '../../utils/user_util';
+import { call, type CallOptions, type Outcome, type ReplyLike } from '../../viewmodel/call';
+import { CheckVersionApi, kUpdatePrompt, kUpdaterSettings, updateDecision } from '../../viewmodel/check_version_api';
+import { HomeApi } from '../../viewmodel/home_api';
+import { MineApi } from '../../viewmodel/mine_api';
 
-/** Long-lived controller registered at start-up; its tab fills it in. */
+type Work<R> = (signal: AbortSignal) => Promise<R>;
+
+// The loads after the banner show a refusal as a notice, and only when it says something; a 401 is
+// one more refusal there, and transport failures are errors.
+const noticeRule: CallOptions = { on401: 'refused', tell: { refused: 'none' } };
+
+/** The home tab's state: one instance for the app's life, filled by the chain that `getBanner` starts. */
 export class HomeController implements Controller {
-  /** refresh calls seen, for the shell's foreground refresh */
-  refreshCount = 0;
+  descExpanded = false;
+  securityTotal = 0;
+  securityRectifyed = 0;
+  securityNoRectify = 0;
+  securityRecheck = 0;
+  qualityTotal = 0;
+  qualityRectifyed = 0;
+  qualityNoRectify = 0;
+  qualityRecheck = 0;
+  planDuration = '';
+  totalDuration = '';
+  usedDuration = '';
+  restDuration = '';
+  contractAmount = '';
+  optValue = '';
+  address = '';
+  buildType = '';
+  description = '';
+  newsList: Rows[] = [];
+  bannerList: BannerItem[] = [];
+  cloudPicList: JsonMap[] = [];
+  isChecking = false;
+  hasNewVersion = false;
 
-  getBanner(): void {
-    this.refreshCount++;
-  }
+  // each load applies only its newest reply
+  private readonly latest = {
+    banner: new LatestOnly(),
+    project: new LatestOnly(),
+    progress: new LatestOnly(),
+    check: new LatestOnly(),
+    news: new LatestOnly(),
+    model: new LatestOnly(),
+    cloud: new LatestOnly(),
+    user: new LatestOnly(),
+    version: new LatestOnly(),
+  };
+
   constructor() {
-    makeAutoObservable(this);
+    makeObservable(this, {
+      descExpanded: observable, securityTotal: observable, securityRectifyed: observable, securityNoRectify: observable, securityRecheck: observable,
+      qualityTotal: observable, qualityRectifyed: observable, qualityNoRectify: observable, qualityRecheck: observable,
+      planDuration: observable, totalDuration: observable, usedDuration: observable, restDuration: observable, contractAmount: observable, optValue: observable,
+      address: observable, buildType: observable, description: observable,
+      newsList: observableRef, bannerList: observableRef, cloudPicList: observableRef,
+      isChecking: observable, hasNewVersion: observable, toggleDesc: action,
+    });
   }
 
-  onInit(): void {}
+  onReady(): void {
+    console.debug('home++++++++++++++');
+  }
+
+  toggleDesc(): void {
+    this.descExpanded = !this.descExpanded;
+  }
+
+  /**
+   * Runs one load of the chain; `apply` gets the reply of a 200 unless a newer load of the same kind
+   * was sent meanwhile or the stored project changed since it was sent.
+   */
+  private async load<R extends ReplyLike>(work: Work<R>, latest: LatestOnly, options: CallOptions, apply: (reply: R) => void): Promise<Outcome<R>> {
+    const projectId = UserUtil.getProjectId();
+    const o = await call(work, { ...options, latest });
+    if (o.kind === 'ok' && UserUtil.getProjectId() === projectId) runInAction(() => apply(o.value));
+    return o;
+  }
+
+  private async withNotice<R extends ReplyLike>(work: Work<R>, latest: LatestOnly, apply: (reply: R) => void): Promise<void> {
+    const o = await this.load(work, latest, noticeRule, apply);
+    if (o.kind === 'refused' && o.msg !== '') ToastUtil.show(o.msg);
+  }
+
+  /** The banners gate the tab: only their success starts the other loads. */
+  async getBanner(): Promise<void> {
+    let gated = false;
+    await this.load((s) => HomeApi.getBanner(s), this.latest.banner, { on401: 'relogin', tell: 'error' }, (r) => {
+      this.bannerList = r.data;
+      gated = true;
+    });
+    if (!gated) return;
+    const level = UserUtil.getManageLevel();
+    if (level !== 'group' && level !== 'company') {
+      this.initXUpdate();
+      void this.getData();
+    }
+    void this.getModelId();
+    void this.getNews();
+    void this.getCloudPic();
+    void this.getCheckData();
+    void this.getProgressData();
+    void this.getUserData();
+    void this.getProjectInfo();
+  }
+
+  getProjectInfo(): Promise<void> {
+    return this.withNotice((s) => HomeApi.getProjectInfo(s), this.latest.project, (r) => {
+      if (!r.data) return;
+      this.address = `${r.data.province}${r.data.city}${r.data.district}`;
+      this.buildType = r.data.projectBuildTypeStr;
+      this.description = r.data.projectDesc;
+    });
+  }
+
+  getProgressData(): Promise<void> {
+    return this.withNotice((s) => HomeApi.getProgress(s), this.latest.progress, (r) => {
+      const d = r.data;
+      if (!d) return;
+      this.planDuration = d.planDuration;
+      this.totalDuration = d.totalDuration;
+      this.usedDuration = d.usedDuration;
+      this.restDuration = d.restDuration;
+      this.contractAmount = d.contractAmount;
+      this.optValue = d.optValue;
+    });
+  }
+
+  getCheckData(): Promise<void> {
+    // a group or count the reply leaves out keeps what is shown
+    return this.withNotice((s) => HomeApi.getCheck(s), this.latest.check, (r) => {
+      const sec = r.data?.security;
+      if (sec) {
+        this.securityTotal = sec.total ?? this.securityTotal;
+        this.securityRectifyed = sec.rectifyed ?? this.securityRectifyed;
+        this.securityNoRectify = sec.noRectify ?? this.securityNoRectify;
+        this.securityRecheck = sec.recheck ?? this.securityRecheck;
+      }
+      const q = r.data?.quality;
+      if (q) {
+        this.qualityTotal = q.total ?? this.qualityTotal;
+        this.qualityRectifyed = q.rectifyed ?? this.qualityRectifyed;
+        this.qualityNoRectify = q.noRectify ?? this.qualityNoRectify;
+        this.qualityRecheck = q.recheck ?? this.qualityRecheck;
+      }
+    });
+  }
+
+  getNews(): Promise<void> {
+    return this.withNotice((s) => HomeApi.getNews(s), this.latest.news, (r) => {
+      this.newsList = r.rows;
+    });
+  }
+
+  /** Stores the project's model for the workbench and the check links; "" when it has none. */
+  getModelId(): Promise<void> {
+    return this.withNotice((s) => HomeApi.getModelId(s), this.latest.model, (r) => {
+      UserUtil.saveModelId(r.data?.modelId ?? '');
+      UserUtil.saveModelName(r.data?.modelName ?? '');
+    });
+  }
+
+  /** The panorama link hides while the list loads and stays hidden when it fails; a 401 and transport failures are silent. */
+  async getCloudPic(): Promise<void> {
+    runInAction(() => (this.cloudPicList = []));
+    await this.load((s) => HomeApi.getCloudPic(s), this.latest.cloud, { on401: 'nothing', tell: { failed: 'none' } }, (r) => {
+      this.cloudPicList = [...this.cloudPicList, ...r.data];
+    });
+  }
+
+  /** Stores the user; in portrait, reminds of a missing signature, initial password or bank account. */
+  async getUserData(): Promise<void> {
+    let user: { hasSignature: boolean } | undefined;
+    await this.load((s) => MineApi.getData(s), this.latest.user, { on401: 'refused', tell: 'error' }, (r) => {
+      if (!r.user) return;
+      UserUtil.saveUserFields(r.user, { manageLevel: true });
+      user = r.user;
+    });
+    if (!user || screen.screenHeight <= screen.screenWidth) return;
+    let hasBank: boolean;
+    try {
+      hasBank = await MineApi.getBankCardData();
+    } catch (e) {
+      ToastUtil.showError(failureText(e));
+      return;
+    }
+    const complete = user.hasSignature && !isInitialPassword() && hasBank;
+    const dialogOpen = Nav.overlays.some((o) => o.kind === 'dialog');
+    if (complete || dialogOpen) return;
+    NewDialogUtils.showUserInfoDialog(user.hasSignature, UserInfoTargets.openNewModifyPassword, UserInfoTargets.openSignPage, hasBank, UserInfoTargets.openPlatformBankInfoPage);
+  }
+
+  /** Prepares the update facility; a failure only goes to the debug log. */
+  initXUpdate(): void {
+    platform()
+      .updater.init(kUpdaterSettings)
+      .catch((e: unknown) => console.debug('update facility not initialised', e));
+  }
+
+  /** Asks the service for a release for this build and offers it. */
+  async getData(): Promise<void> {
+    runInAction(() => (this.isChecking = true));
+    const o = await call((s) => CheckVersionApi.getData(s), { on401: 'refused', tell: { refused: 'none', failed: 'none' }, latest: this.latest.version });
+    // a newer check is under way and settles the flags
+    if (o.kind === 'superseded') return;
+    const decision = updateDecision(o.kind === 'ok' || o.kind === 'refused' ? o.value : undefined);
+    runInAction(() => {
+      this.isChecking = false;
+      if (decision.kind === 'none') this.hasNewVersion = false;
+      if (decision.kind === 'offer') this.hasNewVersion = true;
+    });
+    if (decision.kind === 'offer') platform().updater.showUpdate(decision.entity, kUpdatePrompt);
+  }
 }

@@ -1,7 +1,181 @@
 import { observer } from 'mobx-react-lite';
+import { PullToRefresh } from 'antd-mobile';
+import { CloseOutline, DownFill } from 'antd-mobile-icons';
+import { Nav, h, sp, w, screen } from '../../framework';
+import { routes } from '../../routers/routes';
+import { UserUtil } from '../../utils/user_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { BottomSheetUtil } from '../../utils/bottomsheets_util';
+import { breakAnywhere } from '../../utils/text_limit';
+import { NoData } from '../../widget/no_data';
+import { CarouselCaption, PictureCarousel } from '../../widget/picture_carousel';
+import { ProjectPicture } from '../project/project_card';
+import { newsRecordLink, type NewsRecord } from '../index/news_link';
+import { useFirstActivation } from '../index/tab_activation';
+import type { Data as BannerItem } from '../../data/banner_data';
 import type { HomeController } from './home_controller';
-import { TabPlaceholder } from '../index/tab_placeholder';
+import { CheckCard, HomeProjectCard, NewsCard, ScheduleCard } from './home_cards';
+import { checkCardAddress, checkColumnAddress, panoramaAddress, panoramaOf, type CheckApp, type CheckColumn, type Panorama } from './home_links';
 
+const kHomeTab = 0;
+
+const session = () => ({ projectId: UserUtil.getProjectId(), modelId: UserUtil.getModelId(), modelName: UserUtil.getModelName(), token: UserUtil.getToken() });
+
+/** Opens a banner item or a news row by the link rule; an outside link that is no web address opens nothing. */
+function openNews(item: NewsRecord): void {
+  const link = newsRecordLink(item, UserUtil.getToken());
+  if (!link) {
+    ToastUtil.show('无法打开该链接');
+    return;
+  }
+  void Nav.push(routes.newsDetail(link));
+}
+
+function openPanorama(p: Panorama): void {
+  const url = panoramaAddress(p);
+  if (!url) {
+    ToastUtil.show('无法打开该链接');
+    return;
+  }
+  void Nav.push(routes.newsDetail({ title: '720云图', url }));
+}
+
+/** One picture opens at once; more are listed by capture date in a sheet. */
+function showPanoramas(list: Panorama[]): void {
+  if (list.length === 1) {
+    openPanorama(list[0]);
+    return;
+  }
+  BottomSheetUtil.showBottomSheet((close) => (
+    <div data-testid="panorama-sheet" style={{ height: screen.screenHeight / 4, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ position: 'relative', padding: '12px 16px', textAlign: 'center', fontSize: sp(16), fontWeight: 600, borderBottom: '0.5px solid #E5E5E5' }}>
+        请选择时间
+        <button aria-label="取消" onClick={() => close()} style={{ position: 'absolute', right: 12, top: 10, border: 0, background: 'none', padding: 2, lineHeight: 0, cursor: 'pointer' }}>
+          <CloseOutline fontSize={20} />
+        </button>
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {list.map((p, i) => (
+          <div
+            key={i}
+            role="button"
+            data-testid="panorama-row"
+            onClick={() => {
+              close();
+              openPanorama(p);
+            }}
+            style={{ padding: '12px 16px', textAlign: 'center', fontSize: sp(15), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', cursor: 'pointer' }}
+          >
+            {p.captureDate}
+          </div>
+        ))}
+      </div>
+    </div>
+  ));
+}
+
+/** The caption and page marks of the carousel: the shown item's title, one bar per item from two on. */
+export function CustomPoint({ index, bannerList }: { index: number; bannerList: readonly BannerItem[] }) {
+  return <CarouselCaption caption={bannerList[index]?.title ?? ''} count={bannerList.length} current={index} />;
+}
+
+const refills = new WeakMap<readonly unknown[], number>();
+let lastRefill = 0;
+
+/** A new key whenever the list is replaced, so that the carousel starts again at its first page. */
+function refillKey(list: readonly unknown[]): number {
+  let key = refills.get(list);
+  if (key === undefined) {
+    key = ++lastRefill;
+    refills.set(list, key);
+  }
+  return key;
+}
+
+const HomeAppBar = observer(function HomeAppBar() {
+  const name = UserUtil.getProjectShortName() || UserUtil.getProjectName();
+  return (
+    <div data-testid="home-app-bar" style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: `${h(8)}px ${w(12)}px`, background: '#fff', flex: 'none' }}>
+      <ProjectPicture key={UserUtil.getProjectPic()} url={UserUtil.getProjectPic()} label={name} />
+      <button
+        data-testid="home-project-name"
+        onClick={() => void Nav.push(routes.chooseProject({ page: 'home' }))}
+        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4, border: 0, background: 'none', padding: 0, textAlign: 'left', cursor: 'pointer' }}
+      >
+        <span style={{ minWidth: 0, fontSize: sp(17), fontWeight: 600, color: '#222', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>{name}</span>
+        <DownFill fontSize={12} color="#666" style={{ flex: 'none' }} />
+      </button>
+    </div>
+  );
+});
+
+const HomeBody = observer(function HomeBody({ c }: { c: HomeController }) {
+  const carouselKey = refillKey(c.bannerList);
+  const openCheck = (app: CheckApp) => void Nav.push(routes.h5({ url: checkCardAddress(app, session()) }));
+  const openColumn = (app: CheckApp) => (column: CheckColumn) => void Nav.push(routes.h5({ url: checkColumnAddress(app, column, session()) }));
+  const panoramas = c.cloudPicList.map(panoramaOf);
+  return (
+    <div style={{ paddingBottom: h(16) }}>
+      <HomeProjectCard
+        address={c.address}
+        buildType={c.buildType}
+        description={c.description}
+        expanded={c.descExpanded}
+        canExpand={UserUtil.getProjectName() !== ''}
+        onToggle={() => c.toggleDesc()}
+      />
+      <div style={{ margin: `${h(10)}px ${w(12)}px 0`, borderRadius: 8, overflow: 'hidden', minHeight: c.bannerList.length ? undefined : h(150) }}>
+        {c.bannerList.length ? (
+          <PictureCarousel
+            key={carouselKey}
+            urls={c.bannerList.map((b) => b.newsImage)}
+            point={(i) => <CustomPoint index={i} bannerList={c.bannerList} />}
+            onTap={(i) => openNews(c.bannerList[i])}
+          />
+        ) : (
+          <NoData isNoButton="" />
+        )}
+      </div>
+      <NewsCard rows={c.newsList} onMore={() => void Nav.push(routes.news())} onOpen={openNews} />
+      <div style={{ display: 'flex', gap: w(10), margin: `${h(10)}px ${w(12)}px 0` }}>
+        <CheckCard
+          icon="quality"
+          figures={{ total: c.qualityTotal, rectifyed: c.qualityRectifyed, recheck: c.qualityRecheck, noRectify: c.qualityNoRectify }}
+          onCard={() => openCheck('quality')}
+          onColumn={openColumn('quality')}
+        />
+        <CheckCard
+          icon="security"
+          figures={{ total: c.securityTotal, rectifyed: c.securityRectifyed, recheck: c.securityRecheck, noRectify: c.securityNoRectify }}
+          onCard={() => openCheck('security')}
+          onColumn={openColumn('security')}
+        />
+      </div>
+      <ScheduleCard
+        figures={c}
+        planText={breakAnywhere(c.planDuration)}
+        onPanorama={panoramas.length ? () => showPanoramas(panoramas) : undefined}
+      />
+    </div>
+  );
+});
+
+/** The first tab of the project shell. */
 export const HomePage = observer(function HomePage({ controller }: { controller: HomeController }) {
-  return <TabPlaceholder title="首页" testId="tab-home" refreshCount={controller.refreshCount} />;
+  useFirstActivation(kHomeTab, () => void controller.getBanner());
+  return (
+    <div data-testid="tab-home" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
+      <HomeAppBar />
+      <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
+        <PullToRefresh
+          onRefresh={async () => {
+            // the indicator closes at once; the figures change as their replies arrive
+            void controller.getBanner();
+          }}
+        >
+          <HomeBody c={controller} />
+        </PullToRefresh>
+      </div>
+    </div>
+  );
 });

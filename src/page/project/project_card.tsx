@@ -12,7 +12,7 @@ function Initial({ label }: { label: string }) {
   );
 }
 
-function ProjectPicture({ url, label }: { url: string; label: string }) {
+export function ProjectPicture({ url, label }: { url: string; label: string }) {
   const [state, setState] = useState<'loading' | 'ok' | 'failed'>(url ? 'loading' : 'failed');
   return (
     <div style={{ position: 'relative', width: 46, height: 46, flex: 'none', borderRadius: 5, overflow: 'hidden' }}>

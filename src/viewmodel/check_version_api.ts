@@ -1,16 +1,16 @@
+import { CheckVersionData } from '../data/check_version_data';
 import type { UpdateEntity, UpdatePromptSettings, UpdaterSettings } from '../platform/updater';
+import { HttpUtils } from '../request/http_utils';
+import { ServiceUrl } from '../request/service_url';
 
-/** The fields of the update check's reply that decide what is offered. */
-export interface ReleaseReply {
-  code: number;
-  data?: {
-    versionPlatform: number;
-    versionForceUpdate: boolean;
-    versionCode: number;
-    versionName: string;
-    versionContent: string;
-    versionDownloadUrl: string;
-  };
+/** This release's build number, sent so that the service can tell whether a newer one exists. */
+export const kVersionCode = '49';
+
+export class CheckVersionApi {
+  /** The release the service offers this build; a reply that does not fit rejects with `JsonFormatError`. */
+  static async getData(signal?: AbortSignal): Promise<CheckVersionData> {
+    return CheckVersionData.fromJson(await HttpUtils.get(ServiceUrl.checkVersion, { noCache: false, params: { versionCode: kVersionCode }, signal }));
+  }
 }
 
 export type UpdateDecision =
@@ -24,8 +24,11 @@ export type UpdateDecision =
 
 const kIos = 2;
 
-/** What a check's result offers. The service decides whether a release is newer; nothing is compared here. */
-export function updateDecision(reply: ReleaseReply | undefined): UpdateDecision {
+/**
+ * What a check's result offers (undefined: the request failed or its reply was unreadable). The
+ * service decides whether a release is newer; nothing is compared here.
+ */
+export function updateDecision(reply: CheckVersionData | undefined): UpdateDecision {
   if (!reply) return { kind: 'unknown' };
   const r = reply.data;
   if (reply.code !== 200 || !r) return { kind: 'none' };

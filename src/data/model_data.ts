@@ -1,0 +1,15 @@
+import { field, model } from './json_kit';
+
+/** The project's BIM model. */
+export class Data extends model({
+  modelId: field.text(),
+  modelName: field.text(),
+  url: field.text(),
+  moduleCode: field.text(),
+}) {}
+
+export class ModelData extends model({
+  msg: field.optional.text(),
+  code: field.optional.int(),
+  data: field.model(Data),
+}) {}

@@ -1,0 +1,246 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Image } from 'antd-mobile';
+import { DownOutline, PictureWrongOutline, RightOutline, UpOutline, UserOutline } from 'antd-mobile-icons';
+import { screen, sp, w, h } from '../../framework';
+import { NoData } from '../../widget/no_data';
+import { newsDateText } from '../../utils/time_util';
+import type { Rows } from '../../data/news_data';
+import type { CheckColumn } from './home_links';
+import addressIcon from '../../assets/images/address.svg';
+import newsIcon from '../../assets/images/home_xmyw.svg';
+import qualityIcon from '../../assets/images/project_zljc.svg';
+import securityIcon from '../../assets/images/project_aqjc.svg';
+import scheduleIcon from '../../assets/images/project_sgxq.svg';
+
+const kPrimary = 'var(--adm-color-primary)';
+const kOrange = '#FF9800';
+const kFaint = '#EEF0F4';
+
+const card: CSSProperties = { margin: `${h(10)}px ${w(12)}px 0`, padding: w(12), background: '#fff', borderRadius: 8 };
+const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };
+
+function CardHeader({ icon, title, right }: { icon: string; title: string; right?: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', marginBottom: h(10) }}>
+      <img src={icon} alt="" width={20} height={20} />
+      <div style={{ flex: 1, marginLeft: w(6), fontSize: sp(16), fontWeight: 600, color: '#222' }}>{title}</div>
+      {right}
+    </div>
+  );
+}
+
+export interface ProjectCardProps {
+  address: string;
+  buildType: string;
+  description: string;
+  expanded: boolean;
+  /** the arrow shows only while a project name is stored */
+  canExpand: boolean;
+  onToggle: () => void;
+}
+
+/** Address, build type and introduction of the current project. */
+export function HomeProjectCard({ address, buildType, description, expanded, canExpand, onToggle }: ProjectCardProps) {
+  return (
+    <div data-testid="home-project-card" style={card}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <img src={addressIcon} alt="" width={16} height={16} style={{ flex: 'none' }} />
+        <div data-testid="home-address" style={{ ...oneLine, flex: 1, marginLeft: w(4), fontSize: sp(14), color: '#333' }}>
+          {address || '该项目未设置地理位置'}
+        </div>
+        {buildType !== '' && (
+          <span data-testid="home-build-type" style={{ flex: 'none', marginLeft: w(8), padding: '1px 8px', borderRadius: 4, fontSize: sp(12), color: kPrimary, background: '#EAF1FF' }}>
+            {buildType}
+          </span>
+        )}
+      </div>
+      {description !== '' && (
+        <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: h(8) }}>
+          <div
+            key={String(expanded)}
+            data-testid="home-description"
+            data-expanded={expanded}
+            style={{ flex: 1, minWidth: 0, fontSize: sp(13), lineHeight: 1.6, color: '#666', textAlign: 'justify', animation: 'home-fade 200ms ease', ...(expanded ? { wordBreak: 'break-all' } : oneLine) }}
+          >
+            简介：{description}
+          </div>
+          {canExpand && (
+            <button aria-label={expanded ? '收起' : '展开'} onClick={onToggle} style={{ flex: 'none', border: 0, background: 'none', padding: '2px 0 0 8px', lineHeight: 0, color: '#999', cursor: 'pointer' }}>
+              {expanded ? <UpOutline fontSize={16} /> : <DownOutline fontSize={16} />}
+            </button>
+          )}
+        </div>
+      )}
+      <style>{'@keyframes home-fade { from { opacity: 0; } to { opacity: 1; } }'}</style>
+    </div>
+  );
+}
+
+const brokenImage = (
+  <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#F5F5F5', color: '#BBB' }}>
+    <PictureWrongOutline fontSize={24} aria-label="图片加载失败" />
+  </div>
+);
+
+/** A picture from the network; a grey box while it loads, the broken-picture icon when it fails. */
+export function NetImage({ src, width, height, radius = 0 }: { src: string; width: number | string; height: number | string; radius?: number }) {
+  return <Image src={src} width={width} height={height} fit="cover" lazy={false} fallback={brokenImage} style={{ borderRadius: radius, flex: 'none' }} />;
+}
+
+export interface NewsCardProps {
+  rows: Rows[];
+  onMore: () => void;
+  onOpen: (row: Rows) => void;
+}
+
+/** The three latest news: picture (when there is one), title, author and date. */
+export function NewsCard({ rows, onMore, onOpen }: NewsCardProps) {
+  if (rows.length === 0) return <NoData isNoButton="" />;
+  return (
+    <div data-testid="home-news" style={{ ...card, border: '1px solid #F0F0F0' }}>
+      <CardHeader
+        icon={newsIcon}
+        title="项目要闻"
+        right={
+          <button onClick={onMore} style={{ border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', color: '#999', fontSize: sp(13), cursor: 'pointer' }}>
+            更多
+            <RightOutline fontSize={12} />
+          </button>
+        }
+      />
+      {rows.map((row, i) => (
+        <div
+          key={`${row.newsId}-${i}`}
+          data-testid="home-news-row"
+          role="button"
+          onClick={() => onOpen(row)}
+          style={{ display: 'flex', gap: w(10), padding: `${h(8)}px 0`, borderBottom: '1px solid #F0F0F0', cursor: 'pointer' }}
+        >
+          {row.newsImage !== '' && <NetImage src={row.newsImage} width={w(96)} height={h(64)} radius={4} />}
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+            <div style={{ fontSize: sp(14), color: '#222', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>{row.title}</div>
+            <div style={{ display: 'flex', alignItems: 'center', marginTop: h(4), fontSize: sp(12), color: '#999' }}>
+              <UserOutline fontSize={12} />
+              <span style={{ ...oneLine, flex: 1, marginLeft: 4 }}>{row.createBy}</span>
+              <span data-testid="home-news-date" style={{ flex: 'none', marginLeft: 8 }}>{newsDateText(row.publishTime)}</span>
+            </div>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface CheckFigures {
+  total: number;
+  rectifyed: number;
+  recheck: number;
+  noRectify: number;
+}
+
+export interface CheckCardProps {
+  icon: 'quality' | 'security';
+  figures: CheckFigures;
+  onCard: () => void;
+  onColumn: (column: CheckColumn) => void;
+}
+
+const checkLook = {
+  quality: { icon: qualityIcon, title: '质量检查', label: '质量问题总数' },
+  security: { icon: securityIcon, title: '安全检查', label: '安全问题总数' },
+};
+
+/** One check card: the total, then rectified, awaiting review and under rectification, each a link. */
+export function CheckCard({ icon, figures, onCard, onColumn }: CheckCardProps) {
+  const look = checkLook[icon];
+  const columns: [CheckColumn, number, string][] = [
+    ['已整改', figures.rectifyed, '#222'],
+    ['待审核', figures.recheck, '#222'],
+    ['整改中', figures.noRectify, kOrange],
+  ];
+  return (
+    <div data-testid={`home-check-${icon}`} role="button" onClick={onCard} style={{ flex: 1, minWidth: 0, padding: w(10), background: '#fff', borderRadius: 8, cursor: 'pointer' }}>
+      <CardHeader icon={look.icon} title={look.title} />
+      <div style={{ textAlign: 'center' }}>
+        <div data-testid="check-total" style={{ fontSize: sp(24), fontWeight: 700, color: '#222' }}>{figures.total}</div>
+        <div style={{ fontSize: sp(12), color: '#999' }}>{look.label}</div>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: h(10) }}>
+        {columns.map(([label, n, color], i) => (
+          <div key={label} style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+            {i > 0 && <div style={{ width: 1, height: h(20), background: '#E5E5E5' }} />}
+            <div
+              data-testid="check-column"
+              role="button"
+              onClick={(ev) => {
+                ev.stopPropagation();
+                onColumn(label);
+              }}
+              style={{ flex: 1, textAlign: 'center', cursor: 'pointer' }}
+            >
+              <div style={{ fontSize: sp(16), fontWeight: 700, color }}>{n}</div>
+              <div style={{ fontSize: sp(11), color: '#999' }}>{label}</div>
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export interface ScheduleFigures {
+  planDuration: string;
+  totalDuration: string;
+  usedDuration: string;
+  restDuration: string;
+  contractAmount: string;
+  optValue: string;
+}
+
+export interface ScheduleCardProps {
+  figures: ScheduleFigures;
+  /** the planned duration with a break opportunity between its characters */
+  planText: string;
+  /** the "720云" link, only while there are panoramas */
+  onPanorama?: () => void;
+}
+
+/** The schedule and money figures, with the link to the panoramas. */
+export function ScheduleCard({ figures: f, planText, onPanorama }: ScheduleCardProps) {
+  const rows: [string, string][] = [
+    ['工期', planText],
+    ['总工期', f.totalDuration],
+    ['已用工期', f.usedDuration],
+    ['剩余工期', f.restDuration],
+    ['项目合同额', f.contractAmount],
+    ['累计产值', f.optValue],
+  ];
+  const labelWidth = Math.max(0, screen.screenWidth / 4 - 48);
+  return (
+    <div data-testid="home-schedule" style={card}>
+      <CardHeader
+        icon={scheduleIcon}
+        title="进度"
+        right={
+          onPanorama && (
+            <button onClick={onPanorama} style={{ border: 0, background: 'none', padding: 0, color: kPrimary, fontSize: sp(14), cursor: 'pointer' }}>
+              720云
+            </button>
+          )
+        }
+      />
+      <table style={{ width: '100%', borderCollapse: 'collapse', fontSize: sp(13) }}>
+        <tbody>
+          {rows.map(([label, value]) => (
+            <tr key={label} data-testid="schedule-row">
+              <th scope="row" style={{ width: labelWidth, minWidth: labelWidth, padding: '6px 8px', textAlign: 'left', fontWeight: 400, color: '#666', background: kFaint, border: '1px solid #E5E7EB', whiteSpace: 'nowrap' }}>
+                {label}
+              </th>
+              <td style={{ padding: '6px 8px', textAlign: 'center', color: '#222', border: '1px solid #E5E7EB' }}>{value}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
