@@ -1,0 +1,336 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav, screen } from '../../framework';
+import { installPlatform } from '../../platform';
+import { fakeUpdater } from '../../platform/updater_fake';
+import { AppConfig } from '../../config';
+import { fakeService, held, withStatus } from '../../test/fake_service';
+import { freshStore, flush } from '../../test/builders';
+import { toastQueue } from '../../utils/toast_util';
+import { UserUtil } from '../../utils/user_util';
+import { NewDialogUtils } from '../../utils/new_dialog_utils';
+import { SilentLogin } from '../../viewmodel/silent_login';
+import { HomeController } from './home_controller';
+
+const P = {
+  banner: 'appserver/index/banner',
+  info: 'appserver/project/info',
+  progress: 'appserver/index/progress',
+  check: 'appserver/index/check',
+  news: 'appserver/index/news',
+  model: 'appserver/bim/model',
+  cloud: 'api/project/index/cloudPictureApp',
+  user: 'appserver/getInfo',
+  bank: 'security/api/integralUser/selectPenaltyObjById/103',
+  version: 'appserver/security/checkVersion',
+  login: 'appserver/login',
+};
+const chainLoads = [P.model, P.news, P.cloud, P.check, P.progress, P.user, P.info];
+const kInitial = 'Init@123456';
+
+const ok = (extra: object = {}) => ({ code: 200, msg: '操作成功', ...extra });
+const aUser = (over: object = {}) => ({ userId: '103', nickName: '王员', deptId: '12', phoneNumber: '13800000003', manageLevel: 'project', hasSignature: true, ...over });
+const bank = (bankName = '建设银行', bankNum = '6217000010001234567') => ok({ data: { bankName, bankNum } });
+
+/** every endpoint of the chain answering well; a test replaces the ones it is about */
+function service(over: Record<string, (req: { params: Record<string, unknown>; body: unknown }) => unknown> = {}) {
+  return fakeService({
+    [P.banner]: () => ok({ data: [{ newsId: '1', title: '封顶', newsImage: 'https://img.example/1.png' }] }),
+    [P.info]: () => ok({ data: { province: '上海市', city: '上海市', district: '浦东新区', projectBuildTypeStr: '房建', projectDesc: '简介' } }),
+    [P.progress]: () => ok({ data: { planDuration: '1217天', totalDuration: '1217天', usedDuration: '1025天', restDuration: '192天', contractAmount: '6.8亿', optValue: '5.1亿' } }),
+    [P.check]: () => ok({ data: { security: { total: 23, rectifyed: 15, noRectify: 5, recheck: 3 }, quality: { total: 31, rectifyed: 20, noRectify: 7, recheck: 4 } } }),
+    [P.news]: () => ok({ total: 45, rows: [{ newsId: '9', title: '要闻' }] }),
+    [P.model]: () => ok({ data: { modelId: 'bim-1', modelName: '主楼' } }),
+    [P.cloud]: () => ok({ data: [{ url: 'https://pano.example/1', captureDate: '2026-12-01' }] }),
+    [P.user]: () => ok({ user: aUser() }),
+    [P.bank]: () => bank(),
+    [P.version]: () => ({ code: 200, message: '已是最新版本' }),
+    [P.login]: () => ok({ token: 'fresh-token' }),
+    ...over,
+  });
+}
+
+let updater: ReturnType<typeof fakeUpdater>;
+let openLogin = vi.fn();
+const toasts = () => [toastQueue.current, ...toastQueue.pending].filter((t) => t !== null).map((t) => `${t.title}${t.text}`);
+/** the toasts shown, each beginning with its prefix (title and text) */
+const expectToasts = (prefixes: string[]) => {
+  const shown = toasts();
+  expect(shown.length, shown.join(' | ')).toBe(prefixes.length);
+  prefixes.forEach((p, i) => expect(shown[i].startsWith(p), shown[i]).toBe(true));
+};
+
+async function setUp(session: { manageLevel?: string; password?: string } = {}) {
+  await freshStore();
+  UserUtil.saveToken('tok');
+  UserUtil.saveProjectId('1001');
+  UserUtil.saveProjectName('滨江花园二期住宅工程');
+  UserUtil.saveUserName('fresh');
+  UserUtil.savePassWord(session.password ?? 'Changed@1');
+  UserUtil.saveManageLevel(session.manageLevel ?? 'project');
+  updater = fakeUpdater();
+  installPlatform({ updater });
+  return new HomeController();
+}
+
+/** the chain's loads and checks all answered */
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await flush();
+};
+
+beforeEach(() => {
+  Nav.reset();
+  toastQueue.clear();
+  NewDialogUtils.isShowing = false;
+  AppConfig.defaultPassword = kInitial;
+  SilentLogin.resetForTests();
+  openLogin = vi.fn();
+  SilentLogin.registerLoginScreen(openLogin);
+  screen.resize(393, 852);
+});
+
+describe('the chain the banners gate', () => {
+  it('a 200 with no banners empties the carousel and starts every load', async () => {
+    const s = service({ [P.banner]: () => ok({ data: [] }) });
+    const c = await setUp();
+    c.bannerList = [new (await import('../../data/banner_data')).Data({ title: 'old' })];
+    await c.getBanner();
+    await settle();
+    expect(c.bannerList).toEqual([]);
+    for (const path of [...chainLoads, P.version]) expect(s.count(path), path).toBe(1);
+    expect(s.seen.find((r) => r.path === P.news)?.params).toEqual({ pageSize: '3', pageNum: '1' });
+    expect(s.seen.find((r) => r.path === P.banner)?.params).toEqual({ projectId: '1001' });
+    expect(toasts()).toEqual([]);
+  });
+
+  it('a 401 re-logs in once and runs the chain with the new token', async () => {
+    let n = 0;
+    const s = service({ [P.banner]: () => (++n === 1 ? { code: 401, msg: '登录过期' } : ok({ data: [] })) });
+    const c = await setUp();
+    await c.getBanner();
+    await settle();
+    expect([s.count(P.login), s.count(P.banner), s.count(P.news)]).toEqual([1, 2, 1]);
+    expect(UserUtil.getToken()).toBe('fresh-token');
+    expect(openLogin).not.toHaveBeenCalled();
+  });
+
+  it('a second 401 leads to the login screen and loads nothing else', async () => {
+    const s = service({ [P.banner]: () => ({ code: 401, msg: '登录过期' }) });
+    const c = await setUp();
+    await c.getBanner();
+    await settle();
+    expect([s.count(P.login), s.count(P.banner)]).toEqual([1, 2]);
+    expect(openLogin).toHaveBeenCalledTimes(1);
+    for (const path of chainLoads) expect(s.count(path)).toBe(0);
+  });
+
+  it.each([
+    ['a refusal without a message', () => ({ code: 500, msg: '' }), '出错了！'],
+    ['a refusal', () => ({ code: 500, msg: '项目已停用' }), '出错了！项目已停用'],
+    ['an HTTP failure', () => withStatus(502, '', 'Bad Gateway'), '出错了！'],
+  ])('%s is shown as an error and keeps the old banners', async (_n, answer, shown) => {
+    const s = service({ [P.banner]: answer });
+    const c = await setUp();
+    await c.getBanner();
+    await settle();
+    expectToasts([shown]);
+    for (const path of chainLoads) expect(s.count(path)).toBe(0);
+  });
+
+  it.each([
+    ['group', false],
+    ['company', false],
+    ['project', true],
+    ['', true],
+  ])('manage level %j: update check %s', async (level, checks) => {
+    const s = service();
+    const c = await setUp({ manageLevel: level });
+    await c.getBanner();
+    await settle();
+    expect(s.count(P.version)).toBe(checks ? 1 : 0);
+    expect(updater.inits.length).toBe(checks ? 1 : 0);
+    if (checks) expect(updater.inits[0]).toMatchObject({ postQuery: false, timeoutMs: 25000, wifiOnly: false, autoMode: false, retry: false });
+    expect(s.count(P.news)).toBe(1);
+  });
+});
+
+describe('the loads', () => {
+  it('fill their fields; the address joins province, city and district, an empty city left out', async () => {
+    service({ [P.info]: () => ok({ data: { province: '上海市', city: '', district: '浦东新区', projectBuildTypeStr: '房建', projectDesc: '简介' } }) });
+    const c = await setUp();
+    await c.getBanner();
+    await settle();
+    expect([c.address, c.buildType, c.description]).toEqual(['上海市浦东新区', '房建', '简介']);
+    expect([c.qualityTotal, c.qualityRectifyed, c.qualityRecheck, c.qualityNoRectify, c.securityTotal, c.securityNoRectify]).toEqual([31, 20, 4, 7, 23, 5]);
+    expect([c.planDuration, c.optValue]).toEqual(['1217天', '5.1亿']);
+    expect(c.newsList.map((r) => r.title)).toEqual(['要闻']);
+    expect(c.cloudPicList).toEqual([{ url: 'https://pano.example/1', captureDate: '2026-12-01' }]);
+    expect([UserUtil.getModelId(), UserUtil.getModelName(), UserUtil.getUserId(), UserUtil.getManageLevel()]).toEqual(['bim-1', '主楼', '103', 'project']);
+  });
+
+  it.each([
+    ['project info', P.info, { code: 500, msg: '项目不存在' }, ['提示项目不存在']],
+    ['schedule', P.progress, { code: 500, msg: '' }, []],
+    ['checks', P.check, { code: 401, msg: '请重新登录' }, ['提示请重新登录']],
+    ['news', P.news, withStatus(500, '', 'Server Error'), ['出错了！']],
+    ['model', P.model, { code: 403 }, []],
+    ['panoramas', P.cloud, { code: 401, msg: '请重新登录' }, []],
+    ['panoramas', P.cloud, { code: 500, msg: '全景服务异常' }, ['出错了！全景服务异常']],
+    ['panoramas', P.cloud, withStatus(500, '', 'Server Error'), []],
+    ['user', P.user, { code: 401, msg: '登录过期' }, ['出错了！登录过期']],
+    ['model', P.model, { code: 200, data: { modelId: 7 } }, ['出错了！']],
+  ])('%s answering %j shows %j', async (_n, path, answer, shown) => {
+    const s = service({ [path]: () => answer });
+    const c = await setUp();
+    await c.getBanner();
+    await settle();
+    expectToasts(shown);
+    // only the banners re-log in
+    expect(s.count(P.login)).toBe(0);
+  });
+
+  it('a failed load keeps what is shown; the panoramas empty while they load and stay empty', async () => {
+    const answer = held<unknown>();
+    const s = service();
+    const c = await setUp();
+    await c.getBanner();
+    await settle();
+    s.on(P.news, () => ({ code: 500, msg: '' }));
+    s.on(P.check, () => ok({ data: { security: { total: 99 } } }));
+    s.on(P.cloud, () => answer.promise);
+    void c.getBanner();
+    await settle();
+    expect(c.cloudPicList).toEqual([]);
+    answer.release(withStatus(500));
+    await settle();
+    expect(c.cloudPicList).toEqual([]);
+    expect(c.newsList).toHaveLength(1);
+    expect([c.securityTotal, c.securityRectifyed, c.qualityTotal]).toEqual([99, 15, 31]);
+  });
+
+  it('a model reply without data stores no model', async () => {
+    service({ [P.model]: () => ok() });
+    const c = await setUp();
+    UserUtil.saveModelId('old');
+    UserUtil.saveModelName('old');
+    await c.getModelId();
+    expect([UserUtil.getModelId(), UserUtil.getModelName()]).toEqual(['', '']);
+  });
+
+  it('only the newest reply of a load is applied', async () => {
+    const first = held<unknown>();
+    const s = service();
+    const c = await setUp();
+    s.on(P.news, () => first.promise);
+    const older = c.getNews();
+    s.on(P.news, () => ok({ rows: [{ title: '新' }] }));
+    await c.getNews();
+    first.release(ok({ rows: [{ title: '旧' }] }));
+    await older;
+    expect(c.newsList.map((r) => r.title)).toEqual(['新']);
+  });
+
+  it('a reply for the project chosen before is dropped', async () => {
+    const reply = held<unknown>();
+    service({ [P.progress]: () => reply.promise });
+    const c = await setUp();
+    const load = c.getProgressData();
+    UserUtil.saveProjectId('1002');
+    reply.release(ok({ data: { planDuration: '1217天' } }));
+    await load;
+    expect(c.planDuration).toBe('');
+  });
+});
+
+describe('the account-security prompt', () => {
+  it.each([
+    ['complete', {}, 'Changed@1', bank(), false],
+    ['no signature', { hasSignature: false }, 'Changed@1', bank(), true],
+    ['the initial password', {}, kInitial, bank(), true],
+    ['no bank account', {}, 'Changed@1', bank('', ''), true],
+    ['no bank record', {}, 'Changed@1', ok(), true],
+  ])('%s: prompt %s', async (_n, user, password, bankReply, shown) => {
+    const s = service({ [P.user]: () => ok({ user: aUser(user) }), [P.bank]: () => bankReply });
+    const c = await setUp({ password });
+    await c.getUserData();
+    expect(s.count(P.bank)).toBe(1);
+    expect(NewDialogUtils.isShowing).toBe(shown);
+    expect(Nav.overlays.length).toBe(shown ? 1 : 0);
+  });
+
+  it('in landscape stores the user and asks for no bank account', async () => {
+    screen.resize(852, 393);
+    const s = service({ [P.user]: () => ok({ user: aUser({ hasSignature: false, nickName: '横屏' }) }) });
+    const c = await setUp();
+    await c.getUserData();
+    expect(UserUtil.getNickName()).toBe('横屏');
+    expect(s.count(P.bank)).toBe(0);
+    expect(NewDialogUtils.isShowing).toBe(false);
+  });
+
+  it('waits while another dialog is open', async () => {
+    service({ [P.user]: () => ok({ user: aUser({ hasSignature: false }) }) });
+    const c = await setUp();
+    Nav.showOverlay(() => null);
+    await c.getUserData();
+    expect(NewDialogUtils.isShowing).toBe(false);
+  });
+});
+
+describe('the update check', () => {
+  const release = (over: object = {}) => ({ code: 200, message: '发现新版本', data: { versionCode: 50, versionName: 'V1.5.0', versionContent: '修复', versionDownloadUrl: 'https://dl.example/a.apk', ...over } });
+
+  it.each([
+    ['no record', { code: 200 }, false, false],
+    ['platform absent', release(), true, true],
+    ['platform 0', release({ versionPlatform: 0 }), true, true],
+    ['platform 1', release({ versionPlatform: 1 }), true, true],
+    ['platform 7', release({ versionPlatform: 7 }), true, true],
+    ['code 500', { code: 500, message: '服务异常', data: { versionCode: 50 } }, false, false],
+  ])('%s: new version %s, dialog %s', async (_n, reply, hasNew, dialog) => {
+    const s = service({ [P.version]: () => reply });
+    const c = await setUp();
+    c.hasNewVersion = !hasNew;
+    await c.getData();
+    expect(s.seen[0].params).toEqual({ versionCode: '49' });
+    expect([c.isChecking, c.hasNewVersion, updater.shown.length]).toEqual([false, hasNew, dialog ? 1 : 0]);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('hands over a forced release as it came, never ignorable', async () => {
+    service({ [P.version]: () => release({ versionForceUpdate: true, versionPlatform: 1 }) });
+    const c = await setUp();
+    await c.getData();
+    expect(updater.shown[0].entity).toEqual({
+      hasUpdate: true, isForce: true, isIgnorable: false, versionCode: 50, versionName: 'V1.5.0', updateContent: '修复', downloadUrl: 'https://dl.example/a.apk',
+    });
+    expect(updater.shown[0].prompt).toMatchObject({ themeColor: '#00A0F7', topImage: 'bg_update_top', backgroundDownload: true });
+  });
+
+  it.each([
+    ['an iOS release', release({ versionPlatform: 2 }), []],
+    ['a version code sent as text', release({ versionCode: '50' }), ['出错了！']],
+    ['a transport failure', withStatus(503), []],
+  ])('%s keeps the new-version mark and shows no dialog', async (_n, reply, shown) => {
+    service({ [P.version]: () => reply });
+    const c = await setUp();
+    c.hasNewVersion = true;
+    await c.getData();
+    expect([c.isChecking, c.hasNewVersion, updater.shown.length]).toEqual([false, true, 0]);
+    expectToasts(shown);
+  });
+
+  it('is checking while the request runs; a failed initialisation does not stop it', async () => {
+    const reply = held<unknown>();
+    const s = service({ [P.version]: () => reply.promise });
+    const c = await setUp();
+    installPlatform({ updater: fakeUpdater({ failInit: true }) });
+    c.initXUpdate();
+    const check = c.getData();
+    await flush();
+    expect(c.isChecking).toBe(true);
+    expect(s.count(P.version)).toBe(1);
+    reply.release({ code: 200 });
+    await check;
+    expect(c.isChecking).toBe(false);
+  });
+});
