@@ -14,6 +14,8 @@ export interface Account {
   manageLevel: string;
   deptId: number;
   phonenumber: string;
+  /** a handwritten signature is on record */
+  hasSignature?: boolean;
 }
 
 declare module 'fastify' {

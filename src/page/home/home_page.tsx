@@ -10,7 +10,7 @@ import { breakAnywhere } from '../../utils/text_limit';
 import { NoData } from '../../widget/no_data';
 import { CarouselCaption, PictureCarousel } from '../../widget/picture_carousel';
 import { ProjectPicture } from '../project/project_card';
-import { newsRecordLink, type NewsRecord } from '../index/news_link';
+import { openNewsRecord } from '../news/open_news';
 import { useFirstActivation } from '../index/tab_activation';
 import type { Data as BannerItem } from '../../data/banner_data';
 import type { HomeController } from './home_controller';
@@ -20,16 +20,6 @@ import { checkCardAddress, checkColumnAddress, panoramaAddress, panoramaOf, type
 const kHomeTab = 0;
 
 const session = () => ({ projectId: UserUtil.getProjectId(), modelId: UserUtil.getModelId(), modelName: UserUtil.getModelName(), token: UserUtil.getToken() });
-
-/** Opens a banner item or a news row by the link rule; an outside link that is no web address opens nothing. */
-function openNews(item: NewsRecord): void {
-  const link = newsRecordLink(item, UserUtil.getToken());
-  if (!link) {
-    ToastUtil.show('无法打开该链接');
-    return;
-  }
-  void Nav.push(routes.newsDetail(link));
-}
 
 function openPanorama(p: Panorama): void {
   const url = panoramaAddress(p);
@@ -130,13 +120,13 @@ const HomeBody = observer(function HomeBody({ c }: { c: HomeController }) {
             key={carouselKey}
             urls={c.bannerList.map((b) => b.newsImage)}
             point={(i) => <CustomPoint index={i} bannerList={c.bannerList} />}
-            onTap={(i) => openNews(c.bannerList[i])}
+            onTap={(i) => openNewsRecord(c.bannerList[i])}
           />
         ) : (
           <NoData isNoButton="" />
         )}
       </div>
-      <NewsCard rows={c.newsList} onMore={() => void Nav.push(routes.news())} onOpen={openNews} />
+      <NewsCard rows={c.newsList} onMore={() => void Nav.push(routes.news())} onOpen={openNewsRecord} />
       <div style={{ display: 'flex', gap: w(10), margin: `${h(10)}px ${w(12)}px 0` }}>
         <CheckCard
           icon="quality"
