@@ -9,6 +9,8 @@ import { HttpUtils } from './request/http_utils';
 import { MyApp, MyApp0 } from './app';
 import { AppConfig } from './config';
 import { setDebugLog } from './platform/log';
+import { registerUpdatePresenter } from './platform/updater';
+import { presentUpdate } from './view/update_dialog';
 import './styles.css';
 
 /** Opens the store (and the protected password), then configures the request client. */
@@ -35,6 +37,7 @@ async function main(): Promise<void> {
   // the end-to-end tests read the cleaned debug lines of a stand-in build
   if (AppConfig.testHooks && (window as { __debugLog?: unknown }).__debugLog === true) setDebugLog(true);
   installAntdRenderer();
+  registerUpdatePresenter(presentUpdate);
   await initStore();
   dayjs.extend(customParseFormat);
   dayjs.locale('zh-cn');

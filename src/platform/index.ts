@@ -6,6 +6,8 @@ import { capacitorConnectivity, type ConnectivityAdapter } from './network';
 import { nativeLifecycle, webLifecycle, type LifecycleAdapter } from './lifecycle';
 import { webPermissions, type PermissionsAdapter } from './permissions';
 import { webQrScanner, type QrScannerAdapter } from './qr_scanner';
+import { webUpdater, type UpdaterAdapter } from './updater';
+import { getLauncher } from './launcher';
 
 /**
  * The platform services the app uses, chosen once at start-up. Tests replace single entries with
@@ -20,6 +22,7 @@ export interface Platform {
   lifecycle: LifecycleAdapter;
   permissions: PermissionsAdapter;
   qrScanner: QrScannerAdapter;
+  updater: UpdaterAdapter;
 }
 
 export const isNative = (): boolean => Capacitor.isNativePlatform();
@@ -34,6 +37,7 @@ function defaults(): Platform {
     lifecycle: native ? nativeLifecycle : webLifecycle,
     permissions: webPermissions,
     qrScanner: webQrScanner,
+    updater: webUpdater(getLauncher),
   };
 }
 

@@ -3,7 +3,7 @@
  *
  * No well-kept updater exists for the browser or Capacitor. The web implementation (also the one the
  * Android build runs, since the app lives in Capacitor's web view) shows the app's own dialog through a
- * presenter given at start-up, and its button hands the package address to the launcher: the system
+ * presenter registered at start-up, and its button hands the package address to the launcher: the system
  * browser downloads the APK and Android's package installer takes it from there. A native plugin that
  * downloads and installs inside the app would implement `UpdaterAdapter` and be chosen at start-up in
  * its place; nothing else changes.
@@ -80,17 +80,25 @@ function isWebAddress(url: string): boolean {
   }
 }
 
-export function webUpdater(present: UpdatePresenter, launcher: () => LauncherAdapter): UpdaterAdapter {
+let presenter: UpdatePresenter | undefined;
+
+/** Set once at start-up by the interface layer: the app's own update dialog. */
+export function registerUpdatePresenter(present: UpdatePresenter): void {
+  presenter = present;
+}
+
+export function webUpdater(launcher: () => LauncherAdapter, present: () => UpdatePresenter | undefined = () => presenter): UpdaterAdapter {
   let open = false;
   return {
     async init() {
       // nothing to prepare: queries and downloads go through the app's own request layer and launcher
     },
     showUpdate(entity, prompt) {
-      if (open) return;
+      const show = present();
+      if (open || !show) return;
       open = true;
       const download = async () => isWebAddress(entity.downloadUrl) && (await launcher().open(entity.downloadUrl));
-      void present({ entity, prompt, download })
+      void show({ entity, prompt, download })
         .catch((e: unknown) => logError('update dialog failed', e))
         .finally(() => {
           open = false;

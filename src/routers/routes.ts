@@ -54,7 +54,6 @@ export const routes = {
   scan: route('/ScanPage', () => import('../view/scan_page'), 'ScanPage').returns<string>(),
 
   // built later by other parts of the app
-  news: placeholder('/NewsPage', 'NewsPage', '项目要闻'),
   newModifyPassword: placeholder('/NewModifyPassword', 'NewModifyPassword', '修改密码'),
   platformBankInfo: placeholder('/PlatformBankInfoPage', 'PlatformBankInfoPage', '银行账户'),
   platformBankInfoView: placeholder('/PlatformBankInfoViewPage', 'PlatformBankInfoViewPage', '银行账户'),

@@ -25,7 +25,7 @@ beforeEach(() => {
   render(<NavigatorHost />);
   act(() => void Nav.replaceAll(<div>home</div>));
   launcher = fakeLauncher();
-  updater = webUpdater(presentUpdate, () => launcher);
+  updater = webUpdater(() => launcher, () => presentUpdate);
 });
 
 const offer = (entity: UpdateEntity) => act(() => updater.showUpdate(entity, kUpdatePrompt));

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Nav, screen, type Controller } from '../../framework';
 import { platform } from '../../platform';
+import { logDebug } from '../../platform/log';
 import type { Data as BannerItem } from '../../data/banner_data';
 import type { JsonMap } from '../../data/json_kit';
 import type { Rows } from '../../data/news_data';
@@ -71,7 +72,7 @@ export class HomeController implements Controller {
   }
 
   onReady(): void {
-    console.debug('home++++++++++++++');
+    logDebug('home++++++++++++++');
   }
 
   toggleDesc(): void {
@@ -206,7 +207,7 @@ export class HomeController implements Controller {
   initXUpdate(): void {
     platform()
       .updater.init(kUpdaterSettings)
-      .catch((e: unknown) => console.debug('update facility not initialised', e));
+      .catch((e: unknown) => logDebug('update facility not initialised', e));
   }
 
   /** Asks the service for a release for this build and offers it. */

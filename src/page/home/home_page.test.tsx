@@ -111,7 +111,7 @@ describe('panoramas', () => {
   it('none: no link; one: opens at once', async () => {
     const c = await showHome();
     expect(view.queryByText('720云')).toBeNull();
-    act(() => runInAction(() => (c.cloudPicList = [pano('https://pano.example/1', '2026-12-01')])));
+    act(() => void runInAction(() => (c.cloudPicList = [pano('https://pano.example/1', '2026-12-01')])));
     fireEvent.click(view.getByText('720云'));
     expect(Nav.top?.props).toEqual({ title: '720云图', url: 'https://pano.example/1' });
   });

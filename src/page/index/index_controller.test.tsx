@@ -41,11 +41,12 @@ const kBind = 'appserver/pushRelation/save';
 const kNews = 'api/news/detail/501';
 const counts = (remindNum: number, todoNum: number) => ({ code: 200, msg: '', data: { remindNum, todoNum } });
 
+const kBanner = 'appserver/index/banner';
 const kLabor = 'appserver/data/board/laborSituation';
-/** the board tab's refresh is its labour request; the other tabs count their refreshes */
+/** the home and board tabs' refreshes are their first requests; the other tabs count their refreshes */
 const refreshes = (service: { count: (path: string) => number }) => {
-  const [home, message, work, mine] = [HomeController, MessageController, WorkController, MineController].map((C) => Get.find<{ refreshCount: number }>(C).refreshCount);
-  return [home, message, work, service.count(kLabor), mine];
+  const [message, work, mine] = [MessageController, WorkController, MineController].map((C) => Get.find<{ refreshCount: number }>(C).refreshCount);
+  return [service.count(kBanner), message, work, service.count(kLabor), mine];
 };
 
 beforeEach(() => {
@@ -65,7 +66,7 @@ describe('foreground refresh', () => {
     expected[tab] = 1;
     await vi.waitFor(() => expect(refreshes(service)).toEqual(expected));
     await vi.waitFor(() => expect(service.count(kCount)).toBe(1));
-    expect(service.seen[0].params).toEqual({ projectId: '1' });
+    expect(service.seen.find((r) => r.path === kCount)?.params).toEqual({ projectId: '1' });
     await vi.waitFor(() => expect(c.total).toBe(3));
   });
 
@@ -78,7 +79,6 @@ describe('foreground refresh', () => {
     resume();
     await new Promise((r) => setTimeout(r, 0));
     expect(refreshes(service)).toEqual([0, 0, 0, 0, 0]);
-    await new Promise((r) => setTimeout(r, 0));
     expect(service.seen).toEqual([]);
   });
 
