@@ -147,6 +147,17 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('user-info-dialog')).toHaveCount(0);
     await expect(page.getByTestId('app-toast')).toHaveCount(0);
     expect(await stored(page, 'sp_model_id')).toBe('');
+
+    // back in the foreground with the home tab current: the chain runs again
+    await page.goBack();
+    const banners = await requests(stand, '/appserver/index/banner');
+    for (const state of ['hidden', 'visible']) {
+      await page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    }
+    await expect.poll(() => requests(stand, '/appserver/index/banner')).toBe(banners + 1);
     expect(consoleErrors).toEqual([]);
   });
 });

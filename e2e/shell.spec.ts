@@ -17,8 +17,7 @@ const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
 
-const countLabour = async (stand: StandClient) => (await stand.log()).filter((l) => l.path === '/appserver/data/board/laborSituation').length;
-const countRequests = async (stand: StandClient) => (await stand.log()).filter((l) => l.path === '/api/message/messageCount').length;
+const countRequests = async (stand: StandClient, path = '/api/message/messageCount') => (await stand.log()).filter((l) => l.path === path).length;
 
 test.describe('project shell', () => {
   test('shows five tabs with the unread badge, keeps each tab, refreshes only the visible one on return', async ({ page, stand, consoleErrors }) => {
@@ -41,14 +40,16 @@ test.describe('project shell', () => {
 
     await tabs.nth(2).click();
     const before = await countRequests(stand);
-    const boardLoads = await countLabour(stand);
+    const boardLoads = await countRequests(stand, '/appserver/data/board/laborSituation');
+    const banners = await countRequests(stand, '/appserver/index/banner');
     await setVisibility(page, 'hidden');
     await setVisibility(page, 'visible');
     await expect(page.getByTestId('tab-work')).toHaveAttribute('data-refresh', '1');
-    for (const id of ['tab-home', 'tab-message', 'tab-mine']) await expect(page.getByTestId(id)).toHaveAttribute('data-refresh', '0');
+    for (const id of ['tab-message', 'tab-mine']) await expect(page.getByTestId(id)).toHaveAttribute('data-refresh', '0');
     await expect.poll(() => countRequests(stand)).toBe(before + 1);
-    // the board, loaded once when it was shown, is not loaded again
-    expect(await countLabour(stand)).toBe(boardLoads);
+    // the board and the home tab, loaded when they were first shown, are not loaded again
+    expect(await countRequests(stand, '/appserver/data/board/laborSituation')).toBe(boardLoads);
+    expect(await countRequests(stand, '/appserver/index/banner')).toBe(banners);
     await page.screenshot({ path: 'test-results/shell.png' });
     expect(consoleErrors).toEqual([]);
   });
