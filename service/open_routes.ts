@@ -32,4 +32,6 @@ export const openRoutes: readonly string[] = [
   // the board's progress pictures
   'GET /media/board/:file',
   'GET /health',
+  'GET /qualityh5/',
+  'GET /securityh5/',
 ];
