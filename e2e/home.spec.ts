@@ -94,15 +94,17 @@ test.describe('home tab', () => {
     const today = new Day(stand.today);
     await expect(sheet.getByTestId('panorama-row')).toHaveText([today.plus(-60).text, today.plus(-7).text]);
     await sheet.getByTestId('panorama-row').nth(1).click();
+    await expect(sheet).toHaveCount(0);
     await expect(detail.getByText('720云图')).toBeVisible();
     await expect(detail.locator('iframe')).toHaveAttribute('src', `${stand.url}/h5/panorama.html?shot=2`);
     await back(page);
 
     // a pull-down sends the whole chain again
     const before = await requests(stand, '/appserver/index/banner');
+    await home.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 0));
     const f = await finger(page);
-    await f.down(200, 260);
-    await f.moveTo(200, 520);
+    await f.down(200, 130);
+    await f.moveTo(200, 420);
     await f.up();
     await expect.poll(() => requests(stand, '/appserver/index/banner')).toBe(before + 1);
     await expect.poll(() => requests(stand, '/appserver/index/check')).toBe(2);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen as view, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { Get, Nav, NavigatorHost } from '../../framework';
@@ -123,7 +123,8 @@ describe('panoramas', () => {
     expect(within(sheet).getByText('请选择时间')).toBeTruthy();
     expect(within(sheet).getAllByTestId('panorama-row').map((r) => r.textContent)).toEqual(['2026-10-22', '2026-12-14']);
     await act(async () => fireEvent.click(within(sheet).getAllByTestId('panorama-row')[1]));
-    expect(Nav.top?.props).toEqual({ title: '720云图', url: 'https://pano.example/2' });
+    await vi.waitFor(() => expect(Nav.top?.props).toEqual({ title: '720云图', url: 'https://pano.example/2' }));
+    expect(Nav.overlays).toHaveLength(0);
   });
 
   it('a picture address that is no web address is not opened', async () => {

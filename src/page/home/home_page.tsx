@@ -36,7 +36,8 @@ function showPanoramas(list: Panorama[]): void {
     openPanorama(list[0]);
     return;
   }
-  BottomSheetUtil.showBottomSheet((close) => (
+  // the picture opens once the sheet has gone, so that the back key then closes the picture
+  const sheet = BottomSheetUtil.showBottomSheet((close) => (
     <div data-testid="panorama-sheet" style={{ height: screen.screenHeight / 4, display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', padding: '12px 16px', textAlign: 'center', fontSize: sp(16), fontWeight: 600, borderBottom: '0.5px solid #E5E5E5' }}>
         请选择时间
@@ -50,10 +51,7 @@ function showPanoramas(list: Panorama[]): void {
             key={i}
             role="button"
             data-testid="panorama-row"
-            onClick={() => {
-              close();
-              openPanorama(p);
-            }}
+            onClick={() => close(p)}
             style={{ padding: '12px 16px', textAlign: 'center', fontSize: sp(15), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', cursor: 'pointer' }}
           >
             {p.captureDate}
@@ -62,6 +60,9 @@ function showPanoramas(list: Panorama[]): void {
       </div>
     </div>
   ));
+  void sheet.closed.then((chosen) => {
+    if (chosen) openPanorama(chosen as Panorama);
+  });
 }
 
 /** The caption and page marks of the carousel: the shown item's title, one bar per item from two on. */
@@ -156,7 +157,7 @@ export const HomePage = observer(function HomePage({ controller }: { controller:
   return (
     <div data-testid="tab-home" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
       <HomeAppBar />
-      <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
+      <div data-testid="home-scroll" style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
         <PullToRefresh
           onRefresh={async () => {
             // the indicator closes at once; the figures change as their replies arrive
