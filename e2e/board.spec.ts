@@ -48,8 +48,8 @@ test.describe('statistics board', () => {
     await expect(figures(page, '项目隐患管理情况')).toHaveText(['85.71%', '42', '6', '2']);
     await expect(figures(page, '项目质量问题整改')).toHaveText(['88.57%', '35', '4', '1']);
     await expect(figures(page, '实测实量开展情况')).toHaveText(['1200', '1128', '72', '94.0%']);
-    await expect(page.getByTestId('carousel-caption')).toHaveText('基础施工');
-    await expect(page.getByTestId('carousel-marks').locator('span')).toHaveCount(3);
+    await expect(page.getByTestId('data-board').getByTestId('carousel-caption')).toHaveText('基础施工');
+    await expect(page.getByTestId('data-board').getByTestId('carousel-marks').locator('span')).toHaveCount(3);
 
     const risk = chart(page, 'risk-distribution');
     await expect(chartTexts(risk)).toContainText(['低风险：8项', '较大风险：3项', '未分级：1项']);
@@ -85,8 +85,8 @@ test.describe('statistics board', () => {
 
     // the second picture opens the gallery on it
     await section(page, '形象进度图').scrollIntoViewIfNeeded();
-    await expect(page.getByTestId('carousel-caption')).toHaveText('主体结构施工', { timeout: 8000 });
-    await page.getByTestId('carousel-page-1').click();
+    await expect(page.getByTestId('data-board').getByTestId('carousel-caption')).toHaveText('主体结构施工', { timeout: 8000 });
+    await page.getByTestId('data-board').getByTestId('carousel-page-1').click();
     await expect(page.getByTestId('photo-preview')).toBeVisible();
     await expect(page.getByText('图片预览')).toBeVisible();
     await expect(page.getByTestId('photo-label')).toHaveText('2/3');
@@ -137,7 +137,7 @@ test.describe('statistics board', () => {
     const before = (await stand.log()).length;
     await openBoard(page);
     await expect(page.getByTestId('labor-tile').first()).toHaveText('项目总人数128人');
-    await expect(page.getByTestId('carousel-caption')).toHaveText('基础施工');
+    await expect(page.getByTestId('data-board').getByTestId('carousel-caption')).toHaveText('基础施工');
     const paths = (await stand.log()).slice(before).map((l) => l.path).filter((p) => p.startsWith(kBoard) || p === '/appserver/login' || p.startsWith('/progress/'));
     expect(paths).toEqual([
       `${kBoard}laborSituation`,

@@ -2,15 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen as view, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { Get, Nav, NavigatorHost } from '../../framework';
-import { installPlatform } from '../../platform';
-import { fakePush, installPush } from '../../platform/push';
 import { fakeService } from '../../test/fake_service';
 import { freshStore } from '../../test/builders';
 import { toastQueue } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { Data as BannerItem } from '../../data/banner_data';
 import { Rows } from '../../data/news_data';
-import { IndexController } from '../index/index_controller';
 import { HomeController } from './home_controller';
 import { HomePage } from './home_page';
 
@@ -22,14 +19,11 @@ async function showHome(fill: (c: HomeController) => void = () => {}) {
   UserUtil.saveProjectId('1001');
   UserUtil.saveProjectName('滨江花园二期住宅工程');
   fakeService();
-  installPlatform({ lifecycle: { onResume: () => () => {}, onPause: () => () => {}, onBack: () => () => {}, exit: () => {} } });
-  installPush(fakePush().adapter);
-  // another tab is current: the home chain does not start by itself here
-  Get.put(new IndexController()).index = 1;
   const c = Get.put(new HomeController());
   runInAction(() => fill(c));
   render(<NavigatorHost />);
-  act(() => void Nav.replaceAll(<HomePage controller={c} />));
+  // not the shown tab: the chain does not start by itself here
+  act(() => void Nav.replaceAll(<HomePage controller={c} active={false} />));
   return c;
 }
 
@@ -37,6 +31,20 @@ beforeEach(() => {
   Get.clear();
   act(() => Nav.reset());
   toastQueue.clear();
+});
+
+describe('activation', () => {
+  it('the chain starts when the tab is first shown, once; showing it again loads nothing', async () => {
+    await freshStore();
+    UserUtil.saveProjectId('1001');
+    const service = fakeService({ 'appserver/index/banner': () => ({ code: 200, msg: '', data: [] }) });
+    const c = Get.put(new HomeController());
+    const { rerender } = render(<HomePage controller={c} active={false} />);
+    await act(async () => {});
+    expect(service.count('appserver/index/banner')).toBe(0);
+    for (const active of [true, false, true]) rerender(<HomePage controller={c} active={active} />);
+    await vi.waitFor(() => expect(service.count('appserver/index/banner')).toBe(1));
+  });
 });
 
 describe('project card', () => {
@@ -47,7 +55,7 @@ describe('project card', () => {
   ])('%s', async (_n, fields, projectName, address, tag, arrow) => {
     await showHome((c) => Object.assign(c, fields));
     UserUtil.saveProjectName(projectName);
-    act(() => void Nav.replaceAll(<HomePage controller={Get.find(HomeController)} />));
+    act(() => void Nav.replaceAll(<HomePage controller={Get.find(HomeController)} active={false} />));
     expect(view.getByTestId('home-address').textContent).toBe(address);
     expect(view.queryByTestId('home-build-type') !== null).toBe(tag);
     expect(view.queryByLabelText('展开') !== null).toBe(arrow);

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PullToRefresh } from 'antd-mobile';
 import { CloseOutline, DownFill } from 'antd-mobile-icons';
@@ -11,13 +12,10 @@ import { NoData } from '../../widget/no_data';
 import { CarouselCaption, PictureCarousel } from '../../widget/picture_carousel';
 import { ProjectPicture } from '../project/project_card';
 import { openNewsRecord } from '../news/open_news';
-import { useFirstActivation } from '../index/tab_activation';
 import type { Data as BannerItem } from '../../data/banner_data';
 import type { HomeController } from './home_controller';
 import { CheckCard, HomeProjectCard, NewsCard, ScheduleCard } from './home_cards';
 import { checkCardAddress, checkColumnAddress, panoramaAddress, panoramaOf, type CheckApp, type CheckColumn, type Panorama } from './home_links';
-
-const kHomeTab = 0;
 
 const session = () => ({ projectId: UserUtil.getProjectId(), modelId: UserUtil.getModelId(), modelName: UserUtil.getModelName(), token: UserUtil.getToken() });
 
@@ -151,9 +149,17 @@ const HomeBody = observer(function HomeBody({ c }: { c: HomeController }) {
   );
 });
 
-/** The first tab of the project shell. */
-export const HomePage = observer(function HomePage({ controller }: { controller: HomeController }) {
-  useFirstActivation(kHomeTab, () => void controller.getBanner());
+/**
+ * The first tab of the project shell. The shell keeps it mounted: the chain starts when the tab is
+ * first shown; later the shell's foreground refresh and a pull-down run it again.
+ */
+export const HomePage = observer(function HomePage({ controller, active }: { controller: HomeController; active: boolean }) {
+  const started = useRef(false);
+  useEffect(() => {
+    if (!active || started.current) return;
+    started.current = true;
+    void controller.getBanner();
+  }, [active, controller]);
   return (
     <div data-testid="tab-home" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
       <HomeAppBar />

@@ -48,7 +48,7 @@ export const IndexPage = observer(function IndexPage({ index }: { index?: number
   const [pages] = useState<((active: boolean) => ReactNode)[]>(() => {
     const [home, work, data] = [Get.find(HomeController), Get.find(WorkController), Get.find(DataController)];
     return [
-      () => <HomePage controller={home} />,
+      (active) => <HomePage controller={home} active={active} />,
       () => <MessagePage />,
       () => <WorkPage controller={work} />,
       (active) => <DataPage controller={data} active={active} />,
