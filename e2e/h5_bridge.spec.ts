@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { callHandler, openWebPage, pageAnswers, webFrame } from './web_helpers';
+import { callHandler, openWebPage, pageAnswers, pullDown, webFrame } from './web_helpers';
 
 /** Wait for the bridge to be quiet: later answers would have arrived by then. */
 const settle = (page: Page) => page.waitForTimeout(600);
@@ -118,11 +118,7 @@ test.describe('embedded web page and script bridge', () => {
     const foreignAt = await webFrame(page)!.evaluate(() => performance.timeOrigin);
     await frame.locator('#tel').click();
     await frame.locator('#sms').click();
-    const box = (await page.getByTestId('web-frame').boundingBox())!;
-    await page.mouse.move(box.x + 100, box.y + 40);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 100, box.y + 200, { steps: 8 });
-    await page.mouse.up();
+    await pullDown(page);
     await settle(page);
     expect(await launched()).toEqual([]);
     await expect(page.getByTestId('web-refreshing')).toHaveCount(0);
@@ -272,11 +268,7 @@ test.describe('embedded web page and script bridge', () => {
     const url = `${stand.url}/preview/onlinePreview?url=${encodeURIComponent(Buffer.from('http://s/a.docx').toString('base64'))}`;
     const frame = await openWebPage(page, stand.url, url, 'preview');
     const first = await frame.locator('#loaded').textContent();
-    const box = (await page.getByTestId('web-frame').boundingBox())!;
-    await page.mouse.move(box.x + 100, box.y + 40);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 100, box.y + 200, { steps: 8 });
-    await page.mouse.up();
+    await pullDown(page);
     await expect(frame.locator('#loaded')).not.toHaveText(first!);
     await expect(page.getByTestId('web-refreshing')).toHaveCount(0);
   });

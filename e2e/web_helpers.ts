@@ -60,3 +60,12 @@ export async function pageAnswers(page: Page): Promise<string[]> {
   const f = webFrame(page);
   return f ? f.evaluate(() => (window as unknown as { __answers?: string[] }).__answers ?? []) : [];
 }
+
+/** Pulls the web page down from near its top, as a finger would. */
+export async function pullDown(page: Page): Promise<void> {
+  const box = (await page.getByTestId('web-frame').boundingBox())!;
+  await page.mouse.move(box.x + 100, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 100, box.y + 200, { steps: 8 });
+  await page.mouse.up();
+}
