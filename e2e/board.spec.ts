@@ -41,8 +41,13 @@ const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
 
 test.describe('statistics board', () => {
   test('project 1001: tiles, pictures and charts from the seed; legends, boxes and the gallery answer taps; the tab is kept', async ({ page, stand, consoleErrors }) => {
+    const chartChunk: string[] = [];
+    page.on('request', (r) => void (r.url().includes('/echarts_setup') && chartChunk.push(r.url())));
     await logInTo(page, stand, '滨江花园二期');
+    // the chart library is fetched with the board, not before
+    expect(chartChunk).toEqual([]);
     await openBoard(page);
+    expect(chartChunk).toHaveLength(1);
 
     await expect(page.getByTestId('labor-tile')).toHaveText(['项目总人数128人', '出勤人数96人', '出勤率75.0%', '班组数量9个', '安全晨会人数88人', '晨会出勤率91.67%']);
     await expect(figures(page, '项目隐患管理情况')).toHaveText(['85.71%', '42', '6', '2']);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { loadCharts, type ECharts } from './echarts_loader';
+import { loadCharts, loadedCharts, type ECharts } from './echarts_loader';
 import { explodeOffset, kChartHeight, type BoardChart } from './board_charts';
 import { markChartDrawn } from './board_marks';
 
@@ -16,67 +16,73 @@ interface SelectChanged {
  */
 export function BoardChartView({ chart, name }: { chart: BoardChart; name: string }) {
   const el = useRef<HTMLDivElement>(null);
-  const [instance, setInstance] = useState<ECharts>();
+  const instance = useRef<ECharts>(undefined);
+  const [ready, setReady] = useState(() => loadedCharts() !== undefined);
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
+    if (ready) return;
     let alive = true;
-    let made: ECharts | undefined;
-    let resize: ResizeObserver | undefined;
     loadCharts().then(
-      (m) => {
-        if (!alive || !el.current) return;
-        made = m.createChart(el.current);
-        if (typeof ResizeObserver !== 'undefined') {
-          resize = new ResizeObserver(() => made?.resize());
-          resize.observe(el.current);
-        }
-        setInstance(made);
-      },
+      () => alive && setReady(true),
       () => alive && setFailed(true),
     );
     return () => {
       alive = false;
-      resize?.disconnect();
-      made?.dispose();
     };
-  }, []);
+  }, [ready]);
+
+  // created and drawn in one pass: this effect runs before the drawing one below
+  useEffect(() => {
+    const lib = loadedCharts();
+    if (!ready || !lib || !el.current) return;
+    const made = lib.createChart(el.current);
+    instance.current = made;
+    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => made.resize());
+    resize?.observe(el.current);
+    return () => {
+      resize?.disconnect();
+      made.dispose();
+      instance.current = undefined;
+    };
+  }, [ready]);
 
   useEffect(() => {
-    if (!instance) return;
-    instance.clear();
+    const c = instance.current;
+    if (!ready || !c) return;
+    c.clear();
     const option = chart.explode
-      ? { ...chart.option, series: [{ ...(chart.option.series as object[])[0], selectedOffset: explodeOffset(instance.getWidth(), instance.getHeight()) }] }
+      ? { ...chart.option, series: [{ ...(chart.option.series as object[])[0], selectedOffset: explodeOffset(c.getWidth(), c.getHeight()) }] }
       : chart.option;
     const onRendered = () => {
-      instance.off('rendered', onRendered);
+      c.off('rendered', onRendered);
       markChartDrawn(name);
     };
-    instance.on('rendered', onRendered);
-    instance.setOption(option);
+    c.on('rendered', onRendered);
+    c.setOption(option);
 
     let hide: ReturnType<typeof setTimeout> | undefined;
     const onShowTip = () => {
       clearTimeout(hide);
-      hide = setTimeout(() => instance.dispatchAction({ type: 'hideTip' }), kBoxHideMs);
+      hide = setTimeout(() => c.dispatchAction({ type: 'hideTip' }), kBoxHideMs);
     };
     // a tap would pull a slice back in: every slice stays out
     const onSelectChanged = (e: unknown) => {
       const { fromAction, fromActionPayload: p } = e as SelectChanged;
-      if (fromAction === 'unselect' && p?.isFromClick) instance.dispatchAction({ type: 'select', seriesIndex: p.seriesIndex, dataIndexInside: p.dataIndexInside });
+      if (fromAction === 'unselect' && p?.isFromClick) c.dispatchAction({ type: 'select', seriesIndex: p.seriesIndex, dataIndexInside: p.dataIndexInside });
     };
-    if (chart.tooltipHides) instance.on('showTip', onShowTip);
-    if (chart.explode) instance.on('selectchanged', onSelectChanged);
+    if (chart.tooltipHides) c.on('showTip', onShowTip);
+    if (chart.explode) c.on('selectchanged', onSelectChanged);
     return () => {
       clearTimeout(hide);
-      instance.off('rendered', onRendered);
-      instance.off('showTip', onShowTip);
-      instance.off('selectchanged', onSelectChanged);
+      c.off('rendered', onRendered);
+      c.off('showTip', onShowTip);
+      c.off('selectchanged', onSelectChanged);
     };
-  }, [instance, chart, name]);
+  }, [ready, chart, name]);
 
   return (
-    <div data-testid={`chart-${name}`} data-drawn={instance ? 'yes' : 'no'} style={{ position: 'relative', width: '100%', height: kChartHeight }}>
+    <div data-testid={`chart-${name}`} data-ready={ready ? 'yes' : 'no'} style={{ position: 'relative', width: '100%', height: kChartHeight }}>
       <div ref={el} style={{ position: 'absolute', inset: 0 }} />
       {failed && <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: 12 }}>图表加载失败</div>}
     </div>

@@ -20,8 +20,8 @@ export const DataPage = observer(function DataPage({ controller, active }: { con
     started.current = true;
     controller.getLaborUserData();
     controller.changeLoading();
-    // the chart library arrives while the gate is closed
-    loadCharts().catch(() => {});
+    // the chart library arrives, and runs once, while the gate is closed
+    loadCharts().then((m) => m.warmUp(), () => {});
   }, [active, controller]);
 
   return (

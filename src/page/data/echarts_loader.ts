@@ -1,9 +1,10 @@
 import type { ECharts } from 'echarts/core';
+import { kChartsLoadMeasure } from './board_marks';
 
 type Setup = typeof import('./echarts_setup');
 
 let loading: Promise<Setup> | undefined;
-let loadMs: number | undefined;
+let loaded: Setup | undefined;
 
 /** The chart library, loaded once on first use. */
 export function loadCharts(): Promise<Setup> {
@@ -11,7 +12,8 @@ export function loadCharts(): Promise<Setup> {
     const start = performance.now();
     loading = import('./echarts_setup').then(
       (m) => {
-        loadMs = performance.now() - start;
+        loaded = m;
+        performance.measure(kChartsLoadMeasure, { start, end: performance.now() });
         return m;
       },
       (e: unknown) => {
@@ -24,7 +26,7 @@ export function loadCharts(): Promise<Setup> {
   return loading;
 }
 
-/** how long the chart chunk took to arrive, once it has */
-export const chartsLoadMs = (): number | undefined => loadMs;
+/** the library once it has arrived, so that a chart can be drawn in the same pass it mounts */
+export const loadedCharts = (): Setup | undefined => loaded;
 
 export type { ECharts };

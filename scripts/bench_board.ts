@@ -1,0 +1,85 @@
+/**
+ * The statistics board in Chromium against the stand-in (project 1001), in a fresh browser context
+ * each run: the chart chunk's load time (fetched and run), and the time from the loading gate
+ * opening to all seven charts drawn (each chart's first `rendered` after its data were set; the
+ * entry animation is not waited for). Prints median and worst over BENCH_RUNS runs (default 10).
+ * Needs the built app (`npm run bench:board` builds it first).
+ */
+import { execSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { startStand } from '../service/server';
+import { kBoardCharts, kChartsLoadMeasure, kGateMark, chartMark } from '../src/page/data/board_marks';
+
+const runs = Number(process.env.BENCH_RUNS ?? 10);
+const budgetMs = 300;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+const stand = await startStand({ testMode: true });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const login = (await (await fetch(`${stand.url}/appserver/login`, {
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ username: 'demo', password: 'Demo@2026' }),
+})).json()) as { token: string };
+
+const chunk: number[] = [];
+const drawn: number[] = [];
+try {
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 393, height: 852 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const page = await context.newPage();
+    // tsx names the functions handed to the page with a helper the page lacks
+    await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+    await page.addInitScript((token) => {
+      const keys = { sp_is_agree: true, sp_accessToken: token, sp_is_allogin: true, project_id: '1001', project_name: '滨江花园二期住宅工程' };
+      for (const [k, v] of Object.entries(keys)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    }, login.token);
+    await page.goto(`${stand.url}/`);
+    await page.getByTestId('index-page').waitFor({ timeout: 20_000 });
+    await page.getByRole('tab', { name: '统计看板' }).click();
+    const names = kBoardCharts.map(chartMark);
+    const figures = await page.evaluate(
+      ([gate, load, marks]) =>
+        new Promise<{ chunk: number; drawn: number }>((resolve, reject) => {
+          const started = performance.now();
+          const poll = () => {
+            const open = performance.getEntriesByName(gate)[0];
+            const measure = performance.getEntriesByName(load)[0];
+            const firsts = marks.map((m) => performance.getEntriesByName(m).find((e) => open && e.startTime >= open.startTime));
+            if (open && measure && firsts.every(Boolean)) {
+              resolve({ chunk: measure.duration, drawn: Math.max(...firsts.map((e) => e!.startTime)) - open.startTime });
+            } else if (performance.now() - started > 20_000) reject(new Error('the board did not draw its charts'));
+            else setTimeout(poll, 20);
+          };
+          poll();
+        }),
+      [kGateMark, kChartsLoadMeasure, names] as const,
+    );
+    chunk.push(figures.chunk);
+    drawn.push(figures.drawn);
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await stand.close();
+}
+
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+console.log(`statistics board, ${runs} runs (Chromium, stand-in on loopback, project 1001)`);
+console.log(`  chart chunk load (fetch + run):   median ${ms(median(chunk))}, worst ${ms(Math.max(...chunk))}`);
+console.log(`  gate open → seven charts drawn:   median ${ms(median(drawn))}, worst ${ms(Math.max(...drawn))}  (budget: median under ${budgetMs} ms)`);
+if (median(drawn) >= budgetMs) console.log('  over budget');
