@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { Button, CenterPopup } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { Nav, sp } from '../framework';
+import { iconButton, kRed } from '../base/theme';
 import type { UpdateOffer } from '../platform/updater';
 import bgUpdateTop from '../assets/images/bg_update_top.svg';
 
@@ -29,7 +30,7 @@ function UpdateBox({ offer, close }: { offer: UpdateOffer; close: () => void }) 
     <div data-testid="update-dialog" data-forced={entity.isForce} style={{ position: 'relative' }}>
       {top && <img src={top} alt="" style={{ display: 'block', width: '100%' }} />}
       {!entity.isForce && (
-        <button aria-label="关闭" onClick={close} style={{ position: 'absolute', right: 8, top: 8, border: 0, background: 'none', padding: 4, lineHeight: 0, cursor: 'pointer' }}>
+        <button aria-label="关闭" onClick={close} style={{ ...iconButton, position: 'absolute', right: 8, top: 8, padding: 4 }}>
           <CloseOutline fontSize={20} color="#fff" />
         </button>
       )}
@@ -38,7 +39,7 @@ function UpdateBox({ offer, close }: { offer: UpdateOffer; close: () => void }) 
         <div data-testid="update-content" style={{ margin: '12px 0 16px', maxHeight: 180, overflowY: 'auto', fontSize: sp(14), lineHeight: 1.6, color: '#666', whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
           {entity.updateContent}
         </div>
-        {failed && <div style={{ marginBottom: 8, fontSize: sp(13), color: '#E53935', textAlign: 'center' }}>无法打开下载地址</div>}
+        {failed && <div style={{ marginBottom: 8, fontSize: sp(13), color: kRed, textAlign: 'center' }}>无法打开下载地址</div>}
         <Button block shape="rounded" loading={busy} disabled={busy} style={button} onClick={() => void download()}>
           立即更新
         </Button>

@@ -3,6 +3,7 @@ import { Image } from 'antd-mobile';
 import { DownOutline, PictureWrongOutline, RightOutline, UpOutline, UserOutline } from 'antd-mobile-icons';
 import { screen, sp, w, h } from '../../framework';
 import { NoData } from '../../widget/no_data';
+import { kPrimary, iconButton } from '../../base/theme';
 import { newsDateText } from '../../utils/time_util';
 import type { Rows } from '../../data/news_data';
 import type { CheckColumn } from './home_links';
@@ -12,7 +13,6 @@ import qualityIcon from '../../assets/images/project_zljc.svg';
 import securityIcon from '../../assets/images/project_aqjc.svg';
 import scheduleIcon from '../../assets/images/project_sgxq.svg';
 
-const kPrimary = 'var(--adm-color-primary)';
 const kOrange = '#FF9800';
 const kFaint = '#EEF0F4';
 
@@ -65,7 +65,7 @@ export function HomeProjectCard({ address, buildType, description, expanded, can
             简介：{description}
           </div>
           {canExpand && (
-            <button aria-label={expanded ? '收起' : '展开'} onClick={onToggle} style={{ flex: 'none', border: 0, background: 'none', padding: '2px 0 0 8px', lineHeight: 0, color: '#999', cursor: 'pointer' }}>
+            <button aria-label={expanded ? '收起' : '展开'} onClick={onToggle} style={{ ...iconButton, flex: 'none', padding: '2px 0 0 8px', color: '#999' }}>
               {expanded ? <UpOutline fontSize={16} /> : <DownOutline fontSize={16} />}
             </button>
           )}

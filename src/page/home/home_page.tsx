@@ -9,6 +9,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
 import { breakAnywhere } from '../../utils/text_limit';
 import { NoData } from '../../widget/no_data';
+import { iconButton } from '../../base/theme';
 import { CarouselCaption, PictureCarousel } from '../../widget/picture_carousel';
 import { ProjectPicture } from '../project/project_card';
 import { openNewsRecord } from '../news/open_news';
@@ -39,7 +40,7 @@ function showPanoramas(list: Panorama[]): void {
     <div data-testid="panorama-sheet" style={{ height: screen.screenHeight / 4, display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', padding: '12px 16px', textAlign: 'center', fontSize: sp(16), fontWeight: 600, borderBottom: '0.5px solid #E5E5E5' }}>
         请选择时间
-        <button aria-label="取消" onClick={() => close()} style={{ position: 'absolute', right: 12, top: 10, border: 0, background: 'none', padding: 2, lineHeight: 0, cursor: 'pointer' }}>
+        <button aria-label="取消" onClick={() => close()} style={{ ...iconButton, position: 'absolute', right: 12, top: 10, padding: 2 }}>
           <CloseOutline fontSize={20} />
         </button>
       </div>
