@@ -1,5 +1,5 @@
 import { AppException, ShownError, failureText, kInternalFailureText } from '../request/app_exceptions';
-import { ToastUtil } from '../utils/toast_util';
+import { ToastUtil, showShortToast } from '../utils/toast_util';
 import { UserUtil } from '../utils/user_util';
 import type { LatestOnly } from '../utils/latest_only';
 import { SilentLogin } from './silent_login';
@@ -37,8 +37,8 @@ export type Failure<R> = Exclude<Outcome<R>, { kind: 'ok' } | { kind: 'supersede
  */
 export type On401 = 'relogin' | 'reloginOnly' | 'login' | 'nothing' | 'refused';
 
-/** How a failure is told: error toast, plain toast, or not at all. */
-export type Tell = 'error' | 'toast' | 'none';
+/** How a failure is told: error toast, plain toast, the platform's short toast at the bottom, or not at all. */
+export type Tell = 'error' | 'toast' | 'short' | 'none';
 
 export interface CallOptions {
   /** default `relogin` */
@@ -152,4 +152,5 @@ function tell<R>(outcome: Failure<R>, how: CallOptions['tell']): void {
   const way = typeof how === 'object' ? (how[kind] ?? 'error') : (how ?? 'error');
   if (way === 'error') ToastUtil.showError(outcome.text);
   else if (way === 'toast') ToastUtil.show(outcome.text);
+  else if (way === 'short') showShortToast(outcome.text);
 }

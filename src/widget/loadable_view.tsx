@@ -14,15 +14,17 @@ export interface LoadableViewProps<R extends ReplyLike> {
   onCancel?: () => void;
   /** the empty view: `NoData` without its button unless given */
   empty?: ReactNode;
+  /** what a failed first load shows instead of `ErrorData` with retry */
+  error?: ReactNode;
 }
 
-function LoadableViewImpl<R extends ReplyLike>({ of, children, onCancel, empty }: LoadableViewProps<R>) {
+function LoadableViewImpl<R extends ReplyLike>({ of, children, onCancel, empty, error }: LoadableViewProps<R>) {
   switch (of.state) {
     case 'idle':
     case 'loading':
       return <LoadingStatePage />;
     case 'error':
-      return <ErrorData message={of.message} retry={() => of.retry()} cancel={onCancel} />;
+      return <>{error ?? <ErrorData message={of.message} retry={() => of.retry()} cancel={onCancel} />}</>;
     case 'empty':
       return <>{empty ?? <NoData isNoButton="" />}</>;
     case 'data':

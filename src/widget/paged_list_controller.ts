@@ -27,6 +27,8 @@ export class PagedListController<T> {
   loaded = false;
   /** the message of the last failed first page, shown by the list's error view */
   error: string | null = null;
+  /** `total` of the last page that gave one, less the rows removed as gone from the service since */
+  total: number | undefined = undefined;
 
   private readonly latest = new LatestOnly();
 
@@ -41,7 +43,12 @@ export class PagedListController<T> {
       footer: observable,
       loaded: observable,
       error: observable,
+      total: observable,
       setLoader: action,
+      clear: action,
+      removeWhere: action,
+      updateWhere: action,
+      lowerTotal: action,
     });
   }
 
@@ -72,6 +79,7 @@ export class PagedListController<T> {
         this.pageNum = 1;
         this.loaded = true;
         this.error = null;
+        if (page.total !== undefined) this.total = page.total;
         this.footer = this.isLast(page) ? 'noMore' : 'idle';
       });
       return true;
@@ -80,6 +88,11 @@ export class PagedListController<T> {
       runInAction(() => {
         this.loaded = true;
         this.error = e instanceof Error ? e.message : String(e);
+        // nothing shown yet: the footer's retry asks for the first page
+        if (this.items.length === 0) {
+          this.pageNum = 0;
+          this.footer = 'failed';
+        }
       });
       return false;
     } finally {
@@ -100,6 +113,7 @@ export class PagedListController<T> {
       runInAction(() => {
         this.items = [...this.items, ...page.rows];
         this.pageNum = wanted;
+        if (page.total !== undefined) this.total = page.total;
       });
       outcome = this.isLast(page) ? 'noMore' : 'idle';
       return true;
@@ -108,6 +122,36 @@ export class PagedListController<T> {
     } finally {
       if (this.latest.isCurrent(ticket)) runInAction(() => (this.footer = outcome));
     }
+  }
+
+  /** Forgets every row and page (a new filter shows nothing of the old one); a load under way is superseded. */
+  clear(): void {
+    this.latest.cancel();
+    this.items = [];
+    this.pageNum = 0;
+    this.loaded = false;
+    this.refreshing = false;
+    this.error = null;
+    this.total = undefined;
+    this.footer = 'idle';
+  }
+
+  /** Removes the rows that match; gives how many went. */
+  removeWhere(match: (item: T) => boolean): number {
+    const kept = this.items.filter((item) => !match(item));
+    const removed = this.items.length - kept.length;
+    if (removed > 0) this.items = kept;
+    return removed;
+  }
+
+  /** Replaces each matching row by `change(row)`, in place. */
+  updateWhere(match: (item: T) => boolean, change: (item: T) => T): void {
+    if (this.items.some(match)) this.items = this.items.map((item) => (match(item) ? change(item) : item));
+  }
+
+  /** Lowers `total` (rows the service no longer lists), never below 0. */
+  lowerTotal(by = 1): void {
+    if (this.total !== undefined) this.total = Math.max(0, this.total - by);
   }
 
   /** Drops every load under way (the screen closes). */

@@ -45,6 +45,11 @@ export interface RefreshListProps<T> {
   empty?: ReactNode;
   /** what shows while the first page loads; the kit's wait view by default */
   firstLoad?: ReactNode;
+  /**
+   * The footer tells every state: the first load is its "正在加载...", an empty list shows only
+   * "没有更多数据" and a failed first page its retry (no wait, empty or error view).
+   */
+  footerOnly?: boolean;
   /** shown above the rows, scrolling with them */
   header?: ReactNode;
   ref?: Ref<RefreshListHandle>;
@@ -71,7 +76,7 @@ function FooterView({ state, onRetry }: { state: FooterState; onRetry: () => voi
  * The pull-to-refresh list wrapper: pull down past 80 and let go to reload the first page, scroll to
  * the end to load the next one. The pull moves the content directly, without React renders.
  */
-function RefreshListInner<T>({ controller, renderItem, empty, firstLoad, header, ref, style }: RefreshListProps<T>) {
+function RefreshListInner<T>({ controller, renderItem, empty, firstLoad, footerOnly = false, header, ref, style }: RefreshListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const headerBox = useRef<HTMLDivElement>(null);
@@ -181,7 +186,14 @@ function RefreshListInner<T>({ controller, renderItem, empty, firstLoad, header,
   }, [items, footer, status, maybeLoadMore]);
 
   let body: ReactNode;
-  if (!loaded && refreshing && status === 'idle') body = firstLoad ?? <div style={{ height: 300 }}><LoadingStatePage /></div>;
+  if (footerOnly) {
+    body = (
+      <>
+        {items.map((item, i) => renderItem(item, i))}
+        <FooterView state={footer} onRetry={() => void controller.loadMore()} />
+      </>
+    );
+  } else if (!loaded && refreshing && status === 'idle') body = firstLoad ?? <div style={{ height: 300 }}><LoadingStatePage /></div>;
   else if (loaded && items.length === 0 && error) body = <div style={{ height: 400 }}><ErrorData message={error} retry={() => void controller.refresh()} /></div>;
   else {
     // the footer stands under the rows and under the empty view alike

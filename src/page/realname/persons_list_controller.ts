@@ -1,0 +1,376 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { Controller } from '../../framework';
+import type { JsonMap } from '../../data/json_kit';
+import { RosterMapData, textOf, type CompanyNode, type RosterLogEntry, type RosterRecord, type TeamNode, type WorkTypeNode } from '../../data/roster_data';
+import { RosterApi } from '../../viewmodel/roster_api';
+import { call, type CallOptions } from '../../viewmodel/call';
+import { pagedLoad } from '../../viewmodel/paged_load';
+import { Loadable } from '../../viewmodel/loadable';
+import { FilterBean } from '../../view/drop/filter_res';
+import { MenuController } from '../../view/drop/menu_controller';
+import { DialogUtil } from '../../utils/dialog_util';
+import { LatestOnly } from '../../utils/latest_only';
+import { showShortToast } from '../../utils/toast_util';
+import { UserUtil } from '../../utils/user_util';
+
+/** Load modes of `getData`: 0 load more, 1 refresh, 2 first load. */
+export const LoadMode = { more: 0, refresh: 1, first: 2 } as const;
+export type LoadMode = (typeof LoadMode)[keyof typeof LoadMode];
+
+/** The roster's message rule: the service's `msg` as the short toast, transport failures untold. */
+const rosterTell = { refused: 'short', failed: 'none', unreadable: 'error' } as const;
+/** A 401 is a refusal like any other (its `msg` is shown), never a re-login. */
+const shown: CallOptions = { on401: 'refused', tell: rosterTell };
+/** A 401 passes silently (the list and the search). */
+const silent401: CallOptions = { on401: 'nothing', tell: rosterTell };
+
+const statusTitles: Record<number, string> = { 0: '离场', 1: '在场' };
+
+/** The default entries of the three filter panels. */
+const allCompanies = () => new FilterBean({ name: '全部单位', isSelect: true });
+const allTeams = () => new FilterBean({ name: '全部班组', isSelect: true });
+
+/**
+ * The one state holder of every roster screen (list, search, detail, entry form, choosers,
+ * certificates): the screens register it with `useController` and the first registration wins, so
+ * all open roster screens share one instance and see each other's changes.
+ */
+export class PersonsListController implements Controller {
+  /** the roster list; its rows are `rosterRows`, its `total` the count line's */
+  readonly refreshController = pagedLoad<RosterRecord>((pageNum, pageSize, signal) => this.page(pageNum, pageSize, signal), silent401);
+  /** teams the entry form offers: those of its company, plus teams created on the phone */
+  teamList: TeamNode[] = [];
+  readonly pageSize = 10;
+  companyTree: CompanyNode[] = [];
+  workTypeTree: WorkTypeNode[] = [];
+  /** the opener's extra query keys, sent last with every list request; only `status` is ever removed */
+  queryParams: Record<string, unknown> = {};
+  filterTitles: readonly string[] = ['全部单位', '全部班组', '全部状态'];
+  readonly menuController = new MenuController();
+  companyFilters: FilterBean[] = [allCompanies()];
+  teamFilters: FilterBean[] = [allTeams()];
+  statusFilters: FilterBean[] = [allStatus(), new FilterBean({ id: '1', name: '在场' }), new FilterBean({ id: '0', name: '离场' })];
+
+  // the worker entry form
+  corpId = '';
+  corpName = '';
+  typeId = '';
+  parentId = '';
+  workTypeName = '';
+  userTypeName = '';
+  teamId = '';
+  teamName = '';
+  idCardNo = '';
+  name = '';
+  gender = '';
+  birthday = '';
+  address = '';
+  nation = '';
+  phone = '';
+  expiryDate = '';
+  startDate = '';
+  idCardFrontPath = '';
+  idCardFront = '';
+  headImagePath = '';
+  headImage = '';
+  photoPath = '';
+  photo = '';
+  idCardBackPath = '';
+  idCardBack = '';
+  /** advanced by `clear`: a form reply asked for before it is dropped */
+  formGeneration = 0;
+
+  // the certificate form
+  certClassName = '';
+  certClass = '';
+  certName = '';
+  certId = '';
+  certNo = '';
+  certIssueOrg = '';
+  certEffectiveDate = '';
+  certIssueDate = '';
+  fileList: JsonMap[] = [];
+  certSkillLevel = '';
+  certSkillLevelName = '';
+  certSpecial = false;
+
+  stepList: RosterLogEntry[] = [];
+  /** the record of the last worker whose detail arrived (the certificate list reads it) */
+  personDetail: JsonMap = {};
+  corpIds = '';
+  teamIds = '';
+  status = '';
+  certificateList: JsonMap[] = [];
+  certificateTypeTree: JsonMap[] = [];
+  skillLevelList: JsonMap[] = [];
+  searchRows: RosterRecord[] = [];
+  frontRecognized = false;
+  backRecognized = false;
+
+  private readonly searchLatest = new LatestOnly();
+  private readonly formLatest = new LatestOnly();
+  /** each worker's detail load, so that a page shows only its own worker */
+  private readonly details = new Map<string, Loadable<RosterMapData>>();
+  private detailAsked = 0;
+
+  constructor() {
+    makeAutoObservable<this, 'searchLatest' | 'formLatest' | 'details' | 'detailAsked'>(this, {
+      refreshController: false, menuController: false, pageSize: false,
+      searchLatest: false, formLatest: false, details: false, detailAsked: false,
+      teamList: observableRef, companyTree: observableRef, workTypeTree: observableRef, searchRows: observableRef,
+      stepList: observableRef, personDetail: observableRef, companyFilters: observableRef, teamFilters: observableRef, queryParams: observableRef,
+    }, { autoBind: true });
+  }
+
+  get rosterRows(): RosterRecord[] {
+    return this.refreshController.items;
+  }
+
+  /** the last page's `total`, less one per blacklisting */
+  get total(): number {
+    return this.refreshController.total ?? 0;
+  }
+
+  /** the page last received (1 before the first) */
+  get pageNum(): number {
+    return Math.max(1, this.refreshController.pageNum);
+  }
+
+  onClose(): void {
+    this.refreshController.dispose();
+    this.searchLatest.cancel();
+    this.formLatest.cancel();
+    for (const d of this.details.values()) d.cancel();
+  }
+
+  /** The query of one page: the filters, then the opener's keys over them, sent as they are. */
+  rosterQuery(pageNum: number): Record<string, unknown> {
+    return {
+      projectId: UserUtil.getProjectId(), pageNum, pageSize: this.pageSize,
+      corpIds: this.corpIds, teamIds: this.teamIds, status: this.status, blacklist: 1,
+      ...this.queryParams,
+    };
+  }
+
+  private async page(pageNum: number, _size: number, signal: AbortSignal) {
+    const reply = await RosterApi.list(this.rosterQuery(pageNum), signal);
+    if (reply.code === 200 && !signal.aborted) this.changeTitle(this.queryParams);
+    return reply;
+  }
+
+  /** Loads the roster: 0 the next page, 1 and 2 the first page again. */
+  async getData(mode: LoadMode): Promise<void> {
+    if (mode === LoadMode.more) await this.refreshController.loadMore();
+    else await this.refreshController.refresh();
+  }
+
+  /** A new filter: the rows of the old one go at once and the first page is asked for. */
+  onRefresh(): void {
+    this.refreshController.clear();
+    void this.getData(LoadMode.refresh);
+  }
+
+  /** The next page, while `pageNum` × 10 is below `total`; an empty page ends the list. */
+  onLoading(): void {
+    void this.getData(LoadMode.more);
+  }
+
+  /** Presets the status filter from the opener's map: only the integers 0 and 1 do. */
+  changeTitle(query: Record<string, unknown>): void {
+    const v = query.status;
+    if (v !== 0 && v !== 1) return;
+    const title = statusTitles[v];
+    this.menuController.changeTitle(2, title);
+    for (const b of this.statusFilters) b.isSelect = b.name === title;
+  }
+
+  /** The company panel's pick: its teams fill the team panel, team and status filters reset. */
+  pickCompany(i: number): void {
+    this.dropStatusPreset();
+    const company = i > 0 ? this.companyTree[i - 1] : undefined;
+    this.teamFilters = [allTeams(), ...teamsOf(company).map((t) => new FilterBean({ id: textOf(t, 'id'), name: textOf(t, 'name') }))];
+    this.menuController.changeTitle(1, '全部班组');
+    this.teamIds = '';
+    this.corpIds = i > 0 ? (this.companyFilters[i]?.id ?? '') : '';
+    this.onRefresh();
+  }
+
+  pickTeam(i: number): void {
+    this.dropStatusPreset();
+    this.teamIds = i > 0 ? (this.teamFilters[i]?.id ?? '') : '';
+    this.onRefresh();
+  }
+
+  pickStatus(i: number): void {
+    this.dropStatusPreset();
+    this.status = i > 0 ? (this.statusFilters[i]?.id ?? '') : '';
+    this.onRefresh();
+  }
+
+  private dropStatusPreset(): void {
+    if ('status' in this.queryParams) {
+      const { status: _gone, ...rest } = this.queryParams;
+      this.queryParams = rest;
+    }
+  }
+
+  /** Puts a worker on the blacklist: gone from the list and the search, the count one lower. */
+  async blackPerson(rosterId: string, text: string): Promise<void> {
+    const o = await call((s) => RosterApi.black(rosterId, text, s), shown);
+    if (o.kind !== 'ok') return;
+    runInAction(() => {
+      const same = (r: RosterRecord) => textOf(r, 'rosterId') === rosterId;
+      this.refreshController.removeWhere(same);
+      this.refreshController.lowerTotal(1);
+      this.searchRows = this.searchRows.filter((r) => !same(r));
+    });
+    showShortToast('操作成功');
+  }
+
+  /** Shows a worker's entry and exit log. */
+  async getStep(name: string, rosterId: string): Promise<void> {
+    const o = await call((s) => RosterApi.log(rosterId, s), shown);
+    if (o.kind !== 'ok') return;
+    runInAction(() => (this.stepList = o.value.data));
+    DialogUtil.showStep(name, this.stepList.map((e) => ({ status: textOf(e, 'status'), date: textOf(e, 'date') })));
+  }
+
+  /** The work-type tree of the entry form. */
+  async getWorkTyppe(): Promise<void> {
+    const o = await call((s) => RosterApi.workType(s), shown);
+    if (o.kind === 'ok') runInAction(() => (this.workTypeTree = o.value.data));
+  }
+
+  /** The companies with their teams; the company panel offers "全部单位" and each company once. */
+  async getCompany(): Promise<void> {
+    const o = await call((s) => RosterApi.corpTeamTree(s), shown);
+    if (o.kind !== 'ok') return;
+    runInAction(() => {
+      this.companyTree = o.value.data;
+      this.companyFilters = [this.companyFilters[0] ?? allCompanies(), ...this.companyTree.map((c) => new FilterBean({ id: textOf(c, 'id'), name: textOf(c, 'name') }))];
+    });
+  }
+
+  /** Creates a team of the form's company; it is offered at once, then the company tree reloads. */
+  async addTeam(teamName: string): Promise<void> {
+    const o = await call((s) => RosterApi.createTeam(this.corpId, teamName, s), shown);
+    if (o.kind !== 'ok') return;
+    runInAction(() => (this.teamList = [...this.teamList, { id: o.value.data, name: teamName, level: 2 }]));
+    await this.getCompany();
+  }
+
+  /** The company chooser's pick: the form's team is cleared and the company's teams offered. */
+  chooseCompany(company: CompanyNode): void {
+    this.corpId = textOf(company, 'id');
+    this.corpName = textOf(company, 'name');
+    this.teamId = '';
+    this.teamName = '';
+    this.teamList = [...teamsOf(company)];
+  }
+
+  /** The team chooser's pick. */
+  chooseTeam(team: TeamNode): void {
+    this.teamId = textOf(team, 'id');
+    this.teamName = textOf(team, 'name');
+  }
+
+  /** The detail load of one worker; a page reads only its own worker's. */
+  detailOf(rosterId: string): Loadable<RosterMapData> {
+    let d = this.details.get(rosterId);
+    if (!d) {
+      d = new Loadable<RosterMapData>({ isEmpty: (r) => r.data === undefined, retry: () => void this.getPersonDetail(rosterId, 0) });
+      this.details.set(rosterId, d);
+    }
+    return d;
+  }
+
+  /**
+   * One worker's record: mode 0 for the detail (`personDetail` and the worker's own load), mode 1
+   * fills the entry form, unless `clear` ran since it was asked.
+   */
+  async getPersonDetail(rosterId: string, mode: 0 | 1): Promise<void> {
+    if (mode === 0) {
+      const asked = ++this.detailAsked;
+      const o = await this.detailOf(rosterId).load((s) => RosterApi.detail(rosterId, s), shown);
+      if (o.kind === 'ok' && asked === this.detailAsked) runInAction(() => (this.personDetail = { ...(o.value.data ?? {}) }));
+      return;
+    }
+    const generation = this.formGeneration;
+    const o = await call((s) => RosterApi.detail(rosterId, s), { ...shown, latest: this.formLatest });
+    if (o.kind !== 'ok' || generation !== this.formGeneration) return;
+    this.fillForm(o.value.data ?? {});
+  }
+
+  /** The entry form from a worker's record (absent values give ""). */
+  fillForm(r: JsonMap): void {
+    const t = (k: string) => textOf(r, k);
+    this.corpId = t('corpId');
+    if (this.companyTree.length > 0) {
+      const company = this.companyTree.find((c) => textOf(c, 'id') === this.corpId);
+      if (company) this.teamList = [...this.teamList, ...teamsOf(company)];
+    }
+    this.corpName = t('enterpriseName');
+    const types = Array.isArray(r.workTypeList) ? (r.workTypeList as unknown[]) : [];
+    const typeText = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+    this.typeId = typeText(types[1]);
+    this.parentId = typeText(types[0]);
+    this.workTypeName = t('workTypeName');
+    this.userTypeName = t('userType') === '0' ? '管理人员' : '普通工人';
+    this.teamId = t('teamId');
+    this.teamName = t('teamName');
+    this.idCardNo = t('idCardNo');
+    this.name = t('name');
+    this.gender = t('gender') === '1' ? '男' : '女';
+    this.birthday = t('birthday');
+    this.address = t('address');
+    this.nation = t('nation');
+    this.phone = t('phone');
+    this.startDate = t('startDate');
+    this.expiryDate = t('expiryDate');
+    this.idCardFrontPath = '';
+    this.idCardFront = t('idCardFront');
+    this.headImagePath = '';
+    this.headImage = t('headImage');
+    this.photoPath = '';
+    this.photo = t('photo');
+    this.idCardBackPath = '';
+    this.idCardBack = t('idCardBack');
+  }
+
+  /** The roster search by identity number or name; only the newest reply is applied. */
+  async getSearchData(idCardNo: string, name: string): Promise<void> {
+    const o = await call((s) => RosterApi.search(idCardNo, name, s), { ...silent401, latest: this.searchLatest });
+    if (o.kind === 'ok') runInAction(() => (this.searchRows = o.value.rows));
+  }
+
+  /** The list's search action: the search opens with no results. */
+  clearSearch(): void {
+    this.searchLatest.cancel();
+    this.searchRows = [];
+  }
+
+  /** Resets the worker entry form (not the certificate form, the list or the trees). */
+  clear(): void {
+    this.formGeneration++;
+    this.formLatest.cancel();
+    this.corpId = this.typeId = this.parentId = this.teamId = '';
+    this.corpName = this.workTypeName = this.userTypeName = this.teamName = '';
+    this.idCardNo = this.name = this.gender = this.birthday = this.address = this.nation = this.phone = '';
+    this.startDate = this.expiryDate = '';
+    this.idCardFrontPath = this.idCardFront = this.headImagePath = this.headImage = '';
+    this.photoPath = this.photo = this.idCardBackPath = this.idCardBack = '';
+    this.teamList = [];
+    this.frontRecognized = false;
+    this.backRecognized = false;
+  }
+}
+
+function allStatus(): FilterBean {
+  return new FilterBean({ name: '全部状态', isSelect: true });
+}
+
+/** A company's teams; none when it has no `teamTreeList`. */
+function teamsOf(company: CompanyNode | undefined): TeamNode[] {
+  const list = company?.teamTreeList;
+  return Array.isArray(list) ? list.filter((t): t is TeamNode => typeof t === 'object' && t !== null && !Array.isArray(t)) : [];
+}

@@ -1,0 +1,52 @@
+import { CreateTeamData, RosterListData, RosterMapData, RosterPageData } from '../data/roster_data';
+import { HttpUtils, type QueryParams } from '../request/http_utils';
+import { ServiceUrl } from '../request/service_url';
+import { UserUtil } from '../utils/user_util';
+
+/** The labour roster's requests; every one carries the current project. */
+export class RosterApi {
+  /** One page of the roster; `query` holds the filters and the opener's keys, sent as they are. */
+  static async list(query: QueryParams, signal?: AbortSignal): Promise<RosterPageData> {
+    return RosterPageData.readPage(await HttpUtils.get(ServiceUrl.getLaborUserList, { noCache: false, params: query, signal }));
+  }
+
+  /** The roster search: by identity number or by name (one of them ""), each value one query component. */
+  static async search(idCardNo: string, name: string, signal?: AbortSignal): Promise<RosterPageData> {
+    const params = { blacklist: 1, projectId: UserUtil.getProjectId(), idCardNo, name };
+    return RosterPageData.fromJson(await HttpUtils.get(ServiceUrl.getLaborUserList, { noCache: false, params, signal }));
+  }
+
+  /** Puts a worker on the blacklist with the reason as given. */
+  static async black(rosterId: string, text: string, signal?: AbortSignal): Promise<RosterMapData> {
+    const data = { projectId: UserUtil.getProjectId(), rosterId, text, blacklist: '0' };
+    return RosterMapData.fromJson(await HttpUtils.post(ServiceUrl.realNameBlack, { data, noCache: false, signal }));
+  }
+
+  /** A worker's entry and exit log. */
+  static async log(rosterId: string, signal?: AbortSignal): Promise<RosterListData> {
+    const data = { projectId: UserUtil.getProjectId(), rosterId };
+    return RosterListData.fromJson(await HttpUtils.post(ServiceUrl.realNameLog, { data, noCache: false, signal }));
+  }
+
+  /** One worker's full record. */
+  static async detail(rosterId: string, signal?: AbortSignal): Promise<RosterMapData> {
+    const data = { projectId: UserUtil.getProjectId(), rosterId };
+    return RosterMapData.fromJson(await HttpUtils.post(ServiceUrl.realNamedetail, { data, noCache: false, signal }));
+  }
+
+  /** The work-type tree (a POST without body). */
+  static async workType(signal?: AbortSignal): Promise<RosterListData> {
+    return RosterListData.fromJson(await HttpUtils.post(ServiceUrl.workType, { noCache: false, params: { projectId: UserUtil.getProjectId() }, signal }));
+  }
+
+  /** The project's companies with their teams. */
+  static async corpTeamTree(signal?: AbortSignal): Promise<RosterListData> {
+    return RosterListData.fromJson(await HttpUtils.get(ServiceUrl.corpTeamTree, { noCache: false, params: { projectId: UserUtil.getProjectId() }, signal }));
+  }
+
+  /** Creates a team of a company; the reply's `data` is its id. */
+  static async createTeam(corpId: string, teamName: string, signal?: AbortSignal): Promise<CreateTeamData> {
+    const data = { projectId: UserUtil.getProjectId(), corpId, teamName };
+    return CreateTeamData.fromJson(await HttpUtils.post(ServiceUrl.createTeam, { data, noCache: false, signal }));
+  }
+}
