@@ -1,3 +1,5 @@
+import { field, model } from './json_kit';
+
 /** What a scanned text is, before anything is opened or asked for. */
 export type ScanContent =
   | { kind: 'empty' }
@@ -43,3 +45,15 @@ export function scanContentKind(text: string | null | undefined, deptId: string)
   const query: Record<string, string> = Object.fromEntries([...entries, ['deptId', deptId]]);
   return { kind: 'lookup', query };
 }
+
+/** The target a lookup code designates; read and written in this order. */
+export class Data extends model({
+  modelId: field.text(),
+  modelName: field.text(),
+  viewToken: field.text(),
+  url: field.text(),
+  fileType: field.text(),
+}) {}
+
+/** The reply of the scan lookup. */
+export class ScanData extends model({ msg: field.text(), code: field.optional.int(), data: field.model(Data) }) {}

@@ -1,0 +1,8 @@
+import { ScanData } from '../data/scan_data';
+import { HttpUtils } from '../request/http_utils';
+import { ServiceUrl } from '../request/service_url';
+
+/** The scan lookup: the members of a scanned code (with `deptId`) as the query. */
+export async function scanLookup(query: Record<string, string>, signal?: AbortSignal): Promise<ScanData> {
+  return ScanData.fromJson(await HttpUtils.get(ServiceUrl.scan, { params: query, signal }));
+}
