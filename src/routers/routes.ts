@@ -52,6 +52,9 @@ export const routes = {
 
   // workbench
   scan: route('/ScanPage', () => import('../view/scan_page'), 'ScanPage').returns<string>(),
+  newDb: route('/NewDb', () => import('../page/db/new_db'), 'NewDb'),
+  newYb: route('/NewYb', () => import('../page/db/new_yb'), 'NewYb'),
+  newFq: route('/NewFq', () => import('../page/db/new_fq'), 'NewFq'),
 
   // built later by other parts of the app
   newModifyPassword: placeholder('/NewModifyPassword', 'NewModifyPassword', '修改密码'),

@@ -1,7 +1,119 @@
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { Nav, h, sp, w } from '../../framework';
+import { routes } from '../../routers/routes';
+import { KeepAliveWrapper } from '../../view/keep_status_page';
+import { StickyHeader } from '../../view/sticky_headers/widget';
+import { NewToolNavigator } from '../../widget/new_tool_navigator';
+import { NoData } from '../../widget/no_data';
+import workBg from '../../assets/images/work_bg.svg';
+import homeDb from '../../assets/images/home_db.svg';
+import { useFirstActivation } from '../index/tab_activation';
 import type { WorkController } from './work_controller';
-import { TabPlaceholder } from '../index/tab_placeholder';
+import './work_page.css';
 
+/** The workbench's place among the shell's tabs. */
+export const kWorkTab = 2;
+
+/** A count that scales in when it changes while the old one scales out. */
+function AnimatedCount({ value }: { value: number }) {
+  const [shown, setShown] = useState({ now: value, old: undefined as number | undefined });
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    setShown((s) => (s.now === value ? s : { now: value, old: s.now }));
+    const t = setTimeout(() => setShown((s) => ({ ...s, old: undefined })), 300);
+    return () => clearTimeout(t);
+  }, [value]);
+  return (
+    <span style={{ position: 'relative', display: 'inline-block' }}>
+      {shown.old !== undefined && (
+        <span key={`old-${shown.old}`} className="work-count-out" aria-hidden>
+          {shown.old}
+        </span>
+      )}
+      <span key={`now-${shown.now}`} className={shown.old !== undefined ? 'work-count-in' : undefined}>
+        {shown.now}
+      </span>
+    </span>
+  );
+}
+
+function CounterCell({ label, count, onTap }: { label: string; count: number; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="work-counter"
+      aria-label={`${label} ${count}`}
+      onClick={onTap}
+      style={{ flex: 1, border: 0, background: 'transparent', padding: `${h(6)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6), cursor: 'pointer' }}
+    >
+      <span style={{ fontSize: sp(13), color: '#666' }}>{label}</span>
+      <span data-testid="work-count" style={{ fontSize: sp(22), fontWeight: 700, color: '#222' }}>
+        <AnimatedCount value={count} />
+      </span>
+    </button>
+  );
+}
+
+/**
+ * The workbench tab: the workflow counters over the header picture, then the app menu as titled
+ * groups of launcher tiles. Its loads start when the tab is first shown (and on the shell's
+ * foreground refresh and after a re-login), never while drawing.
+ */
 export const WorkPage = observer(function WorkPage({ controller }: { controller: WorkController }) {
-  return <TabPlaceholder title="工作台" testId="tab-work" refreshCount={controller.refreshCount} />;
+  useFirstActivation(kWorkTab, () => void controller.getData());
+  const c = controller;
+  const cells = [
+    { label: '待办', count: c.todoNum, open: () => Nav.push(routes.newDb()) },
+    { label: '已办', count: c.doneNum, open: () => Nav.push(routes.newYb()) },
+    { label: '发起', count: c.ownNum, open: () => Nav.push(routes.newFq()) },
+    { label: '日程', count: c.scheduleNum, open: () => Nav.push(routes.schedule()) },
+  ];
+  return (
+    <KeepAliveWrapper keepAlive>
+      <div data-testid="tab-work" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
+        <div style={{ position: 'relative', flex: 'none' }}>
+          <img src={workBg} alt="" style={{ display: 'block', width: '100%', height: h(150), objectFit: 'cover' }} />
+          <div style={{ position: 'relative', margin: `-${h(75)}px ${w(12)}px 0`, padding: `${h(12)}px ${w(12)}px ${h(8)}px`, background: '#fff', borderRadius: 10, boxShadow: '0 2px 8px rgba(0,0,0,0.06)' }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: w(6), fontSize: sp(16), fontWeight: 600, color: '#222' }}>
+              <img src={homeDb} alt="" width={w(20)} height={w(20)} />
+              待办事项
+            </div>
+            <div style={{ display: 'flex', marginTop: h(8) }}>
+              {cells.map((cell) => (
+                <CounterCell key={cell.label} label={cell.label} count={cell.count} onTap={() => void cell.open()} />
+              ))}
+            </div>
+          </div>
+        </div>
+        <div style={{ flex: 1, minHeight: 0, margin: `${h(12)}px ${w(12)}px ${h(12)}px`, background: '#fff', borderRadius: 10, overflow: 'hidden' }}>
+          {c.groupList.length === 0 ? (
+            <NoData isNoButton="" />
+          ) : (
+            <div data-testid="work-menu" style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+              {c.groupList.map((g, gi) => (
+                <StickyHeader
+                  key={`${g.groupId}-${gi}`}
+                  header={<div data-testid="work-group-title" style={{ padding: w(15), background: '#fff', fontSize: sp(16), fontWeight: 500, color: '#222', borderRadius: 10 }}>{g.groupTitle}</div>}
+                  content={
+                    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gridAutoRows: 'auto', rowGap: h(5), columnGap: w(3), padding: w(8) }}>
+                      {g.menuList.map((item, i) => (
+                        <div key={`${item.appId}-${i}`} style={{ aspectRatio: '0.8' }}>
+                          <NewToolNavigator item={item} />
+                        </div>
+                      ))}
+                    </div>
+                  }
+                />
+              ))}
+            </div>
+          )}
+        </div>
+      </div>
+    </KeepAliveWrapper>
+  );
 });

@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { BaseAppBar } from '../../base/base_appbar';
+import { kBlue, kGrey } from '../../base/theme';
+import { h, sp, w } from '../../framework';
+import { RefreshList } from '../../widget/refresh_list';
+import type { TaskListController, TaskRow } from './task_list_controller';
+
+/** The dot colour and text of an audit status. */
+export function auditStatusView(status: string): { color: string; text: string } {
+  switch (status) {
+    case '1':
+      return { color: kBlue, text: '审批中' };
+    case '2':
+      return { color: '#4CAF50', text: '已完成' };
+    case '3':
+      return { color: '#F44336', text: '驳回' };
+    case '4':
+      return { color: kGrey, text: '撤销' };
+    default:
+      return { color: '#000', text: '--' };
+  }
+}
+
+export type CardLine = 'status' | 'desc' | 'receive' | 'start' | 'end' | 'initiated' | 'user';
+
+const label = { color: '#666', flex: 'none' } as const;
+
+function Line({ name, children }: { name: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', marginTop: h(6), fontSize: sp(14), color: '#333' }}>
+      <span style={label}>{name}</span>
+      <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{children}</span>
+    </div>
+  );
+}
+
+function CardLineView({ line, row }: { line: CardLine; row: TaskRow }) {
+  switch (line) {
+    case 'status': {
+      const s = auditStatusView(row.auditStatus);
+      return (
+        <Line name="审批状态：">
+          <span data-testid="audit-dot" style={{ display: 'inline-block', width: 8, height: 8, borderRadius: 4, background: s.color, marginRight: 6, verticalAlign: 'middle' }} />
+          <span style={{ color: s.color }}>{s.text}</span>
+        </Line>
+      );
+    }
+    case 'desc':
+      return <Line name="事项说明：">{row.desc}</Line>;
+    case 'receive':
+      return <Line name="接收时间：">{row.createTime}</Line>;
+    case 'start':
+      return <Line name="开始时间：">{row.createTime}</Line>;
+    case 'end':
+      return <Line name="结束时间：">{row.endTime}</Line>;
+    case 'initiated':
+      return <Line name="发起时间：">{row.createTime}</Line>;
+    case 'user':
+      return <Line name="发起人员：">{row.startUserName}</Line>;
+  }
+}
+
+export interface TaskListPageProps<T extends TaskRow> {
+  title: string;
+  controller: TaskListController<T>;
+  lines: CardLine[];
+  link: string;
+}
+
+function TaskCard<T extends TaskRow>({ row, lines, link, onTap }: { row: T; lines: CardLine[]; link: string; onTap: () => void }) {
+  return (
+    <div
+      role="button"
+      data-testid="task-card"
+      onClick={onTap}
+      style={{ margin: `${h(10)}px ${w(12)}px 0`, padding: `${h(12)}px ${w(14)}px ${h(8)}px`, background: '#fff', borderRadius: 8, cursor: 'pointer' }}
+    >
+      <div style={{ fontSize: sp(16), fontWeight: 500, color: '#222' }}>{row.title}</div>
+      <Line name="流程版本：">
+        <span style={{ display: 'inline-block', padding: '0 6px', fontSize: sp(12), color: kBlue, background: '#E3F2FD', border: `1px solid ${kBlue}`, borderRadius: 4 }}>v{row.version}</span>
+      </Line>
+      {lines.map((l) => (
+        <CardLineView key={l} line={l} row={row} />
+      ))}
+      <div style={{ height: 1, background: '#eee', margin: `${h(10)}px 0 ${h(8)}px` }} />
+      <div style={{ textAlign: 'center', color: kBlue, fontSize: sp(14) }}>{link}</div>
+    </div>
+  );
+}
+
+/** One workflow task list: app bar, pull-to-refresh list of cards, the load footer. */
+function TaskListPageInner<T extends TaskRow>({ title, controller, lines, link }: TaskListPageProps<T>) {
+  return (
+    <div data-testid="task-list-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
+      <BaseAppBar title={title} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <RefreshList
+          controller={controller.taskList}
+          style={{ background: '#F5F6FA' }}
+          renderItem={(row: T) => <TaskCard key={row.taskId || row.title} row={row} lines={lines} link={link} onTap={() => void controller.open(row)} />}
+        />
+      </div>
+    </div>
+  );
+}
+
+export const TaskListPage = observer(TaskListPageInner) as <T extends TaskRow>(props: TaskListPageProps<T>) => ReactNode;

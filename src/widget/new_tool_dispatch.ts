@@ -1,0 +1,161 @@
+import { AppConfig } from '../config';
+import type { MenuList } from '../data/app_list';
+import { scanContentKind, type ScanData } from '../data/scan_data';
+import { Nav } from '../framework';
+import { logDebug } from '../platform/log';
+import { routes } from '../routers/routes';
+import { PermissionUtils } from '../tools/permission_util';
+import { DialogUtil } from '../utils/dialog_util';
+import { ToastUtil } from '../utils/toast_util';
+import { UserUtil } from '../utils/user_util';
+import { failureText } from '../request/app_exceptions';
+import { call } from '../viewmodel/call';
+import { HomeApi } from '../viewmodel/home_api';
+import { scanLookup } from '../viewmodel/scan_api';
+import { scannedLinkTarget } from '../view/h5/url_rules';
+import { scanTarget, tileAction, webAppAddress, type NativeKey, type StoredSession } from './new_tool_rules';
+
+/**
+ * Where the launcher runs: the project shell's workbench (addresses carry the stored project) or the
+ * platform shell's (they carry none).
+ */
+export interface LauncherOptions {
+  project: boolean;
+}
+
+export const projectLauncher: LauncherOptions = { project: true };
+
+const invalidCode = '未生效的二维码';
+
+function session(o: LauncherOptions): StoredSession {
+  return { projectId: o.project ? UserUtil.getProjectId() : null, modelId: UserUtil.getModelId(), modelName: UserUtil.getModelName(), token: UserUtil.getToken() };
+}
+
+function openNative(key: Exclude<NativeKey, 'sm'>): void {
+  switch (key) {
+    case 'zsk':
+      return void Nav.push(routes.knowledge());
+    case 'kqjl':
+      return void Nav.push(routes.attendanceRecord());
+    case 'spjk':
+      return void Nav.push(routes.videoList());
+    case 'ryhmc':
+      return void Nav.push(routes.personsList());
+    case 'ywgl':
+      return void Nav.push(routes.addNews());
+    case 'ckgl':
+      return void Nav.push(routes.inventoryManagement());
+    case 'crkjl':
+      return void Nav.push(routes.inAndOutRecord());
+    case 'xmyw':
+      return void Nav.push(routes.news());
+  }
+}
+
+/** The launcher's steps: a tap on an entry, the scanner, the scanned text and the lookup's target. */
+export const toolDispatch = {
+  /** A tap on a menu entry: the first rule that matches decides; nothing waits for the screen. */
+  async open(item: Pick<MenuList, 'appKey' | 'appUrl' | 'appName'>, o: LauncherOptions = projectLauncher): Promise<void> {
+    const action = tileAction(item, session(o));
+    switch (action.kind) {
+      case 'native':
+        if (action.key === 'sm') return toolDispatch.openScannedCode(await toolDispatch._scan(), o);
+        return openNative(action.key);
+      case 'notOpen':
+        return ToastUtil.show('暂未开放，敬请期待');
+      case 'fetchModel':
+        return toolDispatch.getModelId(item, o);
+      case 'bim':
+        return void Nav.push(routes.bim({ url: action.url }));
+      case 'h5':
+        return void Nav.push(routes.h5({ url: action.url }));
+    }
+  },
+
+  /** The BIM entry without a stored model: ask for the project's model, store it, then open it. */
+  async getModelId(item: Pick<MenuList, 'appUrl'>, o: LauncherOptions = projectLauncher): Promise<void> {
+    const r = await call((signal) => HomeApi.getModelId(signal), { on401: 'refused', tell: { refused: 'none', failed: 'error', unreadable: 'error' } });
+    if (r.kind === 'refused') {
+      if (r.code === 401) ToastUtil.show('请重新登录');
+      else if (r.msg) ToastUtil.show(r.msg);
+      return;
+    }
+    if (r.kind !== 'ok') return;
+    const data = r.value.data;
+    if (!data) return ToastUtil.show('该项目暂无BIM模型');
+    UserUtil.saveModelId(data.modelId);
+    UserUtil.saveModelName(data.modelName);
+    void Nav.push(routes.bim({ url: webAppAddress(item.appUrl, session(o)) }));
+  },
+
+  /** The camera permission, then the scanner; the text it read, or nothing. */
+  async _scan(): Promise<string | undefined> {
+    if (!(await PermissionUtils.checkScanCameraPermission())) return undefined;
+    const text = await Nav.push(routes.scan());
+    return typeof text === 'string' ? text : undefined;
+  },
+
+  /** What a scanned text opens. */
+  async openScannedCode(text: string | undefined, o: LauncherOptions = projectLauncher): Promise<void> {
+    const content = scanContentKind(text, UserUtil.getDeptId());
+    switch (content.kind) {
+      case 'empty':
+        return;
+      case 'link': {
+        const target = scannedLinkTarget(content.text, AppConfig.serviceBaseUrl, UserUtil.getToken(), o.project ? UserUtil.getProjectId() : null);
+        if (!target) return void DialogUtil.showDialog(invalidCode);
+        return void Nav.push(routes.h5(target));
+      }
+      case 'worker':
+        return void Nav.push(routes.scanPersonResult({ args: { rosterId: content.rosterId } }));
+      case 'invalid':
+        return void DialogUtil.showDialog(invalidCode);
+      case 'lookup': {
+        logDebug(text);
+        const wait = DialogUtil.showLoading();
+        let reply: ScanData | undefined;
+        try {
+          reply = await toolDispatch.getData(content.query);
+        } catch (e) {
+          wait.close();
+          return ToastUtil.showError(failureText(e));
+        }
+        wait.close();
+        return toolDispatch.openScanTarget(reply, o);
+      }
+    }
+  },
+
+  /**
+   * The lookup: the reply whatever its code (a 401 too), nothing after an unreadable one (its error
+   * toast shown); a transport failure rejects with the request layer's failure.
+   */
+  async getData(query: Record<string, string>): Promise<ScanData | undefined> {
+    const r = await call((signal) => scanLookup(query, signal), { on401: 'refused', tell: { refused: 'none', failed: 'none', unreadable: 'error' } });
+    if (r.kind === 'failed') throw r.error;
+    return r.kind === 'ok' || r.kind === 'refused' ? r.value : undefined;
+  },
+
+  /** What the lookup's reply opens; a reply without a target shows its message. */
+  openScanTarget(reply: ScanData | undefined, o: LauncherOptions = projectLauncher): void {
+    if (!reply) return;
+    const s = session(o);
+    const t = scanTarget({ code: reply.code ?? null, msg: reply.msg, data: reply.data ?? null }, AppConfig.serviceBaseUrl, s);
+    switch (t.kind) {
+      case 'notice':
+        return void DialogUtil.showDialog(t.text);
+      case 'h5':
+        return void Nav.push(routes.h5({ url: t.url }));
+      case 'pdf':
+        return void Nav.push(routes.pdf({ url: t.url }));
+      case 'image':
+        return void Nav.push(routes.photoPreview({ urls: [{ url: t.url }], index: 0, scrollDirection: 'horizontal' }));
+      case 'video':
+        return void Nav.push(routes.video({ url: t.url, title: t.title }));
+      case 'preview':
+        return void Nav.push(routes.previewDocument({ title: t.title, url: t.url }));
+      case 'bim':
+        return void Nav.push(routes.bim({ url: t.url }));
+    }
+  },
+};
