@@ -39,12 +39,14 @@ test.describe('project shell', () => {
     await expect(page.getByTestId('tab-home')).toHaveAttribute('data-kept', 'yes');
 
     await tabs.nth(2).click();
+    // the workbench loads when first shown, and once more on the return to the foreground
+    await expect.poll(() => countRequests(stand, '/appserver/bpm/task/todo/threeSword')).toBe(1);
     const before = await countRequests(stand);
     const boardLoads = await countRequests(stand, '/appserver/data/board/laborSituation');
     const banners = await countRequests(stand, '/appserver/index/banner');
     await setVisibility(page, 'hidden');
     await setVisibility(page, 'visible');
-    await expect(page.getByTestId('tab-work')).toHaveAttribute('data-refresh', '1');
+    await expect.poll(() => countRequests(stand, '/appserver/bpm/task/todo/threeSword')).toBe(2);
     for (const id of ['tab-message', 'tab-mine']) await expect(page.getByTestId(id)).toHaveAttribute('data-refresh', '0');
     await expect.poll(() => countRequests(stand)).toBe(before + 1);
     // the board and the home tab, loaded when they were first shown, are not loaded again

@@ -43,10 +43,11 @@ const counts = (remindNum: number, todoNum: number) => ({ code: 200, msg: '', da
 
 const kBanner = 'appserver/index/banner';
 const kLabor = 'appserver/data/board/laborSituation';
-/** the home and board tabs' refreshes are their first requests; the other tabs count their refreshes */
+const kSword = 'appserver/bpm/task/todo/threeSword';
+/** the home, workbench and board tabs' refreshes are their first requests; the other tabs count their refreshes */
 const refreshes = (service: { count: (path: string) => number }) => {
-  const [message, work, mine] = [MessageController, WorkController, MineController].map((C) => Get.find<{ refreshCount: number }>(C).refreshCount);
-  return [service.count(kBanner), message, work, service.count(kLabor), mine];
+  const [message, mine] = [MessageController, MineController].map((C) => Get.find<{ refreshCount: number }>(C).refreshCount);
+  return [service.count(kBanner), message, service.count(kSword), service.count(kLabor), mine];
 };
 
 beforeEach(() => {

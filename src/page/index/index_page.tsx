@@ -50,7 +50,7 @@ export const IndexPage = observer(function IndexPage({ index }: { index?: number
     return [
       (active) => <HomePage controller={home} active={active} />,
       () => <MessagePage />,
-      () => <WorkPage controller={work} />,
+      (active) => <WorkPage controller={work} active={active} />,
       (active) => <DataPage controller={data} active={active} />,
       () => <MinePage />,
     ];

@@ -8,12 +8,8 @@ import { NewToolNavigator } from '../../widget/new_tool_navigator';
 import { NoData } from '../../widget/no_data';
 import workBg from '../../assets/images/work_bg.svg';
 import homeDb from '../../assets/images/home_db.svg';
-import { useFirstActivation } from '../index/tab_activation';
 import type { WorkController } from './work_controller';
 import './work_page.css';
-
-/** The workbench's place among the shell's tabs. */
-export const kWorkTab = 2;
 
 /** A count that scales in when it changes while the old one scales out. */
 function AnimatedCount({ value }: { value: number }) {
@@ -64,8 +60,13 @@ function CounterCell({ label, count, onTap }: { label: string; count: number; on
  * groups of launcher tiles. Its loads start when the tab is first shown (and on the shell's
  * foreground refresh and after a re-login), never while drawing.
  */
-export const WorkPage = observer(function WorkPage({ controller }: { controller: WorkController }) {
-  useFirstActivation(kWorkTab, () => void controller.getData());
+export const WorkPage = observer(function WorkPage({ controller, active }: { controller: WorkController; active: boolean }) {
+  const started = useRef(false);
+  useEffect(() => {
+    if (!active || started.current) return;
+    started.current = true;
+    void controller.getData();
+  }, [active, controller]);
   const c = controller;
   const cells = [
     { label: '待办', count: c.todoNum, open: () => Nav.push(routes.newDb()) },

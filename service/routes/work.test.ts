@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FRESH_ACCOUNT } from '../fixtures/accounts';
+import { OTHER_DOCUMENT_URL } from '../fixtures/work';
+import { startStand, type Stand } from '../server';
+
+let stand: Stand;
+const tokens: Record<string, string> = {};
+
+beforeAll(async () => {
+  stand = await startStand({ testMode: true, appDir: '/nonexistent' });
+  for (const [name, password] of [['demo', 'Demo@2026'], [FRESH_ACCOUNT.userName, FRESH_ACCOUNT.password]]) {
+    const r = await stand.app.inject({ method: 'POST', url: '/appserver/login', payload: { username: name, password } });
+    tokens[name] = r.json<{ token: string }>().token;
+  }
+});
+afterAll(() => stand.close());
+
+const get = async (url: string, user = 'demo') => (await stand.app.inject({ method: 'GET', url, headers: { authorization: tokens[user] } })).json();
+
+describe('workbench stand-in', () => {
+  it('the demo menu has every native key and odd entries; the fresh account has none', async () => {
+    const menu = await get('/appserver/menu/list');
+    const entries = menu.data.flatMap((g: { menuList?: { appKey: string; appUrl: string }[] }) => g.menuList ?? []);
+    expect(entries.map((e: { appKey: string }) => e.appKey)).toEqual(expect.arrayContaining(['sm', 'zsk', 'kqjl', 'spjk', 'ryhmc', 'ywgl', 'ckgl', 'crkjl', 'xmyw', 'SM', ' sm']));
+    expect(entries.find((e: { appKey: string }) => e.appKey === 'zlgl').appUrl).toBe(`${stand.url}/h5/app.html?`);
+    expect(menu.data.map((g: { menuList?: unknown[] }) => g.menuList?.length)).toEqual([9, 7, 0, undefined]);
+    expect((await get('/appserver/menu/list', FRESH_ACCOUNT.userName)).data).toEqual([]);
+  });
+
+  it('the counters differ from the lists’ totals', async () => {
+    const { data } = await get('/appserver/bpm/task/todo/threeSword?projectId=1001');
+    const totals = await Promise.all(['todo', 'done', 'own'].map(async (l) => (await get(`/appserver/bpm/task/${l}/list?projectId=1001&pageNum=1&pageSize=10`)).total));
+    expect(totals).toEqual([23, 10, 11]);
+    expect([data.todoNum, data.doneNum, data.ownNum]).not.toEqual(totals);
+  });
+
+  it.each([
+    ['DOC-PDF', { code: 200, data: { fileType: 'pdf' } }],
+    ['DOC-OTHER', { code: 200, data: { fileType: 'other', url: OTHER_DOCUMENT_URL } }],
+    ['DOC-500', { code: 500, msg: '二维码已失效' }],
+    ['DOC-EMPTY', { code: 200, data: { url: '' } }],
+    ['nothing-like-it', { code: 200, data: null }],
+    ['__proto__', { code: 200, data: null }],
+  ])('lookup %s', async (code, reply) => {
+    expect(await get(`/appserver/index/scan?code=${code}&deptId=12`)).toMatchObject(reply);
+  });
+
+  it('the other document’s Base64 holds "+", "/" and "="', () => {
+    const b64 = Buffer.from(OTHER_DOCUMENT_URL).toString('base64');
+    expect([b64.includes('+'), b64.includes('/'), b64.endsWith('=')]).toEqual([true, true, true]);
+  });
+});
