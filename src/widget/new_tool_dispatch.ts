@@ -1,7 +1,7 @@
 import { AppConfig } from '../config';
 import type { MenuList } from '../data/app_list';
 import { scanContentKind, type ScanData } from '../data/scan_data';
-import { Nav } from '../framework';
+import { Nav, type RouteTarget } from '../framework';
 import { logDebug } from '../platform/log';
 import { routes } from '../routers/routes';
 import { PermissionUtils } from '../tools/permission_util';
@@ -31,26 +31,17 @@ function session(o: LauncherOptions): StoredSession {
   return { projectId: o.project ? UserUtil.getProjectId() : null, modelId: UserUtil.getModelId(), modelName: UserUtil.getModelName(), token: UserUtil.getToken() };
 }
 
-function openNative(key: Exclude<NativeKey, 'sm'>): void {
-  switch (key) {
-    case 'zsk':
-      return void Nav.push(routes.knowledge());
-    case 'kqjl':
-      return void Nav.push(routes.attendanceRecord());
-    case 'spjk':
-      return void Nav.push(routes.videoList());
-    case 'ryhmc':
-      return void Nav.push(routes.personsList());
-    case 'ywgl':
-      return void Nav.push(routes.addNews());
-    case 'ckgl':
-      return void Nav.push(routes.inventoryManagement());
-    case 'crkjl':
-      return void Nav.push(routes.inAndOutRecord());
-    case 'xmyw':
-      return void Nav.push(routes.news());
-  }
-}
+/** The native screens by menu key (the scanner apart). */
+const nativeScreens: Record<Exclude<NativeKey, 'sm'>, () => RouteTarget> = {
+  zsk: () => routes.knowledge(),
+  kqjl: () => routes.attendanceRecord(),
+  spjk: () => routes.videoList(),
+  ryhmc: () => routes.personsList(),
+  ywgl: () => routes.addNews(),
+  ckgl: () => routes.inventoryManagement(),
+  crkjl: () => routes.inAndOutRecord(),
+  xmyw: () => routes.news(),
+};
 
 /** The launcher's steps: a tap on an entry, the scanner, the scanned text and the lookup's target. */
 export const toolDispatch = {
@@ -60,7 +51,7 @@ export const toolDispatch = {
     switch (action.kind) {
       case 'native':
         if (action.key === 'sm') return toolDispatch.openScannedCode(await toolDispatch._scan(), o);
-        return openNative(action.key);
+        return void Nav.push(nativeScreens[action.key]());
       case 'notOpen':
         return ToastUtil.show('暂未开放，敬请期待');
       case 'fetchModel':

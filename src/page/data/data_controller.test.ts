@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toastQueue } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
-import { SilentLogin } from '../../viewmodel/silent_login';
-import { freshStore, flush } from '../../test/builders';
+import { flush } from '../../test/builders';
+import { shownToasts, signedIn } from '../../test/session';
 import { fakeService, held, withStatus } from '../../test/fake_service';
 import { aLabor, aPlan, aRectify, boardSeed1001 } from '../../../service/fixtures/board';
 import { Day } from '../../../service/reference_day';
@@ -34,19 +33,11 @@ const seeded = () => ({
   [kLogin]: () => ({ code: 200, msg: '', token: 'new' }),
 });
 
-const toasts = () => [toastQueue.current, ...toastQueue.pending].filter((t) => t !== null).map((t) => `${t.title}|${t.text}`);
-let loginScreens = 0;
+const toasts = shownToasts;
+let session = { loginScreens: 0 };
 
 beforeEach(async () => {
-  await freshStore();
-  toastQueue.clear();
-  SilentLogin.resetForTests();
-  loginScreens = 0;
-  SilentLogin.registerLoginScreen(() => loginScreens++);
-  UserUtil.saveToken('old');
-  UserUtil.saveUserName('demo');
-  UserUtil.savePassWord('pw');
-  UserUtil.saveProjectId('1001');
+  session = await signedIn();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -90,14 +81,14 @@ describe('the labour figures gate the board', () => {
     await chain();
     expect(service.seen.map((r) => r.path)).toEqual([kLabor, kLogin, kLabor, ...kChain, kFigures]);
     expect(UserUtil.getToken()).toBe('new');
-    expect(loginScreens).toBe(0);
+    expect(session.loginScreens).toBe(0);
   });
 
   it('401 again after the re-login leads to the login screen, without a loop', async () => {
     const service = fakeService({ ...seeded(), [kLabor]: () => ({ code: 401, msg: '过期' }) });
     await chain();
     expect(service.seen.map((r) => r.path)).toEqual([kLabor, kLogin, kLabor]);
-    expect(loginScreens).toBe(1);
+    expect(session.loginScreens).toBe(1);
     expect(toasts()).toEqual([]);
   });
 });

@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshStore } from '../../test/builders';
 import { fakeService, held, withStatus } from '../../test/fake_service';
-import { toastQueue } from '../../utils/toast_util';
+import { shownToasts, signedIn } from '../../test/session';
 import { UserUtil } from '../../utils/user_util';
-import { SilentLogin } from '../../viewmodel/silent_login';
 import { WorkController } from './work_controller';
 
 const kSword = 'appserver/bpm/task/todo/threeSword';
@@ -11,24 +9,17 @@ const kMenu = 'appserver/menu/list';
 const kRc = 'appserver/work/list';
 const kLogin = 'appserver/login';
 
-const toasts = () => [toastQueue.current, ...toastQueue.pending].filter((t) => t !== null).map((t) => `${t.title}|${t.text}`);
+const toasts = shownToasts;
 const sword = (todoNum = 3, doneNum = 4, ownNum = 5) => ({ code: 200, msg: '', data: { todoNum, doneNum, ownNum } });
 const menu = (...titles: string[]) => ({ code: 200, msg: '', data: titles.map((t, i) => ({ groupId: String(i), groupTitle: t, menuList: [{ appName: 'A', appKey: 'x' }] })) });
 const schedule = (n: number) => ({ code: 200, msg: '', data: Array.from({ length: n }, (_, i) => ({ scheduleId: `s${i}`, beginTime: '2026-12-21 09:00:00' })) });
-let loginScreens = 0;
+let session = { loginScreens: 0 };
 
 /** answers in turn (the last repeats) */
 const inTurn = (...list: unknown[]) => () => (list.length > 1 ? list.shift() : list[0]);
 
 beforeEach(async () => {
-  await freshStore({ project_id: JSON.stringify('1001') });
-  toastQueue.clear();
-  SilentLogin.resetForTests();
-  loginScreens = 0;
-  SilentLogin.registerLoginScreen(() => loginScreens++);
-  UserUtil.saveToken('old');
-  UserUtil.saveUserName('demo');
-  UserUtil.savePassWord('pw');
+  session = await signedIn();
 });
 
 async function load(routes: Record<string, () => unknown>, before?: (c: WorkController) => void) {
@@ -74,14 +65,14 @@ describe('workbench loads', () => {
     expect(service.seen.map((r) => r.path)).toEqual([kSword, kLogin, kSword, kMenu, kRc]);
     expect([c.todoNum, c.groupList.length, c.scheduleNum]).toEqual([7, 1, 2]);
     expect(UserUtil.getToken()).toBe('new');
-    expect(loginScreens).toBe(0);
+    expect(session.loginScreens).toBe(0);
   });
 
   it('a second counter 401 after the re-login leads to the login screen, not another re-login', async () => {
     const { service } = await load({ [kSword]: () => ({ code: 401, msg: '过期' }), [kLogin]: () => ({ code: 200, msg: '', token: 'new' }) });
     expect(service.count(kLogin)).toBe(1);
     expect(service.count(kSword)).toBe(2);
-    expect(loginScreens).toBe(1);
+    expect(session.loginScreens).toBe(1);
   });
 
   it.each<[string, unknown, number, string[]]>([

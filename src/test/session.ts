@@ -1,0 +1,24 @@
+import { toastQueue } from '../utils/toast_util';
+import { UserUtil } from '../utils/user_util';
+import { SilentLogin } from '../viewmodel/silent_login';
+import { freshStore } from './builders';
+
+/** The toasts shown and waiting, as "title|text". */
+export const shownToasts = (): string[] => [toastQueue.current, ...toastQueue.pending].filter((t) => t !== null).map((t) => `${t.title}|${t.text}`);
+
+/**
+ * A fresh store with a signed-in session on project 1001 (token "old", credentials for the silent
+ * re-login), no toasts, and a count of the login screens opened.
+ */
+export async function signedIn(): Promise<{ loginScreens: number }> {
+  await freshStore();
+  toastQueue.clear();
+  SilentLogin.resetForTests();
+  const seen = { loginScreens: 0 };
+  SilentLogin.registerLoginScreen(() => seen.loginScreens++);
+  UserUtil.saveToken('old');
+  UserUtil.saveUserName('demo');
+  UserUtil.savePassWord('pw');
+  UserUtil.saveProjectId('1001');
+  return seen;
+}
