@@ -35,6 +35,7 @@ test.describe('workbench', () => {
     await expect(page.getByTestId('task-list-page')).toBeVisible();
     const cards = page.getByTestId('task-card');
     await expect(cards.first()).toContainText('材料进场验收（T001）');
+    await page.screenshot({ path: 'test-results/task-list.png' });
     const list = page.getByTestId('refresh-list');
     for (const n of [20, 23]) {
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
