@@ -5,6 +5,7 @@ import { ModelData } from '../data/model_data';
 import { NewsData } from '../data/news_data';
 import { ProgressData } from '../data/progress_data';
 import { ProjectInfo } from '../data/project_info';
+import { ScheduleData } from '../data/schedule_data';
 import { HttpUtils } from '../request/http_utils';
 import { ServiceUrl } from '../request/service_url';
 import { UserUtil } from '../utils/user_util';
@@ -40,6 +41,11 @@ export class HomeApi {
   /** The project's BIM model (also asked for by the workbench's BIM entry and the platform launcher). */
   static async getModelId(signal?: AbortSignal): Promise<ModelData> {
     return ModelData.fromJson(await HttpUtils.get(ServiceUrl.model, { noCache: false, params: project(), signal }));
+  }
+
+  /** The project's schedule items; the workbench counts them. */
+  static async getRc(signal?: AbortSignal): Promise<ScheduleData> {
+    return ScheduleData.fromJson(await HttpUtils.get(ServiceUrl.scheduleList, { noCache: false, params: project(), signal }));
   }
 
   /** The project's panorama pictures. */
