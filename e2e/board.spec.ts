@@ -122,6 +122,8 @@ test.describe('statistics board', () => {
     await expect(section(page, '形象进度图').getByText('暂无数据')).toBeVisible();
     await expect(chartTexts(chart(page, 'plan'))).toContainText(['正在执行：0', '已完成：0', '暂未开始：0']);
     await expect(page.getByTestId('data-board')).not.toContainText('NaN');
+    await section(page, '形象进度图').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('board-empty.png') });
   });
 
   test('a section answering 500 shows its message under "提示" and keeps its values', async ({ page, stand }) => {

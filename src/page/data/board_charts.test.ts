@@ -30,7 +30,8 @@ const measure = (label: string, num = 1) => ({ label, num });
 describe('axis charts', () => {
   it('an empty list draws the axes and the legend without data', () => {
     for (const chart of [meetingAttendanceChart([]), riskControlChart([]), measureItemChart([]), monthOutputChart([])]) {
-      expect(texts(chart).length).toBeGreaterThan(0);
+      // the value axis still has its scale
+      expect(texts(chart)).toEqual(expect.arrayContaining(['0', '1']));
     }
     expect(texts(riskControlChart([]))).toEqual(expect.arrayContaining(['风险识别', '风险监控', '受控风险']));
   });

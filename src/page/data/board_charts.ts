@@ -97,6 +97,9 @@ const gridFor = (legend: 'top' | 'bottom'): GridComponentOption => ({
 
 const base = { animation: true, animationDuration: kEntryAnimationMs };
 
+/** the component's numeric axis; without data it would draw no scale, so an empty chart shows 0 to 1 */
+const valueAxis = (empty: boolean, extra: object = {}) => ({ type: 'value' as const, ...(empty ? { min: 0, max: 1 } : {}), ...extra });
+
 /** Distinct texts in order of first appearance: items with the same text share a slot. */
 function sharedSlots(texts: readonly string[]): { categories: string[]; slotOf: (i: number) => number } {
   const index = new Map<string, number>();
@@ -114,7 +117,7 @@ export function meetingAttendanceChart(rows: readonly LabelledCount[]): BoardCha
       legend: legendAt('bottom'),
       tooltip: standardTooltip,
       xAxis: { type: 'category', data: rows.map((r) => r.label), boundaryGap: false, splitLine: { show: true, lineStyle: { type: [1, 3] } } },
-      yAxis: { type: 'value' },
+      yAxis: valueAxis(rows.length === 0),
       series: [
         {
           type: 'line',
@@ -153,7 +156,7 @@ export function riskControlChart(rows: readonly RiskControlRow[]): BoardChart {
       legend: legendAt('bottom'),
       tooltip: standardTooltip,
       xAxis: { type: 'category', data: slots.categories, splitLine: { show: false } },
-      yAxis: { type: 'value' },
+      yAxis: valueAxis(rows.length === 0),
       series: [
         column('风险识别', kChartBlue, (r) => r.identifyNum),
         column('风险监控', '#E3AB58', (r) => r.monitorNum),
@@ -189,7 +192,7 @@ export function measureItemChart(rows: readonly LabelledCount[]): BoardChart {
         splitLine: { show: false },
         axisLabel: { rotate: 60, interval: 0 },
       },
-      yAxis: { type: 'value', splitLine: { show: false } },
+      yAxis: valueAxis(rows.length === 0, { splitLine: { show: false } }),
       series: [{ type: 'bar', name: '测点数', color: kChartBlue, data: rows.map((r) => r.num), clip: true }],
     },
   };
@@ -206,7 +209,7 @@ export function monthOutputChart(rows: readonly MonthOutputRow[]): BoardChart {
       legend: legendAt('top'),
       tooltip: boxTooltip((i) => (rows[i] ? `${rows[i].month}：${numberText(rows[i].actual)}` : '')),
       xAxis: { type: 'category', data: slots.categories, axisTick: { show: false }, splitLine: { show: false }, axisLabel: { rotate: 90, interval: 0 } },
-      yAxis: { type: 'value', splitLine: { show: false } },
+      yAxis: valueAxis(rows.length === 0, { splitLine: { show: false } }),
       series: [{ type: 'bar', name: '实际产值', color: kChartBlue, data: rows.map((r, i) => [slots.slotOf(i), r.actual]) }],
     },
   };

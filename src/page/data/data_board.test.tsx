@@ -1,30 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { DataBoard, type BoardView } from './data_board';
+import { LaborUser, Measure, MeasureSituation, ProgressPlan } from '../../data/board_data';
+import { emptyBoard, type BoardState } from './board_loads';
+import { DataBoard } from './data_board';
 
-const zeros = { totalNum: 0, rectifyNum: 0, rectifyRate: 0, overdueNum: 0 };
-const emptyBoard = (o: Partial<BoardView> = {}): BoardView => ({
-  laborUser: { totalNum: 0, attendanceNum: 0, attendanceRate: 0, teamNum: 0, meetingNum: 0, meetingRate: 0 },
-  troubleSituation: zeros,
-  qualityProblem: zeros,
-  qualityData: { quality: [] },
-  measureSituation: { measureItem: [] },
-  meetingAttendanceList: [],
-  riskDistribution: { riskLevel: [] },
-  progressPlan: { all: 0, notStarted: 0, inProgress: 0, completed: 0, completeNormally: 0, delay: 0 },
-  riskControlList: [],
-  chartDataList: [],
-  monthOutputValues: [],
-  figureList: [],
-  ...o,
-});
+const board = (o: Partial<BoardState> = {}): BoardState => ({ ...emptyBoard(), ...o });
 
 const section = (title: string) => screen.getByRole('region', { name: title });
 const figures = (title: string) => within(section(title)).getAllByTestId('figure-value').map((e) => e.textContent);
 
 describe('board body', () => {
   it('shows the eleven sections in order, zeros before any reply', () => {
-    render(<DataBoard board={emptyBoard()} onOpenPhotos={() => {}} />);
+    render(<DataBoard board={board()} onOpenPhotos={() => {}} />);
     expect(screen.getAllByRole('region').map((s) => s.getAttribute('aria-label'))).toEqual([
       '劳务实名制情况', '形象进度图', '最近七日安全晨会出勤人数', '项目隐患管理情况', '项目风险分布情况', '项目风险管控情况',
       '项目质量问题整改', '质量检查分布情况', '实测实量开展情况', '进度计划执行情况', '月度施工产值完成情况',
@@ -42,10 +29,10 @@ describe('board body', () => {
   it('prints rates as sent and breaks the plan total between its digits', () => {
     render(
       <DataBoard
-        board={emptyBoard({
-          laborUser: { totalNum: 128, attendanceNum: 96, attendanceRate: 100, teamNum: 9, meetingNum: 88, meetingRate: 33.33 },
-          measureSituation: { measure: { totalPointNum: 1200, qualifiedNum: 1128, noQualifiedNum: 72, qualifiedRate: 0.5 }, measureItem: [] },
-          progressPlan: { all: 1234, notStarted: 1, inProgress: 2, completed: 3, completeNormally: 4, delay: 5 },
+        board={board({
+          laborUser: new LaborUser({ totalNum: 128, attendanceNum: 96, attendanceRate: 100, teamNum: 9, meetingNum: 88, meetingRate: 33.33 }),
+          measureSituation: new MeasureSituation({ measure: new Measure({ totalPointNum: 1200, qualifiedNum: 1128, noQualifiedNum: 72, qualifiedRate: 0.5 }) }),
+          progressPlan: new ProgressPlan({ all: 1234, notStarted: 1, inProgress: 2, completed: 3, completeNormally: 4, delay: 5 }),
         })}
         onOpenPhotos={() => {}}
       />,
@@ -58,7 +45,7 @@ describe('board body', () => {
 
   it('a tap on a picture opens all pictures at that one, a missing address as empty', () => {
     const open = vi.fn();
-    render(<DataBoard board={emptyBoard({ figureList: [{ fileUrl: '/a.svg', figureTypeStr: '基础' }, { figureTypeStr: '主体' }, { fileUrl: 3 }] })} onOpenPhotos={open} />);
+    render(<DataBoard board={board({ figureList: [{ fileUrl: '/a.svg', figureTypeStr: '基础' }, { figureTypeStr: '主体' }, { fileUrl: 3 }] })} onOpenPhotos={open} />);
     expect(screen.getByTestId('carousel-caption').textContent).toBe('基础');
     fireEvent.click(screen.getByTestId('carousel-page-1'));
     expect(open).toHaveBeenCalledWith([{ url: '/a.svg' }, { url: '' }, { url: '' }], 1);

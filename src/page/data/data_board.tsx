@@ -5,12 +5,10 @@ import { NoShadowScrollBehavior } from '../../widget/noshadow_widget';
 import { NoData } from '../../widget/no_data';
 import { PictureCarousel } from '../../widget/picture_carousel';
 import type { JsonMap } from '../../data/json_kit';
-import {
-  measureItemChart, meetingAttendanceChart, monthOutputChart, planChart, qualityDistributionChart, riskControlChart, riskDistributionChart,
-  type LabelledCount, type MonthOutputRow, type PlanSlice, type QualitySlice, type RiskControlRow, type RiskLevelSlice,
-} from './board_charts';
+import { measureItemChart, meetingAttendanceChart, monthOutputChart, planChart, qualityDistributionChart, riskControlChart, riskDistributionChart } from './board_charts';
 import { BoardChartView } from './board_chart_view';
-import { FigureRow, LaborTiles, PlanTable, SectionCard, measureFigures, rectifyFigures, type LaborFigures, type MeasureFigures, type PlanFigures, type RectifyFigures } from './board_sections';
+import { FigureRow, LaborTiles, PlanTable, SectionCard, measureFigures, rectifyFigures } from './board_sections';
+import type { BoardState } from './board_loads';
 import { DataCustomPoint, figureText } from './data_custom_point';
 import bgImage from '../../assets/images/data_bg_image.svg';
 import bgText from '../../assets/images/data_bg_text.svg';
@@ -23,22 +21,6 @@ import icon6 from '../../assets/images/data_icon6.svg';
 import icon7 from '../../assets/images/data_icon7.svg';
 import icon8 from '../../assets/images/data_icon8.svg';
 import icon9 from '../../assets/images/data_icon9.svg';
-
-/** What the board body reads: the project board's controller, or the platform board's. */
-export interface BoardView {
-  readonly laborUser: LaborFigures;
-  readonly troubleSituation: RectifyFigures;
-  readonly qualityProblem: RectifyFigures;
-  readonly qualityData: { readonly quality: readonly QualitySlice[] };
-  readonly measureSituation: { readonly measure?: MeasureFigures; readonly measureItem: readonly LabelledCount[] };
-  readonly meetingAttendanceList: readonly LabelledCount[];
-  readonly riskDistribution: { readonly riskLevel: readonly RiskLevelSlice[] };
-  readonly progressPlan: PlanFigures;
-  readonly riskControlList: readonly RiskControlRow[];
-  readonly chartDataList: readonly PlanSlice[];
-  readonly monthOutputValues: readonly MonthOutputRow[];
-  readonly figureList: readonly JsonMap[];
-}
 
 const kExpanded = 150;
 const kCollapsed = 56;
@@ -69,9 +51,9 @@ function useCollapsingBar() {
   return { scroller, bar, title };
 }
 
-const Pictures = observer(function Pictures({ board, onOpenPhotos }: { board: BoardView; onOpenPhotos: (urls: { url: string }[], index: number) => void }) {
+const Pictures = observer(function Pictures({ board, onOpenPhotos }: { board: BoardState; onOpenPhotos: (urls: { url: string }[], index: number) => void }) {
   const list = board.figureList;
-  if (list.length === 0) return <div style={{ height: h(150) }}><NoData isNoButton="" /></div>;
+  if (list.length === 0) return <NoData isNoButton="" />;
   return (
     // a refilled list is a new array: the carousel starts again at its first picture
     <PictureCarouselFor key={keyOf(list)} list={list} onOpenPhotos={onOpenPhotos} />
@@ -100,7 +82,7 @@ function PictureCarouselFor({ list, onOpenPhotos }: { list: readonly JsonMap[]; 
 }
 
 /** The eleven sections of the statistics board under its collapsing app bar. */
-export const DataBoard = observer(function DataBoard({ board, onOpenPhotos }: { board: BoardView; onOpenPhotos: (urls: { url: string }[], index: number) => void }) {
+export const DataBoard = observer(function DataBoard({ board, onOpenPhotos }: { board: BoardState; onOpenPhotos: (urls: { url: string }[], index: number) => void }) {
   const { scroller, bar, title } = useCollapsingBar();
   const meeting = useMemo(() => meetingAttendanceChart(board.meetingAttendanceList), [board.meetingAttendanceList]);
   const riskPie = useMemo(() => riskDistributionChart(board.riskDistribution.riskLevel), [board.riskDistribution]);
