@@ -258,33 +258,25 @@ function pieChart(slices: readonly PieSlice[], kind: 'pie' | 'doughnut'): BoardC
   };
 }
 
-/** Risks by level, each slice pulled out, labelled with its rate. */
-export function riskDistributionChart(items: readonly RiskLevelSlice[]): BoardChart {
+/** A pie of categories, each slice pulled out: legend "name：count" (and its unit), label and box the rate. */
+function categoryPie(items: readonly { category: string; num: number; rate: number; color: number }[], unit: string): BoardChart {
   return pieChart(
-    items.map((r) => ({
-      name: `${r.riskLevel}：${r.num}项`,
-      value: r.num,
-      color: r.color,
-      label: percentText(r.rate),
-      tooltip: `${r.riskLevel}：${percentText(r.rate)}`,
+    items.map((c) => ({
+      name: `${c.category}：${c.num}${unit}`,
+      value: c.num,
+      color: c.color,
+      label: percentText(c.rate),
+      tooltip: `${c.category}：${percentText(c.rate)}`,
     })),
     'pie',
   );
 }
 
-/** Quality checks by kind, each slice pulled out, labelled with its rate. */
-export function qualityDistributionChart(items: readonly QualitySlice[]): BoardChart {
-  return pieChart(
-    items.map((q) => ({
-      name: `${q.checkType}：${q.num}`,
-      value: q.num,
-      color: q.color,
-      label: percentText(q.rate),
-      tooltip: `${q.checkType}：${percentText(q.rate)}`,
-    })),
-    'pie',
-  );
-}
+/** Risks by level. */
+export const riskDistributionChart = (items: readonly RiskLevelSlice[]): BoardChart => categoryPie(items.map((r) => ({ ...r, category: r.riskLevel })), '项');
+
+/** Quality checks by kind. */
+export const qualityDistributionChart = (items: readonly QualitySlice[]): BoardChart => categoryPie(items.map((q) => ({ ...q, category: q.checkType })), '');
 
 /** Plan tasks in progress, completed and not started as a doughnut; no slice when all are 0. */
 export function planChart(slices: readonly PlanSlice[]): BoardChart {

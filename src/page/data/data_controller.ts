@@ -1,7 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Controller } from '../../framework';
-import type { LaborUser, MeasureSituation, MeetingAttendance, MonthOutputValueList, ProgressPlan, QualityData, QualityProblem, RiskControl, RiskDistribution, TroubleSituation, ChartData } from '../../data/board_data';
-import type { JsonMap } from '../../data/json_kit';
 import { call } from '../../viewmodel/call';
 import { DataApi } from '../../viewmodel/data_api';
 import { ToastUtil } from '../../utils/toast_util';
@@ -11,49 +9,28 @@ import { markGateOpen } from './board_marks';
 
 const kGateMs = 1000;
 
+// the board's fields, declared once in BoardState
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface DataController extends BoardState {}
+
 /**
  * The statistics board of the stored project. The labour figures gate the rest: only a reply
  * with code 200 and data starts the other ten loads. Models are replaced whole, never edited.
  */
-export class DataController implements Controller, BoardState {
-  laborUser: LaborUser;
-  troubleSituation: TroubleSituation;
-  qualityProblem: QualityProblem;
-  qualityData: QualityData;
-  measureSituation: MeasureSituation;
-  meetingAttendanceList: MeetingAttendance[];
-  riskDistribution: RiskDistribution;
-  progressPlan: ProgressPlan;
-  riskControlList: RiskControl[];
-  chartDataList: ChartData[];
-  monthOutputValues: MonthOutputValueList[];
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class DataController implements Controller {
   /** the loading gate: true one second after the board was first shown, for good */
   boardReady = false;
-  figureList: JsonMap[];
 
   private gate: ReturnType<typeof setTimeout> | undefined;
   private readonly scope: LoadScope = { tickets: boardTickets(), projectId: () => UserUtil.getProjectId() };
 
   constructor() {
     const empty = emptyBoard();
-    this.laborUser = empty.laborUser;
-    this.troubleSituation = empty.troubleSituation;
-    this.qualityProblem = empty.qualityProblem;
-    this.qualityData = empty.qualityData;
-    this.measureSituation = empty.measureSituation;
-    this.meetingAttendanceList = empty.meetingAttendanceList;
-    this.riskDistribution = empty.riskDistribution;
-    this.progressPlan = empty.progressPlan;
-    this.riskControlList = empty.riskControlList;
-    this.chartDataList = empty.chartDataList;
-    this.monthOutputValues = empty.monthOutputValues;
-    this.figureList = empty.figureList;
-    const ref = observableRef;
-    makeObservable(this, {
-      laborUser: ref, troubleSituation: ref, qualityProblem: ref, qualityData: ref, measureSituation: ref, meetingAttendanceList: ref,
-      riskDistribution: ref, progressPlan: ref, riskControlList: ref, chartDataList: ref, monthOutputValues: ref, boardReady: observable, figureList: ref,
-      changeLoading: action,
-    });
+    Object.assign(this, empty);
+    // models are replaced whole, so each field is observed by reference
+    const fields = Object.fromEntries(Object.keys(empty).map((k) => [k, observableRef]));
+    makeObservable<this>(this, { ...fields, boardReady: observable, changeLoading: action });
   }
 
   onInit(): void {}
