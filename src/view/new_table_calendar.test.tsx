@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Get } from '../framework';
 import { AttendanceRecordDetailController } from '../page/realname/attendance_record_detail_controller';
 import { ScanPersonsResultController } from '../page/scanresult/scan_persons_result_controller';
 import { NewTableCalendar, type CalendarFormat } from './new_table_calendar';
+import type { LegendController } from './legend_controller';
 
 const labels = new Map<CalendarFormat, string>([['month', '周'], ['twoWeeks', '月'], ['week', '两周']]);
 const grey = { color: '#909399' };
 
-function Harness(p: { focused?: string; selected?: string; events?: Record<string, string[]>; isScan?: boolean; first?: string; last?: string; onSelected?: (a: string, b: string) => void; onFormat?: (f: CalendarFormat) => void; onHeader?: (d: string) => void; startFormat?: CalendarFormat }) {
+function Harness(p: { focused?: string; selected?: string; events?: Record<string, string[]>; legend?: LegendController; first?: string; last?: string; onSelected?: (a: string, b: string) => void; onFormat?: (f: CalendarFormat) => void; onHeader?: (d: string) => void; startFormat?: CalendarFormat }) {
   const [format, setFormat] = useState<CalendarFormat>(p.startFormat ?? 'month');
   const [selected, setSelected] = useState(p.selected ?? '');
   return (
@@ -32,7 +33,7 @@ function Harness(p: { focused?: string; selected?: string; events?: Record<strin
       onHeaderTapped={(d) => p.onHeader?.(d)}
       onPageChanged={() => {}}
       isSelectedDay={(d) => d === selected}
-      isScan={p.isScan}
+      legend={p.legend}
     />
   );
 }
@@ -149,11 +150,11 @@ describe('NewTableCalendar', () => {
   });
 
   it.each([false, true])('the legend (scan: %s) stays closed after its clear button, across pages and formats', (isScan) => {
-    const { unmount } = render(<Harness isScan={isScan} />);
+    const c = isScan ? Get.find(ScanPersonsResultController) : Get.find(AttendanceRecordDetailController, 'AttendanceRecordDetail');
+    const { unmount } = render(<Harness legend={c} />);
     expect(screen.getByTestId('calendar-legend').textContent).toContain('当天存在异常：缺卡');
     fireEvent.click(screen.getByRole('button', { name: '关闭说明' }));
     expect(screen.queryByTestId('calendar-legend')).toBeNull();
-    const c = isScan ? Get.find(ScanPersonsResultController) : Get.find(AttendanceRecordDetailController, 'AttendanceRecordDetail');
     expect(c.legendFlag).toBe(1);
     fireEvent.click(screen.getByTestId('calendar-format-toggle'));
     fireEvent.click(screen.getByRole('button', { name: '下一页' }));
@@ -161,13 +162,16 @@ describe('NewTableCalendar', () => {
       vi.advanceTimersByTime(300);
     });
     unmount();
-    render(<Harness isScan={isScan} />);
+    render(<Harness legend={c} />);
     expect(screen.queryByTestId('calendar-legend')).toBeNull();
   });
 
-  it('the legend follows only its own controller', () => {
+  it('the legend follows only its own controller, and without one there is none', () => {
     Get.find(ScanPersonsResultController).setLegendFlag(1);
-    render(<Harness />);
+    render(<Harness legend={Get.find(AttendanceRecordDetailController, 'AttendanceRecordDetail')} />);
     expect(screen.getByTestId('calendar-legend')).toBeTruthy();
+    cleanup();
+    render(<Harness />);
+    expect(screen.queryByTestId('calendar-legend')).toBeNull();
   });
 });

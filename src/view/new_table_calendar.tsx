@@ -1,9 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CloseOutline } from 'antd-mobile-icons';
-import { Get } from '../framework';
-import { AttendanceRecordDetailController } from '../page/realname/attendance_record_detail_controller';
-import { ScanPersonsResultController } from '../page/scanresult/scan_persons_result_controller';
+import type { LegendController } from './legend_controller';
 import {
   _isDayDisabled, _isWeekend, _updateFocusOnTap, dayOfDate, dayTexts, isSameMonth, markTop, pageDays, partsOf, stepPage,
   type CalendarDay, type CalendarFormat,
@@ -66,8 +64,7 @@ export function NewCellContent({ day, flags }: { day: CalendarDay; flags: CellFl
 }
 
 /** The legend of the attendance marks; its visibility lives in the caller's controller. */
-export const CalendarLegend = observer(function CalendarLegend({ isScan }: { isScan: boolean }) {
-  const controller = isScan ? Get.maybeFind(ScanPersonsResultController) : Get.maybeFind(AttendanceRecordDetailController, AttendanceRecordDetailController.tag);
+export const CalendarLegend = observer(function CalendarLegend({ controller }: { controller: LegendController | undefined }) {
   if (!controller) return null;
   void controller.revision;
   if (controller.legendFlag !== 0) return null;
@@ -265,13 +262,13 @@ export interface NewTableCalendarProps<E> {
   onHeaderTapped: (focused: CalendarDay) => void;
   onPageChanged: (focused: CalendarDay) => void;
   isSelectedDay: (day: CalendarDay) => boolean;
-  /** true: the legend reads the scan-results controller; false: the attendance controller */
-  isScan?: boolean;
+  /** the screen's controller that keeps whether the legend shows (none: no legend) */
+  legend?: LegendController;
 }
 
 /** The attendance calendar: header, legend, paged grid of days with one mark each, format toggle. */
 export function NewTableCalendar<E>(props: NewTableCalendarProps<E>) {
-  const { formatLabels, markerBuilder, format, weekdayStyles, eventsOfDay, firstDay, lastDay, isSelectedDay, isScan = false } = props;
+  const { formatLabels, markerBuilder, format, weekdayStyles, eventsOfDay, firstDay, lastDay, isSelectedDay, legend } = props;
   const [focused, setFocused] = useState(props.focusedDay);
   const [givenFocus, setGivenFocus] = useState(props.focusedDay);
   if (props.focusedDay !== givenFocus) {
@@ -326,7 +323,7 @@ export function NewTableCalendar<E>(props: NewTableCalendarProps<E>) {
         onRightChevronTap={() => pageController.current?.nextPage()}
         onHeaderTap={() => props.onHeaderTapped(focused)}
       />
-      <CalendarLegend isScan={isScan} />
+      <CalendarLegend controller={legend} />
       <CalendarGrid
         firstDay={firstDay}
         lastDay={lastDay}

@@ -55,7 +55,7 @@ const ListSection = observer(function ListSection({ c }: { c: KitListsController
 });
 
 const CalendarSection = observer(function CalendarSection({ c }: { c: KitListsController }) {
-  useController(() => new AttendanceRecordDetailController(), AttendanceRecordDetailController.tag);
+  const legend = useController(() => new AttendanceRecordDetailController(), AttendanceRecordDetailController.tag);
   const pick = async (kind: 'month' | 'gender' | 'nation') => {
     if (kind === 'month') {
       const d = await showPicker(new MyDatePickerModel(new Date()), '选择月份');
@@ -83,6 +83,7 @@ const CalendarSection = observer(function CalendarSection({ c }: { c: KitListsCo
         onHeaderTapped={() => {}}
         onPageChanged={(d) => c.setFocused(d)}
         isSelectedDay={(d) => d === c.selectedDay}
+        legend={legend}
       />
       <div data-testid="calendar-selected" style={{ padding: 8, color: '#666' }}>{`选中：${c.selectedDay}`}</div>
       <div style={{ display: 'flex', gap: 8, padding: 8 }}>
