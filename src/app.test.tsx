@@ -14,7 +14,11 @@ beforeEach(async () => {
 describe('the two roots', () => {
   it('MyApp registers the eight controllers in order; building route "/" keeps the first instances', () => {
     new MyApp().start();
-    expect(MyApp.registeredNames()).toEqual(MyApp.controllers.map(([name]) => name));
+    // what the registry holds, in the order it was given them
+    expect(Get.names()).toEqual([
+      'IndexController', 'PlatfromIndexController', 'HomeController', 'WorkController',
+      'DataController', 'PlatformWorkController', 'MineController', 'PlatformMineController',
+    ]);
     const first = instances();
     expect(Nav.currentRouteName).toBe('/splash');
     void Nav.offAllNamed('/');
@@ -24,7 +28,7 @@ describe('the two roots', () => {
 
   it('MyApp0 registers nothing', () => {
     new MyApp0().start();
-    expect(MyApp.registeredNames()).toEqual([]);
+    expect(Get.names()).toEqual([]);
     expect(Nav.routes).toHaveLength(1);
   });
 });

@@ -30,6 +30,8 @@ async function installTestHooks() {
   installScriptedBluetooth();
   installWebPageHook();
   installMediaPageHook();
+  // read by the end-to-end tests: which long-lived controllers exist
+  Object.defineProperty(window, '__appControllers', { get: () => MyApp.registeredNames(), configurable: true });
   return devKitApp(location.search);
 }
 
@@ -41,8 +43,6 @@ async function main(): Promise<void> {
   await initStore();
   dayjs.extend(customParseFormat);
   dayjs.locale('zh-cn');
-  // read by the end-to-end tests: which long-lived controllers exist
-  Object.defineProperty(window, '__appControllers', { get: () => MyApp.registeredNames(), configurable: true });
   // sample screens and test hooks exist only in builds for the stand-in (VITE_TEST_HOOKS=1)
   const kit = AppConfig.testHooks ? await installTestHooks() : undefined;
   const app = kit ?? (UserUtil.isAgree() ? new MyApp() : new MyApp0());
