@@ -7,8 +7,8 @@
 import { startStand } from '../service/server';
 import { AppConfig } from '../src/config';
 import { installPlatform } from '../src/platform';
-import { memoryPreferences } from '../src/platform/preferences';
-import { memorySecureStore } from '../src/platform/secure_storage';
+import { memoryPreferences } from '../src/platform/preferences_fake';
+import { memorySecureStore } from '../src/platform/secure_storage_fake';
 import { HttpUtils } from '../src/request/http_utils';
 import { Http } from '../src/request/http_request';
 import { ServiceUrl } from '../src/request/service_url';

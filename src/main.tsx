@@ -21,17 +21,8 @@ export async function initStore(): Promise<void> {
 
 /** Test hooks of stand-in builds; a sample screen instead of the app when the address asks for one. */
 async function installTestHooks() {
-  const [{ installWebPageHook }, { installMediaPageHook }, { installScriptedBluetooth }, { devKitApp }] = await Promise.all([
-    import('./view/h5/web_page_hook'),
-    import('./view/media_page_hook'),
-    import('./platform/bluetooth_fake'),
-    import('./page/devkit'),
-  ]);
-  installScriptedBluetooth();
-  installWebPageHook();
-  installMediaPageHook();
-  // read by the end-to-end tests: which long-lived controllers exist
-  Object.defineProperty(window, '__appControllers', { get: () => MyApp.registeredNames(), configurable: true });
+  const [{ installTestHooks: install }, { devKitApp }] = await Promise.all([import('./test_hooks'), import('./page/devkit')]);
+  install();
   return devKitApp(location.search);
 }
 

@@ -1,7 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { getBluetooth, type BleDevice, type BleScanResult, type BluetoothAdapter } from '../platform/bluetooth';
+import { type BleDevice, type BleScanResult, type BluetoothAdapter } from '../platform/bluetooth';
 import { showShortToast } from '../utils/toast_util';
 import { logDebug } from '../platform/log';
+import { platform } from '../platform';
 
 /** State of the Bluetooth device page: one connection at a time, a 15 s scan. */
 export class BluetoothPageController {
@@ -14,7 +15,7 @@ export class BluetoothPageController {
   private closed = false;
 
   constructor(
-    private readonly ble: BluetoothAdapter = getBluetooth(),
+    private readonly ble: BluetoothAdapter = platform().bluetooth,
     readonly scanMs = 15000,
     /** an attempt that never completes gives up after this long */
     readonly connectTimeoutMs = 20000,

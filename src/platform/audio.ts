@@ -536,13 +536,3 @@ export class FakePlayer implements AudioPlayer {
     this.finished?.();
   }
 }
-
-let current: AudioAdapter | undefined;
-
-export function getAudio(): AudioAdapter {
-  return (current ??= webAudio());
-}
-
-export function installAudio(impl: AudioAdapter): void {
-  current = impl;
-}

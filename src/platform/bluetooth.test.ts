@@ -21,6 +21,8 @@ vi.mock('@capacitor-community/bluetooth-le', () => ({
   },
 }));
 
+// the test setup has loaded the platform record (and the real plugin) already
+vi.resetModules();
 const { capacitorBluetooth } = await import('./bluetooth');
 
 const S = '0000ffe0-0000-1000-8000-00805f9b34fb';

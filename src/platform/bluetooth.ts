@@ -124,14 +124,3 @@ export function capacitorBluetooth(): BluetoothAdapter {
     },
   } satisfies BluetoothAdapter;
 }
-
-let current: BluetoothAdapter | undefined;
-
-export function getBluetooth(): BluetoothAdapter {
-  // the test hooks of stand-in builds install a scripted peripheral at start-up
-  return (current ??= capacitorBluetooth());
-}
-
-export function installBluetooth(adapter: BluetoothAdapter | undefined): void {
-  current = adapter;
-}

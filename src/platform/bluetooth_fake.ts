@@ -1,5 +1,6 @@
-import { installBluetooth, type BleDevice, type BluetoothAdapter } from './bluetooth';
+import { type BleDevice, type BluetoothAdapter } from './bluetooth';
 import { BleStreams } from './ble_streams';
+import { installPlatform } from './index';
 
 /** A scripted peripheral world for tests: plain data, so a browser test can hand it over as JSON. */
 export interface FakeBleDevice {
@@ -126,5 +127,5 @@ export function fakeBluetooth(script: FakeBleScript): BluetoothAdapter & { strea
  */
 export function installScriptedBluetooth(): void {
   const script = (globalThis as { __BLE_FAKE__?: FakeBleScript }).__BLE_FAKE__;
-  if (script) installBluetooth(fakeBluetooth(script));
+  if (script) installPlatform({ bluetooth: fakeBluetooth(script) });
 }

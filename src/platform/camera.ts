@@ -90,7 +90,7 @@ export const presetSize: Record<ResolutionPreset, { width: number; height: numbe
   max: { width: 4096, height: 2160 },
 };
 
-const initialValue: CameraValue = {
+export const initialValue: CameraValue = {
   isInitialized: false,
   isTakingPicture: false,
   flashMode: 'auto',
@@ -121,6 +121,8 @@ function lensOf(label: string, facing: string[] | undefined): LensDirection {
 }
 
 let pictureSeq = 0;
+/** the next number of a captured picture's name */
+export const nextPictureSeq = (): number => ++pictureSeq;
 
 class BrowserCameraController implements CameraController {
   value: CameraValue = initialValue;
@@ -264,7 +266,7 @@ class BrowserCameraController implements CameraController {
       // the browser's default image format for a canvas is PNG
       const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve));
       if (!blob) throw new CameraException('captureFailure', 'The picture could not be encoded.');
-      const name = `CAP_${Date.now()}${++pictureSeq}.png`;
+      const name = `CAP_${Date.now()}${nextPictureSeq()}.png`;
       return { path: name, name, blob };
     } finally {
       if (torchFlash) await this.apply({ torch: false }).catch(() => undefined);
@@ -318,94 +320,4 @@ export interface FakeCameraCall {
   camera: string;
   op: string;
   arg?: unknown;
-}
-
-/** In-memory camera for tests: records every call, keeps the controllers it made. */
-export function fakeCamera(setup: Partial<FakeCameraSetup> = {}) {
-  const s: FakeCameraSetup = {
-    cameras: [
-      { name: 'back', deviceId: 'b', lensDirection: 'back', sensorOrientation: 90 },
-      { name: 'front', deviceId: 'f', lensDirection: 'front', sensorOrientation: 270 },
-    ],
-    zoom: { min: 1, max: 4 },
-    exposureOffset: { min: -2, max: 2 },
-    focusPointSupported: true,
-    flashSupported: true,
-    ...setup,
-  };
-  const calls: FakeCameraCall[] = [];
-  const controllers: (CameraController & { disposed: boolean })[] = [];
-  const adapter: CameraAdapter = {
-    async availableCameras() {
-      calls.push({ camera: '', op: 'list' });
-      return [...s.cameras];
-    },
-    createController(camera, preset) {
-      const listeners = new Set<() => void>();
-      const rec = (op: string, arg?: unknown) => calls.push({ camera: camera.name, op, arg });
-      rec('create', preset);
-      const c = {
-        description: camera,
-        value: initialValue,
-        disposed: false,
-        addListener(cb: () => void) {
-          listeners.add(cb);
-          return () => listeners.delete(cb);
-        },
-        set(patch: Partial<CameraValue>) {
-          c.value = { ...c.value, ...patch };
-          listeners.forEach((cb) => cb());
-        },
-        async initialize() {
-          rec('initialize');
-          if (s.initializeGate) await s.initializeGate;
-          if (s.failInitialize) throw s.failInitialize;
-          c.set({ isInitialized: true, previewSize: { width: 720, height: 1280 }, focusPointSupported: s.focusPointSupported, exposurePointSupported: true, exposureModeSupported: true, flashSupported: s.flashSupported, exposureOffsetSupported: s.exposureOffset.max > s.exposureOffset.min });
-        },
-        attachPreview: () => () => undefined,
-        async getMinZoomLevel() { return s.zoom.min; },
-        async getMaxZoomLevel() { return s.zoom.max; },
-        async getMinExposureOffset() { return s.exposureOffset.min; },
-        async getMaxExposureOffset() { return s.exposureOffset.max; },
-        async setZoomLevel(z: number) { rec('zoom', z); },
-        async setFlashMode(m: FlashMode) {
-          rec('flash', m);
-          c.set({ flashMode: m });
-        },
-        async setExposureMode(m: ExposureMode) { rec('exposureMode', m); },
-        async setExposurePoint(p: CameraPoint) { rec('exposurePoint', p); },
-        async setFocusPoint(p: CameraPoint) { rec('focusPoint', p); },
-        async setExposureOffset(v: number) { rec('exposureOffset', v); },
-        async takePicture() {
-          rec('takePicture');
-          c.set({ isTakingPicture: true });
-          try {
-            if (s.pictureGate) await s.pictureGate;
-            const name = `CAP_${++pictureSeq}.png`;
-            return { path: name, name, blob: new Blob(['picture'], { type: 'image/png' }) };
-          } finally {
-            c.set({ isTakingPicture: false });
-          }
-        },
-        async dispose() {
-          if (c.disposed) return;
-          c.disposed = true;
-          rec('dispose');
-        },
-      };
-      controllers.push(c);
-      return c;
-    },
-  };
-  return { adapter, setup: s, calls, controllers };
-}
-
-let current: CameraAdapter | undefined;
-
-export function getCamera(): CameraAdapter {
-  return (current ??= browserCamera);
-}
-
-export function installCamera(impl: CameraAdapter): void {
-  current = impl;
 }

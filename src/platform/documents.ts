@@ -44,15 +44,3 @@ export function memoryDocumentStore(files: Record<string, Blob> = {}): DocumentS
     },
   };
 }
-
-let current: DocumentStore | undefined;
-
-export function getDocumentStore(): DocumentStore {
-  // without Cache Storage (an insecure origin) files live for the run only
-  return (current ??= typeof caches !== 'undefined' ? cacheDocumentStore : memoryDocumentStore());
-}
-
-export function installDocumentStore(impl: DocumentStore): DocumentStore {
-  current = impl;
-  return impl;
-}

@@ -22,26 +22,3 @@ export const webFilePicker = {
     return f ? { name: f.name, size: f.size, file: f } : null;
   },
 } satisfies FilePicker;
-
-/** In-memory picker for tests: hands out the queued answers one by one. */
-export function fakeFilePicker(answers: (PickedFile | null)[] = []): FilePicker & { calls: { extensions: string[] }[] } {
-  const calls: { extensions: string[] }[] = [];
-  return {
-    calls,
-    async pickFile(options) {
-      calls.push(options);
-      return answers.shift() ?? null;
-    },
-  };
-}
-
-let current: FilePicker = webFilePicker;
-
-export function getFilePicker(): FilePicker {
-  return current;
-}
-
-export function installFilePicker(impl: FilePicker): FilePicker {
-  current = impl;
-  return impl;
-}

@@ -37,25 +37,3 @@ export const browserGallerySaver = {
     return fileName;
   },
 } satisfies GallerySaver;
-
-export function fakeGallerySaver(result: (bytes: Blob) => string | undefined = () => 'saved.jpg'): GallerySaver & { saved: { bytes: Blob; quality: number }[] } {
-  const saved: { bytes: Blob; quality: number }[] = [];
-  return {
-    saved,
-    async saveImage(bytes, { quality }) {
-      const r = result(bytes);
-      if (r !== undefined) saved.push({ bytes, quality });
-      return r;
-    },
-  };
-}
-
-let current: GallerySaver | undefined;
-
-export function getGallerySaver(): GallerySaver {
-  return (current ??= browserGallerySaver);
-}
-
-export function installGallerySaver(impl: GallerySaver): void {
-  current = impl;
-}

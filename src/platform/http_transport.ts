@@ -1,5 +1,5 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { CapacitorHttp } from '@capacitor/core';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -118,27 +118,6 @@ export const nativeTransport = {
   },
 } satisfies HttpTransport;
 
-/** A transport that answers from a function (tests of reply handling without a network). */
-export function fakeTransport(answer: (config: InternalAxiosRequestConfig) => Promise<FakeReply> | FakeReply): HttpTransport {
-  return {
-    name: 'fake',
-    adapter: async (config) => {
-      const signal = config.signal as AbortSignal | undefined;
-      const canceled = () => new axios.CanceledError(undefined, undefined, config);
-      if (signal?.aborted) throw canceled();
-      // an aborted request rejects at once, as the real transports do, whatever the answer does
-      const r = await new Promise<FakeReply>((resolve, reject) => {
-        const onAbort = () => reject(canceled());
-        signal?.addEventListener?.('abort', onAbort, { once: true });
-        Promise.resolve(answer(config))
-          .then(resolve, reject)
-          .finally(() => signal?.removeEventListener?.('abort', onAbort));
-      });
-      return settle({ data: r.data ?? '', status: r.status ?? 200, statusText: r.statusText ?? '', headers: {}, config, request: undefined });
-    },
-  };
-}
-
 export interface FakeReply {
   status?: number;
   statusText?: string;
@@ -147,20 +126,10 @@ export interface FakeReply {
 }
 
 /** Rejects a reply whose status the request does not accept, as axios's own adapters do. */
-function settle(response: AxiosResponse): AxiosResponse {
+export function settle(response: AxiosResponse): AxiosResponse {
   const valid = response.config.validateStatus ?? ((s: number) => s >= 200 && s < 300);
   if (!valid(response.status)) {
     throw new AxiosError(`Request failed with status code ${response.status}`, AxiosError.ERR_BAD_RESPONSE, response.config, undefined, response);
   }
   return response;
-}
-
-let current: HttpTransport | undefined;
-
-export function getHttpTransport(): HttpTransport {
-  return (current ??= Capacitor.isNativePlatform() ? nativeTransport : browserTransport);
-}
-
-export function installHttpTransport(transport: HttpTransport): void {
-  current = transport;
 }

@@ -49,28 +49,3 @@ export const canvasStamper = {
     return toPng(out);
   },
 } satisfies ImageStamper;
-
-/** Test double: records what it was asked and hands back a marker blob. */
-export function fakeStamper(fail?: Error) {
-  const calls: { place: StampPlacement; turn: boolean; card: Blob }[] = [];
-  return {
-    calls,
-    stamper: {
-      async stamp(_photo, card, place, turn) {
-        if (fail) throw fail;
-        calls.push({ place, turn, card });
-        return new Blob(['stamped'], { type: 'image/png' });
-      },
-    } satisfies ImageStamper,
-  };
-}
-
-let current: ImageStamper | undefined;
-
-export function getImageStamper(): ImageStamper {
-  return (current ??= canvasStamper);
-}
-
-export function installImageStamper(impl: ImageStamper): void {
-  current = impl;
-}

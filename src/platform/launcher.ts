@@ -42,32 +42,3 @@ export const browserLauncher = {
     return true;
   },
 } satisfies LauncherAdapter;
-
-export function fakeLauncher(openable: (url: string) => boolean = () => true): LauncherAdapter & { opened: string[] } {
-  const opened: string[] = [];
-  return {
-    opened,
-    async canOpen(url) {
-      return openable(url);
-    },
-    async open(url) {
-      if (!openable(url)) return false;
-      opened.push(url);
-      return true;
-    },
-  };
-}
-
-let current: LauncherAdapter | undefined;
-
-export function getLauncher(): LauncherAdapter {
-  if (!current) {
-    current = browserLauncher;
-    if (typeof window !== 'undefined') Object.defineProperty(window, '__launched', { get: () => [...openedByLauncher], configurable: true });
-  }
-  return current;
-}
-
-export function installLauncher(impl: LauncherAdapter): void {
-  current = impl;
-}

@@ -32,37 +32,3 @@ export const browserMotion = {
     return () => window.removeEventListener('devicemotion', f);
   },
 } satisfies MotionAdapter;
-
-/** In-memory accelerometer for tests: `emit` hands a reading to every subscriber. */
-export function fakeMotion() {
-  const subs = new Set<{ onEvent: (e: AccelerometerEvent) => void; onError?: (e: unknown) => void }>();
-  return {
-    adapter: {
-      accelerometerEvents(onEvent, onError) {
-        const s = { onEvent, onError };
-        subs.add(s);
-        return () => subs.delete(s);
-      },
-    } satisfies MotionAdapter,
-    emit(e: AccelerometerEvent) {
-      subs.forEach((s) => s.onEvent(e));
-    },
-    fail(err: unknown) {
-      subs.forEach((s) => s.onError?.(err));
-      subs.clear();
-    },
-    get subscribers() {
-      return subs.size;
-    },
-  };
-}
-
-let current: MotionAdapter | undefined;
-
-export function getMotion(): MotionAdapter {
-  return (current ??= browserMotion);
-}
-
-export function installMotion(impl: MotionAdapter): void {
-  current = impl;
-}

@@ -33,33 +33,3 @@ export function browserOrientation(): OrientationAdapter {
     },
   };
 }
-
-export function fakeOrientation(): OrientationAdapter & { asked: Orientation[] } {
-  const asked: Orientation[] = [];
-  return {
-    asked,
-    get preferred() {
-      return asked[asked.length - 1];
-    },
-    async prefer(o) {
-      asked.push(o);
-      return true;
-    },
-  };
-}
-
-let current: OrientationAdapter | undefined;
-
-export function getOrientation(): OrientationAdapter {
-  if (!current) {
-    const impl = browserOrientation();
-    current = impl;
-    // read by the end-to-end tests: a browser outside a phone does not turn
-    if (typeof window !== 'undefined') Object.defineProperty(window, '__preferredOrientation', { get: () => impl.preferred, configurable: true });
-  }
-  return current;
-}
-
-export function installOrientation(impl: OrientationAdapter): void {
-  current = impl;
-}

@@ -63,24 +63,3 @@ export const webPermissions = {
   },
 } satisfies PermissionsAdapter;
 
-export function fakePermissions(states: Partial<Record<PermissionName, PermissionState>> = {}, afterRequest: Partial<Record<PermissionName, PermissionState>> = {}): PermissionsAdapter & { requested: PermissionName[]; settingsOpened: number } {
-  const requested: PermissionName[] = [];
-  const self = {
-    requested,
-    settingsOpened: 0,
-    async status(n: PermissionName) {
-      return states[n] ?? 'granted';
-    },
-    async request(n: PermissionName) {
-      requested.push(n);
-      const s = afterRequest[n] ?? states[n] ?? 'granted';
-      states[n] = s;
-      return s;
-    },
-    async openAppSettings() {
-      self.settingsOpened++;
-      return true;
-    },
-  };
-  return self;
-}

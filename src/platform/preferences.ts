@@ -26,18 +26,3 @@ export const capacitorPreferences = {
   },
 } satisfies PreferencesStore;
 
-export function memoryPreferences(initial: Record<string, string> = {}): PreferencesStore & { data: Record<string, string> } {
-  const data = { ...initial };
-  return {
-    data,
-    async loadAll() {
-      return { ...data };
-    },
-    async set(key, raw) {
-      data[key] = raw;
-    },
-    async remove(key) {
-      delete data[key];
-    },
-  };
-}

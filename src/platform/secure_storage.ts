@@ -83,18 +83,3 @@ export function webCryptoSecureStore(): SecureStore {
   } satisfies SecureStore;
 }
 
-export function memorySecureStore(initial: Record<string, string> = {}): SecureStore & { data: Record<string, string> } {
-  const data = { ...initial };
-  return {
-    data,
-    async get(k) {
-      return k in data ? data[k] : null;
-    },
-    async set(k, v) {
-      data[k] = v;
-    },
-    async remove(k) {
-      delete data[k];
-    },
-  };
-}

@@ -47,26 +47,3 @@ export const webVideoRecorder = {
     };
   },
 } satisfies VideoRecorder;
-
-/** Test recorder: an empty stream and a recording of the given bytes. */
-export function fakeVideoRecorder(bytes = new Uint8Array([1, 2, 3])): VideoRecorder {
-  return {
-    async open() {
-      return { getTracks: () => [] } as unknown as MediaStream;
-    },
-    record() {
-      return { stop: async () => ({ blob: new Blob([bytes], { type: 'video/mp4' }), extension: 'mp4' }) };
-    },
-  };
-}
-
-let current: VideoRecorder = webVideoRecorder;
-
-export function getVideoRecorder(): VideoRecorder {
-  return current;
-}
-
-export function installVideoRecorder(impl: VideoRecorder): VideoRecorder {
-  current = impl;
-  return impl;
-}

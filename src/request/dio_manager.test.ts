@@ -1,19 +1,21 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import { fakeTransport, installHttpTransport, type FakeReply } from '../platform/http_transport';
+import { type FakeReply } from '../platform/http_transport';
+import { fakeTransport } from '../platform/http_transport_fake';
 import { freshStore } from '../test/builders';
 import { UserUtil } from '../utils/user_util';
 import { setLogSink } from './http_log';
 import { DioFileManager } from './dio_manager';
+import { installPlatform } from '../platform';
 
 let sent: InternalAxiosRequestConfig[] = [];
 let logLines: string[] = [];
 
 function answer(reply: FakeReply | (() => never)) {
-  installHttpTransport(fakeTransport((config) => {
+  installPlatform({ httpTransport: fakeTransport((config) => {
     sent.push(config);
     return typeof reply === 'function' ? reply() : reply;
-  }));
+  }) });
 }
 
 function aForm(fields: [string, string][] = [['key', 'dir/a.txt']], withFile = true): FormData {

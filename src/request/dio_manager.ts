@@ -1,10 +1,10 @@
 import axios, { type AxiosInstance } from 'axios';
-import { getHttpTransport } from '../platform/http_transport';
 import { UserUtil } from '../utils/user_util';
 import { AppException } from './app_exceptions';
 import { formText } from './http_request';
 import { headersText, httpLog } from './http_log';
 import { ServiceUrl } from './service_url';
+import { platform } from '../platform';
 
 export type UploadSuccess = (reply: Record<string, unknown>) => void;
 export type UploadFailure = (message: string) => void;
@@ -52,7 +52,7 @@ export class DioFileManager {
         // any part, file or text, makes a body (a form of only a file is still sent)
         data: hasPart ? form : undefined,
         headers,
-        adapter: getHttpTransport().adapter,
+        adapter: platform().httpTransport.adapter,
         timeout: DioFileManager.settings.receiveTimeout,
         connectTimeout: DioFileManager.settings.connectTimeout,
         responseType: 'text',

@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { standHarness } from '../test/http_stand';
 import { tokenMark } from '../../service/request_log';
 import { installPlatform } from '../platform';
-import { fakeTransport, installHttpTransport } from '../platform/http_transport';
+import { fakeTransport } from '../platform/http_transport_fake';
 import { UserUtil } from '../utils/user_util';
 import { AppConfig } from '../config';
 import { AppException, BadRequestException, UnauthorisedException } from './app_exceptions';
@@ -58,7 +58,7 @@ describe('failures reach the caller as one text: code then message', () => {
   });
 
   test('an error status without a status message (as over HTTP/2) is an unknown error', async () => {
-    installHttpTransport(fakeTransport(() => ({ status: 418, statusText: '' })));
+    installPlatform({ httpTransport: fakeTransport(() => ({ status: 418, statusText: '' })) });
     expect(String(await failureOf(HttpUtils.get(ServiceUrl.mineInfo)))).toBe('-1未知错误');
   });
 
@@ -140,10 +140,10 @@ describe('session headers', () => {
 describe('addresses', () => {
   test('parameters of an endpoint ending in "?" follow after "&", encoded', async () => {
     const sent: string[] = [];
-    installHttpTransport(fakeTransport((config) => {
+    installPlatform({ httpTransport: fakeTransport((config) => {
       sent.push(config.url ?? '');
       return { data: { code: 200 } };
-    }));
+    }) });
     await HttpUtils.get(ServiceUrl.versionList, { params: { pageNum: 1, name: '滨江 A&B' } });
     await HttpUtils.get(ServiceUrl.mineInfo, { params: { token: 't' } });
     await HttpUtils.get('appserver/index/banner');

@@ -1,10 +1,10 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import dayjs from 'dayjs';
-import { getHttpTransport } from '../platform/http_transport';
 import { UserUtil } from '../utils/user_util';
 import { ErrorInterceptor } from './interceptor/error';
 import { headersText, httpLog, paramsText } from './http_log';
 import { ServiceUrl } from './service_url';
+import { platform } from '../platform';
 
 export interface HttpSettings {
   baseUrl: string;
@@ -145,7 +145,7 @@ export class Http {
   // The no-cache flag is carried for the callers' sake only: nothing sent or received depends on it.
   private base(_noCache: boolean): AxiosRequestConfig {
     return {
-      adapter: getHttpTransport().adapter,
+      adapter: platform().httpTransport.adapter,
       timeout: this.settings.receiveTimeout,
       connectTimeout: this.settings.connectTimeout,
       maxRedirects: 5,

@@ -1,6 +1,6 @@
 import { installPlatform } from '../platform';
-import { memoryPreferences } from '../platform/preferences';
-import { memorySecureStore } from '../platform/secure_storage';
+import { memoryPreferences } from '../platform/preferences_fake';
+import { memorySecureStore } from '../platform/secure_storage_fake';
 import { SpUtil } from '../utils/storage';
 import { UserUtil } from '../utils/user_util';
 

@@ -1,5 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { fakeTransport, installHttpTransport, type FakeReply } from '../platform/http_transport';
+import { type FakeReply } from '../platform/http_transport';
+import { fakeTransport } from '../platform/http_transport_fake';
+import { installPlatform } from '../platform';
 
 export interface SeenRequest {
   method: string;
@@ -31,7 +33,7 @@ const isReply = (v: unknown): v is FakeReply => typeof v === 'object' && v !== n
 export function fakeService(routes: Record<string, Answer> = {}) {
   const seen: SeenRequest[] = [];
   const table = { ...routes };
-  installHttpTransport(
+  installPlatform({ httpTransport: 
     fakeTransport(async (config: InternalAxiosRequestConfig) => {
       const url = new URL(config.url ?? '', 'http://localhost/');
       const path = url.pathname.replace(/^\//, '');
@@ -54,7 +56,7 @@ export function fakeService(routes: Record<string, Answer> = {}) {
       const out = await answer(req);
       return isReply(out) ? out : { data: out };
     }),
-  );
+   });
   return {
     seen,
     on(path: string, answer: Answer) {

@@ -5,7 +5,7 @@ import { AppConfig } from '../config';
 import { HttpUtils } from '../request/http_utils';
 import { setLogSink } from '../request/http_log';
 import { installPlatform } from '../platform';
-import { installHttpTransport, browserTransport } from '../platform/http_transport';
+import { browserTransport } from '../platform/http_transport';
 import { toastQueue } from '../utils/toast_util';
 import { freshStore } from './builders';
 
@@ -48,7 +48,7 @@ export function standHarness(settings: { receiveTimeout?: number } = {}): StandH
     await fetch(`${h.stand.url}/__control/reset`, { method: 'POST' });
     await freshStore();
     installPlatform({ connectivity: { isConnected: async () => true } });
-    installHttpTransport(browserTransport);
+    installPlatform({ httpTransport: browserTransport });
     AppConfig.setServiceBaseUrl(h.stand.url);
     HttpUtils.init({ receiveTimeout: settings.receiveTimeout ?? 2000, connectTimeout: 2000 });
     h.logLines.length = 0;

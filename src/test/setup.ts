@@ -3,9 +3,9 @@ import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { installAntdRenderer } from '../antd_render';
 import { installPlatform } from '../platform';
-import { memoryPreferences } from '../platform/preferences';
-import { memorySecureStore } from '../platform/secure_storage';
-import { fakePermissions } from '../platform/permissions';
+import { memoryPreferences } from '../platform/preferences_fake';
+import { memorySecureStore } from '../platform/secure_storage_fake';
+import { fakePermissions } from '../platform/permissions_fake';
 
 installAntdRenderer();
 installPlatform({ preferences: memoryPreferences(), secureStore: memorySecureStore(), permissions: fakePermissions() });

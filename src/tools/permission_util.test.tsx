@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Nav, NavigatorHost } from '../framework';
 import { installPlatform } from '../platform';
-import { fakePermissions, type PermissionName, type PermissionState } from '../platform/permissions';
+import { type PermissionName, type PermissionState } from '../platform/permissions';
+import { fakePermissions } from '../platform/permissions_fake';
 import { capacitorDevice } from '../platform/device';
 import { PermissionUtils } from './permission_util';
 

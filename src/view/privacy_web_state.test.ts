@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { fakeLauncher, installLauncher } from '../platform/launcher';
+import { fakeLauncher } from '../platform/launcher_fake';
 import type { WebController } from './h5/bridge_types';
 import { PrivacyWebState } from './privacy_web_state';
+import { installPlatform } from '../platform';
 
 const web = {} as WebController;
 
@@ -14,7 +15,7 @@ describe('PrivacyWebState.openAnnex', () => {
     ['text that is not JSON', '{url:', []],
   ])('%s', async (_name, raw, opened) => {
     const launcher = fakeLauncher((u) => u.startsWith('https:'));
-    installLauncher(launcher);
+    installPlatform({ launcher: launcher });
     const state = new PrivacyWebState('http://127.0.0.1/html/privacy.html');
     await state.openAnnex({ raw, web });
     expect(launcher.opened).toEqual(opened);

@@ -1,7 +1,7 @@
-import { getLauncher } from '../platform/launcher';
 import { decodeArg, memberText, type BridgeHandler } from './h5/bridge_types';
 import { WebPageState } from './h5/web_page_state';
 import { logDebug } from '../platform/log';
+import { platform } from '../platform';
 
 /** The privacy policy's web page: the shared web-page state and its one handler, "openAnnex". */
 export class PrivacyWebState extends WebPageState {
@@ -11,7 +11,7 @@ export class PrivacyWebState extends WebPageState {
     const arg = decodeArg(raw);
     const url = arg && memberText(arg, 'url');
     if (!url) return;
-    const launcher = getLauncher();
+    const launcher = platform().launcher;
     if (await launcher.canOpen(url)) await launcher.open(url);
   };
 

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { getAudio, type AudioAdapter, type AudioPlayer, type Unsubscribe } from '../platform/audio';
+import { type AudioAdapter, type AudioPlayer, type Unsubscribe } from '../platform/audio';
 import type { JsonObject } from './h5/bridge_types';
 import { remainingMs } from './sound_page_state';
 import { logDebug } from '../platform/log';
+import { platform } from '../platform';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -36,7 +37,7 @@ export class _RecordPlayPageState {
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
 
-  constructor(readonly args: JsonObject, audio: AudioAdapter = getAudio()) {
+  constructor(readonly args: JsonObject, audio: AudioAdapter = platform().audio) {
     this.player = audio.createPlayer();
     makeObservable<this, 'apply'>(this, {
       remainingText: observable,

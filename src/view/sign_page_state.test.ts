@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeService, withStatus } from '../test/fake_service';
 import { freshStore } from '../test/builders';
-import { fakeOrientation } from '../platform/orientation';
+import { fakeOrientation } from '../platform/orientation_fake';
 import { toastQueue } from '../utils/toast_util';
 import { fetchPoster, installFormPoster, type PostResult } from '../viewmodel/signed_upload';
 import { _SignPageState } from './sign_page_state';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { getOrientation, type OrientationAdapter } from '../platform/orientation';
+import { type OrientationAdapter } from '../platform/orientation';
 import { ToastUtil } from '../utils/toast_util';
 import { BusyAction } from '../utils/busy_action';
 import { buildUploadForm, postUploadForm, signAppUpload, type SignReply } from '../viewmodel/signed_upload';
@@ -9,6 +9,7 @@ import { LatestOnly } from '../utils/latest_only';
 import { failureText } from '../request/app_exceptions';
 import { HandwrittenSignatureController } from './sign_pad';
 import { logDebug } from '../platform/log';
+import { platform } from '../platform';
 
 /** The signature page's state: the stored signature, redrawing and saving a new one. */
 export class _SignPageState {
@@ -19,7 +20,7 @@ export class _SignPageState {
   readonly saveAction = new BusyAction();
   private readonly loads = new LatestOnly();
 
-  constructor(private readonly orientation: OrientationAdapter = getOrientation()) {
+  constructor(private readonly orientation: OrientationAdapter = platform().orientation) {
     makeObservable<this, 'apply'>(this, { signatureUrl: observable, imageBytes: observableRef, apply: action, redraw: action });
   }
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen as view, waitFor } from '@testing-library/react';
 import { Nav, NavigatorHost, Get } from '../framework';
-import { FakeAudio, installAudio } from '../platform/audio';
+import { FakeAudio } from '../platform/audio';
 import { installPlatform } from '../platform';
-import { fakePermissions } from '../platform/permissions';
+import { fakePermissions } from '../platform/permissions_fake';
 import type { WebController } from './h5/bridge_types';
 import { audioHandlers } from './h5/handlers/audio_handlers';
 
@@ -14,7 +14,7 @@ beforeEach(() => {
   act(() => Nav.reset());
   Get.clear();
   audio = new FakeAudio();
-  installAudio(audio);
+  installPlatform({ audio: audio });
   installPlatform({ permissions: fakePermissions() });
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });

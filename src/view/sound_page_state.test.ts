@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudio } from '../platform/audio';
 import { installPlatform } from '../platform';
-import { fakePermissions, type PermissionState } from '../platform/permissions';
+import { type PermissionState } from '../platform/permissions';
+import { fakePermissions } from '../platform/permissions_fake';
 import { Nav } from '../framework';
 import { toastQueue } from '../utils/toast_util';
 import { RecordPlayState, _RecordPageState, recordClockText, remainingMs } from './sound_page_state';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { getAudio, type AudioAdapter, type AudioPlayer, type AudioRecorder, type Unsubscribe } from '../platform/audio';
+import { type AudioAdapter, type AudioPlayer, type AudioRecorder, type Unsubscribe } from '../platform/audio';
 import { platform } from '../platform';
 import { DialogUtil } from '../utils/dialog_util';
 import { ToastUtil } from '../utils/toast_util';
@@ -58,7 +58,7 @@ export class _RecordPageState {
     readonly args: JsonObject,
     readonly webController: WebController,
     private readonly closePage: () => void,
-    audio: AudioAdapter = getAudio(),
+    audio: AudioAdapter = platform().audio,
   ) {
     this.audio = audio;
     this.recorder = audio.createRecorder();

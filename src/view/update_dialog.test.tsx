@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen as view } from '@testing-library/react';
 import { Nav, NavigatorHost } from '../framework';
-import { fakeLauncher } from '../platform/launcher';
+import { fakeLauncher } from '../platform/launcher_fake';
 import { webUpdater, type UpdateEntity } from '../platform/updater';
 import { kUpdatePrompt } from '../viewmodel/check_version_api';
 import { presentUpdate } from './update_dialog';

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { AppConfig } from '../config';
 import { Nav, NavigatorHost } from '../framework';
 import { installPlatform } from '../platform';
-import { fakePermissions } from '../platform/permissions';
+import { fakePermissions } from '../platform/permissions_fake';
 import { fakeQrScanner } from '../platform/qr_scanner_fake';
 import { placeholderCalls } from '../routers/placeholder';
 import { freshStore } from '../test/builders';

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { clampIndex, PhotoPreviewController, urlOf } from './photo_view_controller';
-import { fakeMediaStore, installMediaStore, webMediaStore, type MediaStore } from '../platform/media_store';
+import { webMediaStore, type MediaStore } from '../platform/media_store';
+import { fakeMediaStore } from '../platform/media_store_fake';
 import { toastQueue } from '../utils/toast_util';
+import { installPlatform } from '../platform';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const list = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `https://img.example/${i}.png` }));
@@ -15,7 +17,7 @@ describe('PhotoPreviewController', () => {
   });
   afterEach(() => {
     vi.unstubAllGlobals();
-    installMediaStore(webMediaStore());
+    installPlatform({ mediaStore: webMediaStore() });
   });
 
   it.each([
@@ -40,7 +42,8 @@ describe('PhotoPreviewController', () => {
   });
 
   it('an entry without "url" is the empty address, and saving it fails with the failure toast', async () => {
-    const saver = installMediaStore(fakeMediaStore()) as ReturnType<typeof fakeMediaStore>;
+    const saver = fakeMediaStore();
+    installPlatform({ mediaStore: saver });
     expect(urlOf({})).toBe('');
     const c = new PhotoPreviewController([{ name: 'x' }], 0);
     expect(await c.save()).toBe(false);
@@ -56,7 +59,7 @@ describe('PhotoPreviewController', () => {
     ['the store throws', () => ({ ...fakeMediaStore(), saveImage: () => Promise.reject(new Error('no space')) }), 200, false, '保存失败'],
   ] as [string, () => MediaStore, number, boolean, string][])('saves the image shown when %s', async (_name, store, status, ok, toast) => {
     fetchMock.mockImplementation(() => Promise.resolve(new Response(status === 200 ? png : 'no', { status })));
-    installMediaStore(store());
+    installPlatform({ mediaStore: store() });
     const c = new PhotoPreviewController(list(3), 2);
     expect(await c.save()).toBe(ok);
     expect(toastQueue.current?.text).toBe(toast);
@@ -68,7 +71,7 @@ describe('PhotoPreviewController', () => {
   });
 
   it('does not fetch addresses other than http(s)', async () => {
-    installMediaStore(fakeMediaStore());
+    installPlatform({ mediaStore: fakeMediaStore() });
     const c = new PhotoPreviewController([{ url: 'javascript:alert(1)' }, { url: 'file:///etc/passwd' }], 0);
     expect(await c.save()).toBe(false);
     c.setNumber(1);

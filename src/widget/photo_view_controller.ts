@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { downloadBytes } from '../viewmodel/plain_download';
-import { getMediaStore } from '../platform/media_store';
 import { ToastUtil } from '../utils/toast_util';
 import { logDebug } from '../platform/log';
+import { platform } from '../platform';
 
 export interface PhotoState {
   /** what the page shows: a local copy of the bytes, or the address itself when they could not be read */
@@ -90,7 +90,7 @@ export class PhotoPreviewController {
     let ok = false;
     try {
       const bytes = await downloadBytes(url);
-      const saved = await getMediaStore().saveImage(new Blob([bytes as BlobPart]), { quality: 80 });
+      const saved = await platform().mediaStore.saveImage(new Blob([bytes as BlobPart]), { quality: 80 });
       logDebug('保存图片', saved?.path ?? null);
       ok = saved !== null;
     } catch (e) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Nav } from '../../framework';
 import { installPlatform } from '../../platform';
-import { installPush, fakePush } from '../../platform/push';
+import { fakePush } from '../../platform/push_fake';
 import { IndexController } from './index_controller';
 import { HomeController } from '../home/home_controller';
 import { WorkController } from '../work/work_controller';
@@ -29,7 +29,7 @@ async function setUp(session: { token?: string; project?: string; agree?: boolea
     },
   });
   const push = fakePush();
-  installPush(push.adapter);
+  installPlatform({ push: push.adapter });
   for (const C of [HomeController, WorkController, DataController, MineController, MessageController]) Get.put(new C());
   const c = Get.put(new IndexController());
   return { c, push };

@@ -1,7 +1,7 @@
 import { makeObservable, observable, action, runInAction } from 'mobx';
 import { Get, Nav, type Controller } from '../../framework';
 import { platform } from '../../platform';
-import { getPush, type PushAdapter, type PushPayload } from '../../platform/push';
+import { type PushAdapter, type PushPayload } from '../../platform/push';
 import { AppConfig } from '../../config';
 import { UserUtil } from '../../utils/user_util';
 import { LatestOnly } from '../../utils/latest_only';
@@ -96,7 +96,7 @@ export class IndexController implements Controller {
 
   private setUpPush(): void {
     if (!UserUtil.isAgree()) return;
-    const push = getPush();
+    const push = platform().push;
     this.jpush = push;
     push.setup({ appKey: AppConfig.jpushAppKey, channel: 'developer-default', production: false, debug: true });
     push.getRegistrationID((id) => void this.onRegistrationId(id));

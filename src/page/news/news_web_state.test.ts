@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get, Nav } from '../../framework';
-import { fakeLauncher, installLauncher } from '../../platform/launcher';
+import { fakeLauncher } from '../../platform/launcher_fake';
 import type { WebController } from '../../view/h5/bridge_types';
 import { BridgeHost } from '../../view/h5/bridge_host';
 import { permissionPolicy } from '../../view/h5/url_rules';
 import { NewsWebState } from './news_web_state';
+import { installPlatform } from '../../platform';
 
 const web = {} as WebController;
 const service = location.origin;
@@ -26,7 +27,7 @@ describe('news reading page', () => {
     ['no text at all', 42],
   ])('ignores an argument that is %s', async (_n, raw) => {
     const launcher = fakeLauncher();
-    installLauncher(launcher);
+    installPlatform({ launcher: launcher });
     const state = new NewsWebState(`${service}/h5/news.html?newsId=1`);
     await state.openAnnex({ raw, web });
     await state.previewAnnex({ raw, web });
@@ -37,7 +38,7 @@ describe('news reading page', () => {
 
   it('opens an attachment outside and previews one through the service, Chinese names as UTF-8', async () => {
     const launcher = fakeLauncher((u) => u.startsWith('https:'));
-    installLauncher(launcher);
+    installPlatform({ launcher: launcher });
     const state = new NewsWebState(`${service}/h5/news.html?newsId=1`);
     await state.openAnnex({ raw: JSON.stringify({ url: 'https://s.example/方案.pdf' }), web });
     await state.openAnnex({ raw: JSON.stringify({ url: 'intent://x' }), web });

@@ -1,17 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeVideoRecorder, installVideoRecorder, webVideoRecorder } from '../../platform/video_recorder';
-import { fakeMediaStore, installMediaStore } from '../../platform/media_store';
+import { webVideoRecorder } from '../../platform/video_recorder';
+import { fakeVideoRecorder } from '../../platform/video_recorder_fake';
+import { fakeMediaStore } from '../../platform/media_store_fake';
 import { VideoCaptureController } from './video_capture_controller';
+import { installPlatform } from '../../platform';
 
 let now = 0;
 beforeEach(() => {
   vi.useFakeTimers();
   now = 1_700_000_000_000;
-  installVideoRecorder(fakeVideoRecorder());
+  installPlatform({ videoRecorder: fakeVideoRecorder() });
 });
 afterEach(() => {
   vi.useRealTimers();
-  installVideoRecorder(webVideoRecorder);
+  installPlatform({ videoRecorder: webVideoRecorder });
 });
 
 async function recordFor(ms: number) {
@@ -43,7 +45,7 @@ describe('recording limits', () => {
 
   it('confirming saves into the gallery under a VID_ name and gives the item', async () => {
     const store = fakeMediaStore();
-    installMediaStore(store);
+    installPlatform({ mediaStore: store });
     const c = await recordFor(2000);
     const item = await c.confirm();
     expect(item?.title).toBe(`VID_${now}.mp4`);

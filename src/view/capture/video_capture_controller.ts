@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { getMediaStore, type MediaItem } from '../../platform/media_store';
-import { getVideoRecorder, type Recording } from '../../platform/video_recorder';
+import { type MediaItem } from '../../platform/media_store';
+import { type Recording } from '../../platform/video_recorder';
+import { platform } from '../../platform';
 
 /** The capture settings: recording only, back lens, 1 to 60 seconds. */
 export const captureSettings = { lens: 'back', audio: true, shortestSeconds: 1, longestSeconds: 60 } as const;
@@ -38,7 +39,7 @@ export class VideoCaptureController {
 
   async open(): Promise<void> {
     try {
-      const stream = await getVideoRecorder().open({ lens: captureSettings.lens, audio: captureSettings.audio });
+      const stream = await platform().videoRecorder.open({ lens: captureSettings.lens, audio: captureSettings.audio });
       if (this.disposed) {
         stream.getTracks().forEach((t) => t.stop());
         return;
@@ -51,7 +52,7 @@ export class VideoCaptureController {
 
   startRecording(): void {
     if (this.status !== 'ready' || !this.stream) return;
-    this.recording = getVideoRecorder().record(this.stream);
+    this.recording = platform().videoRecorder.record(this.stream);
     this.startedAt = this.now();
     this.setStatus({ status: 'recording', elapsed: 0 });
     this.ticker = setInterval(() => {
@@ -84,7 +85,7 @@ export class VideoCaptureController {
   async confirm(): Promise<MediaItem | null> {
     const rec = this.recorded;
     if (!rec) return null;
-    return getMediaStore().saveVideo(rec.blob, `VID_${this.now()}.${rec.extension}`);
+    return platform().mediaStore.saveVideo(rec.blob, `VID_${this.now()}.${rec.extension}`);
   }
 
   /** The gallery item's file path, or null when the item has no file. */

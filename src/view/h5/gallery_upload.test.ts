@@ -3,11 +3,12 @@ import { HttpUtils } from '../../request/http_utils';
 import { DialogUtil } from '../../utils/dialog_util';
 import { ToastUtil } from '../../utils/toast_util';
 import * as toast from '../../utils/toast_util';
-import { fakeImageCodec, installImageCodec } from '../../platform/image_codec';
-import { fakeMediaStore, fileItem, installMediaStore, type MediaItem } from '../../platform/media_store';
+import { fakeImageCodec } from '../../platform/image_codec_fake';
+import { fileItem, type MediaItem } from '../../platform/media_store';
+import { fakeMediaStore } from '../../platform/media_store_fake';
 import type { OverlayHandle } from '../../framework';
 import { installPlatform } from '../../platform';
-import { fakePermissions } from '../../platform/permissions';
+import { fakePermissions } from '../../platform/permissions_fake';
 import { dioPoster, installFormPoster, type PostResult } from '../../viewmodel/signed_upload';
 import { loadAssets, loadLocationVideo, qualityForSize, uploadNameFor } from './gallery_upload';
 
@@ -70,7 +71,7 @@ beforeEach(() => {
   };
   vi.spyOn(DialogUtil, 'showLoading').mockImplementation(box);
   vi.spyOn(ToastUtil, 'showError').mockImplementation((t) => void hx.errors.push(t));
-  installImageCodec(fakeImageCodec());
+  installPlatform({ imageCodec: fakeImageCodec() });
 });
 
 afterEach(() => {
@@ -79,7 +80,7 @@ afterEach(() => {
 });
 
 async function start(items: MediaItem[]) {
-  installMediaStore(fakeMediaStore([items]));
+  installPlatform({ mediaStore: fakeMediaStore([items]) });
   const run = loadAssets(target, 9);
   await flush();
   // wrapped: an async function would wait for a returned promise
@@ -167,7 +168,7 @@ describe('photo batch', () => {
 
   it('compresses by the byte count and encodes .MOV and .HEIC again at 50 under a .jpg name', async () => {
     const codec = fakeImageCodec();
-    installImageCodec(codec);
+    installPlatform({ imageCodec: codec });
     const sk = vi.spyOn(DialogUtil, 'showSkLoading').mockImplementation(() => ({ id: 0, closed: Promise.resolve(undefined), isOpen: () => true, close: () => hx.boxCloses++ }));
     await start([photo('live.MOV', 524289), photo('p.HEIC', 524288)]);
     expect([sk.mock.calls.length, hx.boxesShown]).toEqual([1, 0]);
@@ -211,9 +212,9 @@ describe('photo batch', () => {
   });
 
   it('nothing picked: no box, no answer', async () => {
-    installMediaStore(fakeMediaStore([[]]));
+    installPlatform({ mediaStore: fakeMediaStore([[]]) });
     await loadAssets(target, 9);
-    installMediaStore(fakeMediaStore([null]));
+    installPlatform({ mediaStore: fakeMediaStore([null]) });
     await loadAssets(target, 9);
     expect(hx.boxesShown).toBe(0);
   });
@@ -224,7 +225,7 @@ describe('streamed videos', () => {
 
   it('skips a video over 60 s with its toast and uploads one of exactly 60 s', async () => {
     const short = vi.spyOn(toast, 'showShortToast').mockImplementation(() => {});
-    installMediaStore(fakeMediaStore([[video('long.mp4', 61), video('ok.mp4', 60)]]));
+    installPlatform({ mediaStore: fakeMediaStore([[video('long.mp4', 61), video('ok.mp4', 60)]]) });
     void loadLocationVideo(target, 2);
     await flush();
     expect(short).toHaveBeenCalledWith('视频时长最大一分钟!');
@@ -240,7 +241,7 @@ describe('streamed videos', () => {
 
   it('all videos skipped: no box stays open', async () => {
     vi.spyOn(toast, 'showShortToast').mockImplementation(() => {});
-    installMediaStore(fakeMediaStore([[video('a.mp4', 61)]]));
+    installPlatform({ mediaStore: fakeMediaStore([[video('a.mp4', 61)]]) });
     await loadLocationVideo(target, 1);
     expect(hx.boxesShown).toBe(0);
     expect(hx.signs).toHaveLength(0);

@@ -1,7 +1,6 @@
 import type { OverlayHandle } from '../../framework';
 import { platform } from '../../platform';
-import { getImageCodec } from '../../platform/image_codec';
-import { getMediaStore, type MediaItem, type MediaKind } from '../../platform/media_store';
+import { type MediaItem, type MediaKind } from '../../platform/media_store';
 import { DialogUtil } from '../../utils/dialog_util';
 import { showShortToast, ToastUtil } from '../../utils/toast_util';
 import type { WebController } from './bridge_types';
@@ -93,7 +92,7 @@ export async function runBatch(spec: BatchSpec): Promise<void> {
         continue;
       }
       ensureBox();
-      const fileName = prepared.name || (await getMediaStore().titleOf(item));
+      const fileName = prepared.name || (await platform().mediaStore.titleOf(item));
       sign = await signUpload(spec.type, spec.dir, fileName);
     } catch (e) {
       // the batch ends; posts already under way still answer
@@ -126,7 +125,7 @@ export async function runBatch(spec: BatchSpec): Promise<void> {
 
 async function pick(max: number, kind: MediaKind): Promise<MediaItem[] | undefined> {
   try {
-    const items = await getMediaStore().pickAssets({ max, kind });
+    const items = await platform().mediaStore.pickAssets({ max, kind });
     return items && items.length > 0 ? items : undefined;
   } catch (e) {
     showFailure(failureText(e));
@@ -146,7 +145,7 @@ export async function loadAssets(t: Target, maxImage: number): Promise<void> {
   const items = await pick(maxImage, 'image');
   if (!items) return;
   const live = items.some((i) => i.title.endsWith('.MOV'));
-  const codec = getImageCodec();
+  const codec = platform().imageCodec;
   await runBatch({
     ...t,
     items,

@@ -3,11 +3,11 @@ import { Nav } from '../../framework';
 import { fakeService, withStatus } from '../../test/fake_service';
 import { UserUtil } from '../../utils/user_util';
 import { freshStore } from '../../test/builders';
-import { fakeLauncher, installLauncher } from '../../platform/launcher';
-import { fakeGallerySaver, installGallerySaver } from '../../platform/gallery_saver';
-import { fakeLocation, installLocation } from '../../platform/location';
+import { fakeLauncher } from '../../platform/launcher_fake';
+import { fakeGallerySaver } from '../../platform/gallery_saver_fake';
+import { fakeLocation } from '../../platform/location_fake';
 import { installPlatform } from '../../platform';
-import { fakePermissions } from '../../platform/permissions';
+import { fakePermissions } from '../../platform/permissions_fake';
 import { placeholderCalls } from '../../routers/placeholder';
 import { routes } from '../../routers/routes';
 import { H5PageState, decodeDataUri, webLocationOptions } from './h5_page_state';
@@ -51,11 +51,11 @@ beforeEach(async () => {
   toasts.shown.length = 0;
   placeholderCalls.length = 0;
   launcher = fakeLauncher((u) => /^(https?|tel):/.test(u));
-  installLauncher(launcher);
+  installPlatform({ launcher: launcher });
   saver = fakeGallerySaver();
-  installGallerySaver(saver);
+  installPlatform({ gallerySaver: saver });
   location = fakeLocation();
-  installLocation(location);
+  installPlatform({ location: location });
   installPlatform({ permissions: fakePermissions() });
   state = new H5PageState('http://s/a?x=1', () => 0.5);
 });
@@ -118,7 +118,7 @@ describe('address members', () => {
   });
 
   it('a gallery that saves nothing gives "保存失败"', async () => {
-    installGallerySaver(fakeGallerySaver(() => undefined));
+    installPlatform({ gallerySaver: fakeGallerySaver(() => undefined) });
     await run('saveBaseSixFourImg', { url: 'data:image/png;base64,iVBORw0KGgo=' });
     expect(toasts.shown).toEqual(['保存失败']);
   });

@@ -2,9 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { Nav } from '../../framework';
 import { AppConfig } from '../../config';
 import { platform } from '../../platform';
-import { getLauncher } from '../../platform/launcher';
-import { getGallerySaver } from '../../platform/gallery_saver';
-import { getLocation, type LocationClient, type LocationOptions, type LocationResult } from '../../platform/location';
+import { type LocationClient, type LocationOptions, type LocationResult } from '../../platform/location';
 import { PermissionUtils } from '../../tools/permission_util';
 import { DialogUtil } from '../../utils/dialog_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -46,7 +44,7 @@ export class H5PageState extends WebPageState {
     if (!(await PermissionUtils.checkLocationPermission())) return;
     // only the newest client is kept: the earlier one is ended rather than left running
     this.endLocation();
-    const loc = getLocation();
+    const loc = platform().location;
     this.locationClient = loc.createClient();
     loc.updatePrivacyShow(true, true);
     loc.updatePrivacyAgree(true);
@@ -54,7 +52,7 @@ export class H5PageState extends WebPageState {
   }
 
   gaodeStart(): void {
-    getLocation().setApiKey(AppConfig.amapAndroidKey, AppConfig.amapIosKey);
+    platform().location.setApiKey(AppConfig.amapAndroidKey, AppConfig.amapIosKey);
     const client = this.locationClient;
     if (!client) return;
     this.locationSubscription = client.onLocationChanged(
@@ -117,7 +115,7 @@ export class H5PageState extends WebPageState {
 
   /** Hands an address to the system when it can open it. */
   async openOutside(url: string): Promise<void> {
-    const launcher = getLauncher();
+    const launcher = platform().launcher;
     if (await launcher.canOpen(url)) await launcher.open(url);
   }
 
@@ -152,7 +150,7 @@ export class H5PageState extends WebPageState {
   }
 
   private async saveBytes(bytes: Blob): Promise<void> {
-    const saved = await getGallerySaver().saveImage(bytes, { quality: 80 });
+    const saved = await platform().gallerySaver.saveImage(bytes, { quality: 80 });
     ToastUtil.show(saved !== undefined ? '保存成功' : '保存失败');
   }
 }

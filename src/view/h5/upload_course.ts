@@ -1,11 +1,10 @@
 import type { OverlayHandle } from '../../framework';
-import { getMediaStore } from '../../platform/media_store';
-import { getFilePicker } from '../../platform/file_picker';
 import { DialogUtil } from '../../utils/dialog_util';
 import { ToastUtil } from '../../utils/toast_util';
 import type { WebController } from './bridge_types';
 import { buildUploadForm, postUploadForm, signUpload, uploadAnswer, type SignReply } from '../../viewmodel/signed_upload';
 import { failureText } from '../../request/app_exceptions';
+import { platform } from '../../platform';
 
 /** The document kinds a web page may upload, in the picker's order. */
 export const documentExtensions = ['pdf', 'docx', 'xlsx', 'txt', 'pptx', 'doc', 'xls', 'ppt'];
@@ -71,7 +70,7 @@ export async function runSingleUpload(u: SingleUpload): Promise<boolean> {
 export async function uploadFile(web: WebController, params: string, type: string, dir: string): Promise<void> {
   let picked;
   try {
-    picked = await getFilePicker().pickFile({ extensions: documentExtensions });
+    picked = await platform().filePicker.pickFile({ extensions: documentExtensions });
   } catch (e) {
     ToastUtil.showError(failureText(e));
     return;
@@ -103,7 +102,7 @@ export async function uploadVideo(web: WebController, path: string, params: stri
   await runSingleUpload({
     type, dir, fileName: name, contentType: 'multipart/form-data',
     file: async () => {
-      const f = await getMediaStore().fileAt(path);
+      const f = await platform().mediaStore.fileAt(path);
       if (!f) throw new Error('无法获取文件');
       return f;
     },

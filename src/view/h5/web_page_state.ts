@@ -1,10 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Controller } from '../../framework';
 import { AppConfig } from '../../config';
-import { getLauncher } from '../../platform/launcher';
-import { getOrientation } from '../../platform/orientation';
 import { trustedOrigins, urlLoadingDecision } from './url_rules';
 import { logDebug, logWarn } from '../../platform/log';
+import { platform } from '../../platform';
 
 /**
  * The state of one framed web page: the address in effect, the load progress, the depth of the
@@ -126,7 +125,7 @@ export class WebPageState implements Controller {
 
   /** The URL-loading rule for a link the page follows. */
   async onNavigate(url: string, proceed: () => void): Promise<void> {
-    const launcher = getLauncher();
+    const launcher = platform().launcher;
     const decision = await urlLoadingDecision(url, (u) => launcher.canOpen(u));
     if (decision === 'open') await launcher.open(url);
     else proceed();
@@ -134,7 +133,7 @@ export class WebPageState implements Controller {
 
   /** A page video entered or left full screen. */
   onFullScreen(entered: boolean): void {
-    void getOrientation().prefer(entered ? 'landscapeRight' : 'portraitUp');
+    void platform().orientation.prefer(entered ? 'landscapeRight' : 'portraitUp');
   }
 
   /** Runs `cb` once when the page closes. */

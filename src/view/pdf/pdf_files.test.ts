@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installDocumentStore, memoryDocumentStore } from '../../platform/documents';
+import { memoryDocumentStore } from '../../platform/documents';
 import { ToastUtil } from '../../utils/toast_util';
 import { addressHash, createFileOfPdfUrl, looksLikePdf } from './pdf_files';
+import { installPlatform } from '../../platform';
 
 const pdfBytes = new TextEncoder().encode('%PDF-1.4\n...');
 const reply = (status: number, body: Uint8Array | string) => new Response(typeof body === 'string' ? body : new Uint8Array(body).buffer, { status });
@@ -9,7 +10,7 @@ const reply = (status: number, body: Uint8Array | string) => new Response(typeof
 let store: ReturnType<typeof memoryDocumentStore>;
 beforeEach(() => {
   store = memoryDocumentStore();
-  installDocumentStore(store);
+  installPlatform({ documents: store });
   vi.restoreAllMocks();
 });
 

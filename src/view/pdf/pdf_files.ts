@@ -1,7 +1,7 @@
-import { getDocumentStore } from '../../platform/documents';
 import { failureText } from '../../request/app_exceptions';
 import { ToastUtil } from '../../utils/toast_util';
 import { logDebug } from '../../platform/log';
+import { platform } from '../../platform';
 
 /** A stable 53-bit hash of the address text, in decimal. */
 export function addressHash(text: string): string {
@@ -31,7 +31,7 @@ export function looksLikePdf(head: Uint8Array): boolean {
 export async function createFileOfPdfUrl(url: string, fetchFn: typeof fetch = (...a) => fetch(...a)): Promise<string> {
   try {
     logDebug('开始下载');
-    const store = getDocumentStore();
+    const store = platform().documents;
     const name = `${addressHash(url)}.pdf`;
     const path = `${store.path}/${name}`;
     logDebug('Download files', path);
@@ -56,7 +56,7 @@ export async function createFileOfPdfUrl(url: string, fetchFn: typeof fetch = (.
 
 /** The bytes of a local PDF: a file of the documents directory, or a blob: or http(s) address. */
 export async function readPdfFile(path: string): Promise<ArrayBuffer> {
-  const store = getDocumentStore();
+  const store = platform().documents;
   const prefix = `${store.path}/`;
   if (path.startsWith(prefix)) {
     const blob = await store.read(path.slice(prefix.length));

@@ -1,9 +1,9 @@
 import { Nav } from '../../../framework';
 import { routes } from '../../../routers/routes';
-import { getBluetooth } from '../../../platform/bluetooth';
 import { showShortToast } from '../../../utils/toast_util';
 import { BluetoothCommander } from '../bluetooth_command';
 import { decodeArg, memberText, type BridgeHandler, type HandlerTable, type WebController } from '../bridge_types';
+import { platform } from '../../../platform';
 
 function openDevicePage(): void {
   Nav.push(routes.bluetooth());
@@ -16,7 +16,7 @@ function commanderFor(web: WebController): BluetoothCommander {
   let c = commanders.get(web);
   if (!c) {
     const commander = new BluetoothCommander(
-      getBluetooth(),
+      platform().bluetooth,
       (fn, text) => web.answer(fn, text),
       (toast) => {
         openDevicePage();

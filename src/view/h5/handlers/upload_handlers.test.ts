@@ -4,12 +4,14 @@ import { HttpUtils } from '../../../request/http_utils';
 import { PermissionUtils } from '../../../tools/permission_util';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { ToastUtil } from '../../../utils/toast_util';
-import { fakeFilePicker, installFilePicker } from '../../../platform/file_picker';
-import { fakeMediaStore, fileItem, installMediaStore } from '../../../platform/media_store';
-import { fakeImageCodec, installImageCodec } from '../../../platform/image_codec';
+import { fakeFilePicker } from '../../../platform/file_picker_fake';
+import { fileItem } from '../../../platform/media_store';
+import { fakeMediaStore } from '../../../platform/media_store_fake';
+import { fakeImageCodec } from '../../../platform/image_codec_fake';
 import { dioPoster, installFormPoster } from '../../../viewmodel/signed_upload';
 import { isDocumentName } from '../upload_course';
 import { uploadHandlers } from './upload_handlers';
+import { installPlatform } from '../../../platform';
 
 const flush = async () => {
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
@@ -37,7 +39,7 @@ beforeEach(() => {
   vi.spyOn(DialogUtil, 'showLoading').mockImplementation(() => ({ id: 0, closed: Promise.resolve(undefined), isOpen: () => true, close: () => closes++ }));
   vi.spyOn(PermissionUtils, 'checkPhotoPermission').mockResolvedValue(true);
   vi.spyOn(PermissionUtils, 'checkCameraPermission').mockResolvedValue(true);
-  installImageCodec(fakeImageCodec());
+  installPlatform({ imageCodec: fakeImageCodec() });
 });
 
 afterEach(() => {
@@ -56,7 +58,8 @@ describe('uploadFile', () => {
   const doc = (name: string, size = 2048) => ({ name, size, file: new Blob([new Uint8Array(size)]) });
 
   it('uploads the picked document and answers url, name and size', async () => {
-    const picker = installFilePicker(fakeFilePicker([doc('a.pdf')])) as ReturnType<typeof fakeFilePicker>;
+    const picker = fakeFilePicker([doc('a.pdf')]);
+    installPlatform({ filePicker: picker });
     await uploadHandlers.uploadFile!(call(target));
     expect(picker.calls[0].extensions).toEqual(['pdf', 'docx', 'xlsx', 'txt', 'pptx', 'doc', 'xls', 'ppt']);
     expect(posts).toEqual([{ url: 'http://store/up', fields: [['key', 'k'], ['file', 'a.pdf']] }]);
@@ -69,7 +72,7 @@ describe('uploadFile', () => {
     { name: 'upper-case kind', pick: doc('report.PDF'), message: '附件仅支持文档类型（txt、pdf、pptx、docx、xlsx、ppt、doc、xls）' },
   ])('$name: tells the user and uploads nothing', async ({ pick, message }) => {
     const show = vi.spyOn(ToastUtil, 'show');
-    installFilePicker(fakeFilePicker([pick]));
+    installPlatform({ filePicker: fakeFilePicker([pick]) });
     await uploadHandlers.uploadFile!(call(target));
     expect(show).toHaveBeenCalledWith(message);
     expect(HttpUtils.post).not.toHaveBeenCalled();
@@ -78,7 +81,7 @@ describe('uploadFile', () => {
   it('a refused signing closes the box and shows msg; no form is posted', async () => {
     vi.mocked(HttpUtils.post).mockResolvedValueOnce({ code: 500, msg: '存储不可用' });
     const error = vi.spyOn(ToastUtil, 'showError');
-    installFilePicker(fakeFilePicker([doc('a.pdf')]));
+    installPlatform({ filePicker: fakeFilePicker([doc('a.pdf')]) });
     await uploadHandlers.uploadFile!(call(target));
     expect(error).toHaveBeenCalledWith('存储不可用');
     expect([posts.length, answers.length, closes]).toEqual([0, 0, 1]);
@@ -87,7 +90,8 @@ describe('uploadFile', () => {
   it.each([
     [{ ...target, type: '../etc' }], [{ params: 'done', dir: '/d' }], [{ ...target, dir: 3 }], ['not json'],
   ])('a bad argument %j ends the call before the picker', async (arg) => {
-    const picker = installFilePicker(fakeFilePicker([doc('a.pdf')])) as ReturnType<typeof fakeFilePicker>;
+    const picker = fakeFilePicker([doc('a.pdf')]);
+    installPlatform({ filePicker: picker });
     await uploadHandlers.uploadFile!(call(arg));
     expect(picker.calls).toHaveLength(0);
   });
@@ -108,7 +112,7 @@ describe('gallery handlers: arguments', () => {
     { handler: 'localRecordVideo', arg: { ...target, videoQuality: 'high' }, max: null, item: video },
   ] as const)('$handler $arg', async ({ handler, arg, max, item }) => {
     const store = fakeMediaStore([[item]]);
-    installMediaStore(store);
+    installPlatform({ mediaStore: store });
     await uploadHandlers[handler]!(call(arg));
     await flush();
     expect(store.pickCalls.map((c) => c.max)).toEqual(max === null ? [] : [max]);
@@ -118,7 +122,7 @@ describe('gallery handlers: arguments', () => {
   it('a refused photo permission ends the call', async () => {
     vi.mocked(PermissionUtils.checkPhotoPermission).mockResolvedValue(false);
     const store = fakeMediaStore([[photo]]);
-    installMediaStore(store);
+    installPlatform({ mediaStore: store });
     await uploadHandlers.imagePicker!(call({ ...target, imageQuality: 80 }));
     expect(store.pickCalls).toHaveLength(0);
   });
@@ -127,7 +131,7 @@ describe('gallery handlers: arguments', () => {
 describe('startRecordVideo', () => {
   it('uploads the recorded file under its base name and answers without size', async () => {
     const store = fakeMediaStore();
-    installMediaStore(store);
+    installPlatform({ mediaStore: store });
     const item = await store.saveVideo(new Blob([new Uint8Array(7)], { type: 'video/mp4' }), 'VID_1.mp4');
     const push = vi.spyOn(Nav, 'push').mockResolvedValue(item!.path);
     const message = vi.spyOn(ToastUtil, 'showMessage');

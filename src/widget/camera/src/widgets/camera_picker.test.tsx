@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen as view } from '@testing-library/react';
 import { Nav, NavigatorHost } from '../../../../framework';
-import { fakeCamera, installCamera, type CameraDescription } from '../../../../platform/camera';
-import { fakeMotion, installMotion } from '../../../../platform/motion';
+import { type CameraDescription } from '../../../../platform/camera';
+import { fakeCamera } from '../../../../platform/camera_fake';
+import { fakeMotion } from '../../../../platform/motion_fake';
 import { MyCameraPicker } from './camera_picker';
+import { installPlatform } from '../../../../platform';
 
 const lens = (name: string, lensDirection: CameraDescription['lensDirection']): CameraDescription => ({ name, deviceId: name, lensDirection, sensorOrientation: 0 });
 
@@ -12,8 +14,8 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 400)));
 /** Opens the page and waits for it: its screen module loads on first use. */
 async function open(cameras: CameraDescription[], flashSupported = true) {
   const cam = fakeCamera({ cameras, flashSupported });
-  installCamera(cam.adapter);
-  installMotion(fakeMotion().adapter);
+  installPlatform({ camera: cam.adapter });
+  installPlatform({ motion: fakeMotion().adapter });
   render(<NavigatorHost />);
   let done!: Promise<unknown>;
   act(() => {

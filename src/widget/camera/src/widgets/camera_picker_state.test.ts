@@ -1,18 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeCamera, installCamera, type CameraDescription } from '../../../../platform/camera';
-import { fakeMotion, installMotion } from '../../../../platform/motion';
+import { type CameraDescription } from '../../../../platform/camera';
+import { fakeCamera } from '../../../../platform/camera_fake';
+import { fakeMotion } from '../../../../platform/motion_fake';
 import { cameraThemeData } from '../internals/theme';
 import { fileItem, type MediaItem as AssetEntity } from '../../../../platform/media_store';
 import { MyCameraPickerState, type ViewerOpener } from './camera_picker_state';
+import { installPlatform } from '../../../../platform';
 
 const lens = (name: string, lensDirection: CameraDescription['lensDirection']): CameraDescription => ({ name, deviceId: name, lensDirection, sensorOrientation: 0 });
 const asset: AssetEntity = fileItem(new File(['x'], 'CAP_1.png', { type: 'image/png' }));
 
 function setup(options: { cameras?: CameraDescription[]; viewer?: ViewerOpener; focus?: boolean } = {}) {
   const cam = fakeCamera({ ...(options.cameras ? { cameras: options.cameras } : {}), focusPointSupported: options.focus ?? true });
-  installCamera(cam.adapter);
+  installPlatform({ camera: cam.adapter });
   const motion = fakeMotion();
-  installMotion(motion.adapter);
+  installPlatform({ motion: motion.adapter });
   const closed: (AssetEntity | undefined)[] = [];
   const viewer = vi.fn<ViewerOpener>(options.viewer ?? (async () => undefined));
   const state = new MyCameraPickerState('high', cameraThemeData('#2A6AF7'), viewer, (a) => closed.push(a));

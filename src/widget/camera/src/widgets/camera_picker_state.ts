@@ -1,10 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { platform } from '../../../../platform';
-import {
-  CameraException, getCamera, type CameraController, type CameraDescription, type ExposureMode, type PictureFile,
-  type ResolutionPreset,
-} from '../../../../platform/camera';
-import { getMotion } from '../../../../platform/motion';
+import { CameraException, type CameraController, type CameraDescription, type ExposureMode, type PictureFile, type ResolutionPreset } from '../../../../platform/camera';
 import { clampZoom, isInExposureTapZone, landscapeFlagOf, nextFlashMode } from '../internals/camera_geometry';
 import { CameraPickerViewType } from '../internals/enums';
 import { SafeSetStateExtension, type RebuildableState } from '../internals/extensions';
@@ -106,7 +102,7 @@ export class MyCameraPickerState implements RebuildableState {
   mount(): void {
     this.mounted = true;
     this.subscriptions.push(
-      getMotion().accelerometerEvents(
+      platform().motion.accelerometerEvents(
         (e) => runInAction(() => {
           this.landscapeFlag = landscapeFlagOf(e.x, e.y);
         }),
@@ -163,7 +159,7 @@ export class MyCameraPickerState implements RebuildableState {
     await nextFrame();
     if (previous) await previous.dispose();
     if (!description) {
-      const list = await getCamera().availableCameras();
+      const list = await platform().camera.availableCameras();
       runInAction(() => {
         this._cameras = list;
       });
@@ -174,7 +170,7 @@ export class MyCameraPickerState implements RebuildableState {
     const backIndex = this.cameras.findIndex((c) => c.lensDirection === 'back');
     if (!previous && backIndex >= 0) runInAction(() => (this.currentCameraIndex = backIndex));
     const camera = description ?? this.cameras[this.currentCameraIndex];
-    const controller = getCamera().createController(camera, this.resolutionPreset, { enableAudio: false });
+    const controller = platform().camera.createController(camera, this.resolutionPreset, { enableAudio: false });
     runInAction(() => {
       this.controller = controller;
     });

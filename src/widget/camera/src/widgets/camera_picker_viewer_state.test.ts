@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../../../platform';
-import { fakePermissions } from '../../../../platform/permissions';
-import { fakeLocation, installLocation } from '../../../../platform/location';
-import { fakeMediaStore, installMediaStore, type MediaItem, type MediaStore } from '../../../../platform/media_store';
-import { fakeStamper, installImageStamper } from '../../../../platform/image_stamp';
+import { fakePermissions } from '../../../../platform/permissions_fake';
+import { fakeLocation } from '../../../../platform/location_fake';
+import { type MediaItem, type MediaStore } from '../../../../platform/media_store';
+import { fakeMediaStore } from '../../../../platform/media_store_fake';
+import { fakeStamper } from '../../../../platform/image_stamp_fake';
 import { fakeService, withStatus } from '../../../../test/fake_service';
 import { freshStore } from '../../../../test/builders';
 import { UserUtil } from '../../../../utils/user_util';
@@ -35,11 +36,11 @@ beforeEach(async () => {
   requests = [];
   replies = {};
   location = fakeLocation();
-  installLocation(location);
+  installPlatform({ location: location });
   store = fakeMediaStore();
-  installMediaStore(store);
+  installPlatform({ mediaStore: store });
   stamper = fakeStamper();
-  installImageStamper(stamper.stamper);
+  installPlatform({ imageStamper: stamper.stamper });
   installPlatform({ permissions: fakePermissions() });
   const answer = ({ path, body, headers }: { path: string; body: unknown; headers: Record<string, string> }) => {
     requests.push({ url: path, data: body, headers });
@@ -162,15 +163,15 @@ describe('first viewer: stamping on the phone', () => {
 
   it('closes with nothing, and without a message, when the library is refused or the photo cannot be stamped', async () => {
     const refused: MediaStore = { ...store, requestAccess: async () => 'refused' };
-    installMediaStore(refused);
+    installPlatform({ mediaStore: refused });
     const a = viewer();
     await a.s.createAssetEntityAndPop();
     expect(a.popped).toEqual([undefined]);
     expect(stamper.calls).toHaveLength(0);
     expect(toasts).toEqual([]);
 
-    installMediaStore(store);
-    installImageStamper(fakeStamper(new Error('photo could not be decoded')).stamper);
+    installPlatform({ mediaStore: store });
+    installPlatform({ imageStamper: fakeStamper(new Error('photo could not be decoded')).stamper });
     const b = viewer();
     await b.s.createAssetEntityAndPop();
     expect(b.popped).toEqual([undefined]);

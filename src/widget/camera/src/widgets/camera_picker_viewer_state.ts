@@ -3,13 +3,12 @@ import dayjs from 'dayjs';
 import { AppConfig } from '../../../../config';
 import { platform } from '../../../../platform';
 import type { PictureFile } from '../../../../platform/camera';
-import { getImageStamper } from '../../../../platform/image_stamp';
-import { getLocation, type LocationClient, type LocationOptions, type LocationResult } from '../../../../platform/location';
+import { type LocationClient, type LocationOptions, type LocationResult } from '../../../../platform/location';
 import { DialogUtil } from '../../../../utils/dialog_util';
 import { showShortToast } from '../../../../utils/toast_util';
 import { UserUtil } from '../../../../utils/user_util';
 import { cardOrigin } from '../internals/camera_geometry';
-import { getMediaStore, type MediaItem as AssetEntity } from '../../../../platform/media_store';
+import { type MediaItem as AssetEntity } from '../../../../platform/media_store';
 import { addWatermark, downLoadSignUrl, downloadBytes, getWeather } from '../viewmodel/camera_request';
 import type { WatermarkCardData } from './watermark_card';
 import { logDebug, logWarn } from '../../../../platform/log';
@@ -102,7 +101,7 @@ export class CameraPickerViewerState {
   }
 
   async requestLocation(): Promise<void> {
-    const loc = getLocation();
+    const loc = platform().location;
     this.locationClient = loc.createClient();
     loc.updatePrivacyShow(true, true);
     loc.updatePrivacyAgree(true);
@@ -126,7 +125,7 @@ export class CameraPickerViewerState {
   gaodeStart(): void {
     const client = this.locationClient;
     if (!client || !this.mounted) return;
-    getLocation().setApiKey(AppConfig.amapAndroidKey, AppConfig.amapIosKey);
+    platform().location.setApiKey(AppConfig.amapAndroidKey, AppConfig.amapIosKey);
     this.locationSubscription = client.onLocationChanged((r) => this.onLocation(r));
     this._startLocation();
   }
@@ -192,7 +191,7 @@ export class CameraPickerViewerState {
   }
 
   private async requireLibrary(): Promise<void> {
-    const access = await getMediaStore().requestAccess();
+    const access = await platform().mediaStore.requestAccess();
     if (access !== 'authorized' && access !== 'limited') throw new Error('Permission is not fully granted to save the captured file.');
   }
 
@@ -209,9 +208,9 @@ export class CameraPickerViewerState {
       const data = this.cardData;
       const card = await this.renderCard(data, 2.0, this.fx);
       const fx = this.fx;
-      const stamped = await getImageStamper().stamp(photo, card, (p, c) => cardOrigin(p.height, c.height, fx), fx === 1);
+      const stamped = await platform().imageStamper.stamp(photo, card, (p, c) => cardOrigin(p.height, c.height, fx), fx === 1);
       const name = this.previewXFile.name;
-      const asset = await getMediaStore().saveImage(stamped, { title: name });
+      const asset = await platform().mediaStore.saveImage(stamped, { title: name });
       if (!asset) throw new Error('the photo could not be saved');
       this.pop(asset);
     } catch (e) {
@@ -242,7 +241,7 @@ export class CameraPickerViewerState {
       const signed = await this.check(url, fileName);
       if (!signed) throw new Error('Failed to sign URL');
       const bytes = await downloadBytes(signed);
-      const asset = await getMediaStore().saveImage(bytes, { title: fileName });
+      const asset = await platform().mediaStore.saveImage(bytes, { title: fileName });
       if (!asset) throw new Error('the image could not be saved');
       this.pop(asset);
     } catch (e) {
