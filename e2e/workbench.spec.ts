@@ -33,6 +33,8 @@ test.describe('workbench', () => {
 
     await counter(page, '待办').click();
     await expect(page.getByTestId('task-list-page')).toBeVisible();
+    // nothing of the shell below shows through, the pinned titles neither
+    await expect(titles.first()).toBeHidden();
     const cards = page.getByTestId('task-card');
     await expect(cards.first()).toContainText('材料进场验收（T001）');
     await page.screenshot({ path: 'test-results/task-list.png' });

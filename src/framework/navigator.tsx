@@ -326,7 +326,8 @@ export function useBackHandler(handler: BackHandler): void {
   }, [route?.id]); // eslint-disable-line react-hooks/exhaustive-deps
 }
 
-const layer: React.CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+// each screen is a stacking context of its own, so nothing of a lower one (a pinned header) paints over the top one
+const layer: React.CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' };
 
 const OverlayView = observer(function OverlayView({ entry }: { entry: OverlayEntry }) {
   const close = (result?: unknown) => Nav.closeOverlay(entry.id, result);

@@ -66,7 +66,7 @@ export const IndexPage = observer(function IndexPage({ index }: { index?: number
     <div data-testid="index-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
         {pages.map((page, i) => (
-          <div key={i} aria-hidden={c.index !== i} inert={c.index !== i} style={{ position: 'absolute', inset: 0, visibility: c.index === i ? 'visible' : 'hidden' }}>
+          <div key={i} aria-hidden={c.index !== i} inert={c.index !== i} style={{ position: 'absolute', inset: 0, visibility: c.index === i ? undefined : 'hidden' }}>
             {page(c.index === i)}
           </div>
         ))}
