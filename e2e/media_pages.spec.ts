@@ -42,7 +42,8 @@ test.describe('PDF pages', () => {
     for (let i = 0; i < 2; i++) {
       await callHandler(frame, 'openPdf', { url });
       await expect(page.getByTestId('app-toast')).toContainText('文件不是PDF文档');
-      await expect(page.getByTestId('loading-state-page')).toBeVisible();
+      // the hidden board tab has a wait view of its own
+      await expect(page.getByTestId('loading-state-page').filter({ visible: true })).toBeVisible();
       await expect(page.getByTestId('pdf-counter')).toHaveText('1/0');
       await page.locator('[title="Close"]:visible').click();
     }
