@@ -100,6 +100,9 @@ const base = { animation: true, animationDuration: kEntryAnimationMs };
 /** the component's numeric axis; without data it would draw no scale, so an empty chart shows 0 to 1 */
 const valueAxis = (empty: boolean, extra: object = {}) => ({ type: 'value' as const, ...(empty ? { min: 0, max: 1 } : {}), ...extra });
 
+/** what the four axis charts share: entry animation, grid and legend above or below, the tooltip */
+const axisFrame = (legend: 'top' | 'bottom', tooltip: TooltipComponentOption) => ({ ...base, grid: gridFor(legend), legend: legendAt(legend), tooltip });
+
 /** Distinct texts in order of first appearance: items with the same text share a slot. */
 function sharedSlots(texts: readonly string[]): { categories: string[]; slotOf: (i: number) => number } {
   const index = new Map<string, number>();
@@ -112,10 +115,7 @@ export function meetingAttendanceChart(rows: readonly LabelledCount[]): BoardCha
   return {
     tooltipHides: false,
     option: {
-      ...base,
-      grid: gridFor('bottom'),
-      legend: legendAt('bottom'),
-      tooltip: standardTooltip,
+      ...axisFrame('bottom', standardTooltip),
       xAxis: { type: 'category', data: rows.map((r) => r.label), boundaryGap: false, splitLine: { show: true, lineStyle: { type: [1, 3] } } },
       yAxis: valueAxis(rows.length === 0),
       series: [
@@ -151,10 +151,7 @@ export function riskControlChart(rows: readonly RiskControlRow[]): BoardChart {
   return {
     tooltipHides: false,
     option: {
-      ...base,
-      grid: gridFor('bottom'),
-      legend: legendAt('bottom'),
-      tooltip: standardTooltip,
+      ...axisFrame('bottom', standardTooltip),
       xAxis: { type: 'category', data: slots.categories, splitLine: { show: false } },
       yAxis: valueAxis(rows.length === 0),
       series: [
@@ -180,10 +177,7 @@ export function measureItemChart(rows: readonly LabelledCount[]): BoardChart {
   return {
     tooltipHides: true,
     option: {
-      ...base,
-      grid: gridFor('top'),
-      legend: legendAt('top'),
-      tooltip: boxTooltip((i) => `${rows[i]?.label ?? ''}：${rows[i]?.num ?? ''}`),
+      ...axisFrame('top', boxTooltip((i) => `${rows[i]?.label ?? ''}：${rows[i]?.num ?? ''}`)),
       xAxis: {
         type: 'category',
         data: rows.map((r) => shortMeasureLabel(r.label)),
@@ -204,10 +198,7 @@ export function monthOutputChart(rows: readonly MonthOutputRow[]): BoardChart {
   return {
     tooltipHides: true,
     option: {
-      ...base,
-      grid: gridFor('top'),
-      legend: legendAt('top'),
-      tooltip: boxTooltip((i) => (rows[i] ? `${rows[i].month}：${numberText(rows[i].actual)}` : '')),
+      ...axisFrame('top', boxTooltip((i) => (rows[i] ? `${rows[i].month}：${numberText(rows[i].actual)}` : ''))),
       xAxis: { type: 'category', data: slots.categories, axisTick: { show: false }, splitLine: { show: false }, axisLabel: { rotate: 90, interval: 0 } },
       yAxis: valueAxis(rows.length === 0, { splitLine: { show: false } }),
       series: [{ type: 'bar', name: '实际产值', color: kChartBlue, data: rows.map((r, i) => [slots.slotOf(i), r.actual]) }],
