@@ -151,6 +151,22 @@ test.describe('entry flow', () => {
     expect(await loginsIn(stand)).toBe(1);
   });
 
+  test('a project tree nested 5,000 levels deep is told with the decoding kit\'s text; "重试" loads the real tree', async ({ page, stand, consoleErrors }) => {
+    const deep = `${'{"id":"u","label":"层","children":['.repeat(5000)}${']}'.repeat(5000)}`;
+    await stand.fault({ path: '/appserver/project/tree', times: 1, rawBody: `{"code":200,"msg":"","data":{"projectList":[],"deptList":[${deep}]}}` });
+    await seedPreferences(page, { sp_is_agree: true });
+    await page.goto(`${stand.url}/`);
+    await expect(page.getByTestId('login-page')).toBeVisible(kSplash);
+    await logIn(page, 'demo', 'Demo@2026');
+    const choice = page.getByTestId('project-choose-page');
+    await expect(toast(page)).toContainText('数据格式错误：嵌套超过64层');
+    await expect(choice.getByTestId('error-data')).toContainText('数据格式错误：嵌套超过64层');
+    await expect(page.getByText('Maximum call stack')).toHaveCount(0);
+    await choice.getByRole('button', { name: '重试' }).click();
+    await expect(cards(page)).toHaveCount(5);
+    expect(consoleErrors.filter((e) => /RangeError|call stack/i.test(e))).toEqual([]);
+  });
+
   test('the search page opens again without the last search\'s empty view', async ({ page, stand }) => {
     await seedPreferences(page, { sp_is_agree: true });
     await page.goto(`${stand.url}/`);

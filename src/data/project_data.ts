@@ -1,38 +1,32 @@
 import { field, model } from './json_kit';
 
-/** One organisation unit of the project tree, with its sub-units. */
-export class DeptList extends model({
+/** The fields units and projects share, in their order: who they are, then where the project stands. */
+const placeFields = {
   id: field.text(),
-  /** the unit's name */
+  /** the unit's or the project's name */
   label: field.text(),
   project: field.int(),
   parentId: field.text(),
+  /** ids of the units above, separated by "," */
   ancestors: field.text(),
   projectLatLng: field.text(),
-  projectBuildStatus: field.text(),
-  projectMode: field.text(),
-  projectBuildType: field.text(),
-  address: field.text(),
-  children: field.children(),
-}) {}
-
-/** One project the account may open. */
-export class ProjectList extends model({
-  /** the project id stored on choice */
-  id: field.text(),
-  /** the project's name */
-  label: field.text(),
-  project: field.int(),
-  parentId: field.text(),
-  /** ids of the units above the project, separated by "," */
-  ancestors: field.text(),
-  projectLatLng: field.text(),
-  projectShortName: field.text(),
+};
+const buildFields = {
   /** the status's display name */
   projectBuildStatus: field.text(),
   projectMode: field.text(),
   projectBuildType: field.text(),
   address: field.text(),
+};
+
+/** One organisation unit of the project tree, with its sub-units. */
+export class DeptList extends model({ ...placeFields, ...buildFields, children: field.children() }) {}
+
+/** One project the account may open (`id` is stored on choice). */
+export class ProjectList extends model({
+  ...placeFields,
+  projectShortName: field.text(),
+  ...buildFields,
   /** picture URL */
   projectPicture: field.text(),
   /** "1" starred by the user, "0" not */
