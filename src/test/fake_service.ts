@@ -28,7 +28,8 @@ const isReply = (v: unknown): v is FakeReply => typeof v === 'object' && v !== n
 
 /**
  * An in-memory service behind the request layer: answers by path (a JSON body, or a full reply with a
- * status), records every request, and lets a test hold a reply to release it in any order.
+ * status; the key "*" answers every other path), records every request, and lets a test hold a reply
+ * to release it in any order.
  */
 export function fakeService(routes: Record<string, Answer> = {}) {
   const seen: SeenRequest[] = [];
@@ -51,7 +52,7 @@ export function fakeService(routes: Record<string, Answer> = {}) {
         signal: config.signal as AbortSignal | undefined,
       };
       seen.push(req);
-      const answer = table[path];
+      const answer = table[path] ?? table['*'];
       if (!answer) return { status: 404, statusText: 'Not Found', data: '' };
       const out = await answer(req);
       return isReply(out) ? out : { data: out };

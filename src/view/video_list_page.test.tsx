@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Get } from '../framework';
-import { HttpUtils } from '../request/http_utils';
+import { fakeService } from '../test/fake_service';
 import { ToastUtil } from '../utils/toast_util';
 import { VideoListPage } from './video_list_page';
 import { VideoListStatePage } from './video_list_state';
@@ -13,21 +13,21 @@ afterEach(() => {
 
 describe('VideoListPage', () => {
   it('an empty list shows the empty view', async () => {
-    vi.spyOn(HttpUtils, 'get').mockResolvedValue({ code: 200, data: [] });
+    const service = fakeService({ 'appserver/video/list': () => ({ code: 200, data: [] }) });
     render(<VideoListPage />);
     expect(screen.getByText('监控列表')).toBeTruthy();
-    await waitFor(() => expect(HttpUtils.get).toHaveBeenCalledOnce());
+    await waitFor(() => expect(service.seen).toHaveLength(1));
     expect(screen.getByTestId('no-data')).toBeTruthy();
   });
 
   it('shows a cell per camera; the name is red unless online; a camera without an address tells so', async () => {
-    vi.spyOn(HttpUtils, 'get').mockResolvedValue({
+    fakeService({ 'appserver/video/list': () => ({
       code: 200,
       data: [
         { videoName: '大门', videoOnline: 1, snapshotUrl: 'http://s/1.svg', androidVideoPath: 'http://s/live' },
         { videoName: '塔吊', videoOnline: 0, snapshotUrl: 'http://s/2.svg' },
       ],
-    });
+    }) });
     const show = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
     render(<VideoListPage />);
     await waitFor(() => expect(screen.getAllByTestId('video-cell')).toHaveLength(2));

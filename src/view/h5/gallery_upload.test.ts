@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpUtils } from '../../request/http_utils';
+import { fakeService } from '../../test/fake_service';
 import { DialogUtil } from '../../utils/dialog_util';
 import { ToastUtil } from '../../utils/toast_util';
 import * as toast from '../../utils/toast_util';
@@ -55,10 +55,12 @@ const grant = (i: number) => ({ code: 200, data: { postUrl: `http://store/up${i}
 
 beforeEach(() => {
   hx = { signs: [], posts: [], answers: [], boxCloses: 0, boxesShown: 0, errors: [] };
-  vi.spyOn(HttpUtils, 'post').mockImplementation((_url, opts) => {
-    const answer = deferred<unknown>();
-    hx.signs.push({ fileName: (opts?.data as { fileName: string }).fileName, answer });
-    return answer.promise;
+  fakeService({
+    '*': ({ body }) => {
+      const answer = deferred<unknown>();
+      hx.signs.push({ fileName: (body as { fileName: string }).fileName, answer });
+      return answer.promise;
+    },
   });
   installFormPoster((url, form) => {
     const answer = deferred<PostResult>();

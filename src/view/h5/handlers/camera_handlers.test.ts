@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpUtils } from '../../../request/http_utils';
+import { fakeService } from '../../../test/fake_service';
 import { fileItem } from '../../../platform/media_store';
 import { PermissionUtils } from '../../../tools/permission_util';
 import { DialogUtil } from '../../../utils/dialog_util';
@@ -16,13 +16,17 @@ const call = (arg: unknown) => ({ raw: typeof arg === 'string' ? arg : JSON.stri
 const photo = (title: string, size = 5) => fileItem(new File([new Uint8Array(size)], title, { type: 'image/png' }));
 const arg = { imageQuality: 50, params: 'done', type: 'realname', dir: 'site' };
 
+/** signing replies given before the default grant */
+let signReplies: unknown[];
+
 beforeEach(() => {
   events = [];
   posts = [];
-  vi.spyOn(HttpUtils, 'post').mockImplementation(async (_u, o) => ({
-    code: 200,
-    data: { postUrl: 'http://store/up', url: `http://store/${(o?.data as { fileName: string }).fileName}`, params: { key: 'k', bucketName: 'other-bucket' } },
-  }));
+  signReplies = [];
+  fakeService({
+    '*': ({ body }) =>
+      signReplies.shift() ?? { code: 200, data: { postUrl: 'http://store/up', url: `http://store/${(body as { fileName: string }).fileName}`, params: { key: 'k', bucketName: 'other-bucket' } } },
+  });
   installFormPoster(async (_url, form) => {
     posts.push([...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `${v.name}:${v.type}`]));
     return { ok: true, data: {} };
@@ -90,7 +94,7 @@ describe('takePhoto and takePhotoNew', () => {
 
   it('a refused signing closes the box and shows the reason; the page gets no answer', async () => {
     vi.spyOn(MyCameraPicker, 'pickFromCamera').mockResolvedValue(photo('CAP_1.png'));
-    vi.mocked(HttpUtils.post).mockResolvedValueOnce({ code: 500, msg: '存储不可用' });
+    signReplies.push({ code: 500, msg: '存储不可用' });
     await cameraHandlers.takePhoto!(call(arg));
     expect(events).toEqual(['loading closed', 'error 存储不可用']);
     expect(posts).toEqual([]);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../framework';
-import { HttpUtils } from '../../../request/http_utils';
+import { fakeService } from '../../../test/fake_service';
 import { PermissionUtils } from '../../../tools/permission_util';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { ToastUtil } from '../../../utils/toast_util';
@@ -20,6 +20,9 @@ const flush = async () => {
 let answers: [string, unknown][];
 let posts: { url: string; fields: [string, string][] }[];
 let closes: number;
+let service: ReturnType<typeof fakeService>;
+/** signing replies given before the default grant */
+let signReplies: unknown[];
 const web = { url: 'http://svc/h5', onClose: () => {}, answer: (fn: string, text: string) => void answers.push([fn, JSON.parse(text)]) };
 const call = (arg: unknown) => ({ raw: typeof arg === 'string' ? arg : JSON.stringify(arg), web });
 const target = { params: 'done', type: 'appserver', dir: '/d' };
@@ -28,10 +31,10 @@ beforeEach(() => {
   answers = [];
   posts = [];
   closes = 0;
-  vi.spyOn(HttpUtils, 'post').mockImplementation(async (_u, o) => ({
-    code: 200,
-    data: { postUrl: 'http://store/up', url: `http://store/${(o?.data as { fileName: string }).fileName}`, params: { key: 'k' } },
-  }));
+  signReplies = [];
+  service = fakeService({
+    '*': ({ body }) => signReplies.shift() ?? { code: 200, data: { postUrl: 'http://store/up', url: `http://store/${(body as { fileName: string }).fileName}`, params: { key: 'k' } } },
+  });
   installFormPoster(async (url, form) => {
     posts.push({ url, fields: [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : v.name]) });
     return { ok: true, data: {} };
@@ -75,11 +78,11 @@ describe('uploadFile', () => {
     installPlatform({ filePicker: fakeFilePicker([pick]) });
     await uploadHandlers.uploadFile!(call(target));
     expect(show).toHaveBeenCalledWith(message);
-    expect(HttpUtils.post).not.toHaveBeenCalled();
+    expect(service.seen).toEqual([]);
   });
 
   it('a refused signing closes the box and shows msg; no form is posted', async () => {
-    vi.mocked(HttpUtils.post).mockResolvedValueOnce({ code: 500, msg: '存储不可用' });
+    signReplies.push({ code: 500, msg: '存储不可用' });
     const error = vi.spyOn(ToastUtil, 'showError');
     installPlatform({ filePicker: fakeFilePicker([doc('a.pdf')]) });
     await uploadHandlers.uploadFile!(call(target));
@@ -145,6 +148,6 @@ describe('startRecordVideo', () => {
   it('no recording: nothing is uploaded', async () => {
     vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
     await uploadHandlers.startRecordVideo!(call(target));
-    expect(HttpUtils.post).not.toHaveBeenCalled();
+    expect(service.seen).toEqual([]);
   });
 });
