@@ -47,11 +47,21 @@ test.describe('project shell', () => {
     await setVisibility(page, 'hidden');
     await setVisibility(page, 'visible');
     await expect.poll(() => countRequests(stand, '/appserver/bpm/task/todo/threeSword')).toBe(2);
-    for (const id of ['tab-message', 'tab-mine']) await expect(page.getByTestId(id)).toHaveAttribute('data-refresh', '0');
+    for (const id of ['tab-mine']) await expect(page.getByTestId(id)).toHaveAttribute('data-refresh', '0');
     await expect.poll(() => countRequests(stand)).toBe(before + 1);
     // the board and the home tab, loaded when they were first shown, are not loaded again
     expect(await countRequests(stand, '/appserver/data/board/laborSituation')).toBe(boardLoads);
     expect(await countRequests(stand, '/appserver/index/banner')).toBe(banners);
+    // the message tab was never current: its cards were never asked for
+    expect(await countRequests(stand, '/api/message/todo')).toBe(0);
+
+    // the message tab loads when it becomes current and on the foreground refresh while it is
+    await tabs.nth(1).click();
+    await expect.poll(() => countRequests(stand, '/api/message/todo')).toBe(1);
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await expect.poll(() => countRequests(stand, '/api/message/todo')).toBe(2);
+    await expect.poll(() => countRequests(stand)).toBe(before + 3);
     await page.screenshot({ path: 'test-results/shell.png' });
     expect(consoleErrors).toEqual([]);
   });

@@ -36,6 +36,12 @@ export const routes = {
   localPdf: route('/local_pdf', () => import('../view/file_local_preview_page'), 'LocalPDFScreen'),
   photoPreview: route('/photo_preview', () => import('../widget/photo_view'), 'PhotoPreview'),
 
+  // messages and news
+  approvalNotice: route('/ApprovalNoticePage', () => import('../page/message/notice_pages'), 'ApprovalNoticePage'),
+  systemNotice: route('/SystemNoticePage', () => import('../page/message/notice_pages'), 'SystemNoticePage'),
+  wisdomNotice: route('/WisdomNoticePage', () => import('../page/message/notice_pages'), 'WisdomNoticePage'),
+  news: route('/NewsPage', () => import('../page/news/news_page'), 'NewsPage'),
+
   // media
   video: route('/video', () => import('../view/video_page'), 'VideoPage'),
   videoList: route('/video_list', () => import('../view/video_list_page'), 'VideoListPage'),

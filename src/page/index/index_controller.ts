@@ -74,7 +74,7 @@ export class IndexController implements Controller {
         void Get.put(new HomeController()).getBanner();
         break;
       case 1:
-        void Get.put(new MessageController()).getMessage3();
+        void Get.put(new MessageController(this)).getMessage3();
         break;
       case 2:
         void Get.put(new WorkController()).getData();

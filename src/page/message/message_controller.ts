@@ -1,14 +1,88 @@
-import { makeAutoObservable } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
+import type { Controller } from '../../framework';
+import { UserUtil } from '../../utils/user_util';
+import { LatestOnly } from '../../utils/latest_only';
+import { call } from '../../viewmodel/call';
+import { MessageApi, type NoticeKind } from '../../viewmodel/message_api';
+import type { NoticeRecord, WarningRecord } from '../../data/notice_data';
 
-/** The message tab's controller (its lists come with the messages feature). */
-export class MessageController {
-  refreshCount = 0;
+/** What the message screens need of the project shell: its unread counts, read marks and news opening. */
+export interface MessageShell {
+  getMessageCount(): Promise<void>;
+  modifyRead(ids: string[]): Promise<void>;
+  getDetail(newsId: string): Promise<void>;
+}
 
-  constructor() {
-    makeAutoObservable(this);
+/** The message tab: the newest notice of each kind. */
+export class MessageController implements Controller {
+  systemList: NoticeRecord[] = [];
+  wisdomList: WarningRecord[] = [];
+  approvalList: NoticeRecord[] = [];
+  private readonly latest = { approval: new LatestOnly(), system: new LatestOnly(), wisdom: new LatestOnly() };
+
+  constructor(private readonly shell: MessageShell) {
+    makeObservable<MessageController, 'setList'>(this, {
+      systemList: observableRef,
+      wisdomList: observableRef,
+      approvalList: observableRef,
+      setList: action,
+    });
   }
 
-  getMessage3(): void {
-    this.refreshCount++;
+  get hasAny(): boolean {
+    return this.systemList.length > 0 || this.wisdomList.length > 0 || this.approvalList.length > 0;
+  }
+
+  /** The cards and the counts, as the tab loads them whenever it becomes the current tab. */
+  load(): void {
+    void this.getMessage3();
+    void this.shell.getMessageCount();
+  }
+
+  /**
+   * The newest approval; once it has come, the newest warning and system notice beside each other.
+   * An expired session is renewed once for the whole app and the request sent again; a second 401
+   * ends at the login screen. Other failures leave the cards as they are.
+   */
+  async getMessage3(): Promise<void> {
+    const sentWith = UserUtil.getToken();
+    const o = await this.newest('approval', 'relogin');
+    if (o === undefined) return;
+    this.setList('approval', o);
+    void this.getMessage2();
+    void this.getMessage1();
+    // a renewed session: the counts asked for with the old token were not answered
+    if (UserUtil.getToken() !== sentWith) void this.shell.getMessageCount();
+  }
+
+  async getMessage1(): Promise<void> {
+    const rows = await this.newest('system', 'nothing');
+    if (rows) this.setList('system', rows);
+  }
+
+  async getMessage2(): Promise<void> {
+    const rows = await this.newest('wisdom', 'nothing');
+    if (rows) this.setList('wisdom', rows);
+  }
+
+  /** Every message of the user read, then the cards again. */
+  markAllRead(): void {
+    void this.shell.modifyRead([]);
+    void this.getMessage3();
+  }
+
+  onClose(): void {
+    for (const l of Object.values(this.latest)) l.cancel();
+  }
+
+  private async newest(kind: NoticeKind, on401: 'relogin' | 'nothing'): Promise<NoticeRecord[] | undefined> {
+    const o = await call((signal) => MessageApi.page(kind, 1, 1, signal), { on401, tell: 'none', latest: this.latest[kind] });
+    return o.kind === 'ok' ? o.value.rows : undefined;
+  }
+
+  private setList(kind: NoticeKind, rows: NoticeRecord[]): void {
+    if (kind === 'approval') this.approvalList = rows;
+    else if (kind === 'system') this.systemList = rows;
+    else this.wisdomList = rows;
   }
 }

@@ -1,10 +1,152 @@
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../framework';
+import { Get, Nav, h, sp, useController, w } from '../../framework';
+import { routes } from '../../routers/routes';
+import { DialogUtil } from '../../utils/dialog_util';
+import { NoData } from '../../widget/no_data';
+import { IndexController } from '../index/index_controller';
+import { badgeContent } from '../index/badge';
 import { MessageController } from './message_controller';
-import { TabPlaceholder } from '../index/tab_placeholder';
+import { cardLine, textOf } from './notice_rules';
+import type { NoticeRecord } from '../../data/notice_data';
+import wordPicture from '../../assets/images/message_word.svg';
+import clearPicture from '../../assets/images/message_clear.svg';
+import centerPicture from '../../assets/images/message_center.svg';
+import topRightPicture from '../../assets/images/message_top_right.svg';
+import systemIcon from '../../assets/images/message_system.svg';
+import smartIcon from '../../assets/images/message_smart.svg';
+import approvalIcon from '../../assets/images/message_sp.svg';
 
+/** The round count over a card's icon; the approval count is never capped. */
+function CardBadge({ count, capped }: { count: number; capped: boolean }) {
+  const b = badgeContent(count, { capped });
+  if (!b.show) return null;
+  return (
+    <span
+      data-testid="card-badge"
+      style={{
+        position: 'absolute', top: -6, right: -8, minWidth: 10, height: 10, padding: b.padding, borderRadius: 999, background: '#F5222D',
+        color: '#fff', fontSize: 10, lineHeight: '10px', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'content-box',
+      }}
+    >
+      {b.more ? (
+        <svg width="10" height="10" viewBox="0 0 10 10" aria-label="更多">
+          <circle cx="1.5" cy="5" r="1.2" fill="#fff" />
+          <circle cx="5" cy="5" r="1.2" fill="#fff" />
+          <circle cx="8.5" cy="5" r="1.2" fill="#fff" />
+        </svg>
+      ) : (
+        b.text
+      )}
+    </span>
+  );
+}
+
+interface CardProps {
+  icon: string;
+  heading: string;
+  time: string;
+  line: string;
+  badge?: { count: number; capped: boolean };
+  onTap: () => void;
+}
+
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+function MessageCard({ icon, heading, time, line, badge, onTap }: CardProps) {
+  return (
+    <div
+      data-testid="message-card"
+      role="button"
+      onClick={onTap}
+      style={{ height: h(88), boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: w(12), padding: `0 ${w(16)}px`, borderBottom: '1px solid #EEE', background: '#fff', cursor: 'pointer' }}
+    >
+      <span style={{ position: 'relative', flex: 'none', display: 'inline-flex' }}>
+        <img src={icon} alt="" width={w(40)} height={w(40)} style={{ display: 'block' }} />
+        {badge && <CardBadge count={badge.count} capped={badge.capped} />}
+      </span>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'baseline', gap: w(8) }}>
+          <span style={{ ...oneLine, flex: 1, fontSize: sp(16), color: '#222' }}>{heading}</span>
+          <span data-testid="card-time" style={{ flex: 'none', fontSize: sp(12), color: '#999' }}>{time}</span>
+        </div>
+        <div data-testid="card-line" style={{ ...oneLine, marginTop: h(6), fontSize: sp(16), color: '#666' }}>{line}</div>
+      </div>
+    </div>
+  );
+}
+
+const first = (list: readonly NoticeRecord[]) => list[0];
+
+/** The message tab: the newest notice of each kind as a card, with the unread counts. */
 export const MessagePage = observer(function MessagePage() {
+  const [index] = useState(() => Get.find(IndexController));
   // the foreground refresh registers the same type; the registry hands back this one
-  const controller = useController(() => new MessageController());
-  return <TabPlaceholder title="消息" testId="tab-message" refreshCount={controller.refreshCount} />;
+  const c = useController(() => new MessageController(index));
+  const current = index.index === 1;
+  useEffect(() => {
+    if (current) c.load();
+  }, [current, c]);
+
+  const system = first(c.systemList);
+  const wisdom = first(c.wisdomList);
+  const approval = first(c.approvalList);
+  return (
+    <div data-testid="tab-message" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <div
+        style={{
+          position: 'relative', flex: 'none', overflow: 'hidden', padding: `calc(env(safe-area-inset-top, 0px) + ${h(28)}px) ${w(20)}px ${h(22)}px`,
+          background: 'linear-gradient(135deg, #2A6AF7 0%, #5B8CFF 100%)',
+        }}
+      >
+        <img src={topRightPicture} alt="" width={w(130)} style={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)' }} />
+        <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: w(10) }}>
+          <img src={wordPicture} alt="消息中心" width={w(100)} style={{ display: 'block' }} />
+          {c.hasAny && (
+            <img
+              src={clearPicture}
+              alt="全部已读"
+              role="button"
+              data-testid="mark-all-read"
+              width={w(30)}
+              style={{ display: 'block', cursor: 'pointer' }}
+              onClick={() => DialogUtil.showCallbackDialog('全部模块均将标记为已读', () => c.markAllRead())}
+            />
+          )}
+        </div>
+        <img src={centerPicture} alt="" width={w(200)} style={{ position: 'relative', display: 'block', marginTop: h(8) }} />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {!c.hasAny ? (
+          <NoData isNoButton="" />
+        ) : (
+          <>
+            {system && (
+              <MessageCard
+                icon={systemIcon}
+                heading="系统业务通知"
+                time={textOf(system, 'createTime')}
+                line={cardLine(system, 'desc')}
+                badge={{ count: index.remindNum, capped: true }}
+                onTap={() => void Nav.push(routes.systemNotice())}
+              />
+            )}
+            {wisdom && (
+              <MessageCard icon={smartIcon} heading="智慧工地通知" time={textOf(wisdom, 'warnTime')} line={cardLine(wisdom, 'message')} onTap={() => void Nav.push(routes.wisdomNotice())} />
+            )}
+            {approval && (
+              <MessageCard
+                icon={approvalIcon}
+                heading="业务审批通知"
+                time={textOf(approval, 'createTime')}
+                line={cardLine(approval, 'desc')}
+                badge={{ count: index.todoNum, capped: false }}
+                onTap={() => void Nav.push(routes.approvalNotice())}
+              />
+            )}
+          </>
+        )}
+      </div>
+    </div>
+  );
 });

@@ -1,0 +1,47 @@
+import { useEffect, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { w } from '../../framework';
+import { BaseAppBar } from '../../base/base_appbar';
+import { DialogUtil } from '../../utils/dialog_util';
+import { FirstLoadLine, RefreshList } from '../../widget/refresh_list';
+import type { NoticeRecord } from '../../data/notice_data';
+import type { ApprovalNoticeController, SystemNoticeController, WisdomNoticeController } from './notice_list_controller';
+import clearPicture from '../../assets/images/message_clear.svg';
+
+export interface NoticeListViewProps {
+  title: string;
+  controller: ApprovalNoticeController | SystemNoticeController | WisdomNoticeController;
+  renderRow: (row: NoticeRecord, onTap: () => void) => ReactNode;
+}
+
+/** A list page of one kind of notice: the app bar (with mark-all where the kind has it) over the paged list. */
+export const NoticeListView = observer(function NoticeListView({ title, controller, renderRow }: NoticeListViewProps) {
+  useEffect(() => controller.onReady(), [controller]);
+  const markAll = 'changeReadStatus' in controller ? () => void controller.changeReadStatus() : undefined;
+  const actions = markAll && [
+    <img
+      key="clear"
+      src={clearPicture}
+      alt="全部已读"
+      role="button"
+      width={w(30)}
+      style={{ display: 'block', cursor: 'pointer' }}
+      onClick={() => DialogUtil.showCallbackDialog('确定全部标记为已读吗？', markAll)}
+    />,
+  ];
+  return (
+    <div data-testid={`notice-list-${controller.kind}`} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
+      <BaseAppBar title={title} actions={actions || undefined} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <RefreshList
+          controller={controller.list}
+          firstLoad={<FirstLoadLine />}
+          renderItem={(row, i) => <div key={textKey(row, i)}>{renderRow(row, () => controller.tap(row))}</div>}
+          style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+        />
+      </div>
+    </div>
+  );
+});
+
+const textKey = (row: NoticeRecord, i: number) => (typeof row.id === 'string' || typeof row.id === 'number' ? `${String(row.id)}-${i}` : String(i));

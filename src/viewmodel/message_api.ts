@@ -1,0 +1,26 @@
+import { BaseData } from '../data/base_data';
+import { NoticePageData } from '../data/notice_data';
+import { HttpUtils } from '../request/http_utils';
+import { ServiceUrl } from '../request/service_url';
+import { UserUtil } from '../utils/user_util';
+
+/** Which list of notices: approvals, system notices or smart-site warnings. */
+export type NoticeKind = 'approval' | 'system' | 'wisdom';
+
+const listUrl = (kind: NoticeKind) =>
+  kind === 'approval' ? ServiceUrl.messageTodo : kind === 'system' ? ServiceUrl.messageCenter : ServiceUrl.warnDayList;
+
+/** Requests of the message tab and the notice lists; every one for the stored project. */
+export const MessageApi = {
+  /** One page of a kind's notices, newest first. */
+  async page(kind: NoticeKind, pageNum: number, pageSize: number, signal?: AbortSignal): Promise<NoticePageData> {
+    const params: Record<string, string | number> = { pageNum, pageSize, projectId: UserUtil.getProjectId() };
+    if (kind === 'approval') params.queryType = 5;
+    return NoticePageData.fromJson(await HttpUtils.get(listUrl(kind), { params, signal }));
+  },
+
+  /** Marks every approval ("1") or system notice ("0") of the project read. */
+  async changeReadStatus(module: '0' | '1'): Promise<BaseData> {
+    return BaseData.fromJson(await HttpUtils.post(ServiceUrl.changeReadStatus, { data: { module, projectId: UserUtil.getProjectId() } }));
+  },
+};
