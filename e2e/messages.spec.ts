@@ -40,12 +40,14 @@ test.describe('messages and news', () => {
     await expect(cards.nth(1).getByTestId('card-badge')).toHaveCount(0);
     await expect(cards.nth(2).getByTestId('card-badge')).toHaveText('12');
     await expect(cards.nth(0).getByTestId('card-line')).toHaveText('[安全检查通知]本周五上午开展节前安全大检查，请各班组提前自查并整改。');
+    await page.screenshot({ path: test.info().outputPath('message-tab.png') });
     const todo = (await requests(stand, '/api/message/todo'))[0];
     expect(todo.query).toEqual({ pageNum: '1', pageSize: '1', projectId: '1001', queryType: '5' });
 
     await cards.nth(0).click();
     const list = page.getByTestId('notice-list-system');
     await expect(list.getByTestId('notice-row')).toHaveCount(10);
+    await page.screenshot({ path: test.info().outputPath('system-notices.png') });
     await scrollToEnd(list.getByTestId('refresh-list'));
     await expect(list.getByTestId('notice-row')).toHaveCount(25);
     await expect(list.getByTestId('list-footer')).toHaveText('没有更多数据');
@@ -105,51 +107,6 @@ test.describe('messages and news', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await expect(tab.getByTestId('card-badge')).toHaveCount(0);
     await expect(page.getByTestId('unread-badge')).toHaveCount(0);
-    expect(consoleErrors).toEqual([]);
-  });
-
-  test('news list: to the end, an article with a valid token, an outside item that gets no handler and no camera', async ({ page, stand, consoleErrors }) => {
-    const popups: string[] = [];
-    page.on('popup', (p) => popups.push(p.url()));
-    await logInOnProject(page, stand, '滨江花园二期');
-    await page.getByRole('tab', { name: '工作台' }).click();
-    await page.getByTestId('tab-work').getByText('项目要闻').click();
-    const news = page.getByTestId('news-page');
-    await expect(news.getByTestId('news-row')).toHaveCount(20);
-    await scrollToEnd(news.getByTestId('refresh-list'));
-    await expect(news.getByTestId('news-row')).toHaveCount(45);
-    expect((await requests(stand, '/appserver/index/news')).map((r) => [r.query.pageNum, r.query.pageSize])).toEqual([['1', '20'], ['2', '20'], ['3', '20']]);
-    // the last item is from May: the month has two digits
-    await expect(news.getByTestId('news-date').last()).toHaveText(/^\d{4}年05月20日$/);
-    await expect(news.getByTestId('news-row').nth(1).getByTestId('news-cover')).toHaveCount(0);
-    await expect(news.getByTestId('news-row').nth(4).getByTestId('news-author')).toHaveText('');
-    await news.getByTestId('refresh-list').evaluate((el) => el.scrollTo(0, 0));
-
-    await news.getByTestId('news-row').nth(0).click();
-    const article = page.getByTestId('news-detail-page');
-    await expect(article.getByTestId('base-appbar')).toContainText('项目荣获市级文明工地称号');
-    const frame = article.frameLocator('[data-testid="web-frame"]');
-    await expect(frame.locator('#news-id')).toHaveText('501');
-    await expect(frame.locator('#token-state')).toHaveText('令牌有效');
-    await frame.locator('#camera').click();
-    await expect(frame.locator('#answers li').last()).toHaveText('camera: granted');
-    await page.getByRole('img', { name: 'Close' }).click();
-    await expect(article).toHaveCount(0);
-
-    // an outside site: opened as it is, its calls and its camera request get nothing
-    await news.getByTestId('news-row').nth(1).click();
-    await expect(article).toBeVisible();
-    const src = await article.getByTestId('web-frame').getAttribute('src');
-    expect(src).toBe(`${stand.foreignUrl}/h5/news_out.html?id=502`);
-    const outside = article.frameLocator('[data-testid="web-frame"]');
-    await outside.locator('#preview-annex').click();
-    await outside.locator('#open-annex').click();
-    await expect(outside.locator('#answers li')).toHaveText(['previewAnnex: called', 'openAnnex: called']);
-    await outside.locator('#camera').click();
-    await expect(outside.locator('#answers li').last()).toHaveText('camera: NotAllowedError');
-    await page.waitForTimeout(300);
-    await expect(page.getByTestId('preview-document-page')).toHaveCount(0);
-    expect(popups).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
 });

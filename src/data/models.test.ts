@@ -4,6 +4,8 @@ import { LoginData } from './login_data';
 import { MineInfoData, User } from './mine_info_data';
 import { ProjectData } from './project_data';
 import { ChooseTypeListData } from './choose_type_list_data';
+import { NewsDetailData } from './news_detail_data';
+import { NoticePageData } from './notice_data';
 import { JsonFormatError } from './json_kit';
 
 type Row = [name: string, json: unknown, expected: Record<string, unknown> | 'fails'];
@@ -92,3 +94,26 @@ describe('ChooseTypeListData', () => {
     ['data given as an object', { data: { dataName: '在建' } }, 'fails'],
   ]);
 });
+
+describe('NewsDetailData and the notice page', () => {
+  check(NewsDetailData.fromJson, [
+    ['absent texts read "", the people and times stay absent', { code: 200, data: { newsId: '7' } }, { data: { newsId: '7', title: '', scopeList: [], createBy: undefined, updateTime: undefined } }],
+    ['nulls as absent', { code: 200, msg: null, data: { linkType: null, createBy: null } }, { msg: undefined, data: { linkType: '', createBy: undefined } }],
+    ['a number for the id', { code: 200, data: { newsId: 7 } }, 'fails'],
+    ['a scope that is no list of texts', { code: 200, data: { scopeList: [1] } }, 'fails'],
+  ]);
+  check(NoticePageData.fromJson, [
+    ['rows kept as they came, numbers and all', { code: 200, total: 2, rows: [{ id: 1, readStatus: 1 }, {}] }, { total: 2, rows: [{ id: 1, readStatus: 1 }, {}] }],
+    ['no rows', { code: 200 }, { rows: [], total: undefined }],
+    ['a row that is no object', { code: 200, rows: ['x'] }, 'fails'],
+    ['rows that are no list', { code: 200, rows: {} }, 'fails'],
+  ]);
+
+  test('all twenty keys go back out', () => {
+    const keys = ['newsId', 'newsType', 'newsImage', 'signImage', 'banner', 'title', 'content', 'publishStatus', 'publishTime', 'status', 'top', 'topTime',
+      'publishLink', 'linkType', 'appPublishLink', 'scopeList', 'createBy', 'createTime', 'updateBy', 'updateTime'];
+    const full = Object.fromEntries(keys.map((k) => [k, k === 'scopeList' ? ['100'] : k]));
+    expect(NewsDetailData.fromJson({ code: 200, msg: 'ok', data: full }).toJson()).toEqual({ code: 200, msg: 'ok', data: full });
+  });
+});
+

@@ -73,7 +73,6 @@ export const routes = {
   addNews: placeholder('/AddNewsPage', 'AddNewsPage', '要闻管理'),
   inventoryManagement: placeholder('/InventoryManagement', 'InventoryManagement', '库存管理'),
   inAndOutRecord: placeholder('/InAndOutRecord', 'InAndOutRecord', '出入库记录'),
-  news: placeholder('/NewsPage', 'NewsPage', '项目要闻'),
   schedule: placeholder('/SchedulePage', 'SchedulePage', '日程'),
   scanPersonResult: placeholder('/ScanPersonResultPage', 'ScanPersonResultPage', '人员信息'),
 };

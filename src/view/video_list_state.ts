@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { AppException, failureText } from '../request/app_exceptions';
 import { UserUtil } from '../utils/user_util';
 import { getVideoList, type VideoEntry } from '../viewmodel/video_viewmodel';
-import { call } from '../viewmodel/call';
+import { call, unknownWithoutAnswer } from '../viewmodel/call';
 import { LatestOnly } from '../utils/latest_only';
 import { ToastUtil } from '../utils/toast_util';
 import { logDebug } from '../platform/log';
@@ -18,8 +18,7 @@ export function snapshotChoice(entry: Partial<Pick<VideoEntry, 'videoOnline' | '
 
 /** The text a request failure is shown with: "未知异常" for a transport failure of the kind other. */
 export function listFailureText(e: unknown): string {
-  if (e instanceof AppException && e.kind === 'other') return '未知异常';
-  return failureText(e);
+  return e instanceof AppException ? unknownWithoutAnswer(e) : failureText(e);
 }
 
 /** The camera list of the current project. */

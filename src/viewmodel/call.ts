@@ -47,11 +47,16 @@ export interface CallOptions {
   tell?: Tell | { refused?: Tell; failed?: Tell; unreadable?: Tell };
   /** the text of a refusal; default: the reply's `msg` */
   refusedText?: (code: number | undefined, msg: string) => string;
+  /** the text of a transport failure; default: the failure's own (`failureText`) */
+  failedText?: (error: AppException) => string;
   /** the request belongs to this "latest wins" group: an older one of it is aborted and superseded */
   latest?: LatestOnly;
   /** aborting it supersedes the request (a paged list's own load) */
   signal?: AbortSignal;
 }
+
+/** A failure without an answer (no connection and the like) as "未知异常", any other as its own text. */
+export const unknownWithoutAnswer = (error: AppException): string => (error.kind === 'other' ? '未知异常' : failureText(error));
 
 /** The refusal shown as code, ":" and message. */
 export const codeAndMsg = (code: number | undefined, msg: string): string => `${code ?? ''}:${msg}`;
@@ -141,7 +146,7 @@ function classify<R extends ReplyLike>(a: Attempt<R>, options: CallOptions): Out
     const msg = reply.msg ?? '';
     return { kind: 'refused', value: reply, code: reply.code, msg, text: (options.refusedText ?? ((_c, m) => m))(reply.code, msg) };
   }
-  if (a.error instanceof AppException) return { kind: 'failed', error: a.error, text: failureText(a.error) };
+  if (a.error instanceof AppException) return { kind: 'failed', error: a.error, text: (options.failedText ?? failureText)(a.error) };
   // the kit's failures say what is wrong; anything else (a stack overflow, a type error) gets a fixed text
   return { kind: 'unreadable', error: a.error, text: a.error instanceof ShownError ? a.error.message : kInternalFailureText };
 }

@@ -7,7 +7,6 @@ import { HomeController } from '../home/home_controller';
 import { WorkController } from '../work/work_controller';
 import { DataController } from '../data/data_controller';
 import { MineController } from '../mine/mine_controller';
-import { MessageController } from '../message/message_controller';
 import { fakeService, withStatus } from '../../test/fake_service';
 import { UserUtil } from '../../utils/user_util';
 import { toastQueue } from '../../utils/toast_util';
@@ -30,7 +29,7 @@ async function setUp(session: { token?: string; project?: string; agree?: boolea
   });
   const push = fakePush();
   installPlatform({ push: push.adapter });
-  for (const C of [HomeController, WorkController, DataController, MineController, MessageController]) Get.put(new C());
+  for (const C of [HomeController, WorkController, DataController, MineController]) Get.put(new C());
   const c = Get.put(new IndexController());
   return { c, push };
 }
@@ -44,10 +43,11 @@ const counts = (remindNum: number, todoNum: number) => ({ code: 200, msg: '', da
 const kBanner = 'appserver/index/banner';
 const kLabor = 'appserver/data/board/laborSituation';
 const kSword = 'appserver/bpm/task/todo/threeSword';
-/** the home, workbench and board tabs' refreshes are their first requests; the other tabs count their refreshes */
+const kTodo = 'api/message/todo';
+/** the home, message, workbench and board tabs' refreshes are their first requests; the mine tab counts its refreshes */
 const refreshes = (service: { count: (path: string) => number }) => {
-  const [message, mine] = [MessageController, MineController].map((C) => Get.find<{ refreshCount: number }>(C).refreshCount);
-  return [service.count(kBanner), message, service.count(kSword), service.count(kLabor), mine];
+  const mine = Get.find(MineController).refreshCount;
+  return [service.count(kBanner), service.count(kTodo), service.count(kSword), service.count(kLabor), mine];
 };
 
 beforeEach(() => {

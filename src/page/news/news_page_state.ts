@@ -1,5 +1,6 @@
 import type { Controller } from '../../framework';
 import { pagedLoad } from '../../viewmodel/paged_load';
+import { unknownWithoutAnswer } from '../../viewmodel/call';
 import { NewsApi } from '../../viewmodel/news_api';
 import type { Rows } from '../../data/news_data';
 
@@ -9,6 +10,7 @@ export class NewsPageState implements Controller {
     pageSize: 20,
     on401: 'refused',
     tell: 'error',
+    failedText: unknownWithoutAnswer,
   });
 
   private started = false;
