@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { standHarness } from '../../test/http_stand';
+import { fakeService, held } from '../../test/fake_service';
 import { UserUtil } from '../../utils/user_util';
 import { toastQueue } from '../../utils/toast_util';
 import { DbCountApi } from '../../viewmodel/db_count_api';
@@ -43,12 +44,16 @@ describe('news list', () => {
     expect(toasts()).toEqual([text]);
   });
 
-  it('a reply that comes after the page closed is dropped', async () => {
-    await h.fault({ path: '/appserver/index/news', delayMs: 300 });
+  it('a reply that comes after the page closed is dropped, its request aborted', async () => {
+    const reply = held<unknown>();
+    const service = fakeService({ 'appserver/index/news': () => reply.promise });
     const s = new NewsPageState();
     s.onReady();
+    await vi.waitFor(() => expect(service.seen).toHaveLength(1));
     s.onClose();
-    await new Promise((r) => setTimeout(r, 500));
+    reply.release({ code: 200, msg: '', total: 1, rows: [{ newsId: '501', title: '晚到的新闻' }] });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(service.seen[0].signal?.aborted).toBe(true);
     expect(s.list.items).toEqual([]);
     expect(toasts()).toEqual([]);
   });
