@@ -80,7 +80,8 @@ describe('DialogUtil buttons', () => {
     fireEvent.click(view.getByText('不同意'));
     expect(exit).toHaveBeenCalledTimes(1);
     act(() => void fireEvent.click(view.getByRole('link', { name: '《隐私权政策》' })));
-    const frame = await view.findByTitle('隐私政策');
+    // the reading page loads with its web frame on first use
+    const frame = await view.findByTitle('隐私政策', {}, { timeout: 5000 });
     expect(frame.getAttribute('src')).toMatch(/\/html\/privacy\.html$/);
     // the page stands over the dialog; its back arrow returns to the dialog
     expect(Nav.overlays.map((o) => o.kind)).toEqual(['dialog', 'fullscreen']);

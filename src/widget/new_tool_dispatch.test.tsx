@@ -38,13 +38,15 @@ describe('a tap on a menu entry', () => {
     ['ywgl', 'AddNewsPage'],
     ['ckgl', 'InventoryManagement'],
     ['crkjl', 'InAndOutRecord'],
-    ['xmyw', 'NewsPage'],
   ])('%s opens %s, even without an address', async (key, name) => {
     await act(() => toolDispatch.open(entry(key)));
     expect(placeholderCalls.map((c) => c.name)).toEqual([name]);
   });
 
-  it('the camera key opens the camera list; an entry not open yet opens nothing', async () => {
+  it('the camera key opens the camera list, xmyw the news list; an entry not open yet opens nothing', async () => {
+    await act(() => toolDispatch.open(entry('xmyw')));
+    expect(top().name).toBe('/NewsPage');
+    act(() => Nav.reset());
     await act(() => toolDispatch.open(entry('spjk')));
     expect(top().name).toBe('/video_list');
     act(() => Nav.reset());
