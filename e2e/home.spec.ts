@@ -71,7 +71,8 @@ test.describe('home tab', () => {
 
     // the banner whose link starts with "/": base + path + id + token, exactly
     await expect(home.getByTestId('carousel-caption')).toHaveText(kBanners[1], { timeout: 8000 });
-    await home.getByTestId('picture-carousel').click();
+    // the page itself, wherever the autoplay has moved it meanwhile
+    await home.getByTestId('carousel-page-1').click();
     const detail = page.getByTestId('news-detail-page');
     await expect(detail).toBeVisible();
     const token = await stored(page, 'sp_accessToken');
