@@ -18,8 +18,9 @@ async function logInTo(page: Page, stand: StandClient, project: string) {
   await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 10_000 });
 }
 
+const tab = (page: Page) => page.getByTestId('tab-data');
 const boardTab = (page: Page) => page.getByRole('tab', { name: '统计看板' });
-const section = (page: Page, title: string) => page.getByRole('region', { name: title });
+const section = (page: Page, title: string) => tab(page).getByRole('region', { name: title });
 const figures = (page: Page, title: string) => section(page, title).getByTestId('figure-value');
 const chart = (page: Page, name: string) => page.getByTestId(`chart-${name}`);
 const chartTexts = (c: Locator) => c.locator('svg text');
@@ -49,7 +50,7 @@ test.describe('statistics board', () => {
     await openBoard(page);
     expect(chartChunk).toHaveLength(1);
 
-    await expect(page.getByTestId('labor-tile')).toHaveText(['项目总人数128人', '出勤人数96人', '出勤率75.0%', '班组数量9个', '安全晨会人数88人', '晨会出勤率91.67%']);
+    await expect(tab(page).getByTestId('labor-tile')).toHaveText(['项目总人数128人', '出勤人数96人', '出勤率75.0%', '班组数量9个', '安全晨会人数88人', '晨会出勤率91.67%']);
     await expect(figures(page, '项目隐患管理情况')).toHaveText(['85.71%', '42', '6', '2']);
     await expect(figures(page, '项目质量问题整改')).toHaveText(['88.57%', '35', '4', '1']);
     await expect(figures(page, '实测实量开展情况')).toHaveText(['1200', '1128', '72', '94.0%']);
@@ -117,7 +118,7 @@ test.describe('statistics board', () => {
   test('project 1002 has nothing recorded: zeros everywhere, no NaN', async ({ page, stand }) => {
     await logInTo(page, stand, '临港物流园');
     await openBoard(page);
-    await expect(page.getByTestId('labor-tile')).toHaveText(['项目总人数0人', '出勤人数0人', '出勤率0.0%', '班组数量0个', '安全晨会人数0人', '晨会出勤率0.0%']);
+    await expect(tab(page).getByTestId('labor-tile')).toHaveText(['项目总人数0人', '出勤人数0人', '出勤率0.0%', '班组数量0个', '安全晨会人数0人', '晨会出勤率0.0%']);
     await expect(figures(page, '实测实量开展情况')).toHaveText(['0', '0', '0', '0']);
     await expect(section(page, '形象进度图').getByText('暂无数据')).toBeVisible();
     await expect(chartTexts(chart(page, 'plan'))).toContainText(['正在执行：0', '已完成：0', '暂未开始：0']);
@@ -142,16 +143,17 @@ test.describe('statistics board', () => {
     await logInTo(page, stand, '滨江花园二期');
     await stand.fault({ path: `${kBoard}laborSituation`, code: 401, msg: '登录状态已过期', times: 1 });
     const before = (await stand.log()).length;
+    // the order the app sends in; the stand-in logs them as they arrive over parallel connections
+    const sent: string[] = [];
+    page.on('request', (r) => void sent.push(new URL(r.url()).pathname));
     await openBoard(page);
-    await expect(page.getByTestId('labor-tile').first()).toHaveText('项目总人数128人');
-    await expect(page.getByTestId('data-board').getByTestId('carousel-caption')).toHaveText('基础施工');
-    const paths = (await stand.log()).slice(before).map((l) => l.path).filter((p) => p.startsWith(kBoard) || p === '/appserver/login' || p.startsWith('/progress/'));
-    expect(paths).toEqual([
-      `${kBoard}laborSituation`,
-      '/appserver/login',
-      `${kBoard}laborSituation`,
-      ...kChain.map((p) => `${kBoard}${p}`),
-      '/progress/api/figure/list',
-    ]);
+    await expect(tab(page).getByTestId('labor-tile').first()).toHaveText('项目总人数128人');
+    await expect(tab(page).getByTestId('carousel-caption')).toHaveText('基础施工');
+    const board = (p: string) => p.startsWith(kBoard) || p === '/appserver/login' || p.startsWith('/progress/');
+    const chain = [...kChain.map((p) => `${kBoard}${p}`), '/progress/api/figure/list'];
+    const logged = (await stand.log()).slice(before).map((l) => l.path).filter(board);
+    expect(logged.slice(0, 3)).toEqual([`${kBoard}laborSituation`, '/appserver/login', `${kBoard}laborSituation`]);
+    expect([...logged.slice(3)].sort()).toEqual([...chain].sort());
+    expect(sent.filter(board)).toEqual([`${kBoard}laborSituation`, '/appserver/login', `${kBoard}laborSituation`, ...chain]);
   });
 });

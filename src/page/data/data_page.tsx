@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../framework';
 import { routes } from '../../routers/routes';
@@ -14,19 +14,22 @@ const openPhotos = (urls: { url: string }[], index: number) => Nav.push(routes.p
  * it is first shown; later the shell's foreground refresh reloads it while it is the current tab.
  */
 export const DataPage = observer(function DataPage({ controller, active }: { controller: DataController; active: boolean }) {
-  const started = useRef(false);
+  // nothing is drawn, and no wait view runs, until the tab is first shown
+  const [shown, setShown] = useState(active);
   useEffect(() => {
-    if (!active || started.current) return;
-    started.current = true;
+    if (active) setShown(true);
+  }, [active]);
+  useEffect(() => {
+    if (!shown) return;
     controller.getLaborUserData();
     controller.changeLoading();
     // the chart library arrives, and runs once, while the gate is closed
     loadCharts().then((m) => m.warmUp(), () => {});
-  }, [active, controller]);
+  }, [shown, controller]);
 
   return (
     <div data-testid="tab-data" style={{ height: '100%' }}>
-      {controller.boardReady ? <DataBoard board={controller} onOpenPhotos={openPhotos} /> : <LoadingStatePage />}
+      {shown && (controller.boardReady ? <DataBoard board={controller} onOpenPhotos={openPhotos} /> : <LoadingStatePage />)}
     </div>
   );
 });
