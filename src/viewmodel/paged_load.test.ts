@@ -5,6 +5,9 @@ import { ServiceUrl } from '../request/service_url';
 import { toastQueue } from '../utils/toast_util';
 import { freshStore } from '../test/builders';
 import { fakeService, held, withStatus, type SeenRequest } from '../test/fake_service';
+import { standHarness } from '../test/http_stand';
+import { UserUtil } from '../utils/user_util';
+import { DbCountApi } from './db_count_api';
 import { pagedLoad } from './paged_load';
 
 class Row extends model({ id: field.text() }) {}
@@ -73,5 +76,44 @@ describe('pagedLoad', () => {
     expect(service.seen.map((r) => r.signal?.aborted)).toEqual([true, false]);
     expect(ids(c.items)).toEqual(all.slice(0, 10).map((r) => r.id));
     expect(toastQueue.current).toBeNull();
+  });
+});
+
+describe('pagedLoad against the stand-in', () => {
+  const h = standHarness();
+  class News extends model({ newsId: field.text(), title: field.text() }) {}
+  class NewsPage extends pageReplyOf(News) {}
+  const news = (pageNum: number, pageSize: number, signal: AbortSignal) =>
+    HttpUtils.get(ServiceUrl.news, { params: { pageNum, pageSize }, signal }).then(NewsPage.fromJson);
+  const pagesAsked = () => h.requests().filter((r) => r.path === '/appserver/index/news').map((r) => r.query.pageNum);
+
+  beforeEach(async () => {
+    UserUtil.saveToken((await DbCountApi.Login('demo', 'Demo@2026')).token);
+    h.requests().length = 0;
+  });
+
+  it('pages to the end of the store, asks for a failed page again, and keeps the rows in order', async () => {
+    await h.fault({ path: '/appserver/index/news', match: { query: { pageNum: 3 } }, times: 1, code: 500, msg: '查询失败' });
+    const c = pagedLoad(news, { pageSize: 20 });
+    await c.refresh();
+    expect(await c.loadMore()).toBe(true);
+    expect(await c.loadMore()).toBe(false);
+    expect([c.footer, toastQueue.current?.text]).toEqual(['failed', '查询失败']);
+    expect(await c.loadMore()).toBe(true);
+    expect([c.pageNum, c.noMore, c.items.length]).toEqual([3, true, 45]);
+    expect(new Set(c.items.map((n) => n.newsId)).size).toBe(45);
+    expect(pagesAsked()).toEqual(['1', '2', '3', '3']);
+  });
+
+  it('a pull-down supersedes the load in flight: the slow page is never shown', async () => {
+    await h.fault({ path: '/appserver/index/news', nth: 1, delayMs: 800 });
+    const c = pagedLoad(news);
+    const slow = c.refresh();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await c.refresh()).toBe(true);
+    await slow;
+    expect([c.pageNum, c.items.length, c.refreshing]).toEqual([1, 10, false]);
+    expect(toastQueue.current).toBeNull();
+    expect(pagesAsked()).toEqual(['1', '1']);
   });
 });
