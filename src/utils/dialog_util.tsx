@@ -10,9 +10,10 @@ import { LoadingType4 } from '../widget/loading_type4';
 import { TextShaderWidget } from '../widget/loading_text';
 import { showShortToast } from './toast_util';
 import { limitGraphemes } from './text_limit';
+import { kBlue } from '../base/theme';
 
 export const kConfirmRed = '#E53935';
-export const kBlue = '#2196F3';
+export { kBlue };
 
 type Close = (result?: unknown) => void;
 

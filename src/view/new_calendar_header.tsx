@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { _nextFormat, dayTexts, type CalendarDay, type CalendarFormat } from './calendar_day';
+import { kBlue } from '../base/theme';
 
 export interface NewHeaderStyle {
   titleColor?: string;
@@ -19,8 +20,8 @@ export function NewCustomIconButton({ icon, onTap, label, margin = 0, padding = 
 export function CircleArrow({ dir }: { dir: 'left' | 'right' }) {
   return (
     <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
-      <circle cx="12" cy="12" r="11" fill="none" stroke="#2196F3" strokeWidth="1.5" />
-      <path d={dir === 'left' ? 'M14 7l-5 5 5 5' : 'M10 7l5 5-5 5'} fill="none" stroke="#2196F3" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <circle cx="12" cy="12" r="11" fill="none" stroke={kBlue} strokeWidth="1.5" />
+      <path d={dir === 'left' ? 'M14 7l-5 5 5 5' : 'M10 7l5 5-5 5'} fill="none" stroke={kBlue} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -44,7 +45,7 @@ export function NewCalendarHeader({ focusedMonth, headerStyle = {}, onLeftChevro
         <span
           data-testid="calendar-title"
           onClick={onHeaderTap}
-          style={{ color: headerStyle.titleColor ?? '#2196F3', fontSize: headerStyle.titleSize ?? 17, fontWeight: 600, cursor: 'pointer', userSelect: 'none' }}
+          style={{ color: headerStyle.titleColor ?? kBlue, fontSize: headerStyle.titleSize ?? 17, fontWeight: 600, cursor: 'pointer', userSelect: 'none' }}
         >
           {dayTexts.yearMonth(focusedMonth)}
         </span>

@@ -7,6 +7,7 @@ import {
   type CalendarDay, type CalendarFormat,
 } from './calendar_day';
 import { DividerButton, NewCalendarHeader } from './new_calendar_header';
+import { kBlue } from '../base/theme';
 
 export type { CalendarDay, CalendarFormat } from './calendar_day';
 
@@ -302,7 +303,7 @@ export function NewTableCalendar<E>(props: NewTableCalendarProps<E>) {
       if (mark === null && events.length > 0) {
         mark = (
           <div data-testid="day-mark" style={{ position: 'absolute', top: markTop(cell.height, cell.width), left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-            <span style={{ width: 5, height: 5, marginTop: 8, borderRadius: '50%', background: '#2196F3' }} />
+            <span style={{ width: 5, height: 5, marginTop: 8, borderRadius: '50%', background: kBlue }} />
           </div>
         );
       }

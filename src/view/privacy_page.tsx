@@ -4,6 +4,7 @@ import { privacyUrl } from '../utils/dialog_util';
 import { exitApp } from '../utils/app_exit';
 import { UserUtil } from '../utils/user_util';
 import { routes } from '../routers/routes';
+import { kBlue } from '../base/theme';
 
 const grey: CSSProperties = { color: '#757575', fontSize: sp(14), lineHeight: 1.6, margin: `0 0 ${h(8)}px` };
 const points = [
@@ -35,7 +36,7 @@ export function PrivacyPage({ onAgree }: { onAgree: () => void }) {
         <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
           <p style={grey}>
             您需要同意
-            <a role="link" onClick={openPolicy} style={{ color: '#2196F3', cursor: 'pointer' }}>
+            <a role="link" onClick={openPolicy} style={{ color: kBlue, cursor: 'pointer' }}>
               《隐私权政策》
             </a>
             后方可继续操作，请您充分阅读并接受全部内容后点击同意。
@@ -50,7 +51,7 @@ export function PrivacyPage({ onAgree }: { onAgree: () => void }) {
           <button style={{ ...textButton, color: '#333' }} onClick={exitApp}>
             不同意
           </button>
-          <button style={{ ...textButton, color: '#2196F3' }} onClick={agree}>
+          <button style={{ ...textButton, color: kBlue }} onClick={agree}>
             同意
           </button>
         </div>

@@ -1,7 +1,8 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { DownOutline } from 'antd-mobile-icons';
+import { kBlue } from '../base/theme';
 
-const kPrimary = '#2196F3';
+const kPrimary = kBlue;
 const kDivider = '#E0E0E0';
 const kDuration = 200;
 

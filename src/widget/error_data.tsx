@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { Button } from 'antd-mobile';
 import { Nav, w } from '../framework';
 import { routes } from '../routers/routes';
+import { kBlue } from '../base/theme';
 
 export interface ErrorDataProps {
   message: string;
@@ -9,7 +10,7 @@ export interface ErrorDataProps {
   cancel?: () => void;
 }
 
-const blue: CSSProperties = { '--background-color': '#2196F3', '--border-color': '#2196F3', color: '#fff', fontWeight: 700, fontSize: 14 } as CSSProperties;
+const blue: CSSProperties = { '--background-color': kBlue, '--border-color': kBlue, color: '#fff', fontWeight: 700, fontSize: 14 } as CSSProperties;
 
 /** The error state: the message, "取消" and "重试"; an expired session sends both to the login screen. */
 export function ErrorData({ message, retry, cancel }: ErrorDataProps) {

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { kBlue } from '../base/theme';
 
 export interface FlowEntry {
   title: string;
@@ -24,7 +25,7 @@ export const FlowLayout = observer(function FlowLayout({ list, onTap }: FlowLayo
           role="button"
           data-testid="flow-chip"
           onClick={() => setSelectData(p)}
-          style={{ background: '#BBDEFB', border: '1px solid #2196F3', borderRadius: 8, padding: '4px 8px', fontSize: 14, cursor: 'pointer', whiteSpace: 'pre' }}
+          style={{ background: '#BBDEFB', border: `1px solid ${kBlue}`, borderRadius: 8, padding: '4px 8px', fontSize: 14, cursor: 'pointer', whiteSpace: 'pre' }}
         >
           {entry.title}
           <span style={{ color: '#F44336' }}>{'  x'}</span>

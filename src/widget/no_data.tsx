@@ -1,6 +1,7 @@
 import { Button } from 'antd-mobile';
 import { Nav, h, w } from '../framework';
 import nodata from '../assets/images/nodata.svg';
+import { kBlue } from '../base/theme';
 
 export interface NoDataProps {
   /** any value hides the button (most callers pass "") */
@@ -17,7 +18,7 @@ export function NoData({ isNoButton, voidCallback }: NoDataProps) {
       {isNoButton === undefined && (
         <Button
           shape="rounded"
-          style={{ marginTop: h(12), '--background-color': '#2196F3', '--border-color': '#2196F3', color: '#fff', fontWeight: 700, fontSize: 14 }}
+          style={{ marginTop: h(12), '--background-color': kBlue, '--border-color': kBlue, color: '#fff', fontWeight: 700, fontSize: 14 }}
           onClick={() => {
             if (voidCallback) voidCallback();
             else Nav.back();

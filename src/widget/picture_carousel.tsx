@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { Image, Swiper } from 'antd-mobile';
 import { h, w } from '../framework';
+import { kBlue } from '../base/theme';
 
-export const kCarouselPrimary = '#2196F3';
+export const kCarouselPrimary = kBlue;
 
 /** Width of one page mark in design units: the strip of 100 shared, less its margins; never negative. */
 export function carouselMarkWidth(count: number): number {

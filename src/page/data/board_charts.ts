@@ -3,6 +3,7 @@ import type { BarSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts
 import type { GridComponentOption, LegendComponentOption, TooltipComponentOption } from 'echarts/components';
 import { ColorUtils } from '../../utils/color_util';
 import { numberText, percentText, shareText } from './board_format';
+import { kBlue } from '../../base/theme';
 
 /**
  * The board's charts as ECharts options, plain functions of the models. The same settings serve
@@ -125,7 +126,7 @@ export function meetingAttendanceChart(rows: readonly LabelledCount[]): BoardCha
           data: rows.map((r) => r.num),
           smooth: true,
           smoothMonotone: 'x',
-          color: '#2196F3',
+          color: kBlue,
           lineStyle: { width: 2 },
           symbol: 'circle',
           symbolSize: 8,

@@ -16,6 +16,7 @@ import { RefreshList } from '../../widget/refresh_list';
 import { routes } from '../../routers/routes';
 import { AttendanceRecordDetailController } from '../realname/attendance_record_detail_controller';
 import { KitListsController } from './kit_lists_controller';
+import { kBlue } from '../../base/theme';
 
 type Section = '列表' | '日历' | '吸顶' | '图片';
 const sections: Section[] = ['列表', '日历', '吸顶', '图片'];
@@ -103,7 +104,7 @@ function StickySection() {
       {groups.map((g) => (
         <StickyHeader
           key={g}
-          header={<div style={{ height: 40, lineHeight: '40px', padding: '0 16px', background: '#e8f1fe', color: '#2196F3', fontWeight: 600 }}>{g}</div>}
+          header={<div style={{ height: 40, lineHeight: '40px', padding: '0 16px', background: '#e8f1fe', color: kBlue, fontWeight: 600 }}>{g}</div>}
           content={
             <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 8, padding: 12, background: '#fff', marginBottom: 8 }}>
               {Array.from({ length: 12 }, (_, i) => (
@@ -136,7 +137,7 @@ export const KitListsPage = observer(function KitListsPage() {
       <BaseAppBar title="组件示例" />
       <div role="tablist" style={{ display: 'flex', borderBottom: '1px solid #eee', flex: 'none' }}>
         {sections.map((s) => (
-          <button key={s} role="tab" type="button" aria-selected={s === section} onClick={() => setSection(s)} style={{ flex: 1, height: 40, border: 0, background: 'none', color: s === section ? '#2196F3' : '#333', borderBottom: s === section ? '2px solid #2196F3' : '2px solid transparent' }}>
+          <button key={s} role="tab" type="button" aria-selected={s === section} onClick={() => setSection(s)} style={{ flex: 1, height: 40, border: 0, background: 'none', color: s === section ? kBlue : '#333', borderBottom: s === section ? `2px solid ${kBlue}` : '2px solid transparent' }}>
             {s}
           </button>
         ))}

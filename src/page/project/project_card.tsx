@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { sp, w, h } from '../../framework';
 import type { ProjectList } from '../../data/project_data';
 import starMarker from '../../assets/images/bg_top.svg';
+import { kBlue } from '../../base/theme';
 
 /** The blue square with the project's first character, while the picture loads or when it fails. */
 function Initial({ label }: { label: string }) {
   return (
-    <div data-testid="project-initial" style={{ position: 'absolute', inset: 0, background: '#2196F3', borderRadius: 5, color: '#fff', fontWeight: 700, fontSize: sp(18), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="project-initial" style={{ position: 'absolute', inset: 0, background: kBlue, borderRadius: 5, color: '#fff', fontWeight: 700, fontSize: sp(18), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {Array.from(label)[0] ?? ''}
     </div>
   );

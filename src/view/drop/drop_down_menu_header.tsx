@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { sp } from '../../framework';
 import type { MenuController } from './menu_controller';
+import { kBlue } from '../../base/theme';
 
 export interface MenuHeaderProps {
   controller: MenuController;
@@ -17,7 +18,7 @@ type Variant = 'plain' | 'pill';
 const arrowPath = { down: 'M7 10l5 5 5-5z', up: 'M7 14l5-5 5 5z' };
 
 /** The shared logic of both filter bars. */
-export function MenuHeaderBar({ controller, titles, normalColor = '#333333', activeColor = '#2196F3', noLimitText = '不限', variant }: MenuHeaderProps & { variant: Variant }) {
+export function MenuHeaderBar({ controller, titles, normalColor = '#333333', activeColor = kBlue, noLimitText = '不限', variant }: MenuHeaderProps & { variant: Variant }) {
   const [working, setWorking] = useState<string[]>(() => [...titles]);
   const [activeIndex, setActiveIndex] = useState(-1);
 

@@ -4,6 +4,7 @@ import { CheckOutline } from 'antd-mobile-icons';
 import { sp } from '../../framework';
 import type { FilterBean } from './filter_res';
 import type { MenuController } from './menu_controller';
+import { kBlue } from '../../base/theme';
 
 /** Selection mode of a panel: every caller uses `single`, one entry chosen at a time. */
 export enum Choose {
@@ -27,7 +28,7 @@ export const defaultMenuStyle = {
   itemHeight: 30,
   spacing: 10,
   radius: 4,
-  selectColor: '#2196F3',
+  selectColor: kBlue,
   textColor: '#ACACAC',
 };
 
