@@ -109,4 +109,54 @@ test.describe('messages and news', () => {
     await expect(page.getByTestId('unread-badge')).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
   });
+
+  test('news list: to the end, an article with a valid token, an outside item that gets no handler and no camera', async ({ page, stand, consoleErrors }) => {
+    const popups: string[] = [];
+    page.on('popup', (p) => popups.push(p.url()));
+    await logInOnProject(page, stand, '滨江花园二期');
+    await page.getByRole('tab', { name: '工作台' }).click();
+    await page.getByTestId('tab-work').getByTestId('tool-tile').filter({ hasText: '项目要闻' }).click();
+    const news = page.getByTestId('news-page');
+    await expect(news.getByTestId('news-row')).toHaveCount(20);
+    await page.screenshot({ path: test.info().outputPath('news-list.png') });
+    await scrollToEnd(news.getByTestId('refresh-list'));
+    await expect(news.getByTestId('news-row')).toHaveCount(45);
+    // the home tab asks for its three; the list for twenty a page
+    const asked = (await requests(stand, '/appserver/index/news')).filter((r) => r.query.pageSize === '20');
+    expect(asked.map((r) => r.query.pageNum)).toEqual(['1', '2', '3']);
+    // the last item is from May: the month has two digits
+    await expect(news.getByTestId('news-date').last()).toHaveText(/^\d{4}年05月20日$/);
+    await expect(news.getByTestId('news-row').nth(1).getByTestId('news-cover')).toHaveCount(0);
+    await expect(news.getByTestId('news-row').nth(4).getByTestId('news-author')).toHaveText('');
+    await news.getByTestId('refresh-list').evaluate((el) => el.scrollTo(0, 0));
+
+    await news.getByTestId('news-row').nth(0).click();
+    const article = page.getByTestId('news-detail-page');
+    await expect(article.getByTestId('base-appbar')).toContainText('项目荣获市级文明工地称号');
+    const frame = article.frameLocator('[data-testid="web-frame"]');
+    await expect(frame.locator('#news-id')).toHaveText('501');
+    await expect(frame.locator('#token-state')).toHaveText('令牌有效');
+    await page.screenshot({ path: test.info().outputPath('news-article.png') });
+    await frame.locator('#camera').click();
+    await expect(frame.locator('#answers li').last()).toHaveText('camera: granted');
+    await page.getByRole('img', { name: 'Close' }).click();
+    await expect(article).toHaveCount(0);
+
+    // an outside site: opened as it is, its calls and its camera request get nothing
+    await news.getByTestId('news-row').nth(1).click();
+    await expect(article).toBeVisible();
+    const src = await article.getByTestId('web-frame').getAttribute('src');
+    expect(src).toBe(`${stand.foreignUrl}/h5/news_out.html?id=502`);
+    const outside = article.frameLocator('[data-testid="web-frame"]');
+    await outside.locator('#preview-annex').click();
+    await outside.locator('#open-annex').click();
+    await expect(outside.locator('#answers li')).toHaveText(['previewAnnex: called', 'openAnnex: called']);
+    await outside.locator('#camera').click();
+    await expect(outside.locator('#answers li').last()).toHaveText('camera: NotAllowedError');
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('preview-document-page')).toHaveCount(0);
+    expect(popups).toEqual([]);
+    // the browser's own report of the refused camera is the only error
+    expect(consoleErrors).toEqual(['Permissions policy violation: camera is not allowed in this document.']);
+  });
 });
