@@ -8,6 +8,16 @@ export const kRed = '#E53935';
 export const kGrey = '#9E9E9E';
 export const kWhite = '#FFFFFF';
 export const kBlack = '#000000';
+export const kGreen = '#4CAF50';
+/** the pale grounds of the green and red status tags */
+export const kGreenPale = '#E8F5E9';
+export const kRedPale = '#FFEBEE';
+/** body text and labels on white */
+export const kTextDark = '#333333';
+export const kTextGrey = '#666666';
+export const kDivider = '#EEEEEE';
+/** the grey ground behind white cards and sections */
+export const kPageGrey = '#F5F5F5';
 
 /** A borderless button around an icon (app bar actions, clear, close). */
 export const iconButton: CSSProperties = { border: 0, background: 'none', padding: 8, lineHeight: 0, cursor: 'pointer' };

@@ -62,11 +62,22 @@ export const routes = {
   newYb: route('/NewYb', () => import('../page/db/new_yb'), 'NewYb'),
   newFq: route('/NewFq', () => import('../page/db/new_fq'), 'NewFq'),
 
+  // labour roster
+  personsList: route('/PersonsListPage', () => import('../page/realname/persons_list_page'), 'PersonsListPage'),
+  personsSearch: route('/PersonsSearchPage', () => import('../page/realname/persons_search_page'), 'PersonsSearchPage'),
+  personDetail: route('/PersonDetailPage', () => import('../page/realname/person_detail_page'), 'PersonDetailPage'),
+  chooseCompany: route('/ChooseCompanyPage', () => import('../page/realname/choose_company_page'), 'ChooseCompanyPage'),
+  chooseDept: route('/ChooseDeptPage', () => import('../page/realname/choose_dept_page'), 'ChooseDeptPage'),
+  // args {rosterId, userId} (null, null in add mode); closes with "yes" after a save
+  personEnter: placeholder('/PersonEnterPage', 'PersonEnterPage', '人员录入').returns<string>(),
+  // args {rosterId}
+  cardManage: placeholder('/CardManagePage', 'CardManagePage', '证件管理'),
+  attendanceRecordDetail: placeholder('/AttendanceRecordDetail', 'AttendanceRecordDetail', '考勤记录'),
+
   // built later by other parts of the app
   newModifyPassword: placeholder('/NewModifyPassword', 'NewModifyPassword', '修改密码'),
   platformBankInfo: placeholder('/PlatformBankInfoPage', 'PlatformBankInfoPage', '银行账户'),
   platformBankInfoView: placeholder('/PlatformBankInfoViewPage', 'PlatformBankInfoViewPage', '银行账户'),
-  personsList: placeholder('/PersonsListPage', 'PersonsListPage', '人员列表'),
   attendanceRecord: placeholder('/AttendanceRecordPage', 'AttendanceRecordPage', '考勤记录'),
   platformData: placeholder('/PlatformDataPage', 'PlatformDataPage', '数据统计'),
   knowledge: placeholder('/KnowledgePage', 'KnowledgePage', '知识库'),

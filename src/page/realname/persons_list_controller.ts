@@ -12,6 +12,8 @@ import { DialogUtil } from '../../utils/dialog_util';
 import { LatestOnly } from '../../utils/latest_only';
 import { showShortToast } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
+import { telUri } from '../../utils/telephone';
+import { getLauncher } from '../../platform/launcher';
 
 /** Load modes of `getData`: 0 load more, 1 refresh, 2 first load. */
 export const LoadMode = { more: 0, refresh: 1, first: 2 } as const;
@@ -341,6 +343,19 @@ export class PersonsListController implements Controller {
   async getSearchData(idCardNo: string, name: string): Promise<void> {
     const o = await call((s) => RosterApi.search(idCardNo, name, s), { ...silent401, latest: this.searchLatest });
     if (o.kind === 'ok') runInAction(() => (this.searchRows = o.value.rows));
+  }
+
+  /** Dials a worker's phone; a text that is not a telephone number does nothing. */
+  async callPhone(phone: string): Promise<void> {
+    const uri = telUri(phone);
+    if (uri === undefined) return;
+    const launcher = getLauncher();
+    if (await launcher.canOpen(uri)) await launcher.open(uri);
+  }
+
+  /** Adds the opener's query keys (a key already there takes the new value). */
+  mergeParams(params: Record<string, unknown> | undefined): void {
+    if (params) this.queryParams = { ...this.queryParams, ...params };
   }
 
   /** The list's search action: the search opens with no results. */

@@ -50,3 +50,6 @@ export const kOpenEnded = '9999-12-31';
 
 /** "长期" for an open-ended card, "暂无" when absent, else the date. */
 export const expiryText = (r: JsonMap): string => (has(r, 'expiryDate') ? (textOf(r, 'expiryDate') === kOpenEnded ? '长期' : textOf(r, 'expiryDate')) : kNone);
+
+/** A filter panel's height: 60 an entry up to five entries, 220 (scrolling) beyond. */
+export const panelHeight = (entries: number): number => (entries <= 5 ? 60 * entries : 220);

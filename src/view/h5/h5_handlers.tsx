@@ -1,6 +1,7 @@
 import { Nav } from '../../framework';
 import { AppConfig } from '../../config';
 import { showShortToast } from '../../utils/toast_util';
+import { telUri } from '../../utils/telephone';
 import { routes } from '../../routers/routes';
 import { decodeArg, memberInt, memberText, type BridgeHandler, type HandlerTable, type JsonObject } from './bridge_types';
 import type { H5PageState } from './h5_page_state';
@@ -34,8 +35,6 @@ function withArg(fn: (arg: JsonObject) => Promise<void> | void): BridgeHandler {
   };
 }
 
-const telephone = /^\+?[0-9(][0-9 ()-]{0,30}$/;
-
 function projectIdOf(arg: JsonObject): string | undefined {
   const id = memberText(arg, 'projectId');
   if (id === undefined || id === '') showShortToast('缺失projectId');
@@ -65,8 +64,8 @@ export function h5Handlers(state: H5PageState): HandlerTable {
     jumpPlatformPersonsPage: withArg(async (arg) => {
       const projectId = projectIdOf(arg);
       if (projectId === undefined) return;
-      const params = arg.params !== null && typeof arg.params === 'object' && !Array.isArray(arg.params) ? arg.params : undefined;
-      if (await state.getProjectInfo(projectId)) Nav.push(routes.personsList({ args: params ?? null }));
+      const params = arg.params !== null && typeof arg.params === 'object' && !Array.isArray(arg.params) ? (arg.params as JsonObject) : undefined;
+      if (await state.getProjectInfo(projectId)) Nav.push(routes.personsList({ params }));
     }),
     jumpAttendanceRecordPage: withArg(async (arg) => {
       const projectId = projectIdOf(arg);
@@ -97,12 +96,12 @@ export function h5Handlers(state: H5PageState): HandlerTable {
     callPhone: withArg(async (arg) => {
       const tel = memberText(arg, 'tel');
       if (tel === undefined) return;
-      const number = tel.trim().replace(/[ ()-]/g, '');
-      if (!telephone.test(tel.trim()) || !/^\+?\d{3,20}$/.test(number)) {
+      const uri = telUri(tel);
+      if (uri === undefined) {
         showShortToast('电话号码无效');
         return;
       }
-      await state.openOutside(`tel:${number}`);
+      await state.openOutside(uri);
     }),
     getLocation: ({ raw, web }) => {
       const arg = decodeArg(raw);

@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import type { InputRef } from 'antd-mobile';
+import { Nav, sp, useController } from '../../framework';
+import { BaseAppBar } from '../../base/base_appbar';
+import { kBlue, kPageGrey } from '../../base/theme';
+import { NoData } from '../../widget/no_data';
+import { DialogUtil } from '../../utils/dialog_util';
+import { textOf } from '../../data/roster_data';
+import deptIcon from '../../assets/images/realname_dept.svg';
+import { PersonsListController } from './persons_list_controller';
+import { ChooserCard } from './chooser_card';
+import { kFocusDelayMs, withFocus } from './roster_actions';
+
+export interface ChooseDeptPageProps {
+  /** the field of the new-team dialog (a fresh one when not given) */
+  focusNode?: React.RefObject<InputRef | null>;
+}
+
+/** "选择班组": the entry form's team, among its company's teams; "添加班组" creates one. */
+export const ChooseDeptPage = observer(function ChooseDeptPage({ focusNode }: ChooseDeptPageProps) {
+  const c = useController(() => new PersonsListController());
+  const addTeam = () => {
+    const onOk = (name: string) => void c.addTeam(name);
+    if (focusNode) {
+      DialogUtil.showDeptEditDialog(focusNode, onOk);
+      setTimeout(() => focusNode.current?.focus(), kFocusDelayMs);
+    } else withFocus((focus) => DialogUtil.showDeptEditDialog(focus, onOk));
+  };
+  return (
+    <div data-testid="choose-dept-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
+      <BaseAppBar
+        title="选择班组"
+        actions={[
+          <button key="add" type="button" onClick={addTeam} style={{ border: 0, background: 'none', color: kBlue, fontSize: sp(15), cursor: 'pointer' }}>
+            添加班组
+          </button>,
+        ]}
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {c.teamList.length === 0 ? (
+          <NoData isNoButton="" />
+        ) : (
+          c.teamList.map((team, i) => (
+            <ChooserCard
+              key={`${textOf(team, 'id')}-${i}`}
+              icon={deptIcon}
+              name={textOf(team, 'name')}
+              onTap={() => {
+                c.chooseTeam(team);
+                Nav.back();
+              }}
+            />
+          ))
+        )}
+      </div>
+    </div>
+  );
+});

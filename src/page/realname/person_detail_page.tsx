@@ -1,0 +1,68 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Button } from 'antd-mobile';
+import { Nav, h, sp, useController, w } from '../../framework';
+import { routes } from '../../routers/routes';
+import { BaseAppBar } from '../../base/base_appbar';
+import { filledButton, kBlue, kDivider, kPageGrey, kTextDark, kWhite } from '../../base/theme';
+import { LoadableView } from '../../widget/loadable_view';
+import { NoData } from '../../widget/no_data';
+import { textOf } from '../../data/roster_data';
+import { PersonsListController } from './persons_list_controller';
+import { PersonDetailView } from './person_detail_view';
+import { rosterRowActions } from './roster_actions';
+
+export interface PersonDetailPageProps {
+  rosterId: string;
+  /** the roster row's certificate flag: "0" or absent none, "2" special-operation */
+  certificate?: unknown;
+  /** handed on to the edit form */
+  userId?: string;
+}
+
+/** "人员信息详情": one worker's record; this page shows only its own worker. */
+export const PersonDetailPage = observer(function PersonDetailPage({ rosterId, certificate, userId }: PersonDetailPageProps) {
+  const c = useController(() => new PersonsListController());
+  useEffect(() => {
+    void c.getPersonDetail(rosterId, 0);
+  }, [c, rosterId]);
+
+  const edit = async () => {
+    const result = await rosterRowActions.edit(c, rosterId, userId ?? '');
+    if (result === 'yes') void c.getPersonDetail(rosterId, 0);
+  };
+
+  return (
+    <div data-testid="person-detail-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
+      <BaseAppBar title="人员信息详情" />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <LoadableView of={c.detailOf(rosterId)} error={<NoData isNoButton="" />}>
+          {(reply) => {
+            const record = reply.data ?? {};
+            return (
+              <>
+                <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+                  <PersonDetailView
+                    record={record}
+                    certificate={certificate}
+                    onStatus={(r) => void c.getStep(textOf(r, 'name'), textOf(r, 'rosterId'))}
+                    onPhone={(phone) => void c.callPhone(phone)}
+                    onPicture={(url) => void Nav.push(routes.photoPreview({ urls: [{ url }], index: 0 }))}
+                  />
+                </div>
+                <div style={{ flex: 'none', display: 'flex', gap: w(16), padding: `${h(10)}px ${w(16)}px`, background: kWhite, borderTop: `1px solid ${kDivider}` }}>
+                  <Button block style={{ flex: 1, fontSize: sp(16), color: kTextDark, '--border-color': kDivider }} onClick={() => void edit()}>
+                    编辑
+                  </Button>
+                  <Button block style={{ flex: 1, ...filledButton(kBlue, sp(16)), fontWeight: 400 }} onClick={() => void Nav.push(routes.attendanceRecordDetail({ args: { rosterId } }))}>
+                    考勤记录
+                  </Button>
+                </div>
+              </>
+            );
+          }}
+        </LoadableView>
+      </div>
+    </div>
+  );
+});

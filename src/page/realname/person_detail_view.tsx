@@ -1,0 +1,119 @@
+import type { ReactNode } from 'react';
+import { h, sp, w } from '../../framework';
+import { kBlue, kDivider, kGrey, kPageGrey, kTextDark, kWhite } from '../../base/theme';
+import { has, textOf } from '../../data/roster_data';
+import type { JsonMap } from '../../data/json_kit';
+import zheng from '../../assets/images/zheng.svg';
+import te from '../../assets/images/te.svg';
+import { RosterPicture, StatusTag } from './roster_card';
+import { certificateMarks, expiryText, genderText, onSite, orNone, userTypeText } from './roster_text';
+
+export interface PersonDetailViewProps {
+  /** the worker's record */
+  record: JsonMap;
+  /** the roster row's certificate flag, for the badges */
+  certificate?: unknown;
+  onStatus: (record: JsonMap) => void;
+  onPhone: (phone: string) => void;
+  /** a picture tapped whose key the record holds */
+  onPicture: (url: string) => void;
+}
+
+/** A labelled row: the label in a column 80 wide, the value right-aligned, a divider under it. */
+export function LabelledRow({ label, children, testId }: { label: string; children: ReactNode; testId?: string }) {
+  return (
+    <div style={{ paddingLeft: w(14) }}>
+      <div style={{ display: 'flex', alignItems: 'center', minHeight: h(48), paddingRight: w(14), gap: 8 }}>
+        <div style={{ width: 80, flex: 'none', color: kTextDark, fontSize: sp(15), whiteSpace: 'pre-line' }}>{label}</div>
+        <div data-testid={testId} style={{ flex: 1, minWidth: 0, textAlign: 'right', color: kTextDark, fontSize: sp(15), wordBreak: 'break-all', display: 'flex', justifyContent: 'flex-end', gap: w(10) }}>{children}</div>
+      </div>
+      <div style={{ height: 1, background: kDivider, marginLeft: 80 }} />
+    </div>
+  );
+}
+
+/** A grey section line with an optional end. */
+export function SectionLine({ title, end }: { title: string; end?: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(10)}px ${w(14)}px`, color: kGrey, fontSize: sp(14), background: kPageGrey }}>
+      <span>{title}</span>
+      {end}
+    </div>
+  );
+}
+
+function Picture({ record, pictureKey, caption, width, height, onPicture }: { record: JsonMap; pictureKey: string; caption: string; width: number; height: number; onPicture: (url: string) => void }) {
+  return (
+    <div
+      role="button"
+      data-testid={`picture-${pictureKey}`}
+      onClick={() => {
+        if (has(record, pictureKey)) onPicture(textOf(record, pictureKey));
+      }}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, cursor: 'pointer' }}
+    >
+      <RosterPicture url={textOf(record, pictureKey)} width={width} height={height} />
+      <span style={{ fontSize: sp(12), color: kGrey }}>{caption}</span>
+    </div>
+  );
+}
+
+/** The worker's record: header card, personal data with pictures, entry data. */
+export function PersonDetailView({ record: r, certificate, onStatus, onPhone, onPicture }: PersonDetailViewProps) {
+  const marks = certificateMarks(certificate);
+  const pic = (key: string, caption: string, width: number, height: number) => <Picture record={r} pictureKey={key} caption={caption} width={width} height={height} onPicture={onPicture} />;
+  return (
+    <div data-testid="person-detail" style={{ background: kPageGrey }}>
+      <div style={{ display: 'flex', gap: w(12), padding: w(14), background: kWhite }}>
+        <RosterPicture url={textOf(r, 'headImage')} width={w(80)} height={h(120)} testId="detail-head" />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(8) }}>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+            <span data-testid="detail-name" style={{ fontSize: sp(18), fontWeight: 700, color: kTextDark }}>{orNone(r, 'name')}</span>
+            <StatusTag on={onSite(r)} onText="进场" offText="退场" onTap={() => onStatus(r)} />
+          </div>
+          <div style={{ height: 1, background: kDivider }} />
+          <div data-testid="detail-company" style={{ fontSize: sp(14), color: kTextDark }}>{orNone(r, 'enterpriseName')}</div>
+          <div style={{ fontSize: sp(14), color: kTextDark }}>
+            手机号：
+            <span role="link" data-testid="detail-phone" onClick={() => onPhone(textOf(r, 'phone'))} style={{ color: kBlue, cursor: 'pointer' }}>{orNone(r, 'phone')}</span>
+          </div>
+        </div>
+      </div>
+      <SectionLine
+        title="个人基本信息"
+        end={
+          <span style={{ display: 'inline-flex', gap: 6 }}>
+            {marks.zheng && <img data-testid="badge-zheng" src={zheng} alt="证" width={30} />}
+            {marks.te && <img data-testid="badge-te" src={te} alt="特" width={35} />}
+          </span>
+        }
+      />
+      <div style={{ background: kWhite }}>
+        <LabelledRow label="身份证号" testId="row-idCardNo">{orNone(r, 'idCardNo')}</LabelledRow>
+        <LabelledRow label="姓名">{orNone(r, 'name')}</LabelledRow>
+        <LabelledRow label="性别" testId="row-gender">{genderText(r)}</LabelledRow>
+        <LabelledRow label="出生日期">{orNone(r, 'birthday')}</LabelledRow>
+        <LabelledRow label="住址">{orNone(r, 'address')}</LabelledRow>
+        <LabelledRow label="民族">{orNone(r, 'nation')}</LabelledRow>
+        <LabelledRow label="照片">
+          {pic('headImage', '身份证头像', 100, 130)}
+          {pic('photo', '人员近照', 100, 130)}
+        </LabelledRow>
+        <LabelledRow label={'身份证\n附件'}>
+          {pic('idCardFront', '身份证人像面', 110, 70)}
+          {pic('idCardBack', '身份证国徽面', 110, 70)}
+        </LabelledRow>
+        <LabelledRow label={'证件有\n效期始'}>{orNone(r, 'startDate')}</LabelledRow>
+        <LabelledRow label={'证件有\n效期止'} testId="row-expiry">{expiryText(r)}</LabelledRow>
+      </div>
+      <SectionLine title="进场信息" />
+      <div style={{ background: kWhite }}>
+        <LabelledRow label="所属单位">{orNone(r, 'enterpriseName')}</LabelledRow>
+        <LabelledRow label="所属班组">{orNone(r, 'teamName')}</LabelledRow>
+        <LabelledRow label="人员类型" testId="row-userType">{userTypeText(r)}</LabelledRow>
+        <LabelledRow label="工种">{orNone(r, 'workTypeName')}</LabelledRow>
+        <LabelledRow label="手机号">{orNone(r, 'phone')}</LabelledRow>
+      </div>
+    </div>
+  );
+}
