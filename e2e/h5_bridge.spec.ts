@@ -67,7 +67,7 @@ test.describe('embedded web page and script bridge', () => {
     await frame.locator('#arg').fill('{}');
     await frame.locator('#nested').click();
     await settle(page);
-    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+    await expect(page.getByTestId('persons-list-page')).toHaveCount(0);
     await frame.locator('#camera').click();
     await expect(frame.locator('#answers li').last()).toHaveText('camera: granted');
 
@@ -77,7 +77,7 @@ test.describe('embedded web page and script bridge', () => {
     await callHandler(frame, 'jumpPersonsPage', '{}');
     await settle(page);
     expect(await pageAnswers(page)).toEqual([]);
-    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+    await expect(page.getByTestId('persons-list-page')).toHaveCount(0);
     // camera and microphone are not offered to the foreign page either
     await frame.locator('#camera').click();
     await expect(frame.locator('#answers li').last()).toHaveText('camera: NotAllowedError');
@@ -144,10 +144,10 @@ test.describe('embedded web page and script bridge', () => {
     await frame.locator('#note').fill('第三层钢筋已验收');
     const loadedAt = await webFrame(page)!.evaluate(() => performance.timeOrigin);
     await callHandler(frame, 'jumpPersonsPage', '{}');
-    await expect(page.getByTestId('placeholder-page')).toHaveAttribute('data-name', 'PersonsListPage');
+    await expect(page.getByTestId('persons-list-page')).toBeVisible();
     await expect(page.getByTestId('h5-page')).toBeHidden();
     await page.evaluate(() => history.back());
-    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+    await expect(page.getByTestId('persons-list-page')).toHaveCount(0);
     await expect(page.getByTestId('h5-page')).toBeVisible();
     await expect(frame.locator('#note')).toHaveValue('第三层钢筋已验收');
     expect(await webFrame(page)!.evaluate(() => performance.timeOrigin)).toBe(loadedAt);

@@ -61,7 +61,7 @@ describe('roster stand-in', () => {
   });
 
   it('adds workers through its control', async () => {
-    const r = await stand.app.inject({ method: 'POST', url: '/__control/roster/add', payload: { count: 1000 } });
+    const r = await stand.app.inject({ method: 'GET', url: '/__control/roster/add?count=1000' });
     expect(r.json()).toEqual({ added: 1000 });
     expect((await list('pageNum=1')).total).toBe(1025);
   });

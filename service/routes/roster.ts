@@ -81,8 +81,8 @@ export default function register(app: FastifyInstance, ctx: StandContext): void 
   });
 
   // test mode: `count` more listed workers for a project (default 1001)
-  ctx.controls('roster').post('add', (req) => {
-    const b = bodyOf(req);
+  ctx.controls('roster').get('add', (req) => {
+    const b = req.query as Record<string, unknown>;
     const count = Math.min(5000, Math.max(0, Number(asText(b.count)) || 0));
     const projectId = asText(b.projectId) || '1001';
     const added = extraWorkers(ctx.today, projectId, count, 5000 + workers.value.length);

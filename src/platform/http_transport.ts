@@ -43,8 +43,9 @@ export const fetchAdapter: AxiosAdapter = async (config) => {
   for (const k in given) {
     const v = given[k];
     if (v === undefined || v === null || v === false) continue;
-    // the runtime writes a form's content type with its boundary
-    if (isForm && k.toLowerCase() === 'content-type') continue;
+    // the runtime writes a form's content type with its boundary; a POST without body has none
+    // (axios names every POST a form, which a service may refuse with 415)
+    if ((isForm || config.data === undefined || config.data === null) && k.toLowerCase() === 'content-type') continue;
     headers[k] = Array.isArray(v) ? v.join(', ') : `${v}`;
   }
   try {

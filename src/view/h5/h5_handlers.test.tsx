@@ -224,13 +224,13 @@ describe('project switch and navigation', () => {
   it('jumpPlatformPersonsPage passes params on; jumpPersonsPage and goStatistics switch nothing', async () => {
     const service = fakeService({ [kTree]: () => tree([entry]) });
     await run('jumpPlatformPersonsPage', { projectId: '1003', params: { status: 1 } });
+    expect([Nav.top?.name, Nav.top?.props]).toEqual(['/PersonsListPage', { params: { status: 1 } }]);
     await run('jumpPersonsPage');
+    expect([Nav.top?.name, (Nav.top?.props as { params?: unknown } | undefined)?.params]).toEqual(['/PersonsListPage', undefined]);
     await run('goStatistics', { projectId: 9 });
     await run('goStatistics', {});
     expect(service.count(kTree)).toBe(1);
     expect(placeholderCalls).toEqual([
-      { name: 'PersonsListPage', args: { status: 1 } },
-      { name: 'PersonsListPage', args: null },
       { name: 'PlatformDataPage', args: { projectId: 9 } },
       { name: 'PlatformDataPage', args: { projectId: null } },
     ]);
