@@ -13,7 +13,7 @@ import { LatestOnly } from '../../utils/latest_only';
 import { showShortToast } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { telUri } from '../../utils/telephone';
-import { getLauncher } from '../../platform/launcher';
+import { platform } from '../../platform';
 
 /** Load modes of `getData`: 0 load more, 1 refresh, 2 first load. */
 export const LoadMode = { more: 0, refresh: 1, first: 2 } as const;
@@ -349,7 +349,7 @@ export class PersonsListController implements Controller {
   async callPhone(phone: string): Promise<void> {
     const uri = telUri(phone);
     if (uri === undefined) return;
-    const launcher = getLauncher();
+    const launcher = platform().launcher;
     if (await launcher.canOpen(uri)) await launcher.open(uri);
   }
 
