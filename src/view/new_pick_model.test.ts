@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calcDateCount, MyDatePickerModel } from './new_pick_model';
+import { calcDateCount, DayPickerModel, MyDatePickerModel } from './new_pick_model';
 import { CustomNationPicker, CustomPersonTyePicker, CustomPicker, nationList } from '../widget/pick/custom_pick';
 import { columnRows } from '../widget/pick/picker_model';
 
@@ -93,5 +93,35 @@ describe('choice pickers', () => {
     expect(nationList.every((r, i) => r.code === 1900 + i)).toBe(true);
     expect(new CustomNationPicker().finalTime().getFullYear()).toBe(1900);
     expect(columnRows((i) => new CustomNationPicker().middleStringAtIndex(i))).toHaveLength(58);
+  });
+});
+
+describe('DayPickerModel', () => {
+  // five years back to the reference day, as the attendance calendars run
+  const latest = new Date(2026, 11, 21);
+  const earliest = new Date(2021, 11, 21);
+
+  it('offers the days between its bounds only, in Chinese', () => {
+    const m = new DayPickerModel(new Date(2026, 11, 21), latest, earliest);
+    expect([m.currentLeftIndex(), m.currentMiddleIndex(), m.currentRightIndex()]).toEqual([5, 11, 20]);
+    expect(columnRows((i) => m.rightStringAtIndex(i)).at(-1)).toBe('21日');
+    expect([m.leftStringAtIndex(0), m.leftStringAtIndex(5), m.leftStringAtIndex(6)]).toEqual(['2021年', '2026年', null]);
+    expect(m.layoutProportions()).toEqual([1, 1, 1]);
+    // the earliest year: its month and its days start at the bound, the chosen day moved inside it
+    m.setMiddleIndex(11);
+    m.setRightIndex(2);
+    m.setLeftIndex(0);
+    expect(ymd(m.finalTime()).slice(0, 3)).toEqual([2021, 12, 21]);
+    expect(columnRows((i) => m.middleStringAtIndex(i))).toEqual(['12月']);
+    expect(columnRows((i) => m.rightStringAtIndex(i))).toEqual(['21日', '22日', '23日', '24日', '25日', '26日', '27日', '28日', '29日', '30日', '31日']);
+    m.setRightIndex(10);
+    expect(ymd(m.finalTime()).slice(0, 3)).toEqual([2021, 12, 31]);
+  });
+
+  it.each([
+    ['after the latest day', new Date(2027, 0, 5), [2026, 12, 21]],
+    ['before the earliest', new Date(2019, 3, 1), [2021, 12, 21]],
+  ])('starts from a date %s at the bound', (_c, start, day) => {
+    expect(ymd(new DayPickerModel(start, latest, earliest).finalTime()).slice(0, 3)).toEqual(day);
   });
 });

@@ -34,13 +34,19 @@ export class CommonPickerModel extends BasePickerModel {
   }
 }
 
-/** Year and month between 1 January 1970 and 31 December 2049; the day is kept inside the month. */
-export class MyDatePickerModel extends CommonPickerModel {
-  readonly minTime = new Date(1970, 0, 1);
-  readonly maxTime = new Date(2049, 11, 31);
+/**
+ * Year, month and day columns between an earliest and a latest day (both kept, time of day of the
+ * current date kept); changing the year or month keeps the day inside the month and the bounds.
+ * Shows year and month only unless a subclass shows the day column.
+ */
+export class DayRangePickerModel extends CommonPickerModel {
+  readonly minTime: Date;
+  readonly maxTime: Date;
 
-  constructor(currentTime: Date = new Date()) {
+  constructor(currentTime: Date, maxTime: Date, minTime: Date) {
     super();
+    this.minTime = minTime;
+    this.maxTime = maxTime.getTime() < minTime.getTime() ? minTime : maxTime;
     this.locale = 'en';
     this.currentTime = this.clamp(currentTime);
     this._fillLeftLists();
@@ -51,7 +57,7 @@ export class MyDatePickerModel extends CommonPickerModel {
     this._currentRightIndex = this.currentTime.getDate() - this._minDayOfCurrentMonth();
   }
 
-  private clamp(d: Date): Date {
+  protected clamp(d: Date): Date {
     if (d.getTime() > this.maxTime.getTime()) return new Date(this.maxTime.getTime());
     if (d.getTime() < this.minTime.getTime()) return new Date(this.minTime.getTime());
     return d;
@@ -88,6 +94,9 @@ export class MyDatePickerModel extends CommonPickerModel {
   _localeMonth(m: number): string {
     return `${m}月`;
   }
+  _localeDay(d: number): string {
+    return `${d}`;
+  }
 
   _fillLeftLists(): void {
     this.leftList = [];
@@ -99,7 +108,7 @@ export class MyDatePickerModel extends CommonPickerModel {
   }
   _fillRightLists(): void {
     this.rightList = [];
-    for (let d = this._minDayOfCurrentMonth(); d <= this._maxDayOfCurrentMonth(); d++) this.rightList.push(`${d}`);
+    for (let d = this._minDayOfCurrentMonth(); d <= this._maxDayOfCurrentMonth(); d++) this.rightList.push(this._localeDay(d));
   }
 
   override setLeftIndex(i: number): void {
@@ -125,5 +134,28 @@ export class MyDatePickerModel extends CommonPickerModel {
   override setRightIndex(i: number): void {
     this._currentRightIndex = i;
     this.currentTime = withDay(this.currentTime, this.year, this.month, this._minDayOfCurrentMonth() + i);
+  }
+}
+
+/** Year and month between 1 January 1970 and 31 December 2049; the day is kept inside the month. */
+export class MyDatePickerModel extends DayRangePickerModel {
+  constructor(currentTime: Date = new Date()) {
+    super(currentTime, new Date(2049, 11, 31), new Date(1970, 0, 1));
+  }
+}
+
+/** The day picker: year, month and day between `earliest` and `latest` ("2026年", "12月", "21日"). */
+export class DayPickerModel extends DayRangePickerModel {
+  constructor(currentTime: Date, latest: Date, earliest: Date) {
+    super(currentTime, latest, earliest);
+  }
+  override layoutProportions(): [number, number, number] {
+    return [1, 1, 1];
+  }
+  override _localeYear(): string {
+    return '年';
+  }
+  override _localeDay(d: number): string {
+    return `${d}日`;
   }
 }

@@ -34,7 +34,6 @@ describe('a tap on a menu entry', () => {
   it.each([
     ['zsk', 'KnowledgePage'],
     ['kqjl', 'AttendanceRecordPage'],
-    ['ryhmc', 'PersonsListPage'],
     ['ywgl', 'AddNewsPage'],
     ['ckgl', 'InventoryManagement'],
     ['crkjl', 'InAndOutRecord'],
@@ -43,9 +42,12 @@ describe('a tap on a menu entry', () => {
     expect(placeholderCalls.map((c) => c.name)).toEqual([name]);
   });
 
-  it('the camera key opens the camera list, xmyw the news list; an entry not open yet opens nothing', async () => {
+  it('the camera key opens the camera list, xmyw the news list, ryhmc the roster; an entry not open yet opens nothing', async () => {
     await act(() => toolDispatch.open(entry('xmyw')));
     expect(top().name).toBe('/NewsPage');
+    act(() => Nav.reset());
+    await act(() => toolDispatch.open(entry('ryhmc')));
+    expect(top().name).toBe('/PersonsListPage');
     act(() => Nav.reset());
     await act(() => toolDispatch.open(entry('spjk')));
     expect(top().name).toBe('/video_list');
