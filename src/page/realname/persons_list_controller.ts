@@ -317,12 +317,12 @@ export class PersonsListController implements Controller {
     this.typeId = typeText(types[1]);
     this.parentId = typeText(types[0]);
     this.workTypeName = t('workTypeName');
-    this.userTypeName = t('userType') === '0' ? '管理人员' : '普通工人';
+    this.userTypeName = r.userType === '0' ? '管理人员' : '普通工人';
     this.teamId = t('teamId');
     this.teamName = t('teamName');
     this.idCardNo = t('idCardNo');
     this.name = t('name');
-    this.gender = t('gender') === '1' ? '男' : '女';
+    this.gender = r.gender === '1' ? '男' : '女';
     this.birthday = t('birthday');
     this.address = t('address');
     this.nation = t('nation');

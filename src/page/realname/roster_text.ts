@@ -25,13 +25,19 @@ export function searchKey(text: string): { idCardNo: string; name: string } {
   return /[\u4e00-\u9fa5]/.test(text) ? { idCardNo: '', name: text } : { idCardNo: text, name: '' };
 }
 
-/** The worker is on site (`status` "1", compared as text). */
-export const onSite = (r: RosterRecord): boolean => textOf(r, 'status') === '1';
+/**
+ * A flag of a record equals the text: values are compared as texts, so a number 1 sent by the
+ * service is not the text "1" and takes the branch of any other value.
+ */
+export const isText = (r: JsonMap, key: string, text: string): boolean => r[key] === text;
+
+/** The worker is on site (`status` "1"). */
+export const onSite = (r: RosterRecord): boolean => isText(r, 'status', '1');
 
 /** "证" shows unless `certificate` is "0" or absent; "特" when it is "2". */
 export function certificateMarks(certificate: unknown): { zheng: boolean; te: boolean } {
-  const c = typeof certificate === 'string' || typeof certificate === 'number' ? String(certificate) : '';
-  return { zheng: c !== '' && c !== '0', te: c === '2' };
+  const absent = certificate === undefined || certificate === null;
+  return { zheng: !absent && certificate !== '0', te: certificate === '2' };
 }
 
 export const kNone = '暂无';
@@ -40,16 +46,16 @@ export const kNone = '暂无';
 export const orNone = (r: JsonMap, key: string): string => (has(r, key) ? textOf(r, key) : kNone);
 
 /** "男" for gender "1", "女" for any other, "暂无" when absent. */
-export const genderText = (r: JsonMap): string => (has(r, 'gender') ? (textOf(r, 'gender') === '1' ? '男' : '女') : kNone);
+export const genderText = (r: JsonMap): string => (has(r, 'gender') ? (isText(r, 'gender', '1') ? '男' : '女') : kNone);
 
 /** "管理人员" for person type "0", "普通工人" for any other, "暂无" when absent. */
-export const userTypeText = (r: JsonMap): string => (has(r, 'userType') ? (textOf(r, 'userType') === '0' ? '管理人员' : '普通工人') : kNone);
+export const userTypeText = (r: JsonMap): string => (has(r, 'userType') ? (isText(r, 'userType', '0') ? '管理人员' : '普通工人') : kNone);
 
 /** The open-ended validity end as the screens show it. */
 export const kOpenEnded = '9999-12-31';
 
 /** "长期" for an open-ended card, "暂无" when absent, else the date. */
-export const expiryText = (r: JsonMap): string => (has(r, 'expiryDate') ? (textOf(r, 'expiryDate') === kOpenEnded ? '长期' : textOf(r, 'expiryDate')) : kNone);
+export const expiryText = (r: JsonMap): string => (has(r, 'expiryDate') ? (isText(r, 'expiryDate', kOpenEnded) ? '长期' : textOf(r, 'expiryDate')) : kNone);
 
 /** A filter panel's height: 60 an entry up to five entries, 220 (scrolling) beyond. */
 export const panelHeight = (entries: number): number => (entries <= 5 ? 60 * entries : 220);
