@@ -34,4 +34,7 @@ export const openRoutes: readonly string[] = [
   'GET /health',
   'GET /qualityh5/',
   'GET /securityh5/',
+  // the material document pages and the check of the token they were opened with
+  'GET /materialh5/',
+  'POST /materialh5/token_check',
 ];

@@ -74,6 +74,14 @@ export const routes = {
   cardManage: placeholder('/CardManagePage', 'CardManagePage', '证件管理'),
   attendanceRecordDetail: placeholder('/AttendanceRecordDetail', 'AttendanceRecordDetail', '考勤记录'),
 
+  // materials
+  inAndOutRecord: route('/InAndOutRecord', () => import('../page/material/in_out_records'), 'InAndOutRecord'),
+  inAndOutRecordDetail: route('/InAndOutRecordDetail', () => import('../page/material/in_out_records_detail'), 'InAndOutRecordDetail'),
+  inOutRecordSearch: route('/InOutRecordSearch', () => import('../page/material/in_out_search'), 'InOutRecordSearch'),
+  inventoryManagement: route('/InventoryManagement', () => import('../page/material/inventory_management'), 'InventoryManagement'),
+  inventoryManagementDetail: route('/InventoryManagementDetail', () => import('../page/material/inventory_management_detail'), 'InventoryManagementDetail'),
+  inventoryManagementSearch: route('/InventoryManagementSearch', () => import('../page/material/inventory_management_search'), 'InventoryManagementSearch'),
+
   // built later by other parts of the app
   newModifyPassword: placeholder('/NewModifyPassword', 'NewModifyPassword', '修改密码'),
   platformBankInfo: placeholder('/PlatformBankInfoPage', 'PlatformBankInfoPage', '银行账户'),
@@ -82,8 +90,6 @@ export const routes = {
   platformData: placeholder('/PlatformDataPage', 'PlatformDataPage', '数据统计'),
   knowledge: placeholder('/KnowledgePage', 'KnowledgePage', '知识库'),
   addNews: placeholder('/AddNewsPage', 'AddNewsPage', '要闻管理'),
-  inventoryManagement: placeholder('/InventoryManagement', 'InventoryManagement', '库存管理'),
-  inAndOutRecord: placeholder('/InAndOutRecord', 'InAndOutRecord', '出入库记录'),
   schedule: placeholder('/SchedulePage', 'SchedulePage', '日程'),
   scanPersonResult: placeholder('/ScanPersonResultPage', 'ScanPersonResultPage', '人员信息'),
 };

@@ -35,11 +35,18 @@ describe('a tap on a menu entry', () => {
     ['zsk', 'KnowledgePage'],
     ['kqjl', 'AttendanceRecordPage'],
     ['ywgl', 'AddNewsPage'],
-    ['ckgl', 'InventoryManagement'],
-    ['crkjl', 'InAndOutRecord'],
   ])('%s opens %s, even without an address', async (key, name) => {
     await act(() => toolDispatch.open(entry(key)));
     expect(placeholderCalls.map((c) => c.name)).toEqual([name]);
+  });
+
+  it.each([
+    ['ckgl', '/InventoryManagement'],
+    ['crkjl', '/InAndOutRecord'],
+  ])('%s opens the material list %s', async (key, name) => {
+    await act(() => toolDispatch.open(entry(key)));
+    expect(top().name).toBe(name);
+    expect(placeholderCalls).toEqual([]);
   });
 
   it('the camera key opens the camera list, xmyw the news list, ryhmc the roster; an entry not open yet opens nothing', async () => {

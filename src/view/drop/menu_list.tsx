@@ -58,13 +58,18 @@ export interface MenuListProps extends MenuStyle {
   controller: MenuController;
   headerIndex: number;
   choose?: Choose;
+  /** a tap on the entry already chosen closes the panel and tells the screen too (a filter that refreshes on every choice) */
+  chooseAgain?: boolean;
 }
 
-/** One-level panel: a tap on an entry not yet chosen retitles the bar, marks it and tells the screen. */
-export const MenuList = observer(function MenuList({ items, onChanged, controller, headerIndex, choose: _choose = Choose.single, ...style }: MenuListProps) {
+/**
+ * One-level panel: a tap on an entry not yet chosen retitles the bar, marks it and tells the screen;
+ * a tap on the chosen one does nothing unless `chooseAgain`.
+ */
+export const MenuList = observer(function MenuList({ items, onChanged, controller, headerIndex, choose: _choose = Choose.single, chooseAgain = false, ...style }: MenuListProps) {
   const s: Required<MenuStyle> = { ...defaultMenuStyle, fontSize: sp(14), ...style };
   const tap = (i: number) => {
-    if (items[i].isSelect) return;
+    if (items[i].isSelect && !chooseAgain) return;
     controller.changeTitle(headerIndex, items[i].name);
     runInAction(() => items.forEach((item, k) => (item.isSelect = k === i)));
     onChanged(i);

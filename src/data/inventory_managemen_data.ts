@@ -1,0 +1,31 @@
+import { field, model, pageReplyOf } from './json_kit';
+
+/** One stock item of a store; `stockNum` is a number, every other value text. */
+export class InventoryManagemenList extends model({
+  stockId: field.text(),
+  projectId: field.text(),
+  storeId: field.text(),
+  materialId: field.text(),
+  stockNum: field.real(0),
+  enterTime: field.text(),
+  outTime: field.text(),
+  status: field.text(),
+  remark: field.text(),
+  createBy: field.text(),
+  createByName: field.text(),
+  createTime: field.text(),
+  updateBy: field.text(),
+  updateTime: field.text(),
+  materialCode: field.text(),
+  materialName: field.text(),
+  classifyId: field.text(),
+  classifyName: field.text(),
+  model: field.text(),
+  unit: field.text(),
+  storeName: field.text(),
+  supplierName: field.text(),
+  details: field.text(),
+}) {}
+
+/** One page of the stock list: `rows` and `total`. */
+export class InventoryManagemenData extends pageReplyOf(InventoryManagemenList) {}

@@ -1,0 +1,40 @@
+import { field, model, replyOf } from './json_kit';
+
+/** One movement in a stock item's flow history; "入库" marks a stock-in. */
+export class Details extends model({
+  operateTime: field.text(),
+  operateType: field.text(),
+  type: field.text(),
+  num: field.real(0),
+  unit: field.text(),
+  materialState: field.text(),
+}) {}
+
+/** One stock item with its flow history. */
+export class MaterialDetailData extends model({
+  stockId: field.text(),
+  projectId: field.text(),
+  storeId: field.text(),
+  materialId: field.text(),
+  stockNum: field.real(0),
+  enterTime: field.text('--'),
+  outTime: field.text('--'),
+  status: field.text(),
+  remark: field.text('--'),
+  createBy: field.text(),
+  createByName: field.text(),
+  createTime: field.text(),
+  updateBy: field.text(),
+  updateTime: field.text(),
+  materialCode: field.text(),
+  materialName: field.text(),
+  classifyId: field.text(),
+  classifyName: field.text(),
+  model: field.text(),
+  unit: field.text(),
+  storeName: field.text(),
+  supplierName: field.text(),
+  details: field.list(Details),
+}) {}
+
+export class MaterialDetail extends replyOf(MaterialDetailData) {}

@@ -1,0 +1,25 @@
+import { observer } from 'mobx-react-lite';
+import { BaseAppBar } from '../../base/base_appbar';
+import { Nav, useController } from '../../framework';
+import { routes } from '../../routers/routes';
+import { RefreshList } from '../../widget/refresh_list';
+import { InventoryManagementController } from './inventory_management_controller';
+import { FilterBarAndList, SearchAction, StockCard, kPageGround } from './material_views';
+
+/** "库存管理": the project's stock by store, in the chosen quantity order. */
+export const InventoryManagement = observer(function InventoryManagement() {
+  const c = useController(() => new InventoryManagementController());
+  return (
+    <div data-testid="inventory-management" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kPageGround }}>
+      <BaseAppBar title="库存管理" actions={[<SearchAction key="search" onTap={() => void Nav.push(routes.inventoryManagementSearch())} />]} />
+      <FilterBarAndList
+        filters={[
+          { labels: c.store.storeLabels, chosen: c.store.storeIndex, onChosen: (i) => c.chooseStore(i) },
+          { labels: c.orderLabels, chosen: c.orderLabels.indexOf(c.orderLabel as never), onChosen: (i) => c.chooseOrder(i) },
+        ]}
+      >
+        <RefreshList controller={c.stockList} style={{ background: kPageGround }} renderItem={(row, i) => <StockCard key={`${i}-${row.stockId}`} row={row} onTap={() => c.openDetail(row)} />} />
+      </FilterBarAndList>
+    </div>
+  );
+});

@@ -1,0 +1,84 @@
+import { observer } from 'mobx-react-lite';
+import { BaseAppBar } from '../../base/base_appbar';
+import { kBlue, kGrey } from '../../base/theme';
+import { Get, sp } from '../../framework';
+import type { Details } from '../../data/material_detail_data';
+import { NoData } from '../../widget/no_data';
+import { InventoryManagementController } from './inventory_management_controller';
+import { numberText } from './material_rules';
+import { InfoBox, InfoRow, kPageGround, useLoadOnce } from './material_views';
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
+
+/** One flow-history entry: green marker for a stock-in, red otherwise; a line joins it to the next. */
+function FlowEntry({ d, last }: { d: Details; last: boolean }) {
+  const stockIn = d.operateType === '入库';
+  return (
+    <div data-testid="flow-entry" style={{ display: 'flex', marginTop: 16 }}>
+      <div style={{ width: 20, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <span
+          data-testid="flow-marker"
+          data-kind={stockIn ? 'in' : 'out'}
+          style={{ width: 20, height: 20, boxSizing: 'border-box', borderRadius: 10, border: `1px solid ${stockIn ? '#52C41A' : '#F56C6C'}`, background: stockIn ? 'rgba(82,196,26,0.1)' : '#FEF1F1' }}
+        />
+        {!last && <span data-testid="flow-line" style={{ width: 1, height: 55, background: '#E0E0E0' }} />}
+      </div>
+      <div style={{ flex: 1, minWidth: 0, marginLeft: 12, fontSize: sp(14), color: kGrey }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <span style={{ ...oneLine, flex: 1, fontSize: sp(16), color: '#000' }}>{d.operateType}</span>
+          <span style={{ ...oneLine, marginLeft: 16, textAlign: 'right' }}>{d.operateTime}</span>
+        </div>
+        <div style={{ display: 'flex', marginTop: 16 }}>
+          <span style={{ ...oneLine, width: 110, flex: 'none' }}>{d.type}</span>
+          <span style={{ color: kBlue }}>{numberText(d.num)}</span>
+          <span style={{ marginLeft: 4 }}>{d.unit}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** "库存详情": one stock item and its movements. */
+export const InventoryManagementDetail = observer(function InventoryManagementDetail({ stockId }: { stockId: string }) {
+  const c = Get.find(InventoryManagementController);
+  useLoadOnce((signal) => void c.getMaterialDetail(stockId, signal));
+  const d = c.materialDetail;
+  return (
+    <div data-testid="stock-detail" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kPageGround }}>
+      <BaseAppBar title="库存详情" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {d === undefined ? (
+          <NoData isNoButton="" />
+        ) : (
+          <>
+            <div style={{ padding: 16, background: '#fff', fontSize: sp(14), color: kGrey }}>
+              <div style={{ display: 'flex', alignItems: 'center' }}>
+                <span style={{ ...oneLine, flex: 1, fontSize: sp(16), color: '#000', fontWeight: 500 }}>{d.materialName}</span>
+                <span style={{ ...oneLine, marginLeft: 12 }}>{d.materialCode}</span>
+              </div>
+              <div style={{ display: 'flex', marginTop: 8 }}>
+                <span style={{ ...oneLine, flex: 1 }}>{d.model}</span>
+                <span style={{ ...oneLine, flex: 1, textAlign: 'right' }}>{d.classifyName}</span>
+              </div>
+            </div>
+            <InfoBox title="基本信息">
+              <InfoRow label="所属仓库：">{d.storeName}</InfoRow>
+              <InfoRow label="库存数量：">
+                <span data-testid="detail-stock-num" style={{ color: kBlue }}>{numberText(d.stockNum)}</span>
+                <span style={{ marginLeft: 4 }}>{d.unit}</span>
+              </InfoRow>
+              <InfoRow label="最后入库时间：">{d.enterTime}</InfoRow>
+              <InfoRow label="最后出库时间：">{d.outTime}</InfoRow>
+              <InfoRow label="备注：" wrap>{d.remark}</InfoRow>
+            </InfoBox>
+            <InfoBox title="流转历史" style={{ marginTop: 0 }}>
+              {d.details.map((entry, i) => (
+                <FlowEntry key={i} d={entry} last={i === d.details.length - 1} />
+              ))}
+            </InfoBox>
+          </>
+        )}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,54 @@
+import { useEffect, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Input } from 'antd-mobile';
+import { CloseOutline, LeftOutline } from 'antd-mobile-icons';
+import { iconButton } from '../../base/theme';
+import { Nav, sp } from '../../framework';
+import { NoData } from '../../widget/no_data';
+import type { MaterialSearch } from './material_loads';
+import { kPageGround } from './material_views';
+
+/** The frame of both material searches: the field in the app bar, the first page of matches below. */
+function MaterialSearchFrameInner<T>({ state, renderCard }: { state: MaterialSearch<T>; renderCard: (row: T, index: number) => ReactNode }) {
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <div data-testid="material-search" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kPageGround }}>
+      <div style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', background: '#fafafa', boxShadow: '0 1px 2px rgba(0,0,0,0.08)' }}>
+        <button aria-label="Back" title="Back" style={iconButton} onClick={() => Nav.back()}>
+          <LeftOutline fontSize={22} color="#000" />
+        </button>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <Input
+            data-testid="SearchBarTextField"
+            autoFocus
+            aria-label="物料名称"
+            placeholder="请输入物料名称"
+            value={state.text}
+            enterKeyHint="search"
+            onChange={(t) => state.onChanged(t)}
+            onEnterPress={() => state.onSubmitted()}
+            style={{ '--font-size': `${sp(16)}px`, '--placeholder-color': '#666' }}
+          />
+        </div>
+        {state.showButtons && (
+          <>
+            <button aria-label="清除" style={iconButton} onClick={() => state.onClear()}>
+              <CloseOutline fontSize={20} color="#000" />
+            </button>
+            <button onClick={() => state.onSearch()} style={{ ...iconButton, fontSize: sp(16), fontWeight: 700, color: '#000', lineHeight: 'normal' }}>
+              搜索
+            </button>
+          </>
+        )}
+      </div>
+      <div data-testid="search-results" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 8 }}>
+        {state.resultList.length === 0 ? <NoData isNoButton="" /> : state.resultList.map((row, i) => renderCard(row, i))}
+      </div>
+    </div>
+  );
+}
+
+export const MaterialSearchFrame = observer(MaterialSearchFrameInner) as <T>(props: { state: MaterialSearch<T>; renderCard: (row: T, index: number) => ReactNode }) => ReactNode;

@@ -1,0 +1,190 @@
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { RightOutline, SearchOutline } from 'antd-mobile-icons';
+import { iconButton, kBlue, kGrey } from '../../base/theme';
+import { sp } from '../../framework';
+import type { InOutRecordList } from '../../data/in_out_record_data';
+import type { InventoryManagemenList } from '../../data/inventory_managemen_data';
+import { DropDownMenu } from '../../view/drop/drop_down_menu';
+import { DropDownMenuHeader } from '../../view/drop/drop_down_menu_header';
+import { FilterBean } from '../../view/drop/filter_res';
+import { MenuController } from '../../view/drop/menu_controller';
+import { MenuList } from '../../view/drop/menu_list';
+import { directionColors, numberText, storeLine } from './material_rules';
+
+export const kPageGround = '#F5F6FA';
+const grey14: CSSProperties = { color: kGrey, fontSize: sp(14) };
+const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
+export const cardBox: CSSProperties = { margin: '8px 10px 0', padding: '12px 14px', background: '#fff', border: '1px solid #EBEEF5', borderRadius: 10, cursor: 'pointer' };
+
+/** The black search icon of a list's app bar. */
+export function SearchAction({ onTap }: { onTap: () => void }) {
+  return (
+    <button key="search" aria-label="搜索" style={iconButton} onClick={onTap}>
+      <SearchOutline fontSize={22} color="#000" />
+    </button>
+  );
+}
+
+/** The direction of a movement: "入库" green, "出库" red, any other text blue. */
+export function DirectionTag({ name }: { name: string }) {
+  const c = directionColors(name);
+  return (
+    <span data-testid="direction-tag" data-color={c.text} style={{ flex: 'none', marginLeft: 8, padding: '0 6px', fontSize: sp(12), lineHeight: '20px', color: c.text, background: c.fill, border: `1px solid ${c.text}`, borderRadius: 4 }}>
+      {name}
+    </span>
+  );
+}
+
+const Arrow = () => <RightOutline data-testid="store-arrow" color={kBlue} fontSize={14} style={{ flex: 'none', margin: '0 6px' }} />;
+
+/** enter store → type → out store; an unnamed store and its arrow are left out. */
+export function StoreLineView({ row }: { row: Pick<InOutRecordList, 'enterStore' | 'type' | 'outStore'> }) {
+  const l = storeLine(row);
+  return (
+    <div data-testid="store-line" style={{ display: 'flex', alignItems: 'center', marginTop: 8, ...grey14 }}>
+      {l.enter !== undefined && (
+        <>
+          <span style={oneLine}>{l.enter}</span>
+          <Arrow />
+        </>
+      )}
+      <span data-testid="store-type" data-align={l.typeAlign} style={{ ...oneLine, flex: 1, textAlign: l.typeAlign }}>{l.type}</span>
+      {l.out !== undefined && (
+        <>
+          <Arrow />
+          <span style={oneLine}>{l.out}</span>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** Name and direction, then specification and class: the head of a record card and of its detail. */
+export function RecordHead({ row }: { row: Pick<InOutRecordList, 'materialName' | 'operateTypeName' | 'model' | 'classifyName'> }) {
+  return (
+    <>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span style={{ ...oneLine, flex: 1, fontSize: sp(16), color: '#000', fontWeight: 500 }}>{row.materialName}</span>
+        <DirectionTag name={row.operateTypeName} />
+      </div>
+      <div style={{ height: 1, background: '#EBEEF5', margin: '10px 0' }} />
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, ...grey14 }}>
+        <span style={oneLine}>{row.model}</span>
+        <span style={{ ...oneLine, textAlign: 'right' }}>{row.classifyName}</span>
+      </div>
+    </>
+  );
+}
+
+const More = () => (
+  <span style={{ flex: 'none', display: 'inline-flex', alignItems: 'center', color: kBlue, fontSize: sp(14) }}>
+    更多
+    <RightOutline color={kGrey} fontSize={12} />
+  </span>
+);
+
+/** One movement of the record list or search. */
+export function RecordCard({ row, onTap }: { row: InOutRecordList; onTap: () => void }) {
+  return (
+    <div role="button" data-testid="record-card" onClick={onTap} style={cardBox}>
+      <RecordHead row={row} />
+      <StoreLineView row={row} />
+      <div style={{ marginTop: 8, fontSize: sp(14), color: '#333' }}>
+        数量 <span data-testid="record-num" style={{ color: kBlue }}>{row.num}</span> {row.unit}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8, ...grey14 }}>
+        <span style={oneLine}>{row.createByName}</span>
+        <span style={{ ...oneLine, flex: 1 }}>{row.changeTime}</span>
+        <More />
+      </div>
+    </div>
+  );
+}
+
+/** One stock item of the stock list or search. */
+export function StockCard({ row, onTap }: { row: InventoryManagemenList; onTap: () => void }) {
+  return (
+    <div role="button" data-testid="stock-card" onClick={onTap} style={cardBox}>
+      <div style={{ ...oneLine, fontSize: sp(16), color: '#000', fontWeight: 500 }}>{row.materialName}</div>
+      <div style={{ height: 1, background: '#EBEEF5', margin: '10px 0' }} />
+      <div style={{ ...grey14, ...oneLine }}>{row.classifyName}</div>
+      <div style={{ ...grey14, ...oneLine, marginTop: 8 }}>规格参数 {row.model}</div>
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: 8, ...grey14 }}>
+        <span style={{ ...oneLine, flex: 1 }}>
+          库存数量 <span data-testid="stock-num" style={{ color: kBlue }}>{numberText(row.stockNum)}</span> {row.unit}
+        </span>
+        <More />
+      </div>
+    </div>
+  );
+}
+
+export interface FilterSpec {
+  labels: readonly string[];
+  /** the place of the label shown */
+  chosen: number;
+  onChosen: (index: number) => void;
+}
+
+/**
+ * A list screen's filter bar over the drop-down kit, with the list under it; choosing the label
+ * already shown chooses it again (the list reloads).
+ */
+export const FilterBarAndList = observer(function FilterBarAndList({ filters, children }: { filters: FilterSpec[]; children: ReactNode }) {
+  const [menu] = useState(() => new MenuController());
+  // the bar keeps its first titles as the "nothing chosen" look
+  const [titles] = useState(() => filters.map((f) => f.labels[0] ?? ''));
+  const labelKey = filters.map((f) => `${f.chosen}:${f.labels.join('\u0000')}`).join('\u0001');
+  const beans = useMemo(() => filters.map((f) => f.labels.map((name, i) => new FilterBean({ id: i === 0 ? undefined : String(i), name, isSelect: i === f.chosen }))),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [labelKey]);
+  return (
+    <>
+      <DropDownMenuHeader controller={menu} titles={titles} />
+      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        {children}
+        <DropDownMenu
+          controller={menu}
+          menuHeights={beans.map((b) => Math.min(560, b.length * 40 + 30))}
+          menus={filters.map((f, k) => (
+            <MenuList key={k} items={beans[k]} chooseAgain onChanged={(i) => f.onChosen(i)} controller={menu} headerIndex={k} />
+          ))}
+        />
+      </div>
+    </>
+  );
+});
+
+/** Runs `load` once, 200 ms after the page is shown; its signal aborts when the page goes. */
+export function useLoadOnce(load: (signal: AbortSignal) => void): void {
+  useEffect(() => {
+    const alive = new AbortController();
+    const timer = setTimeout(() => load(alive.signal), 200);
+    return () => {
+      clearTimeout(timer);
+      alive.abort();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+/** A detail page's bordered box with its blue title. */
+export function InfoBox({ title, children, style }: { title: string; children: ReactNode; style?: CSSProperties }) {
+  return (
+    <section aria-label={title} style={{ margin: 8, padding: '12px 14px', background: '#fff', border: '1px solid #EBEEF5', borderRadius: 10, ...style }}>
+      <div style={{ color: kBlue, fontSize: sp(14), marginBottom: 4 }}>{title}</div>
+      {children}
+    </section>
+  );
+}
+
+/** A label in a column 110 wide and its value; only `wrap` values take more than one line. */
+export function InfoRow({ label, children, wrap = false }: { label: string; children: ReactNode; wrap?: boolean }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: 16, ...grey14 }}>
+      <span style={{ width: 110, flex: 'none' }}>{label}</span>
+      <span data-testid={`info-${label}`} style={wrap ? { flex: 1, minWidth: 0, wordBreak: 'break-word', whiteSpace: 'pre-wrap' } : { ...oneLine, flex: 1 }}>{children}</span>
+    </div>
+  );
+}
