@@ -103,6 +103,23 @@ describe('drop-down filter kit', () => {
     expect(screen.getByTestId('drop-down-veil')).toBeTruthy();
   });
 
+  it('with chooseAgain, a tap on the entry already chosen closes the panel and tells the screen', async () => {
+    const controller = new MenuController();
+    const onChanged = vi.fn();
+    const items = beans('时间倒序', '时间正序');
+    render(
+      <div style={{ position: 'relative', height: 600 }}>
+        <DropDownMenuHeader controller={controller} titles={['时间倒序']} />
+        <DropDownMenu controller={controller} menuHeights={[110]} menus={[<MenuList key="o" items={items} chooseAgain onChanged={onChanged} controller={controller} headerIndex={0} />]} />
+      </div>,
+    );
+    fireEvent.click(screen.getByTestId('drop-title-0'));
+    fireEvent.click(within(await screen.findByRole('listbox')).getByText('时间倒序'));
+    expect(onChanged).toHaveBeenCalledWith(0);
+    expect(controller.isShow).toBe(false);
+    expect(screen.getByTestId('drop-title-0').textContent).toBe('时间倒序');
+  });
+
   it('a tap on another title switches panels without closing; a tap on the open title closes', async () => {
     const k = setup();
     await k.open(0);
