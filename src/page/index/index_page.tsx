@@ -11,34 +11,13 @@ import { WorkPage } from '../work/work_page';
 import { DataPage } from '../data/data_page';
 import { MinePage } from '../mine/mine_page';
 import { TabIcon } from './tab_icons';
-import { badgeContent } from './badge';
+import { CountBadge } from '../../widget/count_badge';
 
 const labels = ['首页', '消息', '工作台', '统计看板', '我的'];
 const primary = '#2A6AF7';
 
 export const UnreadBadge = observer(function UnreadBadge({ total }: { total: number }) {
-  const b = badgeContent(total);
-  if (!b.show) return null;
-  return (
-    <span
-      data-testid="unread-badge"
-      style={{
-        position: 'absolute', top: -12, right: -12, minWidth: 10, height: 10, padding: b.padding,
-        borderRadius: 999, background: '#F5222D', color: '#fff', fontSize: 10, lineHeight: '10px', textAlign: 'center',
-        display: 'inline-flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'content-box',
-      }}
-    >
-      {b.more ? (
-        <svg width="10" height="10" viewBox="0 0 10 10" aria-label="更多">
-          <circle cx="1.5" cy="5" r="1.2" fill="#fff" />
-          <circle cx="5" cy="5" r="1.2" fill="#fff" />
-          <circle cx="8.5" cy="5" r="1.2" fill="#fff" />
-        </svg>
-      ) : (
-        b.text
-      )}
-    </span>
-  );
+  return <CountBadge count={total} at={{ top: -12, right: -12 }} testId="unread-badge" />;
 });
 
 /** The project shell: five tabs that stay mounted, switched only from the bottom bar. */

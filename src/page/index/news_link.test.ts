@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appUrlOf, newsAddress, newsIdOf, newsRecordLink, notificationAddress, type NewsRecord } from './news_link';
-import { badgeContent } from './badge';
+import { badgeContent } from '../../widget/badge';
 import { NewsDatail } from '../../data/news_detail_data';
 import type { Fields } from '../../data/json_kit';
 

@@ -5,7 +5,7 @@ import { routes } from '../../routers/routes';
 import { DialogUtil } from '../../utils/dialog_util';
 import { NoData } from '../../widget/no_data';
 import { IndexController } from '../index/index_controller';
-import { badgeContent } from '../index/badge';
+import { CountBadge } from '../../widget/count_badge';
 import { MessageController } from './message_controller';
 import { cardLine, textOf } from './notice_rules';
 import type { NoticeRecord } from '../../data/notice_data';
@@ -16,31 +16,6 @@ import topRightPicture from '../../assets/images/message_top_right.svg';
 import systemIcon from '../../assets/images/message_system.svg';
 import smartIcon from '../../assets/images/message_smart.svg';
 import approvalIcon from '../../assets/images/message_sp.svg';
-
-/** The round count over a card's icon; the approval count is never capped. */
-function CardBadge({ count, capped }: { count: number; capped: boolean }) {
-  const b = badgeContent(count, { capped });
-  if (!b.show) return null;
-  return (
-    <span
-      data-testid="card-badge"
-      style={{
-        position: 'absolute', top: -6, right: -8, minWidth: 10, height: 10, padding: b.padding, borderRadius: 999, background: '#F5222D',
-        color: '#fff', fontSize: 10, lineHeight: '10px', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'content-box',
-      }}
-    >
-      {b.more ? (
-        <svg width="10" height="10" viewBox="0 0 10 10" aria-label="更多">
-          <circle cx="1.5" cy="5" r="1.2" fill="#fff" />
-          <circle cx="5" cy="5" r="1.2" fill="#fff" />
-          <circle cx="8.5" cy="5" r="1.2" fill="#fff" />
-        </svg>
-      ) : (
-        b.text
-      )}
-    </span>
-  );
-}
 
 interface CardProps {
   icon: string;
@@ -63,7 +38,7 @@ function MessageCard({ icon, heading, time, line, badge, onTap }: CardProps) {
     >
       <span style={{ position: 'relative', flex: 'none', display: 'inline-flex' }}>
         <img src={icon} alt="" width={w(40)} height={w(40)} style={{ display: 'block' }} />
-        {badge && <CardBadge count={badge.count} capped={badge.capped} />}
+        {badge && <CountBadge count={badge.count} capped={badge.capped} at={{ top: -6, right: -8 }} testId="card-badge" />}
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'baseline', gap: w(8) }}>

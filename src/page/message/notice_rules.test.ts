@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cardLine, isRead, noticeTap, textOf, warningTap } from './notice_rules';
-import { badgeContent } from '../index/badge';
+import { badgeContent } from '../../widget/badge';
 import { newsAddress, newsRecordLink } from '../index/news_link';
 import { NewsDatail } from '../../data/news_detail_data';
 

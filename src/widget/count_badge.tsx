@@ -1,0 +1,31 @@
+import type { CSSProperties } from 'react';
+import { badgeContent } from './badge';
+
+/**
+ * A round red count over the corner of an icon: nothing at 0; when capped, a mark of three dots
+ * from 100 on. `at` places it against the icon.
+ */
+export function CountBadge({ count, capped = true, at, testId }: { count: number; capped?: boolean; at: Pick<CSSProperties, 'top' | 'right'>; testId: string }) {
+  const b = badgeContent(count, { capped });
+  if (!b.show) return null;
+  return (
+    <span
+      data-testid={testId}
+      style={{
+        position: 'absolute', ...at, minWidth: 10, height: 10, padding: b.padding,
+        borderRadius: 999, background: '#F5222D', color: '#fff', fontSize: 10, lineHeight: '10px', textAlign: 'center',
+        display: 'inline-flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'content-box',
+      }}
+    >
+      {b.more ? (
+        <svg width="10" height="10" viewBox="0 0 10 10" aria-label="更多">
+          <circle cx="1.5" cy="5" r="1.2" fill="#fff" />
+          <circle cx="5" cy="5" r="1.2" fill="#fff" />
+          <circle cx="8.5" cy="5" r="1.2" fill="#fff" />
+        </svg>
+      ) : (
+        b.text
+      )}
+    </span>
+  );
+}
