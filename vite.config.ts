@@ -1,16 +1,65 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+/** the start-up screens, by the launch view that stands for them in index.html */
+const launchScreens = { privacy: ['src/view/privacy_page.tsx'], splash: ['src/page/welcome/splash_page.tsx', 'src/app_controllers.ts'] };
+
+/**
+ * Writes into index.html which chunks each start-up screen needs beyond the entry, so that its
+ * inline script fetches them while the entry chunk loads instead of after it has run.
+ */
+function launchChunks(): Plugin {
+  return {
+    name: 'launch-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const closure = (roots: string[]) => {
+          const seen = new Set<string>();
+          const visit = (file: string) => {
+            if (seen.has(file)) return;
+            seen.add(file);
+            const chunk = chunks.find((c) => c.fileName === file);
+            for (const dep of chunk?.imports ?? []) visit(dep);
+          };
+          roots.forEach(visit);
+          return seen;
+        };
+        const entry = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+        const map: Record<string, string[]> = {};
+        for (const [view, sources] of Object.entries(launchScreens)) {
+          const roots = sources.map((src) => {
+            const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(src));
+            if (!chunk) throw new Error(`no chunk of its own for ${src}`);
+            return chunk.fileName;
+          });
+          map[view] = [...closure(roots)].filter((f) => !entry.has(f)).map((f) => `./${f}`);
+        }
+        const marker = '{}; /* launch chunks */';
+        if (!html.includes(marker)) throw new Error('index.html lost its launch chunks marker');
+        return html.replace(marker, `${JSON.stringify(map)};`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), launchChunks()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   base: './',
   build: {
     outDir: 'dist',
     sourcemap: false,
+    // read by scripts/size_budget.mjs: which chunks the start-up screens need
+    manifest: true,
     chunkSizeWarningLimit: 1500,
   },
   test: {

@@ -7,6 +7,7 @@ import { Linter } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { findCycles } from './check_cycles.mjs';
 import { screenImportsRule } from './eslint_screen_imports.mjs';
+import { laterLibrariesReached } from './check_entry.mjs';
 
 const dirs: string[] = [];
 function folder(files: Record<string, string>): string {
@@ -67,5 +68,20 @@ describe('the screen import rule', () => {
   it('allows the route table and tests', () => {
     expect(lint('routers/other.ts', "import { H5Page } from '../view/h5_page';")).toEqual([]);
     expect(lint('view/h5_page.test.tsx', "import { H5Page } from './h5_page';")).toEqual([]);
+  });
+});
+
+describe('the start-up import check', () => {
+  it('names the chain by which start-up code reaches a later library', () => {
+    const root = folder({
+      'main.ts': "import './app';\nimport type { X } from 'echarts';\nvoid import('./lazy');\n",
+      'app.ts': "import { Toast } from 'antd-mobile';\n",
+      'lazy.ts': "import dayjs from 'dayjs';\n",
+    });
+    expect(laterLibrariesReached(join(root, 'main.ts')).map((f) => [f.library, f.chain.map((c) => c.split('/').pop())])).toEqual([['antd-mobile', ['main.ts', 'app.ts']]]);
+  });
+
+  it('passes on src', () => {
+    expect(laterLibrariesReached(join(process.cwd(), 'src/main.tsx'))).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { freshStore } from './test/builders';
 const instances = () => MyApp.controllers.map(([, Type]) => Get.maybeFind(Type as new () => object));
 
 beforeEach(async () => {
+  await MyApp.load();
   Get.clear();
   Nav.reset();
   await freshStore({ sp_is_agree: 'true' });

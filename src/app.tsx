@@ -1,50 +1,58 @@
 import { useEffect } from 'react';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Get, Nav, NavigatorHost, screen } from './framework';
 import { platform } from './platform';
 import { ToastHost } from './utils/toast_util';
 import { RoutePages } from './routers/pages';
-import { IndexController } from './page/index/index_controller';
-import { PlatfromIndexController } from './page/platform/platfrom_index_controller';
-import { HomeController } from './page/home/home_controller';
-import { WorkController } from './page/work/work_controller';
-import { DataController } from './page/data/data_controller';
-import { PlatformWorkController } from './page/platform/platform_work_controller';
-import { MineController } from './page/mine/mine_controller';
-import { PlatformMineController } from './page/platform/platform_mine_controller';
+import type { appControllers } from './app_controllers';
 import { routes } from './routers/routes';
 import { SilentLogin } from './viewmodel/silent_login';
+import { HttpUtils } from './request/http_utils';
+import { UserUtil } from './utils/user_util';
+import { shellFor } from './page/welcome/splash_controller';
+import { afterFirstScreen, mirrorAgreement } from './launch_view';
 
-/** The page frame shared by both roots: locale, toasts, the navigator, back and resize. */
+/**
+ * The page frame shared by both roots: toasts, the navigator, back and resize. antd-mobile's own
+ * texts need no provider: its default locale is zh-CN, so its code loads with the screens using it.
+ */
 function Root() {
   useEffect(() => screen.attach(), []);
   useEffect(() => platform().lifecycle.onBack(() => Nav.maybePop()), []);
   return (
-    <ConfigProvider locale={zhCN}>
+    <>
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         <NavigatorHost />
       </div>
       <ToastHost />
-    </ConfigProvider>
+    </>
   );
 }
 
-/** The full application: the eight long-lived controllers, then the start route "/splash". */
+let loading: Promise<void> | undefined;
+
+/**
+ * The full application: the eight long-lived controllers, then the start route "/splash".
+ * `MyApp.load()` must have completed before the first one is constructed.
+ */
 export class MyApp {
-  /** the long-lived controllers, in the order they are registered */
-  static readonly controllers = [
-    ['IndexController', IndexController],
-    ['PlatfromIndexController', PlatfromIndexController],
-    ['HomeController', HomeController],
-    ['WorkController', WorkController],
-    ['DataController', DataController],
-    ['PlatformWorkController', PlatformWorkController],
-    ['MineController', MineController],
-    ['PlatformMineController', PlatformMineController],
-  ] as const;
+  /** the long-lived controllers, in the order they are registered (empty until loaded) */
+  static controllers: typeof appControllers | readonly [] = [];
+
+  /** Loads the controllers' code (once). */
+  static load(): Promise<void> {
+    return (loading ??= import('./app_controllers').then(
+      (m) => {
+        MyApp.controllers = m.appControllers;
+      },
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
+  }
 
   constructor() {
+    if (MyApp.controllers.length === 0) throw new Error('MyApp.load() first');
     // A second MyApp keeps the first instances: `put` hands back what is registered.
     for (const [, Type] of MyApp.controllers) Get.put(new Type(), { permanent: true });
   }
@@ -61,6 +69,7 @@ export class MyApp {
     // the request side reaches the login screen only through this function
     SilentLogin.registerLoginScreen(() => void Nav.replaceAll(routes.login()));
     Nav.offAllNamed('/splash');
+    afterFirstScreen(preloadAfterSplash);
   }
 
   build() {
@@ -72,10 +81,26 @@ export class MyApp {
 export class MyApp0 {
   start(): void {
     // agreeing hands the navigator to the full application, which starts on its splash
-    Nav.replaceAll(routes.privacy({ onAgree: () => new MyApp().start() }));
+    Nav.replaceAll(
+      routes.privacy({
+        onAgree: () => {
+          mirrorAgreement(true);
+          void MyApp.load().then(() => new MyApp().start());
+        },
+      }),
+    );
+    afterFirstScreen(() => void routes.splash.preload());
   }
 
   build() {
     return <Root />;
   }
+}
+
+/** Where the splash will most likely lead, loaded while it shows; with a login, the request client too. */
+function preloadAfterSplash(): void {
+  if (!UserUtil.isLogin()) return void routes.login.preload();
+  HttpUtils.preload();
+  const next = { platform: routes.platformIndex, index: routes.index, choose: routes.chooseProject }[shellFor(UserUtil.getManageLevel(), UserUtil.getProjectId())];
+  void next.preload();
 }

@@ -1,8 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { installAntdRenderer } from './antd_render';
 import { SpUtil } from './utils/storage';
 import { UserUtil } from './utils/user_util';
 import { HttpUtils } from './request/http_utils';
@@ -10,8 +6,8 @@ import { MyApp, MyApp0 } from './app';
 import { AppConfig } from './config';
 import { setDebugLog } from './platform/log';
 import { registerUpdatePresenter } from './platform/updater';
-import { presentUpdate } from './view/update_dialog';
-import './styles.css';
+import { dismissLaunchView, mirrorAgreement } from './launch_view';
+import { routes } from './routers/routes';
 
 /** Opens the store (and the protected password), then configures the request client. */
 export async function initStore(): Promise<void> {
@@ -29,17 +25,26 @@ async function installTestHooks() {
 async function main(): Promise<void> {
   // the end-to-end tests read the cleaned debug lines of a stand-in build
   if (AppConfig.testHooks && (window as { __debugLog?: unknown }).__debugLog === true) setDebugLog(true);
-  installAntdRenderer();
-  registerUpdatePresenter(presentUpdate);
+  // the update dialog's code (antd-mobile) loads when an update is offered
+  registerUpdatePresenter(async (offer) => (await import('./view/update_dialog')).presentUpdate(offer));
+  // the first screen's code loads while the store opens; the launch view tells which one it will be
+  const splashLikely = document.documentElement.dataset.launch === 'splash';
+  void (splashLikely ? routes.splash : routes.privacy).preload();
+  if (splashLikely) MyApp.load().catch(() => undefined);
   await initStore();
-  dayjs.extend(customParseFormat);
-  dayjs.locale('zh-cn');
+  const agreed = UserUtil.isAgree();
+  mirrorAgreement(agreed);
+  // the full application's controllers are registered before its splash is built; loaded before
+  // the test hooks appear, so that nothing a test opens through them lands before the app starts
+  if (agreed) await MyApp.load();
   // sample screens and test hooks exist only in builds for the stand-in (VITE_TEST_HOOKS=1)
   const kit = AppConfig.testHooks ? await installTestHooks() : undefined;
-  const app = kit ?? (UserUtil.isAgree() ? new MyApp() : new MyApp0());
+  const app = kit ?? (agreed ? new MyApp() : new MyApp0());
   app.start();
   const el = document.getElementById('root');
   if (el) createRoot(el).render(app.build());
+  // a sample screen is no start-up screen: nothing else would drop the launch view
+  if (kit) dismissLaunchView();
 }
 
 void main();

@@ -1,11 +1,14 @@
-import { describe, expect, it, vi, beforeEach } from 'vitest';
+import { describe, expect, it, vi, beforeAll, beforeEach } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { BluetoothPage } from './bluetooth_page';
 import { BluetoothPageController } from './bluetooth_controller';
 import { fakeBluetooth, type FakeBleScript } from '../platform/bluetooth_fake';
+import { loadShortToast } from '../utils/toast_util';
 
 const toasts: string[] = [];
+// short toasts show at once once their code is in
+beforeAll(() => loadShortToast());
 beforeEach(() => {
   toasts.length = 0;
   vi.spyOn(Toast, 'show').mockImplementation((p) => {

@@ -1,5 +1,6 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { CapacitorHttp } from '@capacitor/core';
+import { CONNECT_TIMEOUT_CODE } from './http_codes';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -8,8 +9,7 @@ declare module 'axios' {
   }
 }
 
-/** error code a transport gives when no connection was made in time */
-export const CONNECT_TIMEOUT_CODE = 'ECONNABORTED_CONNECT';
+export { CONNECT_TIMEOUT_CODE };
 
 /**
  * How requests leave the app. The request layer and the upload client hand every request to the

@@ -1,5 +1,5 @@
-import { AxiosError } from 'axios';
-import { CONNECT_TIMEOUT_CODE } from '../platform/http_transport';
+import type { AxiosError } from 'axios';
+import { CONNECT_TIMEOUT_CODE } from '../platform/http_codes';
 
 /**
  * One failure value for every failed request. `toString` is the code immediately followed by the
@@ -64,9 +64,10 @@ export type FailureKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 
 
 /** What kind of client failure this is: a time-out, an error reply, a cancellation or a transport failure. */
 export function failureKind(error: AxiosError): FailureKind {
-  if (error.code === AxiosError.ERR_CANCELED) return 'cancel';
+  // axios's codes, as texts: the client's code loads with the first request
+  if (error.code === 'ERR_CANCELED') return 'cancel';
   if (error.code === CONNECT_TIMEOUT_CODE) return 'connectTimeout';
-  if (error.code === AxiosError.ETIMEDOUT || (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))) return 'receiveTimeout';
+  if (error.code === 'ETIMEDOUT' || (error.code === 'ECONNABORTED' && /timeout/i.test(error.message))) return 'receiveTimeout';
   if (error.response) return 'response';
   return 'other';
 }

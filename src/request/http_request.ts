@@ -1,5 +1,4 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
-import dayjs from 'dayjs';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { UserUtil } from '../utils/user_util';
 import { ErrorInterceptor } from './interceptor/error';
 import { headersText, httpLog, paramsText } from './http_log';
@@ -45,14 +44,29 @@ const isOneOf = (url: string, list: string[]) => list.some((p) => pathOf(url) ==
 /** The request layer: one shared client with the session headers, time-outs and failure rewriting. */
 export class Http {
   private static _instance: Http | undefined;
-  private readonly client: AxiosInstance;
+  private client: Promise<Client> | undefined;
+  /** the client once loaded: requests then go out without waiting a turn */
+  private loaded: Client | undefined;
   /** abort handles of the requests in flight */
   readonly pendingTokens: AbortController[] = [];
   private settings: HttpSettings = { baseUrl: '', connectTimeout: 15000, receiveTimeout: 15000 };
 
-  private constructor() {
-    this.client = axios.create();
-    ErrorInterceptor.attach(this.client);
+  private constructor() {}
+
+  /** Loads the client's code ahead of the first request (a failure is retried by that request). */
+  preload(): void {
+    this.connect().catch(() => undefined);
+  }
+
+  /** The HTTP client's code loads with the first request, not with the first screen. */
+  private connect(): Promise<Client> {
+    return (this.client ??= loadClient().then(
+      (c) => (this.loaded = c),
+      (e: unknown) => {
+        this.client = undefined;
+        throw e;
+      },
+    ));
   }
 
   private static _internal(): Http {
@@ -109,7 +123,8 @@ export class Http {
     httpLog(() => `请求头：${headersText(headers)}`);
     const token = this.createDioCancelToken(signal);
     try {
-      const res = await this.client.request({ ...this.base(noCache), method: 'GET', url: withQuery(full, params), headers, signal: token.signal });
+      const { axios } = this.loaded ?? (await this.connect());
+      const res = await axios.request({ ...this.base(noCache), method: 'GET', url: withQuery(full, params), headers, signal: token.signal });
       httpLog(() => `请求Url：${full}\n返回数据：${isOneOf(full, secretReplyPaths()) ? '(不记录)' : replyText(res.data)}\n请求参数：${paramsText(params)}`);
       httpLog(() => `返回的时间：---路径：${full}  ${now()}`);
       return res.data;
@@ -129,7 +144,8 @@ export class Http {
     httpLog(() => `请求头：${headersText(headers)}`);
     const token = this.createDioCancelToken(req.signal);
     try {
-      const res = await this.client.request({ ...this.base(req.noCache ?? false), method: 'POST', url: withQuery(full, req.params), data: body, headers, signal: token.signal });
+      const { axios } = this.loaded ?? (await this.connect());
+      const res = await axios.request({ ...this.base(req.noCache ?? false), method: 'POST', url: withQuery(full, req.params), data: body, headers, signal: token.signal });
       httpLog(() => `返回数据：${isOneOf(full, secretReplyPaths()) ? '(不记录)' : replyText(res.data)}`);
       return res.data;
     } finally {
@@ -221,4 +237,21 @@ export function formText(form: FormData): string {
   return JSON.stringify(shown);
 }
 
-const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss.SSS');
+interface Client {
+  axios: AxiosInstance;
+}
+
+async function loadClient(): Promise<Client> {
+  const { default: axios } = await import('axios');
+  const client = axios.create();
+  ErrorInterceptor.attach(client);
+  return { axios: client };
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** local time as "YYYY-MM-DD HH:mm:ss.SSS" */
+function now(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`;
+}

@@ -9,6 +9,11 @@ export class HttpUtils {
     Http.instance.init(options);
   }
 
+  /** Loads the client's code while the first screen shows, ahead of its first request. */
+  static preload(): void {
+    Http.instance.preload();
+  }
+
   /** GET; resolves with the decoded reply body, rejects with an `AppException`; `signal` aborts it. */
   static async get(url: string, options: { noCache?: boolean; params?: QueryParams; signal?: AbortSignal } = {}): Promise<unknown> {
     return Http.instance.get(url, options.noCache ?? false, options.params, options.signal);

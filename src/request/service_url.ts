@@ -292,3 +292,6 @@ export class ServiceUrl {
     return `${ServiceUrl.serviceBaseUrl}iot/api/warnMessage/warnHistoryList`;
   }
 }
+
+/** The address of the service's privacy policy page. */
+export const privacyUrl = (): string => `${ServiceUrl.serviceBaseUrl}html/privacy.html`;

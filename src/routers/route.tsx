@@ -1,5 +1,7 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { RouteTarget } from '../framework';
+import { dismissLaunchView, firstScreenShown } from '../launch_view';
+import { logDebug } from '../platform/log';
 
 /** The props a screen component takes. */
 export type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
@@ -20,12 +22,29 @@ export type Route<P extends object, R = unknown> = ({} extends P ? (props?: P) =
 
 type Loader<M> = () => Promise<M>;
 
+export interface RouteOptions {
+  /** a start-up screen: drawn without waiting for the date locale the other screens load with */
+  startup?: boolean;
+}
+
+const screenLibraries = () => import('../utils/day_locale');
+
 const fallback = <div style={{ height: '100%', background: '#fff' }} />;
+
+/** Placed after a screen: once it has mounted (its effects ran first), the launch view can go. */
+function Shown() {
+  useEffect(() => firstScreenShown(), []);
+  return null;
+}
 
 class LoadFailed extends Component<{ retry: () => void; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
+  }
+  override componentDidCatch(): void {
+    // a start-up screen that cannot load must not stay hidden under the launch view
+    dismissLaunchView();
   }
   override render() {
     if (!this.state.failed) return this.props.children;
@@ -50,13 +69,13 @@ class LoadFailed extends Component<{ retry: () => void; children: ReactNode }, {
  * A lazily loaded screen: `load` imports its module (give `() => import('...')` so the props are
  * typed from the module itself), `exportName` names the component in it.
  */
-export function route<M, K extends keyof M & string>(routeName: string, load: Loader<M>, exportName: K): Route<PropsOf<M[K]> & object> {
+export function route<M, K extends keyof M & string>(routeName: string, load: Loader<M>, exportName: K, options: RouteOptions = {}): Route<PropsOf<M[K]> & object> {
   type P = PropsOf<M[K]> & object;
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const get = (): Promise<ComponentType<P>> =>
-    (pending ??= load().then(
-      (m) => (loaded = m[exportName] as ComponentType<P>),
+    (pending ??= Promise.all([load(), options.startup ? undefined : screenLibraries()]).then(
+      ([m]) => (loaded = m[exportName] as ComponentType<P>),
       (e: unknown) => {
         // a failed chunk request is asked for again next time
         pending = undefined;
@@ -71,7 +90,12 @@ export function route<M, K extends keyof M & string>(routeName: string, load: Lo
     const [, setTry] = useState(0);
     if (ready) {
       const C = ready;
-      return <C {...props} />;
+      return (
+        <>
+          <C {...props} />
+          <Shown />
+        </>
+      );
     }
     const L = Lazy;
     return (
@@ -83,6 +107,7 @@ export function route<M, K extends keyof M & string>(routeName: string, load: Lo
       >
         <Suspense fallback={fallback}>
           <L {...props} />
+          <Shown />
         </Suspense>
       </LoadFailed>
     );
@@ -94,9 +119,12 @@ export function route<M, K extends keyof M & string>(routeName: string, load: Lo
   };
   const entry: Route<P> = Object.assign(open, {
     routeName,
-    preload: async () => {
-      await get();
-    },
+    preload: () =>
+      get().then(
+        () => undefined,
+        // opening the screen tries again and shows the failure
+        (e: unknown) => logDebug('preload failed', routeName, e),
+      ),
     returns: <R2,>() => entry as unknown as Route<P, R2>,
   });
   return entry;

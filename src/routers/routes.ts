@@ -15,13 +15,13 @@ import { placeholder } from './placeholder';
  */
 export const routes = {
   // the start routes (also reachable by name: see pages.tsx)
-  splash: route('/splash', () => import('../page/welcome/splash_page'), 'SplashPage'),
+  splash: route('/splash', () => import('../page/welcome/splash_page'), 'SplashPage', { startup: true }),
   login: route('/login', () => import('../view/login/login_page'), 'LoginPage'),
   index: route('/index', () => import('../page/index/index_page'), 'IndexPage'),
   chooseProject: route('/choose_project', () => import('../page/project/project_choose_page'), 'ProjectChoosePage'),
 
   // start-up, login and project choice
-  privacy: route('/privacy', () => import('../view/privacy_page'), 'PrivacyPage'),
+  privacy: route('/privacy', () => import('../view/privacy_page'), 'PrivacyPage', { startup: true }),
   privacyWeb: route('/privacy_web', () => import('../view/privacy_wevb_page'), 'PrivacyWebPage'),
   register: route('/register', () => import('../view/login/register_page'), 'RegisterPage'),
   projectChooseSearch: route('/choose_project_search', () => import('../page/project/project_choose_search_page'), 'ProjectChooseSearchPage'),

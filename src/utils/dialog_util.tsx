@@ -3,7 +3,7 @@ import { Button, CenterPopup, Dialog, Input, type InputRef } from 'antd-mobile';
 import { CloseCircleOutline, ExclamationCircleFill } from 'antd-mobile-icons';
 import { Nav, type OverlayHandle, h, sp, sw, w, screen } from '../framework';
 import { platform } from '../platform';
-import { ServiceUrl } from '../request/service_url';
+import { privacyUrl } from '../request/service_url';
 import { routes } from '../routers/routes';
 import { LoadingType } from '../widget/loading_type';
 import { LoadingType4 } from '../widget/loading_type4';
@@ -131,8 +131,6 @@ const agreementParagraphs = [
   '5、我们会在后台自启动App以为您提供视频主动呼叫服务；',
 ];
 
-/** The address of the service's privacy policy page. */
-export const privacyUrl = (): string => `${ServiceUrl.serviceBaseUrl}html/privacy.html`;
 
 /** Over the agreement dialog, so the dialog shows again when the page is left. */
 function openPrivacyPolicy(): void {

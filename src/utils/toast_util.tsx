@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Toast } from 'antd-mobile';
 import { sp, w } from '../framework';
+import { logError } from '../platform/log';
 
 export type ToastIcon = 'none' | 'error' | 'message';
 
@@ -61,7 +61,25 @@ export class ToastUtil {
 
 /** The platform's short toast (bottom, about 2 s), for one-line notes such as "未获取到地址". */
 export function showShortToast(text: string): void {
-  Toast.show({ content: text, position: 'bottom', duration: 2000 });
+  if (bottomToast) return bottomToast(text);
+  // calls made while its code loads show in call order once it has
+  void loadShortToast().then(() => bottomToast?.(text));
+}
+
+let bottomToast: ((text: string) => void) | undefined;
+let loading: Promise<void> | undefined;
+
+/** Loads the short toast's code (antd-mobile's toast); it then shows at once. */
+export function loadShortToast(): Promise<void> {
+  return (loading ??= import('./short_toast').then(
+    (m) => {
+      bottomToast = m.showBottomToast;
+    },
+    (e: unknown) => {
+      loading = undefined;
+      logError('toast unavailable', e);
+    },
+  ));
 }
 
 const iconColor: Record<ToastIcon, string> = { none: '', error: '#E53935', message: '#2A6AF7' };

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Nav, h, sp, w } from '../framework';
-import { privacyUrl } from '../utils/dialog_util';
+import { privacyUrl } from '../request/service_url';
 import { exitApp } from '../utils/app_exit';
 import { UserUtil } from '../utils/user_util';
 import { routes } from '../routers/routes';

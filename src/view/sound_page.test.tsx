@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen as view, waitFor } from '@testing-library/react';
 import { Nav, NavigatorHost, Get } from '../framework';
 import { FakeAudio } from '../platform/audio';
@@ -6,9 +6,13 @@ import { installPlatform } from '../platform';
 import { fakePermissions } from '../platform/permissions_fake';
 import type { WebController } from './h5/bridge_types';
 import { audioHandlers } from './h5/handlers/audio_handlers';
+import { routes } from '../routers/routes';
 
 let audio: FakeAudio;
 const web: WebController = { url: 'http://svc/app', answer: () => undefined, onClose: () => undefined };
+
+// the pages' code is loaded ahead: the waits below are for the audio, not the module loader
+beforeAll(() => Promise.all([routes.record.preload(), routes.recordPlay.preload()]));
 
 beforeEach(() => {
   act(() => Nav.reset());

@@ -12,7 +12,11 @@ export interface StartableApp {
 export async function devKitApp(search: string): Promise<StartableApp | undefined> {
   const kit = new URLSearchParams(search).get('kit');
   // `?kit=sign`: the application with the signature page opened over the shell
-  if (kit === 'sign') return new (await import('./kit_sign')).KitSignApp();
+  if (kit === 'sign') {
+    const [{ KitSignApp }, { MyApp }] = await Promise.all([import('./kit_sign'), import('../../app')]);
+    await MyApp.load();
+    return new KitSignApp();
+  }
   if (kit === 'dialogs') {
     const { KitDialogsApp } = await import('./kit_dialogs_page');
     return new KitDialogsApp();

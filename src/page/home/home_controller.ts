@@ -7,7 +7,6 @@ import type { JsonMap } from '../../data/json_kit';
 import type { Rows } from '../../data/news_data';
 import { failureText } from '../../request/app_exceptions';
 import { LatestOnly } from '../../utils/latest_only';
-import { isInitialPassword, NewDialogUtils, UserInfoTargets } from '../../utils/new_dialog_utils';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { call, type CallOptions, type Outcome, type ReplyLike } from '../../viewmodel/call';
@@ -197,6 +196,8 @@ export class HomeController implements Controller {
       ToastUtil.showError(failureText(e));
       return;
     }
+    // the reminder's code (antd-mobile) stays out of the start-up chunk, where this controller lives
+    const { isInitialPassword, NewDialogUtils, UserInfoTargets } = await import('../../utils/new_dialog_utils');
     const complete = user.hasSignature && !isInitialPassword() && hasBank;
     const dialogOpen = Nav.overlays.some((o) => o.kind === 'dialog');
     if (complete || dialogOpen) return;

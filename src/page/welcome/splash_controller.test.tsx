@@ -91,7 +91,8 @@ describe('SplashController', () => {
     vi.useFakeTimers();
     startOnSplash();
     render(<NavigatorHost />);
-    act(() => controller.show());
+    await import('../../utils/dialog_util');
+    await act(async () => controller.show());
     expect(Nav.overlays).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
     expect(UserUtil.isAgree()).toBe(true);

@@ -4,7 +4,6 @@ import type { MineInfoData, User } from '../../data/mine_info_data';
 import { MineApi } from '../../viewmodel/mine_api';
 import { SilentLogin } from '../../viewmodel/silent_login';
 import { call } from '../../viewmodel/call';
-import { DialogUtil } from '../../utils/dialog_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { routes } from '../../routers/routes';
@@ -104,11 +103,15 @@ export class SplashController implements Controller {
       });
       return;
     }
-    DialogUtil.showUserAgreementDialog(() => {
-      UserUtil.saveAgree();
-      this.after(2000, () => {
-        if (!UserUtil.isLogin()) this.replaceBy('login');
-        else this.replaceBy(UserUtil.getProjectId() ? 'index' : 'choose');
+    // the dialogs' code is left out of the start-up screen: this branch is rare
+    void import('../../utils/dialog_util').then(({ DialogUtil }) => {
+      if (this.closed) return;
+      DialogUtil.showUserAgreementDialog(() => {
+        UserUtil.saveAgree();
+        this.after(2000, () => {
+          if (!UserUtil.isLogin()) this.replaceBy('login');
+          else this.replaceBy(UserUtil.getProjectId() ? 'index' : 'choose');
+        });
       });
     });
   }

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen as view } from '@testing-library/react';
 import { Nav, NavigatorHost } from '../../../../framework';
 import { type CameraDescription } from '../../../../platform/camera';
 import { fakeCamera } from '../../../../platform/camera_fake';
 import { fakeMotion } from '../../../../platform/motion_fake';
+import { routes } from '../../../../routers/routes';
 import { MyCameraPicker } from './camera_picker';
 import { installPlatform } from '../../../../platform';
 
@@ -24,6 +25,9 @@ async function open(cameras: CameraDescription[], flashSupported = true) {
   await view.findByRole('button', { name: '拍照' }, { timeout: 5000 });
   return { cam, done };
 }
+
+// the page's code is loaded ahead, so the waits below time the camera, not the module loader
+beforeAll(() => routes.cameraPicker.preload());
 
 beforeEach(() => {
   act(() => Nav.reset());

@@ -1,0 +1,148 @@
+/**
+ * Start-up in a slow phone's browser: Chromium through Playwright with the CPU slowed 4× and the
+ * network shaped like Lighthouse's slow 4G (as it applies it through the DevTools protocol: 562.5 ms
+ * per request, 1474.6 kbit/s down, 675 kbit/s up), the app built for and served by the stand-in.
+ * Over BENCH_RUNS runs (10) it prints the median and worst first contentful paint, largest
+ * contentful paint and the time until the first screen takes taps (the app's
+ * "first-screen-interactive" mark), for a first start (privacy card) and for a logged-in reload
+ * (splash, then the shell; the time the shell appears is printed too). Run `npm run bench:start`.
+ */
+import { execSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { startStand } from '../service/server';
+import { DEMO_ACCOUNT } from '../service/fixtures/accounts';
+
+const runs = Number(process.env.BENCH_RUNS ?? 10);
+const slow4g = { latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
+const cpuSlowdown = 4;
+
+interface Sample {
+  fcp: number;
+  lcp: number;
+  tap: number;
+  shell?: number;
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+/** Records paint and LCP entries, and the time the shell first appears, from the page's own clock. */
+function recorder(): void {
+  const w = window as unknown as { __bench: { fcp?: number; lcp?: number; shell?: number } };
+  w.__bench = {};
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') w.__bench.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    const all = list.getEntries();
+    w.__bench.lcp = all[all.length - 1].startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const watch = new MutationObserver(() => {
+    if (w.__bench.shell === undefined && document.querySelector('[data-testid="index-page"]')) {
+      w.__bench.shell = performance.now();
+      watch.disconnect();
+    }
+  });
+  document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }));
+}
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...slow4g });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+}
+
+async function measure(page: Page, waitForShell: boolean): Promise<Sample> {
+  await page.waitForFunction(() => performance.getEntriesByName('first-screen-interactive').length > 0, undefined, { timeout: 60_000 });
+  if (waitForShell) await page.waitForSelector('[data-testid="index-page"]', { timeout: 60_000 });
+  return page.evaluate(() => {
+    const b = (window as unknown as { __bench: { fcp?: number; lcp?: number; shell?: number } }).__bench;
+    const tap = performance.getEntriesByName('first-screen-interactive')[0].startTime;
+    return { fcp: b.fcp ?? NaN, lcp: b.lcp ?? NaN, tap, shell: b.shell };
+  });
+}
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 393, height: 852 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  await context.addInitScript(recorder);
+  return context;
+}
+
+async function firstStart(browser: Browser, url: string): Promise<Sample> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await throttle(page);
+  await page.goto(url, { waitUntil: 'commit' });
+  const s = await measure(page, false);
+  await context.close();
+  return s;
+}
+
+async function loggedInReload(browser: Browser, url: string): Promise<Sample> {
+  const r = await fetch(`${url}appserver/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: DEMO_ACCOUNT.userName, password: DEMO_ACCOUNT.password }),
+  });
+  const { token } = (await r.json()) as { token: string };
+  const context = await newContext(browser);
+  const stored = { sp_is_agree: true, sp_accessToken: token, sp_is_allogin: true, project_id: '1001', project_name: '滨江花园二期住宅工程', manage_Level: 'project' };
+  await context.addInitScript((v) => {
+    if (localStorage.getItem('CapacitorStorage.sp_is_allogin')) return;
+    for (const [k, val] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(val));
+  }, stored);
+  const page = await context.newPage();
+  // the earlier visit: the session, the mirrored agreement and the browser's cache are in place
+  await page.goto(url);
+  await page.waitForSelector('[data-testid="index-page"]', { timeout: 30_000 });
+  await throttle(page);
+  await page.reload({ waitUntil: 'commit' });
+  const s = await measure(page, true);
+  await context.close();
+  return s;
+}
+
+function stats(xs: number[]): { median: number; worst: number } {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return { median: s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2, worst: s[s.length - 1] };
+}
+
+function report(title: string, samples: Sample[]): void {
+  console.log(`${title} (${samples.length} runs)`);
+  const rows: [string, number[]][] = [
+    ['first contentful paint', samples.map((s) => s.fcp)],
+    ['largest contentful paint', samples.map((s) => s.lcp)],
+    ['first screen takes taps', samples.map((s) => s.tap)],
+  ];
+  if (samples.every((s) => s.shell !== undefined)) rows.push(['shell shown', samples.map((s) => s.shell!)]);
+  for (const [name, xs] of rows) {
+    const { median, worst } = stats(xs);
+    console.log(`  ${name.padEnd(26)} median ${(median / 1000).toFixed(2)} s   worst ${(worst / 1000).toFixed(2)} s`);
+  }
+}
+
+const stand = await startStand({ host: '127.0.0.1' });
+const url = `${stand.url}/`;
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+try {
+  const first: Sample[] = [];
+  const reload: Sample[] = [];
+  for (let i = 0; i < runs; i++) {
+    first.push(await firstStart(browser, url));
+    reload.push(await loggedInReload(browser, url));
+  }
+  console.log(`start-up, CPU ${cpuSlowdown}× slower, slow 4G (${slow4g.latency} ms, ${Math.round((slow4g.downloadThroughput * 8) / 1024)} kbit/s down)`);
+  report('first start: privacy card', first);
+  report('logged-in reload: splash, then the shell', reload);
+} finally {
+  await browser.close();
+  await stand.close();
+}
