@@ -8,7 +8,7 @@ import { routes } from './routers/routes';
 import { SilentLogin } from './viewmodel/silent_login';
 import { HttpUtils } from './request/http_utils';
 import { UserUtil } from './utils/user_util';
-import { shellFor } from './page/welcome/splash_controller';
+import { shellFor } from './page/welcome/shell_for';
 import { afterFirstScreen, mirrorAgreement } from './launch_view';
 
 /**

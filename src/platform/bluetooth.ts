@@ -1,4 +1,3 @@
-import { BleClient, ScanMode, numbersToDataView } from '@capacitor-community/bluetooth-le';
 import { BleStreams } from './ble_streams';
 import { logDebug } from './log';
 
@@ -46,17 +45,20 @@ export interface BluetoothAdapter {
 export const instrumentServices = ['0000ffb0-0000-1000-8000-00805f9b34fb', '0000ffe0-0000-1000-8000-00805f9b34fb'];
 
 /** The Capacitor plugin: native on Android, Web Bluetooth in the browser. */
+// the plugin's code loads with the first Bluetooth call, not with the start-up chunk
+const plugin = () => import('@capacitor-community/bluetooth-le');
+
 export function capacitorBluetooth(): BluetoothAdapter {
   const s = new BleStreams();
   let initialised: Promise<void> | undefined;
-  const init = () => (initialised ??= BleClient.initialize({ androidNeverForLocation: false }));
+  const init = () => (initialised ??= plugin().then((m) => m.BleClient.initialize({ androidNeverForLocation: false })));
   let scanEnd: (() => void) | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const endScan = async () => {
     clearTimeout(timer);
     if (!s.scanning) return;
     try {
-      await BleClient.stopLEScan();
+      await (await plugin()).BleClient.stopLEScan();
     } finally {
       s.setScanning(false);
       scanEnd?.();
@@ -65,11 +67,11 @@ export function capacitorBluetooth(): BluetoothAdapter {
   return {
     async isEnabled() {
       await init();
-      return BleClient.isEnabled();
+      return (await plugin()).BleClient.isEnabled();
     },
     async requestEnable() {
       await init();
-      await BleClient.requestEnable();
+      await (await plugin()).BleClient.requestEnable();
     },
     isScanning: () => s.scanning,
     onScanningChanged: (cb) => s.onScanningChanged(cb),
@@ -78,7 +80,7 @@ export function capacitorBluetooth(): BluetoothAdapter {
       await init();
       if (s.scanning) throw new Error('a scan is already running');
       s.results = [];
-      await BleClient.requestLEScan({ allowDuplicates: false, scanMode: ScanMode.SCAN_MODE_LOW_LATENCY }, (r) =>
+      await (await plugin()).BleClient.requestLEScan({ allowDuplicates: false, scanMode: (await plugin()).ScanMode.SCAN_MODE_LOW_LATENCY }, (r) =>
         s.found({ deviceId: r.device.deviceId, name: r.device.name ?? r.localName ?? '' }),
       );
       s.setScanning(true);
@@ -91,36 +93,36 @@ export function capacitorBluetooth(): BluetoothAdapter {
     stopScan: endScan,
     async connectedDevices() {
       await init();
-      const list = await BleClient.getConnectedDevices(instrumentServices);
+      const list = await (await plugin()).BleClient.getConnectedDevices(instrumentServices);
       return list.map((d) => ({ deviceId: d.deviceId, name: d.name ?? '' }));
     },
     async connect(deviceId) {
       await init();
       s.forgetNotifying(deviceId);
       // no time limit: the attempt waits for the connected state
-      await BleClient.connect(deviceId, (id) => s.forgetNotifying(id), { timeout: 2 ** 31 - 1 });
+      await (await plugin()).BleClient.connect(deviceId, (id) => s.forgetNotifying(id), { timeout: 2 ** 31 - 1 });
     },
     async disconnect(deviceId) {
       try {
-        await BleClient.disconnect(deviceId);
+        await (await plugin()).BleClient.disconnect(deviceId);
       } finally {
         s.forgetNotifying(deviceId);
       }
     },
     async discoverServices(deviceId) {
-      await BleClient.discoverServices(deviceId).catch(() => undefined);
-      const services = await BleClient.getServices(deviceId);
+      await (await plugin()).BleClient.discoverServices(deviceId).catch(() => undefined);
+      const services = await (await plugin()).BleClient.getServices(deviceId);
       return services.map((x) => ({ uuid: x.uuid, characteristics: x.characteristics.map((c) => ({ uuid: c.uuid })) }));
     },
     isNotifying: (d, sv, c) => s.notifying.has(BleStreams.key(d, sv, c)),
     async setNotify(d, sv, c) {
       const k = BleStreams.key(d, sv, c);
-      await BleClient.startNotifications(d, sv, c, (v) => s.emit(k, new Uint8Array(v.buffer, v.byteOffset, v.byteLength)));
+      await (await plugin()).BleClient.startNotifications(d, sv, c, (v) => s.emit(k, new Uint8Array(v.buffer, v.byteOffset, v.byteLength)));
       s.notifying.add(k);
     },
     onValue: (d, sv, c, cb) => s.onValue(BleStreams.key(d, sv, c), cb),
     async writeWithoutResponse(d, sv, c, value) {
-      await BleClient.writeWithoutResponse(d, sv, c, numbersToDataView([...value]));
+      await (await plugin()).BleClient.writeWithoutResponse(d, sv, c, (await plugin()).numbersToDataView([...value]));
     },
   } satisfies BluetoothAdapter;
 }

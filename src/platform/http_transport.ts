@@ -1,4 +1,4 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 import { CapacitorHttp } from '@capacitor/core';
 import { CONNECT_TIMEOUT_CODE } from './http_codes';
 
@@ -10,6 +10,10 @@ declare module 'axios' {
 }
 
 export { CONNECT_TIMEOUT_CODE };
+
+// axios is loaded by the request client before it calls a transport, so these imports cost nothing;
+// importing it statically would put it in the start-up chunk with the platform record
+const axiosModule = () => import('axios');
 
 /**
  * How requests leave the app. The request layer and the upload client hand every request to the
@@ -25,6 +29,7 @@ export interface HttpTransport {
  * request more). One timer covers the whole wait, from sending to the last byte of the reply.
  */
 export const fetchAdapter: AxiosAdapter = async (config) => {
+  const { default: axios, AxiosError } = await axiosModule();
   const controller = new AbortController();
   const outer = config.signal as AbortSignal | undefined;
   const onOuterAbort = () => controller.abort();
@@ -49,7 +54,7 @@ export const fetchAdapter: AxiosAdapter = async (config) => {
     headers[k] = Array.isArray(v) ? v.join(', ') : `${v}`;
   }
   try {
-    const res = await fetch(requestUrl(config), {
+    const res = await fetch(requestUrl(axios, config), {
       method: (config.method ?? 'get').toUpperCase(),
       headers,
       body: (config.data ?? undefined) as BodyInit | undefined,
@@ -61,7 +66,7 @@ export const fetchAdapter: AxiosAdapter = async (config) => {
     res.headers.forEach((v, k) => {
       replyHeaders[k] = v;
     });
-    return settle({ data, status: res.status, statusText: res.statusText, headers: replyHeaders, config, request: undefined });
+    return await settle({ data, status: res.status, statusText: res.statusText, headers: replyHeaders, config, request: undefined });
   } catch (e) {
     if (e instanceof AxiosError) throw e;
     if (timedOut) throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ETIMEDOUT, config);
@@ -76,7 +81,7 @@ export const fetchAdapter: AxiosAdapter = async (config) => {
 };
 
 /** The full address: absolute URLs as given (the request layer joins its own query text). */
-function requestUrl(config: InternalAxiosRequestConfig): string {
+function requestUrl(axios: AxiosStatic, config: InternalAxiosRequestConfig): string {
   const url = config.url ?? '';
   if (config.params || !/^https?:/i.test(url)) return axios.getUri(config);
   return url;
@@ -93,6 +98,7 @@ export const nativeTransport = {
   name: 'native',
   adapter: async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     if (config.data instanceof FormData) return fetchAdapter(config);
+    const { default: axios, AxiosError, AxiosHeaders } = await axiosModule();
     const url = axios.getUri(config);
     const headers = Object.fromEntries(
       Object.entries(AxiosHeaders.from(config.headers).toJSON()).map(([k, v]) => [k, String(v)]),
@@ -107,7 +113,7 @@ export const nativeTransport = {
         readTimeout: config.timeout,
         responseType: 'text',
       });
-      return settle({ data: res.data, status: res.status, statusText: '', headers: res.headers, config, request: undefined });
+      return await settle({ data: res.data, status: res.status, statusText: '', headers: res.headers, config, request: undefined });
     } catch (e) {
       if (e instanceof AxiosError) throw e;
       const message = e instanceof Error ? e.message : String(e);
@@ -127,7 +133,8 @@ export interface FakeReply {
 }
 
 /** Rejects a reply whose status the request does not accept, as axios's own adapters do. */
-export function settle(response: AxiosResponse): AxiosResponse {
+export async function settle(response: AxiosResponse): Promise<AxiosResponse> {
+  const { AxiosError } = await axiosModule();
   const valid = response.config.validateStatus ?? ((s: number) => s >= 200 && s < 300);
   if (!valid(response.status)) {
     throw new AxiosError(`Request failed with status code ${response.status}`, AxiosError.ERR_BAD_RESPONSE, response.config, undefined, response);

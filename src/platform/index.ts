@@ -1,29 +1,28 @@
 import { Capacitor } from '@capacitor/core';
-import { AppConfig } from '../config';
 import { capacitorPreferences, type PreferencesStore } from './preferences';
 import { nativeSecureStore, webCryptoSecureStore, type SecureStore } from './secure_storage';
 import { capacitorDevice, type DeviceAdapter } from './device';
 import { capacitorConnectivity, type ConnectivityAdapter } from './network';
 import { nativeLifecycle, webLifecycle, type LifecycleAdapter } from './lifecycle';
 import { webPermissions, type PermissionsAdapter } from './permissions';
-import { webQrScanner, type QrScannerAdapter } from './qr_scanner';
+import type { QrScannerAdapter } from './qr_scanner';
 import { webUpdater, type UpdaterAdapter } from './updater';
 import { browserTransport, nativeTransport, type HttpTransport } from './http_transport';
-import { webAudio, type AudioAdapter } from './audio';
-import { capacitorBluetooth, type BluetoothAdapter } from './bluetooth';
-import { browserCamera, type CameraAdapter } from './camera';
-import { cacheDocumentStore, memoryDocumentStore, type DocumentStore } from './documents';
-import { webFilePicker, type FilePicker } from './file_picker';
-import { browserGallerySaver, type GallerySaver } from './gallery_saver';
-import { canvasImageCodec, type ImageCodec } from './image_codec';
-import { canvasStamper, type ImageStamper } from './image_stamp';
+import type { AudioAdapter } from './audio';
+import type { BluetoothAdapter } from './bluetooth';
+import type { CameraAdapter } from './camera';
+import type { DocumentStore } from './documents';
+import type { FilePicker } from './file_picker';
+import type { GallerySaver } from './gallery_saver';
+import type { ImageCodec } from './image_codec';
+import type { ImageStamper } from './image_stamp';
 import { browserLauncher, type LauncherAdapter } from './launcher';
-import { amapReverseGeocoder, browserPositions, capacitorPositions, geolocationAdapter, type LocationAdapter } from './location';
-import { webMediaStore, type MediaStore } from './media_store';
-import { browserMotion, type MotionAdapter } from './motion';
-import { browserOrientation, type OrientationAdapter } from './orientation';
+import type { LocationAdapter } from './location';
+import type { MediaStore } from './media_store';
+import type { MotionAdapter } from './motion';
+import type { OrientationAdapter } from './orientation';
 import { webPush, type PushAdapter } from './push';
-import { webVideoRecorder, type VideoRecorder } from './video_recorder';
+import type { VideoRecorder } from './video_recorder';
 
 /**
  * Every platform service the app uses, in one record chosen once at start-up (native or browser).
@@ -61,8 +60,14 @@ export const isNative = (): boolean => Capacitor.isNativePlatform();
 
 type Choices = { [K in keyof Platform]: () => Platform[K] };
 
-/** How each service is made on this platform; a service is made when it is first used. */
-function choices(native: boolean): Choices {
+/** The services only screens use (devices, media, files): their code loads with the screens. */
+export const featureKeys = ['qrScanner', 'audio', 'bluetooth', 'camera', 'documents', 'filePicker', 'gallerySaver', 'imageCodec', 'imageStamper', 'location', 'mediaStore', 'motion', 'orientation', 'videoRecorder'] as const;
+export type FeatureKey = (typeof featureKeys)[number];
+export type FeatureChoices = Pick<Choices, FeatureKey>;
+type CoreChoices = Omit<Choices, FeatureKey>;
+
+/** How each start-up service is made on this platform; a service is made when it is first used. */
+function choices(native: boolean): CoreChoices {
   return {
     preferences: () => capacitorPreferences,
     secureStore: () => (native ? nativeSecureStore : webCryptoSecureStore()),
@@ -70,37 +75,49 @@ function choices(native: boolean): Choices {
     connectivity: () => capacitorConnectivity,
     lifecycle: () => (native ? nativeLifecycle : webLifecycle),
     permissions: () => webPermissions,
-    qrScanner: () => webQrScanner,
     httpTransport: () => (native ? nativeTransport : browserTransport),
-    audio: () => webAudio(),
-    bluetooth: () => capacitorBluetooth(),
-    camera: () => browserCamera,
-    // without Cache Storage (an insecure origin) files live for the run only
-    documents: () => (typeof caches !== 'undefined' ? cacheDocumentStore : memoryDocumentStore()),
-    filePicker: () => webFilePicker,
-    gallerySaver: () => browserGallerySaver,
-    imageCodec: () => canvasImageCodec,
-    imageStamper: () => canvasStamper,
     launcher: () => browserLauncher,
-    location: () => geolocationAdapter(native ? capacitorPositions : browserPositions, amapReverseGeocoder(AppConfig.regeoUrl, AppConfig.amapWebKey)),
-    mediaStore: () => webMediaStore(),
-    motion: () => browserMotion,
-    orientation: () => browserOrientation(),
     push: () => webPush,
-    videoRecorder: () => webVideoRecorder,
     updater: () => webUpdater(() => platform().launcher),
   };
 }
 
-let chosen: Choices | undefined;
+let features: FeatureChoices | undefined;
+let featuresLoading: Promise<void> | undefined;
+
+/**
+ * Loads the code of the services only screens use. The route table waits for it before drawing a
+ * screen (the start-up screens use none of them); tests load it in their set-up.
+ */
+export function loadPlatformFeatures(): Promise<void> {
+  return (featuresLoading ??= import('./features').then(
+    (m) => {
+      features = m.featureChoices(isNative());
+    },
+    (e: unknown) => {
+      featuresLoading = undefined;
+      throw e;
+    },
+  ));
+}
+
+function make<K extends keyof Platform>(key: K): Platform[K] {
+  if ((featureKeys as readonly string[]).includes(key)) {
+    if (!features) throw new Error(`platform().${key} is used before loadPlatformFeatures()`);
+    return features[key as FeatureKey]() as Platform[K];
+  }
+  return (chosen ??= choices(isNative()))[key as keyof CoreChoices]() as Platform[K];
+}
+
+let chosen: CoreChoices | undefined;
 const made: Partial<Platform> = {};
 
 /** A record whose entries are made on first use (some open devices or storage when made). */
 const record = {} as Platform;
-for (const key of Object.keys(choices(false)) as (keyof Platform)[]) {
+for (const key of [...Object.keys(choices(false)), ...featureKeys] as (keyof Platform)[]) {
   Object.defineProperty(record, key, {
     enumerable: true,
-    get: () => (made[key] ??= (chosen ??= choices(isNative()))[key]() as never),
+    get: () => (made[key] ??= make(key) as never),
   });
 }
 

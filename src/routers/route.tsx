@@ -2,6 +2,7 @@ import { Component, lazy, Suspense, useEffect, useState, type ComponentType, typ
 import type { RouteTarget } from '../framework';
 import { dismissLaunchView, firstScreenShown } from '../launch_view';
 import { logDebug } from '../platform/log';
+import { loadPlatformFeatures } from '../platform';
 
 /** The props a screen component takes. */
 export type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
@@ -23,11 +24,12 @@ export type Route<P extends object, R = unknown> = ({} extends P ? (props?: P) =
 type Loader<M> = () => Promise<M>;
 
 export interface RouteOptions {
-  /** a start-up screen: drawn without waiting for the date locale the other screens load with */
+  /** a start-up screen: drawn without waiting for the date locale and device services the others load with */
   startup?: boolean;
 }
 
-const screenLibraries = () => import('../utils/day_locale');
+// what every screen but the start-up ones needs: date formatting and the device services' code
+const screenLibraries = () => Promise.all([import('../utils/day_locale'), loadPlatformFeatures()]);
 
 const fallback = <div style={{ height: '100%', background: '#fff' }} />;
 

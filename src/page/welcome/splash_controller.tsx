@@ -9,13 +9,8 @@ import { UserUtil } from '../../utils/user_util';
 import { routes } from '../../routers/routes';
 import { logError } from '../../platform/log';
 
-export type Shell = 'platform' | 'index' | 'choose';
-
-/** The screen a known user starts on: group and company accounts the platform, others by stored project. */
-export function shellFor(manageLevel: string, projectId: string): Shell {
-  if (manageLevel === 'group' || manageLevel === 'company') return 'platform';
-  return projectId ? 'index' : 'choose';
-}
+export { shellFor, type Shell } from './shell_for';
+import { shellFor, type Shell } from './shell_for';
 
 export type UserStep =
   | { kind: 'route'; user: User }
