@@ -6,9 +6,10 @@ import { installPlatform, loadPlatformFeatures } from '../platform';
 import { memoryPreferences } from '../platform/preferences_fake';
 import { memorySecureStore } from '../platform/secure_storage_fake';
 import { fakePermissions } from '../platform/permissions_fake';
+import { loadShortToast } from '../utils/toast_util';
 
 installAntdRenderer();
 installPlatform({ preferences: memoryPreferences(), secureStore: memorySecureStore(), permissions: fakePermissions() });
 afterEach(() => cleanup());
-// the device services' code, which the app loads with its screens
-await loadPlatformFeatures();
+// code the app loads with its screens: the device services, and the short toast (which then shows at once)
+await Promise.all([loadPlatformFeatures(), loadShortToast()]);
