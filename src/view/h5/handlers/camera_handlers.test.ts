@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeService } from '../../../test/fake_service';
 import { fileItem } from '../../../platform/media_store';
 import { PermissionUtils } from '../../../tools/permission_util';
-import { DialogUtil } from '../../../utils/dialog_util';
+import { watchOverlays } from '../../../test/overlays';
 import { ToastUtil } from '../../../utils/toast_util';
 import { MyCameraPicker } from '../../../widget/camera/src/widgets/camera_picker';
 import { MyCameraPickerNew } from '../../../widget/camera/src/widgets/camera_picker_new';
@@ -10,6 +10,7 @@ import { fetchPoster, installFormPoster } from '../../../viewmodel/signed_upload
 import { cameraHandlers } from './camera_handlers';
 
 let events: string[];
+let boxes: ReturnType<typeof watchOverlays>;
 let posts: [string, string][][];
 const web = { url: 'http://svc/h5', onClose: () => {}, answer: (fn: string, text: string) => void events.push(`answer ${fn} ${text}`) };
 const call = (arg: unknown) => ({ raw: typeof arg === 'string' ? arg : JSON.stringify(arg), web });
@@ -31,7 +32,8 @@ beforeEach(() => {
     posts.push([...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `${v.name}:${v.type}`]));
     return { ok: true, data: {} };
   });
-  vi.spyOn(DialogUtil, 'showLoading').mockImplementation(() => ({ id: 0, closed: Promise.resolve(undefined), isOpen: () => true, close: () => void events.push('loading closed') }));
+  boxes?.stop();
+  boxes = watchOverlays(() => events.push('loading closed'));
   vi.spyOn(PermissionUtils, 'checkCameraPermission').mockResolvedValue(true);
   vi.spyOn(ToastUtil, 'showError').mockImplementation((t) => void events.push(`error ${t}`));
 });
@@ -89,7 +91,7 @@ describe('takePhoto and takePhotoNew', () => {
     expect(pick).not.toHaveBeenCalled();
     await cameraHandlers.takePhoto!(call(arg));
     expect(events).toEqual([]);
-    expect(DialogUtil.showLoading).not.toHaveBeenCalled();
+    expect(boxes.shown).toBe(0);
   });
 
   it('a refused signing closes the box and shows the reason; the page gets no answer', async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../framework';
 import { fakeService } from '../../../test/fake_service';
 import { PermissionUtils } from '../../../tools/permission_util';
-import { DialogUtil } from '../../../utils/dialog_util';
+import { watchOverlays } from '../../../test/overlays';
 import { ToastUtil } from '../../../utils/toast_util';
 import { fakeFilePicker } from '../../../platform/file_picker_fake';
 import { fileItem } from '../../../platform/media_store';
@@ -12,6 +12,7 @@ import { dioPoster, installFormPoster } from '../../../viewmodel/signed_upload';
 import { isDocumentName } from '../upload_course';
 import { uploadHandlers } from './upload_handlers';
 import { installPlatform } from '../../../platform';
+import { routes } from '../../../routers/routes';
 
 const flush = async () => {
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
@@ -19,7 +20,7 @@ const flush = async () => {
 
 let answers: [string, unknown][];
 let posts: { url: string; fields: [string, string][] }[];
-let closes: number;
+let boxes: ReturnType<typeof watchOverlays>;
 let service: ReturnType<typeof fakeService>;
 /** signing replies given before the default grant */
 let signReplies: unknown[];
@@ -30,7 +31,8 @@ const target = { params: 'done', type: 'appserver', dir: '/d' };
 beforeEach(() => {
   answers = [];
   posts = [];
-  closes = 0;
+  boxes?.stop();
+  boxes = watchOverlays();
   signReplies = [];
   service = fakeService({
     '*': ({ body }) => signReplies.shift() ?? { code: 200, data: { postUrl: 'http://store/up', url: `http://store/${(body as { fileName: string }).fileName}`, params: { key: 'k' } } },
@@ -39,7 +41,6 @@ beforeEach(() => {
     posts.push({ url, fields: [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : v.name]) });
     return { ok: true, data: {} };
   });
-  vi.spyOn(DialogUtil, 'showLoading').mockImplementation(() => ({ id: 0, closed: Promise.resolve(undefined), isOpen: () => true, close: () => closes++ }));
   vi.spyOn(PermissionUtils, 'checkPhotoPermission').mockResolvedValue(true);
   vi.spyOn(PermissionUtils, 'checkCameraPermission').mockResolvedValue(true);
   installPlatform({ imageCodec: fakeImageCodec() });
@@ -67,7 +68,7 @@ describe('uploadFile', () => {
     expect(picker.calls[0].extensions).toEqual(['pdf', 'docx', 'xlsx', 'txt', 'pptx', 'doc', 'xls', 'ppt']);
     expect(posts).toEqual([{ url: 'http://store/up', fields: [['key', 'k'], ['file', 'a.pdf']] }]);
     expect(answers).toEqual([['done', { url: 'http://store/a.pdf', name: 'a.pdf', size: '2048' }]]);
-    expect(closes).toBe(1);
+    expect([boxes.shown, boxes.closed]).toEqual([1, 1]);
   });
 
   it.each([
@@ -87,7 +88,7 @@ describe('uploadFile', () => {
     installPlatform({ filePicker: fakeFilePicker([doc('a.pdf')]) });
     await uploadHandlers.uploadFile!(call(target));
     expect(error).toHaveBeenCalledWith('存储不可用');
-    expect([posts.length, answers.length, closes]).toEqual([0, 0, 1]);
+    expect([posts.length, answers.length, boxes.closed]).toEqual([0, 0, 1]);
   });
 
   it.each([
@@ -132,22 +133,30 @@ describe('gallery handlers: arguments', () => {
 });
 
 describe('startRecordVideo', () => {
+  /** the handler opens the capture screen; the user leaves it with `result` */
+  async function recordWith(result: string | undefined) {
+    Nav.reset();
+    Nav.replaceAll(() => null);
+    const done = uploadHandlers.startRecordVideo!(call(target));
+    await vi.waitFor(() => expect(Nav.top?.name).toBe(routes.videoCapturePage.routeName));
+    Nav.back(result);
+    await done;
+    expect(Nav.routes).toHaveLength(1);
+  }
+
   it('uploads the recorded file under its base name and answers without size', async () => {
     const store = fakeMediaStore();
     installPlatform({ mediaStore: store });
     const item = await store.saveVideo(new Blob([new Uint8Array(7)], { type: 'video/mp4' }), 'VID_1.mp4');
-    const push = vi.spyOn(Nav, 'push').mockResolvedValue(item!.path);
     const message = vi.spyOn(ToastUtil, 'showMessage');
-    await uploadHandlers.startRecordVideo!(call(target));
-    expect(push).toHaveBeenCalledOnce();
+    await recordWith(item!.path);
     expect(posts[0].fields).toEqual([['key', 'k'], ['file', 'VID_1.mp4']]);
     expect(answers).toEqual([['done', { url: 'http://store/VID_1.mp4', name: 'VID_1.mp4' }]]);
     expect(message).toHaveBeenCalledOnce();
   });
 
   it('no recording: nothing is uploaded', async () => {
-    vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
-    await uploadHandlers.startRecordVideo!(call(target));
+    await recordWith(undefined);
     expect(service.seen).toEqual([]);
   });
 });
