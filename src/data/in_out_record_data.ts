@@ -1,7 +1,7 @@
 import { field, model, pageReplyOf } from './json_kit';
 
-/** One movement of material into or out of a store; every value is text. */
-export class InOutRecordList extends model({
+/** The fields a movement's row and its detail both begin with, in reading order. */
+export const movementFields = {
   id: field.text(),
   operateTypeName: field.text(),
   projectId: field.text(),
@@ -17,6 +17,11 @@ export class InOutRecordList extends model({
   outStoreId: field.text(),
   outStore: field.text(),
   materialState: field.text(),
+};
+
+/** One movement of material into or out of a store; every value is text. */
+export class InOutRecordList extends model({
+  ...movementFields,
   code: field.text(),
   orderId: field.text(),
   orderCode: field.text(),

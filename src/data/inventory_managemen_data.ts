@@ -1,16 +1,7 @@
 import { field, model, pageReplyOf } from './json_kit';
 
-/** One stock item of a store; `stockNum` is a number, every other value text. */
-export class InventoryManagemenList extends model({
-  stockId: field.text(),
-  projectId: field.text(),
-  storeId: field.text(),
-  materialId: field.text(),
-  stockNum: field.real(0),
-  enterTime: field.text(),
-  outTime: field.text(),
-  status: field.text(),
-  remark: field.text(),
+/** The fields a stock row and a stock detail share after `remark`, in reading order. */
+export const stockTailFields = {
   createBy: field.text(),
   createByName: field.text(),
   createTime: field.text(),
@@ -24,6 +15,20 @@ export class InventoryManagemenList extends model({
   unit: field.text(),
   storeName: field.text(),
   supplierName: field.text(),
+};
+
+/** One stock item of a store; `stockNum` is a number, every other value text. */
+export class InventoryManagemenList extends model({
+  stockId: field.text(),
+  projectId: field.text(),
+  storeId: field.text(),
+  materialId: field.text(),
+  stockNum: field.real(0),
+  enterTime: field.text(),
+  outTime: field.text(),
+  status: field.text(),
+  remark: field.text(),
+  ...stockTailFields,
   details: field.text(),
 }) {}
 

@@ -1,3 +1,4 @@
+import { stockTailFields } from './inventory_managemen_data';
 import { field, model, replyOf } from './json_kit';
 
 /** One movement in a stock item's flow history; "入库" marks a stock-in. */
@@ -21,19 +22,7 @@ export class MaterialDetailData extends model({
   outTime: field.text('--'),
   status: field.text(),
   remark: field.text('--'),
-  createBy: field.text(),
-  createByName: field.text(),
-  createTime: field.text(),
-  updateBy: field.text(),
-  updateTime: field.text(),
-  materialCode: field.text(),
-  materialName: field.text(),
-  classifyId: field.text(),
-  classifyName: field.text(),
-  model: field.text(),
-  unit: field.text(),
-  storeName: field.text(),
-  supplierName: field.text(),
+  ...stockTailFields,
   details: field.list(Details),
 }) {}
 

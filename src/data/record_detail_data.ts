@@ -1,3 +1,4 @@
+import { movementFields } from './in_out_record_data';
 import { field, model, replyOf, wrongType } from './json_kit';
 
 /** "--" marks a missing document: its row has no link. */
@@ -12,21 +13,7 @@ const signCodeRule = field.rule((v, key) => {
 
 /** One movement in full, with the numbers of the documents it belongs to. */
 export class RecordDetail extends model({
-  id: field.text(),
-  operateTypeName: field.text(),
-  projectId: field.text(),
-  materialCode: field.text(),
-  materialName: field.text(),
-  classifyName: field.text(),
-  model: field.text(),
-  unit: field.text(),
-  type: field.text(),
-  enterStoreId: field.text(),
-  enterStore: field.text(),
-  changeTime: field.text(),
-  outStoreId: field.text(),
-  outStore: field.text(),
-  materialState: field.text(),
+  ...movementFields,
   code: field.text(kNoDocument),
   orderId: field.text(),
   orderCode: field.text(kNoDocument),

@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { BaseAppBar } from '../../base/base_appbar';
 import { kBlue, kGrey } from '../../base/theme';
 import { Get, Nav, sp } from '../../framework';
 import { routes } from '../../routers/routes';
-import { NoData } from '../../widget/no_data';
 import { InAndOutRecordController } from './in_out_records_controller';
 import { documentRows } from './material_rules';
-import { InfoBox, InfoRow, RecordHead, StoreLineView, kPageGround, useLoadOnce } from './material_views';
+import { DetailFrame, InfoBox, InfoRow, RecordHead, StoreLineView, useLoadOnce } from './material_views';
 
 /** "出入库记录详情": one movement, its stores and its four documents. */
 export const InAndOutRecordDetail = observer(function InAndOutRecordDetail({ id }: { id: string }) {
@@ -14,42 +12,37 @@ export const InAndOutRecordDetail = observer(function InAndOutRecordDetail({ id 
   useLoadOnce((signal) => void c.getRecordDetail(id, signal));
   const d = c.recordDetail;
   return (
-    <div data-testid="record-detail" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kPageGround }}>
-      <BaseAppBar title="出入库记录详情" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {d === undefined ? (
-          <NoData isNoButton="" />
-        ) : (
-          <>
-            <div style={{ padding: 16, background: '#fff' }}>
-              <RecordHead row={d} />
-            </div>
-            <InfoBox title="基本信息">
-              <StoreLineView row={d} />
-              <InfoRow label="库存数量：">
-                <span style={{ color: kBlue }}>{d.num}</span> <span style={{ color: kGrey }}>{d.unit}</span>
-              </InfoRow>
-              <InfoRow label="操作时间：">{d.changeTime}</InfoRow>
-              <InfoRow label="物料状态：">{d.materialState}</InfoRow>
-              <InfoRow label="备注：" wrap>{d.remark}</InfoRow>
-            </InfoBox>
-            <InfoBox title="更多信息" style={{ marginTop: 0 }}>
-              {documentRows(d).map((row) => (
-                <div key={row.label} data-testid="document-row" style={{ display: 'flex', alignItems: 'center', minHeight: 36, marginTop: 8, color: kGrey, fontSize: sp(14) }}>
-                  <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`${row.label}${row.number}`}</span>
-                  {row.link ? (
-                    <button onClick={() => void Nav.push(routes.h5({ url: row.link!() }))} style={{ border: 0, background: 'none', color: kBlue, fontSize: sp(14), padding: '0 4px', cursor: 'pointer', height: 36 }}>
-                      预览
-                    </button>
-                  ) : (
-                    <span style={{ height: 36 }} />
-                  )}
-                </div>
-              ))}
-            </InfoBox>
-          </>
-        )}
-      </div>
-    </div>
+    <DetailFrame title="出入库记录详情" testId="record-detail">
+      {d && (
+        <>
+          <div style={{ padding: 16, background: '#fff' }}>
+            <RecordHead row={d} />
+          </div>
+          <InfoBox title="基本信息">
+            <StoreLineView row={d} />
+            <InfoRow label="库存数量：">
+              <span style={{ color: kBlue }}>{d.num}</span> <span style={{ color: kGrey }}>{d.unit}</span>
+            </InfoRow>
+            <InfoRow label="操作时间：">{d.changeTime}</InfoRow>
+            <InfoRow label="物料状态：">{d.materialState}</InfoRow>
+            <InfoRow label="备注：" wrap>{d.remark}</InfoRow>
+          </InfoBox>
+          <InfoBox title="更多信息" style={{ marginTop: 0 }}>
+            {documentRows(d).map((row) => (
+              <div key={row.label} data-testid="document-row" style={{ display: 'flex', alignItems: 'center', minHeight: 36, marginTop: 8, color: kGrey, fontSize: sp(14) }}>
+                <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`${row.label}${row.number}`}</span>
+                {row.link ? (
+                  <button onClick={() => void Nav.push(routes.h5({ url: row.link!() }))} style={{ border: 0, background: 'none', color: kBlue, fontSize: sp(14), padding: '0 4px', cursor: 'pointer', height: 36 }}>
+                    预览
+                  </button>
+                ) : (
+                  <span style={{ height: 36 }} />
+                )}
+              </div>
+            ))}
+          </InfoBox>
+        </>
+      )}
+    </DetailFrame>
   );
 });

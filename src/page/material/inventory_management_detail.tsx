@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { BaseAppBar } from '../../base/base_appbar';
 import { kBlue, kGrey } from '../../base/theme';
 import { Get, sp } from '../../framework';
 import type { Details } from '../../data/material_detail_data';
-import { NoData } from '../../widget/no_data';
 import { InventoryManagementController } from './inventory_management_controller';
 import { numberText } from './material_rules';
-import { InfoBox, InfoRow, kPageGround, useLoadOnce } from './material_views';
+import { DetailFrame, InfoBox, InfoRow, useLoadOnce } from './material_views';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
@@ -44,41 +42,36 @@ export const InventoryManagementDetail = observer(function InventoryManagementDe
   useLoadOnce((signal) => void c.getMaterialDetail(stockId, signal));
   const d = c.materialDetail;
   return (
-    <div data-testid="stock-detail" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kPageGround }}>
-      <BaseAppBar title="库存详情" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {d === undefined ? (
-          <NoData isNoButton="" />
-        ) : (
-          <>
-            <div style={{ padding: 16, background: '#fff', fontSize: sp(14), color: kGrey }}>
-              <div style={{ display: 'flex', alignItems: 'center' }}>
-                <span style={{ ...oneLine, flex: 1, fontSize: sp(16), color: '#000', fontWeight: 500 }}>{d.materialName}</span>
-                <span style={{ ...oneLine, marginLeft: 12 }}>{d.materialCode}</span>
-              </div>
-              <div style={{ display: 'flex', marginTop: 8 }}>
-                <span style={{ ...oneLine, flex: 1 }}>{d.model}</span>
-                <span style={{ ...oneLine, flex: 1, textAlign: 'right' }}>{d.classifyName}</span>
-              </div>
+    <DetailFrame title="库存详情" testId="stock-detail">
+      {d && (
+        <>
+          <div style={{ padding: 16, background: '#fff', fontSize: sp(14), color: kGrey }}>
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              <span style={{ ...oneLine, flex: 1, fontSize: sp(16), color: '#000', fontWeight: 500 }}>{d.materialName}</span>
+              <span style={{ ...oneLine, marginLeft: 12 }}>{d.materialCode}</span>
             </div>
-            <InfoBox title="基本信息">
-              <InfoRow label="所属仓库：">{d.storeName}</InfoRow>
-              <InfoRow label="库存数量：">
-                <span data-testid="detail-stock-num" style={{ color: kBlue }}>{numberText(d.stockNum)}</span>
-                <span style={{ marginLeft: 4 }}>{d.unit}</span>
-              </InfoRow>
-              <InfoRow label="最后入库时间：">{d.enterTime}</InfoRow>
-              <InfoRow label="最后出库时间：">{d.outTime}</InfoRow>
-              <InfoRow label="备注：" wrap>{d.remark}</InfoRow>
-            </InfoBox>
-            <InfoBox title="流转历史" style={{ marginTop: 0 }}>
-              {d.details.map((entry, i) => (
-                <FlowEntry key={i} d={entry} last={i === d.details.length - 1} />
-              ))}
-            </InfoBox>
-          </>
-        )}
-      </div>
-    </div>
+            <div style={{ display: 'flex', marginTop: 8 }}>
+              <span style={{ ...oneLine, flex: 1 }}>{d.model}</span>
+              <span style={{ ...oneLine, flex: 1, textAlign: 'right' }}>{d.classifyName}</span>
+            </div>
+          </div>
+          <InfoBox title="基本信息">
+            <InfoRow label="所属仓库：">{d.storeName}</InfoRow>
+            <InfoRow label="库存数量：">
+              <span data-testid="detail-stock-num" style={{ color: kBlue }}>{numberText(d.stockNum)}</span>
+              <span style={{ marginLeft: 4 }}>{d.unit}</span>
+            </InfoRow>
+            <InfoRow label="最后入库时间：">{d.enterTime}</InfoRow>
+            <InfoRow label="最后出库时间：">{d.outTime}</InfoRow>
+            <InfoRow label="备注：" wrap>{d.remark}</InfoRow>
+          </InfoBox>
+          <InfoBox title="流转历史" style={{ marginTop: 0 }}>
+            {d.details.map((entry, i) => (
+              <FlowEntry key={i} d={entry} last={i === d.details.length - 1} />
+            ))}
+          </InfoBox>
+        </>
+      )}
+    </DetailFrame>
   );
 });

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { RightOutline, SearchOutline } from 'antd-mobile-icons';
+import { BaseAppBar } from '../../base/base_appbar';
 import { iconButton, kBlue, kGrey } from '../../base/theme';
 import { sp } from '../../framework';
 import type { InOutRecordList } from '../../data/in_out_record_data';
@@ -10,6 +11,7 @@ import { DropDownMenuHeader } from '../../view/drop/drop_down_menu_header';
 import { FilterBean } from '../../view/drop/filter_res';
 import { MenuController } from '../../view/drop/menu_controller';
 import { MenuList } from '../../view/drop/menu_list';
+import { NoData } from '../../widget/no_data';
 import { directionColors, numberText, storeLine } from './material_rules';
 
 export const kPageGround = '#F5F6FA';
@@ -167,6 +169,16 @@ export function useLoadOnce(load: (signal: AbortSignal) => void): void {
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
+
+/** A detail page: its app bar, and the empty view until the detail has arrived (`children` undefined). */
+export function DetailFrame({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
+  return (
+    <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kPageGround }}>
+      <BaseAppBar title={title} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children ?? <NoData isNoButton="" />}</div>
+    </div>
+  );
 }
 
 /** A detail page's bordered box with its blue title. */
