@@ -8,7 +8,9 @@ import { fakeStamper } from '../../../../platform/image_stamp_fake';
 import { fakeService, withStatus } from '../../../../test/fake_service';
 import { freshStore } from '../../../../test/builders';
 import { UserUtil } from '../../../../utils/user_util';
-import { DialogUtil } from '../../../../utils/dialog_util';
+import { createElement } from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Nav, NavigatorHost } from '../../../../framework';
 import { CameraPickerViewerState } from './camera_picker_viewer_state';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -17,7 +19,6 @@ vi.mock('../../../../utils/toast_util', async (importOriginal) => ({
   showShortToast: (t: string) => void toasts.push(t),
 }));
 
-const handle = { id: 0, closed: Promise.resolve(undefined), isOpen: () => false, close: () => undefined };
 const flush = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 };
@@ -30,6 +31,7 @@ let store: ReturnType<typeof fakeMediaStore>;
 let stamper: ReturnType<typeof fakeStamper>;
 
 beforeEach(async () => {
+  act(() => Nav.reset());
   await freshStore();
   UserUtil.saveToken('tok');
   toasts.length = 0;
@@ -114,26 +116,26 @@ describe('location and weather', () => {
   });
 
   it('stops on error code 12 and its confirm closes the viewer for a new shot', async () => {
-    const dialog = vi.spyOn(DialogUtil, 'showDialogWithDismiss').mockImplementation((_m, onConfirm) => {
-      onConfirm();
-      return handle;
-    });
+    render(createElement(NavigatorHost));
     const { s, popped } = viewer();
     s.open();
     await flush();
-    location.emit({ errorCode: 12 });
-    expect(dialog).toHaveBeenCalledWith('定位已经失效，请开启GPS定位后重新拍摄。', expect.any(Function));
+    act(() => location.emit({ errorCode: 12 }));
+    const box = await screen.findByTestId('dismiss-box');
+    expect(box.textContent).toContain('定位已经失效，请开启GPS定位后重新拍摄。');
     expect(location.clients[0].stopped).toBe(1);
+    expect(popped).toEqual([]);
+    fireEvent.click(within(box).getByRole('button', { name: '确定' }));
     expect(popped).toEqual([undefined]);
   });
 
   it('runs without location after a permanent refusal, offering the settings', async () => {
     installPlatform({ permissions: fakePermissions({ location: 'permanentlyDenied' }) });
-    const dialog = vi.spyOn(DialogUtil, 'showDialogWithDismiss').mockImplementation(() => handle);
+    render(createElement(NavigatorHost));
     const { s } = viewer();
     s.open();
     await flush();
-    expect(dialog).toHaveBeenCalledWith('您拒绝了定位权限，为了不影响某些功能的使用请打开该权限', expect.any(Function));
+    expect((await screen.findByTestId('dismiss-box')).textContent).toContain('您拒绝了定位权限，为了不影响某些功能的使用请打开该权限');
     expect(location.clients[0].started).toBe(0);
   });
 });
