@@ -41,6 +41,8 @@ export const routes = {
   systemNotice: route('/SystemNoticePage', () => import('../page/message/notice_pages'), 'SystemNoticePage'),
   wisdomNotice: route('/WisdomNoticePage', () => import('../page/message/notice_pages'), 'WisdomNoticePage'),
   news: route('/NewsPage', () => import('../page/news/news_page'), 'NewsPage'),
+  addNews: route('/AddNewsPage', () => import('../page/news_admin/add_news_page'), 'AddNewsPage'),
+  addNewsDetail: route('/AddNewsDetailPage', () => import('../page/news_admin/add_news_detail_page'), 'AddNewsDetailPage'),
 
   // media
   video: route('/video', () => import('../view/video_page'), 'VideoPage'),
@@ -89,7 +91,6 @@ export const routes = {
   attendanceRecord: placeholder('/AttendanceRecordPage', 'AttendanceRecordPage', '考勤记录'),
   platformData: placeholder('/PlatformDataPage', 'PlatformDataPage', '数据统计'),
   knowledge: placeholder('/KnowledgePage', 'KnowledgePage', '知识库'),
-  addNews: placeholder('/AddNewsPage', 'AddNewsPage', '要闻管理'),
   schedule: placeholder('/SchedulePage', 'SchedulePage', '日程'),
   scanPersonResult: placeholder('/ScanPersonResultPage', 'ScanPersonResultPage', '人员信息'),
 };

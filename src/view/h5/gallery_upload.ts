@@ -39,11 +39,15 @@ export interface PreparedItem {
   size: number;
 }
 
-interface BatchSpec {
-  web: WebController;
-  params: string;
-  type: string;
-  dir: string;
+/** Where a batch's files are signed and what a finished upload does. */
+export interface BatchTarget {
+  /** asks for the signature of one file name */
+  sign(fileName: string): Promise<SignReply>;
+  /** one item is stored under `url` */
+  onUploaded(url: string, prepared: PreparedItem, item: MediaItem): void;
+}
+
+interface BatchSpec extends BatchTarget {
   items: MediaItem[];
   /** null skips the item */
   prepare(item: MediaItem): Promise<PreparedItem | null>;
@@ -93,7 +97,7 @@ export async function runBatch(spec: BatchSpec): Promise<void> {
       }
       ensureBox();
       const fileName = prepared.name || (await platform().mediaStore.titleOf(item));
-      sign = await signUpload(spec.type, spec.dir, fileName);
+      sign = await spec.sign(fileName);
     } catch (e) {
       // the batch ends; posts already under way still answer
       close();
@@ -107,14 +111,14 @@ export async function runBatch(spec: BatchSpec): Promise<void> {
       }
       continue;
     }
-    const { name, size } = prepared;
+    const done = prepared;
     const url = sign.url;
-    const form = buildUploadForm(sign.params, prepared.file, name, prepared.contentType);
+    const form = buildUploadForm(sign.params, prepared.file, prepared.name, prepared.contentType);
     void postUploadForm(sign.postUrl, form).then((r) => {
       const last = finishOne();
       if (r.ok) {
         if (last) close();
-        spec.web.answer(spec.params, uploadAnswer(url, name, size));
+        spec.onUploaded(url, done, item);
       } else if (last) {
         close();
         ToastUtil.showError(r.message);
@@ -140,14 +144,28 @@ interface Target {
   dir: string;
 }
 
+/** A web page's batch: signed by its module, each upload answered to the page. */
+const pageTarget = (t: Target): BatchTarget => ({
+  sign: (fileName) => signUpload(t.type, t.dir, fileName),
+  onUploaded: (url, p) => t.web.answer(t.params, uploadAnswer(url, p.name, p.size)),
+});
+
 /** `imagePicker`: photos, compressed before upload. */
 export async function loadAssets(t: Target, maxImage: number): Promise<void> {
-  const items = await pick(maxImage, 'image');
+  await uploadPhotos(pageTarget(t), maxImage);
+}
+
+/**
+ * Picks up to `max` photos and uploads them compressed, one wait box for the batch (the long one
+ * for live photos). Cancelling the picker does nothing.
+ */
+export async function uploadPhotos(target: BatchTarget, max: number): Promise<void> {
+  const items = await pick(max, 'image');
   if (!items) return;
   const live = items.some((i) => i.title.endsWith('.MOV'));
   const codec = platform().imageCodec;
   await runBatch({
-    ...t,
+    ...target,
     items,
     eager: true,
     showIndicator: () => (live ? DialogUtil.showSkLoading() : DialogUtil.showLoading()),
@@ -166,7 +184,7 @@ export async function loadVideo(t: Target, maxVideo: number): Promise<void> {
   const items = await pick(maxVideo, 'video');
   if (!items) return;
   await runBatch({
-    ...t,
+    ...pageTarget(t),
     items,
     eager: true,
     showIndicator: () => DialogUtil.showLoading(),
@@ -186,7 +204,7 @@ export async function loadLocationVideo(t: Target, maxVideo: number): Promise<vo
   const items = await pick(maxVideo, 'video');
   if (!items) return;
   await runBatch({
-    ...t,
+    ...pageTarget(t),
     items,
     eager: false,
     showIndicator: () => DialogUtil.showLoading(),

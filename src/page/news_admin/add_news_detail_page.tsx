@@ -1,0 +1,215 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Button, SpinLoading, Switch, TextArea } from 'antd-mobile';
+import { AddOutline, CheckCircleFill, CloseOutline, MinusCircleOutline, PictureOutline } from 'antd-mobile-icons';
+import { Nav, sp, useRoute, useController } from '../../framework';
+import { BaseAppBar } from '../../base/base_appbar';
+import { filledButton, kBlue, kGrey, kRed } from '../../base/theme';
+import { BottomSheetUtil } from '../../utils/bottomsheets_util';
+import { CustomExpansionTile, PageStorageScope } from '../../widget/custom_expansion_tile';
+import { FlowLayout } from '../../widget/flow_layout';
+import type { DeptTree } from '../../data/add_news_data';
+import { AddNewsPageController, kNewsTypes } from './add_news_controller';
+import { loadAssets } from './news_cover';
+
+const kGreen = '#4CAF50';
+const blurInputs = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+const Mark = ({ text }: { text: string }) => <span style={{ color: kRed }}>{text}</span>;
+const Label = ({ text, mark }: { text: string; mark?: boolean }) => (
+  <div style={{ fontSize: sp(15), fontWeight: 500, padding: '12px 0 8px' }}>
+    {text}
+    {mark && <Mark text="*" />}
+  </div>
+);
+const Divider = () => <div style={{ height: 0.5, background: '#E0E0E0', margin: '8px 0' }} />;
+const inputBox = { background: '#F5F5F5', border: '1px solid #E0E0E0', borderRadius: 8, padding: '6px 10px', '--font-size': `${sp(14)}px` } as const;
+
+/** A labelled row with its value at the right; a tap anywhere runs `onTap`. */
+function SettingCommon({ onTap, label, mark, value }: { onTap: () => void; label: string; mark: string; value: string }) {
+  return (
+    <div role="button" data-testid="setting-common" onClick={onTap} style={{ cursor: 'pointer' }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '12px 0' }}>
+        <span style={{ fontSize: sp(15), fontWeight: 500 }}>{label}</span>
+        <Mark text={mark} />
+        <span style={{ flex: 1, textAlign: 'right', fontSize: sp(15), fontWeight: 300 }}>{value}</span>
+      </div>
+      <div style={{ height: 0.5, background: '#E0E0E0' }} />
+    </div>
+  );
+}
+
+function openTypeSheet(c: AddNewsPageController): void {
+  blurInputs();
+  const sheet = BottomSheetUtil.showBottomSheet(
+    <div data-testid="news-type-sheet" style={{ background: '#fff' }}>
+      {kNewsTypes.map((t) => (
+        <div
+          key={t}
+          role="button"
+          onClick={() => {
+            c.setType(t);
+            sheet.close();
+          }}
+          style={{ textAlign: 'center', padding: 14, fontSize: sp(15), borderBottom: '1px solid #EEE', cursor: 'pointer' }}
+        >
+          {t}
+        </div>
+      ))}
+    </div>,
+  );
+}
+
+function DeptMarkIcon({ node }: { node: DeptTree }) {
+  const parent = node.children.length > 0;
+  if (node.status === '2') return <CheckCircleFill data-mark="2" fontSize={20} color={kGreen} />;
+  if (node.status === '1') return parent ? <MinusCircleOutline data-mark="1" fontSize={20} color={kBlue} /> : <CheckCircleFill data-mark="1" fontSize={20} color={kBlue} />;
+  return <span data-mark="" style={{ display: 'inline-block', width: 20, height: 20, boxSizing: 'border-box', borderRadius: '50%', border: '1px solid #BDBDBD' }} />;
+}
+
+const DeptRow = observer(function DeptRow({ node, c }: { node: DeptTree; c: AddNewsPageController }) {
+  void c.treeTick; // redrawn whenever a mark changes
+  const kids = node.children as DeptTree[];
+  const title = (
+    <div data-testid="dept-title" data-dept={node.label} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <DeptMarkIcon node={node} />
+      <span style={{ fontSize: sp(14), fontWeight: 300, color: kids.length ? undefined : 'rgba(0,0,0,0.87)', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{node.label}</span>
+    </div>
+  );
+  if (kids.length === 0) {
+    return (
+      <div role="button" onClick={() => c.tapDept(node)} style={{ padding: 16, cursor: 'pointer' }}>
+        {title}
+      </div>
+    );
+  }
+  return (
+    <CustomExpansionTile title={title} onTap={() => c.tapDept(node)} storageKey={`dept-${node.id}`}>
+      {kids.map((k) => (
+        <div key={k.id} style={{ padding: 8 }}>
+          <DeptRow node={k} c={c} />
+        </div>
+      ))}
+    </CustomExpansionTile>
+  );
+});
+
+const ScopeSheet = observer(function ScopeSheet({ c }: { c: AddNewsPageController }) {
+  void c.treeTick;
+  return (
+    <PageStorageScope>
+      <div data-testid="dept-sheet" style={{ background: '#fff', borderTopLeftRadius: 8, borderTopRightRadius: 8, padding: 8, maxHeight: '70vh', overflowY: 'auto' }}>
+        {c.deptRoots.map((n) => (
+          <DeptRow key={n.id} node={n} c={c} />
+        ))}
+      </div>
+    </PageStorageScope>
+  );
+});
+
+function Cover({ c }: { c: AddNewsPageController }) {
+  const [failed, setFailed] = useState(false);
+  const shown = c.localCover || c.displayAddress;
+  useEffect(() => setFailed(false), [shown]);
+  if (c.coverAddress === '' && c.displayAddress === '') {
+    return (
+      <div
+        role="button"
+        aria-label="添加封面"
+        data-testid="cover-add"
+        onClick={() => {
+          blurInputs();
+          void loadAssets(c);
+        }}
+        style={{ width: 120, height: 160, borderRadius: 8, background: '#F5F5F5', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      >
+        <AddOutline fontSize={40} color={kGrey} />
+      </div>
+    );
+  }
+  return (
+    <div style={{ position: 'relative', height: 160, borderRadius: 8, overflow: 'hidden', background: '#F5F5F5' }}>
+      {failed || shown === '' ? (
+        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <PictureOutline fontSize={40} color={kGrey} />
+        </div>
+      ) : (
+        <img data-testid="cover-picture" src={shown} alt="封面" onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+      )}
+      <button
+        aria-label="移除封面"
+        onClick={() => c.clearCover()}
+        style={{ position: 'absolute', top: 8, right: 8, width: 24, height: 24, borderRadius: 12, border: 0, background: kRed, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      >
+        <CloseOutline fontSize={14} color="#fff" />
+      </button>
+    </div>
+  );
+}
+
+/** "新增新闻" / "编辑新闻": a link item with its kind, cover, banner flag and departments. */
+export const AddNewsDetailPage = observer(function AddNewsDetailPage({ newsId }: { newsId?: string }) {
+  const c = useController(() => new AddNewsPageController());
+  const route = useRoute();
+  useEffect(() => void c.openForm(newsId), [c, newsId]);
+  const leave = () => {
+    if (route) Nav.removeRoute(route.id);
+  };
+  return (
+    <div data-testid="add-news-detail-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <BaseAppBar
+        title={newsId === undefined ? '新增新闻' : '编辑新闻'}
+        actions={[
+          <button key="draft" style={{ border: 0, background: 'none', fontSize: sp(15), color: '#000', cursor: 'pointer' }} onClick={() => void c.save('0', newsId, leave)}>
+            存草稿
+          </button>,
+        ]}
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px' }}>
+        <Label text="新闻标题" mark />
+        <div style={inputBox}>
+          <TextArea aria-label="新闻标题" placeholder="请输入新闻标题" value={c.titleText} onChange={(v) => c.setTitle(v)} autoSize={{ minRows: 1, maxRows: 2 }} />
+        </div>
+        <Divider />
+        <SettingCommon onTap={() => openTypeSheet(c)} label="新闻分类" mark="*" value={c.typeText} />
+        <Label text="发布链接" mark />
+        <div style={inputBox}>
+          <TextArea aria-label="发布链接" placeholder="请输入您的链接地址" value={c.linkText} onChange={(v) => c.setLink(v)} autoSize={{ minRows: 1, maxRows: 3 }} />
+        </div>
+        <Divider />
+        <Label text="封面" />
+        <Cover c={c} />
+        <Divider />
+        {c.coverAddress !== '' && (
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 0' }}>
+            <span style={{ fontSize: sp(15), fontWeight: 500 }}>是否设置为Banner</span>
+            <Switch aria-label="是否设置为Banner" checked={c.banner} onChange={(on) => c.setBanner(on)} />
+          </div>
+        )}
+        <div
+          role="button"
+          data-testid="scope-row"
+          onClick={() => {
+            blurInputs();
+            BottomSheetUtil.showBottomSheet(<ScopeSheet c={c} />);
+          }}
+          style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 0', cursor: 'pointer' }}
+        >
+          <span style={{ flex: 'none', fontSize: sp(15), fontWeight: 500 }}>发布范围</span>
+          <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }} onClick={(e) => c.scopeList.length > 0 && e.stopPropagation()}>
+            {c.scopeList.length === 0 ? (
+              <span style={{ fontSize: sp(15), fontWeight: 300 }}>请选择</span>
+            ) : (
+              <FlowLayout list={c.scopeList} onTap={(entry) => c.removeScope(entry)} />
+            )}
+          </div>
+        </div>
+      </div>
+      <div style={{ padding: '16px 32px' }}>
+        <Button block aria-label="发布" style={{ ...filledButton(kRed, sp(16)), borderRadius: 8 }} onClick={() => void c.save('1', newsId, leave)}>
+          {c.publishing ? <SpinLoading color="white" style={{ '--size': '20px' }} /> : '发布'}
+        </Button>
+      </div>
+    </div>
+  );
+});

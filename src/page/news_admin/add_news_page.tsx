@@ -1,0 +1,173 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Switch } from 'antd-mobile';
+import { MoreOutline, PictureOutline } from 'antd-mobile-icons';
+import { Nav, sp, useController } from '../../framework';
+import { BaseAppBar } from '../../base/base_appbar';
+import { iconButton, kBlue, kGrey, kRed } from '../../base/theme';
+import { RefreshList } from '../../widget/refresh_list';
+import { BottomSheetUtil } from '../../utils/bottomsheets_util';
+import { DialogUtil } from '../../utils/dialog_util';
+import { routes } from '../../routers/routes';
+import type { News } from '../../data/add_news_data';
+import pinMark from '../../assets/images/bg_top.svg';
+import { AddNewsPageController, isHttpLink, type RowSwitch } from './add_news_controller';
+
+const kGreen = '#4CAF50';
+
+function Chip({ text, color, ground }: { text: string; color: string; ground: string }) {
+  return (
+    <span data-testid="news-chip" style={{ flex: 'none', fontSize: sp(12), color, border: `1px solid ${color}`, background: ground, borderRadius: 4, padding: '0 6px', lineHeight: '18px' }}>
+      {text}
+    </span>
+  );
+}
+
+function Cover({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  const box = { flex: 'none', width: 120, height: 80, borderRadius: 8, overflow: 'hidden', background: '#F2F3F5' } as const;
+  if (failed) {
+    return (
+      <div data-testid="news-cover-error" style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <PictureOutline fontSize={28} color={kGrey} />
+      </div>
+    );
+  }
+  return <img data-testid="news-cover" src={url} alt="" onError={() => setFailed(true)} style={{ ...box, objectFit: 'cover', display: 'block' }} />;
+}
+
+/** A row opens its link as it stands; a row without an http(s) link is not shown here. */
+function openRow(row: News): void {
+  if (row.publishLink !== '' && isHttpLink(row.publishLink)) void Nav.push(routes.newsDetail({ title: row.title, url: row.publishLink }));
+  else DialogUtil.showDialog('仅支持链接预览，其它情况请至PC端操作');
+}
+
+function NewsCard({ row, c }: { row: News; c: AddNewsPageController }) {
+  const published = row.publishStatus === '1';
+  return (
+    <div
+      data-testid="admin-news-row"
+      role="button"
+      onClick={() => openRow(row)}
+      style={{ position: 'relative', margin: '8px 8px 0', padding: 16, borderRadius: 10, border: '1px solid #E5E5E5', background: '#fff', cursor: 'pointer' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <span style={{ fontSize: sp(14), color: kGrey, fontWeight: 300 }}>{row.createBy}</span>
+        <span style={{ fontSize: sp(13), color: kGrey, fontWeight: 300 }}>{published ? row.publishTime : row.createTime}</span>
+        {published ? <Chip text="发布" color={kGreen} ground="#E8F5E9" /> : <Chip text="草稿" color={kGrey} ground="#F5F5F5" />}
+        {row.status !== '1' && <Chip text="停用" color={kRed} ground="#FFEBEE" />}
+        <span style={{ flex: 1 }} />
+        <button
+          aria-label="更多操作"
+          data-testid="news-row-more"
+          style={iconButton}
+          onClick={(e) => {
+            e.stopPropagation();
+            openRowSheet(row, c);
+          }}
+        >
+          <MoreOutline fontSize={22} />
+        </button>
+      </div>
+      <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
+        <div data-testid="news-heading" style={{ flex: 1, minWidth: 0, fontSize: sp(16), fontWeight: 500, color: '#000', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {`【${row.newsType === '0' ? '新闻' : '公告'}】${row.title}`}
+        </div>
+        {row.signImage !== '' && <Cover url={row.signImage} />}
+      </div>
+      {row.top !== '0' && <img data-testid="news-pin" src={pinMark} alt="置顶" style={{ position: 'absolute', top: 16, right: 16, width: 20, height: 20 }} />}
+    </div>
+  );
+}
+
+function SwitchRow({ label, deleted, on, onTurn }: { label: string; deleted: boolean; on: boolean; onTurn: () => void }) {
+  return (
+    <div data-testid="sheet-switch-row" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 16px', borderBottom: '1px solid #EEE' }}>
+      <span style={{ fontSize: sp(15) }}>{label}</span>
+      {deleted ? <span style={{ color: kRed }}>删除</span> : <Switch aria-label={label} checked={on} onChange={onTurn} />}
+    </div>
+  );
+}
+
+/** The row's actions, drawn from its values when opened. */
+function openRowSheet(row: News, c: AddNewsPageController): void {
+  const sheet = BottomSheetUtil.showBottomSheet(
+    <div data-testid="news-action-sheet" style={{ background: '#fff', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <div style={{ width: 36, height: 4, borderRadius: 2, background: '#DDD', margin: '8px auto' }} />
+      <div style={{ fontSize: sp(14), color: '#000', padding: '4px 16px 8px', textAlign: 'center' }}>{row.title}</div>
+      {(
+        [
+          ['新闻状态：', 'status', row.status === '2'],
+          ['是否置顶：', 'top', false],
+          ['发布状态：', 'publishStatus', row.publishStatus === '2'],
+        ] as [string, RowSwitch, boolean][]
+      ).map(([label, which, deleted]) => (
+        <SwitchRow
+          key={which}
+          label={label}
+          deleted={deleted}
+          on={row[which] === '1'}
+          onTurn={() => {
+            void c.toggle(row, which).then((done) => done && sheet.close());
+          }}
+        />
+      ))}
+      <div style={{ display: 'flex', justifyContent: row.publishLink !== '' ? 'space-evenly' : 'center', padding: '12px 16px' }}>
+        {row.publishLink !== '' && (
+          <button
+            style={{ border: '1px solid #CCC', background: '#fff', borderRadius: 6, padding: '6px 20px', fontSize: sp(14) }}
+            onClick={() => {
+              c.prepareEdit();
+              sheet.close();
+              void Nav.push(routes.addNewsDetail({ newsId: row.newsId }));
+            }}
+          >
+            编辑新闻
+          </button>
+        )}
+        <button
+          style={{ border: `1px solid ${kRed}`, color: kRed, background: '#FFEBEE', borderRadius: 6, padding: '6px 20px', fontSize: sp(14) }}
+          onClick={() => {
+            sheet.close();
+            DialogUtil.showCallbackDialog('确定删除这条新闻？', () => void c.delete(row.newsId));
+          }}
+        >
+          删除新闻
+        </button>
+      </div>
+      <div style={{ borderTop: '1px solid #EEE', textAlign: 'center' }}>
+        <button style={{ border: 0, background: 'none', color: kBlue, fontSize: sp(15), padding: 12, width: '100%' }} onClick={() => sheet.close()}>
+          关闭
+        </button>
+      </div>
+    </div>,
+  );
+}
+
+/** "新闻发布": every managed item, ten a page, with its state and actions. */
+export const AddNewsPage = observer(function AddNewsPage() {
+  const c = useController(() => new AddNewsPageController());
+  useEffect(() => void routes.addNewsDetail.preload(), []);
+  return (
+    <div data-testid="add-news-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F8FA' }}>
+      <BaseAppBar
+        title="新闻发布"
+        actions={[
+          <button
+            key="add"
+            style={{ border: 0, background: 'none', fontSize: sp(15), color: '#000', cursor: 'pointer' }}
+            onClick={() => {
+              c.resetForm();
+              void Nav.push(routes.addNewsDetail({}));
+            }}
+          >
+            新增
+          </button>,
+        ]}
+      />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <RefreshList controller={c.list} footerOnly renderItem={(row, i) => <NewsCard key={`${row.newsId}-${i}`} row={row} c={c} />} />
+      </div>
+    </div>
+  );
+});
