@@ -1,39 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, fail, ok, type StandContext } from '../context';
 import { paged } from '../paging';
-import { seedMessageCounts, seedNews, seedNotices, type NoticeRow, type ProjectNotices, type SeedNews } from '../fixtures/messages';
+import { seedMessageCounts, seedNotices, type NoticeRow, type ProjectNotices } from '../fixtures/messages';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-/** The outside site of "out" news: the foreign origin in test mode, else the service's host under another name. */
-export function outsideOrigin(ctx: StandContext): string {
-  const foreign = ctx.foreignOrigin();
-  if (foreign) return foreign;
-  const u = new URL(ctx.origin());
-  u.hostname = u.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
-  return u.origin;
-}
-
-/** A news item as the service sends it: its picture and links as absolute addresses. */
-export function servedNews(item: SeedNews, origin: string, outside: string): SeedNews {
-  const picture = (p: string) => (p ? `${origin}/${p}` : '');
-  return {
-    ...item,
-    newsImage: picture(item.newsImage),
-    signImage: picture(item.signImage),
-    publishLink: item.linkType === 'out' ? `${outside}/${item.publishLink}` : item.publishLink,
-  };
-}
-
 /**
- * Notices, warnings and their read marks, the unread counts they lower, and the published news.
+ * Notices, warnings, their read marks and the unread counts they lower.
  * `remindNum` counts unread system notices and `todoNum` unread approvals beyond the listed rows
  * too, so marking a listed notice read lowers its count by one.
  */
 export default function register(app: FastifyInstance, ctx: StandContext): void {
   const counts = ctx.store('messages', 'counts', seedMessageCounts);
   const notices = ctx.store('messages', 'notices', seedNotices);
-  const news = ctx.store('messages', 'news', seedNews);
 
   const projectOf = (q: unknown) => text((q as Record<string, unknown>).projectId);
   const listsOf = (projectId: string): ProjectNotices =>
@@ -85,19 +64,5 @@ export default function register(app: FastifyInstance, ctx: StandContext): void 
     for (const row of listsOf(projectId)[kind]) markRead(projectId, kind, row);
     countsOf(projectId)[kind === 'system' ? 'remindNum' : 'todoNum'] = 0;
     return ok();
-  });
-
-  app.get('/appserver/index/news', async (req) => {
-    const page = paged(news.value, req.query);
-    const origin = ctx.origin();
-    const outside = outsideOrigin(ctx);
-    return { ...page, rows: page.rows.map((n) => servedNews(n, origin, outside)) };
-  });
-
-  app.get('/api/news/detail/:id', async (req) => {
-    const { id } = req.params as { id: string };
-    const item = news.value.find((n) => n.newsId === id);
-    if (!item) return fail(500, '新闻不存在');
-    return ok({ data: servedNews(item, ctx.origin(), outsideOrigin(ctx)) });
   });
 }

@@ -34,7 +34,6 @@ describe('a tap on a menu entry', () => {
   it.each([
     ['zsk', 'KnowledgePage'],
     ['kqjl', 'AttendanceRecordPage'],
-    ['ywgl', 'AddNewsPage'],
   ])('%s opens %s, even without an address', async (key, name) => {
     await act(() => toolDispatch.open(entry(key)));
     expect(placeholderCalls.map((c) => c.name)).toEqual([name]);
@@ -49,9 +48,12 @@ describe('a tap on a menu entry', () => {
     expect(placeholderCalls).toEqual([]);
   });
 
-  it('the camera key opens the camera list, xmyw the news list, ryhmc the roster; an entry not open yet opens nothing', async () => {
+  it('the camera key opens the camera list, xmyw the news list, ywgl news management, ryhmc the roster; an entry not open yet opens nothing', async () => {
     await act(() => toolDispatch.open(entry('xmyw')));
     expect(top().name).toBe('/NewsPage');
+    act(() => Nav.reset());
+    await act(() => toolDispatch.open(entry('ywgl')));
+    expect(top().name).toBe('/AddNewsPage');
     act(() => Nav.reset());
     await act(() => toolDispatch.open(entry('ryhmc')));
     expect(top().name).toBe('/PersonsListPage');
