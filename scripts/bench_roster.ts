@@ -1,0 +1,129 @@
+/**
+ * The roster with 1000 more workers, in Chromium with the CPU slowed 4× (DevTools protocol): time
+ * to the first cards and to all rows, scroll frame times (median, p95, max, long tasks) and the time
+ * from confirming a blacklisting to the repaint without the card. Needs the stand-in build
+ * (`npm run bench:roster` makes it). BENCH_WORKERS changes the count, BENCH_CPU the slow-down.
+ */
+import { execSync } from 'node:child_process';
+import { chromium, type Page } from '@playwright/test';
+import { startStand } from '../service/server';
+import { DEMO_ACCOUNT } from '../service/fixtures/accounts';
+
+const extra = Number(process.env.BENCH_WORKERS ?? 1000);
+const cpu = Number(process.env.BENCH_CPU ?? 4);
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+const quantile = (xs: number[], q: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.floor(q * s.length))] : NaN;
+};
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+
+const stand = await startStand({ testMode: true });
+await fetch(`${stand.url}/__control/roster/add?count=${extra}`);
+const login = (await (await fetch(`${stand.url}/appserver/login`, {
+  method: 'POST', headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ username: DEMO_ACCOUNT.userName, password: DEMO_ACCOUNT.password }),
+})).json()) as { token: string };
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+const context = await browser.newContext({ viewport: { width: 393, height: 852 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+const page = await context.newPage();
+page.on('crash', () => console.error('the page crashed'));
+page.on('pageerror', (e) => console.error('page error:', e));
+// tsx names the functions of the page scripts below with a helper the page lacks
+await page.addInitScript('window.__name = (f) => f');
+await page.addInitScript((prefs) => {
+  for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+}, { sp_is_agree: true, sp_accessToken: login.token, sp_is_allogin: true, project_id: '1001', project_name: '滨江花园二期住宅工程' });
+await page.goto(`${stand.url}/`);
+await page.waitForFunction(() => typeof (window as unknown as { __openWebPage?: unknown }).__openWebPage === 'function');
+
+const cdp = await context.newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+
+// open the roster from the service's test page, as its bridge call does
+await page.evaluate((u) => (window as unknown as { __openWebPage: (k: string, u: string) => Promise<void> }).__openWebPage('h5', u), `${stand.url}/h5/test.html?x=1`);
+const frame = page.frameLocator('[data-testid="web-frame"]');
+await frame.locator('#name').fill('jumpPersonsPage');
+await frame.locator('#arg').fill('{}');
+const opened = await page.evaluate(() => performance.now());
+await frame.locator('#call').click();
+await page.getByTestId('roster-card').first().waitFor();
+const firstCards = (await page.evaluate(() => performance.now())) - opened;
+
+// every page, pulled up as fast as the list answers
+const list = page.getByTestId('refresh-list');
+const footerState = () => page.getByTestId('list-footer').getAttribute('data-state');
+while ((await footerState()) !== 'noMore') {
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await page.waitForFunction(() => document.querySelector('[data-testid="list-footer"]')?.getAttribute('data-state') !== 'loading');
+}
+const allRows = (await page.evaluate(() => performance.now())) - opened;
+const rows = await page.getByTestId('roster-card').count();
+
+/** Scrolls the list from top to bottom in steps of one frame; gives the frame times and long tasks. */
+async function scrollFrames(p: Page) {
+  return p.evaluate(async () => {
+    const el = document.querySelector('[data-testid="refresh-list"]') as HTMLElement;
+    el.scrollTop = 0;
+    const long: number[] = [];
+    const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => long.push(e.duration)));
+    obs.observe({ type: 'longtask', buffered: false });
+    const frames: number[] = [];
+    await new Promise<void>((done) => {
+      let last = performance.now();
+      const step = () => {
+        const t = performance.now();
+        frames.push(t - last);
+        last = t;
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 || frames.length > 2000) return done();
+        el.scrollTop += 120;
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    obs.disconnect();
+    return { frames: frames.slice(1), long };
+  });
+}
+console.log(`loaded ${rows} rows: first cards ${ms(firstCards)}, all ${ms(allRows)}`);
+const scroll = await scrollFrames(page);
+
+// blacklist the last card but one and time the repaint without it
+const victim = page.getByTestId('roster-card').nth(rows - 2);
+await victim.scrollIntoViewIfNeeded();
+const rosterId = await victim.getAttribute('data-roster-id');
+await victim.getByTestId('roster-more').click();
+await page.getByText('拉黑', { exact: true }).click();
+await page.getByPlaceholder('请输入拉黑原因').fill('基准测试');
+const repaint = await page.evaluate(async (id) => {
+  const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定')!;
+  const t0 = performance.now();
+  button.click();
+  await new Promise<void>((done) => {
+    const check = () => (document.querySelector(`[data-roster-id="${id}"]`) ? requestAnimationFrame(check) : done());
+    check();
+  });
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  return performance.now() - t0;
+}, rosterId);
+
+console.log(`roster benchmark: ${rows} rows, CPU slowed ${cpu}×`);
+console.log(`  first cards          ${ms(firstCards)}`);
+console.log(`  all rows             ${ms(allRows)} (${Math.ceil(rows / 10)} pages)`);
+console.log(`  scroll frames        median ${ms(quantile(scroll.frames, 0.5))}, p95 ${ms(quantile(scroll.frames, 0.95))}, max ${ms(Math.max(...scroll.frames))} over ${scroll.frames.length} frames`);
+console.log(`  long tasks           ${scroll.long.length}${scroll.long.length ? ` (longest ${ms(Math.max(...scroll.long))})` : ''}`);
+console.log(`  blacklist → repaint  ${ms(repaint)}`);
+console.log(`  aim: p95 frame ≤ 16.7 ms, repaint < 100 ms`);
+
+await browser.close();
+await stand.close();
