@@ -1,9 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Image, Swiper } from 'antd-mobile';
 import { h, w } from '../framework';
-import { kBlue } from '../base/theme';
-
-export const kCarouselPrimary = kBlue;
+import { kPrimary, kWhite } from '../base/theme';
 
 /** Width of one page mark in design units: the strip of 100 shared, less its margins; never negative. */
 export function carouselMarkWidth(count: number): number {
@@ -14,7 +12,7 @@ export function carouselMarkWidth(count: number): number {
  * The page marks of a carousel: one bar per picture in a strip 100 wide, the current one in the
  * primary colour, the others white.
  */
-export function CarouselMarks({ count, current, color = kCarouselPrimary }: { count: number; current: number; color?: string }) {
+export function CarouselMarks({ count, current, color = kPrimary }: { count: number; current: number; color?: string }) {
   const width = w(carouselMarkWidth(count));
   return (
     <div data-testid="carousel-marks" style={{ display: 'flex', width: w(100), flex: 'none' }}>
@@ -22,7 +20,7 @@ export function CarouselMarks({ count, current, color = kCarouselPrimary }: { co
         <span
           key={i}
           data-current={i === current ? 'yes' : undefined}
-          style={{ width, height: h(4), margin: `0 ${w(3)}px`, borderRadius: 6, background: i === current ? color : '#fff', flex: 'none' }}
+          style={{ width, height: h(4), margin: `0 ${w(3)}px`, borderRadius: 6, background: i === current ? color : kWhite, flex: 'none' }}
         />
       ))}
     </div>
