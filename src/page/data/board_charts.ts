@@ -4,7 +4,6 @@ import type { GridComponentOption, LegendComponentOption, TooltipComponentOption
 import { kBlue } from '../../base/theme';
 import { ColorUtils } from '../../utils/color_util';
 import { numberText, percentText, shareText } from './board_format';
-import { kBlue } from '../../base/theme';
 
 /**
  * The board's charts as ECharts options, plain functions of the models. The same settings serve
