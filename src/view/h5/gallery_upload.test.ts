@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeService } from '../../test/fake_service';
-import { DialogUtil } from '../../utils/dialog_util';
+import { createElement } from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Nav, NavigatorHost } from '../../framework';
+import { watchOverlays } from '../../test/overlays';
 import { ToastUtil } from '../../utils/toast_util';
 import * as toast from '../../utils/toast_util';
 import { fakeImageCodec } from '../../platform/image_codec_fake';
 import { fileItem, type MediaItem } from '../../platform/media_store';
 import { fakeMediaStore } from '../../platform/media_store_fake';
-import type { OverlayHandle } from '../../framework';
 import { installPlatform } from '../../platform';
 import { fakePermissions } from '../../platform/permissions_fake';
 import { dioPoster, installFormPoster, type PostResult } from '../../viewmodel/signed_upload';
@@ -43,18 +45,21 @@ interface Harness {
   signs: { fileName: string; answer: ReturnType<typeof deferred<unknown>> }[];
   posts: { url: string; fields: string[]; file: File; answer: ReturnType<typeof deferred<PostResult>> }[];
   answers: [string, string][];
-  boxCloses: number;
-  boxesShown: number;
   errors: string[];
 }
 
 let hx: Harness;
+let boxes: ReturnType<typeof watchOverlays>;
+const waitBoxes = ['loading-box', 'sk-loading-box'];
+/** wait boxes (the plain one, or the live-photo one) as the user saw them */
+const shownBoxes = () => boxes.opened.filter((t) => t === 'loading-box').length;
+const closedBoxes = () => boxes.closedIds.filter((t) => waitBoxes.includes(t)).length;
 const web = { url: 'http://svc/h5', onClose: () => {}, answer: (fn: string, text: string) => hx.answers.push([fn, text]) };
 const target = { web, params: 'onUpload', type: 'appserver', dir: '/site' };
 const grant = (i: number) => ({ code: 200, data: { postUrl: `http://store/up${i}`, url: `http://store/f${i}`, params: { key: `k${i}`, policy: 'p' } } });
 
 beforeEach(() => {
-  hx = { signs: [], posts: [], answers: [], boxCloses: 0, boxesShown: 0, errors: [] };
+  hx = { signs: [], posts: [], answers: [], errors: [] };
   fakeService({
     '*': ({ body }) => {
       const answer = deferred<unknown>();
@@ -67,11 +72,9 @@ beforeEach(() => {
     hx.posts.push({ url, fields: [...form.keys()], file: form.get('file') as File, answer });
     return answer.promise;
   });
-  const box = () => {
-    hx.boxesShown++;
-    return { id: 0, closed: Promise.resolve(undefined), isOpen: () => true, close: () => hx.boxCloses++ } as OverlayHandle;
-  };
-  vi.spyOn(DialogUtil, 'showLoading').mockImplementation(box);
+  act(() => Nav.reset());
+  boxes?.stop();
+  boxes = watchOverlays();
   vi.spyOn(ToastUtil, 'showError').mockImplementation((t) => void hx.errors.push(t));
   installPlatform({ imageCodec: fakeImageCodec() });
 });
@@ -104,11 +107,11 @@ describe('photo batch', () => {
     // posts finish out of order
     for (const i of [2, 0]) hx.posts[i].answer.resolve({ ok: true, data: {} });
     await flush();
-    expect(hx.boxCloses).toBe(0);
+    expect(closedBoxes()).toBe(0);
     hx.posts[1].answer.resolve({ ok: true, data: {} });
     await flush();
-    expect(hx.boxesShown).toBe(1);
-    expect(hx.boxCloses).toBe(1);
+    expect(shownBoxes()).toBe(1);
+    expect(closedBoxes()).toBe(1);
     expect(hx.answers.map(([fn, t]) => [fn, JSON.parse(t)])).toEqual([
       ['onUpload', { url: 'http://store/f2', name: 'c.jpg', size: '50' }],
       ['onUpload', { url: 'http://store/f0', name: 'a.jpg', size: '50' }],
@@ -130,13 +133,13 @@ describe('photo batch', () => {
     hx.signs[1].answer.resolve({ code: 500, msg: '第二张被拒绝' });
     await flush();
     if (!uploadFirst) {
-      expect(hx.boxCloses).toBe(0);
+      expect(closedBoxes()).toBe(0);
       hx.posts[0].answer.resolve({ ok: true, data: {} });
       await flush();
     }
     expect(hx.posts).toHaveLength(1);
     expect(hx.errors).toEqual(shown);
-    expect(hx.boxCloses).toBe(1);
+    expect(closedBoxes()).toBe(1);
     expect(hx.answers).toHaveLength(1);
   });
 
@@ -150,7 +153,7 @@ describe('photo batch', () => {
     hx.posts[0].answer.resolve({ ok: false, message: 'first failed' });
     await flush();
     expect(hx.errors).toEqual(['first failed']);
-    expect(hx.boxCloses).toBe(1);
+    expect(closedBoxes()).toBe(1);
   });
 
   it('ends the batch on a transport failure; a post under way still answers', async () => {
@@ -161,19 +164,18 @@ describe('photo batch', () => {
     await run;
     expect(hx.signs).toHaveLength(2);
     expect(hx.errors).toEqual(['-1服务器出错']);
-    expect(hx.boxCloses).toBe(1);
+    expect(closedBoxes()).toBe(1);
     hx.posts[0].answer.resolve({ ok: true, data: {} });
     await flush();
     expect(hx.answers).toHaveLength(1);
-    expect(hx.boxCloses).toBe(1);
+    expect(closedBoxes()).toBe(1);
   });
 
   it('compresses by the byte count and encodes .MOV and .HEIC again at 50 under a .jpg name', async () => {
     const codec = fakeImageCodec();
     installPlatform({ imageCodec: codec });
-    const sk = vi.spyOn(DialogUtil, 'showSkLoading').mockImplementation(() => ({ id: 0, closed: Promise.resolve(undefined), isOpen: () => true, close: () => hx.boxCloses++ }));
     await start([photo('live.MOV', 524289), photo('p.HEIC', 524288)]);
-    expect([sk.mock.calls.length, hx.boxesShown]).toEqual([1, 0]);
+    expect(boxes.opened).toEqual(['sk-loading-box']);
     hx.signs[0].answer.resolve(grant(0));
     await flush();
     hx.signs[1].answer.resolve(grant(1));
@@ -190,18 +192,17 @@ describe('photo batch', () => {
   it('a failure naming ACCESS_MEDIA_LOCATION asks for the gallery permission, whose confirm opens the settings', async () => {
     const permissions = fakePermissions();
     installPlatform({ permissions });
-    const dialog = vi.spyOn(DialogUtil, 'showDialogWithDismiss').mockImplementation((_t, onConfirm) => {
-      onConfirm();
-      return { id: 0, closed: Promise.resolve(undefined), isOpen: () => false, close: () => {} };
-    });
+    render(createElement(NavigatorHost));
     const denied = fileItem(new File(['x'], 'a.jpg', { type: 'image/jpeg' }), undefined, 0);
     denied.bytes = () => Promise.reject(new Error('SecurityException: ACCESS_MEDIA_LOCATION'));
     const { run } = await start([denied]);
     await run;
-    expect(dialog.mock.calls[0][0]).toBe('请始终允许相册访问权限，以供上传图片');
+    const box = await screen.findByTestId('dismiss-box');
+    expect(box.textContent).toContain('请始终允许相册访问权限，以供上传图片');
+    fireEvent.click(within(box).getByRole('button', { name: '确定' }));
     expect(permissions.settingsOpened).toBe(1);
     expect(hx.errors).toEqual([]);
-    expect(hx.boxCloses).toBe(1);
+    expect(closedBoxes()).toBe(1);
   });
 
   it('a decoding failure ends the batch with its text', async () => {
@@ -210,7 +211,7 @@ describe('photo batch', () => {
     await run;
     expect(hx.signs).toHaveLength(0);
     expect(hx.errors).toEqual(['图片解码失败']);
-    expect(hx.boxCloses).toBe(1);
+    expect(closedBoxes()).toBe(1);
   });
 
   it('nothing picked: no box, no answer', async () => {
@@ -218,7 +219,7 @@ describe('photo batch', () => {
     await loadAssets(target, 9);
     installPlatform({ mediaStore: fakeMediaStore([null]) });
     await loadAssets(target, 9);
-    expect(hx.boxesShown).toBe(0);
+    expect(shownBoxes()).toBe(0);
   });
 });
 
@@ -238,14 +239,14 @@ describe('streamed videos', () => {
     hx.posts[0].answer.resolve({ ok: true, data: {} });
     await flush();
     expect(JSON.parse(hx.answers[0][1])).toEqual({ url: 'http://store/f0', name: 'ok.mp4', size: '10' });
-    expect([hx.boxesShown, hx.boxCloses]).toEqual([1, 1]);
+    expect([shownBoxes(), closedBoxes()]).toEqual([1, 1]);
   });
 
   it('all videos skipped: no box stays open', async () => {
     vi.spyOn(toast, 'showShortToast').mockImplementation(() => {});
     installPlatform({ mediaStore: fakeMediaStore([[video('a.mp4', 61)]]) });
     await loadLocationVideo(target, 1);
-    expect(hx.boxesShown).toBe(0);
+    expect(shownBoxes()).toBe(0);
     expect(hx.signs).toHaveLength(0);
   });
 });
