@@ -52,6 +52,8 @@ export interface StandContext {
    * replaces it with `POST /__control/<module>/seed/<name>` (JSON body: the new value).
    */
   store<T>(module: string, name: string, seed: (today: Day) => T): Store<T>;
+  /** another module's store, read at request time (modules register in any order) */
+  storeOf<T>(module: string, name: string): Store<T> | undefined;
   /** the module's test controls */
   controls(module: string): Controls;
   /** runs after the seed is restored (control reset) */

@@ -8,7 +8,7 @@ import { FaultBook } from './faults';
 import { seedAccounts } from './fixtures/accounts';
 import { Day, realToday, TEST_DAY } from './reference_day';
 import { RequestLog } from './request_log';
-import { StoreBook } from './stores';
+import { StoreBook, type Store } from './stores';
 
 /** The stand-in's state: what route modules see (`ctx`) and what the server and the control endpoint drive. */
 export interface StandState {
@@ -52,6 +52,7 @@ export function createStandState(options: { testMode: boolean; today?: string })
       return t;
     },
     store: (module, name, seed) => stores.add(module, name, seed),
+    storeOf: <T,>(module: string, name: string) => stores.get(module, name) as Store<T> | undefined,
     controls: (module) => controls.controls(module),
     onReset(fn) {
       resetHooks.push(fn);

@@ -155,7 +155,7 @@ describe('NewTableCalendar', () => {
     expect(screen.getByTestId('calendar-legend').textContent).toContain('当天存在异常：缺卡');
     fireEvent.click(screen.getByRole('button', { name: '关闭说明' }));
     expect(screen.queryByTestId('calendar-legend')).toBeNull();
-    expect(c.legendFlag).toBe(1);
+    expect(c.legendClosed).toBe(1);
     fireEvent.click(screen.getByTestId('calendar-format-toggle'));
     fireEvent.click(screen.getByRole('button', { name: '下一页' }));
     act(() => {
@@ -167,7 +167,7 @@ describe('NewTableCalendar', () => {
   });
 
   it('the legend follows only its own controller, and without one there is none', () => {
-    Get.find(ScanPersonsResultController).setLegendFlag(1);
+    Get.find(ScanPersonsResultController).setLegendClosed(1);
     render(<Harness legend={Get.find(AttendanceRecordDetailController, 'AttendanceRecordDetail')} />);
     expect(screen.getByTestId('calendar-legend')).toBeTruthy();
     cleanup();

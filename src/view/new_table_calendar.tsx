@@ -68,7 +68,7 @@ export function NewCellContent({ day, flags }: { day: CalendarDay; flags: CellFl
 export const CalendarLegend = observer(function CalendarLegend({ controller }: { controller: LegendController | undefined }) {
   if (!controller) return null;
   void controller.revision;
-  if (controller.legendFlag !== 0) return null;
+  if (controller.legendClosed !== 0) return null;
   const line = (color: string, text: string) => (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <span style={{ width: 12, flex: 'none' }} />
@@ -88,7 +88,7 @@ export const CalendarLegend = observer(function CalendarLegend({ controller }: {
         type="button"
         aria-label="关闭说明"
         onClick={() => {
-          controller.setLegendFlag(1);
+          controller.setLegendClosed(1);
           controller.update();
         }}
         style={{ border: 0, background: 'none', padding: 12, display: 'flex' }}
