@@ -9,6 +9,7 @@ export const kGrey = '#9E9E9E';
 export const kWhite = '#FFFFFF';
 export const kBlack = '#000000';
 export const kGreen = '#4CAF50';
+export const kOrange = '#FF9800';
 /** the pale grounds of the green and red status tags */
 export const kGreenPale = '#E8F5E9';
 export const kRedPale = '#FFEBEE';

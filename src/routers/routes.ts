@@ -74,7 +74,11 @@ export const routes = {
   personEnter: placeholder('/PersonEnterPage', 'PersonEnterPage', '人员录入').returns<string>(),
   // args {rosterId}
   cardManage: placeholder('/CardManagePage', 'CardManagePage', '证件管理'),
-  attendanceRecordDetail: placeholder('/AttendanceRecordDetail', 'AttendanceRecordDetail', '考勤记录'),
+
+  // attendance
+  attendanceRecord: route('/AttendanceRecordPage', () => import('../page/realname/attendance_record_page'), 'AttendanceRecordPage'),
+  attendanceRecordSearch: route('/AttendanceRecordSearchPage', () => import('../page/realname/attendance_record_search_page'), 'AttendanceRecordSearchPage'),
+  attendanceRecordDetail: route('/AttendanceRecordDetail', () => import('../page/realname/attendance_record_detail'), 'AttendanceRecordDetail'),
 
   // materials
   inAndOutRecord: route('/InAndOutRecord', () => import('../page/material/in_out_records'), 'InAndOutRecord'),
@@ -88,7 +92,6 @@ export const routes = {
   newModifyPassword: placeholder('/NewModifyPassword', 'NewModifyPassword', '修改密码'),
   platformBankInfo: placeholder('/PlatformBankInfoPage', 'PlatformBankInfoPage', '银行账户'),
   platformBankInfoView: placeholder('/PlatformBankInfoViewPage', 'PlatformBankInfoViewPage', '银行账户'),
-  attendanceRecord: placeholder('/AttendanceRecordPage', 'AttendanceRecordPage', '考勤记录'),
   platformData: placeholder('/PlatformDataPage', 'PlatformDataPage', '数据统计'),
   knowledge: placeholder('/KnowledgePage', 'KnowledgePage', '知识库'),
   schedule: placeholder('/SchedulePage', 'SchedulePage', '日程'),

@@ -54,7 +54,7 @@ export const PersonDetailPage = observer(function PersonDetailPage({ rosterId, c
                   <Button block style={{ flex: 1, fontSize: sp(16), color: kTextDark, '--border-color': kDivider }} onClick={() => void edit()}>
                     编辑
                   </Button>
-                  <Button block style={{ flex: 1, ...filledButton(kBlue, sp(16)), fontWeight: 400 }} onClick={() => void Nav.push(routes.attendanceRecordDetail({ args: { rosterId } }))}>
+                  <Button block style={{ flex: 1, ...filledButton(kBlue, sp(16)), fontWeight: 400 }} onClick={() => void Nav.push(routes.attendanceRecordDetail({ rosterId }))}>
                     考勤记录
                   </Button>
                 </div>

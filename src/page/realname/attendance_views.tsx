@@ -1,0 +1,191 @@
+/**
+ * The attendance views, fed by props only: the list and search card, the month summary card, the
+ * calendar's day mark and the selected day's panel. The scan results show a worker's month with
+ * the same summary, marks and panel, from their own controller's fields.
+ */
+import { memo, type CSSProperties, type ReactNode } from 'react';
+import { DownCircleOutline, UpCircleOutline, ClockCircleOutline } from 'antd-mobile-icons';
+import { h, sp, w } from '../../framework';
+import { kBlue, kDivider, kGreen, kGrey, kOrange, kRed, kTextDark, kTextGrey, kWhite } from '../../base/theme';
+import { has, textOf } from '../../data/roster_data';
+import type { JsonMap } from '../../data/json_kit';
+import type { AttendanceRow, ClockEvent } from '../../data/attendance_data';
+import { NoData } from '../../widget/no_data';
+import { RosterPicture } from './roster_card';
+import { maskIdCardNo } from './roster_text';
+import { hourMinute, kHoursUnknown, kMissing, workingTime, type MarkColor } from './attendance_text';
+
+const label: CSSProperties = { flex: 'none', fontSize: sp(14), color: kTextGrey };
+const value: CSSProperties = { fontSize: sp(14), color: kTextDark, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+const Line = ({ children }: { children: ReactNode }) => <div style={{ display: 'flex', alignItems: 'center', gap: w(4), minHeight: h(24) }}>{children}</div>;
+
+function Punch({ title, row, keyName }: { title: string; row: JsonMap; keyName: string }) {
+  const t = hourMinute(row, keyName);
+  return (
+    <>
+      <span style={label}>{title}</span>
+      <span data-testid={keyName === 'enterTime' ? 'enter-time' : 'exit-time'} style={{ ...value, color: t.missing ? kRed : kTextDark }}>{t.text}</span>
+    </>
+  );
+}
+
+export interface AttendanceCardProps {
+  row: AttendanceRow;
+  /** "3": the month figures (days present, hours); any other: the day's punches and working time */
+  mode: string;
+  onOpen: (row: AttendanceRow) => void;
+}
+
+/** One attendance row: portrait and name, the masked number, company, team, work type, then the period's figures. */
+export const AttendanceCard = memo(function AttendanceCard({ row: r, mode, onOpen }: AttendanceCardProps) {
+  const month = mode === '3';
+  return (
+    <div
+      data-testid="attendance-card"
+      data-roster-id={textOf(r, 'rosterId')}
+      onClick={() => onOpen(r)}
+      style={{ display: 'flex', gap: w(10), margin: `${h(6)}px ${w(10)}px`, padding: w(10), background: kWhite, border: `1px solid ${kDivider}`, borderRadius: 6, cursor: 'pointer' }}
+    >
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6) }}>
+        <RosterPicture url={textOf(r, 'headImage')} width={w(70)} height={h(100)} />
+        <div data-testid="attendance-name" style={{ fontSize: sp(15), color: kTextDark, textAlign: 'center', wordBreak: 'break-all' }}>{textOf(r, 'name')}</div>
+      </div>
+      <div style={{ flex: 3, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <Line><span data-testid="attendance-id-no" style={{ ...value, fontSize: sp(15) }}>{maskIdCardNo(textOf(r, 'idCardNo'))}</span></Line>
+        <Line><span style={label}>所属单位:</span><span data-testid="attendance-company" style={value}>{has(r, 'enterpriseName') ? textOf(r, 'enterpriseName') : '未知'}</span></Line>
+        <Line><span style={label}>班组:</span><span style={value}>{textOf(r, 'teamName')}</span></Line>
+        <Line><span style={label}>工种:</span><span style={value}>{textOf(r, 'workTypeName')}</span></Line>
+        <div style={{ height: 1, background: kDivider, margin: `${h(4)}px 0` }} />
+        <Line>
+          {month ? (
+            <>
+              <span style={label}>出勤天数:</span>
+              <span data-testid="attendance-days" style={{ ...value, flex: 1, color: has(r, 'days') ? kTextDark : kRed }}>{has(r, 'days') ? `${textOf(r, 'days')}天` : kMissing}</span>
+            </>
+          ) : (
+            <>
+              <Punch title="上班:" row={r} keyName="enterTime" />
+              <span style={{ width: w(8) }} />
+              <Punch title="下班:" row={r} keyName="exitTime" />
+              <span style={{ flex: 1 }} />
+            </>
+          )}
+          <ClockCircleOutline fontSize={sp(14)} color={kOrange} />
+          <span data-testid="attendance-hours" style={{ ...value, color: kOrange }}>{month ? textOf(r, 'workingHours') : workingTime(r)}</span>
+        </Line>
+      </div>
+    </div>
+  );
+});
+
+export interface AttendanceSummaryProps {
+  headImage: string;
+  name: string;
+  enterpriseName: string;
+  teamName: string;
+  workType: string;
+  /** days present, abnormal days, hours of the month, each as sent ('' when absent) */
+  attendance: string;
+  absenteeism: string;
+  /** undefined: absent ("工时异常") */
+  monthWorkingHours: string | undefined;
+}
+
+function Figure({ title, text, color, testId }: { title: string; text: string; color: string; testId: string }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4) }}>
+      <span style={{ fontSize: sp(13), color: kTextGrey }}>{title}</span>
+      <span data-testid={testId} style={{ fontSize: sp(18), fontWeight: 700, color }}>{text}</span>
+    </div>
+  );
+}
+
+/** The month's summary card: the worker, then days present, abnormal days and hours. */
+export function AttendanceSummaryCard(p: AttendanceSummaryProps) {
+  return (
+    <div data-testid="attendance-summary" style={{ background: kWhite, borderRadius: 8, margin: w(10), padding: w(12) }}>
+      <div style={{ display: 'flex', gap: w(12) }}>
+        <RosterPicture url={p.headImage} width={w(70)} height={h(90)} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
+          <span data-testid="summary-name" style={{ fontSize: sp(17), fontWeight: 700, color: kTextDark }}>{p.name}</span>
+          <span style={value}>{p.enterpriseName}</span>
+          <Line><span style={label}>班组:</span><span style={value}>{p.teamName}</span></Line>
+          <Line><span style={label}>工种:</span><span style={value}>{p.workType}</span></Line>
+        </div>
+      </div>
+      <div style={{ height: 1, background: kDivider, margin: `${h(8)}px 0` }} />
+      <div style={{ display: 'flex', justifyContent: 'space-around' }}>
+        <Figure title="出勤天数" text={p.attendance} color={kBlue} testId="summary-attendance" />
+        <Figure title="异常天数" text={p.absenteeism} color={kRed} testId="summary-absenteeism" />
+        <Figure title="工时统计" text={p.monthWorkingHours ?? kHoursUnknown} color={kOrange} testId="summary-hours" />
+      </div>
+    </div>
+  );
+}
+
+/** The summary card's props from a month reply's `data`. */
+export function summaryProps(m: JsonMap): AttendanceSummaryProps {
+  return {
+    headImage: textOf(m, 'headImage'), name: textOf(m, 'name'), enterpriseName: textOf(m, 'enterpriseName'), teamName: textOf(m, 'teamName'),
+    workType: textOf(m, 'workType'), attendance: textOf(m, 'attendance'), absenteeism: textOf(m, 'absenteeism'),
+    monthWorkingHours: has(m, 'monthWorkingHours') ? textOf(m, 'monthWorkingHours') : undefined,
+  };
+}
+
+const markColors: Record<MarkColor, string> = { red: kRed, orange: kOrange, blue: kBlue };
+
+/** A day's mark: a dot 5 across, 36 below the top of the cell. */
+export function DayMark({ color }: { color: MarkColor }) {
+  return (
+    <div data-testid="day-mark" data-color={color} style={{ position: 'absolute', top: 36, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+      <span style={{ width: 5, height: 5, borderRadius: '50%', background: markColors[color] }} />
+    </div>
+  );
+}
+
+function Step({ exit, title, time, last }: { exit: boolean; title: string; time: string; last: boolean }) {
+  const Icon = exit ? DownCircleOutline : UpCircleOutline;
+  return (
+    <div data-testid="punch-row" style={{ display: 'flex', gap: w(10) }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 12 }}>
+        <Icon data-testid={exit ? 'punch-exit' : 'punch-entry'} fontSize={12} color={exit ? kRed : kGreen} />
+        {!last && <span data-testid="punch-line" style={{ width: 1, height: 56, background: kDivider }} />}
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column' }}>
+        <span style={{ fontSize: 16, fontWeight: 700, color: kTextDark, lineHeight: '14px' }}>{title}</span>
+        <span style={{ fontSize: sp(13), color: kGrey, marginTop: 4 }}>{time}</span>
+      </div>
+    </div>
+  );
+}
+
+export interface DayPanelProps {
+  /** the selected day's events: [] none, [{}] attendance without loaded punches, else the punches */
+  events: readonly ClockEvent[];
+  /** the day reply's `count` and `workingHours` as texts */
+  count: string;
+  hours: string;
+}
+
+/** The selected day: its punches in order, a fixed "缺卡" timeline, or the empty state. */
+export function DayPanel({ events, count, hours }: DayPanelProps) {
+  if (events.length === 0) return <div data-testid="day-panel" style={{ height: h(300) }}><NoData isNoButton="" /></div>;
+  const first = events[0];
+  if (Object.keys(first).length === 0) {
+    return (
+      <div data-testid="day-panel" data-kind="unloaded" style={{ background: kWhite, padding: w(16) }}>
+        <Step exit={false} title="进场" time={kMissing} last={false} />
+        <Step exit title="出场" time={kMissing} last />
+      </div>
+    );
+  }
+  return (
+    <div data-testid="day-panel" data-kind="punches" style={{ background: kWhite, padding: w(16) }}>
+      <div data-testid="day-stats" style={{ fontSize: sp(13), color: kGrey, marginBottom: h(10) }}>{`出勤统计：打卡${count}次，工时${hours}小时`}</div>
+      {events.map((e, i) => {
+        const exit = textOf(e, 'status') === '2';
+        return <Step key={i} exit={exit} title={exit ? '出场' : '进场'} time={textOf(e, 'time')} last={i === events.length - 1} />;
+      })}
+    </div>
+  );
+}
