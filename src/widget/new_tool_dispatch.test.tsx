@@ -33,7 +33,6 @@ beforeEach(async () => {
 describe('a tap on a menu entry', () => {
   it.each([
     ['zsk', 'KnowledgePage'],
-    ['kqjl', 'AttendanceRecordPage'],
   ])('%s opens %s, even without an address', async (key, name) => {
     await act(() => toolDispatch.open(entry(key)));
     expect(placeholderCalls.map((c) => c.name)).toEqual([name]);
@@ -48,7 +47,7 @@ describe('a tap on a menu entry', () => {
     expect(placeholderCalls).toEqual([]);
   });
 
-  it('the camera key opens the camera list, xmyw the news list, ywgl news management, ryhmc the roster; an entry not open yet opens nothing', async () => {
+  it('the camera key opens the camera list, xmyw the news list, ywgl news management, ryhmc the roster, kqjl the attendance; an entry not open yet opens nothing', async () => {
     await act(() => toolDispatch.open(entry('xmyw')));
     expect(top().name).toBe('/NewsPage');
     act(() => Nav.reset());
@@ -57,6 +56,9 @@ describe('a tap on a menu entry', () => {
     act(() => Nav.reset());
     await act(() => toolDispatch.open(entry('ryhmc')));
     expect(top().name).toBe('/PersonsListPage');
+    act(() => Nav.reset());
+    await act(() => toolDispatch.open(entry('kqjl')));
+    expect(top().name).toBe('/AttendanceRecordPage');
     act(() => Nav.reset());
     await act(() => toolDispatch.open(entry('spjk')));
     expect(top().name).toBe('/video_list');
