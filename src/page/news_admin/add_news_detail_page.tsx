@@ -181,7 +181,7 @@ export const AddNewsDetailPage = observer(function AddNewsDetailPage({ newsId }:
         <Cover c={c} />
         <Divider />
         {c.coverAddress !== '' && (
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 0' }}>
+          <div data-testid="banner-row" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 0' }}>
             <span style={{ fontSize: sp(15), fontWeight: 500 }}>是否设置为Banner</span>
             <Switch aria-label="是否设置为Banner" checked={c.banner} onChange={(on) => c.setBanner(on)} />
           </div>

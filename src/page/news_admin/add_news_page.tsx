@@ -75,7 +75,7 @@ function NewsCard({ row, c }: { row: News; c: AddNewsPageController }) {
         </div>
         {row.signImage !== '' && <Cover url={row.signImage} />}
       </div>
-      {row.top !== '0' && <img data-testid="news-pin" src={pinMark} alt="置顶" style={{ position: 'absolute', top: 16, right: 16, width: 20, height: 20 }} />}
+      {row.top !== '0' && <img data-testid="news-pin" src={pinMark} alt="置顶" style={{ position: 'absolute', top: 16, right: 16, width: 20, height: 20, pointerEvents: 'none' }} />}
     </div>
   );
 }

@@ -9,13 +9,12 @@ export function loadAssets(c: AddNewsPageController): Promise<void> {
   return uploadPhotos(
     {
       sign: (fileName) => signAppUpload(kNewsCoverDir, fileName),
+      // shown from the picked file itself (the compressed one when the gallery has no file for it)
       onUploaded: (url, prepared, item) => {
-        c.setCover(url, prepared.file);
-        // shown from the picked file itself once the gallery hands it over
-        void item.file().then(
-          (f) => f && c.coverAddress === url && c.setCover(url, f),
-          () => undefined,
-        );
+        void item
+          .file()
+          .catch(() => null)
+          .then((f) => c.setCover(url, f ?? prepared.file));
       },
     },
     9,
