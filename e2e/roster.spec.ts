@@ -40,8 +40,10 @@ test.describe('labour roster', () => {
       await page.waitForTimeout(300);
     }
     await expect(footer(page)).toHaveText('没有更多数据');
-    await expect(cards(page)).toHaveCount(25);
     expect((await rosterPages(stand)).map((q) => q.pageNum)).toEqual(['1', '2', '3']);
+    // only the rows near the view are drawn: the last ones now
+    await expect(cardOf(page, '宋佳')).toBeVisible();
+    await page.getByTestId('refresh-list').evaluate((el) => el.scrollTo({ top: 0 }));
     await expect(cardOf(page, '陈静').getByTestId('roster-company')).toHaveText('未知');
 
     // company, then one of its teams, then a status

@@ -60,15 +60,21 @@ await frame.locator('#call').click();
 await page.getByTestId('roster-card').first().waitFor();
 const firstCards = (await page.evaluate(() => performance.now())) - opened;
 
-// every page, pulled up as fast as the list answers
-const list = page.getByTestId('refresh-list');
-const footerState = () => page.getByTestId('list-footer').getAttribute('data-state');
-while ((await footerState()) !== 'noMore') {
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await page.waitForFunction(() => document.querySelector('[data-testid="list-footer"]')?.getAttribute('data-state') !== 'loading');
-}
-const allRows = (await page.evaluate(() => performance.now())) - opened;
-const rows = await page.getByTestId('roster-card').count();
+// every page, pulled up as soon as the list is idle again (in the page: no protocol round trips)
+const allRows = await page.evaluate(async (t0) => {
+  const el = document.querySelector('[data-testid="refresh-list"]') as HTMLElement;
+  const state = () => document.querySelector('[data-testid="list-footer"]')?.getAttribute('data-state');
+  await new Promise<void>((done) => {
+    const step = () => {
+      if (state() === 'noMore') return done();
+      if (state() === 'idle') el.scrollTop = el.scrollHeight;
+      requestAnimationFrame(step);
+    };
+    step();
+  });
+  return performance.now() - t0;
+}, opened);
+const rows = Number(/(\d+)人/.exec((await page.getByTestId('roster-count').textContent()) ?? '')?.[1] ?? 0);
 
 /** Scrolls the list from top to bottom in steps of one frame; gives the frame times and long tasks. */
 async function scrollFrames(p: Page) {
@@ -99,7 +105,7 @@ console.log(`loaded ${rows} rows: first cards ${ms(firstCards)}, all ${ms(allRow
 const scroll = await scrollFrames(page);
 
 // blacklist the last card but one and time the repaint without it
-const victim = page.getByTestId('roster-card').nth(rows - 2);
+const victim = page.getByTestId('roster-card').last();
 await victim.scrollIntoViewIfNeeded();
 const rosterId = await victim.getAttribute('data-roster-id');
 await victim.getByTestId('roster-more').click();

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
 import { MyWaterDropHeader, refreshHeader, type RefreshHeaderHandle, type RefreshStatus } from './my_head_refresh';
@@ -50,6 +51,11 @@ export interface RefreshListProps<T> {
    * "没有更多数据" and a failed first page its retry (no wait, empty or error view).
    */
   footerOnly?: boolean;
+  /**
+   * The rows' estimated height: only the rows near the view are drawn (long lists), each measured
+   * once drawn. Without it every row is drawn.
+   */
+  windowed?: number;
   /** shown above the rows, scrolling with them */
   header?: ReactNode;
   ref?: Ref<RefreshListHandle>;
@@ -76,7 +82,30 @@ function FooterView({ state, onRetry }: { state: FooterState; onRetry: () => voi
  * The pull-to-refresh list wrapper: pull down past 80 and let go to reload the first page, scroll to
  * the end to load the next one. The pull moves the content directly, without React renders.
  */
-function RefreshListInner<T>({ controller, renderItem, empty, firstLoad, footerOnly = false, header, ref, style }: RefreshListProps<T>) {
+/** The rows drawn near the view only, in a box as high as all of them. */
+function WindowedRows<T>({ items, renderItem, estimate, scroller }: { items: T[]; renderItem: (item: T, index: number) => ReactNode; estimate: number; scroller: React.RefObject<HTMLDivElement | null> }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+  // the rows start below the list's header: the virtualizer counts from the scroller's top
+  // (after every render, as the header may change; it settles at once)
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const top = box.current?.offsetTop ?? 0;
+    if (top !== margin) setMargin(top);
+  });
+  const virtual = useVirtualizer({ count: items.length, getScrollElement: () => scroller.current, estimateSize: () => estimate, overscan: 6, scrollMargin: margin });
+  return (
+    <div ref={box} data-testid="windowed-rows" style={{ position: 'relative', height: virtual.getTotalSize() }}>
+      {virtual.getVirtualItems().map((v) => (
+        <div key={v.key} data-index={v.index} ref={virtual.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flow-root', transform: `translateY(${v.start - margin}px)` }}>
+          {renderItem(items[v.index], v.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function RefreshListInner<T>({ controller, renderItem, empty, firstLoad, footerOnly = false, windowed, header, ref, style }: RefreshListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const headerBox = useRef<HTMLDivElement>(null);
@@ -186,10 +215,11 @@ function RefreshListInner<T>({ controller, renderItem, empty, firstLoad, footerO
   }, [items, footer, status, maybeLoadMore]);
 
   let body: ReactNode;
+  const rows = windowed ? <WindowedRows items={items} renderItem={renderItem} estimate={windowed} scroller={scroller} /> : items.map((item, i) => renderItem(item, i));
   if (footerOnly) {
     body = (
       <>
-        {items.map((item, i) => renderItem(item, i))}
+        {rows}
         <FooterView state={footer} onRetry={() => void controller.loadMore()} />
       </>
     );
@@ -199,7 +229,7 @@ function RefreshListInner<T>({ controller, renderItem, empty, firstLoad, footerO
     // the footer stands under the rows and under the empty view alike
     body = (
       <>
-        {items.length === 0 && loaded ? (empty ?? <div style={{ height: 400 }}><NoData isNoButton="" /></div>) : items.map((item, i) => renderItem(item, i))}
+        {items.length === 0 && loaded ? (empty ?? <div style={{ height: 400 }}><NoData isNoButton="" /></div>) : rows}
         <FooterView state={footer} onRetry={() => void controller.loadMore()} />
       </>
     );

@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AddOutline, SearchOutline } from 'antd-mobile-icons';
-import { Nav, sp, useController, w } from '../../framework';
+import { Nav, h, sp, useController, w } from '../../framework';
 import { routes } from '../../routers/routes';
 import { BaseAppBar } from '../../base/base_appbar';
 import { iconButton, kBlack, kBlue, kPageGrey, kTextDark, kWhite } from '../../base/theme';
@@ -75,7 +75,7 @@ export const RosterListBody = observer(function RosterListBody({ c }: { c: Perso
         查询满足条件的人员人数：{c.total}人
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <RefreshList controller={c.refreshController} footerOnly renderItem={renderItem} />
+        <RefreshList controller={c.refreshController} footerOnly windowed={h(176)} renderItem={renderItem} />
         <DropDownMenu
           controller={c.menuController}
           menus={panels.map((items, i) => <MenuList key={i} items={items} onChanged={picks[i]} controller={c.menuController} headerIndex={i} />)}
