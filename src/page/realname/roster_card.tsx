@@ -1,5 +1,5 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
-import { Image, Popover } from 'antd-mobile';
+import { memo, useState, type CSSProperties, type ReactNode } from 'react';
+import { Popover } from 'antd-mobile';
 import { MoreOutline, PictureWrongOutline } from 'antd-mobile-icons';
 import { h, sp, w } from '../../framework';
 import { kBlue, kDivider, kGreen, kGreenPale, kGrey, kRed, kRedPale, kTextDark, kWhite } from '../../base/theme';
@@ -16,12 +16,55 @@ export function PictureError({ size = 28 }: { size?: number }) {
   );
 }
 
-/** A network picture of the roster, the error mark when it is absent or does not load. */
+/** A network picture of the roster (cached by the web view), the error mark when it is absent or does not load. */
 export function RosterPicture({ url, width, height, testId }: { url: string; width: number; height: number; testId?: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const broken = !url || failed === url;
   return (
-    <div data-testid={testId} style={{ width, height, flex: 'none', overflow: 'hidden' }}>
-      {url ? <Image src={url} width={width} height={height} fit="cover" lazy fallback={<PictureError />} placeholder={<div style={{ width, height, background: kDivider }} />} /> : <PictureError />}
+    <div data-testid={testId} style={{ width, height, flex: 'none', overflow: 'hidden', background: kDivider }}>
+      {broken ? <PictureError /> : <img src={url} alt="" width={width} height={height} loading="lazy" decoding="async" onError={() => setFailed(url)} style={{ display: 'block', objectFit: 'cover' }} />}
     </div>
+  );
+}
+
+/**
+ * The row menu behind the grey "more" icon, opening below it. The pop-up is made on the first tap,
+ * so a long list pays nothing for the menus it never opens.
+ */
+function RowMenu({ onPick, tall }: { onPick: (key: RosterMenuKey) => void; tall: boolean }) {
+  const [made, setMade] = useState(false);
+  const [open, setOpen] = useState(false);
+  const button = (
+    <button
+      type="button"
+      aria-label="更多"
+      data-testid="roster-more"
+      onClick={() => {
+        // later taps are the pop-up's own (it toggles on a tap of its button, closes on one outside)
+        if (made) return;
+        setMade(true);
+        setOpen(true);
+      }}
+      style={{ border: 0, background: 'none', padding: 4, lineHeight: 0, cursor: 'pointer' }}
+    >
+      <MoreOutline fontSize={20} color={kGrey} />
+    </button>
+  );
+  if (!made) return button;
+  return (
+    <Popover.Menu
+      actions={rosterMenu.map((m) => ({ key: m.key, text: <div style={{ minHeight: tall ? 48 : undefined, display: 'flex', alignItems: 'center', borderBottom: `1px solid ${kDivider}` }}>{m.text}</div> }))}
+      placement="bottom"
+      trigger="click"
+      visible={open}
+      onVisibleChange={setOpen}
+      onAction={(a) => {
+        setOpen(false);
+        onPick(a.key as RosterMenuKey);
+      }}
+    >
+      {button}
+    </Popover.Menu>
   );
 }
 
@@ -94,16 +137,7 @@ export const RosterCard = memo(function RosterCard({ record: r, variant, onOpen,
           <span data-testid="roster-id-no" style={{ ...value, flex: 1, fontSize: sp(15) }}>{maskIdCardNo(textOf(r, 'idCardNo'))}</span>
           <StatusTag on={onSite(r)} onText="在场" offText={search ? '退场' : '离场'} onTap={() => onStatus(r)} />
           <span onClick={(e) => e.stopPropagation()} style={{ flex: 'none' }}>
-            <Popover.Menu
-              actions={rosterMenu.map((m) => ({ key: m.key, text: <div style={{ minHeight: search ? 48 : undefined, display: 'flex', alignItems: 'center', borderBottom: `1px solid ${kDivider}` }}>{m.text}</div> }))}
-              placement="bottom"
-              trigger="click"
-              onAction={(a) => onMenu(r, a.key as RosterMenuKey)}
-            >
-              <button type="button" aria-label="更多" data-testid="roster-more" style={{ border: 0, background: 'none', padding: 4, lineHeight: 0, cursor: 'pointer' }}>
-                <MoreOutline fontSize={20} color={kGrey} />
-              </button>
-            </Popover.Menu>
+            <RowMenu tall={search} onPick={(key) => onMenu(r, key)} />
           </span>
         </Line>
         <div style={{ height: 1, background: kDivider, margin: `${h(4)}px 0` }} />
