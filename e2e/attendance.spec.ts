@@ -106,9 +106,14 @@ test.describe('attendance', () => {
     await input.fill('欧阳');
     await expect(page.getByTestId('attendance-search-page').getByTestId('attendance-name').first()).toHaveText('欧阳明月');
     await input.fill('99000019');
+    await expect.poll(async () => (await clockQueries(stand)).at(-1)).toEqual({ projectId: '1001', idCardNo: '99000019', name: '' });
+    await expect(page.getByTestId('attendance-search-page').getByTestId('attendance-name').first()).not.toHaveText('欧阳明月');
+    // the clear icon empties the field only: the results stay, nothing is asked
+    const asked = (await clockQueries(stand)).length;
+    await page.getByRole('button', { name: '清除' }).click();
+    await expect(input).toHaveValue('');
     await expect(page.getByTestId('attendance-search-page').getByTestId('attendance-card').first()).toBeVisible();
-    const search = (await stand.log()).filter((l) => l.path === '/realname/api/attendance/clock').at(-1)!.query;
-    expect(search).toEqual({ projectId: '1001', idCardNo: '99000019', name: '' });
+    expect((await clockQueries(stand)).length).toBe(asked);
     expect(consoleErrors).toEqual([]);
   });
 
