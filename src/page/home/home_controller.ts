@@ -5,7 +5,6 @@ import { logDebug } from '../../platform/log';
 import type { Data as BannerItem } from '../../data/banner_data';
 import type { JsonMap } from '../../data/json_kit';
 import type { Rows } from '../../data/news_data';
-import { failureText } from '../../request/app_exceptions';
 import { LatestOnly } from '../../utils/latest_only';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
@@ -189,13 +188,12 @@ export class HomeController implements Controller {
       user = r.user;
     });
     if (!user || screen.screenHeight <= screen.screenWidth) return;
-    let hasBank: boolean;
-    try {
-      hasBank = await MineApi.getBankCardData();
-    } catch (e) {
-      ToastUtil.showError(failureText(e));
-      return;
-    }
+    // a bank account is on record only with a 200 naming both bank and number; any other answer, an
+    // unreadable one included, is "no"; a transport failure is told and ends the check
+    const bank = await call((s) => MineApi.getBankCardData(s), { on401: 'refused', tell: { refused: 'none', unreadable: 'none' } });
+    if (bank.kind === 'failed' || bank.kind === 'superseded' || bank.kind === 'expired') return;
+    const card = bank.kind === 'ok' ? bank.value.data : undefined;
+    const hasBank = card !== undefined && card.bankName !== '' && card.bankNum !== '';
     // the reminder's code (antd-mobile) stays out of the start-up chunk, where this controller lives
     const { isInitialPassword, NewDialogUtils, UserInfoTargets } = await import('../../utils/new_dialog_utils');
     const complete = user.hasSignature && !isInitialPassword() && hasBank;
