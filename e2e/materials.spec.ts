@@ -73,7 +73,7 @@ test.describe('materials', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('stock: descending quantity, a detail with its history; back twice before a slow detail; a failed page 2 retried', async ({ page, stand }) => {
+  test('stock: descending quantity, a detail with its history; back twice before a slow detail; a failed page 2 retried', async ({ page, stand, consoleErrors }) => {
     await openWorkbench(page, stand);
     await tile(page, '仓库管理').click();
     const screen = page.getByTestId('inventory-management');
@@ -120,5 +120,6 @@ test.describe('materials', () => {
     await expect(footer).toHaveText('加载失败！单击“重试”！');
     await footer.click();
     await expect(cards).toHaveCount(20);
+    expect(consoleErrors).toEqual([]);
   });
 });
