@@ -93,7 +93,8 @@ export const routes = {
   platformBankInfo: placeholder('/PlatformBankInfoPage', 'PlatformBankInfoPage', '银行账户'),
   platformBankInfoView: placeholder('/PlatformBankInfoViewPage', 'PlatformBankInfoViewPage', '银行账户'),
   platformData: placeholder('/PlatformDataPage', 'PlatformDataPage', '数据统计'),
-  knowledge: placeholder('/KnowledgePage', 'KnowledgePage', '知识库'),
+  knowledge: route('/KnowledgePage', () => import('../page/knowledge/knowledge_page'), 'KnowledgePage'),
+  knowledgeSearch: route('/KnowledgeSearch', () => import('../page/knowledge/knowledge_search'), 'KnowledgeSearch'),
   schedule: placeholder('/SchedulePage', 'SchedulePage', '日程'),
   scanPersonResult: placeholder('/ScanPersonResultPage', 'ScanPersonResultPage', '人员信息'),
 };

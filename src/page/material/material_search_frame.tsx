@@ -8,8 +8,19 @@ import { NoData } from '../../widget/no_data';
 import type { MaterialSearch } from './material_loads';
 import { kPageGround } from './material_views';
 
-/** The frame of both material searches: the field in the app bar, the first page of matches below. */
-function MaterialSearchFrameInner<T>({ state, renderCard }: { state: MaterialSearch<T>; renderCard: (row: T, index: number) => ReactNode }) {
+export interface SearchFrameProps<T> {
+  state: MaterialSearch<T>;
+  /** one card per match (a list) */
+  renderCard?: (row: T, index: number) => ReactNode;
+  /** every match at once (a grid); takes the place of `renderCard` */
+  renderResults?: (rows: T[]) => ReactNode;
+  /** the field's hint and name (default the material name's) */
+  hint?: string;
+  label?: string;
+}
+
+/** The frame of the name searches (materials, knowledge files): the field in the app bar, the matches below. */
+function MaterialSearchFrameInner<T>({ state, renderCard, renderResults, hint = '请输入物料名称', label = '物料名称' }: SearchFrameProps<T>) {
   useEffect(() => {
     state.start();
     return () => state.dispose();
@@ -24,8 +35,8 @@ function MaterialSearchFrameInner<T>({ state, renderCard }: { state: MaterialSea
           <Input
             data-testid="SearchBarTextField"
             autoFocus
-            aria-label="物料名称"
-            placeholder="请输入物料名称"
+            aria-label={label}
+            placeholder={hint}
             value={state.text}
             enterKeyHint="search"
             onChange={(t) => state.onChanged(t)}
@@ -45,10 +56,10 @@ function MaterialSearchFrameInner<T>({ state, renderCard }: { state: MaterialSea
         )}
       </div>
       <div data-testid="search-results" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 8 }}>
-        {state.resultList.length === 0 ? <NoData isNoButton="" /> : state.resultList.map((row, i) => renderCard(row, i))}
+        {state.resultList.length === 0 ? <NoData isNoButton="" /> : renderResults ? renderResults(state.resultList) : state.resultList.map((row, i) => renderCard?.(row, i))}
       </div>
     </div>
   );
 }
 
-export const MaterialSearchFrame = observer(MaterialSearchFrameInner) as <T>(props: { state: MaterialSearch<T>; renderCard: (row: T, index: number) => ReactNode }) => ReactNode;
+export const MaterialSearchFrame = observer(MaterialSearchFrameInner) as <T>(props: SearchFrameProps<T>) => ReactNode;

@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Popup } from 'antd-mobile';
+import { AppstoreOutline, SearchOutline, UnorderedListOutline } from 'antd-mobile-icons';
+import { BaseAppBar } from '../../base/base_appbar';
+import { iconButton } from '../../base/theme';
+import { Nav, sp, useController } from '../../framework';
+import type { Data } from '../../data/knowledge_data';
+import { routes } from '../../routers/routes';
+import { CustomExpansionTile, PageStorageScope } from '../../widget/custom_expansion_tile';
+import { LoadableView } from '../../widget/loadable_view';
+import { NoData } from '../../widget/no_data';
+import { KnowledgeController } from './knowledge_controller';
+import { FileGrid, FileRow } from './knowledge_views';
+
+const kLabel = { fontSize: sp(16), fontWeight: 300, color: '#212121' } as const;
+
+/** One drawer entry, its sub-folders to any depth; a tap on the title chooses the folder, the arrow folds. */
+function DrawEntry({ node, path, onChoose }: { node: Data; path: string; onChoose: (node: Data) => void }) {
+  if (node.children.length === 0) {
+    return (
+      <div data-testid="folder" role="button" onClick={() => onChoose(node)} style={{ ...kLabel, padding: '8px 16px', cursor: 'pointer' }}>
+        {node.label}
+      </div>
+    );
+  }
+  return (
+    <CustomExpansionTile storageKey={path} title={<span data-testid="folder" style={kLabel}>{node.label}</span>} onTap={() => onChoose(node)}>
+      {(node.children as Data[]).map((child, i) => (
+        <div key={`${i}-${child.id}`} style={{ padding: '8px 16px' }}>
+          <DrawEntry node={child} path={`${path}/${i}`} onChoose={onChoose} />
+        </div>
+      ))}
+    </CustomExpansionTile>
+  );
+}
+
+/** "企业知识库": the files of the chosen folder as a list or a grid, the folder tree from the right. */
+export const KnowledgePage = observer(function KnowledgePage() {
+  const c = useController(() => new KnowledgeController());
+  const [drawer, setDrawer] = useState(false);
+  const choose = (node: Data) => {
+    setDrawer(false);
+    c.choose(node);
+  };
+  const open = (f: { fileUrl: string; fileType: string; fileName: string }) => void c.check(f.fileUrl, f.fileType, f.fileName);
+  return (
+    <div data-testid="knowledge-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
+      <BaseAppBar
+        title={c.pageTitle}
+        centerTitle={false}
+        actions={[
+          <button key="search" aria-label="搜索" style={iconButton} onClick={() => void Nav.push(routes.knowledgeSearch())}>
+            <SearchOutline fontSize={22} color="#000" />
+          </button>,
+          <button key="view" aria-label={c.isGrid ? '列表' : '网格'} data-testid="view-switch" style={iconButton} onClick={() => c.toggleGrid()}>
+            <span key={String(c.isGrid)} style={{ display: 'inline-flex', animation: 'knowledge-scale 300ms ease-out' }}>
+              {c.isGrid ? <AppstoreOutline fontSize={22} color="#000" /> : <UnorderedListOutline fontSize={22} color="#000" />}
+            </span>
+          </button>,
+          <button key="drawer" aria-label="目录" style={iconButton} onClick={() => setDrawer(true)}>
+            <UnorderedListOutline fontSize={22} color="#000" style={{ transform: 'scaleX(-1)' }} />
+          </button>,
+        ]}
+      />
+      <style>{'@keyframes knowledge-scale { from { transform: scale(0) } to { transform: scale(1) } }'}</style>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <LoadableView of={c.status} onCancel={() => Nav.back()}>
+          {() => (c.isGrid ? <FileGrid files={c.fileList} onTap={open} /> : c.fileList.map((f, i) => <FileRow key={`${i}-${f.fileId}`} file={f} onTap={() => open(f)} />))}
+        </LoadableView>
+      </div>
+      <Popup visible={drawer} getContainer={null} position="right" onMaskClick={() => setDrawer(false)} onClose={() => setDrawer(false)} bodyStyle={{ width: '75%', overflowY: 'auto', background: '#fff' }}>
+        <div data-testid="folder-drawer" style={{ paddingTop: 8 }}>
+          {c.treeList.length === 0 ? (
+            <NoData isNoButton="" />
+          ) : (
+            <PageStorageScope>
+              {c.treeList.map((node, i) => (
+                <DrawEntry key={`${i}-${node.id}`} node={node} path={String(i)} onChoose={choose} />
+              ))}
+            </PageStorageScope>
+          )}
+        </div>
+      </Popup>
+    </div>
+  );
+});

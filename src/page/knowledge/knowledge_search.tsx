@@ -1,0 +1,29 @@
+import { useEffect, useState } from 'react';
+import type { KnowledgeList } from '../../data/knowledge_data';
+import { KnowledgeApi } from '../../viewmodel/knowledge_api';
+import { MaterialSearch } from '../material/material_loads';
+import { MaterialSearchFrame } from '../material/material_search_frame';
+import { openKnowledgeFile } from './knowledge_open';
+import { FileGrid } from './knowledge_views';
+
+/** Knowledge files by name over every folder; a reply to an older text is dropped. */
+export function KnowledgeSearch() {
+  const [state] = useState(
+    () => new MaterialSearch<KnowledgeList>(async (name, signal) => {
+      const r = await KnowledgeApi.getList('', name, signal);
+      return { code: r.code, msg: r.msg, rows: r.data };
+    }),
+  );
+  // the wait after a signing reply ends with the page
+  const [leaving] = useState(() => new AbortController());
+  useEffect(() => () => leaving.abort(), [leaving]);
+  const open = (f: KnowledgeList) => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    void openKnowledgeFile(f, { holdMs: 1000, signal: leaving.signal });
+  };
+  return (
+    <div data-testid="knowledge-search" style={{ position: 'absolute', inset: 0 }}>
+      <MaterialSearchFrame state={state} hint="请输入文件名称" label="文件名称" renderResults={(rows) => <FileGrid files={rows} onTap={open} />} />
+    </div>
+  );
+}

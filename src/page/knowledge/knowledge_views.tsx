@@ -1,0 +1,45 @@
+import type { CSSProperties } from 'react';
+import { UserOutline } from 'antd-mobile-icons';
+import { sp, w } from '../../framework';
+import type { KnowledgeList } from '../../data/knowledge_data';
+import { breakAnywhere } from '../../utils/text_limit';
+import { getFileCompress } from './knowledge_open';
+
+const twoLines: CSSProperties = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis', wordBreak: 'break-all' };
+const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+
+/** The file-type picture, corner radius 4. */
+export function FilePicture({ fileType, size }: { fileType: string; size: number }) {
+  return <img data-testid="file-picture" alt="" src={getFileCompress(fileType)} width={w(size)} height={w(size)} style={{ borderRadius: 4, flex: 'none', objectFit: 'cover' }} />;
+}
+
+/** A list row: picture, name in two lines, the author and time. */
+export function FileRow({ file, onTap }: { file: KnowledgeList; onTap: () => void }) {
+  return (
+    <div data-testid="file-row" role="button" onClick={onTap} style={{ display: 'flex', background: '#fff', padding: 16, borderBottom: '0.5px solid #E0E0E0', cursor: 'pointer' }}>
+      <FilePicture fileType={file.fileType} size={60} />
+      <div style={{ flex: 1, minWidth: 0, padding: '5px 0 5px 8px' }}>
+        <div data-testid="file-name" style={{ ...twoLines, fontSize: sp(14), fontWeight: 500, color: '#000' }}>{breakAnywhere(file.fileName)}</div>
+        <div style={{ display: 'flex', alignItems: 'center', marginTop: 16, fontSize: sp(14), color: '#666' }}>
+          {file.createBy !== '' && <UserOutline data-testid="person-icon" fontSize={16} style={{ flex: 'none' }} />}
+          <span style={{ ...oneLine, marginLeft: 4, flexShrink: 1 }}>{file.createBy}</span>
+          <span style={{ marginLeft: 8, flex: 'none' }}>{file.createTime}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Three columns of square cells: picture and name. */
+export function FileGrid({ files, onTap }: { files: KnowledgeList[]; onTap: (file: KnowledgeList) => void }) {
+  return (
+    <div data-testid="file-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}>
+      {files.map((f, i) => (
+        <div key={`${i}-${f.fileId}`} data-testid="file-cell" role="button" onClick={() => onTap(f)} style={{ aspectRatio: '1', background: '#fff', padding: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', minWidth: 0 }}>
+          <FilePicture fileType={f.fileType} size={50} />
+          <div data-testid="file-name" style={{ ...twoLines, marginTop: 8, fontSize: sp(13), color: '#000', textAlign: 'center', maxWidth: '100%' }}>{breakAnywhere(f.fileName)}</div>
+        </div>
+      ))}
+    </div>
+  );
+}
