@@ -32,16 +32,10 @@ beforeEach(async () => {
 
 describe('a tap on a menu entry', () => {
   it.each([
-    ['zsk', 'KnowledgePage'],
-  ])('%s opens %s, even without an address', async (key, name) => {
-    await act(() => toolDispatch.open(entry(key)));
-    expect(placeholderCalls.map((c) => c.name)).toEqual([name]);
-  });
-
-  it.each([
+    ['zsk', '/KnowledgePage'],
     ['ckgl', '/InventoryManagement'],
     ['crkjl', '/InAndOutRecord'],
-  ])('%s opens the material list %s', async (key, name) => {
+  ])('%s opens %s, even without an address', async (key, name) => {
     await act(() => toolDispatch.open(entry(key)));
     expect(top().name).toBe(name);
     expect(placeholderCalls).toEqual([]);
