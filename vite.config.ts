@@ -1,12 +1,16 @@
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 /** the start-up screens, by the launch view that stands for them in index.html */
 const launchScreens = { privacy: ['src/view/privacy_page.tsx'], splash: ['src/page/welcome/splash_page.tsx', 'src/app_controllers.ts'] };
+/** loaded by start-up itself before either screen: the stored preferences' browser implementation */
+const startupChunks = ['node_modules/@capacitor/preferences/dist/esm/web.js'];
 
 /**
  * Writes into index.html which chunks each start-up screen needs beyond the entry, so that its
@@ -41,6 +45,10 @@ function launchChunks(): Plugin {
             if (!chunk) throw new Error(`no chunk of its own for ${src}`);
             return chunk.fileName;
           });
+          for (const src of startupChunks) {
+            const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(src));
+            if (chunk) roots.push(chunk.fileName);
+          }
           map[view] = [...closure(roots)].filter((f) => !entry.has(f)).map((f) => `./${f}`);
         }
         const marker = '{}; /* launch chunks */';
@@ -51,8 +59,35 @@ function launchChunks(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), launchChunks()],
+/**
+ * Stand-in builds: gzip and brotli copies beside each text asset, which the stand-in serves to
+ * browsers that accept them (as any web server would compress). The Android package keeps the plain
+ * files only.
+ */
+function gzipCopies(): Plugin {
+  return {
+    name: 'gzip-copies',
+    apply: 'build',
+    // after every other plugin has finished the files: compress what was written
+    writeBundle(options) {
+      const dir = options.dir ?? 'dist';
+      // those copied from public/ too
+      const files = readdirSync(dir, { recursive: true, encoding: 'utf8' });
+      for (const fileName of files) {
+        // every file, pictures too: the stand-in's static server answers 404 for a file of the app's
+        // folder that lacks the copy the browser prefers
+        if (/\.(gz|br)$/.test(fileName) || !statSync(join(dir, fileName)).isFile()) continue;
+        const bytes = readFileSync(join(dir, fileName));
+        writeFileSync(join(dir, `${fileName}.gz`), gzipSync(bytes, { level: 9 }));
+        // the static server looks for a brotli copy first when the browser accepts both
+        writeFileSync(join(dir, `${fileName}.br`), brotliCompressSync(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } }));
+      }
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), launchChunks(), ...(mode === 'standin' ? [gzipCopies()] : [])],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   base: './',
   build: {
@@ -69,4 +104,4 @@ export default defineConfig({
     testTimeout: 15000,
     pool: 'threads',
   },
-});
+}));

@@ -81,8 +81,19 @@ async function firstStart(browser: Browser, url: string): Promise<Sample> {
   await throttle(page);
   await page.goto(url, { waitUntil: 'commit' });
   const s = await measure(page, false);
+  if (process.env.BENCH_DEBUG) console.log(await timeline(page));
   await context.close();
   return s;
+}
+
+/** BENCH_DEBUG=1: when each request started and ended, to see what the first screen waited for. */
+function timeline(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => `${Math.round(e.startTime)}-${Math.round((e as PerformanceResourceTiming).responseEnd)} ${e.name.replace(location.origin, '')}`)
+      .join('\n'),
+  );
 }
 
 async function loggedInReload(browser: Browser, url: string): Promise<Sample> {
@@ -105,6 +116,7 @@ async function loggedInReload(browser: Browser, url: string): Promise<Sample> {
   await throttle(page);
   await page.reload({ waitUntil: 'commit' });
   const s = await measure(page, true);
+  if (process.env.BENCH_DEBUG) console.log(await timeline(page));
   await context.close();
   return s;
 }

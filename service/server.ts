@@ -86,7 +86,18 @@ async function buildApp(s: StandState, options: StandOptions): Promise<FastifyIn
   const appDir = options.appDir ?? join(here, '..', 'dist');
   const roots = [join(here, 'public')];
   if (existsSync(appDir)) roots.unshift(appDir);
-  await app.register(fastifyStatic, { root: roots, prefix: '/', index: ['index.html'] });
+  await app.register(fastifyStatic, {
+    root: roots,
+    prefix: '/',
+    index: ['index.html'],
+    // stand-in builds carry compressed copies (vite.config.ts); hashed assets never change
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (res, path) => {
+      const hashed = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+(\.gz|\.br)?$/.test(path);
+      res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
   return app;
 }
 

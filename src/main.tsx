@@ -15,11 +15,17 @@ export async function initStore(): Promise<void> {
   HttpUtils.init();
 }
 
-/** Test hooks of stand-in builds; a sample screen instead of the app when the address asks for one. */
-async function installTestHooks() {
-  const [{ installTestHooks: install }, { devKitApp }] = await Promise.all([import('./test_hooks'), import('./page/devkit')]);
-  install();
-  return devKitApp(location.search);
+/**
+ * Test hooks of stand-in builds; a sample screen instead of the app when the address asks for one.
+ * Their code loads while the store opens; they are installed only right before the app starts.
+ */
+function loadTestHooks() {
+  const loaded = Promise.all([import('./test_hooks'), import('./page/devkit')]);
+  return async () => {
+    const [{ installTestHooks: install }, { devKitApp }] = await loaded;
+    install();
+    return devKitApp(location.search);
+  };
 }
 
 async function main(): Promise<void> {
@@ -31,6 +37,7 @@ async function main(): Promise<void> {
   const splashLikely = document.documentElement.dataset.launch === 'splash';
   void (splashLikely ? routes.splash : routes.privacy).preload();
   if (splashLikely) MyApp.load().catch(() => undefined);
+  const testHooks = AppConfig.testHooks ? loadTestHooks() : undefined;
   await initStore();
   const agreed = UserUtil.isAgree();
   mirrorAgreement(agreed);
@@ -38,7 +45,7 @@ async function main(): Promise<void> {
   // the test hooks appear, so that nothing a test opens through them lands before the app starts
   if (agreed) await MyApp.load();
   // sample screens and test hooks exist only in builds for the stand-in (VITE_TEST_HOOKS=1)
-  const kit = AppConfig.testHooks ? await installTestHooks() : undefined;
+  const kit = testHooks ? await testHooks() : undefined;
   const app = kit ?? (agreed ? new MyApp() : new MyApp0());
   app.start();
   const el = document.getElementById('root');
