@@ -1,13 +1,11 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Nav, useController } from '../../framework';
+import { useController } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
 import { kPageGrey } from '../../base/theme';
-import { NoData } from '../../widget/no_data';
-import { textOf } from '../../data/roster_data';
 import companyIcon from '../../assets/images/realname_company.svg';
 import { PersonsListController } from './persons_list_controller';
-import { ChooserCard } from './chooser_card';
+import { ChooserList } from './chooser_card';
 
 /** "选择参建单位": the entry form's company; picking one clears the form's team. */
 export const ChooseCompanyPage = observer(function ChooseCompanyPage() {
@@ -19,21 +17,7 @@ export const ChooseCompanyPage = observer(function ChooseCompanyPage() {
     <div data-testid="choose-company-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
       <BaseAppBar title="选择参建单位" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {c.companyTree.length === 0 ? (
-          <NoData isNoButton="" />
-        ) : (
-          c.companyTree.map((company, i) => (
-            <ChooserCard
-              key={`${textOf(company, 'id')}-${i}`}
-              icon={companyIcon}
-              name={textOf(company, 'name')}
-              onTap={() => {
-                c.chooseCompany(company);
-                Nav.back();
-              }}
-            />
-          ))
-        )}
+        <ChooserList items={c.companyTree} icon={companyIcon} onPick={c.chooseCompany} />
       </div>
     </div>
   );

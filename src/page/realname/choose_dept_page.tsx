@@ -1,14 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { InputRef } from 'antd-mobile';
-import { Nav, sp, useController } from '../../framework';
+import { sp, useController } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
 import { kBlue, kPageGrey } from '../../base/theme';
-import { NoData } from '../../widget/no_data';
 import { DialogUtil } from '../../utils/dialog_util';
-import { textOf } from '../../data/roster_data';
 import deptIcon from '../../assets/images/realname_dept.svg';
 import { PersonsListController } from './persons_list_controller';
-import { ChooserCard } from './chooser_card';
+import { ChooserList } from './chooser_card';
 import { kFocusDelayMs, withFocus } from './roster_actions';
 
 export interface ChooseDeptPageProps {
@@ -37,21 +35,7 @@ export const ChooseDeptPage = observer(function ChooseDeptPage({ focusNode }: Ch
         ]}
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {c.teamList.length === 0 ? (
-          <NoData isNoButton="" />
-        ) : (
-          c.teamList.map((team, i) => (
-            <ChooserCard
-              key={`${textOf(team, 'id')}-${i}`}
-              icon={deptIcon}
-              name={textOf(team, 'name')}
-              onTap={() => {
-                c.chooseTeam(team);
-                Nav.back();
-              }}
-            />
-          ))
-        )}
+        <ChooserList items={c.teamList} icon={deptIcon} onPick={c.chooseTeam} />
       </div>
     </div>
   );

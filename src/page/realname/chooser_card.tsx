@@ -1,4 +1,7 @@
-import { h, sp, w } from '../../framework';
+import { Nav, h, sp, w } from '../../framework';
+import { NoData } from '../../widget/no_data';
+import { textOf } from '../../data/roster_data';
+import type { JsonMap } from '../../data/json_kit';
 import { kTextDark, kWhite } from '../../base/theme';
 
 /** One entry of the company and team choosers: an icon and the name on one line. */
@@ -13,5 +16,25 @@ export function ChooserCard({ icon, name, onTap }: { icon: string; name: string;
       <img src={icon} alt="" width={30} style={{ flex: 'none' }} />
       <span style={{ flex: 1, minWidth: 0, fontSize: sp(16), color: kTextDark, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
     </div>
+  );
+}
+
+/** A chooser's list: one card per entry, the empty view when there is none; a tap picks and closes. */
+export function ChooserList({ items, icon, onPick }: { items: JsonMap[]; icon: string; onPick: (item: JsonMap) => void }) {
+  if (items.length === 0) return <NoData isNoButton="" />;
+  return (
+    <>
+      {items.map((item, i) => (
+        <ChooserCard
+          key={`${textOf(item, 'id')}-${i}`}
+          icon={icon}
+          name={textOf(item, 'name')}
+          onTap={() => {
+            onPick(item);
+            Nav.back();
+          }}
+        />
+      ))}
+    </>
   );
 }
