@@ -15,7 +15,7 @@ test.describe('workbench', () => {
     await expect(counter(page, '待办')).toHaveAccessibleName('待办 7');
     await expect(counter(page, '已办')).toHaveAccessibleName('已办 4');
     await expect(counter(page, '发起')).toHaveAccessibleName('发起 2');
-    await expect(counter(page, '日程')).toHaveAccessibleName('日程 3');
+    await expect(counter(page, '日程')).toHaveAccessibleName('日程 7');
     const titles = page.getByTestId('work-group-title');
     await expect(titles).toHaveText(['常用应用', '业务应用', '智慧工地', '其他']);
     await expect(tile(page, '扫一扫').getByTestId('tool-icon')).toBeVisible();
