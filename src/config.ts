@@ -14,6 +14,9 @@ function baseUrl(): string {
   return typeof location !== 'undefined' ? `${location.origin}/` : 'http://127.0.0.1/';
 }
 
+/** The version this build names itself by (request headers, the mine tab). */
+export const APP_VERSION_TEXT = 'V1.4.8';
+
 export const AppConfig = {
   get serviceBaseUrl(): string {
     return baseOverride ?? baseUrl();

@@ -11,5 +11,12 @@ export default function register(app: FastifyInstance, ctx: StandContext): void 
     return ok();
   });
 
+  // logout: the device's registration no longer reaches the user
+  app.post('/appserver/pushRelation/updateStatus', async (req) => {
+    const b = bodyOf(req);
+    bindings.value = bindings.value.filter((x) => !(x.userId === text(b.userId) && x.registrationId === text(b.registrationId)));
+    return ok();
+  });
+
   ctx.controls('push_relation').get('bindings', () => bindings.value);
 }

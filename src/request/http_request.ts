@@ -3,6 +3,7 @@ import { UserUtil } from '../utils/user_util';
 import { ErrorInterceptor } from './interceptor/error';
 import { headersText, httpLog, paramsText } from './http_log';
 import { ServiceUrl } from './service_url';
+import { APP_VERSION_TEXT } from '../config';
 import { platform } from '../platform';
 
 export interface HttpSettings {
@@ -29,7 +30,7 @@ export interface PostRequest {
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
-export const APP_VERSION_TEXT = 'V1.4.8';
+export { APP_VERSION_TEXT };
 
 /** Endpoints whose request body carries a password or an SMS code: the body is never logged. */
 const secretBodyPaths = (): string[] => [ServiceUrl.login, ServiceUrl.updatePwd, ServiceUrl.checkMessage, ServiceUrl.changeUserInfo];

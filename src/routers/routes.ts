@@ -88,7 +88,13 @@ export const routes = {
   inventoryManagementDetail: route('/InventoryManagementDetail', () => import('../page/material/inventory_management_detail'), 'InventoryManagementDetail'),
   inventoryManagementSearch: route('/InventoryManagementSearch', () => import('../page/material/inventory_management_search'), 'InventoryManagementSearch'),
 
+  // mine area
+  userInfo: route('/UserInfo', () => import('../page/mine/user_info'), 'UserInfo'),
+  settingPage: route('/SettingPage', () => import('../page/mine/setting_page'), 'SettingPage'),
+
   // built later by other parts of the app
+  feedbackList: placeholder('/FeedbackListPage', 'FeedbackListPage', '意见反馈'),
+  versionList: placeholder('/VersionListPage', 'VersionListPage', '版本信息'),
   newModifyPassword: placeholder('/NewModifyPassword', 'NewModifyPassword', '修改密码'),
   platformBankInfo: placeholder('/PlatformBankInfoPage', 'PlatformBankInfoPage', '银行账户'),
   platformBankInfoView: placeholder('/PlatformBankInfoViewPage', 'PlatformBankInfoViewPage', '银行账户'),

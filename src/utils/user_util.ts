@@ -30,6 +30,8 @@ export const UserKeys = K;
  * The session's stored values. The password lives in protected storage, loaded into memory once at
  * start-up (`loadProtected`) so that the re-login and the login form can read it synchronously.
  */
+const loginStatusHooks = new Set<() => void>();
+
 export class UserUtil {
   private static password = '';
 
@@ -117,8 +119,18 @@ export class UserUtil {
     UserUtil.saveProjectPic(p.projectPicture);
   }
 
+  /**
+   * Runs `reset` whenever the login status is removed (logout, a password reset, a re-login that ends
+   * at the login screen): per-account state of long-lived controllers goes with the session.
+   */
+  static onLoginStatusRemoved(reset: () => void): () => void {
+    loginStatusHooks.add(reset);
+    return () => loginStatusHooks.delete(reset);
+  }
+
   /** Ends the session but keeps what the next login and the device need. */
   static removeLoginStatus(): void {
+    for (const reset of loginStatusHooks) reset();
     for (const key of [K.token, K.isLogin, K.projectId, K.projectName, K.projectShortName, K.projectPic, K.userId, K.modelId, K.modelName, K.manageLevel]) {
       SpUtil.remove(key);
     }

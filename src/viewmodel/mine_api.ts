@@ -1,4 +1,6 @@
 import { BankCardData } from '../data/bank_card_data';
+import { ChangeUserInfoData, ReadStatusCountData } from '../data/change_user_info_data';
+import { Reply } from '../data/json_kit';
 import { MineInfoData } from '../data/mine_info_data';
 import { HttpUtils } from '../request/http_utils';
 import { ServiceUrl } from '../request/service_url';
@@ -15,5 +17,23 @@ export class MineApi {
   static async getBankCardData(signal?: AbortSignal): Promise<BankCardData> {
     const json = await HttpUtils.get(`${ServiceUrl.serviceBaseUrl}security/api/integralUser/selectPenaltyObjById/${encodeURIComponent(UserUtil.getUserId())}`, { noCache: false, signal });
     return BankCardData.fromJson(json);
+  }
+
+  /** Switches to another post of the user; the reply carries the new session token. */
+  static async changeUserInfo(udpId: string, signal?: AbortSignal): Promise<ChangeUserInfoData> {
+    return ChangeUserInfoData.fromJson(await HttpUtils.post(ServiceUrl.changeUserInfo, { data: { udpId }, signal }));
+  }
+
+  static async readStatusCount(signal?: AbortSignal): Promise<ReadStatusCountData> {
+    return ReadStatusCountData.fromJson(await HttpUtils.get(ServiceUrl.readStatusCount, { signal }));
+  }
+
+  /**
+   * Unbinds this device's push registration from the user (logout). The ids and the session headers
+   * are read when this is called, so the caller may end the session right after.
+   */
+  static pushRelationUpdateStatus(signal?: AbortSignal): Promise<Reply> {
+    const sent = HttpUtils.post(ServiceUrl.pushRelationUpdateStatus, { data: { userId: UserUtil.getUserId(), registrationId: UserUtil.getResgisterId() }, signal });
+    return sent.then((json) => Reply.fromJson(json));
   }
 }

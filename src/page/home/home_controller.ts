@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Nav, screen, type Controller } from '../../framework';
+import { type Controller } from '../../framework';
+import { accountSafetyPrompt } from '../../utils/account_prompt';
 import { platform } from '../../platform';
 import { logDebug } from '../../platform/log';
 import type { Data as BannerItem } from '../../data/banner_data';
@@ -187,19 +188,7 @@ export class HomeController implements Controller {
       UserUtil.saveUserFields(r.user, { manageLevel: true });
       user = r.user;
     });
-    if (!user || screen.screenHeight <= screen.screenWidth) return;
-    // a bank account is on record only with a 200 naming both bank and number; any other answer, an
-    // unreadable one included, is "no"; a transport failure is told and ends the check
-    const bank = await call((s) => MineApi.getBankCardData(s), { on401: 'refused', tell: { refused: 'none', unreadable: 'none' } });
-    if (bank.kind === 'failed' || bank.kind === 'superseded' || bank.kind === 'expired') return;
-    const card = bank.kind === 'ok' ? bank.value.data : undefined;
-    const hasBank = card !== undefined && card.bankName !== '' && card.bankNum !== '';
-    // the reminder's code (antd-mobile) stays out of the start-up chunk, where this controller lives
-    const { isInitialPassword, NewDialogUtils, UserInfoTargets } = await import('../../utils/new_dialog_utils');
-    const complete = user.hasSignature && !isInitialPassword() && hasBank;
-    const dialogOpen = Nav.overlays.some((o) => o.kind === 'dialog');
-    if (complete || dialogOpen) return;
-    NewDialogUtils.showUserInfoDialog(user.hasSignature, UserInfoTargets.openNewModifyPassword, UserInfoTargets.openSignPage, hasBank, UserInfoTargets.openPlatformBankInfoPage);
+    if (user) await accountSafetyPrompt(user.hasSignature);
   }
 
   /** Prepares the update facility; a failure only goes to the debug log. */

@@ -44,10 +44,10 @@ const kBanner = 'appserver/index/banner';
 const kLabor = 'appserver/data/board/laborSituation';
 const kSword = 'appserver/bpm/task/todo/threeSword';
 const kTodo = 'api/message/todo';
-/** the home, message, workbench and board tabs' refreshes are their first requests; the mine tab counts its refreshes */
+const kUser = 'appserver/getInfo';
+/** each tab's refresh is its first request */
 const refreshes = (service: { count: (path: string) => number }) => {
-  const mine = Get.find(MineController).refreshCount;
-  return [service.count(kBanner), service.count(kTodo), service.count(kSword), service.count(kLabor), mine];
+  return [service.count(kBanner), service.count(kTodo), service.count(kSword), service.count(kLabor), service.count(kUser)];
 };
 
 beforeEach(() => {

@@ -31,7 +31,7 @@ export const IndexPage = observer(function IndexPage({ index }: { index?: number
       () => <MessagePage />,
       (active) => <WorkPage controller={work} active={active} />,
       (active) => <DataPage controller={data} active={active} />,
-      () => <MinePage />,
+      (active) => <MinePage active={active} />,
     ];
   });
 

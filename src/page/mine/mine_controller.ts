@@ -1,17 +1,151 @@
-import { makeAutoObservable } from 'mobx';
-import type { Controller } from '../../framework';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Nav, type Controller } from '../../framework';
+import type { DeptPosts, MineInfoData } from '../../data/mine_info_data';
+import { routes } from '../../routers/routes';
+import { accountSafetyPrompt } from '../../utils/account_prompt';
+import { LatestOnly } from '../../utils/latest_only';
+import { SpUtil } from '../../utils/storage';
+import { UserUtil } from '../../utils/user_util';
+import { call } from '../../viewmodel/call';
+import { MineApi } from '../../viewmodel/mine_api';
+import { logDebug } from '../../platform/log';
 
-/** Long-lived controller registered at start-up; its tab fills it in. */
-export class MineController implements Controller {
-  /** refresh calls seen, for the shell's foreground refresh */
-  refreshCount = 0;
+/** What a mine controller is told of the shell it runs in. */
+export interface ShellIndex {
+  index: number;
+  changeIndex(i: number): void;
+}
 
-  getUserData(): void {
-    this.refreshCount++;
-  }
+/** Stored keys of the project choice, dropped by a post switch. */
+const kProjectKeys = ['project_id', 'project_name', 'project_short_name', 'sp_accessToken'];
+
+/**
+ * The user card of a mine tab and its operations. The project shell runs one (`MineController`);
+ * the platform shell runs its own copy of the state on the same core.
+ */
+export class MineCore {
+  nickName = '';
+  avatar = '';
+  deptName = '';
+  postName = '';
+  /** dept-post id of the current post */
+  udpId = '';
+  phoneNumber = '';
+  email = '';
+  deptPosts: DeptPosts[] = [];
+  hasNewReply = false;
+  /** a post switch is under way: a second one waits for it to end */
+  switching = false;
+
+  private readonly latestUser = new LatestOnly();
+
   constructor() {
-    makeAutoObservable(this);
+    makeObservable<MineCore, 'reset'>(this, {
+      nickName: observable, avatar: observable, deptName: observable, postName: observable, phoneNumber: observable,
+      email: observable, deptPosts: observableRef, hasNewReply: observable, switching: observable,
+      reset: action,
+    });
+    // the card belongs to the account: it goes when the session ends
+    UserUtil.onLoginStatusRemoved(() => this.reset());
   }
 
+  private reset(): void {
+    this.latestUser.cancel();
+    this.nickName = '';
+    this.avatar = '';
+    this.deptName = '';
+    this.postName = '';
+    this.udpId = '';
+    this.phoneNumber = '';
+    this.email = '';
+    this.deptPosts = [];
+    this.hasNewReply = false;
+  }
+
+  /** The current user into the card and the stored fields; then the account-safety prompt. A 401 logs in again silently and asks once more. */
+  async getUserData(): Promise<void> {
+    const o = await call((s) => MineApi.getData(s), { on401: 'relogin', latest: this.latestUser });
+    if (o.kind !== 'ok' || !o.value.user) return;
+    const user = o.value.user;
+    logDebug('manageLevel-----', user.manageLevel);
+    UserUtil.saveUserFields(user, { manageLevel: true });
+    runInAction(() => this.apply(o.value));
+    await accountSafetyPrompt(user.hasSignature);
+  }
+
+  private apply(reply: MineInfoData): void {
+    const user = reply.user!;
+    this.nickName = user.nickName;
+    this.avatar = user.avatar;
+    if (user.deptPosts.length > 0) {
+      this.deptPosts = [...user.deptPosts];
+      // the current post is the reply's dept; a reply without one shows no department
+      this.deptName = user.dept?.deptName || '暂无部门';
+      this.postName = user.dept?.postName || '暂无岗位';
+      this.udpId = user.dept?.udpId ?? '';
+    } else {
+      this.deptName = '暂无部门';
+      this.postName = '暂无岗位';
+    }
+    this.phoneNumber = user.phoneNumber || '暂无号码';
+    this.email = user.email || '暂无邮箱';
+  }
+
+  /** The silent re-login, then the user again. */
+  async login(): Promise<void> {
+    const { SilentLogin } = await import('../../viewmodel/silent_login');
+    const r = await SilentLogin.reLogin();
+    if (r.kind === 'ok') {
+      await this.getUserData();
+      return;
+    }
+    const { ToastUtil } = await import('../../utils/toast_util');
+    if (r.kind === 'refused') ToastUtil.showError(r.msg ?? '');
+    else if (r.kind === 'failed' || r.kind === 'unreadable') ToastUtil.showError(r.message);
+  }
+
+  async readStatusCount(): Promise<void> {
+    const o = await call((s) => MineApi.readStatusCount(s), { on401: 'nothing', tell: { refused: 'short' } });
+    if (o.kind === 'ok') runInAction(() => (this.hasNewReply = o.value.data));
+  }
+
+  /** Switches to another post: a new session token, the user again, then project choice under the new post. */
+  async changeUserInfo(udpId: string, shell: ShellIndex): Promise<void> {
+    if (this.switching) return;
+    runInAction(() => (this.switching = true));
+    try {
+      const o = await call((s) => MineApi.changeUserInfo(udpId, s), { on401: 'nothing' });
+      if (o.kind === 'expired') await this.login();
+      if (o.kind !== 'ok') return;
+      for (const key of kProjectKeys) SpUtil.remove(key);
+      UserUtil.saveToken(o.value.data);
+      const u = await call((s) => MineApi.getData(s), { on401: 'nothing' });
+      if (u.kind === 'expired') await this.login();
+      if (u.kind !== 'ok' || !u.value.user) return;
+      const user = u.value.user;
+      // the nick name stays as it was stored
+      UserUtil.saveManageLevel(user.manageLevel);
+      UserUtil.saveUserId(user.userId);
+      UserUtil.saveDeptId(user.deptId);
+      UserUtil.savePhone(user.phoneNumber);
+      shell.changeIndex(0);
+      void Nav.replaceAll(routes.chooseProject({ page: 'home' }));
+    } finally {
+      runInAction(() => (this.switching = false));
+    }
+  }
+
+  /** Logout: the unbinding goes out with this session's token and ids, then the session ends. */
+  logout(shell: ShellIndex): void {
+    const sent = MineApi.pushRelationUpdateStatus();
+    void call(() => sent, { on401: 'nothing' });
+    UserUtil.removeLoginStatus();
+    shell.changeIndex(0);
+    void Nav.replaceAll(routes.login());
+  }
+}
+
+/** The project shell's mine area; registered at start-up and never released. */
+export class MineController extends MineCore implements Controller {
   onInit(): void {}
 }

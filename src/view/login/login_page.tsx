@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { Button, Input } from 'antd-mobile';
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { Nav, h, sp, useController, w } from '../../framework';
-import { AppConfig } from '../../config';
 import { UserInfoTargets } from '../../utils/new_dialog_utils';
 import { routes } from '../../routers/routes';
 import { LoginController } from './login_controller';
+import { FilingFooter } from '../filing_footer';
 import loginBackground from '../../assets/images/login_background.svg';
 import cloudIcon from '../../assets/images/cloud_icon.svg';
 import logo from '../../assets/images/morvek.svg';
@@ -15,10 +15,6 @@ import loginBottom from '../../assets/images/login_bottom_bg.svg';
 const label: CSSProperties = { fontSize: sp(18), fontWeight: 700, color: '#222', marginBottom: h(8) };
 const field: CSSProperties = { borderBottom: '1px solid #D9D9D9', paddingBottom: h(6), display: 'flex', alignItems: 'center' };
 const inputStyle = { '--font-size': `${sp(16)}px`, '--placeholder-color': '#BBB' } as CSSProperties;
-
-function openFilingSite(): void {
-  void Nav.push(routes.newsDetail({ title: '信息备案管理系统', url: AppConfig.icpUrl }));
-}
 
 /** The sign-in screen (route "/login"). */
 export const LoginPage = observer(function LoginPage() {
@@ -81,9 +77,7 @@ export const LoginPage = observer(function LoginPage() {
       <div
         style={{ marginTop: h(32), height: 140, background: `url("${loginBottom}") center / cover no-repeat`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <span role="link" onClick={openFilingSite} style={{ color: '#999', fontSize: sp(12), cursor: 'pointer' }}>
-          {`ICP备案号：${AppConfig.icpNumber} >`}
-        </span>
+        <FilingFooter />
       </div>
     </div>
   );

@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { RightOutline } from 'antd-mobile-icons';
+import { Nav, sp } from '../../framework';
+import { BaseAppBar } from '../../base/base_appbar';
+import { kGrey } from '../../base/theme';
+import { ServiceUrl } from '../../request/service_url';
+import { routes } from '../../routers/routes';
+import { FilingFooter } from '../../view/filing_footer';
+
+const icon = (path: ReactNode) => (
+  <svg viewBox="0 0 24 24" width="22" height="22" fill="none" stroke="#000" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" aria-hidden>
+    {path}
+  </svg>
+);
+
+function SettingRow({ leading, title, onTap }: { leading: ReactNode; title: string; onTap: () => void }) {
+  return (
+    <div role="button" aria-label={title} onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: '14px 16px', background: '#fff', borderBottom: '1px solid #f0f0f0', cursor: 'pointer' }}>
+      {leading}
+      <span style={{ flex: 1, marginLeft: 14, fontSize: sp(15), color: '#222' }}>{title}</span>
+      <RightOutline style={{ color: kGrey }} />
+    </div>
+  );
+}
+
+export function YsWidget() {
+  return (
+    <SettingRow
+      leading={icon(<><path d="M12 3l7 3v5c0 4.5-3 8.5-7 10-4-1.5-7-5.5-7-10V6z" /><path d="M9 12l2 2 4-4" /></>)}
+      title="隐私协议"
+      onTap={() => void Nav.push(routes.newsDetail({ url: `${ServiceUrl.serviceBaseUrl}html/privacy.html`, title: '隐私政策' }))}
+    />
+  );
+}
+
+export function ModifyWidget() {
+  return (
+    <SettingRow
+      leading={icon(<><rect x="4" y="11" width="12" height="9" rx="2" /><path d="M7 11V8a3 3 0 0 1 6 0v3" /><circle cx="18" cy="17" r="4" /><path d="M18 15.5V17l1 1" /></>)}
+      title="修改密码"
+      onTap={() => void Nav.push(routes.newModifyPassword())}
+    />
+  );
+}
+
+export function BlueWidget() {
+  return <SettingRow leading={icon(<path d="M7 7l10 10-5 4V3l5 4L7 17" />)} title="蓝牙" onTap={() => void Nav.push(routes.bluetooth())} />;
+}
+
+/** "通用设置": privacy policy, password reset, Bluetooth; the filing number at the foot. */
+export function SettingPage() {
+  return (
+    <div data-testid="setting-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f6fa' }}>
+      <BaseAppBar title="通用设置" />
+      <div style={{ flex: 1, overflowY: 'auto', paddingTop: 10 }}>
+        <YsWidget />
+        <ModifyWidget />
+        <BlueWidget />
+      </div>
+      <div style={{ flex: 'none', textAlign: 'center', padding: '16px 0 calc(16px + env(safe-area-inset-bottom, 0px))' }}>
+        <FilingFooter />
+      </div>
+    </div>
+  );
+}

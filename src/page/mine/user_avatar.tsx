@@ -1,0 +1,19 @@
+import { useState } from 'react';
+import { kBlue } from '../../base/theme';
+
+/** The avatar picture; when it cannot be shown, a blue square with the nick name's first character. */
+export function UserAvatar({ url, nickName, size, round = false }: { url: string; nickName: string; size: number; round?: boolean }) {
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const radius = round ? size / 2 : 8;
+  if (url !== '' && failedUrl !== url) {
+    return <img data-testid="user-avatar" src={url} alt="头像" onError={() => setFailedUrl(url)} style={{ width: size, height: size, borderRadius: radius, objectFit: 'cover', flex: 'none' }} />;
+  }
+  return (
+    <div
+      data-testid="user-avatar-letter"
+      style={{ width: size, height: size, borderRadius: radius, background: kBlue, color: '#fff', fontWeight: 700, fontSize: size / 2.2, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
+    >
+      {[...nickName][0] ?? ''}
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+import { Nav, sp } from '../framework';
+import { AppConfig } from '../config';
+import { routes } from '../routers/routes';
+
+/** The site filing number; a tap opens the public filing site. The login screen and the settings page show it. */
+export function FilingFooter() {
+  return (
+    <span
+      role="link"
+      data-testid="filing-footer"
+      onClick={() => void Nav.push(routes.newsDetail({ title: '信息备案管理系统', url: AppConfig.icpUrl }))}
+      style={{ color: '#999', fontSize: sp(12), cursor: 'pointer' }}
+    >
+      {`ICP备案号：${AppConfig.icpNumber} >`}
+    </span>
+  );
+}
