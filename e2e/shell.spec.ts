@@ -44,14 +44,16 @@ test.describe('project shell', () => {
     const before = await countRequests(stand);
     const boardLoads = await countRequests(stand, '/appserver/data/board/laborSituation');
     const banners = await countRequests(stand, '/appserver/index/banner');
+    const users = await countRequests(stand, '/appserver/getInfo');
     await setVisibility(page, 'hidden');
     await setVisibility(page, 'visible');
     await expect.poll(() => countRequests(stand, '/appserver/bpm/task/todo/threeSword')).toBe(2);
-    for (const id of ['tab-mine']) await expect(page.getByTestId(id)).toHaveAttribute('data-refresh', '0');
     await expect.poll(() => countRequests(stand)).toBe(before + 1);
     // the board and the home tab, loaded when they were first shown, are not loaded again
     expect(await countRequests(stand, '/appserver/data/board/laborSituation')).toBe(boardLoads);
     expect(await countRequests(stand, '/appserver/index/banner')).toBe(banners);
+    // the mine tab was never current: the user was not asked for again
+    expect(await countRequests(stand, '/appserver/getInfo')).toBe(users);
     // the message tab was never current: its cards were never asked for
     expect(await countRequests(stand, '/api/message/todo')).toBe(0);
 
