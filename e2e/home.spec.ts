@@ -3,7 +3,7 @@ import { test, expect, type StandClient } from './fixtures';
 import { FRESH_ACCOUNT } from '../service/fixtures/accounts';
 import { aRelease } from '../service/fixtures/home';
 import { Day } from '../service/reference_day';
-import { seedSession } from './web_helpers';
+import { logInThroughForm, seedSession } from './web_helpers';
 import { finger } from './touch';
 
 const kSplash = { timeout: 10_000 };
@@ -12,16 +12,7 @@ const requests = async (stand: StandClient, path: string) => (await stand.log())
 const newsDate = (publishTime: string) => publishTime.replace(/^(\d{4})-(\d{2})-(\d{2}).*$/, '$1年$2月$3日');
 const back = (page: Page) => page.goBack();
 
-async function logInFresh(page: Page, stand: StandClient) {
-  await page.goto(`${stand.url}/`);
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  const form = page.getByTestId('login-page');
-  await expect(form).toBeVisible(kSplash);
-  await form.getByPlaceholder('请输入您的账号/手机号').fill(FRESH_ACCOUNT.userName);
-  await form.getByPlaceholder('请输入您的密码').fill(FRESH_ACCOUNT.password);
-  await form.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByTestId('project-choose-page')).toBeVisible();
-}
+const logInFresh = (page: Page, stand: StandClient) => logInThroughForm(page, stand.url, FRESH_ACCOUNT);
 
 /** the banner news, the carousel's pages in order */
 const kBanners = ['滨江花园二期主体结构顺利封顶', '安全生产月：项目部开展消防应急演练', '绿色施工观摩会在我项目召开'];

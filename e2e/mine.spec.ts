@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandClient } from './fixtures';
 import { DEMO_ACCOUNT, FRESH_ACCOUNT } from '../service/fixtures/accounts';
-import { seedSession } from './web_helpers';
+import { logInThroughForm, seedSession, setVisibility } from './web_helpers';
 
-const kSplash = { timeout: 10_000 };
 const stored = async (page: Page, key: string) => JSON.parse((await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)) ?? '""') as string;
-const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
-  page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 const requests = async (stand: StandClient, path: string) => (await stand.log()).filter((l) => l.path === path);
 
 async function demoOnMine(page: Page, stand: StandClient) {
@@ -74,13 +68,7 @@ test.describe('mine tab', () => {
   });
 
   test('fresh: the account-safety prompt once on the mine tab, never two', async ({ page, stand }) => {
-    await page.goto(`${stand.url}/`);
-    await page.getByRole('button', { name: '同意', exact: true }).click();
-    const form = page.getByTestId('login-page');
-    await expect(form).toBeVisible(kSplash);
-    await form.getByPlaceholder('请输入您的账号/手机号').fill(FRESH_ACCOUNT.userName);
-    await form.getByPlaceholder('请输入您的密码').fill(FRESH_ACCOUNT.password);
-    await form.getByRole('button', { name: '登录' }).click();
+    await logInThroughForm(page, stand.url, FRESH_ACCOUNT);
     await page.getByTestId('project-card').filter({ hasText: '滨江花园二期' }).click();
     const prompt = page.getByTestId('user-info-dialog');
     // the home tab's own prompt first

@@ -1,7 +1,7 @@
 import { test, expect, type StandClient } from './fixtures';
 import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../service/fixtures/accounts';
-import { seedSession } from './web_helpers';
+import { seedSession, setVisibility } from './web_helpers';
 
 async function loggedInOnProject(page: Page, stand: StandClient, projectId: string) {
   await seedSession(page, stand.url, {
@@ -10,12 +10,6 @@ async function loggedInOnProject(page: Page, stand: StandClient, projectId: stri
   await page.goto(`${stand.url}/`);
   await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15000 });
 }
-
-const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
-  page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 
 const countRequests = async (stand: StandClient, path = '/api/message/messageCount') => (await stand.log()).filter((l) => l.path === path).length;
 

@@ -1,5 +1,5 @@
 import type { Frame, FrameLocator, Page } from '@playwright/test';
-import { seedPreferences } from './fixtures';
+import { expect, seedPreferences } from './fixtures';
 import { DEMO_ACCOUNT } from '../service/fixtures/accounts';
 
 export type WebPageKind = 'h5' | 'bim' | 'preview';
@@ -69,3 +69,22 @@ export async function pullDown(page: Page): Promise<void> {
   await page.mouse.move(box.x + 100, box.y + 200, { steps: 8 });
   await page.mouse.up();
 }
+
+/** Opens the app, accepts the agreement and logs in through the form; ends on project choice. */
+export async function logInThroughForm(page: Page, standUrl: string, account: { userName: string; password: string }): Promise<void> {
+  await page.goto(`${standUrl}/`);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  const form = page.getByTestId('login-page');
+  await expect(form).toBeVisible({ timeout: 10_000 });
+  await form.getByPlaceholder('请输入您的账号/手机号').fill(account.userName);
+  await form.getByPlaceholder('请输入您的密码').fill(account.password);
+  await form.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByTestId('project-choose-page')).toBeVisible();
+}
+
+/** The app going to the background and back, as the browser tells it. */
+export const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
+  page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
