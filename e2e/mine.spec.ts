@@ -90,3 +90,54 @@ test.describe('mine tab', () => {
     await expect(prompt).toHaveCount(1);
   });
 });
+
+test.describe('password reset', () => {
+  test('fresh resets by SMS code: the old password is refused, the new one works, nothing secret is sent with the session or logged', async ({ page, stand }) => {
+    const consoleTexts: string[] = [];
+    page.on('console', (m) => consoleTexts.push(m.text()));
+    const newPassword = 'Fresh@2027';
+    await page.goto(`${stand.url}/`);
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
+    await page.getByRole('button', { name: '忘记密码' }).click();
+
+    const step1 = page.getByTestId('reset-step-1');
+    await step1.getByPlaceholder('请输入您的手机号').fill('13800000003');
+    await step1.getByRole('button', { name: '下一步' }).click();
+    const step2 = page.getByTestId('reset-step-2');
+    await expect(step2.getByTestId('reset-sent-to')).toHaveText('我们已经发送一条验证码到138****0003');
+    await expect(step2.getByTestId('reset-resend')).toHaveText(/重新获取\(\d+\)/);
+    // past the countdown the link offers a new code; it stays on this step
+    await page.clock.runFor(61_000);
+    await expect(step2.getByTestId('reset-resend')).toHaveText('重新获取');
+    await step2.getByTestId('reset-resend').click();
+    await expect(step2.getByTestId('reset-resend')).toHaveText(/重新获取\(\d+\)/);
+    await expect(page.getByTestId('reset-step-2')).toHaveCount(1);
+
+    const { code } = (await stand.control('sms_code', 'code', { phone: '13800000003' })) as { code: string };
+    await step2.getByPlaceholder('请输入短信验证码').fill(code);
+    await step2.getByRole('button', { name: '下一步' }).click();
+    const step3 = page.getByTestId('reset-step-3');
+    await step3.getByPlaceholder('请输入您的新密码').fill(newPassword);
+    await step3.getByPlaceholder('请再次输入您的新密码').fill(newPassword);
+    await step3.getByRole('button', { name: '重置密码' }).click();
+    const form = page.getByTestId('login-page');
+    await expect(form).toBeVisible();
+
+    await form.getByPlaceholder('请输入您的账号/手机号').fill(FRESH_ACCOUNT.userName);
+    await form.getByPlaceholder('请输入您的密码').fill(FRESH_ACCOUNT.password);
+    await form.getByRole('button', { name: '登录' }).click();
+    await expect(form).toBeVisible();
+    await form.getByPlaceholder('请输入您的密码').fill(newPassword);
+    await form.getByRole('button', { name: '登录' }).click();
+    await expect(page.getByTestId('project-choose-page')).toBeVisible();
+
+    const reset = (await stand.log()).filter((l) => l.path.startsWith('/appserver/system/user/profile/'));
+    expect(reset.map((l) => l.path)).toEqual([
+      '/appserver/system/user/profile/sendMessage', '/appserver/system/user/profile/sendMessage',
+      '/appserver/system/user/profile/checkMessage', '/appserver/system/user/profile/updatePassword',
+    ]);
+    for (const l of reset) expect(Object.keys(l.headers).filter((h) => /^(authorization|user-agent-)/i.test(h))).toEqual([]);
+    expect(consoleTexts.filter((t) => t.includes(code) || t.includes(newPassword))).toEqual([]);
+  });
+});

@@ -91,11 +91,13 @@ export const routes = {
   // mine area
   userInfo: route('/UserInfo', () => import('../page/mine/user_info'), 'UserInfo'),
   settingPage: route('/SettingPage', () => import('../page/mine/setting_page'), 'SettingPage'),
+  newModifyPassword: route('/NewModifyPassword', () => import('../page/mine/new_modify_password'), 'NewModifyPassword'),
+  newModifyPassword1: route('/NewModifyPassword1', () => import('../page/mine/new_modify_password'), 'NewModifyPassword1'),
+  newModifyPassword2: route('/NewModifyPassword2', () => import('../page/mine/new_modify_password'), 'NewModifyPassword2'),
 
   // built later by other parts of the app
   feedbackList: placeholder('/FeedbackListPage', 'FeedbackListPage', '意见反馈'),
   versionList: placeholder('/VersionListPage', 'VersionListPage', '版本信息'),
-  newModifyPassword: placeholder('/NewModifyPassword', 'NewModifyPassword', '修改密码'),
   platformBankInfo: placeholder('/PlatformBankInfoPage', 'PlatformBankInfoPage', '银行账户'),
   platformBankInfoView: placeholder('/PlatformBankInfoViewPage', 'PlatformBankInfoViewPage', '银行账户'),
   platformData: placeholder('/PlatformDataPage', 'PlatformDataPage', '数据统计'),

@@ -1,0 +1,123 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Button, Input, SpinLoading } from 'antd-mobile';
+import { LockOutline, MailOutline, UserOutline } from 'antd-mobile-icons';
+import { sp, useController } from '../../framework';
+import { BaseAppBar } from '../../base/base_appbar';
+import { kBlue, kGrey, kRed } from '../../base/theme';
+import { NewModifyController, maskedPhone } from './new_modify_controller';
+
+const page: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' };
+const body: CSSProperties = { flex: 1, overflowY: 'auto', padding: '24px 24px' };
+const inputStyle = { '--font-size': `${sp(16)}px` } as CSSProperties;
+
+function Field({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10, borderBottom: '1px solid #e5e5e5', padding: '10px 0', marginBottom: 16 }}>
+      <span style={{ color: '#666', fontSize: 20, display: 'inline-flex' }}>{icon}</span>
+      {children}
+    </div>
+  );
+}
+
+function RedButton({ loading, label, onPress, disabled }: { loading: boolean; label: string; onPress: () => void; disabled?: boolean }) {
+  return (
+    <Button
+      block
+      disabled={disabled}
+      aria-label={loading ? '请稍候' : label}
+      onClick={onPress}
+      style={{ marginTop: 24, height: 46, '--background-color': kRed, '--border-color': kRed, color: '#fff', fontSize: sp(16) }}
+    >
+      {loading ? <SpinLoading color="white" style={{ '--size': '20px', margin: '0 auto' }} /> : label}
+    </Button>
+  );
+}
+
+/** Step 1: the account's phone number. */
+export const NewModifyPassword = observer(function NewModifyPassword() {
+  const c = useController(() => new NewModifyController());
+  const label = c.countdown > 0 ? `${c.countdown}s` : '下一步';
+  return (
+    <div data-testid="reset-step-1" style={page}>
+      <BaseAppBar title="重置密码" />
+      <div style={body}>
+        <Field icon={<UserOutline />}>
+          <Input placeholder="请输入您的手机号" type="tel" value={c.phone} onChange={(v) => c.setPhone(v)} style={inputStyle} />
+        </Field>
+        <RedButton loading={c.isLoading} label={label} onPress={() => !c.isLoading && c.countdown === 0 && void c.sendMessage()} />
+      </div>
+    </div>
+  );
+});
+
+/** Step 2: the code sent to the phone. */
+export const NewModifyPassword1 = observer(function NewModifyPassword1() {
+  const c = useController(() => new NewModifyController());
+  const waiting = c.countdown > 0;
+  return (
+    <div data-testid="reset-step-2" style={page}>
+      <BaseAppBar title="验证身份" />
+      <div style={body}>
+        <div data-testid="reset-sent-to" style={{ color: kGrey, fontSize: sp(14), marginBottom: 20 }}>{`我们已经发送一条验证码到${maskedPhone(c.phone)}`}</div>
+        <Field icon={<MailOutline />}>
+          <Input
+            placeholder="请输入短信验证码"
+            value={c.code}
+            onChange={(v) => c.setCode(v)}
+            onEnterPress={(e) => (e.target as HTMLInputElement).blur()}
+            style={{ ...inputStyle, flex: 1 }}
+          />
+          <span
+            role="button"
+            data-testid="reset-resend"
+            onClick={() => c.countdown === 0 && void c.sendMessage()}
+            style={{ color: waiting ? kGrey : kBlue, fontSize: sp(14), whiteSpace: 'nowrap', cursor: 'pointer' }}
+          >
+            {waiting ? `重新获取(${c.countdown})` : '重新获取'}
+          </span>
+        </Field>
+        <RedButton loading={c.isLoading} label="下一步" onPress={() => !c.isLoading && void c.checkMessage()} />
+      </div>
+    </div>
+  );
+});
+
+/** Step 3: the new password, twice. */
+export const NewModifyPassword2 = observer(function NewModifyPassword2() {
+  const c = useController(() => new NewModifyController());
+  const type = c.isObscure ? 'password' : 'text';
+  return (
+    <div data-testid="reset-step-3" style={page}>
+      <BaseAppBar title="重置密码" />
+      <div style={body}>
+        <div style={{ color: kGrey, fontSize: sp(13), marginBottom: 20 }}>请设置您的6-14位密码，为了安全，建议至少包含字母、数字、字符中的两项</div>
+        <Field icon={<LockOutline />}>
+          <Input
+            placeholder="请输入您的新密码"
+            type={type}
+            maxLength={14}
+            value={c.newPassword}
+            onChange={(v) => c.setPassword(v)}
+            onEnterPress={() => document.querySelector<HTMLInputElement>('[data-reset-again] input')?.focus()}
+            style={inputStyle}
+          />
+        </Field>
+        <Field icon={<LockOutline />}>
+          <div data-reset-again style={{ flex: 1 }}>
+            <Input
+              placeholder="请再次输入您的新密码"
+              type={type}
+              maxLength={14}
+              value={c.againPassword}
+              onChange={(v) => c.setAgainPassword(v)}
+              onEnterPress={(e) => (e.target as HTMLInputElement).blur()}
+              style={inputStyle}
+            />
+          </div>
+        </Field>
+        <RedButton loading={c.isLoading} disabled={c.isLoading} label="重置密码" onPress={() => void c.submitForm()} />
+      </div>
+    </div>
+  );
+});
