@@ -62,7 +62,7 @@ export function StoreLineView({ row }: { row: Pick<InOutRecordList, 'enterStore'
   );
 }
 
-/** Name and direction, then specification and class: the head of a record card and of its detail. */
+/** Name and direction, then model and class: the head of a record card and of its detail. */
 export function RecordHead({ row }: { row: Pick<InOutRecordList, 'materialName' | 'operateTypeName' | 'model' | 'classifyName'> }) {
   return (
     <>
