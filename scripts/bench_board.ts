@@ -5,36 +5,17 @@
  * entry animation is not waited for). Prints median and worst over BENCH_RUNS runs (default 10).
  * Needs the built app (`npm run bench:board` builds it first).
  */
-import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { startStand } from '../service/server';
+import { chromiumPath, demoToken, median } from './bench_kit';
 import { kBoardCharts, kChartsLoadMeasure, kGateMark, chartMark } from '../src/page/data/board_marks';
 
 const runs = Number(process.env.BENCH_RUNS ?? 10);
 const budgetMs = 300;
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
 const stand = await startStand({ testMode: true });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-const login = (await (await fetch(`${stand.url}/appserver/login`, {
-  method: 'POST',
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({ username: 'demo', password: 'Demo@2026' }),
-})).json()) as { token: string };
+const login = { token: await demoToken(stand.url) };
 
 const chunk: number[] = [];
 const drawn: number[] = [];

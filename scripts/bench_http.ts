@@ -14,16 +14,11 @@ import { Http } from '../src/request/http_request';
 import { ServiceUrl } from '../src/request/service_url';
 import { SpUtil } from '../src/utils/storage';
 import { UserUtil } from '../src/utils/user_util';
+import { median } from './bench_kit';
 
 const total = Number(process.env.BENCH_REQUESTS ?? 1000);
 const rounds = 10;
 const delayMs = Number(process.env.BENCH_DELAY_MS ?? 0);
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
 const stand = await startStand({ testMode: delayMs > 0 });
 installPlatform({ preferences: memoryPreferences(), secureStore: memorySecureStore(), connectivity: { isConnected: async () => true } });

@@ -4,35 +4,18 @@
  * from confirming a blacklisting to the repaint without the card. Needs the stand-in build
  * (`npm run bench:roster` makes it). BENCH_WORKERS changes the count, BENCH_CPU the slow-down.
  */
-import { execSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 import { startStand } from '../service/server';
-import { DEMO_ACCOUNT } from '../service/fixtures/accounts';
+import { chromiumPath, demoToken, quantile } from './bench_kit';
 
 const extra = Number(process.env.BENCH_WORKERS ?? 1000);
 const cpu = Number(process.env.BENCH_CPU ?? 4);
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
-
-const quantile = (xs: number[], q: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.min(s.length - 1, Math.floor(q * s.length))] : NaN;
-};
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
 const stand = await startStand({ testMode: true });
 await fetch(`${stand.url}/__control/roster/add?count=${extra}`);
-const login = (await (await fetch(`${stand.url}/appserver/login`, {
-  method: 'POST', headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({ username: DEMO_ACCOUNT.userName, password: DEMO_ACCOUNT.password }),
-})).json()) as { token: string };
+const login = { token: await demoToken(stand.url) };
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
 const context = await browser.newContext({ viewport: { width: 393, height: 852 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });

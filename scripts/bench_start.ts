@@ -7,10 +7,9 @@
  * "first-screen-interactive" mark), for a first start (privacy card) and for a logged-in reload
  * (splash, then the shell; the time the shell appears is printed too). Run `npm run bench:start`.
  */
-import { execSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { startStand } from '../service/server';
-import { DEMO_ACCOUNT } from '../service/fixtures/accounts';
+import { chromiumPath, demoToken, median } from './bench_kit';
 
 const runs = Number(process.env.BENCH_RUNS ?? 10);
 const slow4g = { latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
@@ -21,15 +20,6 @@ interface Sample {
   lcp: number;
   tap: number;
   shell?: number;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
 }
 
 /** Records paint and LCP entries, and the time the shell first appears, from the page's own clock. */
@@ -97,12 +87,7 @@ function timeline(page: Page): Promise<string> {
 }
 
 async function loggedInReload(browser: Browser, url: string): Promise<Sample> {
-  const r = await fetch(`${url}appserver/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: DEMO_ACCOUNT.userName, password: DEMO_ACCOUNT.password }),
-  });
-  const { token } = (await r.json()) as { token: string };
+  const token = await demoToken(url);
   const context = await newContext(browser);
   const stored = { sp_is_agree: true, sp_accessToken: token, sp_is_allogin: true, project_id: '1001', project_name: '滨江花园二期住宅工程', manage_Level: 'project' };
   await context.addInitScript((v) => {
@@ -122,9 +107,7 @@ async function loggedInReload(browser: Browser, url: string): Promise<Sample> {
 }
 
 function stats(xs: number[]): { median: number; worst: number } {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return { median: s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2, worst: s[s.length - 1] };
+  return { median: median(xs), worst: Math.max(...xs) };
 }
 
 function report(title: string, samples: Sample[]): void {
