@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStand, type Stand } from '../server';
+import { describe, expect, it } from 'vitest';
+import { signedInStand } from '../test_stand';
 import { TEST_DAY } from '../reference_day';
 
-let stand: Stand;
-let token: string;
-
-beforeAll(async () => {
-  stand = await startStand({ testMode: true, appDir: '/nonexistent' });
-});
-afterAll(() => stand.close());
-beforeEach(async () => {
-  await stand.app.inject({ method: 'POST', url: '/__control/reset' });
-  token = (await stand.app.inject({ method: 'POST', url: '/appserver/login', payload: { username: 'demo', password: 'Demo@2026' } })).json<{ token: string }>().token;
-});
+const svc = signedInStand({ resetEach: true });
 
 type Row = Record<string, unknown>;
 type Json = { code: number; msg: string; rows: Row[]; total: number; data: Row & { record: Row[]; list: Row[] } };
-const get = async (q: string) => (await stand.app.inject({ method: 'GET', url: `/realname/api/attendance/clock?projectId=1001&${q}`, headers: { authorization: token } })).json<Json>();
-const post = async (path: string, payload: object) => (await stand.app.inject({ method: 'POST', url: `/realname/api/attendance/${path}`, headers: { authorization: token }, payload })).json<Json>();
+const get = async (q: string) => (await svc.app.inject({ method: 'GET', url: `/realname/api/attendance/clock?projectId=1001&${q}`, headers: { authorization: svc.token } })).json<Json>();
+const post = async (path: string, payload: object) => (await svc.app.inject({ method: 'POST', url: `/realname/api/attendance/${path}`, headers: { authorization: svc.token }, payload })).json<Json>();
 
 describe('attendance stand-in', () => {
   it('lists the reference day in three pages with its faulty rows, a month with one row lacking days, and all time', async () => {

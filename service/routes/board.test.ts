@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStand, type Stand } from '../server';
+import { describe, expect, it } from 'vitest';
+import { signedInStand } from '../test_stand';
 import { TEST_DAY } from '../reference_day';
 
-let stand: Stand;
-let token = '';
+const svc = signedInStand();
 
-beforeAll(async () => {
-  stand = await startStand({ testMode: true, appDir: '/nonexistent' });
-  token = (await stand.app.inject({ method: 'POST', url: '/appserver/login', payload: { username: 'demo', password: 'Demo@2026' } })).json<{ token: string }>().token;
-});
-afterAll(() => stand.close());
-
-const get = async (url: string, auth = token) => {
-  const r = await stand.app.inject({ method: 'GET', url, headers: auth ? { authorization: auth } : {} });
+const get = async (url: string, auth = svc.token) => {
+  const r = await svc.app.inject({ method: 'GET', url, headers: auth ? { authorization: auth } : {} });
   return { type: String(r.headers['content-type']), body: r.body, json: () => r.json<Record<string, unknown> & { data: unknown; rows: Record<string, unknown>[] }>() };
 };
 const board = (path: string, project = '1001') => get(`/appserver/data/board/${path}?projectId=${project}`).then((r) => r.json());
@@ -51,6 +44,6 @@ describe('the board of the stand-in', () => {
     const picture = await get(new URL(String(page.rows[1].fileUrl)).pathname, '');
     expect(picture.type).toContain('image/svg+xml');
     expect(picture.body).toContain('主体结构施工');
-    expect((await stand.app.inject({ method: 'GET', url: '/media/board/progress-9.svg' })).statusCode).toBe(404);
+    expect((await svc.app.inject({ method: 'GET', url: '/media/board/progress-9.svg' })).statusCode).toBe(404);
   });
 });

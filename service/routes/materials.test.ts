@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStand, type Stand } from '../server';
+import { describe, expect, it } from 'vitest';
+import { signedInStand } from '../test_stand';
 import { RawNumber, jsonText } from '../raw_json';
 
-let stand: Stand;
-let token = '';
+const svc = signedInStand();
 
-beforeAll(async () => {
-  stand = await startStand({ testMode: true, appDir: '/nonexistent' });
-  const r = await stand.app.inject({ method: 'POST', url: '/appserver/login', payload: { username: 'demo', password: 'Demo@2026' } });
-  token = r.json<{ token: string }>().token;
-});
-afterAll(() => stand.close());
-
-const get = async (url: string) => stand.app.inject({ method: 'GET', url, headers: { authorization: token } });
-const post = async (url: string, payload?: unknown) => stand.app.inject({ method: 'POST', url, headers: { authorization: token }, payload: payload as never });
+const get = async (url: string) => svc.app.inject({ method: 'GET', url, headers: { authorization: svc.token } });
+const post = async (url: string, payload?: unknown) => svc.app.inject({ method: 'POST', url, headers: { authorization: svc.token }, payload: payload as never });
 type Row = Record<string, string>;
 
 describe('materials stand-in', () => {
@@ -59,8 +51,8 @@ describe('materials stand-in', () => {
   });
 
   it('checks the token the document pages were opened with', async () => {
-    const check = async (t: string) => (await stand.app.inject({ method: 'POST', url: '/materialh5/token_check', payload: { token: t } })).json<{ data: { valid: boolean } }>().data.valid;
-    expect([await check(token), await check('forged')]).toEqual([true, false]);
+    const check = async (t: string) => (await svc.app.inject({ method: 'POST', url: '/materialh5/token_check', payload: { token: t } })).json<{ data: { valid: boolean } }>().data.valid;
+    expect([await check(svc.token), await check('forged')]).toEqual([true, false]);
   });
 
   it('jsonText writes raw numbers in place and refuses what is no number', () => {

@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStand, type Stand } from '../server';
+import { describe, expect, it } from 'vitest';
+import { signedInStand } from '../test_stand';
 
-let stand: Stand;
-let token: string;
-
-beforeAll(async () => {
-  stand = await startStand({ testMode: true, appDir: '/nonexistent' });
-});
-afterAll(() => stand.close());
-beforeEach(async () => {
-  await stand.app.inject({ method: 'POST', url: '/__control/reset' });
-  token = (await stand.app.inject({ method: 'POST', url: '/appserver/login', payload: { username: 'demo', password: 'Demo@2026' } })).json<{ token: string }>().token;
-});
+const svc = signedInStand({ resetEach: true });
 
 type Json = Record<string, unknown> & { code: number; rows: Record<string, unknown>[]; total: number; data: Record<string, unknown> };
-const get = async (url: string) => (await stand.app.inject({ method: 'GET', url, headers: { authorization: token } })).json<Json>();
-const post = async (url: string, payload: unknown) => (await stand.app.inject({ method: 'POST', url, headers: { authorization: token }, payload: payload as object })).json<Json>();
+const get = async (url: string) => (await svc.app.inject({ method: 'GET', url, headers: { authorization: svc.token } })).json<Json>();
+const post = async (url: string, payload: unknown) => (await svc.app.inject({ method: 'POST', url, headers: { authorization: svc.token }, payload: payload as object })).json<Json>();
 const counts = async (projectId = '1001') => (await get(`/api/message/messageCount?projectId=${projectId}`)).data;
 
 describe('notices', () => {
@@ -60,8 +50,8 @@ describe('news store', () => {
     expect([...times].sort().reverse()).toEqual(times);
     expect(times.at(-1)).toMatch(/^\d{4}-05-20 09:30:00$/);
     const [first, second] = rows;
-    expect(first).toMatchObject({ newsId: '501', publishLink: '/h5/news.html', appPublishLink: 'h5/news.html', newsImage: `${stand.url}/uploads/news/cover-1.svg` });
-    expect(second).toMatchObject({ linkType: 'out', newsImage: '', publishLink: `${stand.foreignUrl}/h5/news_out.html?id=502` });
+    expect(first).toMatchObject({ newsId: '501', publishLink: '/h5/news.html', appPublishLink: 'h5/news.html', newsImage: `${svc.url}/uploads/news/cover-1.svg` });
+    expect(second).toMatchObject({ linkType: 'out', newsImage: '', publishLink: `${svc.foreignUrl}/h5/news_out.html?id=502` });
     expect(rows.filter((r) => r.createBy === undefined).map((r) => r.newsId)).toEqual(['505']);
 
     const detail = await get('/api/news/detail/501');

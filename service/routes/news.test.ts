@@ -1,24 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStand, type Stand } from '../server';
+import { describe, expect, it } from 'vitest';
+import { signedInStand } from '../test_stand';
 
-let stand: Stand;
-let token: string;
-
-beforeAll(async () => {
-  stand = await startStand({ testMode: true, appDir: '/nonexistent' });
-});
-afterAll(() => stand.close());
-beforeEach(async () => {
-  await stand.app.inject({ method: 'POST', url: '/__control/reset' });
-  token = (await stand.app.inject({ method: 'POST', url: '/appserver/login', payload: { username: 'demo', password: 'Demo@2026' } })).json<{ token: string }>().token;
-});
+const svc = signedInStand({ resetEach: true });
 
 type Row = Record<string, string>;
 type Json = { code: number; msg: string; rows: Row[]; total: number; data: unknown };
-const get = async (url: string) => (await stand.app.inject({ method: 'GET', url, headers: { authorization: token } })).json<Json>();
+const get = async (url: string) => (await svc.app.inject({ method: 'GET', url, headers: { authorization: svc.token } })).json<Json>();
 // the client sends JSON text
 const post = async (url: string, body: unknown) =>
-  (await stand.app.inject({ method: 'POST', url, headers: { authorization: token, 'content-type': 'application/json' }, payload: JSON.stringify(body) })).json<Json>();
+  (await svc.app.inject({ method: 'POST', url, headers: { authorization: svc.token, 'content-type': 'application/json' }, payload: JSON.stringify(body) })).json<Json>();
 const managed = async () => (await get('/api/news/list?&pageNum=1&pageSize=100')).rows;
 const readable = async () => (await get('/appserver/index/news?pageNum=1&pageSize=100')).rows.map((r) => r.newsId);
 

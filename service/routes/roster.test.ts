@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStand, type Stand } from '../server';
+import { describe, expect, it } from 'vitest';
+import { signedInStand } from '../test_stand';
 
-let stand: Stand;
-let token: string;
-
-beforeAll(async () => {
-  stand = await startStand({ testMode: true, appDir: '/nonexistent' });
-});
-afterAll(() => stand.close());
-beforeEach(async () => {
-  await stand.app.inject({ method: 'POST', url: '/__control/reset' });
-  token = (await stand.app.inject({ method: 'POST', url: '/appserver/login', payload: { username: 'demo', password: 'Demo@2026' } })).json<{ token: string }>().token;
-});
+const svc = signedInStand({ resetEach: true });
 
 type Json = Record<string, unknown> & { code: number; msg: string; rows: Record<string, unknown>[]; total: number; data: unknown };
-const get = async (url: string) => (await stand.app.inject({ method: 'GET', url, headers: { authorization: token } })).json<Json>();
-const post = async (url: string, payload?: unknown) => (await stand.app.inject({ method: 'POST', url, headers: { authorization: token }, ...(payload === undefined ? {} : { payload: payload as object }) })).json<Json>();
+const get = async (url: string) => (await svc.app.inject({ method: 'GET', url, headers: { authorization: svc.token } })).json<Json>();
+const post = async (url: string, payload?: unknown) => (await svc.app.inject({ method: 'POST', url, headers: { authorization: svc.token }, ...(payload === undefined ? {} : { payload: payload as object }) })).json<Json>();
 const list = (q: string) => get(`/realname/api/roster/list?projectId=1001&pageSize=10&blacklist=1&${q}`);
 
 describe('roster stand-in', () => {
@@ -40,7 +30,7 @@ describe('roster stand-in', () => {
   it('blacklisting keeps the reason and takes the worker off the list', async () => {
     expect((await post('/realname/api/roster/black', { projectId: '1001', rosterId: 'r1001', text: '无证上岗', blacklist: '0' })).code).toBe(200);
     expect((await list('pageNum=1')).total).toBe(24);
-    const workers = (await stand.app.inject({ method: 'GET', url: '/__control/roster/seed/workers' })).json<{ rosterId: string; blackReason?: string }[]>();
+    const workers = (await svc.app.inject({ method: 'GET', url: '/__control/roster/seed/workers' })).json<{ rosterId: string; blackReason?: string }[]>();
     expect(workers.find((w) => w.rosterId === 'r1001')?.blackReason).toBe('无证上岗');
     expect((await post('/realname/api/roster/black', { projectId: '1001', rosterId: 'nobody' })).code).toBe(500);
   });
@@ -61,7 +51,7 @@ describe('roster stand-in', () => {
   });
 
   it('adds workers through its control', async () => {
-    const r = await stand.app.inject({ method: 'GET', url: '/__control/roster/add?count=1000' });
+    const r = await svc.app.inject({ method: 'GET', url: '/__control/roster/add?count=1000' });
     expect(r.json()).toEqual({ added: 1000 });
     expect((await list('pageNum=1')).total).toBe(1025);
   });

@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TEST_DAY } from '../reference_day';
-import { startStand, type Stand } from '../server';
+import { signedInStand } from '../test_stand';
 
-let stand: Stand;
-let token = '';
+const svc = signedInStand();
 
-beforeAll(async () => {
-  stand = await startStand({ testMode: true, appDir: '/nonexistent' });
-  const r = await stand.app.inject({ method: 'POST', url: '/appserver/login', payload: { username: 'demo', password: 'Demo@2026' } });
-  token = r.json<{ token: string }>().token;
-});
-afterAll(() => stand.close());
-
-const list = async () => (await stand.app.inject({ method: 'GET', url: '/appserver/work/list?projectId=1001', headers: { authorization: token } })).json<{ data: { scheduleId: string; title: string; beginTime: string; endTime: string; remind?: number }[] }>().data;
-const post = async (url: string, payload?: object) => (await stand.app.inject({ method: 'POST', url, payload, headers: { authorization: token } })).json<{ code: number; msg: string }>();
+const list = async () => (await svc.app.inject({ method: 'GET', url: '/appserver/work/list?projectId=1001', headers: { authorization: svc.token } })).json<{ data: { scheduleId: string; title: string; beginTime: string; endTime: string; remind?: number }[] }>().data;
+const post = async (url: string, payload?: object) => (await svc.app.inject({ method: 'POST', url, payload, headers: { authorization: svc.token } })).json<{ code: number; msg: string }>();
 const form = { projectId: '1001', title: '新日程', beginTime: `${TEST_DAY} 10:00`, endTime: `${TEST_DAY} 11:00`, remind: '1440', remark: '备注' };
 
 describe('schedule stand-in', () => {

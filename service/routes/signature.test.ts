@@ -1,44 +1,36 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStand, type Stand } from '../server';
+import { describe, expect, it } from 'vitest';
+import { signedInStand } from '../test_stand';
 
-let stand: Stand;
-let token: string;
+const svc = signedInStand();
 
-beforeAll(async () => {
-  stand = await startStand({ testMode: true, appDir: '/nonexistent' });
-  const r = await stand.app.inject({ method: 'POST', url: '/appserver/login', payload: { username: 'demo', password: 'Demo@2026' } });
-  token = r.json<{ token: string }>().token;
-});
-afterAll(() => stand.close());
-
-const auth = () => ({ authorization: token });
+const auth = () => ({ authorization: svc.token });
 
 describe('stored signature', () => {
   it('answers 401 without a session', async () => {
-    expect((await stand.app.inject({ method: 'GET', url: '/appserver/my/signature' })).json()).toMatchObject({ code: 401 });
-    expect((await stand.app.inject({ method: 'POST', url: '/appserver/my/signature', payload: { url: 'http://x/a.png' } })).json()).toMatchObject({ code: 401 });
+    expect((await svc.app.inject({ method: 'GET', url: '/appserver/my/signature' })).json()).toMatchObject({ code: 401 });
+    expect((await svc.app.inject({ method: 'POST', url: '/appserver/my/signature', payload: { url: 'http://x/a.png' } })).json()).toMatchObject({ code: 401 });
   });
 
   it('holds nothing at first, then the address saved, per account', async () => {
-    const get = async () => (await stand.app.inject({ method: 'GET', url: '/appserver/my/signature', headers: auth() })).json();
+    const get = async () => (await svc.app.inject({ method: 'GET', url: '/appserver/my/signature', headers: auth() })).json();
     expect(await get()).toMatchObject({ code: 200, data: { url: null } });
-    const saved = await stand.app.inject({ method: 'POST', url: '/appserver/my/signature', headers: auth(), payload: { url: 'http://store/s.png' } });
+    const saved = await svc.app.inject({ method: 'POST', url: '/appserver/my/signature', headers: auth(), payload: { url: 'http://store/s.png' } });
     expect(saved.json()).toMatchObject({ code: 200 });
     expect(await get()).toMatchObject({ code: 200, data: { url: 'http://store/s.png' } });
-    const other = (await stand.app.inject({ method: 'POST', url: '/appserver/login', payload: { username: 'company', password: 'Company@2026' } })).json<{ token: string }>();
-    const theirs = await stand.app.inject({ method: 'GET', url: '/appserver/my/signature', headers: { authorization: other.token } });
+    const other = (await svc.app.inject({ method: 'POST', url: '/appserver/login', payload: { username: 'company', password: 'Company@2026' } })).json<{ token: string }>();
+    const theirs = await svc.app.inject({ method: 'GET', url: '/appserver/my/signature', headers: { authorization: other.token } });
     expect(theirs.json()).toMatchObject({ code: 200, data: { url: null } });
   });
 
   it.each([[{}], [{ url: 3 }], [{ url: 'javascript:alert(1)' }], [{ url: 'not an address' }]])('refuses %j', async (body) => {
-    const r = await stand.app.inject({ method: 'POST', url: '/appserver/my/signature', headers: auth(), payload: body });
+    const r = await svc.app.inject({ method: 'POST', url: '/appserver/my/signature', headers: auth(), payload: body });
     expect(r.json()).toMatchObject({ code: 500 });
   });
 });
 
 describe('stored files', () => {
   it('serves byte ranges, as players seeking in a recording ask for them', async () => {
-    const sign = (await stand.app.inject({ method: 'POST', url: '/appserver/objectstorage/uploadSign', headers: auth(), payload: { fileName: 'a.wav', dir: '/voice' } })).json<{
+    const sign = (await svc.app.inject({ method: 'POST', url: '/appserver/objectstorage/uploadSign', headers: auth(), payload: { fileName: 'a.wav', dir: '/voice' } })).json<{
       data: { postUrl: string; params: Record<string, string>; url: string };
     }>();
     const b = 'xXbOuNdArYx';
@@ -48,10 +40,10 @@ describe('stored files', () => {
       Buffer.from(Uint8Array.from({ length: 100 }, (_, i) => i)),
       Buffer.from(`\r\n--${b}--\r\n`),
     ]);
-    const res = await stand.app.inject({ method: 'POST', url: new URL(sign.data.postUrl).pathname, headers: { 'content-type': `multipart/form-data; boundary=${b}` }, payload: body });
+    const res = await svc.app.inject({ method: 'POST', url: new URL(sign.data.postUrl).pathname, headers: { 'content-type': `multipart/form-data; boundary=${b}` }, payload: body });
     expect(res.statusCode).toBe(200);
     const path = new URL(sign.data.url).pathname;
-    const whole = await stand.app.inject({ method: 'GET', url: path });
+    const whole = await svc.app.inject({ method: 'GET', url: path });
     expect([whole.statusCode, whole.rawPayload.length, whole.headers['accept-ranges']]).toEqual([200, 100, 'bytes']);
     const cases: [string, number, string | undefined, number[]][] = [
       ['bytes=10-19', 206, 'bytes 10-19/100', [10, 19]],
@@ -61,7 +53,7 @@ describe('stored files', () => {
       ['bytes=100-', 416, 'bytes */100', []],
     ];
     for (const [range, status, contentRange, span] of cases) {
-      const r = await stand.app.inject({ method: 'GET', url: path, headers: { range } });
+      const r = await svc.app.inject({ method: 'GET', url: path, headers: { range } });
       expect([r.statusCode, r.headers['content-range']]).toEqual([status, contentRange]);
       if (span.length) expect([r.rawPayload[0], r.rawPayload[r.rawPayload.length - 1]]).toEqual(span);
     }

@@ -1,26 +1,15 @@
 import { request } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStand, type Stand } from '../server';
+import { describe, expect, it } from 'vitest';
+import { signedInStand } from '../test_stand';
 import { MAX_BODY_BYTES } from './upload';
 
-let stand: Stand;
-let token: string;
-
-beforeAll(async () => {
-  stand = await startStand({ testMode: true, appDir: '/nonexistent' });
-  token = (await stand.app.inject({ method: 'POST', url: '/appserver/login', payload: { username: 'demo', password: 'Demo@2026' } })).json<{ token: string }>().token;
-});
-afterAll(() => stand.close());
-beforeEach(async () => {
-  await stand.app.inject({ method: 'POST', url: '/__control/reset' });
-  token = (await stand.app.inject({ method: 'POST', url: '/appserver/login', payload: { username: 'demo', password: 'Demo@2026' } })).json<{ token: string }>().token;
-});
+const svc = signedInStand({ resetEach: true });
 
 type Signed = { code: number; msg?: string; data: { postUrl: string; params: Record<string, string>; url: string } };
 
 async function sign(module: string, fileName: string, dir = 'site/photos') {
   const url = module === 'appserver' ? '/appserver/objectstorage/uploadSign' : `/${module}/api/objectstorage/uploadSign`;
-  return (await stand.app.inject({ method: 'POST', url, headers: { authorization: token }, payload: { bucketName: 'velm-platform', storageType: '2', fileName, dir } })).json<Signed>();
+  return (await svc.app.inject({ method: 'POST', url, headers: { authorization: svc.token }, payload: { bucketName: 'velm-platform', storageType: '2', fileName, dir } })).json<Signed>();
 }
 
 /** a multipart body written by hand (text fields first, the file last) */
@@ -31,22 +20,22 @@ function multipart(fields: [string, string][], file?: { name: string; type: stri
   return { payload: `${parts.join('')}--${boundary}--\r\n`, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
 
-const receive = (body: ReturnType<typeof multipart>) => stand.app.inject({ method: 'POST', url: '/uploads/receive', ...body });
+const receive = (body: ReturnType<typeof multipart>) => svc.app.inject({ method: 'POST', url: '/uploads/receive', ...body });
 
 describe('signed upload', () => {
   it.each(['realname', 'appserver', 'security', 'material'])('the module "%s" signs, the receiver stores, the address serves the file', async (module) => {
     const s = await sign(module, '现场 1.txt');
     expect(s.code).toBe(200);
-    expect(s.data.postUrl).toBe(`${stand.url}/uploads/receive`);
-    const r = await receive(multipart([['accessToken', token], ...Object.entries(s.data.params)], { name: '现场 1.txt', type: 'text/plain', text: 'hello site' }));
+    expect(s.data.postUrl).toBe(`${svc.url}/uploads/receive`);
+    const r = await receive(multipart([['accessToken', svc.token], ...Object.entries(s.data.params)], { name: '现场 1.txt', type: 'text/plain', text: 'hello site' }));
     expect(r.statusCode).toBe(200);
     expect(r.body).toBe('');
-    const served = await stand.app.inject({ method: 'GET', url: new URL(s.data.url).pathname });
+    const served = await svc.app.inject({ method: 'GET', url: new URL(s.data.url).pathname });
     expect(served.body).toBe('hello site');
   });
 
   it('refuses without a session, and a form with a forged or foreign key', async () => {
-    const anon = await stand.app.inject({ method: 'POST', url: '/realname/api/objectstorage/uploadSign', payload: { fileName: 'a.txt', dir: 'x' } });
+    const anon = await svc.app.inject({ method: 'POST', url: '/realname/api/objectstorage/uploadSign', payload: { fileName: 'a.txt', dir: 'x' } });
     expect(anon.json()).toMatchObject({ code: 401 });
     const s = await sign('realname', 'a.txt');
     const forged = { ...s.data.params, key: s.data.params.key.replace('a.txt', 'b.txt') };
@@ -59,20 +48,20 @@ describe('signed upload', () => {
   });
 
   it('serves nothing outside the store', async () => {
-    expect((await stand.app.inject({ method: 'GET', url: '/uploads/files/..%2F..%2Fetc%2Fpasswd' })).statusCode).toBe(404);
+    expect((await svc.app.inject({ method: 'GET', url: '/uploads/files/..%2F..%2Fetc%2Fpasswd' })).statusCode).toBe(404);
   });
 
   it('lists what arrived, in the order of the parts, for test assertions', async () => {
     const s = await sign('appserver', 'v.wav', 'voice');
     await receive(multipart(Object.entries(s.data.params), { name: 'v.wav', type: 'audio/wav', text: 'RIFF' }));
-    const list = (await stand.app.inject({ method: 'GET', url: '/__control/upload/received' })).json<{ fileName: string; partOrder: string[]; contentType: string }[]>();
+    const list = (await svc.app.inject({ method: 'GET', url: '/__control/upload/received' })).json<{ fileName: string; partOrder: string[]; contentType: string }[]>();
     expect(list.at(-1)).toMatchObject({ fileName: 'v.wav', contentType: 'audio/wav', partOrder: ['key', 'expires', 'signature', 'success_action_status', 'file'] });
   });
 });
 
 /** A form sent over a real connection, so a test can see an answer come before the body is all sent. */
 function rawPost(headers: Record<string, string | number>) {
-  const { hostname, port } = new URL(stand.url);
+  const { hostname, port } = new URL(svc.url);
   const req = request({ host: hostname, port, method: 'POST', path: '/uploads/receive', headers });
   req.on('error', () => {});
   const answer = new Promise<{ status: number; body: string }>((resolve) => {
@@ -84,7 +73,7 @@ function rawPost(headers: Record<string, string | number>) {
   return { req, answer };
 }
 
-const received = async () => (await stand.app.inject({ method: 'GET', url: '/__control/upload/received' })).json<{ fileName: string; fields: [string, string][]; partOrder: string[] }[]>();
+const received = async () => (await svc.app.inject({ method: 'GET', url: '/__control/upload/received' })).json<{ fileName: string; fields: [string, string][]; partOrder: string[] }[]>();
 
 describe('the receiver decides from the fields before the file', () => {
   const boundary = '----stand-test';
@@ -117,12 +106,12 @@ describe('the receiver decides from the fields before the file', () => {
   it('reads nothing after the file: later parts are neither listed nor read', async () => {
     const s = await sign('realname', 'a.txt');
     const body = `${head(Object.entries(s.data.params), 'a.txt')}hello\r\n--${boundary}\r\nContent-Disposition: form-data; name="after"\r\n\r\nlate\r\n--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="b.txt"\r\n\r\nsecond\r\n--${boundary}--\r\n`;
-    const r = await stand.app.inject({ method: 'POST', url: '/uploads/receive', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: body });
+    const r = await svc.app.inject({ method: 'POST', url: '/uploads/receive', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: body });
     expect(r.statusCode).toBe(200);
     const [up] = await received();
     expect(up.partOrder).toEqual(['key', 'expires', 'signature', 'success_action_status', 'file']);
     expect(up.fields.map(([k]) => k)).not.toContain('after');
-    expect((await stand.app.inject({ method: 'GET', url: new URL(s.data.url).pathname })).body).toBe('hello');
+    expect((await svc.app.inject({ method: 'GET', url: new URL(s.data.url).pathname })).body).toBe('hello');
   });
 
   it.each<[string, [string, string][]]>([
@@ -144,7 +133,7 @@ describe('file names', () => {
     const name = `${'a'.repeat(251)}.txt`;
     const s = await sign('realname', name);
     expect((await receive(multipart(Object.entries(s.data.params), { name, type: 'text/plain', text: 'long' }))).statusCode).toBe(200);
-    expect((await stand.app.inject({ method: 'GET', url: new URL(s.data.url).pathname })).body).toBe('long');
+    expect((await svc.app.inject({ method: 'GET', url: new URL(s.data.url).pathname })).body).toBe('long');
   });
 
   it.each(['100%.txt', '%41.txt', '50% 完成.txt', 'a%2Fb.txt'])('stores %j and serves it back under that name', async (name) => {

@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStand, type Stand } from '../server';
+import { describe, expect, it } from 'vitest';
+import { signedInStand } from '../test_stand';
 
-let stand: Stand;
-let token = '';
-
-beforeAll(async () => {
-  stand = await startStand({ testMode: true, appDir: '/nonexistent' });
-  const r = await stand.app.inject({ method: 'POST', url: '/appserver/login', payload: { username: 'demo', password: 'Demo@2026' } });
-  token = r.json<{ token: string }>().token;
-});
-afterAll(() => stand.close());
+const svc = signedInStand();
 
 const list = async (query: string) =>
-  (await stand.app.inject({ method: 'GET', url: `/appserver/app/release/list?${query}`, headers: { authorization: token } })).json<{ total: number; rows: { versionCode: number; createTime: string | null; versionPlatform: number }[] }>();
+  (await svc.app.inject({ method: 'GET', url: `/appserver/app/release/list?${query}`, headers: { authorization: svc.token } })).json<{ total: number; rows: { versionCode: number; createTime: string | null; versionPlatform: number }[] }>();
 
 describe('release history', () => {
   it('25 releases, newest first, 20 a page; the oldest undated; every platform', async () => {
