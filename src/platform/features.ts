@@ -1,5 +1,5 @@
 import { AppConfig } from '../config';
-import type { FeatureChoices } from './index';
+import { platform, type FeatureChoices } from './index';
 import { webQrScanner } from './qr_scanner';
 import { webAudio } from './audio';
 import { capacitorBluetooth } from './bluetooth';
@@ -8,6 +8,8 @@ import { cacheDocumentStore, memoryDocumentStore } from './documents';
 import { webFilePicker } from './file_picker';
 import { browserGallerySaver } from './gallery_saver';
 import { canvasImageCodec } from './image_codec';
+import { canvasImageEditor } from './image_editor';
+import { objectUrlFiles } from './local_files';
 import { canvasStamper } from './image_stamp';
 import { amapReverseGeocoder, browserPositions, capacitorPositions, geolocationAdapter } from './location';
 import { webMediaStore } from './media_store';
@@ -27,7 +29,9 @@ export function featureChoices(native: boolean): FeatureChoices {
     filePicker: () => webFilePicker,
     gallerySaver: () => browserGallerySaver,
     imageCodec: () => canvasImageCodec,
+    imageEditor: () => canvasImageEditor(() => platform().localFiles),
     imageStamper: () => canvasStamper,
+    localFiles: () => objectUrlFiles(),
     location: () => geolocationAdapter(native ? capacitorPositions : browserPositions, amapReverseGeocoder(AppConfig.regeoUrl, AppConfig.amapWebKey)),
     mediaStore: () => webMediaStore(),
     motion: () => browserMotion,

@@ -15,8 +15,10 @@ import type { DocumentStore } from './documents';
 import type { FilePicker } from './file_picker';
 import type { GallerySaver } from './gallery_saver';
 import type { ImageCodec } from './image_codec';
+import type { ImageEditor } from './image_editor';
 import type { ImageStamper } from './image_stamp';
 import { browserLauncher, type LauncherAdapter } from './launcher';
+import type { LocalFiles } from './local_files';
 import type { LocationAdapter } from './location';
 import type { MediaStore } from './media_store';
 import type { MotionAdapter } from './motion';
@@ -45,8 +47,10 @@ export interface Platform {
   filePicker: FilePicker;
   gallerySaver: GallerySaver;
   imageCodec: ImageCodec;
+  imageEditor: ImageEditor;
   imageStamper: ImageStamper;
   launcher: LauncherAdapter;
+  localFiles: LocalFiles;
   location: LocationAdapter;
   mediaStore: MediaStore;
   motion: MotionAdapter;
@@ -61,7 +65,7 @@ export const isNative = (): boolean => Capacitor.isNativePlatform();
 type Choices = { [K in keyof Platform]: () => Platform[K] };
 
 /** The services only screens use (devices, media, files): their code loads with the screens. */
-export const featureKeys = ['qrScanner', 'audio', 'bluetooth', 'camera', 'documents', 'filePicker', 'gallerySaver', 'imageCodec', 'imageStamper', 'location', 'mediaStore', 'motion', 'orientation', 'videoRecorder'] as const;
+export const featureKeys = ['qrScanner', 'audio', 'bluetooth', 'camera', 'documents', 'filePicker', 'gallerySaver', 'imageCodec', 'imageEditor', 'imageStamper', 'localFiles', 'location', 'mediaStore', 'motion', 'orientation', 'videoRecorder'] as const;
 export type FeatureKey = (typeof featureKeys)[number];
 export type FeatureChoices = Pick<Choices, FeatureKey>;
 type CoreChoices = Omit<Choices, FeatureKey>;

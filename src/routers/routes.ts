@@ -50,6 +50,7 @@ export const routes = {
   record: route('/record', () => import('../view/sound_page'), 'RecordPage'),
   recordPlay: route('/record_play', () => import('../view/record_play_page'), 'RecordPlayPage'),
   videoCapturePage: route('VideoCapturePage', () => import('../view/camera_page'), 'VideoCapturePage').returns<string>(),
+  photoCapture: route('PhotoCapture', () => import('../view/capture/photo_capture_view'), 'PhotoCaptureView').returns<MediaItem>(),
   videoCapture: route('VideoCapture', () => import('../view/capture/video_capture_view'), 'VideoCaptureView').returns<MediaItem>(),
   cameraPicker: route('MyCameraPicker', () => import('../widget/camera/src/widgets/camera_picker_page'), 'SlidingCameraPickerPage').returns<MediaItem>(),
   cameraPickerNew: route('MyCameraPickerNew', () => import('../widget/camera/src/widgets/camera_picker_page'), 'SlidingCameraPickerPage').returns<MediaItem>(),

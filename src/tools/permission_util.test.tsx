@@ -96,7 +96,7 @@ describe('PermissionUtils', () => {
     ['restricted', 'restricted', undefined, false, false],
   ])('the scanner: %s', async (_n, status, answer, result, settingsBox) => {
     const p = world({ camera: status }, answer ? { camera: answer } : {});
-    await expect(PermissionUtils.checkScanCameraPermission()).resolves.toBe(result);
+    await expect(PermissionUtils.checkCameraPermissionAtOnce()).resolves.toBe(result);
     // no explanation before the system asks
     expect(p.requested).toEqual(status === 'denied' ? ['camera'] : []);
     expect(Nav.overlays).toHaveLength(settingsBox ? 1 : 0);

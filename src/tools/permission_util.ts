@@ -59,10 +59,11 @@ export class PermissionUtils {
   }
 
   /**
-   * The scanner's camera check: asks at once, without an explanation first; only a refusal for good
-   * is explained, with the way to the settings. Restricted or limited: no, and nothing shown.
+   * The camera check of the scanner and the photo capture page: asks at once, without an
+   * explanation first; only a refusal for good is explained, with the way to the settings.
+   * Restricted or limited: no, and nothing shown.
    */
-  static async checkScanCameraPermission(): Promise<boolean> {
+  static async checkCameraPermissionAtOnce(): Promise<boolean> {
     const p = platform().permissions;
     let status = await p.status('camera');
     if (status === 'denied') status = await p.request('camera').catch(() => 'denied' as const);

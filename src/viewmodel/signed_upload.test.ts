@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeService, withStatus } from '../test/fake_service';
-import { buildUploadForm, decodeSignReply, formFields, installFormPoster, isModulePath, judgeUploadReply, signedUpload, dioPoster, type PostResult } from './signed_upload';
+import { UserUtil } from '../utils/user_util';
+import { buildUploadForm, cameraUploadFields, decodeSignReply, formFields, kPublicBucket, signUpload, installFormPoster, isModulePath, judgeUploadReply, signedUpload, dioPoster, type PostResult } from './signed_upload';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -76,6 +77,18 @@ describe('signedUpload', () => {
     expect(r).toEqual({ ok: true, url: 'http://store/f/a.jpg' });
     expect(service.seen.map((q) => [q.method, q.body])).toEqual([['POST', { bucketName: 'velm-platform', storageType: '2', fileName: 'a.jpg', dir: '/d' }]]);
     expect(sent).toEqual([['http://store/up', ['accessToken', 'key', 'file']]]);
+  });
+
+  it('signs in the bucket asked for; the camera fields carry the token of the moment and that bucket', async () => {
+    const service = fakeService({ 'realname/api/objectstorage/uploadSign': () => ({ code: 200, data: { postUrl: 'http://store/up', url: 'http://store/f/a.jpg', params: { key: 'k', bucketName: 'signed' } } }) });
+    const sign = await signUpload('realname', '1001/temp/realname/roster/idCard', 'a.jpg', { bucketName: kPublicBucket });
+    expect(service.seen.map((q) => q.body)).toEqual([{ bucketName: 'velm-iot-public', storageType: '2', fileName: 'a.jpg', dir: '1001/temp/realname/roster/idCard' }]);
+    UserUtil.saveToken('tok-now');
+    if (!sign.granted) throw new Error('refused');
+    const form = buildUploadForm(sign.params, new Blob(['x']), 'a.jpg', 'image/jpg', cameraUploadFields(kPublicBucket));
+    expect([...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : 'FILE'])).toEqual([
+      ['accessToken', 'tok-now'], ['bucketName', 'signed'], ['processParam', ''], ['key', 'k'], ['file', 'FILE'],
+    ]);
   });
 
   it('reports a refusal, a transport failure and a bad module without posting', async () => {

@@ -19,6 +19,8 @@ export interface SignedUploadRequest {
   contentType?: string;
   /** fields sent before the signature's own (a same-named signature field replaces the value) */
   extraFields?: [string, string][];
+  /** default `kPlatformBucket` */
+  bucketName?: string;
 }
 
 export type SignedUploadResult = { ok: true; url: string } | { ok: false; message: string };
@@ -81,17 +83,39 @@ export function decodeSignReply(reply: unknown): SignReply {
   return { granted: true, postUrl, params: r.data?.params ?? [], url };
 }
 
-const signBody = (fileName: string, dir: string) => ({ bucketName: 'velm-platform', storageType: '2', fileName, dir });
+/** The storage buckets: the platform's files, the roster's photos, the roster's certificate documents. */
+export const kPlatformBucket = 'velm-platform';
+export const kPublicBucket = 'velm-iot-public';
+export const kDocumentBucket = 'velm-iot';
 
-/** Asks the module `type` to sign `fileName` in `dir`. Transport failures reject. */
-export async function signUpload(type: string, dir: string, fileName: string): Promise<SignReply> {
+const signBody = (fileName: string, dir: string, bucketName: string) => ({ bucketName, storageType: '2', fileName, dir });
+
+export interface SignOptions {
+  /** default `kPlatformBucket` */
+  bucketName?: string;
+}
+
+/**
+ * Asks the module `type` ("realname" signs on "realname/api/objectstorage/uploadSign") to sign
+ * `fileName` in `dir` of a bucket. Transport failures reject.
+ */
+export async function signUpload(type: string, dir: string, fileName: string, options: SignOptions = {}): Promise<SignReply> {
   if (!isModulePath(type)) throw new Error('上传模块无效');
-  return decodeSignReply(await HttpUtils.post(`${ServiceUrl.serviceBaseUrl}${type}/api/objectstorage/uploadSign`, { data: signBody(fileName, dir) }));
+  const { bucketName = kPlatformBucket } = options;
+  return decodeSignReply(await HttpUtils.post(`${ServiceUrl.serviceBaseUrl}${type}/api/objectstorage/uploadSign`, { data: signBody(fileName, dir, bucketName), noCache: false }));
 }
 
 /** Asks the app server itself to sign (the signature page's upload). */
-export async function signAppUpload(dir: string, fileName: string): Promise<SignReply> {
-  return decodeSignReply(await HttpUtils.post(ServiceUrl.uploadSign, { data: signBody(fileName, dir), noCache: false }));
+export async function signAppUpload(dir: string, fileName: string, bucketName = kPlatformBucket): Promise<SignReply> {
+  return decodeSignReply(await HttpUtils.post(ServiceUrl.uploadSign, { data: signBody(fileName, dir, bucketName), noCache: false }));
+}
+
+/**
+ * The camera variant's fields, sent before the signature's own: the session token as it is now,
+ * the bucket and an empty processing rule.
+ */
+export function cameraUploadFields(bucketName = kPlatformBucket): [string, string][] {
+  return [['accessToken', UserUtil.getToken()], ['bucketName', bucketName], ['processParam', '']];
 }
 
 function fieldText(v: unknown): string {
@@ -181,7 +205,7 @@ export function postUploadForm(url: string, form: FormData): Promise<PostResult>
 export async function signedUpload(req: SignedUploadRequest): Promise<SignedUploadResult> {
   let sign: SignReply;
   try {
-    sign = await signUpload(req.type, req.dir, req.fileName);
+    sign = await signUpload(req.type, req.dir, req.fileName, { bucketName: req.bucketName });
   } catch (e) {
     return { ok: false, message: failureText(e) };
   }

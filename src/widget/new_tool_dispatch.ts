@@ -81,7 +81,7 @@ export const toolDispatch = {
 
   /** The camera permission, then the scanner; the text it read, or nothing. */
   async _scan(): Promise<string | undefined> {
-    if (!(await PermissionUtils.checkScanCameraPermission())) return undefined;
+    if (!(await PermissionUtils.checkCameraPermissionAtOnce())) return undefined;
     const text = await Nav.push(routes.scan());
     return typeof text === 'string' ? text : undefined;
   },

@@ -163,20 +163,27 @@ export async function uploadPhotos(target: BatchTarget, max: number): Promise<vo
   const items = await pick(max, 'image');
   if (!items) return;
   const live = items.some((i) => i.title.endsWith('.MOV'));
-  const codec = platform().imageCodec;
   await runBatch({
     ...target,
     items,
     eager: true,
     showIndicator: () => (live ? DialogUtil.showSkLoading() : DialogUtil.showLoading()),
-    async prepare(item) {
-      const bytes = await item.bytes();
-      const compressed = await codec.compress(bytes, { quality: qualityForSize(bytes.size), minWidth: 1920, minHeight: 1080 });
-      const { name, reencode } = uploadNameFor(item.title);
-      const file = reencode ? await codec.encodeJpeg(compressed, 50) : compressed;
-      return { name, file, contentType: 'image/jpg', size: compressed.size };
-    },
+    prepare: (item) => preparePhoto(item, 50),
   });
+}
+
+/**
+ * A picked photo made ready to send: its stored bytes compressed to JPEG at the quality their size
+ * gives (at least 1920 × 1080 kept), and a live or HEIC photo encoded once more, at `reencodeQuality`,
+ * under its ".jpg" name.
+ */
+export async function preparePhoto(item: MediaItem, reencodeQuality: number): Promise<PreparedItem> {
+  const codec = platform().imageCodec;
+  const bytes = await item.bytes();
+  const compressed = await codec.compress(bytes, { quality: qualityForSize(bytes.size), minWidth: 1920, minHeight: 1080 });
+  const { name, reencode } = uploadNameFor(item.title);
+  const file = reencode ? await codec.encodeJpeg(compressed, reencodeQuality) : compressed;
+  return { name, file, contentType: 'image/jpg', size: compressed.size };
 }
 
 /** `videoPicker`: videos read whole. */

@@ -22,6 +22,8 @@ export interface SingleUpload {
   file: Blob | (() => Promise<Blob>);
   contentType: string;
   extraFields?: [string, string][];
+  /** default the platform's bucket */
+  bucketName?: string;
   /** a wait box the caller already shows */
   indicator?: OverlayHandle;
   /** called with the stored address on success */
@@ -43,7 +45,7 @@ export async function runSingleUpload(u: SingleUpload): Promise<boolean> {
   };
   let sign: SignReply;
   try {
-    sign = await signUpload(u.type, u.dir, u.fileName);
+    sign = await signUpload(u.type, u.dir, u.fileName, { bucketName: u.bucketName });
   } catch (e) {
     return failWith(failureText(e));
   }

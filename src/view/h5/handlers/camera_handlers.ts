@@ -1,9 +1,8 @@
 import { decodeArg, memberInt, memberText, type BridgeCall, type HandlerTable } from '../bridge_types';
-import { isModulePath, uploadAnswer } from '../../../viewmodel/signed_upload';
+import { cameraUploadFields, isModulePath, uploadAnswer } from '../../../viewmodel/signed_upload';
 import { runSingleUpload } from '../upload_course';
 import { PermissionUtils } from '../../../tools/permission_util';
 import { DialogUtil } from '../../../utils/dialog_util';
-import { UserUtil } from '../../../utils/user_util';
 import { MyCameraPicker } from '../../../widget/camera/src/widgets/camera_picker';
 import { MyCameraPickerNew } from '../../../widget/camera/src/widgets/camera_picker_new';
 import { presetFromQuality } from '../../../widget/camera/src/internals/camera_geometry';
@@ -33,7 +32,7 @@ async function takePhotoWith(picker: Picker, call: BridgeCall): Promise<void> {
     fileName,
     file: () => asset.bytes(),
     contentType: 'image/jpg',
-    extraFields: [['accessToken', UserUtil.getToken()], ['bucketName', 'velm-platform'], ['processParam', '']],
+    extraFields: cameraUploadFields(),
     indicator,
     answerBeforeClose: true,
     onSuccess: (url, size) => call.web.answer(params, uploadAnswer(url, fileName, size)),

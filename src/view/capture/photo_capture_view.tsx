@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Nav, sp, useBackHandler, useRoute, w } from '../../framework';
+import type { ResolutionPreset } from '../../platform/camera';
+import type { MediaItem } from '../../platform/media_store';
+import { PhotoCaptureController } from './photo_capture_controller';
+
+export interface PhotoCaptureProps {
+  /** default 'high' */
+  preset?: ResolutionPreset;
+  /** a picture laid over the preview, stretched to fill it (a card frame) */
+  frame?: string;
+}
+
+/**
+ * The ready-made photo capture page: the back camera's preview (flash off) under an optional
+ * frame, the shutter, then review with retake and confirm. Leaving it gives nothing back.
+ */
+export const PhotoCaptureView = observer(function PhotoCaptureView({ preset = 'high', frame }: PhotoCaptureProps) {
+  const route = useRoute();
+  const [c] = useState(() => new PhotoCaptureController(preset));
+  const preview = useRef<HTMLVideoElement>(null);
+  const [shotUrl, setShotUrl] = useState<string>();
+
+  const leave = (item: MediaItem | null) => {
+    if (route) Nav.removeRoute(route.id, item ?? undefined);
+  };
+  useBackHandler(() => {
+    leave(null);
+    return true;
+  });
+
+  useEffect(() => {
+    void c.open();
+    return () => c.dispose();
+  }, [c]);
+
+  useEffect(() => {
+    if (preview.current && c.camera) return c.camera.attachPreview(preview.current);
+  }, [c.camera, c.status]);
+
+  useEffect(() => {
+    if (!c.shot) return;
+    const url = URL.createObjectURL(c.shot);
+    setShotUrl(url);
+    return () => URL.revokeObjectURL(url);
+  }, [c.shot]);
+
+  const reviewing = c.status === 'review' && shotUrl;
+  return (
+    <div data-testid="photo-capture" style={{ position: 'absolute', inset: 0, background: '#000', color: '#fff' }}>
+      {reviewing ? (
+        <img data-testid="capture-shot" src={shotUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+      ) : (
+        <>
+          <video ref={preview} autoPlay muted playsInline style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+          {frame && <img data-testid="capture-frame" src={frame} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', pointerEvents: 'none' }} />}
+        </>
+      )}
+      <button aria-label="关闭" onClick={() => leave(null)} style={{ position: 'absolute', top: 16, left: 16, width: 40, height: 40, borderRadius: 20, border: 0, background: 'rgba(0,0,0,0.4)', color: '#fff', fontSize: 22 }}>
+        ×
+      </button>
+      {c.status === 'failed' && (
+        <div role="alert" style={{ position: 'absolute', top: '40%', left: 0, right: 0, textAlign: 'center', fontSize: sp(16) }}>
+          无法打开相机：{c.error}
+        </div>
+      )}
+      {(c.status === 'ready' || c.status === 'taking') && (
+        <div style={{ position: 'absolute', bottom: w(48), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+          <button
+            aria-label="拍照"
+            disabled={c.status === 'taking'}
+            onClick={() => void c.take()}
+            style={{ width: 72, height: 72, borderRadius: 36, border: '4px solid rgba(255,255,255,0.5)', background: '#fff', padding: 0, backgroundClip: 'padding-box' }}
+          />
+        </div>
+      )}
+      {reviewing && (
+        <div style={{ position: 'absolute', bottom: w(48), left: 0, right: 0, display: 'flex', justifyContent: 'space-around' }}>
+          <button onClick={() => c.retake()} style={roundButton('rgba(255,255,255,0.85)', '#333')}>重拍</button>
+          <button onClick={() => leave(c.confirm())} style={roundButton('#07C160', '#fff')}>确认</button>
+        </div>
+      )}
+    </div>
+  );
+});
+
+function roundButton(background: string, color: string): React.CSSProperties {
+  return { width: 72, height: 72, borderRadius: 36, border: 0, background, color, fontSize: sp(16) };
+}
