@@ -104,7 +104,10 @@ export const routes = {
   platformData: placeholder('/PlatformDataPage', 'PlatformDataPage', '数据统计'),
   knowledge: route('/KnowledgePage', () => import('../page/knowledge/knowledge_page'), 'KnowledgePage'),
   knowledgeSearch: route('/KnowledgeSearch', () => import('../page/knowledge/knowledge_search'), 'KnowledgeSearch'),
-  schedule: placeholder('/SchedulePage', 'SchedulePage', '日程'),
+  schedule: route('/SchedulePage', () => import('../page/schedule/schedule_page'), 'SchedulePage'),
+  createSchedule: route('/CreateSchedulePage', () => import('../page/schedule/create_schedule_page'), 'CreateSchedulePage'),
+  scheduleDetail: route('/ScheduleDetailPage', () => import('../page/schedule/schedule_detail_page'), 'ScheduleDetailPage'),
+  scheduleRemind: route('/ScheduleRemindPage', () => import('../page/schedule/schedule_remind_page'), 'ScheduleRemindPage'),
   scanPersonResult: placeholder('/ScanPersonResultPage', 'ScanPersonResultPage', '人员信息'),
 };
 

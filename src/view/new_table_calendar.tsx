@@ -104,7 +104,7 @@ export interface PageController {
   nextPage(): void;
 }
 
-interface GridProps {
+export interface CalendarGridProps {
   firstDay: CalendarDay;
   lastDay: CalendarDay;
   focusedDay: CalendarDay;
@@ -119,7 +119,7 @@ interface GridProps {
  * The paging grid: pages of whole weeks, a horizontal swipe moves one page (300 ms, ease-out), a
  * vertical one is left to the page; the height follows the rows of the page (200 ms, linear).
  */
-function CalendarGrid({ firstDay, lastDay, focusedDay, format, weekdayStyles, dayBuilder, onPageChanged, onCalendarCreated }: GridProps) {
+export function CalendarGrid({ firstDay, lastDay, focusedDay, format, weekdayStyles, dayBuilder, onPageChanged, onCalendarCreated }: CalendarGridProps) {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(393);
   const [offset, setOffset] = useState(0);

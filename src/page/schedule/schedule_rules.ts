@@ -66,12 +66,14 @@ export function groupByDay<T extends { beginTime: string }>(rows: readonly T[]):
   return days;
 }
 
-// whole emoji sequences: joiners, skin tones, variation selectors, keycaps, flags
-const kEmoji = new RegExp('\\p{RGI_Emoji}', 'gv');
+// whole emoji sequences: joiners, skin tones, variation selectors, keycaps, flags; made on first use, so
+// a web view without the `v` flag fails the save that needs it, not the loading of the screen
+let emoji: RegExp | undefined;
 
-/** The text without its emoji; CJK, digits and circled numbers stay. */
+/** The text without its emoji; CJK, digits and circled numbers stay. Throws where the pattern is not supported. */
 export function removeEmojis(text: string): string {
-  return text.replace(kEmoji, '');
+  emoji ??= new RegExp('\\p{RGI_Emoji}', 'gv');
+  return text.replace(emoji, '');
 }
 
 /** Why a picked start is refused (after the end), or nothing. */

@@ -14,6 +14,8 @@ export interface PickerModel {
   /** relative widths of the three columns; 0 hides a column */
   layoutProportions(): [number, number, number];
   finalTime(): Date;
+  /** the most rows a column may have (default 1,000: a guard against a column that never ends) */
+  readonly rowLimit?: number;
 }
 
 /** The sheet's plain model: no rows, empty dividers, three equal columns. */

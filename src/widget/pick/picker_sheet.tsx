@@ -20,14 +20,13 @@ function setIndex(model: PickerModel, c: Column, i: number): void {
 export function ModelPickerView({ model }: { model: PickerModel }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const shown = ([0, 1, 2] as Column[]).filter((c) => model.layoutProportions()[c] > 0);
-  const columns = shown.map((c) => columnRows((i) => rowAt(model, c, i)).map((label, i) => ({ label, value: i })));
+  const columns = shown.map((c) => columnRows((i) => rowAt(model, c, i), model.rowLimit).map((label, i) => ({ label, value: i })));
   const value = shown.map((c) => currentOf(model, c));
   const onChange = (next: PickerValue[]) => {
-    // left before middle before right: a new year refills the months, a new month the days
-    next.forEach((v, k) => {
-      const c = shown[k];
-      if (typeof v === 'number' && v !== currentOf(model, c)) setIndex(model, c, v);
-    });
+    // one wheel turns at a time: the others still report their old rows, which a new year (or day)
+    // may have renumbered, so only the first changed wheel is told
+    const k = next.findIndex((v, i) => typeof v === 'number' && v !== currentOf(model, shown[i]));
+    if (k >= 0) setIndex(model, shown[k], next[k] as number);
     redraw();
   };
   return <PickerView columns={columns} value={value} onChange={onChange} mouseWheel style={{ '--height': `${w(240)}px`, '--item-font-size': `${sp(16)}px` }} />;

@@ -1,0 +1,102 @@
+import { observer } from 'mobx-react-lite';
+import { Input, SpinLoading, TextArea } from 'antd-mobile';
+import { BaseAppBar } from '../../base/base_appbar';
+import { kGrey, kPageGrey, kWhite } from '../../base/theme';
+import { Get, Nav, sp, useRoute } from '../../framework';
+import { routes } from '../../routers/routes';
+import { showPicker } from '../../widget/pick/picker_sheet';
+import iconRcgd from '../../assets/images/icon_rcgd.svg';
+import iconShijian from '../../assets/images/icon_shijian.svg';
+import iconRightArrow from '../../assets/images/icon_right_arrow.svg';
+import scheduleDetailTwice from '../../assets/images/schedule_detail_twice.svg';
+import { ScheduleControll } from './schedule_controll';
+import { ScheduleTimePickerModel } from './schedule_time_model';
+import { ThinDivider, TintedPicture } from './schedule_views';
+
+export interface CreateSchedulePageProps {
+  /** "创建日程" creates; any other title updates the schedule the controller holds */
+  pageTitle: string;
+  /** the detail page the edit was opened from: a successful update closes it too */
+  detailRoute?: number;
+}
+
+const kField = { '--font-size': `${sp(16)}px`, '--placeholder-color': kGrey, background: kWhite, padding: '12px 16px' } as const;
+
+function TimeButton({ label, testId, onTap }: { label: string; testId: string; onTap: () => void }) {
+  return (
+    <button type="button" data-testid={testId} onClick={onTap} style={{ flex: 1, border: 0, background: 'none', fontSize: sp(16), whiteSpace: 'pre-line', lineHeight: 1.5, padding: '12px 0', color: '#333', cursor: 'pointer' }}>
+      {label}
+    </button>
+  );
+}
+
+/** The schedule form: title, start and end, reminder choice, description; the state is the schedule screen's. */
+export const CreateSchedulePage = observer(function CreateSchedulePage({ pageTitle, detailRoute }: CreateSchedulePageProps) {
+  const c = Get.find(ScheduleControll);
+  const route = useRoute();
+  const pick = async (which: 'start' | 'end') => {
+    // both open at the current minute, whatever the form holds
+    const t = await showPicker(new ScheduleTimePickerModel(new Date()));
+    if (!t) return;
+    if (which === 'start') c.pickStart(t);
+    else c.pickEnd(t);
+  };
+  const save = () => {
+    // the keyboard closes before anything is sent
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    void c.save(pageTitle, { form: route?.id, detail: detailRoute });
+  };
+  return (
+    <div data-testid="create-schedule-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kPageGrey }}>
+      <BaseAppBar
+        title={pageTitle}
+        actions={[
+          <button key="save" type="button" data-testid="schedule-save" disabled={c.saving.busy} onClick={save} style={{ border: 0, background: 'none', fontSize: sp(16), color: c.saving.busy ? kGrey : '#000', padding: 8, display: 'flex', alignItems: 'center', gap: 4 }}>
+            {c.saving.busy && <SpinLoading style={{ '--size': '14px' }} />}
+            保存
+          </button>,
+        ]}
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={kField}>
+          <Input
+            ref={c.titleFocusNode}
+            aria-label="日程标题"
+            placeholder="添加日程标题"
+            enterKeyHint="done"
+            value={c.titleController.text}
+            onChange={(v) => c.titleController.setText(v)}
+            onEnterPress={(e) => (e.target as HTMLElement).blur()}
+          />
+        </div>
+        <ThinDivider />
+        <div style={{ display: 'flex', alignItems: 'center', background: kWhite }}>
+          <TimeButton label={c.startLabel} testId="schedule-start" onTap={() => void pick('start')} />
+          <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+            <TintedPicture src={iconRcgd} />
+          </div>
+          <TimeButton label={c.endLabel} testId="schedule-end" onTap={() => void pick('end')} />
+        </div>
+        <ThinDivider />
+        <div role="button" data-testid="schedule-remind-row" onClick={() => void Nav.push(routes.scheduleRemind())} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px', background: kWhite, cursor: 'pointer' }}>
+          <TintedPicture src={iconShijian} />
+          <span style={{ flex: 1, fontSize: sp(15) }}>选择日程提醒时间</span>
+          <img src={iconRightArrow} alt="" width={15} height={15} />
+        </div>
+        <ThinDivider />
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12, padding: '12px 16px', background: kWhite }}>
+          <TintedPicture src={scheduleDetailTwice} />
+          <TextArea
+            aria-label="日程描述"
+            placeholder="输入日程描述"
+            enterKeyHint="done"
+            autoSize
+            value={c.remarkController.text}
+            onChange={(v) => c.remarkController.setText(v)}
+            style={{ flex: 1, '--font-size': `${sp(16)}px`, '--placeholder-color': kGrey }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+});

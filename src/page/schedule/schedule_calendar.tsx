@@ -1,0 +1,109 @@
+import { useRef, useState } from 'react';
+import { sp } from '../../framework';
+import { kBlue, kWhite } from '../../base/theme';
+import {
+  _isDayDisabled, _isWeekend, _nextFormat, _updateFocusOnTap, dayOfDate, dayTexts, isSameMonth, markTop, partsOf,
+  type CalendarDay, type CalendarFormat,
+} from '../../view/calendar_day';
+import { CalendarGrid, type PageController } from '../../view/new_table_calendar';
+import { CircleArrow, NewCustomIconButton } from '../../view/new_calendar_header';
+
+/** The view button shows the label of the view a tap switches to: month → two weeks → week → month. */
+export const kScheduleViews: ReadonlyMap<CalendarFormat, string> = new Map<CalendarFormat, string>([['month', '周'], ['twoWeeks', '月'], ['week', '两周']]);
+
+/** The text of the view button while `view` is shown. */
+export const viewButtonText = (view: CalendarFormat): string => kScheduleViews.get(_nextFormat(kScheduleViews, view)) ?? '';
+
+const kToday = '#00D985';
+const kSelected = '#2196F3';
+const kDot = '#FF5252';
+const kMaxDots = 4;
+
+export interface ScheduleCalendarProps {
+  firstDay: CalendarDay;
+  lastDay: CalendarDay;
+  focusedDay: CalendarDay;
+  view: CalendarFormat;
+  dotsOf: (day: CalendarDay) => number;
+  onDaySelected: (selected: CalendarDay, focused: CalendarDay) => void;
+  onViewChanged: (view: CalendarFormat) => void;
+}
+
+function DayCell({ day, outside, disabled, selected, dots, cell }: { day: CalendarDay; outside: boolean; disabled: boolean; selected: boolean; dots: number; cell: { width: number; height: number } }) {
+  const today = day === dayOfDate(new Date());
+  const kind = disabled ? 'disabled' : selected ? 'selected' : today ? 'today' : outside ? 'outside' : _isWeekend(day) ? 'weekend' : 'other';
+  const filled = kind === 'selected' ? kSelected : kind === 'today' ? kToday : undefined;
+  const color = filled ? kWhite : kind === 'disabled' ? '#BFBFBF' : kind === 'outside' ? '#AEAEAE' : '#333';
+  return (
+    <>
+      <div aria-label={dayTexts.spoken(day)} data-day={day} data-kind={kind} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span style={{ width: 'calc(min(100%, 40px) - 12px)', aspectRatio: '1', borderRadius: '50%', background: filled ?? 'transparent', color, fontSize: sp(filled ? 16 : 14), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {partsOf(day).day}
+        </span>
+      </div>
+      {dots > 0 && (
+        <div data-testid="day-dots" style={{ position: 'absolute', top: markTop(cell.height, cell.width), left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: 2, pointerEvents: 'none' }}>
+          {Array.from({ length: Math.min(dots, kMaxDots) }, (_, i) => (
+            <span key={i} data-testid="day-dot" style={{ width: 5, height: 5, marginTop: 8, borderRadius: '50%', background: kDot }} />
+          ))}
+        </div>
+      )}
+    </>
+  );
+}
+
+/**
+ * The schedule's calendar: the month's title on the left, the page arrows and the view button, then
+ * the paged grid of days with up to four red dots each; no legend.
+ */
+export function ScheduleCalendar({ firstDay, lastDay, focusedDay, view, dotsOf, onDaySelected, onViewChanged }: ScheduleCalendarProps) {
+  const [shown, setShown] = useState(focusedDay);
+  const [given, setGiven] = useState(focusedDay);
+  if (focusedDay !== given) {
+    setGiven(focusedDay);
+    setShown(focusedDay);
+  }
+  const pages = useRef<PageController | null>(null);
+
+  const tap = (day: CalendarDay) => {
+    if (_isDayDisabled(day, firstDay, lastDay)) return;
+    const focus = _updateFocusOnTap(day, shown, view);
+    setShown(focus);
+    onDaySelected(day, focus);
+  };
+
+  return (
+    <div data-testid="schedule-calendar" style={{ display: 'flex', flexDirection: 'column', background: kWhite }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '4px 8px 4px 16px' }}>
+        <span data-testid="calendar-title" style={{ flex: 1, fontSize: sp(17), color: '#333' }}>{dayTexts.yearMonth(shown)}</span>
+        <button
+          type="button"
+          data-testid="calendar-view-button"
+          onClick={() => onViewChanged(_nextFormat(kScheduleViews, view))}
+          style={{ border: 0, background: kBlue, color: kWhite, fontSize: sp(15), borderRadius: 16, padding: '4px 12px', cursor: 'pointer' }}
+        >
+          {viewButtonText(view)}
+        </button>
+        <NewCustomIconButton icon={<CircleArrow dir="left" />} onTap={() => pages.current?.previousPage()} label="上一页" />
+        <NewCustomIconButton icon={<CircleArrow dir="right" />} onTap={() => pages.current?.nextPage()} label="下一页" />
+      </div>
+      <CalendarGrid
+        firstDay={firstDay}
+        lastDay={lastDay}
+        focusedDay={shown}
+        format={view}
+        weekdayStyles={{ weekday: { color: '#666' }, weekend: { color: '#666' } }}
+        dayBuilder={(day, pageFocused, cell) => {
+          const disabled = _isDayDisabled(day, firstDay, lastDay);
+          return (
+            <div role="gridcell" onClick={() => tap(day)} style={{ position: 'absolute', inset: 0, cursor: disabled ? 'default' : 'pointer' }}>
+              <DayCell day={day} outside={!isSameMonth(day, pageFocused)} disabled={disabled} selected={day === focusedDay} dots={disabled ? 0 : dotsOf(day)} cell={cell} />
+            </div>
+          );
+        }}
+        onPageChanged={setShown}
+        onCalendarCreated={(pc) => (pages.current = pc)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import { Fragment } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Checkbox } from 'antd-mobile';
+import { BaseAppBar } from '../../base/base_appbar';
+import { kBlue, kWhite } from '../../base/theme';
+import { Get, Nav, sp, useRoute } from '../../framework';
+import { ScheduleControll } from './schedule_controll';
+import { ThinDivider } from './schedule_views';
+
+/** The seven choices, in the page's own words. */
+export const kRemindChoices: readonly (readonly [string, number])[] = [
+  ['无提醒', -1], ['开始时', 0], ['提前5分钟', 5], ['提前15分钟', 15], ['提前30分钟', 30], ['提前1个小时', 60], ['提前1天', 1440],
+];
+
+/** "日程提醒": a tick writes `remind` straight into the form state; leaving keeps it, nothing is sent. */
+export const ScheduleRemindPage = observer(function ScheduleRemindPage() {
+  const c = Get.find(ScheduleControll);
+  const route = useRoute();
+  return (
+    <div data-testid="schedule-remind-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kWhite }}>
+      <BaseAppBar
+        title="日程提醒"
+        actions={[
+          <button key="save" type="button" onClick={() => route && Nav.removeRoute(route.id)} style={{ border: 0, background: 'none', fontSize: sp(16), padding: 8 }}>
+            保存
+          </button>,
+        ]}
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ fontSize: sp(22), padding: '16px' }}>选择提醒时间</div>
+        <ThinDivider />
+        {kRemindChoices.map(([text, value], i) => (
+          <Fragment key={value}>
+            <div data-testid="remind-choice" role="button" onClick={() => c.setRemind(value)} style={{ display: 'flex', alignItems: 'center', padding: '14px 16px', fontSize: sp(14), cursor: 'pointer' }}>
+              <span style={{ flex: 1 }}>{text}</span>
+              <Checkbox
+                aria-label={text}
+                checked={c.remind === value}
+                // clearing the ticked row leaves it ticked
+                onChange={(on) => on && c.setRemind(value)}
+                style={{ '--icon-size': '20px', ['--adm-color-primary' as string]: kBlue }}
+              />
+            </div>
+            {i < kRemindChoices.length - 1 && <ThinDivider />}
+          </Fragment>
+        ))}
+      </div>
+    </div>
+  );
+});
