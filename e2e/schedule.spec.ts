@@ -40,8 +40,8 @@ async function turnWheels(page: Page, ...columns: number[]) {
 }
 
 async function fillForm(form: Locator, title: string, remark: string) {
-  await form.getByLabel('日程标题').fill(title);
-  await form.getByLabel('日程描述').fill(remark);
+  await form.getByRole('textbox', { name: '日程标题' }).fill(title);
+  await form.getByRole('textbox', { name: '日程描述' }).fill(remark);
 }
 
 test.describe('schedule', () => {
@@ -52,6 +52,7 @@ test.describe('schedule', () => {
     await expect(cards(page)).toHaveCount(5);
     await expect(cards(page).getByTestId('schedule-title')).toHaveText(['周例会', '监理巡检', '夜间浇筑', '技术交底', '班前教育']);
     await expect(cards(page).getByTestId('schedule-remind')).toHaveText(['提前15分钟', '提前45分钟', '提前一个小时', '开始时', '开始时']);
+    await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/schedule.png' });
 
     // a card → its detail → edit: a new title and "提前1天", left by the back arrow
@@ -59,11 +60,12 @@ test.describe('schedule', () => {
     const detail = page.getByTestId('schedule-detail-page');
     await expect(detail.getByTestId('base-appbar')).toContainText('日程详情');
     await expect(detail.getByTestId('schedule-detail-remind')).toHaveText('提前15分钟');
+    await page.screenshot({ path: 'test-results/schedule-detail.png' });
     await detail.getByRole('button', { name: '修改日程' }).click();
     const form = page.getByTestId('create-schedule-page');
     await expect(form.getByTestId('base-appbar')).toContainText('修改日程');
-    await expect(form.getByLabel('日程标题')).toHaveValue('周例会');
-    await form.getByLabel('日程标题').fill('周例会（调整）');
+    await expect(form.getByRole('textbox', { name: '日程标题' })).toHaveValue('周例会');
+    await form.getByRole('textbox', { name: '日程标题' }).fill('周例会（调整）');
     await form.getByTestId('schedule-remind-row').click();
     const remind = page.getByTestId('schedule-remind-page');
     await expect(remind.getByRole('checkbox', { name: '提前15分钟' })).toHaveCount(1);
@@ -90,11 +92,13 @@ test.describe('schedule', () => {
     await form.getByTestId('schedule-save').click();
     await expect(toast(page)).toContainText('请输入标题');
     expect(await requests(stand, kSave)).toHaveLength(0);
-    await form.getByLabel('日程标题').fill('🏗️塔吊验收');
+    await form.getByRole('textbox', { name: '日程标题' }).fill('🏗️塔吊验收');
     await form.getByTestId('schedule-end').click();
     await turnWheels(page, 0, 1);
     await form.getByTestId('schedule-start').click();
+    await page.screenshot({ path: 'test-results/schedule-picker.png' });
     await turnWheels(page, 0);
+    await page.screenshot({ path: 'test-results/schedule-form.png' });
     const tomorrow = nextDay(stand.today);
     const [, mm, dd] = tomorrow.split('-');
     await expect(form.getByTestId('schedule-start')).toContainText(`${mm}月${dd}日`);

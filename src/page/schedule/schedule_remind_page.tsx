@@ -31,10 +31,9 @@ export const ScheduleRemindPage = observer(function ScheduleRemindPage() {
         <ThinDivider />
         {kRemindChoices.map(([text, value], i) => (
           <Fragment key={value}>
-            <div data-testid="remind-choice" role="button" onClick={() => c.setRemind(value)} style={{ display: 'flex', alignItems: 'center', padding: '14px 16px', fontSize: sp(14), cursor: 'pointer' }}>
+            <div data-testid="remind-choice" role="checkbox" aria-checked={c.remind === value} aria-label={text} onClick={() => c.setRemind(value)} style={{ display: 'flex', alignItems: 'center', padding: '14px 16px', fontSize: sp(14), cursor: 'pointer' }}>
               <span style={{ flex: 1 }}>{text}</span>
               <Checkbox
-                aria-label={text}
                 checked={c.remind === value}
                 // clearing the ticked row leaves it ticked
                 onChange={(on) => on && c.setRemind(value)}
