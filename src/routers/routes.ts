@@ -96,9 +96,15 @@ export const routes = {
   newModifyPassword1: route('/NewModifyPassword1', () => import('../page/mine/new_modify_password'), 'NewModifyPassword1'),
   newModifyPassword2: route('/NewModifyPassword2', () => import('../page/mine/new_modify_password'), 'NewModifyPassword2'),
 
+  // platform shell
+  platformUserInfo: route('/PlatformUserInfo', () => import('../page/platform/platform_user_info_page'), 'PlatformUserInfo'),
+  platformApprovalNotice: route('/PlatformApprovalNoticePage', () => import('../page/platform/platform_notice_pages'), 'PlatformApprovalNoticePage'),
+  platformSystemNotice: route('/PlatFormSystemNoticePage', () => import('../page/platform/platform_notice_pages'), 'PlatFormSystemNoticePage'),
+
   // built later by other parts of the app
   feedbackList: placeholder('/FeedbackListPage', 'FeedbackListPage', '意见反馈'),
   versionList: placeholder('/VersionListPage', 'VersionListPage', '版本信息'),
+  platformFeedbackList: placeholder('/PlatformFeedbackListPage', 'PlatformFeedbackListPage', '意见反馈'),
   platformBankInfo: placeholder('/PlatformBankInfoPage', 'PlatformBankInfoPage', '银行账户'),
   platformBankInfoView: placeholder('/PlatformBankInfoViewPage', 'PlatformBankInfoViewPage', '银行账户'),
   platformData: placeholder('/PlatformDataPage', 'PlatformDataPage', '数据统计'),

@@ -103,6 +103,14 @@ export async function call<R extends ReplyLike>(work: (signal: AbortSignal) => P
   return outcome;
 }
 
+/**
+ * A controller's own silent re-login: the app's one re-login, its failure told once (no stored
+ * credentials: the login screen), then `reload` once the session is renewed.
+ */
+export async function loginAgain(reload: () => Promise<void>): Promise<void> {
+  if (await cure401('relogin', UserUtil.getToken())) await reload();
+}
+
 // starts with "401", as the error view expects of an expired session
 const expired = <R extends ReplyLike>(a: Attempt<R>): Outcome<R> => ({ kind: 'expired', text: a.ok ? `401${a.reply.msg ?? ''}` : failureText(a.error) });
 

@@ -5,10 +5,12 @@ import { ServiceUrl } from '../request/service_url';
 import { UserUtil } from '../utils/user_util';
 import { call, type Outcome } from './call';
 
-/** Requests of the project shell. */
+/** Requests of the two shells. */
 export const IndexApi = {
-  async messageCount(signal?: AbortSignal): Promise<MessageCountData> {
-    return MessageCountData.fromJson(await HttpUtils.get(ServiceUrl.messageCount, { params: { projectId: UserUtil.getProjectId() }, signal }));
+  /** The unread counts of the stored project; `project` false (the platform shell): of all the account's messages. */
+  async messageCount(signal?: AbortSignal, { project = true }: { project?: boolean } = {}): Promise<MessageCountData> {
+    const params = project ? { projectId: UserUtil.getProjectId() } : {};
+    return MessageCountData.fromJson(await HttpUtils.get(ServiceUrl.messageCount, { params, signal }));
   },
 
   async modifyRead(ids: string[]): Promise<BaseData> {

@@ -10,17 +10,25 @@ export type NoticeKind = 'approval' | 'system' | 'wisdom';
 const listUrl = (kind: NoticeKind) =>
   kind === 'approval' ? ServiceUrl.messageTodo : kind === 'system' ? ServiceUrl.messageCenter : ServiceUrl.warnDayList;
 
-/** Requests of the message tab and the notice lists; every one for the stored project. */
+/**
+ * Which messages: those of the stored project (the project shell), or all of the account's (the
+ * platform shell, whose requests carry no project).
+ */
+export type MessageScope = 'project' | 'account';
+
+const scoped = (scope: MessageScope): Record<string, string> => (scope === 'project' ? { projectId: UserUtil.getProjectId() } : {});
+
+/** Requests of the message tabs and the notice lists. */
 export const MessageApi = {
   /** One page of a kind's notices, newest first. */
-  async page(kind: NoticeKind, pageNum: number, pageSize: number, signal?: AbortSignal): Promise<NoticePageData> {
-    const params: Record<string, string | number> = { pageNum, pageSize, projectId: UserUtil.getProjectId() };
+  async page(kind: NoticeKind, pageNum: number, pageSize: number, signal?: AbortSignal, scope: MessageScope = 'project'): Promise<NoticePageData> {
+    const params: Record<string, string | number> = { pageNum, pageSize, ...scoped(scope) };
     if (kind === 'approval') params.queryType = 5;
     return NoticePageData.fromJson(await HttpUtils.get(listUrl(kind), { params, signal }));
   },
 
-  /** Marks every approval ("1") or system notice ("0") of the project read. */
-  async changeReadStatus(module: '0' | '1'): Promise<BaseData> {
-    return BaseData.fromJson(await HttpUtils.post(ServiceUrl.changeReadStatus, { data: { module, projectId: UserUtil.getProjectId() } }));
+  /** Marks every approval ("1") or system notice ("0") of the scope read. */
+  async changeReadStatus(module: '0' | '1', scope: MessageScope = 'project'): Promise<BaseData> {
+    return BaseData.fromJson(await HttpUtils.post(ServiceUrl.changeReadStatus, { data: { module, ...scoped(scope) } }));
   },
 };

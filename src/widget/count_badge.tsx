@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
 import { badgeContent } from './badge';
 
 /**
@@ -29,3 +30,8 @@ export function CountBadge({ count, capped = true, at, testId }: { count: number
     </span>
   );
 }
+
+/** The unread badge of a shell's message tab: the total over the icon's top-right corner. */
+export const UnreadBadge = observer(function UnreadBadge({ total }: { total: number }) {
+  return <CountBadge count={total} at={{ top: -12, right: -12 }} testId="unread-badge" />;
+});

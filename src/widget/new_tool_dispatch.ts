@@ -17,13 +17,16 @@ import { scanTarget, tileAction, webAppAddress, type NativeKey, type StoredSessi
 
 /**
  * Where the launcher runs: the project shell's workbench (addresses carry the stored project) or the
- * platform shell's (they carry none).
+ * platform shell's (they carry none, and its tiles' names are drawn a tenth larger).
  */
 export interface LauncherOptions {
   project: boolean;
+  /** the tile name's text scale; default 1 */
+  labelScale?: number;
 }
 
 export const projectLauncher: LauncherOptions = { project: true };
+export const platformLauncher: LauncherOptions = { project: false, labelScale: 1.1 };
 
 const invalidCode = '未生效的二维码';
 

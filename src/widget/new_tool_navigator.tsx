@@ -18,7 +18,7 @@ function Tile({ item, launcher = projectLauncher }: NewToolNavigatorProps) {
       style={{ border: 0, background: 'transparent', padding: 0, width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(8), WebkitTapHighlightColor: 'transparent', cursor: 'pointer' }}
     >
       <ToolIcon icon={item.appLocalIcon} name={item.appName} />
-      <span style={{ width: w(70), fontSize: sp(12), color: 'rgba(0,0,0,0.85)', textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.appName}</span>
+      <span style={{ width: w(70), fontSize: sp(12) * (launcher.labelScale ?? 1), color: 'rgba(0,0,0,0.85)', textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.appName}</span>
     </button>
   );
 }

@@ -7,7 +7,6 @@ import { UserUtil } from '../../utils/user_util';
 import { LatestOnly } from '../../utils/latest_only';
 import { call } from '../../viewmodel/call';
 import { IndexApi, savePushRelation } from '../../viewmodel/index_api';
-import { AddNewsApi } from '../../viewmodel/add_news_api';
 import { MineApi } from '../../viewmodel/mine_api';
 import { HomeController } from '../home/home_controller';
 import { WorkController } from '../work/work_controller';
@@ -15,7 +14,8 @@ import { DataController } from '../data/data_controller';
 import { MineController } from '../mine/mine_controller';
 import { MessageController } from '../message/message_controller';
 import { routes } from '../../routers/routes';
-import { appUrlOf, newsAddress, newsIdOf, notificationAddress } from './news_link';
+import { appUrlOf, newsIdOf, notificationAddress } from './news_link';
+import { openNewsById } from '../news/open_news';
 import { logDebug } from '../../platform/log';
 
 
@@ -144,11 +144,7 @@ export class IndexController implements Controller {
     Nav.push(routes.h5({ url: notificationAddress(appUrl, UserUtil.getToken()) }));
   }
 
-  async getDetail(id: string): Promise<void> {
-    const o = await call((signal) => AddNewsApi.newsDetail(id, signal), { on401: 'nothing' });
-    // a 200 without the item opens nothing
-    if (o.kind !== 'ok' || !o.value.data) return;
-    const news = o.value.data;
-    Nav.push(routes.newsDetail({ title: news.title, url: newsAddress(news, UserUtil.getToken()) }));
+  getDetail(id: string): Promise<void> {
+    return openNewsById(id);
   }
 }

@@ -3,7 +3,7 @@ import type { Controller } from '../../framework';
 import { UserUtil } from '../../utils/user_util';
 import { LatestOnly } from '../../utils/latest_only';
 import { call } from '../../viewmodel/call';
-import { MessageApi, type NoticeKind } from '../../viewmodel/message_api';
+import { MessageApi, type MessageScope, type NoticeKind } from '../../viewmodel/message_api';
 import type { NoticeRecord, WarningRecord } from '../../data/notice_data';
 
 /** What the message screens need of the project shell: its unread counts, read marks and news opening. */
@@ -13,6 +13,12 @@ export interface MessageShell {
   getDetail(newsId: string): Promise<void>;
 }
 
+/** Where a message tab runs: the project shell (its project's messages, with smart-site warnings) or the platform shell. */
+export interface MessageTabOptions {
+  scope: MessageScope;
+  warnings: boolean;
+}
+
 /** The message tab: the newest notice of each kind. */
 export class MessageController implements Controller {
   systemList: NoticeRecord[] = [];
@@ -20,7 +26,10 @@ export class MessageController implements Controller {
   approvalList: NoticeRecord[] = [];
   private readonly latest = { approval: new LatestOnly(), system: new LatestOnly(), wisdom: new LatestOnly() };
 
-  constructor(private readonly shell: MessageShell) {
+  constructor(
+    private readonly shell: MessageShell,
+    private readonly options: MessageTabOptions = { scope: 'project', warnings: true },
+  ) {
     makeObservable<MessageController, 'setList'>(this, {
       systemList: observableRef,
       wisdomList: observableRef,
@@ -40,7 +49,7 @@ export class MessageController implements Controller {
   }
 
   /**
-   * The newest approval; once it has come, the newest warning and system notice beside each other.
+   * The newest approval; once it has come, the newest warning (where the tab has warnings) and system notice beside each other.
    * An expired session is renewed once for the whole app and the request sent again; a second 401
    * ends at the login screen. Other failures leave the cards as they are.
    */
@@ -49,7 +58,7 @@ export class MessageController implements Controller {
     const o = await this.newest('approval', 'relogin');
     if (o === undefined) return;
     this.setList('approval', o);
-    void this.getMessage2();
+    if (this.options.warnings) void this.getMessage2();
     void this.getMessage1();
     // a renewed session: the counts asked for with the old token were not answered
     if (UserUtil.getToken() !== sentWith) void this.shell.getMessageCount();
@@ -76,7 +85,7 @@ export class MessageController implements Controller {
   }
 
   private async newest(kind: NoticeKind, on401: 'relogin' | 'nothing'): Promise<NoticeRecord[] | undefined> {
-    const o = await call((signal) => MessageApi.page(kind, 1, 1, signal), { on401, tell: 'none', latest: this.latest[kind] });
+    const o = await call((signal) => MessageApi.page(kind, 1, 1, signal, this.options.scope), { on401, tell: 'none', latest: this.latest[kind] });
     return o.kind === 'ok' ? o.value.rows : undefined;
   }
 

@@ -28,7 +28,8 @@ interface CardProps {
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
-function MessageCard({ icon, heading, time, line, badge, onTap }: CardProps) {
+/** One module's row: its icon with the unread count, the name and time of the newest notice, its line. */
+export function MessageCard({ icon, heading, time, line, badge, onTap }: CardProps) {
   return (
     <div
       data-testid="message-card"
@@ -51,7 +52,52 @@ function MessageCard({ icon, heading, time, line, badge, onTap }: CardProps) {
   );
 }
 
-const first = (list: readonly NoticeRecord[]) => list[0];
+export const first = (list: readonly NoticeRecord[]) => list[0];
+
+interface ModuleCardProps {
+  row: NoticeRecord;
+  count: number;
+  onTap: () => void;
+}
+
+/** The system notices' row: the unread count, "more" from 100. */
+export const SystemCard = ({ row, count, onTap }: ModuleCardProps) => (
+  <MessageCard icon={systemIcon} heading="系统业务通知" time={textOf(row, 'createTime')} line={cardLine(row, 'desc')} badge={{ count, capped: true }} onTap={onTap} />
+);
+
+/** The approvals' row: the count as it is, however large. */
+export const ApprovalCard = ({ row, count, onTap }: ModuleCardProps) => (
+  <MessageCard icon={approvalIcon} heading="业务审批通知" time={textOf(row, 'createTime')} line={cardLine(row, 'desc')} badge={{ count, capped: false }} onTap={onTap} />
+);
+
+/** The tab's header band; the mark-all button only while some module has a notice. */
+export function MessageHeader({ markAll }: { markAll?: () => void }) {
+  return (
+    <div
+      style={{
+        position: 'relative', flex: 'none', overflow: 'hidden', padding: `calc(env(safe-area-inset-top, 0px) + ${h(28)}px) ${w(20)}px ${h(22)}px`,
+        background: 'linear-gradient(135deg, #2A6AF7 0%, #5B8CFF 100%)',
+      }}
+    >
+      <img src={topRightPicture} alt="" width={w(130)} style={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)' }} />
+      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: w(10) }}>
+        <img src={wordPicture} alt="消息中心" width={w(100)} style={{ display: 'block' }} />
+        {markAll && (
+          <img
+            src={clearPicture}
+            alt="全部已读"
+            role="button"
+            data-testid="mark-all-read"
+            width={w(30)}
+            style={{ display: 'block', cursor: 'pointer' }}
+            onClick={() => DialogUtil.showCallbackDialog('全部模块均将标记为已读', markAll)}
+          />
+        )}
+      </div>
+      <img src={centerPicture} alt="" width={w(200)} style={{ position: 'relative', display: 'block', marginTop: h(8) }} />
+    </div>
+  );
+}
 
 /** The message tab: the newest notice of each kind as a card, with the unread counts. */
 export const MessagePage = observer(function MessagePage() {
@@ -68,57 +114,17 @@ export const MessagePage = observer(function MessagePage() {
   const approval = first(c.approvalList);
   return (
     <div data-testid="tab-message" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <div
-        style={{
-          position: 'relative', flex: 'none', overflow: 'hidden', padding: `calc(env(safe-area-inset-top, 0px) + ${h(28)}px) ${w(20)}px ${h(22)}px`,
-          background: 'linear-gradient(135deg, #2A6AF7 0%, #5B8CFF 100%)',
-        }}
-      >
-        <img src={topRightPicture} alt="" width={w(130)} style={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)' }} />
-        <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: w(10) }}>
-          <img src={wordPicture} alt="消息中心" width={w(100)} style={{ display: 'block' }} />
-          {c.hasAny && (
-            <img
-              src={clearPicture}
-              alt="全部已读"
-              role="button"
-              data-testid="mark-all-read"
-              width={w(30)}
-              style={{ display: 'block', cursor: 'pointer' }}
-              onClick={() => DialogUtil.showCallbackDialog('全部模块均将标记为已读', () => c.markAllRead())}
-            />
-          )}
-        </div>
-        <img src={centerPicture} alt="" width={w(200)} style={{ position: 'relative', display: 'block', marginTop: h(8) }} />
-      </div>
+      <MessageHeader markAll={c.hasAny ? () => c.markAllRead() : undefined} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {!c.hasAny ? (
           <NoData isNoButton="" />
         ) : (
           <>
-            {system && (
-              <MessageCard
-                icon={systemIcon}
-                heading="系统业务通知"
-                time={textOf(system, 'createTime')}
-                line={cardLine(system, 'desc')}
-                badge={{ count: index.remindNum, capped: true }}
-                onTap={() => void Nav.push(routes.systemNotice())}
-              />
-            )}
+            {system && <SystemCard row={system} count={index.remindNum} onTap={() => void Nav.push(routes.systemNotice())} />}
             {wisdom && (
               <MessageCard icon={smartIcon} heading="智慧工地通知" time={textOf(wisdom, 'warnTime')} line={cardLine(wisdom, 'message')} onTap={() => void Nav.push(routes.wisdomNotice())} />
             )}
-            {approval && (
-              <MessageCard
-                icon={approvalIcon}
-                heading="业务审批通知"
-                time={textOf(approval, 'createTime')}
-                line={cardLine(approval, 'desc')}
-                badge={{ count: index.todoNum, capped: false }}
-                onTap={() => void Nav.push(routes.approvalNotice())}
-              />
-            )}
+            {approval && <ApprovalCard row={approval} count={index.todoNum} onTap={() => void Nav.push(routes.approvalNotice())} />}
           </>
         )}
       </div>

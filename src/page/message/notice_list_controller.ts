@@ -5,14 +5,14 @@ import { UserUtil } from '../../utils/user_util';
 import { DialogUtil } from '../../utils/dialog_util';
 import { call } from '../../viewmodel/call';
 import { pagedLoad } from '../../viewmodel/paged_load';
-import { MessageApi, type NoticeKind } from '../../viewmodel/message_api';
+import { MessageApi, type MessageScope, type NoticeKind } from '../../viewmodel/message_api';
 import type { PagedListController } from '../../widget/paged_list_controller';
 import type { NoticeRecord } from '../../data/notice_data';
 import { noticeTap, warningTap, type NoticeTap } from './notice_rules';
 import type { MessageShell } from './message_controller';
 
 /**
- * One list of notices of the current project, ten a page. A refusal (401 included) is told with the
+ * One list of notices, ten a page: of the current project, or all the account's (`scope`). A refusal (401 included) is told with the
  * reply's message; a failure without an answer ends the first-load view and the pull indicators
  * and is shown like any other.
  */
@@ -20,8 +20,12 @@ abstract class NoticeListController implements Controller {
   readonly list: PagedListController<NoticeRecord>;
   private started = false;
 
-  constructor(readonly kind: NoticeKind, protected readonly shell: MessageShell) {
-    this.list = pagedLoad((pageNum, pageSize, signal) => MessageApi.page(kind, pageNum, pageSize, signal), { on401: 'refused', tell: 'error' });
+  constructor(
+    readonly kind: NoticeKind,
+    protected readonly shell: MessageShell,
+    protected readonly scope: MessageScope = 'project',
+  ) {
+    this.list = pagedLoad((pageNum, pageSize, signal) => MessageApi.page(kind, pageNum, pageSize, signal, scope), { on401: 'refused', tell: 'error' });
   }
 
   /** the first page has not been answered yet */
@@ -85,7 +89,7 @@ abstract class ReadMarkedNoticeController extends NoticeListController {
 
   /** Every notice of the kind read: the loaded rows lose their dots and the counts are asked for once. */
   async changeReadStatus(): Promise<void> {
-    const o = await call(() => MessageApi.changeReadStatus(this.module), { on401: 'refused', tell: 'error' });
+    const o = await call(() => MessageApi.changeReadStatus(this.module, this.scope), { on401: 'refused', tell: 'error' });
     if (o.kind !== 'ok') return;
     this.markRead(() => true);
     void this.shell.getMessageCount();
@@ -94,15 +98,15 @@ abstract class ReadMarkedNoticeController extends NoticeListController {
 
 export class ApprovalNoticeController extends ReadMarkedNoticeController {
   readonly module = '1';
-  constructor(shell: MessageShell) {
-    super('approval', shell);
+  constructor(shell: MessageShell, scope: MessageScope = 'project') {
+    super('approval', shell, scope);
   }
 }
 
 export class SystemNoticeController extends ReadMarkedNoticeController {
   readonly module = '0';
-  constructor(shell: MessageShell) {
-    super('system', shell);
+  constructor(shell: MessageShell, scope: MessageScope = 'project') {
+    super('system', shell, scope);
   }
 }
 

@@ -16,6 +16,19 @@ export interface ShellIndex {
   changeIndex(i: number): void;
 }
 
+/** How the two shells' mine areas differ. */
+export interface MineOptions {
+  /**
+   * After a post switch: `chooseProject` (the project shell: tab 0, then project choice under the
+   * new post) or `stay` (the platform shell: the sheet closes and the card reloads).
+   */
+  postSwitch: 'chooseProject' | 'stay';
+  /** the logout's unbinding: its failures told, or every reply ignored */
+  unbinding: 'told' | 'ignored';
+}
+
+export const projectMine: MineOptions = { postSwitch: 'chooseProject', unbinding: 'told' };
+
 /** Stored keys of the project choice, dropped by a post switch. */
 const kProjectKeys = ['project_id', 'project_name', 'project_short_name', 'sp_accessToken'];
 
@@ -39,7 +52,7 @@ export class MineCore {
 
   private readonly latestUser = new LatestOnly();
 
-  constructor() {
+  constructor(readonly options: MineOptions = projectMine) {
     makeObservable<MineCore, 'reset'>(this, {
       nickName: observable, avatar: observable, deptName: observable, postName: observable, phoneNumber: observable,
       email: observable, deptPosts: observableRef, hasNewReply: observable, switching: observable,
@@ -109,8 +122,11 @@ export class MineCore {
     if (o.kind === 'ok') runInAction(() => (this.hasNewReply = o.value.data));
   }
 
-  /** Switches to another post: a new session token, the user again, then project choice under the new post. */
-  async changeUserInfo(udpId: string, shell: ShellIndex): Promise<void> {
+  /**
+   * Switches to another post: a new session token and the user again; then, by the shell, project
+   * choice under the new post, or the sheet closed (`closeSheet`) and the card reloaded.
+   */
+  async changeUserInfo(udpId: string, shell: ShellIndex, closeSheet: () => void = () => {}): Promise<void> {
     if (this.switching) return;
     runInAction(() => (this.switching = true));
     try {
@@ -123,6 +139,16 @@ export class MineCore {
       if (u.kind === 'expired') await this.login();
       if (u.kind !== 'ok' || !u.value.user) return;
       const user = u.value.user;
+      if (this.options.postSwitch === 'stay') {
+        // the user id stays as it was stored
+        UserUtil.saveNickName(user.nickName);
+        UserUtil.saveManageLevel(user.manageLevel);
+        UserUtil.saveDeptId(user.deptId);
+        UserUtil.savePhone(user.phoneNumber);
+        closeSheet();
+        void this.getUserData();
+        return;
+      }
       // the nick name stays as it was stored
       UserUtil.saveManageLevel(user.manageLevel);
       UserUtil.saveUserId(user.userId);
@@ -138,7 +164,7 @@ export class MineCore {
   /** Logout: the unbinding goes out with this session's token and ids, then the session ends. */
   logout(shell: ShellIndex): void {
     const sent = MineApi.pushRelationUpdateStatus();
-    void call(() => sent, { on401: 'nothing' });
+    void call(() => sent, { on401: 'nothing', tell: this.options.unbinding === 'ignored' ? 'none' : undefined });
     UserUtil.removeLoginStatus();
     shell.changeIndex(0);
     void Nav.replaceAll(routes.login());

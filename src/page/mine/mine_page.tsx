@@ -10,7 +10,7 @@ import { routes } from '../../routers/routes';
 import { UserUtil } from '../../utils/user_util';
 import { HomeController } from '../home/home_controller';
 import { IndexController } from '../index/index_controller';
-import { MineController } from './mine_controller';
+import { MineController, type MineCore, type ShellIndex } from './mine_controller';
 import { showPostSheet } from './post_sheet';
 import { UserAvatar } from './user_avatar';
 import infoIcon from '../../assets/images/mine_info.svg';
@@ -39,7 +39,7 @@ function MineRow({ icon, label, extra, onTap }: { icon: string; label: string; e
   );
 }
 
-const NewReplyMark = observer(function NewReplyMark({ c }: { c: MineController }) {
+const NewReplyMark = observer(function NewReplyMark({ c }: { c: MineCore }) {
   if (!c.hasNewReply) return null;
   return (
     <span data-testid="new-reply" style={{ display: 'inline-flex', alignItems: 'center', gap: 3, padding: '1px 4px', background: kRedPale, border: `1px solid ${kRed}`, borderRadius: 4, color: kRed, fontSize: sp(11) }}>
@@ -58,7 +58,7 @@ const VersionMark = observer(function VersionMark({ home }: { home: HomeControll
   );
 });
 
-const Header = observer(function Header({ c, shell }: { c: MineController; shell: IndexController }) {
+const Header = observer(function Header({ c, shell }: { c: MineCore; shell: ShellIndex }) {
   const many = c.deptPosts.length >= 2;
   return (
     <div style={{ height: 88, background: '#fff', display: 'flex', alignItems: 'center', padding: '0 16px', flex: 'none' }}>
@@ -78,11 +78,19 @@ const Header = observer(function Header({ c, shell }: { c: MineController; shell
   );
 });
 
-/** The "我的" tab: loads the user when it is shown (each time it is selected). */
-export const MinePage = observer(function MinePage({ active }: { active: boolean }) {
-  const c = Get.find(MineController);
-  const home = Get.find(HomeController);
-  const shell = Get.find(IndexController);
+/** What a shell's mine tab opens and shows beside the fixed rows. */
+export interface MineTabProps {
+  c: MineCore;
+  shell: ShellIndex;
+  active: boolean;
+  openUserInfo: () => void;
+  openFeedback: () => void;
+  /** the right side of "版本信息" */
+  version: ReactNode;
+}
+
+/** A shell's "我的" tab: loads the user when it is shown (each time it is selected). */
+export const MineTab = observer(function MineTab({ c, shell, active, openUserInfo, openFeedback, version }: MineTabProps) {
   useEffect(() => {
     if (!active) return;
     void c.getUserData();
@@ -94,11 +102,11 @@ export const MinePage = observer(function MinePage({ active }: { active: boolean
       <Header c={c} shell={shell} />
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 16 }}>
         <div style={card}>
-          <MineRow icon={infoIcon} label="我的信息" onTap={() => void Nav.push(routes.userInfo())} />
+          <MineRow icon={infoIcon} label="我的信息" onTap={openUserInfo} />
           <MineRow icon={settingIcon} label="通用设置" onTap={() => void Nav.push(routes.settingPage())} />
-          <MineRow icon={feedbackIcon} label="意见反馈" extra={<NewReplyMark c={c} />} onTap={() => void Nav.push(routes.feedbackList())} />
+          <MineRow icon={feedbackIcon} label="意见反馈" extra={<NewReplyMark c={c} />} onTap={openFeedback} />
           <MineRow icon={superviseIcon} label="我的督办" onTap={() => void Nav.push(routes.h5({ url: superviseUrl() }))} />
-          <MineRow icon={aboutIcon} label="版本信息" extra={<VersionMark home={home} />} onTap={() => void Nav.push(routes.versionList())} />
+          <MineRow icon={aboutIcon} label="版本信息" extra={version} onTap={() => void Nav.push(routes.versionList())} />
         </div>
         <div style={card}>
           <div role="button" onClick={() => c.logout(shell)} style={{ textAlign: 'center', padding: '14px 0', color: kPrimary, fontSize: sp(16), cursor: 'pointer' }}>
@@ -107,5 +115,22 @@ export const MinePage = observer(function MinePage({ active }: { active: boolean
         </div>
       </div>
     </div>
+  );
+});
+
+/** The project shell's "我的" tab. */
+export const MinePage = observer(function MinePage({ active }: { active: boolean }) {
+  const c = Get.find(MineController);
+  const home = Get.find(HomeController);
+  const shell = Get.find(IndexController);
+  return (
+    <MineTab
+      c={c}
+      shell={shell}
+      active={active}
+      openUserInfo={() => void Nav.push(routes.userInfo())}
+      openFeedback={() => void Nav.push(routes.feedbackList())}
+      version={<VersionMark home={home} />}
+    />
   );
 });

@@ -4,7 +4,7 @@ import { kBlue, kGrey } from '../../base/theme';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
 import type { MineCore, ShellIndex } from './mine_controller';
 
-/** The posts of the user; a tap on another post switches to it (the sheet stays until the switch replaces every screen). */
+/** The posts of the user; a tap on another post switches to it (the project shell replaces every screen, the platform shell closes the sheet). */
 export function showPostSheet(c: MineCore, shell: ShellIndex): void {
   BottomSheetUtil.showBottomSheet((close) => (
     <div data-testid="post-sheet" style={{ background: '#fff', padding: '8px 0 4px' }}>
@@ -18,7 +18,7 @@ export function showPostSheet(c: MineCore, shell: ShellIndex): void {
             key={`${p.udpId}-${i}`}
             role="button"
             aria-label={`${p.deptName} ${p.postName}`}
-            onClick={() => (p.udpId === c.udpId ? close() : void c.changeUserInfo(p.udpId, shell))}
+            onClick={() => (p.udpId === c.udpId ? close() : void c.changeUserInfo(p.udpId, shell, close))}
             style={{ display: 'flex', alignItems: 'center', padding: '10px 16px', borderBottom: '1px solid #eee', cursor: 'pointer' }}
           >
             <div style={{ flex: 1 }}>

@@ -1,14 +1,20 @@
-import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../framework';
+import { logDebug } from '../../platform/log';
+import { MineCore } from '../mine/mine_controller';
 
-/** Long-lived controller registered at start-up; its tab fills it in. */
-export class PlatformMineController implements Controller {
-  /** refresh calls seen, for the shell's foreground refresh */
-  refreshCount = 0;
-
+/**
+ * The platform shell's mine area (mine tab, personal information, feedback), registered at start
+ * and never released: the project shell's core on a state of its own. A post switch stays in the
+ * shell; the logout's unbinding is not waited for and none of its replies is shown.
+ */
+export class PlatformMineController extends MineCore implements Controller {
   constructor() {
-    makeAutoObservable(this);
+    super({ postSwitch: 'stay', unbinding: 'ignored' });
   }
 
   onInit(): void {}
+
+  onReady(): void {
+    logDebug('PlatformMineController ready');
+  }
 }

@@ -1,18 +1,57 @@
-import { useController } from '../../framework';
-import { UserUtil } from '../../utils/user_util';
-import { PlatfromIndexController } from './platfrom_index_controller';
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Get, useController } from '../../framework';
+import { UnreadBadge } from '../../widget/count_badge';
+import { ShellPages, ShellTabBar } from '../../widget/shell_tab_bar';
+import { homePadUrl, PlatfromIndexController } from './platfrom_index_controller';
+import { PlatformWorkController } from './platform_work_controller';
+import { PlatformMineController } from './platform_mine_controller';
+import { HomePadPage } from './home_pad_page';
+import { PlatformWorkPage } from './platform_work_page';
+import { PlatformMessagePage } from './platform_message_page';
+import { PlatformMinePage } from './platm_mine_page';
+import { PlatformTabIcon } from './platform_tab_icons';
 
-/** The platform shell of group and company accounts; its tabs come with the platform screens. */
-export function PlatfromIndexPage() {
+const labels = ['分析', '工作台', '消息', '我的'];
+
+/**
+ * The shell of group and company accounts: four tabs that stay mounted, switched only from the
+ * bottom bar. A new shell page opens on the analysis tab.
+ */
+export const PlatfromIndexPage = observer(function PlatfromIndexPage() {
   // the registry keeps the controller registered at start-up
-  useController(() => new PlatfromIndexController());
+  const c = useController(() => new PlatfromIndexController());
+  const [pages] = useState<((active: boolean) => ReactNode)[]>(() => {
+    // the analysis address carries the session of the moment the shell opened
+    const url = homePadUrl();
+    const [work, mine] = [Get.find(PlatformWorkController), Get.find(PlatformMineController)];
+    return [
+      (active) => <HomePadPage url={url} active={active} />,
+      (active) => <PlatformWorkPage controller={work} active={active} />,
+      (active) => <PlatformMessagePage shell={c} active={active} />,
+      (active) => <PlatformMinePage mineController={mine} indexController={c} active={active} />,
+    ];
+  });
+
+  useEffect(() => {
+    c.changeIndex(0);
+    void c.getMessageCount();
+  }, [c]);
+
   return (
     <div data-testid="platfrom-index-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <div style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 18, color: '#000' }}>企业平台</div>
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#999', gap: 8 }}>
-        <div>{UserUtil.getNickName()}</div>
-        <div>暂未开放</div>
-      </div>
+      <ShellPages pages={pages} index={c.index} />
+      <ShellTabBar
+        labels={labels}
+        index={c.index}
+        onChange={(i) => c.changeIndex(i)}
+        icon={(i, color) => (
+          <>
+            <PlatformTabIcon tab={i} color={color} />
+            {i === 2 && <UnreadBadge total={c.total} />}
+          </>
+        )}
+      />
     </div>
   );
-}
+});

@@ -3,12 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { Nav, h, sp, w } from '../../framework';
 import { routes } from '../../routers/routes';
 import { KeepAliveWrapper } from '../../view/keep_status_page';
-import { StickyHeader } from '../../view/sticky_headers/widget';
-import { NewToolNavigator } from '../../widget/new_tool_navigator';
 import { NoData } from '../../widget/no_data';
 import workBg from '../../assets/images/work_bg.svg';
 import homeDb from '../../assets/images/home_db.svg';
 import type { WorkController } from './work_controller';
+import { MenuGroups } from './menu_groups';
 import './work_page.css';
 
 /** A count that scales in when it changes while the old one scales out. */
@@ -95,23 +94,7 @@ export const WorkPage = observer(function WorkPage({ controller, active }: { con
           {c.groupList.length === 0 ? (
             <NoData isNoButton="" />
           ) : (
-            <div data-testid="work-menu" style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
-              {c.groupList.map((g, gi) => (
-                <StickyHeader
-                  key={`${g.groupId}-${gi}`}
-                  header={<div data-testid="work-group-title" style={{ padding: w(15), background: '#fff', fontSize: sp(16), fontWeight: 500, color: '#222', borderRadius: 10 }}>{g.groupTitle}</div>}
-                  content={
-                    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gridAutoRows: 'auto', rowGap: h(5), columnGap: w(3), padding: w(8) }}>
-                      {g.menuList.map((item, i) => (
-                        <div key={`${item.appId}-${i}`} style={{ aspectRatio: '0.8' }}>
-                          <NewToolNavigator item={item} />
-                        </div>
-                      ))}
-                    </div>
-                  }
-                />
-              ))}
-            </div>
+            <MenuGroups groups={c.groupList} />
           )}
         </div>
       </div>

@@ -1,0 +1,16 @@
+import { ApprovalNoticeController as ProjectApprovalNotices, SystemNoticeController as ProjectSystemNotices } from '../message/notice_list_controller';
+import type { MessageShell } from '../message/message_controller';
+
+// the platform's own classes (registered apart from the project shell's lists): every message of the account, no project
+
+export class ApprovalNoticeController extends ProjectApprovalNotices {
+  constructor(shell: MessageShell) {
+    super(shell, 'account');
+  }
+}
+
+export class SystemNoticeController extends ProjectSystemNotices {
+  constructor(shell: MessageShell) {
+    super(shell, 'account');
+  }
+}

@@ -1,0 +1,8 @@
+import { Get } from '../../framework';
+import { UserInfoView } from '../mine/user_info_view';
+import { PlatformMineController } from './platform_mine_controller';
+
+/** "我的信息" of the platform shell, on the platform's mine controller. */
+export function PlatformUserInfo() {
+  return <UserInfoView c={Get.find(PlatformMineController)} />;
+}

@@ -1,0 +1,39 @@
+import { useEffect, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { h, sp, w } from '../../framework';
+import { KeepAliveWrapper } from '../../view/keep_status_page';
+import { NoData } from '../../widget/no_data';
+import { PlatformNewToolNavigator } from '../../widget/platform_new_tool_navigator';
+import { MenuGroups } from '../work/menu_groups';
+import type { PlatformWorkController } from './platform_work_controller';
+import workbenchPicture from '../../assets/images/workbench.svg';
+import personPicture from '../../assets/images/work_person.svg';
+
+/**
+ * The platform shell's "工作台": the account's app menu under its header. The menu loads when the
+ * tab is first shown; coming back to the tab finds it as it was.
+ */
+export const PlatformWorkPage = observer(function PlatformWorkPage({ controller, active }: { controller: PlatformWorkController; active: boolean }) {
+  const started = useRef(false);
+  useEffect(() => {
+    if (!active || started.current) return;
+    started.current = true;
+    void controller.getAppData();
+  }, [active, controller]);
+  return (
+    <KeepAliveWrapper keepAlive>
+      <div data-testid="tab-platform-work" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'linear-gradient(180deg, #DCE8FF 0%, #EEF2F9 35%, #F2F5FA 100%)' }}>
+        <div style={{ flex: 'none', height: `calc(env(safe-area-inset-top, 0px) + ${h(180)}px)`, boxSizing: 'border-box', padding: `env(safe-area-inset-top, 0px) ${w(16)}px 0`, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <div>
+            <div style={{ fontSize: sp(24), fontWeight: 700, color: '#000' }}>工作台</div>
+            <img src={workbenchPicture} alt="" height={h(16)} style={{ display: 'block', marginTop: h(6) }} />
+          </div>
+          <img src={personPicture} alt="" width={w(160)} height={h(120)} style={{ display: 'block' }} />
+        </div>
+        <div style={{ flex: 1, minHeight: 0, margin: `${h(8)}px ${w(16)}px`, background: '#fff', borderRadius: 10, overflow: 'hidden' }}>
+          {controller.appList.length === 0 ? <NoData isNoButton="" /> : <MenuGroups groups={controller.appList} Tile={PlatformNewToolNavigator} titleScale={1.1} />}
+        </div>
+      </div>
+    </KeepAliveWrapper>
+  );
+});

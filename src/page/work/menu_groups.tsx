@@ -1,0 +1,32 @@
+import type { ComponentType } from 'react';
+import { h, sp, w } from '../../framework';
+import type { AppList } from '../../data/app_list';
+import { StickyHeader } from '../../view/sticky_headers/widget';
+import { NewToolNavigator } from '../../widget/new_tool_navigator';
+import type { MenuList } from '../../data/app_list';
+
+/**
+ * The app menu of a workbench: one section a group, its title pinned at the top of the scroll view
+ * while its tiles pass under it, the tiles in a grid of four columns.
+ */
+export function MenuGroups({ groups, Tile = NewToolNavigator, titleScale = 1 }: { groups: readonly AppList[]; Tile?: ComponentType<{ item: MenuList }>; titleScale?: number }) {
+  return (
+    <div data-testid="work-menu" style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+      {groups.map((g, gi) => (
+        <StickyHeader
+          key={`${g.groupId}-${gi}`}
+          header={<div data-testid="work-group-title" style={{ padding: w(15), background: '#fff', fontSize: sp(16) * titleScale, fontWeight: 500, color: '#222', borderRadius: 10 }}>{g.groupTitle}</div>}
+          content={
+            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gridAutoRows: 'auto', rowGap: h(5), columnGap: w(3), padding: w(8) }}>
+              {g.menuList.map((item, i) => (
+                <div key={`${item.appId}-${i}`} style={{ aspectRatio: '0.8' }}>
+                  <Tile item={item} />
+                </div>
+              ))}
+            </div>
+          }
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { sp } from '../framework';
+import { kPrimary } from '../base/theme';
+
+const kUnselected = '#999';
+
+/**
+ * The bottom bar of a shell: every item with its label, the selected one in the primary colour.
+ * `icon` draws item i in its colour; what it returns may carry a badge.
+ */
+export function ShellTabBar({ labels, index, onChange, icon }: { labels: readonly string[]; index: number; onChange: (i: number) => void; icon: (i: number, color: string) => ReactNode }) {
+  return (
+    <nav role="tablist" style={{ display: 'flex', background: '#fff', borderTop: '1px solid #eee', paddingBottom: 'env(safe-area-inset-bottom, 0px)', flex: 'none' }}>
+      {labels.map((label, i) => {
+        const color = index === i ? kPrimary : kUnselected;
+        return (
+          <button
+            key={label}
+            role="tab"
+            aria-selected={index === i}
+            onClick={() => onChange(i)}
+            style={{ flex: 1, border: 0, background: 'none', padding: '6px 0 4px', display: 'flex', flexDirection: 'column', alignItems: 'center', color, fontSize: sp(12) }}
+          >
+            <span style={{ position: 'relative', display: 'inline-flex' }}>{icon(i, color)}</span>
+            <span style={{ marginTop: 2 }}>{label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+/** The tab pages of a shell, all mounted, only the current one shown; each is built with whether it is current. */
+export function ShellPages({ pages, index }: { pages: readonly ((active: boolean) => ReactNode)[]; index: number }) {
+  return (
+    <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+      {pages.map((page, i) => (
+        <div key={i} aria-hidden={index !== i} inert={index !== i} style={{ position: 'absolute', inset: 0, visibility: index === i ? undefined : 'hidden' }}>
+          {page(index === i)}
+        </div>
+      ))}
+    </div>
+  );
+}
