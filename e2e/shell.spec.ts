@@ -11,7 +11,11 @@ async function loggedInOnProject(page: Page, stand: StandClient, projectId: stri
   await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15000 });
 }
 
-const countRequests = async (stand: StandClient, path = '/api/message/messageCount') => (await stand.log()).filter((l) => l.path === path).length;
+const kCount = '/api/message/messageCount';
+/** requests of a path; the count requests of the project shell only (the platform shell's controller asks on each return too, without a project) */
+const countRequests = async (stand: StandClient, path = kCount) =>
+  (await stand.log()).filter((l) => l.path === path && (path !== kCount || l.query.projectId !== undefined)).length;
+const platformCounts = async (stand: StandClient) => (await stand.log()).filter((l) => l.path === kCount && l.query.projectId === undefined).length;
 
 test.describe('project shell', () => {
   test('shows five tabs with the unread badge, keeps each tab, refreshes only the visible one on return', async ({ page, stand, consoleErrors }) => {
@@ -39,10 +43,12 @@ test.describe('project shell', () => {
     const boardLoads = await countRequests(stand, '/appserver/data/board/laborSituation');
     const banners = await countRequests(stand, '/appserver/index/banner');
     const users = await countRequests(stand, '/appserver/getInfo');
+    const platformBefore = await platformCounts(stand);
     await setVisibility(page, 'hidden');
     await setVisibility(page, 'visible');
     await expect.poll(() => countRequests(stand, '/appserver/bpm/task/todo/threeSword')).toBe(2);
     await expect.poll(() => countRequests(stand)).toBe(before + 1);
+    await expect.poll(() => platformCounts(stand)).toBe(platformBefore + 1);
     // the board and the home tab, loaded when they were first shown, are not loaded again
     expect(await countRequests(stand, '/appserver/data/board/laborSituation')).toBe(boardLoads);
     expect(await countRequests(stand, '/appserver/index/banner')).toBe(banners);

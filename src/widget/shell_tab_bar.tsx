@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import { sp } from '../framework';
 import { kPrimary } from '../base/theme';
 
@@ -6,9 +7,9 @@ const kUnselected = '#999';
 
 /**
  * The bottom bar of a shell: every item with its label, the selected one in the primary colour.
- * `icon` draws item i in its colour; what it returns may carry a badge.
+ * `icon` draws item i in its colour; what it returns may carry a badge (observed: a count it reads redraws the bar).
  */
-export function ShellTabBar({ labels, index, onChange, icon }: { labels: readonly string[]; index: number; onChange: (i: number) => void; icon: (i: number, color: string) => ReactNode }) {
+export const ShellTabBar = observer(function ShellTabBar({ labels, index, onChange, icon }: { labels: readonly string[]; index: number; onChange: (i: number) => void; icon: (i: number, color: string) => ReactNode }) {
   return (
     <nav role="tablist" style={{ display: 'flex', background: '#fff', borderTop: '1px solid #eee', paddingBottom: 'env(safe-area-inset-bottom, 0px)', flex: 'none' }}>
       {labels.map((label, i) => {
@@ -28,7 +29,7 @@ export function ShellTabBar({ labels, index, onChange, icon }: { labels: readonl
       })}
     </nav>
   );
-}
+});
 
 /** The tab pages of a shell, all mounted, only the current one shown; each is built with whether it is current. */
 export function ShellPages({ pages, index }: { pages: readonly ((active: boolean) => ReactNode)[]; index: number }) {
