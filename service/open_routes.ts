@@ -20,6 +20,8 @@ export const openRoutes: readonly string[] = [
   // the storage service: the form is checked by its signature, stored files are public
   'POST /uploads/receive',
   'GET /uploads/files/*',
+  // the seeded certificate attachments: photos public, documents by their signed address
+  'GET /realname/files/:name',
   // web pages, media and documents the app's pages load like any web page
   'GET /h5/bridge.js',
   'GET /h5/sample.png',

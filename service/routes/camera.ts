@@ -2,6 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { fail, ok, type StandContext } from '../context';
 import { decodePng, encodePng, fillRect, solid } from '../png_codec';
+import { signedDownload } from '../download_sign';
+import { storedFileOf } from './upload';
+import { isSeededAttachment } from './roster';
 
 /** The colour the stand-in's watermark stamps (read by the end-to-end tests). */
 export const WATERMARK_RGBA: [number, number, number, number] = [255, 87, 34, 255];
@@ -32,7 +35,8 @@ export function stampWatermark(bytes: Buffer): Buffer | undefined {
 
 /**
  * The camera's service side: the weather that fills the watermark card, the server watermark and
- * the signed download addresses of the images it stores.
+ * the signed download addresses of the realname module: the images stamped here, the receiver's
+ * files and the seeded certificate attachments.
  */
 export default function register(app: FastifyInstance, ctx: StandContext): void {
   const stored = new Map<string, Stored>();
@@ -79,9 +83,11 @@ export default function register(app: FastifyInstance, ctx: StandContext): void 
     } catch {
       return fail(500, '地址无效');
     }
+    if (u.origin !== ctx.origin()) return fail(500, '文件不存在');
     const m = /^\/camera\/stored\/([0-9a-f]+)\/[^/]+$/.exec(u.pathname);
-    if (u.origin !== ctx.origin() || !m || !stored.has(m[1])) return fail(500, '文件不存在');
-    return ok({ data: `${u.origin}${u.pathname}?sign=${sign(u.pathname)}` });
+    if (m && stored.has(m[1])) return ok({ data: `${u.origin}${u.pathname}?sign=${sign(u.pathname)}` });
+    if (storedFileOf(ctx.uploadDir, u.pathname) || isSeededAttachment(u.pathname)) return ok({ data: signedDownload(u.origin, u.pathname) });
+    return fail(500, '文件不存在');
   });
 
   app.get('/camera/stored/:id/:name', async (req, reply) => {

@@ -56,3 +56,58 @@ describe('roster stand-in', () => {
     expect((await list('pageNum=1')).total).toBe(1025);
   });
 });
+
+describe('certificate stand-in', () => {
+  type Cert = Record<string, unknown> & { id: string; fileList: { name: string; url: string; path?: string }[] };
+  const certs = async (rosterId: string) => (await post('/realname/api/roster/certificate', { projectId: '1001', rosterId })).data as Cert[];
+  const signed = (url: string) => post('/realname/api/objectstorage/downLoadSignUrl', { url, isDownLoad: false, fileName: 'x' });
+  const fetchPath = (url: string) => stand.app.inject({ method: 'GET', url: new URL(url).pathname + new URL(url).search });
+  const body = { projectId: '1001', rosterId: 'r1002', issueOrg: '上海市应急管理局', skillLevel: '2', special: '2', issueDate: '2026-01-05', effectiveDate: '2030-01-04', certificationNo: 'T-1' };
+
+  it('seeds three certificates for r1001 (photo, three-page PDF, Word), none for r1002', async () => {
+    const [first, ...rest] = await certs('r1001');
+    expect(rest).toHaveLength(2);
+    expect(first).toMatchObject({ special: '2', effectiveDate: '9999-12-31', certificationClassName: '电工作业' });
+    expect(first).not.toHaveProperty('rosterId');
+    expect(first.fileList.map((f) => f.name.split('.').pop())).toEqual(['jpg', 'pdf', 'docx']);
+    expect(await certs('r1002')).toEqual([]);
+    const [photo, pdf, docx] = first.fileList;
+    // photos are public; documents only through a signed address
+    expect((await fetchPath(photo.url)).headers['content-type']).toBe('image/jpeg');
+    expect((await fetchPath(pdf.url)).statusCode).toBe(403);
+    for (const f of [pdf, docx]) {
+      const s = await signed(f.url);
+      expect(s.code).toBe(200);
+      expect((await fetchPath(s.data as string)).statusCode).toBe(200);
+    }
+    expect((await fetchPath((await signed(pdf.url)).data as string)).body).toContain('/Count 3');
+    const [missing] = (await certs('r1003'))[0].fileList;
+    expect((await fetchPath(missing.url)).statusCode).toBe(404);
+    expect((await signed(missing.url)).code).not.toBe(200);
+    expect((await signed('http://elsewhere.example/realname/files/x.pdf')).code).not.toBe(200);
+  });
+
+  it('answers the type trees by kind and the skill levels by project', async () => {
+    const special = (await get('/realname/api/basicData/type/special')).data as { dataName: string; children?: { dataName: string; children?: unknown }[] }[];
+    expect(special[0].children?.[0]).toMatchObject({ dataName: '低压电工作业' });
+    expect(special[0].children?.[0]).not.toHaveProperty('children');
+    const tree = (await get('/realname/api/basicData/type/skill')).data as { dataId: string }[];
+    const levels = (await get('/realname/api/basicData/type/skill?projectId=1001')).data as { dataId: string; dataName: string }[];
+    expect(tree[0].dataId).toBe('sk1');
+    expect(levels[0]).toEqual({ dataName: '初级工', dataId: '1' });
+  });
+
+  it('adds with the names of the type and level, updates by id, keeps fileList as sent, deletes', async () => {
+    const fileList = [{ name: 'a.jpg', url: 'http://x/a.jpg', path: 'blob:http://x/1' }];
+    const added = await post('/realname/api/roster/saveCertificate', { ...body, certificationTypeList: ['2', 'sp11'], fileList });
+    expect(added.code).toBe(200);
+    const [row] = await certs('r1002');
+    expect(row).toMatchObject({ certificationClass: '2', certificationClassName: '电工作业', certificationName: '低压电工作业', skillLevelName: '中级工', special: '2', fileList });
+    expect((await post('/realname/api/roster/saveCertificate', { ...body, id: row.id, special: '1', certificationTypeList: ['1', 'tr2'], fileList: [] })).code).toBe(200);
+    expect(await certs('r1002')).toEqual([expect.objectContaining({ id: row.id, certificationClassName: '岗位培训证', special: '1', fileList: [] })]);
+    expect((await post('/realname/api/roster/saveCertificate', { ...body, certificationTypeList: ['2', 'sp1'] })).code).toBe(500);
+    expect((await post('/realname/api/roster/deleteCertificate', { projectId: '1001', id: row.id, fileList: [] })).msg).toBe('删除成功');
+    expect(await certs('r1002')).toEqual([]);
+    expect((await post('/realname/api/roster/deleteCertificate', { projectId: '1001', id: row.id })).code).toBe(500);
+  });
+});

@@ -2,6 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf, fail, ok, type StandContext } from '../context';
 import { paged } from '../paging';
 import { extraWorkers, rosterRow, seedCompanies, seedWorkTypes, seedWorkers, type SeedWorker } from '../fixtures/roster';
+import {
+  certificateRow, findCertificateType, seedAttachmentFiles, seedCertificateTypes, seedCertificates, seedSkillLevels,
+  type CertificateKind, type SeedAttachment, type SeedCertificate,
+} from '../fixtures/certificates';
+import { certificateJpeg, makeDocx, makePdf } from '../media/test_media';
+import { isSignedDownload } from '../download_sign';
 
 /** Query and body values as the service compares them: as texts (a number 1 matches "1"). */
 const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
@@ -10,7 +16,8 @@ const idsOf = (v: unknown): string[] => asText(v).split(',').map((s) => s.trim()
 /**
  * The labour roster: the worker list (filters `corpIds`, `teamIds`, `status`, `blacklist`; `name` and
  * `idCardNo` by contains), blacklisting (the reason kept), the entry and exit log, one worker's
- * record, the work-type tree, the companies with their teams and team creation.
+ * record, the work-type tree, the companies with their teams and team creation; a worker's
+ * certificates (list, save, delete), their type trees and skill levels, and the seeded attachments.
  */
 export default function register(app: FastifyInstance, ctx: StandContext): void {
   const workers = ctx.store('roster', 'workers', seedWorkers);
@@ -80,6 +87,8 @@ export default function register(app: FastifyInstance, ctx: StandContext): void 
     return ok({ data: id });
   });
 
+  registerCertificates(app, ctx, find);
+
   // test mode: `count` more listed workers for a project (default 1001)
   ctx.controls('roster').get('add', (req) => {
     const b = req.query as Record<string, unknown>;
@@ -88,5 +97,91 @@ export default function register(app: FastifyInstance, ctx: StandContext): void 
     const added = extraWorkers(ctx.today, projectId, count, 5000 + workers.value.length);
     workers.value.push(...added);
     return { added: added.length };
+  });
+}
+
+/** The seeded attachments' bytes by name; photos are public, documents need a signed address. */
+const seededFiles = (() => {
+  const f = seedAttachmentFiles;
+  const pdf = (title: string) => makePdf([`${title} 1`, `${title} 2`, `${title} 3`]);
+  return new Map<string, { type: string; bytes: () => Buffer; signed: boolean }>([
+    [f.photo, { type: 'image/jpeg', bytes: () => certificateJpeg(), signed: false }],
+    [f.photo2, { type: 'image/jpeg', bytes: () => certificateJpeg([0, 150, 136]), signed: false }],
+    [f.pdf, { type: 'application/pdf', bytes: () => pdf('Electrician'), signed: true }],
+    [f.pdf2, { type: 'application/pdf', bytes: () => pdf('Scaffolder'), signed: true }],
+    [f.docx, { type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', bytes: () => makeDocx(['培训考核记录', '考核结果：合格']), signed: true }],
+  ]);
+})();
+
+/** The path of a seeded attachment the stand-in serves ("/realname/files/<name>"), when `path` is one. */
+export function isSeededAttachment(path: string): boolean {
+  const m = /^\/realname\/files\/([^/]+)$/.exec(path);
+  if (!m) return false;
+  try {
+    return seededFiles.has(decodeURIComponent(m[1]));
+  } catch {
+    return false;
+  }
+}
+
+function registerCertificates(app: FastifyInstance, ctx: StandContext, find: (projectId: string, rosterId: string) => SeedWorker | undefined): void {
+  const certificates = ctx.store('roster', 'certificates', seedCertificates);
+  const types = ctx.store('roster', 'certificateTypes', () => seedCertificateTypes());
+  const skills = ctx.store('roster', 'skillLevels', () => seedSkillLevels());
+  let nextId = 1;
+
+  app.post('/realname/api/roster/certificate', async (req) => {
+    const b = bodyOf(req);
+    const [projectId, rosterId] = [asText(b.projectId), asText(b.rosterId)];
+    if (!find(projectId, rosterId)) return fail(500, '人员不存在');
+    const rows = certificates.value.filter((c) => c.projectId === projectId && c.rosterId === rosterId);
+    return ok({ msg: '查询成功', data: rows.map((c) => certificateRow(c, ctx.origin())) });
+  });
+
+  // adds without "id", else updates; the names come from the type tree and the skill levels
+  app.post('/realname/api/roster/saveCertificate', async (req) => {
+    const b = bodyOf(req);
+    const [projectId, rosterId, id] = [asText(b.projectId), asText(b.rosterId), asText(b.id)];
+    if (!find(projectId, rosterId)) return fail(500, '人员不存在');
+    const pair = Array.isArray(b.certificationTypeList) ? b.certificationTypeList.map(asText) : [];
+    const type = findCertificateType(types.value, pair[1] ?? '');
+    if (pair.length !== 2 || !type || type.node.typeCode !== pair[0]) return fail(500, '证书类型不存在');
+    const level = skills.value.find((l) => l.dataId === asText(b.skillLevel));
+    if (!level) return fail(500, '技能等级不存在');
+    const fileList = Array.isArray(b.fileList) ? b.fileList.filter((a): a is SeedAttachment => typeof a === 'object' && a !== null && typeof (a as SeedAttachment).url === 'string') : [];
+    const old = id ? certificates.value.find((c) => c.id === id && c.projectId === projectId && c.rosterId === rosterId) : undefined;
+    if (id && !old) return fail(500, '证书不存在');
+    const saved: SeedCertificate = {
+      id: old?.id ?? `cn${nextId++}`, projectId, rosterId,
+      certificationClass: pair[0], certificationClassName: type.className, certificationId: pair[1], certificationName: type.node.dataName,
+      certificationNo: asText(b.certificationNo), issueOrg: asText(b.issueOrg), issueDate: asText(b.issueDate), effectiveDate: asText(b.effectiveDate),
+      skillLevel: level.dataId, skillLevelName: level.dataName, special: asText(b.special) === '2' ? '2' : '1', fileList,
+    };
+    if (old) Object.assign(old, saved);
+    else certificates.value.push(saved);
+    return ok({ msg: old ? '修改成功' : '新增成功' });
+  });
+
+  app.post('/realname/api/roster/deleteCertificate', async (req) => {
+    const b = bodyOf(req);
+    const [projectId, id] = [asText(b.projectId), asText(b.id)];
+    const before = certificates.value.length;
+    certificates.value = certificates.value.filter((c) => !(c.projectId === projectId && c.id === id));
+    return certificates.value.length < before ? ok({ msg: '删除成功' }) : fail(500, '证书不存在');
+  });
+
+  // "skill" with a project is the list of skill levels; without one, the kind's type tree
+  app.get('/realname/api/basicData/type/:kind', async (req) => {
+    const kind = (req.params as { kind: string }).kind;
+    if (kind === 'skill' && asText((req.query as Record<string, unknown>).projectId)) return ok({ data: skills.value });
+    if (!(kind in types.value)) return fail(500, '类型不存在');
+    return ok({ data: types.value[kind as CertificateKind] });
+  });
+
+  app.get('/realname/files/:name', async (req, reply) => {
+    const file = seededFiles.get((req.params as { name: string }).name);
+    if (!file) return reply.code(404).send(fail(404, '文件不存在'));
+    if (file.signed && !isSignedDownload(req.url.split('?')[0], req.query as Record<string, unknown>)) return reply.code(403).send(fail(403, '签名无效'));
+    return reply.type(file.type).send(file.bytes());
   });
 }

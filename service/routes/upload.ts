@@ -145,6 +145,14 @@ export default function register(app: FastifyInstance, ctx: StandContext): void 
   ctx.controls('upload').get('received', () => received);
 }
 
+/** The file on disk that a receiver address ("/uploads/files/…") names, or "" when there is none. */
+export function storedFileOf(uploadDir: string, path: string): string {
+  if (!path.startsWith('/uploads/files/')) return '';
+  const key = keyOfAddress(path);
+  const file = key ? join(uploadDir, key) : '';
+  return file && existsSync(file) ? file : '';
+}
+
 /**
  * The key a stored file's address names: each segment of the address as sent, decoded once (the
  * router's own decoding of the path is not used, so "%2541.txt" stays "%41.txt"); "" when unreadable.

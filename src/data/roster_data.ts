@@ -19,6 +19,33 @@ export type TeamNode = JsonMap;
 /** A work-type node: `typeName`, `typeId`, `parentId`, `children` (absent or empty at a leaf). */
 export type WorkTypeNode = JsonMap;
 
+/**
+ * One certificate of a worker, held as the service sent it: `id`, `certificationClass` and
+ * `certificationClassName` (class code and name), `certificationId` and `certificationName` (type id
+ * and name), `certificationNo`, `issueOrg`, `issueDate` and `effectiveDate` (yyyy-MM-dd,
+ * "9999-12-31" without end), `skillLevel` and `skillLevelName`, `special` ("2" a special-operation
+ * worker, "1" not) and `fileList` (`CertificateFile`s; the list row shows the first).
+ */
+export type CertificateRecord = JsonMap;
+
+/**
+ * An attachment of a certificate: `name` (shown, and what decides how it opens), `url` (the stored
+ * file's address) and, for a file attached on this device, `path` (its local address).
+ */
+export type CertificateFile = JsonMap;
+
+/** A node of the certificate type tree: `dataName`, `dataId`, `typeCode`, `children` (absent or null at a leaf). */
+export type CertificateTypeNode = JsonMap;
+
+/** A skill level: `dataName`, `dataId`. */
+export type SkillLevel = JsonMap;
+
+/** The attachments of a certificate record: its `fileList` maps, [] when absent or not a list. */
+export function filesOf(record: CertificateRecord | undefined): CertificateFile[] {
+  const list = record?.fileList;
+  return Array.isArray(list) ? list.filter((f): f is CertificateFile => isJsonMap(f)) : [];
+}
+
 /** A value of a record as text: absent and null give "", numbers and flags their written form. */
 export function textOf(record: JsonMap | undefined, key: string): string {
   const v = record?.[key];
@@ -65,8 +92,11 @@ export class RosterMapData extends model({ ...envelopeFields, data: field.rule<J
   return v;
 }) }) {}
 
-/** A reply whose `data` is a list of maps (the log, the company tree, the work-type tree). */
+/** A reply whose `data` is a list of maps (the log, the company tree, the work-type tree, certificates, type trees, skill levels). */
 export class RosterListData extends model({ ...envelopeFields, data: mapList() }) {}
 
 /** The team creation's reply: `data` is the new team's id. */
 export class CreateTeamData extends model({ ...envelopeFields, data: field.textForm() }) {}
+
+/** The signed download address of a stored file: `data` is the address. */
+export class SignedUrlData extends model({ ...envelopeFields, data: field.optional.text() }) {}

@@ -1,4 +1,5 @@
-import { CreateTeamData, RosterListData, RosterMapData, RosterPageData } from '../data/roster_data';
+import { Reply } from '../data/json_kit';
+import { CreateTeamData, RosterListData, RosterMapData, RosterPageData, SignedUrlData, type CertificateFile } from '../data/roster_data';
 import { HttpUtils, type QueryParams } from '../request/http_utils';
 import { ServiceUrl } from '../request/service_url';
 import { UserUtil } from '../utils/user_util';
@@ -48,5 +49,38 @@ export class RosterApi {
   static async createTeam(corpId: string, teamName: string, signal?: AbortSignal): Promise<CreateTeamData> {
     const data = { projectId: UserUtil.getProjectId(), corpId, teamName };
     return CreateTeamData.fromJson(await HttpUtils.post(ServiceUrl.createTeam, { data, noCache: false, signal }));
+  }
+
+  /** A worker's certificates. */
+  static async certificates(rosterId: string, signal?: AbortSignal): Promise<RosterListData> {
+    const data = { projectId: UserUtil.getProjectId(), rosterId };
+    return RosterListData.fromJson(await HttpUtils.post(ServiceUrl.getCertificate, { data, noCache: false, signal }));
+  }
+
+  /** The skill levels a certificate can have. */
+  static async skillLevels(signal?: AbortSignal): Promise<RosterListData> {
+    return RosterListData.fromJson(await HttpUtils.get(ServiceUrl.certificateSkill, { noCache: false, params: { projectId: UserUtil.getProjectId() }, signal }));
+  }
+
+  /** One kind of the certificate type tree ("train", "special", "skill"), without parameters. */
+  static async certificateTypes(kind: 'train' | 'special' | 'skill', signal?: AbortSignal): Promise<RosterListData> {
+    return RosterListData.fromJson(await HttpUtils.get(`${ServiceUrl.basicData}${kind}`, { noCache: false, params: {}, signal }));
+  }
+
+  /** Adds a certificate (no `id` in the body) or updates one. */
+  static async saveCertificate(body: Record<string, unknown>, signal?: AbortSignal): Promise<Reply> {
+    return Reply.fromJson(await HttpUtils.post(ServiceUrl.saveCertificate, { data: body, noCache: false, signal }));
+  }
+
+  /** Deletes a certificate; its attachments go with it. */
+  static async deleteCertificate(id: string, fileList: CertificateFile[], signal?: AbortSignal): Promise<Reply> {
+    const data = { projectId: UserUtil.getProjectId(), id, fileList };
+    return Reply.fromJson(await HttpUtils.post(ServiceUrl.deleteCertificate, { data, noCache: false, signal }));
+  }
+
+  /** A short-lived address of a stored certificate file. */
+  static async downLoadSignUrl(url: string, fileName: string, signal?: AbortSignal): Promise<SignedUrlData> {
+    const data = { url, isDownLoad: false, fileName };
+    return SignedUrlData.fromJson(await HttpUtils.post(ServiceUrl.certificateDownLoadSignUrl, { data, noCache: false, signal }));
   }
 }
