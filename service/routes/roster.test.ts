@@ -61,7 +61,7 @@ describe('certificate stand-in', () => {
   type Cert = Record<string, unknown> & { id: string; fileList: { name: string; url: string; path?: string }[] };
   const certs = async (rosterId: string) => (await post('/realname/api/roster/certificate', { projectId: '1001', rosterId })).data as Cert[];
   const signed = (url: string) => post('/realname/api/objectstorage/downLoadSignUrl', { url, isDownLoad: false, fileName: 'x' });
-  const fetchPath = (url: string) => stand.app.inject({ method: 'GET', url: new URL(url).pathname + new URL(url).search });
+  const fetchPath = (url: string) => svc.app.inject({ method: 'GET', url: new URL(url).pathname + new URL(url).search });
   const body = { projectId: '1001', rosterId: 'r1002', issueOrg: '上海市应急管理局', skillLevel: '2', special: '2', issueDate: '2026-01-05', effectiveDate: '2030-01-04', certificationNo: 'T-1' };
 
   it('seeds three certificates for r1001 (photo, three-page PDF, Word), none for r1002', async () => {
