@@ -46,4 +46,14 @@ describe('the board of the stand-in', () => {
     expect(picture.body).toContain('主体结构施工');
     expect((await svc.app.inject({ method: 'GET', url: '/media/board/progress-9.svg' })).statusCode).toBe(404);
   });
+
+  it('gives project 1024 figures of its own and all 30 pictures whatever the page size', async () => {
+    expect((await board('laborSituation', '1024')).data).not.toEqual((await board('laborSituation')).data);
+    expect((await board('plan', '1024')).data).toMatchObject({ inProgress: 3, completed: 1, notStarted: 0 });
+    const page = (await get('/progress/api/figure/list?pageNum=1&pageSize=10&projectId=1024')).json();
+    expect([page.rows.length, page.total]).toEqual([30, 30]);
+    const picture = await get(new URL(String(page.rows[29].fileUrl)).pathname, '');
+    expect(picture.type).toContain('image/svg+xml');
+    expect(picture.body).toContain('第30张');
+  });
 });

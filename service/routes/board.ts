@@ -30,12 +30,13 @@ export default function register(app: FastifyInstance, ctx: StandContext): void 
   section('month', (b) => b.month);
 
   app.get('/progress/api/figure/list', async (req) => {
-    const rows = boardOf(req.query).figures.map(({ file, ...row }) => ({ ...row, fileUrl: `${ctx.origin()}/media/board/${file}` }));
-    return paged(rows, req.query);
+    const board = boardOf(req.query);
+    const rows = board.figures.map(({ file, ...row }) => ({ ...row, fileUrl: `${ctx.origin()}/media/board/${file}` }));
+    return board.figuresUnpaged ? ok({ rows, total: rows.length }) : paged(rows, req.query);
   });
 
   app.get('/media/board/:file', async (req, reply) => {
-    const m = /^progress-(\d)\.svg$/.exec((req.params as { file: string }).file);
+    const m = /^[a-z]+-(\d{1,2})\.svg$/.exec((req.params as { file: string }).file);
     const figure = m ? Object.values(boards.value).flatMap((b) => b.figures).find((f) => f.file === m[0]) : undefined;
     if (!m || !figure) return reply.code(404).send(fail(404, '图片不存在'));
     return reply.type('image/svg+xml').send(progressPictureSvg(Number(m[1]), figure.figureTypeStr));

@@ -26,6 +26,7 @@ export const routes = {
   register: route('/register', () => import('../view/login/register_page'), 'RegisterPage'),
   projectChooseSearch: route('/choose_project_search', () => import('../page/project/project_choose_search_page'), 'ProjectChooseSearchPage'),
   platformIndex: route('/platform_index', () => import('../page/platform/platfrom_index_page'), 'PlatfromIndexPage'),
+  platformData: route('/PlatformDataPage', () => import('../page/platform/platform_data_page'), 'PlatformDataPage'),
 
   // web pages and documents
   h5: route('/h5', () => import('../view/h5_page'), 'H5Page'),
@@ -107,7 +108,6 @@ export const routes = {
   platformFeedbackList: placeholder('/PlatformFeedbackListPage', 'PlatformFeedbackListPage', '意见反馈'),
   platformBankInfo: placeholder('/PlatformBankInfoPage', 'PlatformBankInfoPage', '银行账户'),
   platformBankInfoView: placeholder('/PlatformBankInfoViewPage', 'PlatformBankInfoViewPage', '银行账户'),
-  platformData: placeholder('/PlatformDataPage', 'PlatformDataPage', '数据统计'),
   knowledge: route('/KnowledgePage', () => import('../page/knowledge/knowledge_page'), 'KnowledgePage'),
   knowledgeSearch: route('/KnowledgeSearch', () => import('../page/knowledge/knowledge_search'), 'KnowledgeSearch'),
   schedule: route('/SchedulePage', () => import('../page/schedule/schedule_page'), 'SchedulePage'),

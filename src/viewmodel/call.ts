@@ -114,6 +114,15 @@ export async function loginAgain(reload: () => Promise<void>): Promise<void> {
 // starts with "401", as the error view expects of an expired session
 const expired = <R extends ReplyLike>(a: Attempt<R>): Outcome<R> => ({ kind: 'expired', text: a.ok ? `401${a.reply.msg ?? ''}` : failureText(a.error) });
 
+/**
+ * The silent re-login after a 401 of a request sent with the session `sentWith` (skipped when
+ * another request renewed the session meanwhile); true when the request may be sent again. Its
+ * failures are told; no stored credentials lead to the login screen.
+ */
+export function renewSession(sentWith: string): Promise<boolean> {
+  return cure401('relogin', sentWith);
+}
+
 /** Applies the 401 rule; true when the request is to be sent once more. */
 async function cure401(on401: On401, sentWith: string): Promise<boolean> {
   switch (on401) {

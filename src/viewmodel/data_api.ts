@@ -64,9 +64,9 @@ export class DataApi {
     return get(ServiceUrl.monthOutputValue, idOf(r), r.signal, MonthOutputValueData.fromJson);
   }
 
-  /** The first ten progress pictures of the stored project, rows kept as received. */
-  static async getFigureList(signal?: AbortSignal): Promise<FigureListData> {
-    const url = `${ServiceUrl.figureList}pageNum=1&pageSize=10&projectId=${encodeURIComponent(UserUtil.getProjectId())}`;
-    return FigureListData.fromJson(await HttpUtils.get(url, { noCache: false, signal }));
+  /** The first ten progress pictures of the project, rows kept as received. */
+  static async getFigureList(r: SectionRequest = {}): Promise<FigureListData> {
+    const url = `${ServiceUrl.figureList}pageNum=1&pageSize=10&projectId=${encodeURIComponent(idOf(r))}`;
+    return FigureListData.fromJson(await HttpUtils.get(url, { noCache: false, signal: r.signal }));
   }
 }

@@ -48,9 +48,9 @@ export interface QualitySlice {
   rate: number;
   color: number;
 }
+/** a slice of the plan doughnut as both boards build it (the count's own name differs between them) */
 export interface PlanSlice {
   x: string;
-  count: number;
   rate: number;
   color: number;
 }
@@ -273,7 +273,8 @@ export const qualityDistributionChart = (items: readonly QualitySlice[]): BoardC
 /** Plan tasks in progress, completed and not started as a doughnut; no slice when all are 0. */
 export function planChart(slices: readonly PlanSlice[]): BoardChart {
   return pieChart(
-    slices.map((s) => ({ name: s.x, value: s.count, color: s.color, label: shareText(s.rate), tooltip: `${s.x} 占比：${shareText(s.rate)}` })),
+    // sized by share, which draws the same ring as the counts would
+    slices.map((s) => ({ name: s.x, value: s.rate, color: s.color, label: shareText(s.rate), tooltip: `${s.x} 占比：${shareText(s.rate)}` })),
     'doughnut',
   );
 }

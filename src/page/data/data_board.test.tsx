@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { LaborUser, Measure, MeasureSituation, ProgressPlan } from '../../data/board_data';
-import { emptyBoard, type BoardState } from './board_loads';
+import { emptySections, type BoardView } from './board_loads';
 import { DataBoard } from './data_board';
 
-const board = (o: Partial<BoardState> = {}): BoardState => ({ ...emptyBoard(), ...o });
+const board = (o: Partial<BoardView> = {}): BoardView => ({ ...emptySections(), chartDataList: [], loaded: true, figures: [], monthOutput: [], ...o });
 
 const section = (title: string) => screen.getByRole('region', { name: title });
 const figures = (title: string) => within(section(title)).getAllByTestId('figure-value').map((e) => e.textContent);
@@ -45,7 +45,7 @@ describe('board body', () => {
 
   it('a tap on a picture opens all pictures at that one, a missing address as empty', () => {
     const open = vi.fn();
-    render(<DataBoard board={board({ figureList: [{ fileUrl: '/a.svg', figureTypeStr: '基础' }, { figureTypeStr: '主体' }, { fileUrl: 3 }] })} onOpenPhotos={open} />);
+    render(<DataBoard board={board({ figures: [{ fileUrl: '/a.svg', figureTypeStr: '基础' }, { figureTypeStr: '主体' }, { fileUrl: 3 }] })} onOpenPhotos={open} />);
     expect(screen.getByTestId('carousel-caption').textContent).toBe('基础');
     fireEvent.click(screen.getByTestId('carousel-page-1'));
     expect(open).toHaveBeenCalledWith([{ url: '/a.svg' }, { url: '' }, { url: '' }], 1);

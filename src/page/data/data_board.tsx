@@ -2,13 +2,16 @@ import { useEffect, useMemo, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '../../framework';
 import { NoShadowScrollBehavior } from '../../widget/noshadow_widget';
+import { LeftOutline } from 'antd-mobile-icons';
+import { iconButton, kBlack } from '../../base/theme';
+import { LoadingStatePage } from '../../widget/loading_page';
 import { NoData } from '../../widget/no_data';
 import { PictureCarousel } from '../../widget/picture_carousel';
 import type { JsonMap } from '../../data/json_kit';
 import { measureItemChart, meetingAttendanceChart, monthOutputChart, planChart, qualityDistributionChart, riskControlChart, riskDistributionChart } from './board_charts';
 import { BoardChartView } from './board_chart_view';
 import { FigureRow, LaborTiles, PlanTable, SectionCard, measureFigures, rectifyFigures } from './board_sections';
-import type { BoardState } from './board_loads';
+import type { BoardView } from './board_loads';
 import { DataCustomPoint, figureText } from './data_custom_point';
 import bgImage from '../../assets/images/data_bg_image.svg';
 import bgText from '../../assets/images/data_bg_text.svg';
@@ -51,8 +54,10 @@ function useCollapsingBar() {
   return { scroller, bar, title };
 }
 
-const Pictures = observer(function Pictures({ board, onOpenPhotos }: { board: BoardState; onOpenPhotos: (urls: { url: string }[], index: number) => void }) {
-  const list = board.figureList;
+type OpenPhotos = (urls: { url: string }[], index: number) => void;
+
+const Pictures = observer(function Pictures({ board, onOpenPhotos }: { board: BoardView; onOpenPhotos: OpenPhotos }) {
+  const list = board.figures;
   if (list.length === 0) return <NoData isNoButton="" />;
   return (
     // a refilled list is a new array: the carousel starts again at its first picture
@@ -68,7 +73,7 @@ const keyOf = (list: object): number => {
   return k;
 };
 
-function PictureCarouselFor({ list, onOpenPhotos }: { list: readonly JsonMap[]; onOpenPhotos: (urls: { url: string }[], index: number) => void }) {
+function PictureCarouselFor({ list, onOpenPhotos }: { list: readonly JsonMap[]; onOpenPhotos: OpenPhotos }) {
   const urls = list.map((row) => figureText(row, 'fileUrl'));
   return (
     <div style={{ borderRadius: 6, overflow: 'hidden' }}>
@@ -81,8 +86,20 @@ function PictureCarouselFor({ list, onOpenPhotos }: { list: readonly JsonMap[]; 
   );
 }
 
-/** The eleven sections of the statistics board under its collapsing app bar. */
-export const DataBoard = observer(function DataBoard({ board, onOpenPhotos }: { board: BoardState; onOpenPhotos: (urls: { url: string }[], index: number) => void }) {
+export interface DataBoardProps {
+  board: BoardView;
+  onOpenPhotos: OpenPhotos;
+  /** a back arrow at the bar's upper left (a board pushed over another screen) */
+  onBack?: () => void;
+}
+
+/** A board behind its one-second gate: the wait view until it opens, then the sections. */
+export const GatedBoard = observer(function GatedBoard(props: DataBoardProps) {
+  return props.board.loaded ? <DataBoard {...props} /> : <LoadingStatePage />;
+});
+
+/** The eleven sections of a board under its collapsing app bar. */
+export const DataBoard = observer(function DataBoard({ board, onOpenPhotos, onBack }: DataBoardProps) {
   const { scroller, bar, title } = useCollapsingBar();
   const meeting = useMemo(() => meetingAttendanceChart(board.meetingAttendanceList), [board.meetingAttendanceList]);
   const riskPie = useMemo(() => riskDistributionChart(board.riskDistribution.riskLevel), [board.riskDistribution]);
@@ -90,7 +107,7 @@ export const DataBoard = observer(function DataBoard({ board, onOpenPhotos }: { 
   const qualityPie = useMemo(() => qualityDistributionChart(board.qualityData.quality), [board.qualityData]);
   const measure = useMemo(() => measureItemChart(board.measureSituation.measureItem), [board.measureSituation]);
   const plan = useMemo(() => planChart(board.chartDataList), [board.chartDataList]);
-  const output = useMemo(() => monthOutputChart(board.monthOutputValues), [board.monthOutputValues]);
+  const output = useMemo(() => monthOutputChart(board.monthOutput), [board.monthOutput]);
 
   return (
     <NoShadowScrollBehavior>
@@ -99,6 +116,11 @@ export const DataBoard = observer(function DataBoard({ board, onOpenPhotos }: { 
         <div ref={bar} style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, height: h(kExpanded), overflow: 'hidden', background: `linear-gradient(180deg, #EAF2FF, ${kBarBlue})` }}>
           <img src={bgImage} alt="" style={{ position: 'absolute', right: w(8), bottom: 0, height: '80%', maxHeight: h(120) }} />
           <img ref={title} src={bgText} alt="统计看板" style={{ position: 'absolute', left: w(16), bottom: 12, height: sp(32), transformOrigin: 'left bottom' }} />
+          {onBack && (
+            <button type="button" aria-label="Close" title="Close" onClick={onBack} style={{ ...iconButton, position: 'absolute', top: 8, left: 4, width: 44, height: 40 }}>
+              <LeftOutline fontSize={22} color={kBlack} />
+            </button>
+          )}
         </div>
         <div ref={scroller} data-testid="data-board" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: kBackground }}>
           <div style={{ height: h(kExpanded), background: kBarBlue }} />

@@ -1,36 +1,45 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Controller } from '../../framework';
-import { call } from '../../viewmodel/call';
-import { DataApi } from '../../viewmodel/data_api';
-import { ToastUtil } from '../../utils/toast_util';
+import type { ChartData, MonthOutputValueList } from '../../data/board_data';
+import type { JsonMap } from '../../data/json_kit';
 import { UserUtil } from '../../utils/user_util';
-import { boardTickets, emptyBoard, kSectionOrder, loadSection, type BoardState, type LoadScope, type SectionName } from './board_loads';
+import { BoardLoads, boardTickets, loadLabor, sectionAnnotations, startChain, type BoardState, type BoardView, type LoadScope } from './board_loads';
 import { markGateOpen } from './board_marks';
 
 const kGateMs = 1000;
-
-// the board's fields, declared once in BoardState
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface DataController extends BoardState {}
 
 /**
  * The statistics board of the stored project. The labour figures gate the rest: only a reply
  * with code 200 and data starts the other ten loads. Models are replaced whole, never edited.
  */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class DataController implements Controller {
+export class DataController extends BoardLoads implements Controller, BoardState, BoardView {
+  chartDataList: ChartData[] = [];
+  monthOutputValues: MonthOutputValueList[] = [];
   /** the loading gate: true one second after the board was first shown, for good */
   boardReady = false;
+  figureList: JsonMap[] = [];
 
   private gate: ReturnType<typeof setTimeout> | undefined;
-  private readonly scope: LoadScope = { tickets: boardTickets(), projectId: () => UserUtil.getProjectId() };
+  protected readonly scope: LoadScope = {
+    tickets: boardTickets(),
+    projectId: () => UserUtil.getProjectId(),
+    keep: {
+      monthOutput: (list) => (this.monthOutputValues = list),
+      planSlices: (slices) => (this.chartDataList = slices),
+      figures: (rows) => (this.figureList = rows),
+    },
+  };
 
   constructor() {
-    const empty = emptyBoard();
-    Object.assign(this, empty);
-    // models are replaced whole, so each field is observed by reference
-    const fields = Object.fromEntries(Object.keys(empty).map((k) => [k, observableRef]));
-    makeObservable<this>(this, { ...fields, boardReady: observable, changeLoading: action });
+    super();
+    makeObservable<this>(this, {
+      ...sectionAnnotations(),
+      chartDataList: observableRef,
+      monthOutputValues: observableRef,
+      boardReady: observable,
+      figureList: observableRef,
+      changeLoading: action,
+    });
   }
 
   onInit(): void {}
@@ -53,74 +62,18 @@ export class DataController implements Controller {
 
   /** Loads the labour figures and, when they arrive, the ten other loads in order. */
   getLaborUserData(): void {
-    void this.loadLabor();
-  }
-
-  private async loadLabor(): Promise<void> {
-    const sentFor = UserUtil.getProjectId();
     // a 401 logs in again once and asks again; a second one leads to the login screen
-    const outcome = await call((signal) => DataApi.getLaborUserData(signal), { on401: 'relogin', tell: 'none', latest: this.scope.tickets.labor });
-    if (outcome.kind === 'superseded' || UserUtil.getProjectId() !== sentFor) return;
-    switch (outcome.kind) {
-      case 'ok': {
-        const data = outcome.value.data;
-        if (!data) return;
-        runInAction(() => (this.laborUser = data));
-        for (const name of kSectionOrder) this.load(name);
-        void this.getFigureList();
-        return;
-      }
-      case 'refused':
-        // a reply without a code ends the chain silently; any code shows its message, even an empty one
-        if (outcome.code !== undefined) ToastUtil.showError(outcome.msg);
-        return;
-      case 'failed':
-      case 'unreadable':
-        ToastUtil.showError(outcome.text);
-        return;
-      case 'expired':
-        return;
-    }
+    void loadLabor(this, this.scope, 'relogin').then((end) => end === 'chain' && startChain(this, this.scope));
   }
 
-  private load(name: SectionName): void {
-    void loadSection(this, name, this.scope);
+  // the board body's names for this board's own (BoardView)
+  get loaded(): boolean {
+    return this.boardReady;
   }
-
-  getMeetingAttendanceData(): void {
-    this.load('getMeetingAttendanceData');
+  get figures(): readonly JsonMap[] {
+    return this.figureList;
   }
-  getTroubleSituationData(): void {
-    this.load('getTroubleSituationData');
-  }
-  getRiskDistributionData(): void {
-    this.load('getRiskDistributionData');
-  }
-  getRiskControlData(): void {
-    this.load('getRiskControlData');
-  }
-  getQualityProblemData(): void {
-    this.load('getQualityProblemData');
-  }
-  getQualityDistributionData(): void {
-    this.load('getQualityDistributionData');
-  }
-  getMeasureSituationData(): void {
-    this.load('getMeasureSituationData');
-  }
-  getProgressPlanData(): void {
-    this.load('getProgressPlanData');
-  }
-  getMonthOutputValueData(): void {
-    this.load('getMonthOutputValueData');
-  }
-
-  /** Empties the pictures at once, then fills them from the first page; every failure is silent. */
-  async getFigureList(): Promise<void> {
-    runInAction(() => (this.figureList = []));
-    const sentFor = UserUtil.getProjectId();
-    const outcome = await call((signal) => DataApi.getFigureList(signal), { on401: 'refused', tell: 'none', latest: this.scope.tickets.figures });
-    if (outcome.kind !== 'ok' || UserUtil.getProjectId() !== sentFor) return;
-    runInAction(() => (this.figureList = outcome.value.rows));
+  get monthOutput(): readonly MonthOutputValueList[] {
+    return this.monthOutputValues;
   }
 }

@@ -1,13 +1,9 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Nav } from '../../framework';
-import { routes } from '../../routers/routes';
-import { LoadingStatePage } from '../../widget/loading_page';
 import type { DataController } from './data_controller';
-import { DataBoard } from './data_board';
-import { loadCharts } from './echarts_loader';
-
-const openPhotos = (urls: { url: string }[], index: number) => Nav.push(routes.photoPreview({ urls, index, scrollDirection: 'horizontal' }));
+import { GatedBoard } from './data_board';
+import { warmUpCharts } from './echarts_loader';
+import { openBoardPhotos } from './board_photos';
 
 /**
  * The statistics board tab. The shell keeps it mounted: its loads and its one-second gate start when
@@ -23,13 +19,12 @@ export const DataPage = observer(function DataPage({ controller, active }: { con
     if (!shown) return;
     controller.getLaborUserData();
     controller.changeLoading();
-    // the chart library arrives, and runs once, while the gate is closed
-    loadCharts().then((m) => m.warmUp(), () => {});
+    warmUpCharts();
   }, [shown, controller]);
 
   return (
     <div data-testid="tab-data" style={{ height: '100%' }}>
-      {shown && (controller.boardReady ? <DataBoard board={controller} onOpenPhotos={openPhotos} /> : <LoadingStatePage />)}
+      {shown && <GatedBoard board={controller} onOpenPhotos={openBoardPhotos} />}
     </div>
   );
 });

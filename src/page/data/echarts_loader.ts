@@ -26,6 +26,11 @@ export function loadCharts(): Promise<Setup> {
   return loading;
 }
 
+/** Fetches the library and runs it once, while a board's gate is still closed. */
+export function warmUpCharts(): void {
+  loadCharts().then((m) => m.warmUp(), () => {});
+}
+
 /** the library once it has arrived, so that a chart can be drawn in the same pass it mounts */
 export const loadedCharts = (): Setup | undefined => loaded;
 

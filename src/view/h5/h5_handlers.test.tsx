@@ -227,13 +227,13 @@ describe('project switch and navigation', () => {
     expect([Nav.top?.name, Nav.top?.props]).toEqual(['/PersonsListPage', { params: { status: 1 } }]);
     await run('jumpPersonsPage');
     expect([Nav.top?.name, (Nav.top?.props as { params?: unknown } | undefined)?.params]).toEqual(['/PersonsListPage', undefined]);
-    await run('goStatistics', { projectId: 9 });
-    await run('goStatistics', {});
+    const boards: unknown[] = [];
+    for (const arg of [{ projectId: 9 }, { projectId: '1024' }, {}, { projectId: true }]) {
+      await run('goStatistics', arg);
+      boards.push([Nav.top?.name, Nav.top?.props]);
+    }
     expect(service.count(kTree)).toBe(1);
-    expect(placeholderCalls).toEqual([
-      { name: 'PlatformDataPage', args: { projectId: 9 } },
-      { name: 'PlatformDataPage', args: { projectId: null } },
-    ]);
+    expect(boards).toEqual(['9', '1024', '', ''].map((projectId) => ['/PlatformDataPage', { projectId }]));
   });
 
   it('finish closes the page, a dialog first', async () => {

@@ -41,6 +41,13 @@ function projectIdOf(arg: JsonObject): string | undefined {
   return id || undefined;
 }
 
+/** The board's project as text: a number as its decimal text; absent or of another kind, empty. */
+export function boardProjectId(arg: JsonObject | undefined): string {
+  const v = arg?.projectId;
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
 /** The handlers of the web page itself (the features' tables add theirs). */
 export function h5Handlers(state: H5PageState): HandlerTable {
   return {
@@ -110,8 +117,7 @@ export function h5Handlers(state: H5PageState): HandlerTable {
     },
     requestLocation: () => state.requestLocation(),
     goStatistics: ({ raw }) => {
-      const arg = decodeArg(raw);
-      Nav.push(routes.platformData({ args: { projectId: arg?.projectId ?? null } }));
+      Nav.push(routes.platformData({ projectId: boardProjectId(decodeArg(raw)) }));
     },
     finish: () => state.finish(),
     jumpPersonsPage: () => {

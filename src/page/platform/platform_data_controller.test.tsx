@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { Get } from '../../framework';
+import { UserUtil } from '../../utils/user_util';
+import { flush } from '../../test/builders';
+import { shownToasts, signedIn } from '../../test/session';
+import { fakeService, withStatus } from '../../test/fake_service';
+import { aPlan, boardSeed1001, boardSeed1024 } from '../../../service/fixtures/board';
+import { Day } from '../../../service/reference_day';
+import { carouselMarkWidth } from '../../widget/picture_carousel';
+import { DataBoard } from '../data/data_board';
+import { PlatformDataController } from './platform_data_controller';
+
+const kBoard = 'appserver/data/board/';
+const kLabor = `${kBoard}laborSituation`;
+const kFigures = 'progress/api/figure/list';
+const kLogin = 'appserver/login';
+const kChain = ['meetingAttendance', 'troubleSituation', 'riskDistribution', 'riskControl', 'qualityProblem', 'qualityDistribution', 'measureSituation', 'plan', 'month'].map(
+  (p) => `${kBoard}${p}`,
+);
+
+const day = new Day('2026-12-21');
+const stored = boardSeed1001(day);
+const board = boardSeed1024(day);
+const ok = (data?: unknown) => ({ code: 200, msg: '查询成功', ...(data === undefined ? {} : { data }) });
+const figureRows = board.figures.map(({ file, ...row }) => ({ ...row, fileUrl: `/media/board/${file}`, sort: 1 }));
+/** labour figures of the stored project, every other section of the board's */
+const seeded = () => ({
+  [kLabor]: () => ok(stored.labor),
+  [`${kBoard}meetingAttendance`]: () => ok(board.meeting),
+  [`${kBoard}troubleSituation`]: () => ok(board.trouble),
+  [`${kBoard}riskDistribution`]: () => ok(board.riskDistribution),
+  [`${kBoard}riskControl`]: () => ok(board.riskControl),
+  [`${kBoard}qualityProblem`]: () => ok(board.qualityProblem),
+  [`${kBoard}qualityDistribution`]: () => ok(board.qualityDistribution),
+  [`${kBoard}measureSituation`]: () => ok(board.measureSituation),
+  [`${kBoard}plan`]: () => ok(board.plan),
+  [`${kBoard}month`]: () => ok(board.month),
+  // the service ignores the page size
+  [kFigures]: () => ({ code: 200, msg: '', rows: figureRows, total: 30 }),
+  [kLogin]: () => ({ code: 200, msg: '', token: 'new' }),
+});
+
+let session = { loginScreens: 0 };
+
+beforeEach(async () => {
+  session = await signedIn();
+  Get.clear();
+});
+afterEach(() => vi.useRealTimers());
+
+async function open(projectId = '1024') {
+  const c = Get.put(new PlatformDataController());
+  c.getLaborUserData(projectId);
+  for (let i = 0; i < 20; i++) await flush();
+  return c;
+}
+
+const projectsOf = (seen: { path: string; params: Record<string, unknown> }[]) => seen.map((r) => [r.path, r.params.projectId]);
+
+describe('the chain', () => {
+  it('labour with the stored project, then the ten others in order with the board\'s; rows kept whole', async () => {
+    const service = fakeService(seeded());
+    const c = await open();
+    expect(projectsOf(service.seen)).toEqual([[kLabor, '1001'], ...kChain.map((p) => [p, '1024']), [kFigures, '1024']]);
+    expect(c.laborUser.totalNum).toBe(stored.labor.totalNum);
+    expect(c.troubleSituation.totalNum).toBe(board.trouble.totalNum);
+    expect(c.monthOutputList.map((m) => m.actual)).toEqual([300, 320.5, 310]);
+    expect(c.figureRows).toHaveLength(30);
+    expect(c.figureRows[0]).toEqual(figureRows[0]);
+    expect(shownToasts()).toEqual([]);
+  });
+
+  it('asks for the pictures of page 1 only, at the figure address with the id encoded', async () => {
+    const service = fakeService(seeded());
+    await open('10 24&x');
+    const figures = service.seen.filter((r) => r.path === kFigures);
+    expect(figures.map((r) => r.params)).toEqual([{ pageNum: '1', pageSize: '10', projectId: '10 24&x' }]);
+  });
+
+  it('without a stored project the labour request goes with an empty id', async () => {
+    UserUtil.saveProjectId('');
+    const service = fakeService(seeded());
+    await open();
+    expect(service.seen[0].params.projectId).toBe('');
+  });
+
+  it('401: one silent re-login, then labour once more and the chain', async () => {
+    let n = 0;
+    const service = fakeService({ ...seeded(), [kLabor]: () => (n++ === 0 ? { code: 401, msg: '过期' } : ok(stored.labor)) });
+    await open();
+    expect(service.seen.map((r) => r.path)).toEqual([kLabor, kLogin, kLabor, ...kChain, kFigures]);
+    expect(UserUtil.getToken()).toBe('new');
+    expect(session.loginScreens).toBe(0);
+  });
+
+  it('a lasting 401 ends at the login screen after one re-login', async () => {
+    const service = fakeService({ ...seeded(), [kLabor]: () => ({ code: 401, msg: '过期' }) });
+    await open();
+    expect(service.seen.map((r) => r.path)).toEqual([kLabor, kLogin, kLabor]);
+    expect(session.loginScreens).toBe(1);
+  });
+
+  it.each([
+    ['a refusal', { code: 500, msg: '项目不存在' }, ['出错了！|项目不存在']],
+    ['200 without data', ok(), []],
+    ['a transport failure', withStatus(502), ['出错了！|502无效的请求']],
+  ])('labour ended by %s: nothing more is asked for', async (_n, reply, told) => {
+    const service = fakeService({ ...seeded(), [kLabor]: () => reply });
+    const c = await open();
+    expect(service.seen).toHaveLength(1);
+    expect(shownToasts()).toEqual(told);
+    expect(c.figureRows).toEqual([]);
+  });
+
+  it.each([
+    ['an empty msg', { code: 500, msg: '' }, []],
+    ['a msg', { code: 500, msg: '维护中' }, ['提示|维护中']],
+  ])('a section refused with %s keeps its values', async (_n, reply, told) => {
+    fakeService({ ...seeded(), [`${kBoard}qualityProblem`]: () => reply });
+    const c = await open();
+    expect(c.qualityProblem.totalNum).toBe(0);
+    expect(c.troubleSituation.totalNum).toBe(board.trouble.totalNum);
+    expect(shownToasts()).toEqual(told);
+  });
+
+  it('a figure list refused (401 too) stays empty and silent, without a re-login', async () => {
+    const service = fakeService({ ...seeded(), [kFigures]: () => ({ code: 401, msg: '过期' }) });
+    const c = await open();
+    expect(c.figureRows).toEqual([]);
+    expect(service.count(kLogin)).toBe(0);
+    expect(shownToasts()).toEqual([]);
+  });
+
+  it('replies arriving after the board closed change nothing', async () => {
+    let release!: (v: unknown) => void;
+    fakeService({ ...seeded(), [`${kBoard}plan`]: () => new Promise((r) => (release = r)) });
+    const c = await open();
+    Get.delete(PlatformDataController);
+    release(ok(aPlan({ inProgress: 9 })));
+    await flush();
+    expect(c.chartDataList).toEqual([]);
+  });
+});
+
+describe('plan slices and marks', () => {
+  it.each([
+    [3, 1, 0, [['正在执行：3', 3, 0.75], ['已完成：1', 1, 0.25], ['暂未开始：0', 0, 0]]],
+    [0, 0, 0, [['正在执行：0', 0, 0], ['已完成：0', 0, 0], ['暂未开始：0', 0, 0]]],
+  ])('in progress %i, completed %i, not started %i', async (inProgress, completed, notStarted, slices) => {
+    fakeService({ ...seeded(), [`${kBoard}plan`]: () => ok(aPlan({ inProgress, completed, notStarted })) });
+    const c = await open();
+    expect(c.chartDataList.map((s) => [s.x, s.y, s.rate])).toEqual(slices);
+    expect(c.chartDataList.map((s) => s.color)).toEqual([0xff1677ff, 0xff67c23a, 0xff9e9e9e]);
+    expect(c.progressPlan.all).toBe(60);
+  });
+
+  it.each([
+    [1, 94],
+    [3, 100 / 3 - 6],
+    [16, 0.25],
+    [17, 0],
+    [30, 0],
+  ])('%i pictures: marks %d wide, never negative', (n, width) => {
+    expect(carouselMarkWidth(n)).toBeCloseTo(width);
+  });
+
+  it('the board body draws the 30 pictures\' marks and no NaN for an empty plan', async () => {
+    fakeService({ ...seeded(), [`${kBoard}plan`]: () => ok(aPlan({ inProgress: 0, completed: 0, notStarted: 0 })) });
+    const c = await open();
+    render(<DataBoard board={c} onOpenPhotos={() => {}} />);
+    const marks = screen.getByTestId('carousel-marks').children;
+    expect(marks).toHaveLength(30);
+    expect([...marks].every((m) => (m as HTMLElement).style.width === '0px')).toBe(true);
+    expect(document.body.textContent).not.toContain('NaN');
+  });
+});
+
+describe('the loading gate', () => {
+  it('opens one second after it was started, whatever arrived; closing the board clears it', () => {
+    vi.useFakeTimers();
+    fakeService({ '*': () => new Promise(() => {}) });
+    const c = Get.put(new PlatformDataController());
+    c.changeLoading();
+    vi.advanceTimersByTime(999);
+    expect(c.isLoaded).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(c.isLoaded).toBe(true);
+
+    const closed = Get.put(new PlatformDataController(), { tag: 'closed' });
+    closed.changeLoading();
+    expect(vi.getTimerCount()).toBe(1);
+    Get.delete(PlatformDataController, 'closed');
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(2000);
+    expect(closed.isLoaded).toBe(false);
+  });
+});
