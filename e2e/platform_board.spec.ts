@@ -1,0 +1,72 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type StandClient } from './fixtures';
+import { callHandler, openWebPage } from './web_helpers';
+
+const kBoard = '/appserver/data/board/';
+const kChain = ['meetingAttendance', 'troubleSituation', 'riskDistribution', 'riskControl', 'qualityProblem', 'qualityDistribution', 'measureSituation', 'plan', 'month'];
+
+const boardPage = (page: Page) => page.getByTestId('platform-data-page');
+const section = (page: Page, title: string) => boardPage(page).getByRole('region', { name: title });
+
+/** the board requests of the log with the project each named */
+async function boardRequests(stand: StandClient): Promise<string[]> {
+  return (await stand.log())
+    .filter((l) => l.path.startsWith(kBoard) || l.path === '/progress/api/figure/list')
+    .map((l) => `${l.path.replace(kBoard, '')} ${String(l.query.projectId)}`);
+}
+
+test.describe('platform data board', () => {
+  test('a web page opens project 1024: the wait view for one second, then its figures with the stored project\'s labour; 30 pictures; back to the page', async ({ page, stand, consoleErrors }) => {
+    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+    await expect(frame.locator('#call')).toBeVisible();
+    // time stands still until the test moves it, so the first second can be looked at
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await callHandler(frame, 'goStatistics', { projectId: '1024' });
+    // the screen's lazy chunk is revealed on a timer too: step until it is drawn (its gate starts then)
+    await expect.poll(async () => (await page.clock.runFor(10), await boardPage(page).count()), { intervals: [20], timeout: 15_000 }).toBe(1);
+
+    await expect(boardPage(page).getByTestId('loading-state-page')).toBeVisible();
+    // labour first; the ten others are sent together and may arrive in any order
+    const chain = [...kChain.map((p) => `${p} 1024`), '/progress/api/figure/list 1024'].sort();
+    await expect.poll(async () => { const [first, ...rest] = await boardRequests(stand); return [first, ...rest.sort()]; }).toEqual(['laborSituation 1001', ...chain]);
+    // every reply is in, and still only the wait view until the second is over
+    await page.clock.runFor(900);
+    await expect(boardPage(page).getByTestId('loading-state-page')).toBeVisible();
+    await expect(boardPage(page).getByTestId('data-board')).toHaveCount(0);
+    await page.clock.runFor(100);
+    await expect(boardPage(page).getByTestId('data-board')).toBeVisible();
+    await page.clock.resume();
+
+    await expect(boardPage(page).getByTestId('labor-tile')).toHaveText(['项目总人数128人', '出勤人数96人', '出勤率75.0%', '班组数量9个', '安全晨会人数88人', '晨会出勤率91.67%']);
+    await expect(section(page, '项目隐患管理情况').getByTestId('figure-value')).toHaveText(['84.38%', '64', '10', '3']);
+    await expect(section(page, '实测实量开展情况').getByTestId('figure-value')).toHaveText(['800', '776', '24', '97.0%']);
+    await expect(boardPage(page).getByTestId('plan-table')).toContainText('正在执行3');
+    await expect(section(page, '进度计划执行情况').locator('svg text').filter({ hasText: '75.00%' })).toHaveCount(1);
+    await expect(boardPage(page).getByTestId('carousel-marks').locator('span')).toHaveCount(30);
+    expect(await boardPage(page).getByTestId('carousel-marks').locator('span').first().evaluate((e) => e.getBoundingClientRect().width)).toBe(0);
+
+    await section(page, '形象进度图').scrollIntoViewIfNeeded();
+    await expect(boardPage(page).getByTestId('carousel-caption')).toHaveText('基础施工 第2张', { timeout: 8000 });
+    await boardPage(page).getByTestId('carousel-page-1').click();
+    await expect(page.getByText('图片预览')).toBeVisible();
+    await expect(page.getByTestId('photo-label')).toHaveText('2/30');
+    await page.goBack();
+    await expect(page.getByTestId('photo-preview')).toHaveCount(0);
+
+    await boardPage(page).getByRole('button', { name: 'Close' }).click();
+    await expect(boardPage(page)).toHaveCount(0);
+    await expect(frame.locator('#call')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('project 1002 has nothing recorded: zeros and empty charts, no NaN anywhere', async ({ page, stand }) => {
+    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+    await callHandler(frame, 'goStatistics', { projectId: 1002 });
+    await expect(boardPage(page).getByTestId('data-board')).toBeVisible();
+    await expect.poll(async () => (await boardRequests(stand)).filter((r) => r.endsWith('1002'))).toHaveLength(10);
+    await expect(section(page, '项目隐患管理情况').getByTestId('figure-value')).toHaveText(['0.0%', '0', '0', '0']);
+    await expect(section(page, '进度计划执行情况').locator('svg text').filter({ hasText: '正在执行：0' })).toHaveCount(1);
+    await expect(section(page, '形象进度图')).toContainText('暂无数据');
+    expect(await boardPage(page).textContent()).not.toContain('NaN');
+  });
+});
