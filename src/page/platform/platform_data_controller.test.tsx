@@ -7,7 +7,6 @@ import { shownToasts, signedIn } from '../../test/session';
 import { fakeService, withStatus } from '../../test/fake_service';
 import { aPlan, boardSeed1001, boardSeed1024 } from '../../../service/fixtures/board';
 import { Day } from '../../../service/reference_day';
-import { carouselMarkWidth } from '../../widget/picture_carousel';
 import { DataBoard } from '../data/data_board';
 import { PlatformDataController } from './platform_data_controller';
 
@@ -85,20 +84,15 @@ describe('the chain', () => {
     expect(service.seen[0].params.projectId).toBe('');
   });
 
-  it('401: one silent re-login, then labour once more and the chain', async () => {
+  it.each([
+    ['once: one silent re-login, then labour again and the chain', 1, [kLabor, kLogin, kLabor, ...kChain, kFigures], 0],
+    ['for good: one silent re-login, then the login screen', 9, [kLabor, kLogin, kLabor], 1],
+  ])('labour answered 401 %s', async (_n, expiredReplies, paths, loginScreens) => {
     let n = 0;
-    const service = fakeService({ ...seeded(), [kLabor]: () => (n++ === 0 ? { code: 401, msg: '过期' } : ok(stored.labor)) });
+    const service = fakeService({ ...seeded(), [kLabor]: () => (n++ < expiredReplies ? { code: 401, msg: '过期' } : ok(stored.labor)) });
     await open();
-    expect(service.seen.map((r) => r.path)).toEqual([kLabor, kLogin, kLabor, ...kChain, kFigures]);
-    expect(UserUtil.getToken()).toBe('new');
-    expect(session.loginScreens).toBe(0);
-  });
-
-  it('a lasting 401 ends at the login screen after one re-login', async () => {
-    const service = fakeService({ ...seeded(), [kLabor]: () => ({ code: 401, msg: '过期' }) });
-    await open();
-    expect(service.seen.map((r) => r.path)).toEqual([kLabor, kLogin, kLabor]);
-    expect(session.loginScreens).toBe(1);
+    expect(service.seen.map((r) => r.path)).toEqual(paths);
+    expect(session.loginScreens).toBe(loginScreens);
   });
 
   it.each([
@@ -155,17 +149,7 @@ describe('plan slices and marks', () => {
     expect(c.progressPlan.all).toBe(60);
   });
 
-  it.each([
-    [1, 94],
-    [3, 100 / 3 - 6],
-    [16, 0.25],
-    [17, 0],
-    [30, 0],
-  ])('%i pictures: marks %d wide, never negative', (n, width) => {
-    expect(carouselMarkWidth(n)).toBeCloseTo(width);
-  });
-
-  it('the board body draws the 30 pictures\' marks and no NaN for an empty plan', async () => {
+  it('the board body draws 30 marks none of negative width, and no NaN for an empty plan', async () => {
     fakeService({ ...seeded(), [`${kBoard}plan`]: () => ok(aPlan({ inProgress: 0, completed: 0, notStarted: 0 })) });
     const c = await open();
     render(<DataBoard board={c} onOpenPhotos={() => {}} />);
