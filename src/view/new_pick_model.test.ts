@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { calcDateCount, DayPickerModel, MyDatePickerModel } from './new_pick_model';
 import { CustomNationPicker, CustomPersonTyePicker, CustomPicker, nationList } from '../widget/pick/custom_pick';
 import { columnRows } from '../widget/pick/picker_model';
+import { applyTurn } from '../widget/pick/picker_sheet';
 
 const ymd = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()];
 
@@ -100,6 +101,16 @@ describe('DayPickerModel', () => {
   // five years back to the reference day, as the attendance calendars run
   const latest = new Date(2026, 11, 21);
   const earliest = new Date(2021, 11, 21);
+
+  it('the sheet tells only the wheel that turned: the others report rows a new year renumbered', () => {
+    const m = new DayPickerModel(new Date(2026, 11, 21), latest, earliest);
+    // the year wheel turned to 2021; month and day still report December's and the 21st's old rows
+    applyTurn(m, [0, 11, 20]);
+    expect(ymd(m.finalTime()).slice(0, 3)).toEqual([2021, 12, 21]);
+    expect([m.currentMiddleIndex(), m.currentRightIndex()]).toEqual([0, 0]);
+    applyTurn(m, [0, 0, 3]);
+    expect(ymd(m.finalTime()).slice(0, 3)).toEqual([2021, 12, 24]);
+  });
 
   it('offers the days between its bounds only, in Chinese', () => {
     const m = new DayPickerModel(new Date(2026, 11, 21), latest, earliest);

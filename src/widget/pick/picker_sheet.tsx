@@ -16,17 +16,26 @@ function setIndex(model: PickerModel, c: Column, i: number): void {
   else model.setRightIndex(i);
 }
 
+const shownColumns = (model: PickerModel) => ([0, 1, 2] as Column[]).filter((c) => model.layoutProportions()[c] > 0);
+
+/**
+ * Tells the model the wheel that turned. One wheel turns at a time; the others still report their old
+ * rows, which a new year (or day) may have renumbered, so only the first changed wheel is told.
+ */
+export function applyTurn(model: PickerModel, next: readonly PickerValue[]): void {
+  const shown = shownColumns(model);
+  const k = next.findIndex((v, i) => typeof v === 'number' && v !== currentOf(model, shown[i]));
+  if (k >= 0) setIndex(model, shown[k], next[k] as number);
+}
+
 /** The wheels of a model: columns with proportion 0 are hidden; a stopped wheel is told to the model. */
 export function ModelPickerView({ model }: { model: PickerModel }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const shown = ([0, 1, 2] as Column[]).filter((c) => model.layoutProportions()[c] > 0);
+  const shown = shownColumns(model);
   const columns = shown.map((c) => columnRows((i) => rowAt(model, c, i), model.rowLimit).map((label, i) => ({ label, value: i })));
   const value = shown.map((c) => currentOf(model, c));
   const onChange = (next: PickerValue[]) => {
-    // one wheel turns at a time: the others still report their old rows, which a new year (or day)
-    // may have renumbered, so only the first changed wheel is told
-    const k = next.findIndex((v, i) => typeof v === 'number' && v !== currentOf(model, shown[i]));
-    if (k >= 0) setIndex(model, shown[k], next[k] as number);
+    applyTurn(model, next);
     redraw();
   };
   return <PickerView columns={columns} value={value} onChange={onChange} mouseWheel style={{ '--height': `${w(240)}px`, '--item-font-size': `${sp(16)}px` }} />;
