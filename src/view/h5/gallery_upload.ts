@@ -4,8 +4,9 @@ import { type MediaItem, type MediaKind } from '../../platform/media_store';
 import { DialogUtil } from '../../utils/dialog_util';
 import { showShortToast, ToastUtil } from '../../utils/toast_util';
 import type { WebController } from './bridge_types';
-import { buildUploadForm, postUploadForm, signUpload, uploadAnswer, type SignReply } from '../../viewmodel/signed_upload';
+import { buildUploadForm, kPlatformBucket, postUploadForm, signAppUpload, signUpload, uploadAnswer, type SignReply } from '../../viewmodel/signed_upload';
 import { failureText } from '../../request/app_exceptions';
+import { logDebug } from '../../platform/log';
 
 /** JPEG quality by the byte count of a picked photo. */
 const qualitySteps: [number, number][] = [
@@ -31,6 +32,13 @@ export function uploadNameFor(title: string): { name: string; reencode: boolean 
 export const maxVideoBytes = 524288000;
 export const maxVideoSeconds = 60;
 
+/** Who signs an upload: the app server, or a back-end module by its path segment. */
+export type SignAddress = 'app' | { module: string };
+
+function signAt(at: SignAddress, bucketName: string, dir: string, fileName: string): Promise<SignReply> {
+  return at === 'app' ? signAppUpload(dir, fileName, bucketName) : signUpload(at.module, dir, fileName, { bucketName });
+}
+
 /** What one item sends. */
 export interface PreparedItem {
   name: string;
@@ -49,6 +57,8 @@ export interface BatchTarget {
 
 interface BatchSpec extends BatchTarget {
   items: MediaItem[];
+  /** how a refused sign, a failed sign request or a failed upload shows; the error notice by default */
+  tell?: (text: string) => void;
   /** null skips the item */
   prepare(item: MediaItem): Promise<PreparedItem | null>;
   /** shows the batch's one wait box; called before the first item that goes out */
@@ -86,9 +96,16 @@ export async function runBatch(spec: BatchSpec): Promise<void> {
   };
   if (spec.eager) ensureBox();
 
+  const tell = spec.tell ?? ((text: string) => ToastUtil.showError(text));
+  // the batch ends at a thrown failure; posts already under way still answer
+  const fail = (show: (text: string) => void, e: unknown) => {
+    close();
+    show(failureText(e));
+  };
+
   for (const item of spec.items) {
     let prepared: PreparedItem | null;
-    let sign: SignReply;
+    let fileName: string;
     try {
       prepared = await spec.prepare(item);
       if (!prepared) {
@@ -96,24 +113,29 @@ export async function runBatch(spec: BatchSpec): Promise<void> {
         continue;
       }
       ensureBox();
-      const fileName = prepared.name || (await platform().mediaStore.titleOf(item));
+      // a nameless picture is signed and sent under the title the store reports
+      fileName = prepared.name || (await platform().mediaStore.titleOf(item));
+    } catch (e) {
+      fail(showFailure, e);
+      return;
+    }
+    let sign: SignReply;
+    try {
       sign = await spec.sign(fileName);
     } catch (e) {
-      // the batch ends; posts already under way still answer
-      close();
-      showFailure(failureText(e));
+      fail(tell, e);
       return;
     }
     if (!sign.granted) {
       if (finishOne()) {
         close();
-        ToastUtil.showError(sign.msg);
+        tell(sign.msg);
       }
       continue;
     }
     const done = prepared;
     const url = sign.url;
-    const form = buildUploadForm(sign.params, prepared.file, prepared.name, prepared.contentType);
+    const form = buildUploadForm(sign.params, prepared.file, fileName, prepared.contentType);
     void postUploadForm(sign.postUrl, form).then((r) => {
       const last = finishOne();
       if (r.ok) {
@@ -121,7 +143,7 @@ export async function runBatch(spec: BatchSpec): Promise<void> {
         spec.onUploaded(url, done, item);
       } else if (last) {
         close();
-        ToastUtil.showError(r.message);
+        tell(r.message);
       }
     });
   }
@@ -152,21 +174,44 @@ const pageTarget = (t: Target): BatchTarget => ({
 
 /** `imagePicker`: photos, compressed before upload. */
 export async function loadAssets(t: Target, maxImage: number): Promise<void> {
-  await uploadPhotos(pageTarget(t), maxImage);
+  const { onUploaded } = pageTarget(t);
+  await uploadPictures({ max: maxImage, bucket: kPlatformBucket, dir: t.dir, signAt: { module: t.type }, onStored: onUploaded, tell: 'error' });
+}
+
+/** What a caller of the picture upload fixes. */
+export interface PictureUpload {
+  /** most pictures one pick may return */
+  max: number;
+  /** object-storage bucket */
+  bucket: string;
+  /** object-storage folder */
+  dir: string;
+  /** who signs: the app server or a back-end module */
+  signAt: SignAddress;
+  /** one picture is stored under `url` (the address of the sign reply) */
+  onStored(url: string, prepared: PreparedItem, item: MediaItem): void;
+  /**
+   * How a refused sign, a failed sign request and a failed upload show: a short toast or the error
+   * notice. A picture that cannot be picked, read or compressed always gets the error notice.
+   */
+  tell: 'short' | 'error';
 }
 
 /**
- * Picks up to `max` photos and uploads them compressed, one wait box for the batch (the long one
- * for live photos). Cancelling the picker does nothing.
+ * Picks up to `max` photos and uploads each compressed, signed for the caller's bucket and folder,
+ * under one wait box for the batch (the long one for live photos). Cancelling the picker does
+ * nothing. Resolves once every picture is signed; the uploads answer through `onStored` later.
  */
-export async function uploadPhotos(target: BatchTarget, max: number): Promise<void> {
-  const items = await pick(max, 'image');
+export async function uploadPictures(v: PictureUpload): Promise<void> {
+  const items = await pick(v.max, 'image');
   if (!items) return;
   const live = items.some((i) => i.title.endsWith('.MOV'));
   await runBatch({
-    ...target,
     items,
     eager: true,
+    sign: (fileName) => signAt(v.signAt, v.bucket, v.dir, fileName),
+    onUploaded: v.onStored,
+    tell: v.tell === 'short' ? showShortToast : undefined,
     showIndicator: () => (live ? DialogUtil.showSkLoading() : DialogUtil.showLoading()),
     prepare: (item) => preparePhoto(item, 50),
   });
@@ -180,8 +225,12 @@ export async function uploadPhotos(target: BatchTarget, max: number): Promise<vo
 export async function preparePhoto(item: MediaItem, reencodeQuality: number): Promise<PreparedItem> {
   const codec = platform().imageCodec;
   const bytes = await item.bytes();
-  const compressed = await codec.compress(bytes, { quality: qualityForSize(bytes.size), minWidth: 1920, minHeight: 1080 });
+  const quality = qualityForSize(bytes.size);
+  logDebug(`压缩前：${bytes.size}--${quality}`);
+  const compressed = await codec.compress(bytes, { quality, minWidth: 1920, minHeight: 1080 });
+  logDebug(`压缩后：${compressed.size}`);
   const { name, reencode } = uploadNameFor(item.title);
+  if (reencode) logDebug(`++++++++++${name}`);
   const file = reencode ? await codec.encodeJpeg(compressed, reencodeQuality) : compressed;
   return { name, file, contentType: 'image/jpg', size: compressed.size };
 }
