@@ -96,6 +96,8 @@ export const routes = {
   newModifyPassword: route('/NewModifyPassword', () => import('../page/mine/new_modify_password'), 'NewModifyPassword'),
   newModifyPassword1: route('/NewModifyPassword1', () => import('../page/mine/new_modify_password'), 'NewModifyPassword1'),
   newModifyPassword2: route('/NewModifyPassword2', () => import('../page/mine/new_modify_password'), 'NewModifyPassword2'),
+  versionList: route('/VersionListPage', () => import('../page/version/version_list_page'), 'VersionListPage'),
+  versionDetail: route('/VersionDetailPage', () => import('../page/version/version_detail_page'), 'VersionDetailPage'),
 
   // platform shell
   platformUserInfo: route('/PlatformUserInfo', () => import('../page/platform/platform_user_info_page'), 'PlatformUserInfo'),
@@ -104,7 +106,6 @@ export const routes = {
 
   // built later by other parts of the app
   feedbackList: placeholder('/FeedbackListPage', 'FeedbackListPage', '意见反馈'),
-  versionList: placeholder('/VersionListPage', 'VersionListPage', '版本信息'),
   platformFeedbackList: placeholder('/PlatformFeedbackListPage', 'PlatformFeedbackListPage', '意见反馈'),
   platformBankInfo: placeholder('/PlatformBankInfoPage', 'PlatformBankInfoPage', '银行账户'),
   platformBankInfoView: placeholder('/PlatformBankInfoViewPage', 'PlatformBankInfoViewPage', '银行账户'),

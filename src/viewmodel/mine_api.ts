@@ -28,6 +28,11 @@ export class MineApi {
     return ReadStatusCountData.fromJson(await HttpUtils.get(ServiceUrl.readStatusCount, { signal }));
   }
 
+  /** Makes the stored file at `avatar` the stored user's avatar. */
+  static async updateAvatar(avatar: string, signal?: AbortSignal): Promise<Reply> {
+    return Reply.fromJson(await HttpUtils.post(ServiceUrl.updateAvatar, { data: { userId: UserUtil.getUserId(), avatar }, signal }));
+  }
+
   /**
    * Unbinds this device's push registration from the user (logout). The ids and the session headers
    * are read when this is called, so the caller may end the session right after.

@@ -169,6 +169,28 @@ export class MineCore {
     shell.changeIndex(0);
     void Nav.replaceAll(routes.login());
   }
+
+  // The avatar change: runs on in the controller when the page that started it has closed.
+
+  /** The sheet "拍照" / "相册". */
+  async getPhoto(): Promise<void> {
+    (await import('./avatar_change')).getPhoto(this);
+  }
+
+  /** A camera photo, stored as captured, made the avatar. */
+  async takePhoto(): Promise<void> {
+    await (await import('./avatar_change')).takePhoto(this);
+  }
+
+  /** A gallery picture, compressed and stored, made the avatar. */
+  async loadAssets(): Promise<void> {
+    await (await import('./avatar_change')).loadAssets(this);
+  }
+
+  /** Makes the stored file at `url` the avatar; the card is asked for again. */
+  async uploadHeadImg(url: string): Promise<void> {
+    await (await import('./avatar_change')).uploadHeadImg(this, url);
+  }
 }
 
 /** The project shell's mine area; registered at start-up and never released. */

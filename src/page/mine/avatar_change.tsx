@@ -1,0 +1,69 @@
+import { CloseOutline } from 'antd-mobile-icons';
+import { sp } from '../../framework';
+import { PermissionUtils } from '../../tools/permission_util';
+import { BottomSheetUtil } from '../../utils/bottomsheets_util';
+import { uploadPictures } from '../../view/h5/gallery_upload';
+import { call } from '../../viewmodel/call';
+import { MineApi } from '../../viewmodel/mine_api';
+
+/** Where avatars are stored. */
+export const kAvatarBucket = 'velm-iot-public';
+export const kAvatarDir = 'headImg/temp/avatar';
+
+/** What the avatar change needs of a mine controller. */
+export interface AvatarOwner {
+  getUserData(): Promise<void>;
+  takePhoto(): Promise<void>;
+  loadAssets(): Promise<void>;
+  uploadHeadImg(url: string): Promise<void>;
+}
+
+const entryStyle = { padding: '14px 0', textAlign: 'center', fontSize: sp(16), color: '#222', cursor: 'pointer' } as const;
+
+/** The source sheet: "拍照" or "相册", each behind its permission. */
+export function getPhoto(c: AvatarOwner): void {
+  BottomSheetUtil.showBottomSheet((close) => {
+    const choose = (check: () => Promise<boolean>, run: () => Promise<void>) => () => {
+      close();
+      void check().then((granted) => (granted ? run() : undefined));
+    };
+    return (
+      <div data-testid="avatar-sheet" style={{ background: '#fff', paddingBottom: 8 }}>
+        <div style={{ position: 'relative', textAlign: 'center', padding: '14px 0', fontSize: sp(16), fontWeight: 700 }}>
+          请选择
+          <CloseOutline role="button" aria-label="关闭" onClick={() => close()} style={{ position: 'absolute', right: 16, top: 16, fontSize: 18, cursor: 'pointer' }} />
+        </div>
+        <div role="button" onClick={choose(() => PermissionUtils.checkCameraPermission(), () => c.takePhoto())} style={entryStyle}>
+          拍照
+        </div>
+        <div style={{ height: 1, background: '#eee' }} />
+        <div role="button" onClick={choose(() => PermissionUtils.checkPhotoPermission(), () => c.loadAssets())} style={entryStyle}>
+          相册
+        </div>
+      </div>
+    );
+  });
+}
+
+/** One gallery picture, compressed and stored, then made the avatar. */
+export function loadAssets(c: AvatarOwner): Promise<void> {
+  return uploadPictures({
+    max: 1,
+    bucket: kAvatarBucket,
+    dir: kAvatarDir,
+    signAt: 'app',
+    onStored: (url) => void c.uploadHeadImg(url),
+    tell: 'short',
+  });
+}
+
+/** Sets the stored file as the avatar; the card is asked for again, which shows it everywhere. */
+export async function uploadHeadImg(c: AvatarOwner, url: string): Promise<void> {
+  const o = await call((s) => MineApi.updateAvatar(url, s), { on401: 'refused', tell: 'short' });
+  if (o.kind === 'ok') await c.getUserData();
+}
+
+/** A camera photo, stored as captured, made the avatar. */
+export async function takePhoto(_c: AvatarOwner): Promise<void> {
+  // wip: the capture page lands with the worker entry
+}

@@ -1,0 +1,84 @@
+import { observer } from 'mobx-react-lite';
+import { CalendarOutline, RightOutline } from 'antd-mobile-icons';
+import { Nav, sp, useController, w } from '../../framework';
+import { BaseAppBar } from '../../base/base_appbar';
+import { kGrey, kPageGrey } from '../../base/theme';
+import { routes } from '../../routers/routes';
+import type { VersionRow } from '../../data/version_list_data';
+import { RefreshList } from '../../widget/refresh_list';
+import { NoData } from '../../widget/no_data';
+import { showPicker } from '../../widget/pick/picker_sheet';
+import { DayPickerModel } from '../../view/new_pick_model';
+import { logDebug } from '../../platform/log';
+import { VersionListController } from './version_list_controller';
+import { shown, updateDay } from './version_texts';
+
+export { digits } from './version_list_controller';
+
+const card = { margin: `${w(10)}px ${w(12)}px 0`, background: '#fff', borderRadius: 8 } as const;
+
+/** Opens the day picker (1900-01-01 to today) and writes the confirmed day into the filter. */
+async function pickDay(c: VersionListController, which: 'start' | 'end'): Promise<void> {
+  const now = new Date();
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const day = await showPicker(new DayPickerModel(now, today, new Date(1900, 0, 1)));
+  logDebug('version filter', which, day?.toISOString() ?? 'cancelled');
+  if (day) c.setDate(which, day);
+}
+
+const DateRow = observer(function DateRow({ c, which }: { c: VersionListController; which: 'start' | 'end' }) {
+  const label = which === 'start' ? '查询开始时间' : '查询结束时间';
+  const value = which === 'start' ? c.startTime : c.endTime;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: `${w(12)}px ${w(14)}px`, borderBottom: '1px solid #f0f0f0', fontSize: sp(14) }}>
+      <span style={{ color: '#222' }}>{label}</span>
+      <span data-testid={`version-${which}`} style={{ flex: 1, textAlign: 'right', color: value ? '#222' : kGrey }}>
+        {value || '全部'}
+      </span>
+      <CalendarOutline role="button" aria-label={`选择${label}`} onClick={() => void pickDay(c, which)} style={{ marginLeft: w(8), fontSize: 20, color: kGrey, cursor: 'pointer' }} />
+    </div>
+  );
+});
+
+function VersionRowView({ row }: { row: VersionRow }) {
+  return (
+    <div
+      role="button"
+      data-testid="version-row"
+      onClick={() => void Nav.push(routes.versionDetail({ row }))}
+      style={{ display: 'flex', alignItems: 'center', padding: `${w(14)}px ${w(14)}px`, borderBottom: '1px solid #f0f0f0', fontSize: sp(14), cursor: 'pointer' }}
+    >
+      <span style={{ flex: 1, color: '#222' }}>版本名称：V{shown(row.versionName)}</span>
+      <span style={{ color: kGrey }}>更新时间：{updateDay(row)}</span>
+      <RightOutline style={{ marginLeft: w(6), color: kGrey }} />
+    </div>
+  );
+}
+
+/** "版本信息": the release history with its date filter and count. */
+export const VersionListPage = observer(function VersionListPage() {
+  const c = useController(() => new VersionListController());
+  const { list } = c;
+  // an empty answer shows the empty view inside the list, so a pull-down still reloads
+  const empty = list.loaded && list.items.length === 0 && list.footer === 'noMore';
+  return (
+    <div data-testid="version-list-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
+      <BaseAppBar title="版本信息" />
+      <div style={card}>
+        <DateRow c={c} which="start" />
+        <DateRow c={c} which="end" />
+        <div data-testid="version-total" style={{ padding: `${w(12)}px ${w(14)}px`, fontSize: sp(14), color: '#222' }}>
+          版本迭代次数：{c.total}次
+        </div>
+      </div>
+      <div style={{ ...card, flex: 1, minHeight: 0, marginBottom: w(10), overflow: 'hidden' }}>
+        <RefreshList
+          controller={list}
+          footerOnly
+          header={empty ? <div style={{ height: 360 }}><NoData isNoButton="" /></div> : undefined}
+          renderItem={(row, i) => <VersionRowView key={i} row={row} />}
+        />
+      </div>
+    </div>
+  );
+});
