@@ -114,7 +114,7 @@ test.describe('password reset', () => {
     await expect(step2.getByTestId('reset-resend')).toHaveText(/重新获取\(\d+\)/);
     await expect(page.getByTestId('reset-step-2')).toHaveCount(1);
 
-    const { code } = await stand.control<{ code: string }>('sms_code', 'code', { phone: '13800000003' });
+    const { code } = await stand.control<{ code: string }>('mine', 'sms_code', { phone: '13800000003' });
     await step2.getByPlaceholder('请输入短信验证码').fill(code);
     await step2.getByRole('button', { name: '下一步' }).click();
     const step3 = page.getByTestId('reset-step-3');

@@ -10,7 +10,7 @@ const controlName = /^[a-z][a-z0-9_-]*(\/[a-z][a-z0-9_-]*)*$/;
 /** the stand-in's own controls: no module may take these names */
 const coreNames = new Set(['fault', 'reset', 'log', 'expire-tokens', 'day']);
 
-/** The test controls of the route modules, "GET sms_code/code" → handler. */
+/** The test controls of the route modules, "GET mine/sms_code" → handler. */
 export class ControlBook {
   private readonly handlers = new Map<string, ControlHandler>();
 

@@ -18,7 +18,7 @@ describe('the debug log of a session', () => {
     expect(mine?.user?.userName).toBe('demo');
     await ProjectTreeApi.getData('', '');
     await HttpUtils.post(ServiceUrl.sendMessage, { data: { phoneNumber: '13800000001', terminal: 'app' } });
-    const code = ((await (await fetch(`${h.stand.url}/__control/sms_code/code?phone=13800000001`)).json()) as { code: string }).code;
+    const code = ((await (await fetch(`${h.stand.url}/__control/mine/sms_code?phone=13800000001`)).json()) as { code: string }).code;
     await HttpUtils.post(ServiceUrl.checkMessage, { data: { phoneNumber: '13800000001', code } });
 
     const all = h.logLines.join('\n');
