@@ -1,5 +1,5 @@
 import { MyApp } from './app';
-import { platform } from './platform';
+import { loadPlatformFeatures, platform } from './platform';
 import { openedByLauncher } from './platform/launcher';
 import { installScriptedBluetooth } from './platform/bluetooth_fake';
 import { installWebPageHook } from './view/h5/web_page_hook';
@@ -18,4 +18,6 @@ export function installTestHooks(): void {
   hook('__appControllers', () => MyApp.registeredNames());
   hook('__launched', () => [...openedByLauncher]);
   hook('__preferredOrientation', () => platform().orientation.preferred);
+  // the picture compression as the upload runs it (the upload benchmark drives it)
+  hook('__imageCodec', () => loadPlatformFeatures().then(() => platform().imageCodec));
 }

@@ -44,7 +44,8 @@ export default function register(app: FastifyInstance, ctx: StandContext): void 
   app.post('/appserver/systemInfo/updateAvatar', async (req) => {
     const b = bodyOf(req);
     const avatar = text(b.avatar);
-    if (String(b.userId ?? '') !== String(req.account.userId)) return fail(500, '无权修改该用户头像');
+    const userId = typeof b.userId === 'number' ? String(b.userId) : text(b.userId);
+    if (userId !== String(req.account.userId)) return fail(500, '无权修改该用户头像');
     if (!/^https?:\/\//.test(avatar)) return fail(500, '头像地址无效');
     let p = profiles.value.find((x) => x.userId === req.account.userId);
     if (!p) {

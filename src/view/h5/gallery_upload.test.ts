@@ -12,7 +12,8 @@ import { fakeMediaStore } from '../../platform/media_store_fake';
 import { installPlatform } from '../../platform';
 import { fakePermissions } from '../../platform/permissions_fake';
 import { dioPoster, installFormPoster, type PostResult } from '../../viewmodel/signed_upload';
-import { loadAssets, loadLocationVideo, qualityForSize, uploadNameFor } from './gallery_upload';
+import { loadAssets, loadLocationVideo, qualityForSize, uploadNameFor, uploadPictures, type PictureUpload } from './gallery_upload';
+import { setDebugLog, setLogSink } from '../../platform/log';
 
 describe('quality by byte count', () => {
   it.each([
@@ -42,7 +43,7 @@ const flush = async () => {
 const photo = (name: string, size = 100) => fileItem(new File([new Uint8Array(size)], name, { type: 'image/jpeg' }), undefined, 0);
 
 interface Harness {
-  signs: { fileName: string; answer: ReturnType<typeof deferred<unknown>> }[];
+  signs: { fileName: string; path: string; bucketName: string; dir: string; answer: ReturnType<typeof deferred<unknown>> }[];
   posts: { url: string; fields: string[]; file: File; answer: ReturnType<typeof deferred<PostResult>> }[];
   answers: [string, string][];
   errors: string[];
@@ -61,9 +62,10 @@ const grant = (i: number) => ({ code: 200, data: { postUrl: `http://store/up${i}
 beforeEach(() => {
   hx = { signs: [], posts: [], answers: [], errors: [] };
   fakeService({
-    '*': ({ body }) => {
+    '*': ({ body, path }) => {
       const answer = deferred<unknown>();
-      hx.signs.push({ fileName: (body as { fileName: string }).fileName, answer });
+      const b = body as { fileName: string; bucketName: string; dir: string };
+      hx.signs.push({ fileName: b.fileName, path, bucketName: b.bucketName, dir: b.dir, answer });
       return answer.promise;
     },
   });
@@ -220,6 +222,87 @@ describe('photo batch', () => {
     installPlatform({ mediaStore: fakeMediaStore([null]) });
     await loadAssets(target, 9);
     expect(shownBoxes()).toBe(0);
+  });
+});
+
+describe('caller values', () => {
+  const stored: string[] = [];
+  const avatar = (over: Partial<PictureUpload> = {}): PictureUpload => ({
+    max: 1, bucket: 'velm-iot-public', dir: 'headImg/temp/avatar', signAt: 'app', onStored: (url) => void stored.push(url), tell: 'short', ...over,
+  });
+  let shorts: string[];
+  beforeEach(() => {
+    stored.length = 0;
+    shorts = [];
+    vi.spyOn(toast, 'showShortToast').mockImplementation((t) => void shorts.push(t));
+  });
+  const run = async (items: MediaItem[], v = avatar()) => {
+    const store = fakeMediaStore([items]);
+    installPlatform({ mediaStore: store });
+    const done = uploadPictures(v);
+    await flush();
+    return { done, store };
+  };
+
+  it.each([
+    ['the app server', 'app' as const, 'appserver/objectstorage/uploadSign'],
+    ['a module', { module: 'realname' }, 'realname/api/objectstorage/uploadSign'],
+  ])('signs at %s for the bucket and folder; the stored address goes to the caller', async (_n, signAt, path) => {
+    const { store } = await run([photo('p.jpg')], avatar({ signAt }));
+    expect(store.pickCalls).toEqual([{ max: 1, kind: 'image' }]);
+    expect(hx.signs.map((x) => [x.path, x.bucketName, x.dir, x.fileName])).toEqual([[path, 'velm-iot-public', 'headImg/temp/avatar', 'p.jpg']]);
+    hx.signs[0].answer.resolve(grant(0));
+    await flush();
+    expect(hx.posts[0].fields.at(-1)).toBe('file');
+    hx.posts[0].answer.resolve({ ok: true, data: {} });
+    await flush();
+    expect([stored, closedBoxes()]).toEqual([['http://store/f0'], 1]);
+  });
+
+  it.each([
+    ['a refused sign', (i: number) => hx.signs[i].answer.resolve({ code: 500, msg: '签名被拒绝' }), '签名被拒绝'],
+    ['a failed sign request', (i: number) => hx.signs[i].answer.resolve(Promise.reject(new Error('-1服务器出错'))), '-1服务器出错'],
+    ['a failed upload', async (i: number) => {
+      hx.signs[i].answer.resolve(grant(i));
+      await flush();
+      hx.posts[i].answer.resolve({ ok: false, message: '403服务器拒绝执行' });
+    }, '403服务器拒绝执行'],
+  ])('%s: the box closes and the message is a short toast', async (_n, fail, text) => {
+    await run([photo('p.jpg')]);
+    await fail(0);
+    await flush();
+    expect([shorts, hx.errors, closedBoxes(), stored]).toEqual([[text], [], 1, []]);
+  });
+
+  it('a picture that cannot be decoded (HEIC in this browser) gets the error notice, and nothing is signed', async () => {
+    const heic = fileItem(new File(['x'], 'IMG_0001.HEIC', { type: 'image/broken' }), undefined, 0);
+    const { done } = await run([heic]);
+    await done;
+    expect([hx.errors, shorts, hx.signs.length, closedBoxes()]).toEqual([['图片解码失败'], [], 0, 1]);
+  });
+
+  it('a picture without a title is signed and sent under the title the store reports', async () => {
+    const store = fakeMediaStore([[photo('')]]);
+    store.titleOf = async () => 'IMG_0003.JPG';
+    installPlatform({ mediaStore: store });
+    void uploadPictures(avatar());
+    await flush();
+    hx.signs[0].answer.resolve(grant(0));
+    await flush();
+    expect([hx.signs[0].fileName, hx.posts[0].file.name, hx.posts[0].file.type]).toEqual(['IMG_0003.JPG', 'IMG_0003.JPG', 'image/jpg']);
+  });
+
+  it('writes the sizes before and after compression to the debug log', async () => {
+    const lines: string[] = [];
+    const old = setLogSink((l) => void lines.push(l));
+    setDebugLog(true);
+    try {
+      await run([photo('IMG_0001.HEIC', 524289)]);
+    } finally {
+      setDebugLog(false);
+      setLogSink(old);
+    }
+    expect(lines.filter((l) => /压缩|\+{10}/.test(l))).toEqual(['压缩前：524289--80', `压缩后：${Math.ceil(524289 / 2)}`, '++++++++++IMG_0001.jpg']);
   });
 });
 
