@@ -260,8 +260,8 @@ describe('caller values', () => {
   });
 
   it.each([
-    ['a refused sign', (i: number) => hx.signs[i].answer.resolve({ code: 500, msg: '签名被拒绝' }), '签名被拒绝'],
-    ['a failed sign request', (i: number) => hx.signs[i].answer.resolve(Promise.reject(new Error('-1服务器出错'))), '-1服务器出错'],
+    ['a refused sign', async (i: number) => hx.signs[i].answer.resolve({ code: 500, msg: '签名被拒绝' }), '签名被拒绝'],
+    ['a failed sign request', async (i: number) => hx.signs[i].answer.resolve(Promise.reject(new Error('-1服务器出错'))), '-1服务器出错'],
     ['a failed upload', async (i: number) => {
       hx.signs[i].answer.resolve(grant(i));
       await flush();
