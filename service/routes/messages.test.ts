@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { signedInStand } from '../test_stand';
+import { COMPANY_ACCOUNT } from '../fixtures/accounts';
 
 const svc = signedInStand({ resetEach: true });
 
@@ -39,6 +40,36 @@ describe('notices', () => {
     ['a module of another kind', '/api/message/changeReadStatus', { module: 2, projectId: '1001' }],
     ['ids that are not texts', '/api/message/modifyRead', [1, 2]],
   ])('refuses %s', async (_n, url, body) => expect((await post(url, body)).code).toBe(500));
+});
+
+describe('the messages of the account (no project)', () => {
+  it('the company account: 25 approvals and 12 system notices, counts past 99 that follow read marks of either scope', async () => {
+    const company = await svc.login(COMPANY_ACCOUNT);
+    const as = async (url: string, payload?: unknown) =>
+      (await svc.app.inject({ method: payload === undefined ? 'GET' : 'POST', url, headers: { authorization: company }, payload: payload as object })).json<Json>();
+    const [todo, center] = [await as('/api/message/todo?queryType=5&pageNum=3&pageSize=10'), await as('/api/message/center?pageNum=1&pageSize=10')];
+    expect([todo.total, todo.rows.length, center.total, center.rows.length]).toEqual([25, 5, 12, 10]);
+    expect(new Set(center.rows.map((r) => r.readStatus))).toEqual(new Set(['0', '1']));
+    expect((await as('/api/message/messageCount')).data).toEqual({ remindNum: 90, todoNum: 18 });
+
+    const [unread, read] = [center.rows.find((r) => r.readStatus === '0')!, center.rows.find((r) => r.readStatus === '1')!];
+    await as('/api/message/modifyRead', [unread.id, read.id]);
+    expect((await as('/api/message/messageCount')).data).toEqual({ remindNum: 89, todoNum: 18 });
+    await as('/api/message/changeReadStatus', { module: '1' });
+    expect((await as('/api/message/messageCount')).data).toEqual({ remindNum: 89, todoNum: 0 });
+    // a project's counts are its own
+    expect((await as('/api/message/messageCount?projectId=1001')).data).toEqual({ remindNum: 95, todoNum: 12 });
+    await as('/api/message/modifyRead', []);
+    expect([(await as('/api/message/messageCount')).data, (await as('/api/message/messageCount?projectId=1001')).data]).toEqual([
+      { remindNum: 0, todoNum: 0 },
+      { remindNum: 0, todoNum: 0 },
+    ]);
+  });
+
+  it('an account without messages of its own gets empty lists and no counts', async () => {
+    expect([(await get('/api/message/todo?queryType=5')).total, (await get('/api/message/center')).total]).toEqual([0, 0]);
+    expect((await get('/api/message/messageCount')).data).toEqual({ remindNum: 0, todoNum: 0 });
+  });
 });
 
 describe('news store', () => {

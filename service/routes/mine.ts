@@ -21,6 +21,7 @@ export default function register(app: FastifyInstance, ctx: StandContext): void 
     const base = aUserInfo(req.account, ctx.today);
     const user = {
       ...base,
+      manageLevel: current?.manageLevel ?? base.manageLevel,
       avatar: avatarAddress(p.avatar, ctx.origin()),
       email: p.email,
       deptPosts: p.posts.map((x) => ({ deptName: x.deptName, postName: x.postName, main: x.main, postId: x.postId, deptId: x.deptId, udpId: x.udpId })),

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, type StandContext } from '../context';
 import { FRESH_ACCOUNT } from '../fixtures/accounts';
-import { menuGroupRow, seedDone, seedMenu, seedOwn, seedSword, seedTodo } from '../fixtures/work';
+import { menuGroupRow, seedDone, seedMenu, seedOwn, seedPlatformMenu, seedSword, seedTodo } from '../fixtures/work';
 import { paged } from '../paging';
 
 /** The workbench: the user's app menu, the workflow counters and the three task lists. */
 export default function register(app: FastifyInstance, ctx: StandContext): void {
   const menu = ctx.store('work', 'menu', () => seedMenu());
+  const platformMenu = ctx.store('work', 'platformMenu', () => seedPlatformMenu());
   const sword = ctx.store('work', 'sword', () => ({ ...seedSword }));
   const todo = ctx.store('work', 'todo', seedTodo);
   const done = ctx.store('work', 'done', seedDone);
@@ -15,6 +16,9 @@ export default function register(app: FastifyInstance, ctx: StandContext): void 
 
   // the fresh account has been given no menu yet
   app.get('/appserver/menu/list', async (req) => ok({ data: fresh(req.account.userName) ? [] : menu.value.map((g) => menuGroupRow(g, ctx.origin())) }));
+
+  // the platform shell's menu (group and company accounts)
+  app.get('/appserver/menu/platFormList', async () => ok({ data: platformMenu.value.map((g) => menuGroupRow(g, ctx.origin())) }));
 
   app.get('/appserver/bpm/task/todo/threeSword', async (req) => ok({ data: fresh(req.account.userName) ? { todoNum: 0, doneNum: 0, ownNum: 0 } : sword.value }));
 
