@@ -69,4 +69,62 @@ test.describe('platform shell', () => {
     await expect(page.getByTestId('web-frame')).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
   });
+
+  test('消息: two rows with bubbles; the approvals page to the end; a web row opens with the message flag, loses its dot and the counts reload; mark all lowers them', async ({ page, stand, consoleErrors }) => {
+    await logInAsCompany(page, stand);
+    await page.getByRole('tab', { name: '消息' }).click();
+    const tab = page.getByTestId('tab-platform-message');
+    const cards = tab.getByTestId('message-card');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.nth(0)).toContainText('系统业务通知');
+    await expect(cards.nth(1)).toContainText('业务审批通知');
+    await expect(cards.nth(0).getByTestId('card-badge')).toHaveText('90');
+    await expect(cards.nth(1).getByTestId('card-badge')).toHaveText('18');
+    await page.screenshot({ path: test.info().outputPath('platform-messages.png') });
+    // nothing asks for a project
+    expect((await requests(stand, '/api/message/todo'))[0].query).toEqual({ pageNum: '1', pageSize: '1', queryType: '5' });
+    expect((await requests(stand, '/api/message/center'))[0].query).toEqual({ pageNum: '1', pageSize: '1' });
+
+    await cards.nth(1).click();
+    const list = page.getByTestId('notice-list-approval');
+    const rows = list.getByTestId('notice-row');
+    await expect(rows).toHaveCount(10);
+    const scroller = list.getByTestId('refresh-list');
+    await expect(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(list.getByTestId('list-footer')).toHaveAttribute('data-state', 'noMore', { timeout: 500 });
+    }).toPass({ timeout: 15_000 });
+    await expect(rows).toHaveCount(25);
+    await expect(list.getByTestId('list-footer')).toHaveText('没有更多数据');
+    const pages = (await requests(stand, '/api/message/todo')).filter((r) => r.query.pageSize === '10');
+    expect(pages.map((r) => r.query.pageNum)).toEqual(['1', '2', '3']);
+    expect(pages.every((r) => r.query.projectId === undefined)).toBe(true);
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+
+    // the newest approval opens its page with the token and the message flag, and is read from now on
+    const countsBefore = (await requests(stand, '/api/message/messageCount')).length;
+    await expect(rows.nth(0).getByTestId('unread-dot')).toBeVisible();
+    await rows.nth(0).click();
+    await expect(page.getByTestId('h5-page')).toBeVisible();
+    const frame = page.frameLocator('[data-testid="web-frame"]');
+    await expect(frame.locator('#q-kind')).toHaveText('approval');
+    await expect(frame.locator('#q-message')).toHaveText('true');
+    const src = new URL((await page.getByTestId('web-frame').getAttribute('src'))!);
+    expect(src.searchParams.get('token')).toBe(await storedText(page, 'sp_accessToken'));
+    await expect.poll(async () => (await requests(stand, '/api/message/modifyRead')).map((r) => r.body)).toEqual([['AP10201']]);
+    await expect.poll(async () => (await requests(stand, '/api/message/messageCount')).length).toBe(countsBefore + 1);
+    await page.goBack();
+    await expect(page.getByTestId('h5-page')).toHaveCount(0);
+    await expect(rows.nth(0).getByTestId('unread-dot')).toHaveCount(0);
+
+    await page.getByRole('img', { name: 'Close' }).click();
+    await expect(cards.nth(1).getByTestId('card-badge')).toHaveText('17');
+    await tab.getByTestId('mark-all-read').click();
+    await expect(page.getByRole('dialog')).toContainText('全部模块均将标记为已读');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(tab.getByTestId('card-badge')).toHaveCount(0);
+    await expect(page.getByTestId('unread-badge')).toHaveCount(0);
+    expect((await requests(stand, '/api/message/modifyRead')).map((r) => r.body)).toEqual([['AP10201'], []]);
+    expect(consoleErrors).toEqual([]);
+  });
 });
