@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInAsCompany, requests, storedText } from './platform_helpers';
+import { setVisibility } from './web_helpers';
 
 const tile = (root: Locator, name: string) => root.getByTestId('tool-tile').filter({ hasText: name });
 
@@ -125,6 +126,53 @@ test.describe('platform shell', () => {
     await expect(tab.getByTestId('card-badge')).toHaveCount(0);
     await expect(page.getByTestId('unread-badge')).toHaveCount(0);
     expect((await requests(stand, '/api/message/modifyRead')).map((r) => r.body)).toEqual([['AP10201'], []]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('我的: back from the background asks once for the user and the counts; the project-level post stays in the shell with a new token; logout past a refused unbinding', async ({ page, stand, consoleErrors }) => {
+    await logInAsCompany(page, stand);
+    await page.getByRole('tab', { name: '我的' }).click();
+    const mine = page.getByTestId('tab-mine');
+    await expect(mine.getByTestId('mine-nick-name')).toHaveText('李总');
+    await expect(mine.getByTestId('mine-post-line')).toContainText('中建智慧建设集团-总经理');
+    await expect(mine.getByTestId('version-mark')).toHaveText('V1.4.8');
+    // the account has no signature yet: the safety prompt
+    const prompt = page.getByTestId('user-info-dialog');
+    await expect(prompt).toBeVisible();
+    await prompt.getByLabel('关闭').click();
+    await expect(prompt).toHaveCount(0);
+
+    const [users, counts] = [(await requests(stand, '/appserver/getInfo')).length, (await requests(stand, '/api/message/messageCount')).length];
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await expect.poll(async () => (await requests(stand, '/appserver/getInfo')).length).toBe(users + 1);
+    await expect.poll(async () => (await requests(stand, '/api/message/messageCount')).length).toBe(counts + 1);
+    expect((await requests(stand, '/api/message/messageCount')).at(-1)!.query).toEqual({});
+    await expect(prompt).toBeVisible();
+    await prompt.getByLabel('关闭').click();
+
+    // the project-level post: a new session, the card reloaded, still in the platform shell
+    const before = await storedText(page, 'sp_accessToken');
+    await mine.getByTestId('post-switch-arrow').click();
+    const sheet = page.getByTestId('post-sheet');
+    await sheet.getByRole('button', { name: '华东分公司 项目督导' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(mine.getByTestId('mine-post-line')).toContainText('华东分公司-项目督导');
+    await expect.poll(() => storedText(page, 'manage_Level')).toBe('project');
+    expect(await storedText(page, 'sp_accessToken')).not.toBe(before);
+    expect(await storedText(page, 'sp_login_nick_name')).toBe('李总');
+    await expect(page.getByTestId('platfrom-index-page')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('project-choose-page')).toHaveCount(0);
+    await page.getByTestId('user-info-dialog').getByLabel('关闭').click();
+
+    // the unbinding is refused: nothing is said, the login screen opens
+    await stand.fault({ path: '/appserver/pushRelation/updateStatus', method: 'POST', code: 500, msg: '解绑失败' });
+    await mine.getByRole('button', { name: '退出登录' }).click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect.poll(async () => (await requests(stand, '/appserver/pushRelation/updateStatus')).length).toBe(1);
+    await expect(page.getByTestId('app-toast')).toHaveCount(0);
+    expect(await storedText(page, 'sp_accessToken')).toBe('');
     expect(consoleErrors).toEqual([]);
   });
 });
