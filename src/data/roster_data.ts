@@ -7,6 +7,13 @@ import { JsonFormatError, asMap, envelopeFields, field, isJsonMap, model, wrongT
 /** One worker as the roster service sends it: `rosterId`, `userId`, `name`, `idCardNo`, `status` ("1" on site) … */
 export type RosterRecord = JsonMap;
 
+/**
+ * A worker's labour agreement, the `data` map of the attendance-detail reply: `agreementCode` (none:
+ * no agreement), `idCardNo`, `bankCardNo`, `dailyWage`, `name`, `age`, `workTypeName`, `teamName`,
+ * `enterpriseName`, `startDate`, `endDate`, `url` (the attachment), `fileName`, `phone`, `remark`.
+ */
+export type AgreementRecord = JsonMap;
+
 /** One entry of a worker's entry and exit log: `status` "0" an exit, anything else an entry; `date`. */
 export type RosterLogEntry = JsonMap;
 
@@ -94,6 +101,9 @@ export class RosterMapData extends model({ ...envelopeFields, data: field.rule<J
 
 /** A reply whose `data` is a list of maps (the log, the company tree, the work-type tree, certificates, type trees, skill levels). */
 export class RosterListData extends model({ ...envelopeFields, data: mapList() }) {}
+
+/** A reply whose `data` is one text (a signed download address). */
+export class RosterTextData extends model({ ...envelopeFields, data: field.text() }) {}
 
 /** The team creation's reply: `data` is the new team's id. */
 export class CreateTeamData extends model({ ...envelopeFields, data: field.textForm() }) {}

@@ -27,4 +27,10 @@ export class AttendanceApi {
     const data = { projectId: UserUtil.getProjectId(), signDate, rosterId };
     return RosterMapData.fromJson(await HttpUtils.post(ServiceUrl.clockDay, { data, signal }));
   }
+
+  /** A worker's labour agreement (`AgreementRecord` as `data`). */
+  static async detail(rosterId: string, signal?: AbortSignal): Promise<RosterMapData> {
+    const params = { projectId: UserUtil.getProjectId(), rosterId };
+    return RosterMapData.fromJson(await HttpUtils.get(ServiceUrl.attendanceDetail, { params, signal }));
+  }
 }

@@ -2,21 +2,15 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController, w } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
-import { kGrey, kPageGrey, kWhite } from '../../base/theme';
+import { kPageGrey, kWhite } from '../../base/theme';
 import { NoData } from '../../widget/no_data';
-import { NewTableCalendar, type CalendarFormat } from '../../view/new_table_calendar';
-import type { CalendarDay } from '../../view/calendar_day';
-import type { ClockEvent } from '../../data/attendance_data';
 import { AttendanceRecordDetailController } from './attendance_record_detail_controller';
-import { AttendanceSummaryCard, DayMark, DayPanel, summaryProps } from './attendance_views';
-import { firstCalendarDay, lastCalendarDay, localToday, markColor } from './attendance_text';
+import { AttendanceCalendar, AttendanceSummaryCard, DayPanel, summaryProps } from './attendance_views';
+import { localToday } from './attendance_text';
 
 export interface AttendanceRecordDetailProps {
   rosterId: string;
 }
-
-export const kCalendarFormats: ReadonlyMap<CalendarFormat, string> = new Map<CalendarFormat, string>([['month', '周'], ['twoWeeks', '月'], ['week', '两周']]);
-const grey = { color: kGrey };
 
 /** "考勤记录" of one worker: the month's summary, the calendar with its marks, the selected day's punches. */
 export const AttendanceRecordDetail = observer(function AttendanceRecordDetail({ rosterId }: AttendanceRecordDetailProps) {
@@ -36,18 +30,12 @@ export const AttendanceRecordDetail = observer(function AttendanceRecordDetail({
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <AttendanceSummaryCard {...summaryProps(c.monthSummary)} />
           <div style={{ background: kWhite, borderRadius: 8, margin: `0 ${w(10)}px ${w(10)}px`, overflow: 'hidden' }}>
-            <NewTableCalendar<ClockEvent>
-              formatLabels={kCalendarFormats}
-              markerBuilder={(day: CalendarDay, events) => {
-                const color = markColor(day, events, c.monthRecords);
-                return color ? <DayMark color={color} /> : null;
-              }}
+            <AttendanceCalendar
+              records={c.monthRecords}
               format={c.calendarFormat}
-              weekdayStyles={{ weekday: grey, weekend: grey }}
-              eventsOfDay={c.getEventsForDay.bind(c)}
-              firstDay={firstCalendarDay()}
               focusedDay={c.focusedDay}
-              lastDay={lastCalendarDay()}
+              selectedDay={c.selectedDay}
+              eventsOfDay={c.getEventsForDay.bind(c)}
               onDaySelected={(selected, focused) => {
                 c._onDaySelected(selected, focused);
                 void c.clockDay(rosterId, selected);
@@ -55,11 +43,10 @@ export const AttendanceRecordDetail = observer(function AttendanceRecordDetail({
               onFormatChanged={(f) => c.setCalendarFormat(f)}
               onHeaderTapped={() => c.headerTapped(rosterId)}
               onPageChanged={(day) => void c.getMonth(rosterId, day)}
-              isSelectedDay={(day) => day === c.selectedDay}
               legend={c}
-            />
-            <div style={{ height: 8 }} />
-            <SelectedDay c={c} />
+            >
+              <SelectedDay c={c} />
+            </AttendanceCalendar>
           </div>
         </div>
       )}

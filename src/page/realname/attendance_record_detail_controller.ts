@@ -8,13 +8,10 @@ import { call, type CallOptions } from '../../viewmodel/call';
 import { LatestOnly } from '../../utils/latest_only';
 import { LegendController } from '../../view/legend_controller';
 import type { CalendarDay, CalendarFormat } from '../../view/calendar_day';
-import { dayKeyOf, localToday } from './attendance_text';
+import { localToday, markedDays } from './attendance_text';
 
 /** Month and day: a 401 passes silently, other refusals show their `msg`, transport failures nothing. */
-const quiet: CallOptions = { on401: 'nothing', tell: { refused: 'short', failed: 'none', unreadable: 'error' } };
-
-/** One empty map: a day with attendance whose punches are not loaded. */
-const notLoaded = (): ClockEvent[] => [{}];
+export const attendanceQuiet: CallOptions = { on401: 'nothing', tell: { refused: 'short', failed: 'none', unreadable: 'error' } };
 
 /**
  * One worker's attendance calendar, registered under its tag: the month's summary and day records,
@@ -88,19 +85,14 @@ export class AttendanceRecordDetailController extends LegendController implement
 
   /** Loads the month of `date` ("YYYY-MM-DD"), then selects the date and loads its punches. */
   async getMonth(rosterId: string, date: CalendarDay): Promise<void> {
-    const o = await call((s) => AttendanceApi.month(rosterId, date.slice(0, 7), s), { ...quiet, latest: this.monthLatest });
+    const o = await call((s) => AttendanceApi.month(rosterId, date.slice(0, 7), s), { ...attendanceQuiet, latest: this.monthLatest });
     if (o.kind !== 'ok') return;
     const data = o.value.data ?? {};
     const records = mapsOf(data.record);
     runInAction(() => {
       this.monthSummary = data;
       this.monthRecords = records;
-      const events: Record<CalendarDay, ClockEvent[]> = {};
-      for (const r of records) {
-        const key = dayKeyOf(textOf(r, 'signDate'));
-        if (key && textOf(r, 'status') === '1') events[key] = notLoaded();
-      }
-      this.events = events;
+      this.events = markedDays(records);
       this.setFocusedDay(date);
     });
     void this.clockDay(rosterId, date);
@@ -112,7 +104,7 @@ export class AttendanceRecordDetailController extends LegendController implement
       this.clockCount = '';
       this.clockHours = '';
     });
-    const o = await call((s) => AttendanceApi.clockDay(rosterId, date, s), { ...quiet, latest: this.dayLatest });
+    const o = await call((s) => AttendanceApi.clockDay(rosterId, date, s), { ...attendanceQuiet, latest: this.dayLatest });
     if (o.kind !== 'ok') return;
     const data = o.value.data ?? {};
     const list = mapsOf(data.list);

@@ -74,3 +74,16 @@ export function markColor(day: CalendarDay, events: readonly unknown[], records:
 
 /** The day key of a record's `signDate`, or undefined when it is not a "YYYY-MM-DD" day. */
 export const dayKeyOf = (signDate: string): CalendarDay | undefined => (isCalendarDay(signDate) ? signDate : undefined);
+
+/**
+ * The days of a month's records that get a mark: each record of `status` "1" whose `signDate` is a
+ * day, holding one empty map (attendance whose punches are not loaded).
+ */
+export function markedDays(records: readonly JsonMap[]): Record<CalendarDay, JsonMap[]> {
+  const events: Record<CalendarDay, JsonMap[]> = {};
+  for (const r of records) {
+    const key = dayKeyOf(textOf(r, 'signDate'));
+    if (key && textOf(r, 'status') === '1') events[key] = [{}];
+  }
+  return events;
+}

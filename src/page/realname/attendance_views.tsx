@@ -13,7 +13,10 @@ import type { AttendanceRow, ClockEvent } from '../../data/attendance_data';
 import { NoData } from '../../widget/no_data';
 import { RosterPicture } from './roster_card';
 import { maskIdCardNo } from './roster_text';
-import { hourMinute, kHoursUnknown, kMissing, workingTime, type MarkColor } from './attendance_text';
+import { NewTableCalendar } from '../../view/new_table_calendar';
+import type { CalendarDay, CalendarFormat } from '../../view/calendar_day';
+import type { LegendController } from '../../view/legend_controller';
+import { firstCalendarDay, hourMinute, kHoursUnknown, kMissing, lastCalendarDay, markColor, workingTime, type MarkColor } from './attendance_text';
 
 const label: CSSProperties = { flex: 'none', fontSize: sp(14), color: kTextGrey };
 const value: CSSProperties = { fontSize: sp(14), color: kTextDark, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
@@ -187,5 +190,57 @@ export function DayPanel({ events, count, hours }: DayPanelProps) {
         return <Step key={i} exit={exit} title={exit ? '出场' : '进场'} time={textOf(e, 'time')} last={i === events.length - 1} />;
       })}
     </div>
+  );
+}
+
+/** The calendar's formats in the order its toggle steps through them, with their labels. */
+export const kCalendarFormats: ReadonlyMap<CalendarFormat, string> = new Map<CalendarFormat, string>([['month', '周'], ['twoWeeks', '月'], ['week', '两周']]);
+const weekdayGrey = { color: kGrey };
+
+export interface AttendanceCalendarProps {
+  /** the month's day records: a day's mark is the colour of its record's punch count */
+  records: readonly JsonMap[];
+  format: CalendarFormat;
+  focusedDay: CalendarDay;
+  selectedDay: CalendarDay;
+  eventsOfDay: (day: CalendarDay) => ClockEvent[];
+  onDaySelected: (selected: CalendarDay, focused: CalendarDay) => void;
+  onFormatChanged: (format: CalendarFormat) => void;
+  onHeaderTapped: () => void;
+  onPageChanged: (focused: CalendarDay) => void;
+  legend: LegendController;
+  /** the selected day's panel, under the calendar */
+  children: ReactNode;
+}
+
+/**
+ * A worker's month calendar: five years back to today, a mark under each day with attendance, the
+ * legend kept by `legend`, and the selected day's panel under it.
+ */
+export function AttendanceCalendar(p: AttendanceCalendarProps) {
+  return (
+    <>
+      <NewTableCalendar<ClockEvent>
+        formatLabels={kCalendarFormats}
+        markerBuilder={(day: CalendarDay, events) => {
+          const color = markColor(day, events, p.records);
+          return color ? <DayMark color={color} /> : null;
+        }}
+        format={p.format}
+        weekdayStyles={{ weekday: weekdayGrey, weekend: weekdayGrey }}
+        eventsOfDay={p.eventsOfDay}
+        firstDay={firstCalendarDay()}
+        focusedDay={p.focusedDay}
+        lastDay={lastCalendarDay()}
+        onDaySelected={p.onDaySelected}
+        onFormatChanged={p.onFormatChanged}
+        onHeaderTapped={p.onHeaderTapped}
+        onPageChanged={p.onPageChanged}
+        isSelectedDay={(day) => day === p.selectedDay}
+        legend={p.legend}
+      />
+      <div style={{ height: 8 }} />
+      {p.children}
+    </>
   );
 }

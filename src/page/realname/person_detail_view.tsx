@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { h, sp, w } from '../../framework';
-import { kBlue, kDivider, kGrey, kPageGrey, kTextDark, kWhite } from '../../base/theme';
+import { kBlue, kDivider, kGrey, kPageGrey, kRed, kTextDark, kWhite } from '../../base/theme';
 import { has, textOf } from '../../data/roster_data';
 import type { JsonMap } from '../../data/json_kit';
 import zheng from '../../assets/images/zheng.svg';
@@ -19,12 +19,16 @@ export interface PersonDetailViewProps {
   onPicture: (url: string) => void;
 }
 
-/** A labelled row: the label in a column 80 wide, the value right-aligned, a divider under it. */
-export function LabelledRow({ label, children, testId }: { label: string; children: ReactNode; testId?: string }) {
+/**
+ * A labelled row: the label in a column 80 wide (a red "*" after it when `required`), the value
+ * right-aligned, a divider under it.
+ */
+export function LabelledRow({ label, children, testId, required }: { label: string; children: ReactNode; testId?: string; required?: boolean }) {
   return (
     <div style={{ paddingLeft: w(14) }}>
       <div style={{ display: 'flex', alignItems: 'center', minHeight: h(48), paddingRight: w(14), gap: 8 }}>
         <div style={{ width: 80, flex: 'none', color: kTextDark, fontSize: sp(15), whiteSpace: 'pre-line' }}>{label}</div>
+        {required && <span style={{ flex: 'none', color: kRed, fontSize: sp(15), marginLeft: -8 }}>*</span>}
         <div data-testid={testId} style={{ flex: 1, minWidth: 0, textAlign: 'right', color: kTextDark, fontSize: sp(15), wordBreak: 'break-all', display: 'flex', justifyContent: 'flex-end', gap: w(10) }}>{children}</div>
       </div>
       <div style={{ height: 1, background: kDivider, marginLeft: 80 }} />
@@ -42,7 +46,8 @@ export function SectionLine({ title, end }: { title: string; end?: ReactNode }) 
   );
 }
 
-function Picture({ record, pictureKey, caption, width, height, onPicture }: { record: JsonMap; pictureKey: string; caption: string; width: number; height: number; onPicture: (url: string) => void }) {
+/** One of a worker's pictures with its caption; a tap hands on its address only when the record holds the key. */
+export function RecordPicture({ record, pictureKey, caption, width, height, onPicture }: { record: JsonMap; pictureKey: string; caption: string; width: number; height: number; onPicture: (url: string) => void }) {
   return (
     <div
       role="button"
@@ -58,10 +63,34 @@ function Picture({ record, pictureKey, caption, width, height, onPicture }: { re
   );
 }
 
+/** A worker's identity rows, from the number to the card's validity, with the four pictures. */
+export function IdentityRows({ record: r, onPicture }: { record: JsonMap; onPicture: (url: string) => void }) {
+  const pic = (key: string, caption: string, width: number, height: number) => <RecordPicture record={r} pictureKey={key} caption={caption} width={width} height={height} onPicture={onPicture} />;
+  return (
+    <>
+        <LabelledRow label="身份证号" testId="row-idCardNo">{orNone(r, 'idCardNo')}</LabelledRow>
+        <LabelledRow label="姓名">{orNone(r, 'name')}</LabelledRow>
+        <LabelledRow label="性别" testId="row-gender">{genderText(r)}</LabelledRow>
+        <LabelledRow label="出生日期">{orNone(r, 'birthday')}</LabelledRow>
+        <LabelledRow label="住址">{orNone(r, 'address')}</LabelledRow>
+        <LabelledRow label="民族">{orNone(r, 'nation')}</LabelledRow>
+        <LabelledRow label="照片">
+          {pic('headImage', '身份证头像', 100, 130)}
+          {pic('photo', '人员近照', 100, 130)}
+        </LabelledRow>
+        <LabelledRow label={'身份证\n附件'}>
+          {pic('idCardFront', '身份证人像面', 110, 70)}
+          {pic('idCardBack', '身份证国徽面', 110, 70)}
+        </LabelledRow>
+        <LabelledRow label={'证件有\n效期始'}>{orNone(r, 'startDate')}</LabelledRow>
+        <LabelledRow label={'证件有\n效期止'} testId="row-expiry">{expiryText(r)}</LabelledRow>
+    </>
+  );
+}
+
 /** The worker's record: header card, personal data with pictures, entry data. */
 export function PersonDetailView({ record: r, certificate, onStatus, onPhone, onPicture }: PersonDetailViewProps) {
   const marks = certificateMarks(certificate);
-  const pic = (key: string, caption: string, width: number, height: number) => <Picture record={r} pictureKey={key} caption={caption} width={width} height={height} onPicture={onPicture} />;
   return (
     <div data-testid="person-detail" style={{ background: kPageGrey }}>
       <div style={{ display: 'flex', gap: w(12), padding: w(14), background: kWhite }}>
@@ -89,22 +118,7 @@ export function PersonDetailView({ record: r, certificate, onStatus, onPhone, on
         }
       />
       <div style={{ background: kWhite }}>
-        <LabelledRow label="身份证号" testId="row-idCardNo">{orNone(r, 'idCardNo')}</LabelledRow>
-        <LabelledRow label="姓名">{orNone(r, 'name')}</LabelledRow>
-        <LabelledRow label="性别" testId="row-gender">{genderText(r)}</LabelledRow>
-        <LabelledRow label="出生日期">{orNone(r, 'birthday')}</LabelledRow>
-        <LabelledRow label="住址">{orNone(r, 'address')}</LabelledRow>
-        <LabelledRow label="民族">{orNone(r, 'nation')}</LabelledRow>
-        <LabelledRow label="照片">
-          {pic('headImage', '身份证头像', 100, 130)}
-          {pic('photo', '人员近照', 100, 130)}
-        </LabelledRow>
-        <LabelledRow label={'身份证\n附件'}>
-          {pic('idCardFront', '身份证人像面', 110, 70)}
-          {pic('idCardBack', '身份证国徽面', 110, 70)}
-        </LabelledRow>
-        <LabelledRow label={'证件有\n效期始'}>{orNone(r, 'startDate')}</LabelledRow>
-        <LabelledRow label={'证件有\n效期止'} testId="row-expiry">{expiryText(r)}</LabelledRow>
+        <IdentityRows record={r} onPicture={onPicture} />
       </div>
       <SectionLine title="进场信息" />
       <div style={{ background: kWhite }}>

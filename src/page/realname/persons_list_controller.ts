@@ -12,8 +12,7 @@ import { DialogUtil } from '../../utils/dialog_util';
 import { LatestOnly } from '../../utils/latest_only';
 import { showShortToast } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
-import { telUri } from '../../utils/telephone';
-import { platform } from '../../platform';
+import { dialPhone } from '../../utils/telephone';
 
 /** Load modes of `getData`: 0 load more, 1 refresh, 2 first load. */
 export const LoadMode = { more: 0, refresh: 1, first: 2 } as const;
@@ -347,10 +346,7 @@ export class PersonsListController implements Controller {
 
   /** Dials a worker's phone; a text that is not a telephone number does nothing. */
   async callPhone(phone: string): Promise<void> {
-    const uri = telUri(phone);
-    if (uri === undefined) return;
-    const launcher = platform().launcher;
-    if (await launcher.canOpen(uri)) await launcher.open(uri);
+    await dialPhone(phone);
   }
 
   /** Adds the opener's query keys (a key already there takes the new value). */

@@ -16,13 +16,24 @@ export function PictureError({ size = 28 }: { size?: number }) {
   );
 }
 
+export interface RosterPictureProps {
+  url: string;
+  width: number;
+  height: number;
+  testId?: string;
+  /** a picture shown in its place when it is absent or does not load (default: the error mark) */
+  fallback?: string;
+  radius?: number;
+}
+
 /** A network picture of the roster (cached by the web view), the error mark when it is absent or does not load. */
-export function RosterPicture({ url, width, height, testId }: { url: string; width: number; height: number; testId?: string }) {
+export function RosterPicture({ url, width, height, testId, fallback, radius }: RosterPictureProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const broken = !url || failed === url;
+  const img = (src: string, onError?: () => void) => <img src={src} alt="" width={width} height={height} loading="lazy" decoding="async" onError={onError} style={{ display: 'block', objectFit: 'cover' }} />;
   return (
-    <div data-testid={testId} style={{ width, height, flex: 'none', overflow: 'hidden', background: kDivider }}>
-      {broken ? <PictureError /> : <img src={url} alt="" width={width} height={height} loading="lazy" decoding="async" onError={() => setFailed(url)} style={{ display: 'block', objectFit: 'cover' }} />}
+    <div data-testid={testId} data-broken={broken ? 'yes' : undefined} style={{ width, height, flex: 'none', overflow: 'hidden', background: kDivider, borderRadius: radius }}>
+      {broken ? (fallback ? img(fallback) : <PictureError />) : img(url, () => setFailed(url))}
     </div>
   );
 }
