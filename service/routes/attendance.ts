@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf, fail, ok, type StandContext } from '../context';
 import { paged } from '../paging';
 import { seedWorkers, type SeedWorker } from '../fixtures/roster';
-import { dayRow, hoursOf, seedAttendance, workerPart, type SeedAttendanceDay } from '../fixtures/attendance';
+import { agreementData, dayRow, hoursOf, seedAgreements, seedAttendance, workerPart, type SeedAttendanceDay } from '../fixtures/attendance';
 
 const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
 
@@ -12,10 +12,12 @@ const kNoDays = new Set(['r1006']);
 /**
  * Attendance: the list by day (`signDate`), by month (`month`) or of all time (both empty), with
  * the company, team and work-type filters, paged; the same address searches by `idCardNo` or `name`
- * unpaged; one worker's month summary and one day's punches. Workers come from the roster's store.
+ * unpaged; one worker's month summary, one day's punches and the worker's labour agreement. Workers
+ * come from the roster's store.
  */
 export default function register(app: FastifyInstance, ctx: StandContext): void {
   const records = ctx.store('attendance', 'days', (today) => seedAttendance(today, seedWorkers(today)));
+  const agreements = ctx.store('attendance', 'agreements', () => seedAgreements());
   // the roster's own store, so that its seeds and a test's workers are the ones attendance names
   const workers = () => ctx.storeOf<SeedWorker[]>('roster', 'workers')?.value ?? [];
 
@@ -74,7 +76,7 @@ export default function register(app: FastifyInstance, ctx: StandContext): void 
       attendance: attended.length,
       absenteeism: attended.filter((d) => d.punches.length < 2).length,
       monthWorkingHours: Math.round(attended.reduce((s, d) => s + hoursOf(d.punches), 0) * 10) / 10,
-      record: days.map((d) => ({ signDate: d.signDate, status: d.status, count: d.punches.length })),
+      record: days.filter((d) => !d.unlisted).map((d) => ({ signDate: d.signDate, status: d.status, count: d.punches.length })),
     };
     return ok({ msg: '查询成功', data });
   });
@@ -86,5 +88,13 @@ export default function register(app: FastifyInstance, ctx: StandContext): void 
     const d = records.value.find((r) => r.projectId === projectId && r.rosterId === rosterId && r.signDate === signDate);
     const list = d?.punches ?? [];
     return ok({ msg: '查询成功', data: { count: list.length, workingHours: d ? hoursOf(list) : 0, list } });
+  });
+
+  app.get('/realname/api/attendance/detail', async (req) => {
+    const q = req.query as Record<string, unknown>;
+    const [projectId, rosterId] = [asText(q.projectId), asText(q.rosterId)];
+    if (!workerOf(projectId, rosterId)) return fail(500, '人员不存在');
+    const a = agreements.value.find((x) => x.projectId === projectId && x.rosterId === rosterId);
+    return ok({ msg: '查询成功', data: a ? agreementData(a, ctx.origin()) : null });
   });
 }

@@ -6,6 +6,7 @@ import { makePdf, snapshotSvg, testVideo } from '../media/test_media';
 const docs: Record<string, string[]> = {
   'manual.pdf': ['Page 1', 'Page 2', 'Page 3'],
   'plan.pdf': ['Plan A', 'Plan B'],
+  'LW-2026-001.PDF': ['Labour agreement LW-2026-001', 'Signatures'],
 };
 
 /** Video list with snapshots and small videos, and PDF documents. */

@@ -62,6 +62,8 @@ export const routes = {
 
   // workbench
   scan: route('/ScanPage', () => import('../view/scan_page'), 'ScanPage').returns<string>(),
+  scanPersonResult: route('/ScanPersonResultPage', () => import('../page/scanresult/scan_person_result_page'), 'ScanPersonResultPage'),
+  cerDetail: route('/CerDetailPage', () => import('../page/scanresult/cer_detail_page'), 'CerDetailPage'),
   newDb: route('/NewDb', () => import('../page/db/new_db'), 'NewDb'),
   newYb: route('/NewYb', () => import('../page/db/new_yb'), 'NewYb'),
   newFq: route('/NewFq', () => import('../page/db/new_fq'), 'NewFq'),
@@ -115,7 +117,6 @@ export const routes = {
   createSchedule: route('/CreateSchedulePage', () => import('../page/schedule/create_schedule_page'), 'CreateSchedulePage'),
   scheduleDetail: route('/ScheduleDetailPage', () => import('../page/schedule/schedule_detail_page'), 'ScheduleDetailPage'),
   scheduleRemind: route('/ScheduleRemindPage', () => import('../page/schedule/schedule_remind_page'), 'ScheduleRemindPage'),
-  scanPersonResult: placeholder('/ScanPersonResultPage', 'ScanPersonResultPage', '人员信息'),
 };
 
 export type Routes = typeof routes;

@@ -102,7 +102,7 @@ describe('the scanner', () => {
     await vi_waitFor(() => expect(top().name).toBe('/ScanPage'));
     act(() => void Nav.back('{"rosterId":"r-9"}'));
     await act(() => done);
-    expect(placeholderCalls).toEqual([{ name: 'ScanPersonResultPage', args: { rosterId: 'r-9' } }]);
+    expect(top()).toEqual({ name: '/ScanPersonResultPage', props: { rosterId: 'r-9' } });
   });
 
   it('closed without a code: nothing happens', async () => {

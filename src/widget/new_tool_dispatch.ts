@@ -101,7 +101,7 @@ export const toolDispatch = {
         return void Nav.push(routes.h5(target));
       }
       case 'worker':
-        return void Nav.push(routes.scanPersonResult({ args: { rosterId: content.rosterId } }));
+        return void Nav.push(routes.scanPersonResult({ rosterId: content.rosterId }));
       case 'invalid':
         return void DialogUtil.showDialog(invalidCode);
       case 'lookup': {

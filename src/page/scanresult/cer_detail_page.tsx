@@ -1,0 +1,62 @@
+import { observer } from 'mobx-react-lite';
+import { Switch } from 'antd-mobile';
+import { sp, useController, w } from '../../framework';
+import { BaseAppBar } from '../../base/base_appbar';
+import { kBlue, kPageGrey, kWhite } from '../../base/theme';
+import { textOf } from '../../data/roster_data';
+import { mapsOf } from '../../data/attendance_data';
+import type { JsonMap } from '../../data/json_kit';
+import { NoData } from '../../widget/no_data';
+import { LabelledRow } from '../realname/person_detail_view';
+import { ScanPersonsResultController } from './scan_persons_result_controller';
+import { certificateTitle, effectiveText, isSpecial } from './certificate_text';
+
+export interface CerDetailPageProps {
+  /** the certificate's place in the scanned worker's list */
+  index: number;
+}
+
+/** "证书详情": one certificate of the scanned worker, its attachments opened by kind. */
+export const CerDetailPage = observer(function CerDetailPage({ index }: CerDetailPageProps) {
+  const c = useController(() => new ScanPersonsResultController());
+  const cert = c.certificateList[index] as JsonMap | undefined;
+  return (
+    <div data-testid="cer-detail-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
+      <BaseAppBar title="证书详情" />
+      <div style={{ height: 8, flex: 'none' }} />
+      {cert === undefined ? (
+        <div style={{ flex: 1, minHeight: 0 }}><NoData isNoButton="" /></div>
+      ) : (
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <div style={{ background: kWhite, padding: `${w(8)}px 0` }}>
+            <LabelledRow required label={'证书类型\n/名称'} testId="cer-title">{certificateTitle(cert)}</LabelledRow>
+            <LabelledRow required label="证书编号">{textOf(cert, 'certificationNo')}</LabelledRow>
+            <LabelledRow required label="发证机关">{textOf(cert, 'issueOrg')}</LabelledRow>
+            <LabelledRow required label="发证日期">{textOf(cert, 'issueDate')}</LabelledRow>
+            <LabelledRow required label="技能等级">{textOf(cert, 'skillLevelName')}</LabelledRow>
+            <LabelledRow required label={'是否特种\n作业人员'} testId="cer-special">
+              {/* shows the stored value; moving it changes nothing */}
+              <Switch checked={isSpecial(cert)} onChange={() => {}} />
+            </LabelledRow>
+            <LabelledRow required label={'证书有\n效期止'} testId="cer-effective">{effectiveText(cert)}</LabelledRow>
+            <LabelledRow required label="证书附件">
+              <div data-testid="cer-files" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', flex: 1, paddingLeft: 80 }}>
+                {mapsOf(cert.fileList).map((file, i) => (
+                  <span
+                    key={i}
+                    role="button"
+                    data-testid="cer-file"
+                    onClick={() => void c.openAttachment(file)}
+                    style={{ padding: 8, color: kBlue, fontSize: sp(16), cursor: 'pointer', wordBreak: 'break-all', textAlign: 'left' }}
+                  >
+                    {textOf(file, 'name')}
+                  </span>
+                ))}
+              </div>
+            </LabelledRow>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,54 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../framework';
+import { kPageGrey, kWhite } from '../../base/theme';
+import { NoData } from '../../widget/no_data';
+import { AttendanceCalendar, AttendanceSummaryCard, DayPanel, summaryProps } from '../realname/attendance_views';
+import { localToday } from '../realname/attendance_text';
+import { ScanPersonsResultController } from './scan_persons_result_controller';
+
+export interface ScanAttendanceRecordPageProps {
+  rosterId: string;
+  /** the tab is the one shown: each time it becomes so, today's month is loaded */
+  active: boolean;
+}
+
+const card = { background: kWhite, border: '1px solid rgba(0,0,0,0.04)', borderRadius: 10, margin: '0 8px' } as const;
+
+/** "考勤": the worker's month (summary, calendar with marks) and the selected day's punches. */
+export const ScanAttendanceRecordPage = observer(function ScanAttendanceRecordPage({ rosterId, active }: ScanAttendanceRecordPageProps) {
+  const c = useController(() => new ScanPersonsResultController());
+  useEffect(() => {
+    if (active) void c.getMonth(rosterId, localToday());
+  }, [c, rosterId, active]);
+
+  if (Object.keys(c.monthData).length === 0) return <NoData isNoButton="" />;
+  return (
+    <div data-testid="scan-attendance" style={{ height: '100%', overflowY: 'auto', background: kPageGrey, paddingBottom: 8 }}>
+      <AttendanceSummaryCard {...summaryProps(c.monthData)} />
+      <div style={{ ...card, padding: 8 }}>
+        <AttendanceCalendar
+          records={c.monthRecords}
+          format={c.calendarFormat}
+          focusedDay={c.focusedDay}
+          selectedDay={c.selectedDay}
+          eventsOfDay={c.getEventsForDay.bind(c)}
+          onDaySelected={(selected, focused) => {
+            c.onDaySelected(selected, focused);
+            void c.clockDay(rosterId, selected);
+          }}
+          onFormatChanged={(f) => c.setCalendarFormat(f)}
+          onHeaderTapped={() => c.onHeaderTapped(rosterId)}
+          onPageChanged={(day) => c.onPageChanged(rosterId, day)}
+          legend={c}
+        >
+          <SelectedDay c={c} />
+        </AttendanceCalendar>
+      </div>
+    </div>
+  );
+});
+
+const SelectedDay = observer(function SelectedDay({ c }: { c: ScanPersonsResultController }) {
+  return <DayPanel events={c.shownEvents} count={c.dayCount} hours={c.dayHours} />;
+});

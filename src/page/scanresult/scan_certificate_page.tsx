@@ -1,0 +1,51 @@
+import { observer } from 'mobx-react-lite';
+import { Nav, sp, useController, w } from '../../framework';
+import { routes } from '../../routers/routes';
+import { kPageGrey, kTextDark, kWhite } from '../../base/theme';
+import { textOf } from '../../data/roster_data';
+import { mapsOf } from '../../data/attendance_data';
+import type { JsonMap } from '../../data/json_kit';
+import { NoData } from '../../widget/no_data';
+import zheng from '../../assets/images/zheng.svg';
+import { RosterPicture } from '../realname/roster_card';
+import { SectionLine } from '../realname/person_detail_view';
+import { ScanPersonsResultController } from './scan_persons_result_controller';
+import { ScanHeaderCard } from './scan_header_card';
+import { certificateTitle } from './certificate_text';
+
+const line = { fontSize: sp(16), color: kTextDark, marginTop: 8, wordBreak: 'break-all' } as const;
+
+function CertificateCard({ cert, index }: { cert: JsonMap; index: number }) {
+  const first = mapsOf(cert.fileList)[0];
+  return (
+    <div
+      role="button"
+      data-testid="certificate-card"
+      onClick={() => void Nav.push(routes.cerDetail({ index }))}
+      style={{ display: 'flex', gap: 8, padding: 12, marginBottom: 8, background: kWhite, cursor: 'pointer' }}
+    >
+      {/* no attachment, or one that does not load: the certificate badge */}
+      <RosterPicture url={first ? textOf(first, 'url') : ''} width={140} height={80} radius={4} fallback={zheng} testId="certificate-picture" />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div data-testid="certificate-title" style={{ fontSize: sp(16), fontWeight: 500, color: '#000', wordBreak: 'break-all' }}>{certificateTitle(cert)}</div>
+        <div style={line}>技能等级：{textOf(cert, 'skillLevelName')}</div>
+        <div style={line}>有效期止：{textOf(cert, 'effectiveDate')}</div>
+      </div>
+    </div>
+  );
+}
+
+/** "证件": the worker's card and certificates; a card opens its detail. */
+export const ScanCertificatePage = observer(function ScanCertificatePage() {
+  const c = useController(() => new ScanPersonsResultController());
+  if (Object.keys(c.personDetail).length === 0) return <NoData isNoButton="" />;
+  return (
+    <div data-testid="scan-certificates" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
+      <ScanHeaderCard record={c.personDetail} />
+      <SectionLine title="证件列表" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: `0 ${w(16)}px` }}>
+        {c.certificateList.length === 0 ? <NoData isNoButton="" /> : c.certificateList.map((cert, i) => <CertificateCard key={i} cert={cert} index={i} />)}
+      </div>
+    </div>
+  );
+});

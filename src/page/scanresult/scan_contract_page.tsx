@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import { sp, useController, w } from '../../framework';
+import { kGrey, kPageGrey, kTextDark, kWhite } from '../../base/theme';
+import { NoData } from '../../widget/no_data';
+import annex from '../../assets/images/icon_annex.svg';
+import { LabelledRow, SectionLine } from '../realname/person_detail_view';
+import { ScanPersonsResultController, type AgreementKey } from './scan_persons_result_controller';
+import { ScanHeaderCard } from './scan_header_card';
+import { openContractAttachment } from './contract_attachment';
+
+const rows: [string, AgreementKey][] = [
+  ['台账编号', 'agreementCode'], ['姓名', 'name'], ['年龄', 'age'], ['起始时间', 'startDate'], ['终止时间', 'endDate'], ['日单价（元）', 'dailyWage'], ['银行卡号', 'bankCardNo'],
+];
+const soloLabel = { width: 80, color: kTextDark, fontSize: sp(16), padding: `8px 0 8px ${w(14)}px` } as const;
+
+/** "合同": the worker's card and labour agreement, with its attachment. */
+export const ScanContractPage = observer(function ScanContractPage() {
+  const c = useController(() => new ScanPersonsResultController());
+  if (Object.keys(c.personDetail).length === 0) return <NoData isNoButton="" />;
+  return (
+    <div data-testid="scan-contract" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
+      <ScanHeaderCard record={c.personDetail} nameGap={8} />
+      <SectionLine title="用工协议信息" />
+      <div style={{ flex: 1, minHeight: 0, margin: `0 ${w(16)}px` }}>{c.agreementCode === '' ? <NoData isNoButton="" /> : <Agreement c={c} />}</div>
+      <div style={{ height: 8, flex: 'none' }} />
+    </div>
+  );
+});
+
+const Agreement = observer(function Agreement({ c }: { c: ScanPersonsResultController }) {
+  return (
+    <div data-testid="agreement" style={{ height: '100%', overflowY: 'auto', background: kWhite }}>
+      {rows.map(([label, key]) => (
+        <LabelledRow key={key} label={label} testId={`agreement-${key}`}>
+          {c.agreement(key)}
+        </LabelledRow>
+      ))}
+      <div style={soloLabel}>备注</div>
+      <div data-testid="agreement-remark" style={{ padding: `0 ${w(14)}px`, color: kGrey, fontSize: sp(16), fontWeight: 300, wordBreak: 'break-all' }}>{c.remark || '--'}</div>
+      <div style={{ height: 12 }} />
+      <div style={soloLabel}>附件</div>
+      {c.url === '' ? (
+        <div data-testid="agreement-no-file" style={{ padding: `0 ${w(14)}px`, color: kGrey, fontSize: sp(16) }}>--</div>
+      ) : (
+        <div
+          role="button"
+          data-testid="agreement-file"
+          onClick={() => openContractAttachment(c.url, c.fileName)}
+          style={{ display: 'flex', alignItems: 'center', gap: 8, padding: `0 ${w(14)}px`, cursor: 'pointer' }}
+        >
+          <img src={annex} alt="" width={30} height={30} />
+          <span style={{ color: kGrey, fontSize: sp(16), wordBreak: 'break-all' }}>{c.fileName}</span>
+        </div>
+      )}
+      <div style={{ height: 8 }} />
+    </div>
+  );
+});
