@@ -102,9 +102,6 @@ export class RosterMapData extends model({ ...envelopeFields, data: field.rule<J
 /** A reply whose `data` is a list of maps (the log, the company tree, the work-type tree, certificates, type trees, skill levels). */
 export class RosterListData extends model({ ...envelopeFields, data: mapList() }) {}
 
-/** A reply whose `data` is one text (a signed download address). */
-export class RosterTextData extends model({ ...envelopeFields, data: field.text() }) {}
-
 /** The team creation's reply: `data` is the new team's id. */
 export class CreateTeamData extends model({ ...envelopeFields, data: field.textForm() }) {}
 

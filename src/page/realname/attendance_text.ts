@@ -83,7 +83,8 @@ export function markedDays(records: readonly JsonMap[]): Record<CalendarDay, Jso
   const events: Record<CalendarDay, JsonMap[]> = {};
   for (const r of records) {
     const key = dayKeyOf(textOf(r, 'signDate'));
-    if (key && textOf(r, 'status') === '1') events[key] = [{}];
+    // compared as a text: a status sent as the number 1 is not "1"
+    if (key && r.status === '1') events[key] = [{}];
   }
   return events;
 }

@@ -3,8 +3,7 @@ import { Switch } from 'antd-mobile';
 import { sp, useController, w } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
 import { kBlue, kPageGrey, kWhite } from '../../base/theme';
-import { textOf } from '../../data/roster_data';
-import { mapsOf } from '../../data/attendance_data';
+import { filesOf, textOf } from '../../data/roster_data';
 import type { JsonMap } from '../../data/json_kit';
 import { NoData } from '../../widget/no_data';
 import { LabelledRow } from '../realname/person_detail_view';
@@ -41,7 +40,7 @@ export const CerDetailPage = observer(function CerDetailPage({ index }: CerDetai
             <LabelledRow required label={'证书有\n效期止'} testId="cer-effective">{effectiveText(cert)}</LabelledRow>
             <LabelledRow required label="证书附件">
               <div data-testid="cer-files" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', flex: 1, paddingLeft: 80 }}>
-                {mapsOf(cert.fileList).map((file, i) => (
+                {filesOf(cert).map((file, i) => (
                   <span
                     key={i}
                     role="button"

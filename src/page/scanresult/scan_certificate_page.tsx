@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Nav, sp, useController, w } from '../../framework';
 import { routes } from '../../routers/routes';
 import { kPageGrey, kTextDark, kWhite } from '../../base/theme';
-import { textOf } from '../../data/roster_data';
-import { mapsOf } from '../../data/attendance_data';
+import { filesOf, textOf } from '../../data/roster_data';
 import type { JsonMap } from '../../data/json_kit';
 import { NoData } from '../../widget/no_data';
 import zheng from '../../assets/images/zheng.svg';
@@ -16,7 +15,7 @@ import { certificateTitle } from './certificate_text';
 const line = { fontSize: sp(16), color: kTextDark, marginTop: 8, wordBreak: 'break-all' } as const;
 
 function CertificateCard({ cert, index }: { cert: JsonMap; index: number }) {
-  const first = mapsOf(cert.fileList)[0];
+  const first = filesOf(cert)[0];
   return (
     <div
       role="button"

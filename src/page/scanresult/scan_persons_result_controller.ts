@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction, type IObservableValue } from 'mobx';
 import type { Controller } from '../../framework';
 import type { JsonMap } from '../../data/json_kit';
-import { textOf, type AgreementRecord, type RosterRecord } from '../../data/roster_data';
+import { textOf, type AgreementRecord, type CertificateFile, type CertificateRecord, type RosterRecord } from '../../data/roster_data';
 import { mapsOf, type AttendanceMonthSummary, type ClockEvent } from '../../data/attendance_data';
 import { AttendanceApi } from '../../viewmodel/attendance_api';
 import { RosterApi } from '../../viewmodel/roster_api';
@@ -43,7 +43,7 @@ export function agreementText(v: unknown): string {
  */
 export class ScanPersonsResultController extends LegendController implements Controller {
   personDetail: RosterRecord = {};
-  certificateList: JsonMap[] = [];
+  certificateList: CertificateRecord[] = [];
   // the labour agreement, one text per key
   agreementCode = '';
   idCardNo = '';
@@ -138,7 +138,7 @@ export class ScanPersonsResultController extends LegendController implements Con
   }
 
   async getCertificate(rosterId: string): Promise<void> {
-    const o = await call((s) => RosterApi.certificate(rosterId, s), silent401);
+    const o = await call((s) => RosterApi.certificates(rosterId, s), silent401);
     if (o.kind === 'ok') runInAction(() => (this.certificateList = [...o.value.data]));
   }
 
@@ -149,12 +149,12 @@ export class ScanPersonsResultController extends LegendController implements Con
 
   /** The signed address of a stored attachment, or undefined (a refusal's `msg` is shown, a 401's too). */
   async check(url: string, fileName: string): Promise<string | undefined> {
-    const o = await call((s) => RosterApi.check(url, fileName, s), told401);
-    return o.kind === 'ok' && o.value.data !== '' ? o.value.data : undefined;
+    const o = await call((s) => RosterApi.downLoadSignUrl(url, fileName, s), told401);
+    return o.kind === 'ok' && o.value.data ? o.value.data : undefined;
   }
 
   /** A tap on an attachment of a certificate. */
-  openAttachment(file: JsonMap): Promise<void> {
+  openAttachment(file: CertificateFile): Promise<void> {
     return openCertificateFile(file, (url, name) => this.check(url, name), this.opening);
   }
 
