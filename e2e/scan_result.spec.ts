@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openWorkbench, requests, tile, withQrCamera } from './workbench_helpers';
+import { finger } from './touch';
+
+// the fake camera loops a worker code of r1001 (张伟, every key, an agreement, certificates)
+test.use(withQrCamera('{"rosterId":"r1001"}'));
+
+const result = (page: Page) => page.getByTestId('scan-person-result-page');
+const panel = (page: Page, name: string) => result(page).getByRole('tabpanel', { name });
+const tab = (page: Page, name: string) => result(page).getByRole('tab', { name });
+const cell = (page: Page, day: string) => page.locator(`[data-page="current"] [data-day="${day}"]`);
+const backArrow = (page: Page) => page.getByRole('img', { name: 'Close' }).last();
+
+test('a scanned worker code: one page with the five tabs; person, agreement PDF, attendance, training; back to the workbench', async ({ page, stand, consoleErrors }) => {
+  await openWorkbench(page, stand);
+  await tile(page, '扫一扫').click();
+  await expect(result(page).getByText('人员信息详情')).toBeVisible({ timeout: 20000 });
+  await expect(panel(page, '信息').getByTestId('scan-name')).toHaveText('张伟');
+  // the picture keeps showing the code; the scanner is gone and one page was opened
+  await expect(page.getByTestId('scan-page')).toHaveCount(0);
+  await page.waitForTimeout(1000);
+  await expect(result(page)).toHaveCount(1);
+  expect(await requests(stand, '/realname/api/roster/detail')).toHaveLength(1);
+
+  // 信息
+  await expect(panel(page, '信息').getByTestId('row-gender')).toHaveText('男');
+  await expect(panel(page, '信息').getByTestId('row-expiry')).toHaveText('长期');
+  await expect(panel(page, '信息').getByTestId('status-tag')).toHaveText('进场');
+  await page.screenshot({ path: 'test-results/scan-person.png' });
+
+  // 合同: the attachment, its address ending in capitals, opens in the PDF viewer
+  await tab(page, '合同').click();
+  await expect(panel(page, '合同').getByTestId('agreement-agreementCode')).toHaveText('LW-2026-001');
+  await page.screenshot({ path: 'test-results/scan-contract.png' });
+  await panel(page, '合同').getByTestId('agreement-file').click();
+  await expect(page.getByText('文档资料')).toBeVisible();
+  await expect(page.getByTestId('pdf-counter')).toHaveText('1/2');
+  await backArrow(page).click();
+  await expect(tab(page, '合同')).toHaveAttribute('aria-selected', 'true');
+
+  // 考勤 by a swipe from 证件: today's month, its marks and today's punches
+  await tab(page, '证件').click();
+  await expect(tab(page, '证件')).toHaveAttribute('aria-selected', 'true');
+  await page.screenshot({ path: 'test-results/scan-certificates.png' });
+  const box = (await result(page).getByTestId('scan-tab-views').boundingBox())!;
+  const touch = await finger(page);
+  await touch.swipe(box.x + box.width * 0.85, box.y + 40, box.x + box.width * 0.1, box.y + 44);
+  await expect(tab(page, '考勤')).toHaveAttribute('aria-selected', 'true');
+  const attendance = panel(page, '考勤');
+  await expect(attendance.getByTestId('summary-name')).toHaveText('张伟');
+  const today = stand.today;
+  await expect(cell(page, today)).toHaveAttribute('data-kind', 'selected');
+  await expect(attendance.getByTestId('day-stats')).toBeVisible();
+  const colours = await attendance.locator('[data-page="current"] [data-testid="day-mark"]').evaluateAll((marks) => marks.map((m) => m.getAttribute('data-color')));
+  expect(new Set(colours)).toEqual(new Set(['red', 'orange', 'blue']));
+  // yesterday's status is the number 1: no mark, though it has punches; a tap shows them
+  const yesterday = shift(today, -1);
+  await expect(cell(page, yesterday).locator('xpath=..').getByTestId('day-mark')).toHaveCount(0);
+  await cell(page, yesterday).click();
+  await expect(cell(page, yesterday)).toHaveAttribute('data-kind', 'selected');
+  await expect(attendance.getByTestId('punch-row')).toHaveCount(2);
+  await expect(attendance.getByTestId('day-stats')).toHaveText(/^出勤统计：打卡2次，工时[\d.]+小时$/);
+  await expect.poll(async () => (await requests(stand, '/realname/api/attendance/clockDay')).map((l) => (l.body as { signDate: string }).signDate)).toContain(yesterday);
+  await page.screenshot({ path: 'test-results/scan-attendance.png' });
+  // the legend closes
+  await attendance.getByRole('button', { name: '关闭说明' }).click();
+  await expect(attendance.getByTestId('calendar-legend')).toHaveCount(0);
+
+  // 培训: the empty state without its button
+  await tab(page, '培训').click();
+  await expect(panel(page, '培训').getByTestId('no-data')).toBeVisible();
+  await expect(panel(page, '培训').getByRole('button', { name: '返回' })).toHaveCount(0);
+
+  await result(page).getByTestId('base-appbar').getByRole('img', { name: 'Close' }).click();
+  await expect(result(page)).toHaveCount(0);
+  await expect(page.getByTestId('tab-work')).toBeVisible();
+  expect(await requests(stand, '/realname/api/roster/detail')).toHaveLength(1);
+  expect(consoleErrors).toEqual([]);
+});
+
+function shift(day: string, n: number): string {
+  const d = new Date(`${day}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + n);
+  return d.toISOString().slice(0, 10);
+}
