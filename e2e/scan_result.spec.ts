@@ -3,8 +3,8 @@ import { expect, test } from './fixtures';
 import { openWorkbench, requests, tile, withQrCamera } from './workbench_helpers';
 import { finger } from './touch';
 
-// the fake camera loops a worker code of r1001 (张伟, every key, an agreement, certificates)
-test.use(withQrCamera('{"rosterId":"r1001"}'));
+// the fake camera loops a worker code of r1011 (徐明: every key, an agreement, a certificate with five attachments)
+test.use(withQrCamera('{"rosterId":"r1011"}'));
 
 const result = (page: Page) => page.getByTestId('scan-person-result-page');
 const panel = (page: Page, name: string) => result(page).getByRole('tabpanel', { name });
@@ -12,11 +12,11 @@ const tab = (page: Page, name: string) => result(page).getByRole('tab', { name }
 const cell = (page: Page, day: string) => page.locator(`[data-page="current"] [data-day="${day}"]`);
 const backArrow = (page: Page) => page.getByRole('img', { name: 'Close' }).last();
 
-test('a scanned worker code: one page with the five tabs; person, agreement PDF, attendance, training; back to the workbench', async ({ page, stand, consoleErrors }) => {
+test('a scanned worker code: one page of five tabs; person, agreement PDF, certificate picture, attendance, training; back to the workbench', async ({ page, stand, consoleErrors }) => {
   await openWorkbench(page, stand);
   await tile(page, '扫一扫').click();
   await expect(result(page).getByText('人员信息详情')).toBeVisible({ timeout: 20000 });
-  await expect(panel(page, '信息').getByTestId('scan-name')).toHaveText('张伟');
+  await expect(panel(page, '信息').getByTestId('scan-name')).toHaveText('徐明');
   // the picture keeps showing the code; the scanner is gone and one page was opened
   await expect(page.getByTestId('scan-page')).toHaveCount(0);
   await page.waitForTimeout(1000);
@@ -27,31 +27,48 @@ test('a scanned worker code: one page with the five tabs; person, agreement PDF,
   await expect(panel(page, '信息').getByTestId('row-gender')).toHaveText('男');
   await expect(panel(page, '信息').getByTestId('row-expiry')).toHaveText('长期');
   await expect(panel(page, '信息').getByTestId('status-tag')).toHaveText('进场');
-  await page.screenshot({ path: 'test-results/scan-person.png' });
 
   // 合同: the attachment, its address ending in capitals, opens in the PDF viewer
   await tab(page, '合同').click();
   await expect(panel(page, '合同').getByTestId('agreement-agreementCode')).toHaveText('LW-2026-001');
-  await page.screenshot({ path: 'test-results/scan-contract.png' });
   await panel(page, '合同').getByTestId('agreement-file').click();
   await expect(page.getByText('文档资料')).toBeVisible();
   await expect(page.getByTestId('pdf-counter')).toHaveText('1/2');
   await backArrow(page).click();
   await expect(tab(page, '合同')).toHaveAttribute('aria-selected', 'true');
 
-  // 考勤 by a swipe from 证件: today's month, its marks and today's punches
+  // 证件: a card opens its detail; the JPG attachment opens the picture after one signing
   await tab(page, '证件').click();
   await expect(tab(page, '证件')).toHaveAttribute('aria-selected', 'true');
-  await page.screenshot({ path: 'test-results/scan-certificates.png' });
+  const card = panel(page, '证件').getByTestId('certificate-card').first();
+  await expect(card.getByTestId('certificate-title')).toHaveText('焊接与热切割作业/熔化焊接与热切割作业');
+  await expect(card.getByTestId('certificate-picture').locator('img')).toHaveJSProperty('complete', true);
+  await card.click();
+  const detail = page.getByTestId('cer-detail-page');
+  await expect(detail.getByText('证书详情')).toBeVisible();
+  await expect(detail.getByTestId('cer-effective')).toHaveText('长期');
+  await expect(detail.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+  await expect(detail.getByTestId('cer-file')).toHaveText(['特种作业操作证.JPG', '操作证副本.Pdf', '考核成绩.xlsx', '现场动图.gif', '现场照片.jpg']);
+  await detail.getByTestId('cer-file').first().click();
+  await expect(page.getByText('图片预览')).toBeVisible();
+  await expect.poll(async () => (await requests(stand, '/realname/api/objectstorage/downLoadSignUrl')).length).toBe(1);
+  expect((await requests(stand, '/realname/api/objectstorage/downLoadSignUrl'))[0].body).toMatchObject({ fileName: '特种作业操作证.JPG', isDownLoad: false });
+  await backArrow(page).click();
+  await expect(detail).toBeVisible();
+  await detail.getByTestId('base-appbar').getByRole('img', { name: 'Close' }).click();
+  await expect(detail).toHaveCount(0);
+
+  // 考勤 by a swipe from 证件: today's month, its marks and today's punches
   const box = (await result(page).getByTestId('scan-tab-views').boundingBox())!;
   const touch = await finger(page);
   await touch.swipe(box.x + box.width * 0.85, box.y + 40, box.x + box.width * 0.1, box.y + 44);
   await expect(tab(page, '考勤')).toHaveAttribute('aria-selected', 'true');
   const attendance = panel(page, '考勤');
-  await expect(attendance.getByTestId('summary-name')).toHaveText('张伟');
+  await expect(attendance.getByTestId('summary-name')).toHaveText('徐明');
   const today = stand.today;
   await expect(cell(page, today)).toHaveAttribute('data-kind', 'selected');
-  await expect(attendance.getByTestId('day-stats')).toBeVisible();
+  // today has attendance without punches: the fixed timeline
+  await expect(attendance.getByTestId('day-panel')).toHaveAttribute('data-kind', 'unloaded');
   const colours = await attendance.locator('[data-page="current"] [data-testid="day-mark"]').evaluateAll((marks) => marks.map((m) => m.getAttribute('data-color')));
   expect(new Set(colours)).toEqual(new Set(['red', 'orange', 'blue']));
   // yesterday's status is the number 1: no mark, though it has punches; a tap shows them
@@ -62,7 +79,6 @@ test('a scanned worker code: one page with the five tabs; person, agreement PDF,
   await expect(attendance.getByTestId('punch-row')).toHaveCount(2);
   await expect(attendance.getByTestId('day-stats')).toHaveText(/^出勤统计：打卡2次，工时[\d.]+小时$/);
   await expect.poll(async () => (await requests(stand, '/realname/api/attendance/clockDay')).map((l) => (l.body as { signDate: string }).signDate)).toContain(yesterday);
-  await page.screenshot({ path: 'test-results/scan-attendance.png' });
   // the legend closes
   await attendance.getByRole('button', { name: '关闭说明' }).click();
   await expect(attendance.getByTestId('calendar-legend')).toHaveCount(0);

@@ -35,9 +35,7 @@ describe('attendance stand-in', () => {
     expect(new Set(byName.rows.map((r) => r.name))).toEqual(new Set(['欧阳明月']));
     expect((await get('idCardNo=no-such&name=')).rows).toEqual([]);
     const m = await post('month', { projectId: '1001', month: TEST_DAY.slice(0, 7), rosterId: 'r1001', phone: '1' });
-    // every day of the month to the reference day, less the day that has punches and no record
-    expect(m.data.record.length).toBe(Number(TEST_DAY.slice(8)) - 1);
-    expect(m.data.record.filter((r) => typeof r.status === 'number').map((r) => r.status)).toEqual([1]);
+    expect(m.data.record.length).toBe(Number(TEST_DAY.slice(8)));
     const counts = new Set(m.data.record.map((r) => `${r.status}:${r.count}`));
     for (const k of ['0:0', '1:0', '1:1', '1:2', '1:3']) expect(counts).toContain(k);
     const three = m.data.record.find((r) => r.count === 3)!;
@@ -46,17 +44,22 @@ describe('attendance stand-in', () => {
     expect((await post('month', { projectId: '1001', month: '2026-12', rosterId: 'nobody', phone: '1' })).code).toBe(500);
   });
 
-  it('gives the labour agreement of a worker: its attachment as an address of the service, none or an empty code for others', async () => {
+  it('gives the labour agreement of a worker (its attachment an address of the service), none or an empty code for others; a day without record', async () => {
     const detail = async (rosterId: string) =>
       (await svc.app.inject({ method: 'GET', url: `/realname/api/attendance/detail?projectId=1001&rosterId=${rosterId}`, headers: { authorization: svc.token } })).json<{ code: number; data: Row | null }>();
-    const full = await detail('r1001');
+    const full = await detail('r1011');
     expect(full.data).toMatchObject({ agreementCode: 'LW-2026-001', fileName: '劳务合同.PDF', url: `${svc.url}/media/docs/LW-2026-001.PDF` });
     expect((await svc.app.inject({ method: 'GET', url: '/media/docs/LW-2026-001.PDF' })).headers['content-type']).toBe('application/pdf');
     expect((await detail('r1003')).data).toMatchObject({ agreementCode: '', name: '李强' });
     expect((await detail('r1002')).data).toBeNull();
     expect((await detail('nobody')).code).toBe(500);
+    // r1011's month: yesterday's status the number 1; the day before has punches but no record
+    const m = await post('month', { projectId: '1001', month: TEST_DAY.slice(0, 7), rosterId: 'r1011', phone: '1' });
+    expect(m.data.record.length).toBe(Number(TEST_DAY.slice(8)) - 1);
+    expect(m.data.record.filter((r) => typeof r.status === 'number').map((r) => r.status)).toEqual([1]);
     const unlisted = TEST_DAY.replace(/\d\d$/, (d) => String(Number(d) - 2).padStart(2, '0'));
-    const day = await post('clockDay', { projectId: '1001', signDate: unlisted, rosterId: 'r1001' });
+    expect(m.data.record.map((r) => r.signDate)).not.toContain(unlisted);
+    const day = await post('clockDay', { projectId: '1001', signDate: unlisted, rosterId: 'r1011' });
     expect(day.data.list).toHaveLength(2);
   });
 });

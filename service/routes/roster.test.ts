@@ -81,7 +81,7 @@ describe('certificate stand-in', () => {
       expect((await fetchPath(s.data as string)).statusCode).toBe(200);
     }
     expect((await fetchPath((await signed(pdf.url)).data as string)).body).toContain('/Count 3');
-    const [missing] = (await certs('r1003'))[0].fileList;
+    const [missing] = (await certs('r1005'))[0].fileList;
     expect((await fetchPath(missing.url)).statusCode).toBe(404);
     expect((await signed(missing.url)).code).not.toBe(200);
     expect((await signed('http://elsewhere.example/realname/files/x.pdf')).code).not.toBe(200);

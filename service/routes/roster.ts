@@ -110,6 +110,11 @@ const seededFiles = (() => {
     [f.pdf, { type: 'application/pdf', bytes: () => pdf('Electrician'), signed: true }],
     [f.pdf2, { type: 'application/pdf', bytes: () => pdf('Scaffolder'), signed: true }],
     [f.docx, { type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', bytes: () => makeDocx(['培训考核记录', '考核结果：合格']), signed: true }],
+    [f.capsPhoto, { type: 'image/jpeg', bytes: () => certificateJpeg([198, 40, 40]), signed: false }],
+    [f.mixedPdf, { type: 'application/pdf', bytes: () => pdf('Welder'), signed: true }],
+    // only their names are read: the online preview shows the address it was given
+    [f.sheet, { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', bytes: () => Buffer.from('sheet'), signed: true }],
+    [f.gif, { type: 'image/gif', bytes: () => Buffer.from('GIF89a'), signed: true }],
   ]);
 })();
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { runInAction } from 'mobx';
@@ -51,6 +51,9 @@ const worker = (over: JsonMap = {}, drop: string[] = []): JsonMap => {
   return r;
 };
 
+// the screens load lazily; a loaded machine can take longer than a query waits
+beforeAll(() => Promise.all([routes.scanPersonResult.preload(), routes.cerDetail.preload()]));
+
 beforeEach(async () => {
   await freshStore({ project_id: JSON.stringify('1001'), sp_accessToken: JSON.stringify('tk') });
   AppConfig.setServiceBaseUrl(base);
@@ -82,7 +85,7 @@ async function openPage(answers: Record<string, () => unknown> = {}) {
   });
   act(() => void Nav.replaceAll(<div>workbench</div>));
   act(() => void Nav.push(routes.scanPersonResult({ rosterId: 'r1' })));
-  await screen.findByTestId('scan-person-result-page');
+  await screen.findByTestId('scan-person-result-page', {}, { timeout: 5000 });
   await settle();
   return { service, c: Get.find(ScanPersonsResultController) };
 }
@@ -263,7 +266,7 @@ describe('certificate attachments', () => {
     expect(within(cards[0]).getByTestId('certificate-picture').dataset.broken).toBe('yes');
     expect(cards[1].textContent).toContain('有效期止：9999-12-31');
     fireEvent.click(cards[1]);
-    const page = within(await screen.findByTestId('cer-detail-page'));
+    const page = within(await screen.findByTestId('cer-detail-page', {}, { timeout: 5000 }));
     expect([page.getByTestId('cer-title').textContent, page.getByTestId('cer-effective').textContent]).toEqual(['电工作业/低压电工作业', '长期']);
     const sw = page.getByRole('switch');
     expect(sw.getAttribute('aria-checked')).toBe('true');
