@@ -45,10 +45,14 @@ export function samplePng(width = 64, height = 48): Buffer {
  * The service's web-page support: the script bridge with the configured global name, the online
  * preview of documents and the reverse geocoding the app asks for a position's address.
  */
-export default function register(app: FastifyInstance, _ctx: StandContext): void {
+export default function register(app: FastifyInstance, ctx: StandContext): void {
   const source = readFileSync(join(here, '..', 'public', 'h5', 'bridge.js'), 'utf8');
   const script = source.replace(`var G = "${defaultGlobal}";`, `var G = ${JSON.stringify(bridgeGlobal())};`);
   app.get('/h5/bridge.js', async (_req, reply) => reply.type('application/javascript; charset=utf-8').header('cache-control', 'no-cache').send(script));
+
+  // the analysis page links to its copy on the foreign origin; that copy gets no such link
+  app.get('/groupscreenh5/stand.js', async (_req, reply) =>
+    reply.type('application/javascript; charset=utf-8').header('cache-control', 'no-cache').send(`window.__standForeign = ${JSON.stringify(ctx.foreignOrigin())};`));
 
   const png = samplePng();
   app.get('/h5/sample.png', async (_req, reply) => reply.type('image/png').send(png));

@@ -42,3 +42,15 @@ export class Data extends model({
 
 /** The project tree reply. */
 export class ProjectData extends model({ msg: field.optional.text(), code: field.optional.int(), data: field.model(Data) }) {}
+
+/** A project as the analysis page's switch reads it: only these keys, each absent or null kept apart. */
+export class ProjectEntry extends model({
+  label: field.optional.text(),
+  projectShortName: field.optional.text(),
+  projectPicture: field.optional.text(),
+}) {}
+
+export class ProjectEntryList extends model({ projectList: field.list(ProjectEntry) }) {}
+
+/** The project tree reply, read for its first project only. */
+export class ProjectEntryData extends model({ msg: field.optional.text(), code: field.optional.int(), data: field.model(ProjectEntryList) }) {}

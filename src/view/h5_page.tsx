@@ -17,7 +17,7 @@ export function H5Page({ url, bridge = true }: { url: string; bridge?: boolean }
   const route = useRoute();
   // one state per page: two web pages on the stack must not share it
   const [tag] = useState(() => `h5-${route?.id ?? `x${++instances}`}`);
-  const state = useController(() => new H5PageState(String(url), Math.random, bridge), tag);
+  const state = useController(() => new H5PageState(String(url), Math.random, bridge ? 'serviceAndOpened' : 'none'), tag);
   const handlers = useMemo(() => registerHandlers(h5Handlers(state)), [state]);
   useBackHandler(() => state.onWillPop());
   return (

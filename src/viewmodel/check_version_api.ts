@@ -1,7 +1,11 @@
 import { CheckVersionData } from '../data/check_version_data';
+import { platform } from '../platform';
+import { logDebug } from '../platform/log';
 import type { UpdateEntity, UpdatePromptSettings, UpdaterSettings } from '../platform/updater';
 import { HttpUtils } from '../request/http_utils';
 import { ServiceUrl } from '../request/service_url';
+import type { LatestOnly } from '../utils/latest_only';
+import { call } from './call';
 
 /** This release's build number, sent so that the service can tell whether a newer one exists. */
 export const kVersionCode = '49';
@@ -70,3 +74,23 @@ export const kUpdatePrompt: UpdatePromptSettings = {
   retryText: '',
   retryUrl: '',
 };
+
+/** Prepares the update facility; a failure only goes to the debug log. */
+export function initUpdater(): void {
+  platform()
+    .updater.init(kUpdaterSettings)
+    .catch((e: unknown) => logDebug('update facility not initialised', e));
+}
+
+/**
+ * The update check as both shells run it: asks the service, offers the release it names in the
+ * updater's dialog and answers what it found (undefined: a newer check of `latest` took over).
+ * Refusals and transport failures show nothing; an unreadable reply shows its error.
+ */
+export async function checkAndOfferUpdate(latest?: LatestOnly): Promise<UpdateDecision | undefined> {
+  const o = await call((s) => CheckVersionApi.getData(s), { on401: 'refused', tell: { refused: 'none', failed: 'none' }, latest });
+  if (o.kind === 'superseded') return undefined;
+  const decision = updateDecision(o.kind === 'ok' || o.kind === 'refused' ? o.value : undefined);
+  if (decision.kind === 'offer') platform().updater.showUpdate(decision.entity, kUpdatePrompt);
+  return decision;
+}

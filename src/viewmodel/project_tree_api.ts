@@ -1,5 +1,5 @@
 import { ChooseTypeListData } from '../data/choose_type_list_data';
-import { ProjectData } from '../data/project_data';
+import { ProjectData, ProjectEntryData } from '../data/project_data';
 import { HttpUtils } from '../request/http_utils';
 import { ServiceUrl } from '../request/service_url';
 import { UserUtil } from '../utils/user_util';
@@ -19,6 +19,12 @@ export class ProjectTreeApi {
   static async getProject(projectId: string, signal?: AbortSignal): Promise<ProjectData> {
     const json = await HttpUtils.get(ServiceUrl.projectTree, { noCache: false, params: { projectId, token: UserUtil.getToken() }, signal });
     return ProjectData.fromJson(json);
+  }
+
+  /** The same, read for the first project's three display keys only (the analysis page's switch). */
+  static async getProjectEntry(projectId: string, signal?: AbortSignal): Promise<ProjectEntryData> {
+    const json = await HttpUtils.get(ServiceUrl.projectTree, { noCache: false, params: { projectId, token: UserUtil.getToken() }, signal });
+    return ProjectEntryData.fromJson(json);
   }
 
   /** The construction statuses. */

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { type Controller } from '../../framework';
 import { accountSafetyPrompt } from '../../utils/account_prompt';
-import { platform } from '../../platform';
 import { logDebug } from '../../platform/log';
 import type { Data as BannerItem } from '../../data/banner_data';
 import type { JsonMap } from '../../data/json_kit';
@@ -10,7 +9,7 @@ import { LatestOnly } from '../../utils/latest_only';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { call, type CallOptions, type Outcome, type ReplyLike } from '../../viewmodel/call';
-import { CheckVersionApi, kUpdatePrompt, kUpdaterSettings, updateDecision } from '../../viewmodel/check_version_api';
+import { checkAndOfferUpdate, initUpdater } from '../../viewmodel/check_version_api';
 import { HomeApi } from '../../viewmodel/home_api';
 import { MineApi } from '../../viewmodel/mine_api';
 
@@ -193,23 +192,19 @@ export class HomeController implements Controller {
 
   /** Prepares the update facility; a failure only goes to the debug log. */
   initXUpdate(): void {
-    platform()
-      .updater.init(kUpdaterSettings)
-      .catch((e: unknown) => logDebug('update facility not initialised', e));
+    initUpdater();
   }
 
   /** Asks the service for a release for this build and offers it. */
   async getData(): Promise<void> {
     runInAction(() => (this.isChecking = true));
-    const o = await call((s) => CheckVersionApi.getData(s), { on401: 'refused', tell: { refused: 'none', failed: 'none' }, latest: this.latest.version });
+    const decision = await checkAndOfferUpdate(this.latest.version);
     // a newer check is under way and settles the flags
-    if (o.kind === 'superseded') return;
-    const decision = updateDecision(o.kind === 'ok' || o.kind === 'refused' ? o.value : undefined);
+    if (!decision) return;
     runInAction(() => {
       this.isChecking = false;
       if (decision.kind === 'none') this.hasNewVersion = false;
       if (decision.kind === 'offer') this.hasNewVersion = true;
     });
-    if (decision.kind === 'offer') platform().updater.showUpdate(decision.entity, kUpdatePrompt);
   }
 }

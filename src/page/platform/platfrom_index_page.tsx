@@ -26,7 +26,7 @@ export const PlatfromIndexPage = observer(function PlatfromIndexPage() {
     const url = homePadUrl();
     const [work, mine] = [Get.find(PlatformWorkController), Get.find(PlatformMineController)];
     return [
-      (active) => <HomePadPage url={url} active={active} />,
+      (active) => <HomePadPage pageUrl={url} active={active} />,
       (active) => <PlatformWorkPage controller={work} active={active} />,
       (active) => <PlatformMessagePage shell={c} active={active} />,
       (active) => <PlatformMinePage mineController={mine} indexController={c} active={active} />,

@@ -3,7 +3,7 @@
  * handler gets the first argument of the page's call as it came and answers through `web.answer`.
  */
 
-/** Handler names, in the order they are registered on the web view. */
+/** Handler names of the project-level web page, in the order they are registered on the web view. */
 export const handlerNames = [
   'screenUp', 'screenDown', 'startRecord', 'startRecordVideo', 'localRecordVideo', 'openRecord',
   'jumpIndexPage', 'jumpPlatformPersonsPage', 'jumpAttendanceRecordPage', 'openAnnex', 'openPdf',
@@ -13,7 +13,15 @@ export const handlerNames = [
   'openMultiImg',
 ] as const;
 
-export type HandlerName = (typeof handlerNames)[number];
+/** Handler names of the platform's analysis tab, in its registration order. */
+export const analysisHandlerNames = [
+  'screenUp', 'screenDown', 'reLogin', 'startRecord', 'openRecord', 'openAnnex', 'openPdf', 'openNews',
+  'openVideo', 'openCloudImg', 'chooseProject', 'openAudio', 'goH5', 'goStatistics', 'jumpIndexPage',
+  'jumpPlatformPersonsPage', 'jumpAttendanceRecordPage', 'callPhone', 'getLocation', 'requestLocation',
+  'takePhoto', 'imagePicker', 'finish', 'saveImg', 'saveBaseSixFourImg', 'uploadFile', 'openMultiImg',
+] as const;
+
+export type HandlerName = (typeof handlerNames)[number] | (typeof analysisHandlerNames)[number];
 
 /** What pages pushed from a web page get to answer it (the `webController` of those pages). */
 export interface WebController {

@@ -8,7 +8,7 @@ import type { H5PageState } from './h5_page_state';
 import { isHttpUrl, onlinePreviewUrl } from './url_rules';
 
 /** The argument's `url`, after the missing-address toast; undefined ends the call. */
-function addressOf(arg: JsonObject, key = 'url'): string | undefined {
+export function addressOf(arg: JsonObject, key = 'url'): string | undefined {
   if (arg[key] === undefined || arg[key] === null) {
     showShortToast('未获取到地址');
     return undefined;
@@ -28,14 +28,15 @@ function httpAddressOf(arg: JsonObject): string | undefined {
 }
 
 /** A handler that reads the argument as an object; anything else ends the call. */
-function withArg(fn: (arg: JsonObject) => Promise<void> | void): BridgeHandler {
+export function withArg(fn: (arg: JsonObject) => Promise<void> | void): BridgeHandler {
   return ({ raw }) => {
     const arg = decodeArg(raw);
     if (arg) return fn(arg);
   };
 }
 
-function projectIdOf(arg: JsonObject): string | undefined {
+/** The argument's `projectId`, after the missing-id toast; undefined ends the call. */
+export function projectIdOf(arg: JsonObject): string | undefined {
   const id = memberText(arg, 'projectId');
   if (id === undefined || id === '') showShortToast('缺失projectId');
   return id || undefined;
@@ -46,6 +47,11 @@ export function boardProjectId(arg: JsonObject | undefined): string {
   const v = arg?.projectId;
   if (typeof v === 'string') return v;
   return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
+/** The argument's `params` when it is an object. */
+export function objectParams(arg: JsonObject): JsonObject | undefined {
+  return arg.params !== null && typeof arg.params === 'object' && !Array.isArray(arg.params) ? (arg.params as JsonObject) : undefined;
 }
 
 /** The handlers of the web page itself (the features' tables add theirs). */
@@ -71,7 +77,7 @@ export function h5Handlers(state: H5PageState): HandlerTable {
     jumpPlatformPersonsPage: withArg(async (arg) => {
       const projectId = projectIdOf(arg);
       if (projectId === undefined) return;
-      const params = arg.params !== null && typeof arg.params === 'object' && !Array.isArray(arg.params) ? (arg.params as JsonObject) : undefined;
+      const params = objectParams(arg);
       if (await state.getProjectInfo(projectId)) Nav.push(routes.personsList({ params }));
     }),
     jumpAttendanceRecordPage: withArg(async (arg) => {

@@ -9,7 +9,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import type { WebController } from './bridge_types';
 import { switchProject } from './project_switch';
 import { withRandom } from './url_rules';
-import { WebPageState } from './web_page_state';
+import { WebPageState, type WebTrust } from './web_page_state';
 
 /** The location options the web pages get: continuous, with an address, every 3 s. */
 export const webLocationOptions: LocationOptions = {
@@ -33,8 +33,8 @@ export class H5PageState extends WebPageState {
   locationSubscription: (() => void) | undefined = undefined;
   locationClient: LocationClient | undefined = undefined;
 
-  constructor(url: string, random: () => number = Math.random, bridge = true) {
-    super(url, withRandom(url, random), bridge ? 'serviceAndOpened' : 'none');
+  constructor(url: string, random: () => number = Math.random, trust: WebTrust = 'serviceAndOpened') {
+    super(url, withRandom(url, random), trust);
     makeObservable(this, { lastLocation: observableRef });
   }
 
@@ -60,12 +60,15 @@ export class H5PageState extends WebPageState {
         this.lastLocation = result;
         if (Number(result.errorCode) === 12) {
           this._stopLocation();
-          DialogUtil.showDialogWithDismiss('定位已经失效，请开启GPS定位后重新进入该页面。', () => {});
+          DialogUtil.showDialogWithDismiss('定位已经失效，请开启GPS定位后重新进入该页面。', () => this.afterGpsDialog());
         }
       }),
     );
     this._startLocation();
   }
+
+  /** The GPS dialog's confirm: the project-level page stays where it is. */
+  protected afterGpsDialog(): void {}
 
   _setLocationOption(): void {
     this.locationClient?.setLocationOption(webLocationOptions);

@@ -23,3 +23,16 @@ export async function switchProject(projectId: string): Promise<boolean> {
   UserUtil.saveProjectFields({ ...first, id: projectId });
   return true;
 }
+
+/**
+ * The analysis page's project switch: the four values are stored only from a first project whose
+ * three keys are all texts; anything less stores and shows nothing. A transport failure is shown.
+ */
+export async function switchProjectStrict(projectId: string): Promise<boolean> {
+  const o = await call((signal) => ProjectTreeApi.getProjectEntry(projectId, signal), { on401: 'refused', tell: { refused: 'none', unreadable: 'none', failed: 'error' } });
+  if (o.kind !== 'ok') return false;
+  const first = o.value.data?.projectList[0];
+  if (first?.label === undefined || first.projectShortName === undefined || first.projectPicture === undefined) return false;
+  UserUtil.saveProjectFields({ id: projectId, label: first.label, projectShortName: first.projectShortName, projectPicture: first.projectPicture });
+  return true;
+}

@@ -89,3 +89,15 @@ export function scannedLinkTarget(text: string, serviceBaseUrl: string, token: s
   }
   return { url: text, bridge: ours };
 }
+
+/**
+ * Where the analysis page's `goH5` opens: the service's own pages with the token (URI-encoded) and the
+ * bridge; any other web address as it is, without either; anything else nowhere.
+ */
+export function goH5Target(url: string, serviceBaseUrl: string, token: string): ScannedLink | undefined {
+  const origin = httpOrigin(url);
+  if (origin === undefined) return undefined;
+  const ours = origin === httpOrigin(serviceBaseUrl);
+  if (ours && url.startsWith(serviceBaseUrl)) return { url: `${url}&token=${encodeURIComponent(token)}`, bridge: true };
+  return { url, bridge: ours };
+}

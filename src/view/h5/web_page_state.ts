@@ -5,6 +5,9 @@ import { trustedOrigins, urlLoadingDecision } from './url_rules';
 import { logDebug, logWarn } from '../../platform/log';
 import { platform } from '../../platform';
 
+/** Whose pages may call the bridge and use camera, microphone and location. */
+export type WebTrust = 'serviceAndOpened' | 'service' | 'none';
+
 /**
  * The state of one framed web page: the address in effect, the load progress, the depth of the
  * frame's own history and the rules its navigations follow. Owned by its route.
@@ -29,7 +32,7 @@ export class WebPageState implements Controller {
    * origins whose pages may call the bridge and use camera, microphone and location: the service's and
    * the opened address's, the service's alone (a page that opens outside sites), or none (no bridge)
    */
-  constructor(readonly url: string, initialUrl: string = url, trust: 'serviceAndOpened' | 'service' | 'none' = 'serviceAndOpened') {
+  constructor(readonly url: string, initialUrl: string = url, trust: WebTrust = 'serviceAndOpened') {
     this.currentUrl = initialUrl;
     this.trusted = trust === 'none' ? [] : trustedOrigins(AppConfig.serviceBaseUrl, trust === 'service' ? '' : url);
     makeObservable<WebPageState, 'startProgress' | 'backTimedOut'>(this, {
