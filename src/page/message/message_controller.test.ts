@@ -49,7 +49,8 @@ describe('message tab', () => {
   it('loads the newest approval, then the newest warning and system notice', async () => {
     const c = new MessageController(fakeShell());
     await c.getMessage3();
-    await settle();
+    // the notices follow the approval without being awaited
+    await vi.waitFor(() => expect(c.wisdomList.length + c.systemList.length).toBe(2));
     expect(c.approvalList.map((r) => r.id)).toEqual(['A100101']);
     expect(c.systemList.map((r) => r.id)).toEqual(['S100101']);
     expect(c.wisdomList.map((r) => r.id)).toEqual(['W100101']);
