@@ -41,11 +41,8 @@ export const CreateSchedulePage = observer(function CreateSchedulePage({ pageTit
     if (which === 'start') c.pickStart(t);
     else c.pickEnd(t);
   };
-  const save = () => {
-    // the keyboard closes before anything is sent
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    void c.save(pageTitle, { form: route?.id, detail: detailRoute });
-  };
+  // the keyboard closes once the checks have passed, before anything is sent
+  const save = () => void c.save(pageTitle, { form: route?.id, detail: detailRoute }, () => (document.activeElement as HTMLElement | null)?.blur?.());
   return (
     <div data-testid="create-schedule-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kPageGrey }}>
       <BaseAppBar

@@ -172,10 +172,10 @@ export class ScheduleControll implements Controller {
   }
 
   /**
-   * "保存": the texts without their emoji are checked (blanks count as content) and sent; the form
-   * with the title "创建日程" creates, any other updates `scheduleId`.
+   * "保存": the texts without their emoji are checked (blanks count as content), the keyboard closes,
+   * and they are sent; the form with the title "创建日程" creates, any other updates `scheduleId`.
    */
-  async save(pageTitle: string, at: FormRoutes): Promise<void> {
+  async save(pageTitle: string, at: FormRoutes, closeKeyboard: () => void = () => {}): Promise<void> {
     let title: string;
     let remark: string;
     try {
@@ -186,6 +186,7 @@ export class ScheduleControll implements Controller {
     }
     if (title === '') return void ToastUtil.show('请输入标题');
     if (remark === '') return void ToastUtil.show('请输入内容');
+    closeKeyboard();
     const body: ScheduleBody = { title, beginTime: serviceTime(this.startDateTime), endTime: serviceTime(this.endDateTime), remind: String(this.remind), remark };
     if (pageTitle === kCreateTitle) await this.saveData(body, at);
     else await this.updateData(body, at);
