@@ -3,6 +3,7 @@ import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypt
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join, normalize } from 'node:path';
 import { bodyOf, fail, ok, text, type StandContext } from '../context';
+import { jpegSize } from '../jpeg_size';
 
 /** One received upload, as the test-mode control endpoint lists it. */
 export interface ReceivedUpload {
@@ -14,6 +15,9 @@ export interface ReceivedUpload {
   fields: [string, string][];
   /** the order of all parts: text field names and "file" */
   partOrder: string[];
+  /** a JPEG's size as its frame header names it */
+  width?: number;
+  height?: number;
 }
 
 /** the storage service's limits: a file, the form fields before it, the form as a whole */
@@ -120,7 +124,7 @@ export default function register(app: FastifyInstance, ctx: StandContext): void 
     const target = join(ctx.uploadDir, key);
     mkdirSync(dirname(target), { recursive: true });
     writeFileSync(target, file.bytes);
-    received.push({ key, fileName: file.name, contentType: file.type, size: file.bytes.length, fields, partOrder });
+    received.push({ key, fileName: file.name, contentType: file.type, size: file.bytes.length, fields, partOrder, ...jpegSize(file.bytes) });
     stopReading(req, reply);
     // the storage answers an accepted form with an empty body
     const status = Number(fields.find(([k]) => k === 'success_action_status')?.[1]) === 204 ? 204 : 200;

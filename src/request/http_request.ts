@@ -33,7 +33,7 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 export { APP_VERSION_TEXT };
 
 /** Endpoints whose request body carries a password or an SMS code: the body is never logged. */
-const secretBodyPaths = (): string[] => [ServiceUrl.login, ServiceUrl.updatePwd, ServiceUrl.checkMessage, ServiceUrl.changeUserInfo];
+const secretBodyPaths = (): string[] => [ServiceUrl.login, ServiceUrl.updatePwd, ServiceUrl.checkMessage, ServiceUrl.changeUserInfo, ServiceUrl.bankAccountSave];
 /** Endpoints whose reply carries a session token: the reply is never logged. */
 const secretReplyPaths = (): string[] => [ServiceUrl.login, ServiceUrl.changeUserInfo];
 /** POSTs that go out without the session headers. */

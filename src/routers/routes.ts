@@ -27,6 +27,9 @@ export const routes = {
   projectChooseSearch: route('/choose_project_search', () => import('../page/project/project_choose_search_page'), 'ProjectChooseSearchPage'),
   platformIndex: route('/platform_index', () => import('../page/platform/platfrom_index_page'), 'PlatfromIndexPage'),
   platformData: route('/PlatformDataPage', () => import('../page/platform/platform_data_page'), 'PlatformDataPage'),
+  // closes with true after a save
+  platformBankInfo: route('/PlatformBankInfoPage', () => import('../page/platform/platform_bank_info_page'), 'PlatformBankInfoPage').returns<boolean>(),
+  platformBankInfoView: route('/PlatformBankInfoViewPage', () => import('../page/platform/platform_bank_info_view_page'), 'PlatformBankInfoViewPage'),
 
   // web pages and documents
   h5: route('/h5', () => import('../view/h5_page'), 'H5Page'),
@@ -109,8 +112,6 @@ export const routes = {
   // built later by other parts of the app
   feedbackList: placeholder('/FeedbackListPage', 'FeedbackListPage', '意见反馈'),
   platformFeedbackList: placeholder('/PlatformFeedbackListPage', 'PlatformFeedbackListPage', '意见反馈'),
-  platformBankInfo: placeholder('/PlatformBankInfoPage', 'PlatformBankInfoPage', '银行账户'),
-  platformBankInfoView: placeholder('/PlatformBankInfoViewPage', 'PlatformBankInfoViewPage', '银行账户'),
   knowledge: route('/KnowledgePage', () => import('../page/knowledge/knowledge_page'), 'KnowledgePage'),
   knowledgeSearch: route('/KnowledgeSearch', () => import('../page/knowledge/knowledge_search'), 'KnowledgeSearch'),
   schedule: route('/SchedulePage', () => import('../page/schedule/schedule_page'), 'SchedulePage'),

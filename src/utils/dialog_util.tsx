@@ -331,11 +331,22 @@ export class DialogUtil {
     return showBox((close) => <DismissBox title="请切换账号" message="该账号下无项目" close={close} onConfirm={onConfirm} />, { width: sw(0.7), height: h(240), testId: 'dismiss-box' });
   }
 
-  /** Wait box; never closes itself: the caller closes it with the handle, on success and on failure. */
-  static showLoading(): OverlayHandle {
+  /**
+   * Wait box; never closes itself: the caller closes it with the handle, on success and on failure.
+   * A message stands on its first line after a red information icon.
+   */
+  static showLoading(message = ''): OverlayHandle {
     return showBox(
       () => (
         <div data-testid="loading-box" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          {message === '' ? (
+            <div style={{ height: 16 }} />
+          ) : (
+            <div data-testid="loading-message" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: sp(15), color: '#333', marginBottom: 8 }}>
+              <ExclamationCircleFill fontSize={18} color={kConfirmRed} />
+              {message}
+            </div>
+          )}
           <LoadingType />
           <LoadingType4 />
           <div style={{ height: 12 }} />

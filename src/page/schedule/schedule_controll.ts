@@ -12,6 +12,9 @@ import { dayOfDate, type CalendarDay, type CalendarFormat } from '../../view/cal
 import { call } from '../../viewmodel/call';
 import { ScheduleApi, type ScheduleBody } from '../../viewmodel/schedule_api';
 import { WorkController } from '../work/work_controller';
+import { TextEditingController } from '../../utils/text_editing_controller';
+
+export { TextEditingController };
 import { endRefusal, groupByDay, readLocalTime, removeEmojis, serviceTime, startRefusal, timeLabel } from './schedule_rules';
 
 /** The page title of the form that creates; any other title updates. */
@@ -21,19 +24,6 @@ export const kEditTitle = '修改日程';
 const kHour = 3600_000;
 /** how long after a load the calendar turns to the month view and the day list follows */
 export const kMonthViewDelayMs = 200;
-
-/** The text of one form field. */
-export class TextEditingController {
-  text = '';
-
-  constructor() {
-    makeObservable(this, { text: observable, setText: action });
-  }
-
-  setText(text: string): void {
-    this.text = text;
-  }
-}
 
 /** Where a form's save ends: the form's own route, and for an edit the detail page under it. */
 export interface FormRoutes {

@@ -1,0 +1,151 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Button, Input } from 'antd-mobile';
+import { CloseOutline } from 'antd-mobile-icons';
+import { Nav, h, sp, useController, useRoute, w } from '../../framework';
+import { BaseAppBar } from '../../base/base_appbar';
+import { filledButton, iconButton, kGrey, kPrimary, kTextDark } from '../../base/theme';
+import { showShortToast } from '../../utils/toast_util';
+import type { TextEditingController } from '../../utils/text_editing_controller';
+import { UserUtil } from '../../utils/user_util';
+import { bankFormRefusal, codeButtonLabel } from './bank_info_rules';
+import { BankButton, BankGroup, BankRow } from './bank_info_views';
+import { PlatformBankInfoController } from './platform_bank_info_controller';
+import scanIcon from '../../assets/images/scan_icon.svg';
+
+const inputStyle = { '--text-align': 'right', '--font-size': `${sp(15)}px`, '--color': kTextDark } as const;
+
+const FieldInput = observer(function FieldInput({ field, hint }: { field: TextEditingController; hint: string }) {
+  return <Input value={field.text} onChange={(v) => field.setText(v)} placeholder={hint} style={inputStyle} />;
+});
+
+function _buildInputItem(label: string, field: TextEditingController, hint: string, { hasScanButton = false, onScan }: { hasScanButton?: boolean; onScan?: () => void } = {}) {
+  return (
+    <BankRow label={label}>
+      <FieldInput field={field} hint={hint} />
+      {hasScanButton && (
+        <>
+          <span style={{ width: 1, height: h(20), background: '#E0E0E0', margin: `0 ${w(10)}px`, flex: 'none' }} />
+          <button type="button" aria-label={`扫描${label}`} onClick={onScan} style={{ ...iconButton, padding: 4, flex: 'none' }}>
+            <img src={scanIcon} alt="" width={20} height={20} />
+          </button>
+        </>
+      )}
+    </BankRow>
+  );
+}
+
+function _buildConfirmItem(label: string, value: string) {
+  return (
+    <div data-testid="confirm-item" style={{ display: 'flex', justifyContent: 'space-between', gap: w(12), padding: `${h(8)}px 0`, fontSize: sp(15) }}>
+      <span style={{ color: kGrey, flex: 'none' }}>{label}</span>
+      <span style={{ color: kTextDark, wordBreak: 'break-all', textAlign: 'right' }}>{value}</span>
+    </div>
+  );
+}
+
+const CodeButton = observer(function CodeButton({ c }: { c: PlatformBankInfoController }) {
+  const busy = c.isSending || c.countdown >= 1;
+  return (
+    <button
+      type="button"
+      data-testid="code-button"
+      onClick={() => void c.startCountdown()}
+      style={{ flex: 'none', border: 0, borderRadius: 4, padding: `${h(6)}px ${w(10)}px`, fontSize: sp(13), cursor: 'pointer', background: busy ? '#D6D6D6' : '#EEF3FF', color: busy ? kGrey : kPrimary }}
+    >
+      {codeButtonLabel(c.isSending, c.countdown)}
+    </button>
+  );
+});
+
+function _buildVerificationCodeItem(c: PlatformBankInfoController) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(8), background: '#F5F5F5', borderRadius: 6, padding: `${h(6)}px ${w(10)}px`, marginTop: h(10) }}>
+      <span style={{ flex: 'none', fontSize: sp(15), color: kTextDark }}>验证码</span>
+      <FieldInput field={c.codeController} hint="请输入验证码" />
+      <CodeButton c={c} />
+    </div>
+  );
+}
+
+const ConfirmDialog = observer(function ConfirmDialog({ c, close }: { c: PlatformBankInfoController; close: () => void }) {
+  return (
+    <div data-testid="bank-confirm-dialog" role="dialog" aria-label="二次确认" style={{ width: `min(${w(320)}px, 88vw)`, background: '#fff', borderRadius: 10, padding: `${h(12)}px ${w(16)}px ${h(16)}px` }}>
+      <div style={{ position: 'relative', textAlign: 'center', fontSize: sp(17), fontWeight: 600, color: kTextDark, padding: `${h(4)}px 0 ${h(8)}px` }}>
+        二次确认
+        <button type="button" aria-label="关闭" onClick={close} style={{ ...iconButton, position: 'absolute', right: -8, top: -4 }}>
+          <CloseOutline fontSize={20} color={kGrey} />
+        </button>
+      </div>
+      {_buildConfirmItem('姓名', c.nameController.text)}
+      {_buildConfirmItem('电话', c.phoneController.text)}
+      {_buildConfirmItem('身份证号码', c.idCardController.text)}
+      {_buildConfirmItem('开户行全称', c.bankNameController.text)}
+      {_buildConfirmItem('银行卡号', c.bankNumController.text)}
+      <div style={{ height: 0.5, background: '#E0E0E0', marginTop: h(6) }} />
+      {_buildVerificationCodeItem(c)}
+      <Button block shape="rounded" style={{ ...filledButton(kPrimary, sp(16)), marginTop: h(16), height: h(44) }} onClick={() => void c.submitBankInfo()}>
+        确认
+      </Button>
+    </div>
+  );
+});
+
+/**
+ * "填写账户信息": the bank account that hazard-report rewards go to. Name and phone are the stored
+ * ones; "提交" checks the form and asks for an SMS code before the save.
+ */
+export function PlatformBankInfoPage() {
+  const route = useRoute();
+  const c = useController(() => new PlatformBankInfoController());
+  // the rows show the stored values; what is saved is the controllers' (a scan may change the name)
+  const [stored] = useState(() => ({ name: UserUtil.getNickName(), phone: UserUtil.getPhone() }));
+  useEffect(() => {
+    c.formRoute = route?.id;
+    void c.getBankInfo();
+  }, [c, route]);
+
+  const _validateInputs = (): boolean => {
+    const refusal = bankFormRefusal({
+      name: c.nameController.text,
+      phone: c.phoneController.text,
+      idCard: c.idCardController.text,
+      bankName: c.bankNameController.text,
+      bankNum: c.bankNumController.text,
+    });
+    if (refusal !== undefined) showShortToast(refusal);
+    return refusal === undefined;
+  };
+
+  const _showConfirmDialog = () => {
+    if (c.dialogContext?.isOpen()) return;
+    const handle = Nav.showOverlay((close) => <ConfirmDialog c={c} close={() => close()} />, { barrierDismissible: true });
+    c.dialogContext = handle;
+    void handle.closed.then(() => {
+      if (c.dialogContext === handle) c.dialogContext = undefined;
+    });
+  };
+
+  return (
+    <div data-testid="bank-info-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
+      <BaseAppBar title="填写账户信息" />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <BankGroup>
+          {[
+            <BankRow key="name" label="姓名">{stored.name}</BankRow>,
+            <BankRow key="phone" label="电话">{stored.phone}</BankRow>,
+            _buildInputItem('身份证号码', c.idCardController, '请输入身份证号码', { hasScanButton: true, }),
+          ]}
+        </BankGroup>
+        <BankGroup>
+          {[
+            _buildInputItem('开户行全称', c.bankNameController, '请输入开户行全称'),
+            _buildInputItem('银行卡号', c.bankNumController, '请输入银行卡号', { hasScanButton: true, }),
+          ]}
+        </BankGroup>
+        <BankButton text="提交" onClick={() => _validateInputs() && _showConfirmDialog()} />
+      </div>
+    </div>
+  );
+}
+

@@ -1,0 +1,32 @@
+import { BankAccountData, BankCardOcrData, IdCardOcrData, type BankAccountForm } from '../data/bank_card_data';
+import { Reply } from '../data/json_kit';
+import { HttpUtils } from '../request/http_utils';
+import { ServiceUrl } from '../request/service_url';
+import { UserUtil } from '../utils/user_util';
+
+/** The stored user's bank-account record (the home and mine tabs' check reads it too: `MineApi.getBankCardData`). */
+export const bankRecordUrl = (): string => `${ServiceUrl.bankAccount}selectPenaltyObjById/${encodeURIComponent(UserUtil.getUserId())}`;
+
+export type CardKind = 'idCard' | 'bankCard';
+
+/** The bank account that hazard-report rewards are paid to, its SMS code and the card recognition. */
+export class BankInfoApi {
+  static async getBankInfo(signal?: AbortSignal): Promise<BankAccountData> {
+    return BankAccountData.fromJson(await HttpUtils.get(bankRecordUrl(), { noCache: true, signal }));
+  }
+
+  /** Sends a code to `phone` (its one path segment). */
+  static async sendSms(phone: string, signal?: AbortSignal): Promise<Reply> {
+    return Reply.fromJson(await HttpUtils.get(`${ServiceUrl.bankAccount}sendSms/${encodeURIComponent(phone)}`, { noCache: true, signal }));
+  }
+
+  static async addOrEditUser(form: BankAccountForm, signal?: AbortSignal): Promise<Reply> {
+    return Reply.fromJson(await HttpUtils.post(ServiceUrl.bankAccountSave, { data: form, noCache: true, signal }));
+  }
+
+  /** Reads the card photo stored at `url`. */
+  static async recognize<K extends CardKind>(kind: K, url: string, signal?: AbortSignal): Promise<K extends 'idCard' ? IdCardOcrData : BankCardOcrData> {
+    const json = await HttpUtils.post(`${ServiceUrl.serviceBaseUrl}tecmanager/api/ocr/recognize/${kind}`, { data: { url }, noCache: true, signal });
+    return (kind === 'idCard' ? IdCardOcrData.fromJson(json) : BankCardOcrData.fromJson(json)) as K extends 'idCard' ? IdCardOcrData : BankCardOcrData;
+  }
+}
