@@ -33,13 +33,9 @@ export class ServiceUrl {
   static get changeUserInfo(): string {
     return `${ServiceUrl.serviceBaseUrl}appserver/change`;
   }
-  /** the bank-account record's module; the record's read adds the user id */
-  static get bankAccount(): string {
-    return `${ServiceUrl.serviceBaseUrl}security/api/integralUser/`;
-  }
-  /** the record's save, whose body holds the SMS code */
+  /** the bank-account record's save, whose body holds the SMS code */
   static get bankAccountSave(): string {
-    return `${ServiceUrl.bankAccount}addOrEditUser`;
+    return `${ServiceUrl.serviceBaseUrl}security/api/integralUser/addOrEditUser`;
   }
   static get laborSituation(): string {
     return `${ServiceUrl.serviceBaseUrl}appserver/data/board/laborSituation`;

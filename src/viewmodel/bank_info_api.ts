@@ -1,11 +1,13 @@
-import { BankAccountData, BankCardOcrData, IdCardOcrData, type BankAccountForm } from '../data/bank_card_data';
+import { BankAccountData, BankCardOcrData, IdCardOcrData, type BankAccountForm } from '../data/bank_account_data';
 import { Reply } from '../data/json_kit';
 import { HttpUtils } from '../request/http_utils';
 import { ServiceUrl } from '../request/service_url';
 import { UserUtil } from '../utils/user_util';
 
+const integralUser = () => `${ServiceUrl.serviceBaseUrl}security/api/integralUser/`;
+
 /** The stored user's bank-account record (the home and mine tabs' check reads it too: `MineApi.getBankCardData`). */
-export const bankRecordUrl = (): string => `${ServiceUrl.bankAccount}selectPenaltyObjById/${encodeURIComponent(UserUtil.getUserId())}`;
+export const bankRecordUrl = (): string => `${integralUser()}selectPenaltyObjById/${encodeURIComponent(UserUtil.getUserId())}`;
 
 export type CardKind = 'idCard' | 'bankCard';
 
@@ -17,7 +19,7 @@ export class BankInfoApi {
 
   /** Sends a code to `phone` (its one path segment). */
   static async sendSms(phone: string, signal?: AbortSignal): Promise<Reply> {
-    return Reply.fromJson(await HttpUtils.get(`${ServiceUrl.bankAccount}sendSms/${encodeURIComponent(phone)}`, { noCache: true, signal }));
+    return Reply.fromJson(await HttpUtils.get(`${integralUser()}sendSms/${encodeURIComponent(phone)}`, { noCache: true, signal }));
   }
 
   static async addOrEditUser(form: BankAccountForm, signal?: AbortSignal): Promise<Reply> {

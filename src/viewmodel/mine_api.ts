@@ -15,7 +15,7 @@ export class MineApi {
 
   /** The bank account on record for the stored user. */
   static async getBankCardData(signal?: AbortSignal): Promise<BankCardData> {
-    const json = await HttpUtils.get(`${ServiceUrl.bankAccount}selectPenaltyObjById/${encodeURIComponent(UserUtil.getUserId())}`, { noCache: true, signal });
+    const json = await HttpUtils.get(`${ServiceUrl.serviceBaseUrl}security/api/integralUser/selectPenaltyObjById/${encodeURIComponent(UserUtil.getUserId())}`, { noCache: false, signal });
     return BankCardData.fromJson(json);
   }
 

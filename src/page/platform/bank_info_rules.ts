@@ -1,4 +1,4 @@
-import type { BankAccountRecord } from '../../data/bank_card_data';
+import type { BankAccountRecord } from '../../data/bank_account_data';
 import type { Outcome } from '../../viewmodel/call';
 import { showShortToast } from '../../utils/toast_util';
 

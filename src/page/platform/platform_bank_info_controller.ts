@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Nav, type Controller, type OverlayHandle } from '../../framework';
-import type { BankAccountForm } from '../../data/bank_card_data';
+import type { BankAccountForm } from '../../data/bank_account_data';
 import { DialogUtil } from '../../utils/dialog_util';
 import { LatestOnly } from '../../utils/latest_only';
 import { TextEditingController } from '../../utils/text_editing_controller';
