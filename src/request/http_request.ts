@@ -32,8 +32,10 @@ export interface PostRequest {
 const JSON_TYPE = 'application/json; charset=utf-8';
 export { APP_VERSION_TEXT };
 
+/** the bank account's save (not a field of the endpoint table), whose body holds an SMS code */
+export const kBankAccountSave = (): string => `${ServiceUrl.serviceBaseUrl}security/api/integralUser/addOrEditUser`;
 /** Endpoints whose request body carries a password or an SMS code: the body is never logged. */
-const secretBodyPaths = (): string[] => [ServiceUrl.login, ServiceUrl.updatePwd, ServiceUrl.checkMessage, ServiceUrl.changeUserInfo, ServiceUrl.bankAccountSave];
+const secretBodyPaths = (): string[] => [ServiceUrl.login, ServiceUrl.updatePwd, ServiceUrl.checkMessage, ServiceUrl.changeUserInfo, kBankAccountSave()];
 /** Endpoints whose reply carries a session token: the reply is never logged. */
 const secretReplyPaths = (): string[] => [ServiceUrl.login, ServiceUrl.changeUserInfo];
 /** POSTs that go out without the session headers. */

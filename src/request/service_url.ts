@@ -33,10 +33,6 @@ export class ServiceUrl {
   static get changeUserInfo(): string {
     return `${ServiceUrl.serviceBaseUrl}appserver/change`;
   }
-  /** the bank-account record's save, whose body holds the SMS code */
-  static get bankAccountSave(): string {
-    return `${ServiceUrl.serviceBaseUrl}security/api/integralUser/addOrEditUser`;
-  }
   static get laborSituation(): string {
     return `${ServiceUrl.serviceBaseUrl}appserver/data/board/laborSituation`;
   }

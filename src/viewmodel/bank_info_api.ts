@@ -1,5 +1,6 @@
 import { BankAccountData, BankCardOcrData, IdCardOcrData, type BankAccountForm } from '../data/bank_account_data';
 import { Reply } from '../data/json_kit';
+import { kBankAccountSave } from '../request/http_request';
 import { HttpUtils } from '../request/http_utils';
 import { ServiceUrl } from '../request/service_url';
 import { UserUtil } from '../utils/user_util';
@@ -23,7 +24,7 @@ export class BankInfoApi {
   }
 
   static async addOrEditUser(form: BankAccountForm, signal?: AbortSignal): Promise<Reply> {
-    return Reply.fromJson(await HttpUtils.post(ServiceUrl.bankAccountSave, { data: form, noCache: true, signal }));
+    return Reply.fromJson(await HttpUtils.post(kBankAccountSave(), { data: form, noCache: true, signal }));
   }
 
   /** Reads the card photo stored at `url`. */
