@@ -18,7 +18,8 @@ test.describe('platform shell', () => {
     expect(counts.every((r) => r.query.projectId === undefined)).toBe(true);
     // the analysis address carries the session of the moment the shell opened (no project chosen)
     const token = await storedText(page, 'sp_accessToken');
-    await expect(page.getByTestId('tab-analysis')).toHaveAttribute('data-url', `${stand.url}/groupscreenh5/#/pages/index/index?token=${encodeURIComponent(token)}&projectId=`);
+    const analysis = page.getByTestId('home-pad-page').getByTestId('web-frame');
+    await expect(analysis).toHaveAttribute('src', new RegExp(`^${stand.url}/groupscreenh5/#/pages/index/index\\?token=${encodeURIComponent(token)}&projectId=&random=\\d+$`));
 
     await tabs.nth(1).click();
     const work = page.getByTestId('tab-platform-work');
@@ -45,7 +46,7 @@ test.describe('platform shell', () => {
 
     // a web app: the service's address, then model, model name and token, no project
     await tile(work, '项目监管').click();
-    const frame = page.getByTestId('web-frame');
+    const frame = page.getByTestId('h5-page').getByTestId('web-frame');
     await expect(frame).toBeVisible();
     const src = new URL((await frame.getAttribute('src'))!);
     expect(src.pathname).toBe('/h5/app.html');
@@ -67,7 +68,7 @@ test.describe('platform shell', () => {
     await tile(work, 'BIM').click();
     await expect(page.getByTestId('app-toast')).toContainText('该项目暂无BIM模型');
     expect(await requests(stand, '/appserver/bim/model')).toHaveLength(1);
-    await expect(page.getByTestId('web-frame')).toHaveCount(0);
+    await expect(page.getByTestId('bim-page')).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -107,10 +108,10 @@ test.describe('platform shell', () => {
     await expect(rows.nth(0).getByTestId('unread-dot')).toBeVisible();
     await rows.nth(0).click();
     await expect(page.getByTestId('h5-page')).toBeVisible();
-    const frame = page.frameLocator('[data-testid="web-frame"]');
+    const frame = page.getByTestId('h5-page').frameLocator('[data-testid="web-frame"]');
     await expect(frame.locator('#q-kind')).toHaveText('approval');
     await expect(frame.locator('#q-message')).toHaveText('true');
-    const src = new URL((await page.getByTestId('web-frame').getAttribute('src'))!);
+    const src = new URL((await page.getByTestId('h5-page').getByTestId('web-frame').getAttribute('src'))!);
     expect(src.searchParams.get('token')).toBe(await storedText(page, 'sp_accessToken'));
     await expect.poll(async () => (await requests(stand, '/api/message/modifyRead')).map((r) => r.body)).toEqual([['AP10201']]);
     await expect.poll(async () => (await requests(stand, '/api/message/messageCount')).length).toBe(countsBefore + 1);

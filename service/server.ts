@@ -60,8 +60,25 @@ function addTestHooks(app: FastifyInstance, s: StandState): void {
   });
 }
 
+/**
+ * A folder address of the served pages as its index file: with several roots and compressed copies
+ * the static plugin cannot find a folder's index (it looks in the list of roots as if it were one).
+ */
+function folderIndex(roots: string[]): (url: string) => string {
+  return (url) => {
+    const [path, query] = url.split(/\?(.*)/s, 2);
+    if (path === '/' || !path.endsWith('/') || path.includes('..')) return url;
+    const found = roots.some((r) => existsSync(join(r, path, 'index.html')));
+    return found ? `${path}index.html${query === undefined ? '' : `?${query}`}` : url;
+  };
+}
+
 async function buildApp(s: StandState, options: StandOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });
+  const appDir = options.appDir ?? join(here, '..', 'dist');
+  const roots = [join(here, 'public')];
+  if (existsSync(appDir)) roots.unshift(appDir);
+  const toIndex = folderIndex(roots);
+  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024, rewriteUrl: (req) => toIndex(req.url ?? '/') });
   await app.register(cors, {
     origin: true,
     allowedHeaders: ['Authorization', 'Content-Type', 'user-agent', 'os', 'version', 'deviceType', 'devicetype', 'X-Requested-With', 'User-Agent-OS', 'User-Agent-Browser', 'User-Agent-Address'],
@@ -83,9 +100,6 @@ async function buildApp(s: StandState, options: StandOptions): Promise<FastifyIn
     });
   });
 
-  const appDir = options.appDir ?? join(here, '..', 'dist');
-  const roots = [join(here, 'public')];
-  if (existsSync(appDir)) roots.unshift(appDir);
   await app.register(fastifyStatic, {
     root: roots,
     prefix: '/',
