@@ -79,8 +79,8 @@ export const routes = {
   chooseDept: route('/ChooseDeptPage', () => import('../page/realname/choose_dept_page'), 'ChooseDeptPage'),
   // args {rosterId, userId} (null, null in add mode); closes with "yes" after a save
   personEnter: placeholder('/PersonEnterPage', 'PersonEnterPage', '人员录入').returns<string>(),
-  // args {rosterId}
-  cardManage: placeholder('/CardManagePage', 'CardManagePage', '证件管理'),
+  cardManage: route('/CardManagePage', () => import('../page/realname/card_manage_page'), 'CardManagePage'),
+  addCard: route('/AddCardPage', () => import('../page/realname/add_card_page'), 'AddCardPage'),
 
   // attendance
   attendanceRecord: route('/AttendanceRecordPage', () => import('../page/realname/attendance_record_page'), 'AttendanceRecordPage'),

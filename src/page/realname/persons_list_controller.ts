@@ -1,7 +1,10 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Controller } from '../../framework';
 import type { JsonMap } from '../../data/json_kit';
-import { RosterMapData, textOf, type CompanyNode, type RosterLogEntry, type RosterRecord, type TeamNode, type WorkTypeNode } from '../../data/roster_data';
+import {
+  RosterListData, RosterMapData, textOf,
+  type CertificateFile, type CertificateRecord, type CertificateTypeNode, type CompanyNode, type RosterLogEntry, type RosterRecord, type SkillLevel, type TeamNode, type WorkTypeNode,
+} from '../../data/roster_data';
 import { RosterApi } from '../../viewmodel/roster_api';
 import { call, type CallOptions } from '../../viewmodel/call';
 import { pagedLoad } from '../../viewmodel/paged_load';
@@ -10,6 +13,8 @@ import { FilterBean } from '../../view/drop/filter_res';
 import { MenuController } from '../../view/drop/menu_controller';
 import { DialogUtil } from '../../utils/dialog_util';
 import { LatestOnly } from '../../utils/latest_only';
+import { BusyAction } from '../../utils/busy_action';
+import { emptyCertificateForm, formFromRecord, saveBody, saveRefusal, type CertificateForm } from './certificate_rules';
 import { showShortToast } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { dialPhone } from '../../utils/telephone';
@@ -90,10 +95,16 @@ export class PersonsListController implements Controller {
   certIssueOrg = '';
   certEffectiveDate = '';
   certIssueDate = '';
-  fileList: JsonMap[] = [];
+  fileList: CertificateFile[] = [];
   certSkillLevel = '';
   certSkillLevelName = '';
   certSpecial = false;
+  /** advanced whenever the certificate form is emptied or filled from a record: late attachments are dropped */
+  certGeneration = 0;
+  /** "保存" of the certificate form */
+  readonly savingCertificate = new BusyAction();
+  /** a name's viewer opening: a tap meanwhile is ignored */
+  readonly openingFile = new BusyAction();
 
   stepList: RosterLogEntry[] = [];
   /** the record of the last worker whose detail arrived (the certificate list reads it) */
@@ -101,9 +112,10 @@ export class PersonsListController implements Controller {
   corpIds = '';
   teamIds = '';
   status = '';
-  certificateList: JsonMap[] = [];
-  certificateTypeTree: JsonMap[] = [];
-  skillLevelList: JsonMap[] = [];
+  /** the certificates of the last worker whose list arrived; a page reads its own worker's (`certificatesOf`) */
+  certificateList: CertificateRecord[] = [];
+  certificateTypeTree: CertificateTypeNode[] = [];
+  skillLevelList: SkillLevel[] = [];
   searchRows: RosterRecord[] = [];
   frontRecognized = false;
   backRecognized = false;
@@ -113,13 +125,22 @@ export class PersonsListController implements Controller {
   /** each worker's detail load, so that a page shows only its own worker */
   private readonly details = new Map<string, Loadable<RosterMapData>>();
   private detailAsked = 0;
+  /** each worker's certificate load and rows, so that a page shows only its own worker's */
+  private readonly certificateLoads = new Map<string, Loadable<RosterListData>>();
+  private readonly certificateRows = observable.map<string, CertificateRecord[]>({}, { deep: false });
+  private certificatesAsked = 0;
+  private readonly typeLatest = new LatestOnly();
+  private readonly deleting = new Set<string>();
 
   constructor() {
-    makeAutoObservable<this, 'searchLatest' | 'formLatest' | 'details' | 'detailAsked'>(this, {
+    makeAutoObservable<this, 'searchLatest' | 'formLatest' | 'details' | 'detailAsked' | 'certificateLoads' | 'certificateRows' | 'certificatesAsked' | 'typeLatest' | 'deleting'>(this, {
       refreshController: false, menuController: false, pageSize: false,
       searchLatest: false, formLatest: false, details: false, detailAsked: false,
+      certificateLoads: false, certificateRows: false, certificatesAsked: false, typeLatest: false, deleting: false,
+      savingCertificate: false, openingFile: false,
       teamList: observableRef, companyTree: observableRef, workTypeTree: observableRef, searchRows: observableRef,
       stepList: observableRef, personDetail: observableRef, companyFilters: observableRef, teamFilters: observableRef, queryParams: observableRef,
+      fileList: observableRef, certificateList: observableRef, certificateTypeTree: observableRef, skillLevelList: observableRef,
     }, { autoBind: true });
   }
 
@@ -142,6 +163,8 @@ export class PersonsListController implements Controller {
     this.searchLatest.cancel();
     this.formLatest.cancel();
     for (const d of this.details.values()) d.cancel();
+    for (const d of this.certificateLoads.values()) d.cancel();
+    this.typeLatest.cancel();
   }
 
   /** The query of one page: the filters, then the opener's keys over them, sent as they are. */
@@ -358,6 +381,174 @@ export class PersonsListController implements Controller {
   clearSearch(): void {
     this.searchLatest.cancel();
     this.searchRows = [];
+  }
+
+  // ---- certificates ----
+
+  /** The certificate list load of one worker (its page's loading and empty views). */
+  certificatesOf(rosterId: string): Loadable<RosterListData> {
+    let d = this.certificateLoads.get(rosterId);
+    if (!d) {
+      d = new Loadable<RosterListData>({ retry: () => void this.getCertificate(rosterId) });
+      this.certificateLoads.set(rosterId, d);
+    }
+    return d;
+  }
+
+  /** One worker's certificates as last loaded, less those deleted since. */
+  certificateRowsOf(rosterId: string): CertificateRecord[] {
+    return this.certificateRows.get(rosterId) ?? [];
+  }
+
+  /** A worker's certificates; an older request of the same worker is dropped. */
+  async getCertificate(rosterId: string): Promise<void> {
+    const asked = ++this.certificatesAsked;
+    const o = await this.certificatesOf(rosterId).load((s) => RosterApi.certificates(rosterId, s), silent401);
+    if (o.kind !== 'ok') return;
+    runInAction(() => {
+      this.certificateRows.set(rosterId, o.value.data);
+      if (asked === this.certificatesAsked) this.certificateList = o.value.data;
+    });
+  }
+
+  /** The skill levels of the form's sheet. */
+  async getCertificateSkill(): Promise<void> {
+    const o = await call((s) => RosterApi.skillLevels(s), silent401);
+    if (o.kind === 'ok') runInAction(() => (this.skillLevelList = o.value.data));
+  }
+
+  /**
+   * The type tree, one kind after the other ("train", then "special", then "skill"), each only after
+   * the one before succeeded; a newer chain supersedes an older one.
+   */
+  async getCertificateType(): Promise<void> {
+    const ticket = this.typeLatest.next();
+    if (!(await this.typeStep(ticket, 'train', '岗位培训证', true))) return;
+    await this.getCertificateType1(ticket);
+  }
+
+  async getCertificateType1(ticket = this.typeLatest.next()): Promise<void> {
+    if (await this.typeStep(ticket, 'special', '特种作业证', false)) await this.getCertificateType2(ticket);
+  }
+
+  async getCertificateType2(ticket = this.typeLatest.next()): Promise<void> {
+    await this.typeStep(ticket, 'skill', '从业资格证', false);
+  }
+
+  private async typeStep(ticket: number, kind: 'train' | 'special' | 'skill', root: string, first: boolean): Promise<boolean> {
+    const o = await call((s) => RosterApi.certificateTypes(kind, s), { ...silent401, signal: this.typeLatest.signal });
+    if (o.kind !== 'ok' || !this.typeLatest.isCurrent(ticket)) return false;
+    runInAction(() => (this.certificateTypeTree = [...(first ? [] : this.certificateTypeTree), { dataName: root, children: o.value.data }]));
+    return true;
+  }
+
+  /** Deletes a certificate at the service; its row goes once the service confirmed it. */
+  async deleteCertificate(id: string, fileList: CertificateFile[]): Promise<void> {
+    if (this.deleting.has(id)) return;
+    this.deleting.add(id);
+    try {
+      const o = await call((s) => RosterApi.deleteCertificate(id, fileList, s), silent401);
+      if (o.kind !== 'ok') return;
+      showShortToast(o.value.msg);
+      runInAction(() => {
+        const keep = (r: CertificateRecord) => textOf(r, 'id') !== id;
+        for (const [rosterId, rows] of this.certificateRows) this.certificateRows.set(rosterId, rows.filter(keep));
+        this.certificateList = this.certificateList.filter(keep);
+      });
+    } finally {
+      this.deleting.delete(id);
+    }
+  }
+
+  /** The certificate form's values. */
+  get certificateForm(): CertificateForm {
+    return {
+      certClassName: this.certClassName, certClass: this.certClass, certName: this.certName, certId: this.certId, certNo: this.certNo,
+      certIssueOrg: this.certIssueOrg, certEffectiveDate: this.certEffectiveDate, certIssueDate: this.certIssueDate,
+      certSkillLevel: this.certSkillLevel, certSkillLevelName: this.certSkillLevelName, certSpecial: this.certSpecial, fileList: this.fileList,
+    };
+  }
+
+  private setCertificateForm(f: CertificateForm): void {
+    this.certGeneration++;
+    Object.assign(this, f);
+  }
+
+  /** Empties the certificate form (before an add, after a save). */
+  clearZheng(): void {
+    this.setCertificateForm(emptyCertificateForm());
+  }
+
+  /** Fills the certificate form from a record (before an edit). */
+  fillZheng(record: CertificateRecord): void {
+    this.setCertificateForm(formFromRecord(record));
+  }
+
+  /** The type sheet's pick of a leaf: the class shown is its parent's name, the class sent its `typeCode`. */
+  chooseCertificateType(node: CertificateTypeNode, parentName: string): void {
+    this.certId = textOf(node, 'dataId');
+    this.certClass = textOf(node, 'typeCode');
+    this.certName = textOf(node, 'dataName');
+    this.certClassName = parentName;
+  }
+
+  chooseSkillLevel(level: SkillLevel): void {
+    this.certSkillLevelName = textOf(level, 'dataName');
+    this.certSkillLevel = textOf(level, 'dataId');
+  }
+
+  setCertificateText(field: 'certNo' | 'certIssueOrg' | 'certIssueDate' | 'certEffectiveDate', text: string): void {
+    this[field] = text;
+  }
+
+  toggleCertSpecial(): void {
+    this.certSpecial = !this.certSpecial;
+  }
+
+  /** Adds an attachment, unless the form was emptied or refilled since `generation`; true when added. */
+  addCertificateFile(generation: number, file: CertificateFile): boolean {
+    if (generation !== this.certGeneration) return false;
+    this.fileList = [...this.fileList, file];
+    return true;
+  }
+
+  /** Gives the attachment stored under `url` its local path, in the same form generation only. */
+  setCertificateFilePath(generation: number, url: string, path: string): void {
+    if (generation !== this.certGeneration) return;
+    this.fileList = this.fileList.map((f) => (textOf(f, 'url') === url && f.path === undefined ? { ...f, path } : f));
+  }
+
+  /** Removes every attachment of that name. */
+  removeCertificateFile(name: string): void {
+    this.fileList = this.fileList.filter((f) => textOf(f, 'name') !== name);
+  }
+
+  /**
+   * Checks and sends the certificate form; on success the form is emptied, the worker's list
+   * reloads and true comes back (the form closes). A tap while it runs is ignored.
+   */
+  async saveCertificate(rosterId: string, id: string | undefined): Promise<boolean> {
+    const saved = await this.savingCertificate.run(async () => {
+      const refusal = saveRefusal(this.certificateForm);
+      if (refusal) {
+        showShortToast(refusal);
+        return false;
+      }
+      const body = saveBody(this.certificateForm, UserUtil.getProjectId(), rosterId, id);
+      const o = await call((s) => RosterApi.saveCertificate(body, s), silent401);
+      if (o.kind !== 'ok') return false;
+      showShortToast(o.value.msg);
+      this.clearZheng();
+      void this.getCertificate(rosterId);
+      return true;
+    });
+    return saved === true;
+  }
+
+  /** The signed address of a stored file, or undefined after the service's message (401 included). */
+  async check(url: string, fileName: string): Promise<string | undefined> {
+    const o = await call((s) => RosterApi.downLoadSignUrl(url, fileName, s), shown);
+    return o.kind === 'ok' && o.value.data ? o.value.data : undefined;
   }
 
   /** Resets the worker entry form (not the certificate form, the list or the trees). */

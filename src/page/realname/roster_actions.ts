@@ -28,7 +28,7 @@ export const rosterRowActions = {
     return Nav.push(routes.personEnter({ args: { rosterId, userId } }));
   },
   openCards(rosterId: string): void {
-    void Nav.push(routes.cardManage({ args: { rosterId } }));
+    void Nav.push(routes.cardManage({ rosterId }));
   },
   /** asks for the reason, then blacklists (also with an empty reason) */
   blacklist(c: PersonsListController, rosterId: string): void {

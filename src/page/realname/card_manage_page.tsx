@@ -1,0 +1,150 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { SwipeAction } from 'antd-mobile';
+import { AddOutline, DeleteOutline, EditSOutline } from 'antd-mobile-icons';
+import { Nav, h, sp, sw, useController, w } from '../../framework';
+import { routes } from '../../routers/routes';
+import { BaseAppBar } from '../../base/base_appbar';
+import { filledButton, kBlue, kDivider, kGrey, kPageGrey, kRed, kTextDark, kWhite } from '../../base/theme';
+import { LoadableView } from '../../widget/loadable_view';
+import { NoData } from '../../widget/no_data';
+import { filesOf, textOf, type CertificateRecord, type RosterRecord } from '../../data/roster_data';
+import zheng from '../../assets/images/zheng.png';
+import { PersonsListController } from './persons_list_controller';
+import { RosterPicture, StatusTag } from './roster_card';
+import { onSite, orNone, shortName } from './roster_text';
+import { firstPicture } from './certificate_rules';
+
+export interface CardManagePageProps {
+  rosterId: string;
+}
+
+const kTeal = '#009688';
+const label: CSSProperties = { color: kGrey, fontSize: sp(14), flex: 'none' };
+const value: CSSProperties = { color: kTextDark, fontSize: sp(14), minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+
+/** "证件管理": one worker's header and certificates; it shows only its own worker's, never another's. */
+export const CardManagePage = observer(function CardManagePage({ rosterId }: CardManagePageProps) {
+  const c = useController(() => new PersonsListController());
+  useEffect(() => {
+    void c.getPersonDetail(rosterId, 0);
+    void c.getCertificate(rosterId);
+    void c.getCertificateType();
+    void c.getCertificateSkill();
+  }, [c, rosterId]);
+
+  const add = () => {
+    c.clearZheng();
+    void Nav.push(routes.addCard({ rosterId }));
+  };
+  const edit = (r: CertificateRecord) => {
+    c.fillZheng(r);
+    void Nav.push(routes.addCard({ rosterId, id: textOf(r, 'id') }));
+  };
+
+  return (
+    <div data-testid="card-manage-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
+      <BaseAppBar title="证件管理" />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <LoadableView of={c.detailOf(rosterId)} error={<NoData isNoButton="" />}>
+          {(reply) => (
+            <>
+              <WorkerHeader record={reply.data ?? {}} onStatus={(r) => void c.getStep(textOf(r, 'name'), textOf(r, 'rosterId') || rosterId)} />
+              <div style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(8)}px ${w(12)}px` }}>
+                <span style={{ color: kGrey, fontSize: sp(15) }}>证件列表</span>
+                <button type="button" data-testid="add-certificate" onClick={add} style={{ ...filledButton(kBlue, sp(14)), display: 'inline-flex', alignItems: 'center', gap: 4, border: 0, borderRadius: 4, padding: `${h(4)}px ${w(10)}px`, color: kWhite, cursor: 'pointer' }}>
+                  <AddOutline fontSize={14} />
+                  添加证书
+                </button>
+              </div>
+              <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+                <LoadableView of={c.certificatesOf(rosterId)} error={<NoData isNoButton="" />}>
+                  {() => {
+                    const rows = c.certificateRowsOf(rosterId);
+                    if (rows.length === 0) return <NoData isNoButton="" />;
+                    return rows.map((r, i) => (
+                      <CertificateRow key={`${textOf(r, 'id')}-${i}`} record={r} onEdit={() => edit(r)} onDelete={() => void c.deleteCertificate(textOf(r, 'id'), filesOf(r))} />
+                    ));
+                  }}
+                </LoadableView>
+              </div>
+            </>
+          )}
+        </LoadableView>
+      </div>
+    </div>
+  );
+});
+
+/** The worker's picture, name, status tag, company, team and work type. */
+function WorkerHeader({ record: r, onStatus }: { record: RosterRecord; onStatus: (r: RosterRecord) => void }) {
+  return (
+    <div data-testid="card-header" style={{ flex: 'none', display: 'flex', gap: w(12), margin: `${h(8)}px ${w(10)}px 0`, padding: w(10), background: kWhite, borderRadius: 6 }}>
+      <RosterPicture url={textOf(r, 'headImage')} width={w(80)} height={h(120)} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <span data-testid="card-name" style={{ ...value, flex: 1, fontSize: sp(17), fontWeight: 600 }}>{orNone(r, 'name')}</span>
+          <StatusTag on={onSite(r)} onText="进场" offText="退场" onTap={() => onStatus(r)} />
+        </div>
+        <div style={{ height: 1, background: kDivider }} />
+        <div style={{ display: 'flex', gap: 4 }}>
+          <span style={label}>所属单位：</span>
+          <span data-testid="card-company" style={value}>{orNone(r, 'enterpriseName')}</span>
+        </div>
+        <div style={{ display: 'flex', gap: 4 }}>
+          <span style={label}>班组：</span>
+          <span data-testid="card-team" style={{ ...value, flex: 1 }}>{shortName(textOf(r, 'teamName'))}</span>
+          <span style={label}>工种：</span>
+          <span data-testid="card-work-type" style={value}>{shortName(textOf(r, 'workTypeName'))}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The first attachment's picture; the "证" badge when there is none or it does not load. */
+function CertificatePicture({ url }: { url: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const badge = !url || failed === url;
+  return (
+    <img
+      data-testid="certificate-picture"
+      data-badge={badge}
+      src={badge ? zheng : url}
+      alt=""
+      width={w(140)}
+      height={h(80)}
+      onError={() => setFailed(url)}
+      style={{ flex: 'none', display: 'block', objectFit: 'cover', borderRadius: 4, background: kDivider }}
+    />
+  );
+}
+
+const actionText = (icon: React.ReactNode, text: string) => (
+  <span style={{ width: sw(0.25) - w(10), display: 'inline-flex', flexDirection: 'column', alignItems: 'center', gap: 2, fontSize: sp(14) }}>
+    {icon}
+    {text}
+  </span>
+);
+
+function CertificateRow({ record: r, onEdit, onDelete }: { record: CertificateRecord; onEdit: () => void; onDelete: () => void }) {
+  return (
+    <div data-testid="certificate-row" data-id={textOf(r, 'id')} style={{ margin: `${h(6)}px ${w(10)}px`, borderRadius: 6, overflow: 'hidden' }}>
+      <SwipeAction
+        rightActions={[
+          { key: 'delete', text: actionText(<DeleteOutline fontSize={18} />, '删除'), color: kRed, onClick: onDelete },
+          { key: 'edit', text: actionText(<EditSOutline fontSize={18} />, '编辑'), color: kTeal, onClick: onEdit },
+        ]}
+      >
+        <div role="button" onClick={onEdit} style={{ display: 'flex', gap: w(10), padding: w(10), background: kWhite, cursor: 'pointer' }}>
+          <CertificatePicture url={firstPicture(r)} />
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-around' }}>
+            <span data-testid="certificate-title" style={{ ...value, fontSize: sp(15) }}>{`${textOf(r, 'certificationClassName')}/${textOf(r, 'certificationName')}`}</span>
+            <span style={{ ...value, color: kGrey }}>{`技能等级：${textOf(r, 'skillLevelName')}`}</span>
+            <span data-testid="certificate-end" style={{ ...value, color: kGrey }}>{`有效期止：${textOf(r, 'effectiveDate')}`}</span>
+          </div>
+        </div>
+      </SwipeAction>
+    </div>
+  );
+}
