@@ -1,0 +1,187 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { callHandler, openWebPage } from './web_helpers';
+import { makeDocx, makePdf } from '../service/media/test_media';
+import { testPhoto } from './media_helpers';
+
+const toast = (page: Page) => page.getByTestId('app-toast');
+const rows = (page: Page) => page.getByTestId('certificate-row');
+const form = (page: Page) => page.getByTestId('add-card-page');
+const fileNamed = (page: Page, name: string) => form(page).getByTestId('cert-file').filter({ hasText: name });
+const logged = async (stand: { log(): Promise<{ path: string; body: unknown }[]> }, path: string) => (await stand.log()).filter((l) => l.path === path);
+
+/** The roster, then a worker's "证件管理" from the row menu. */
+async function openCards(page: Page, standUrl: string, name: string): Promise<void> {
+  if (!(await page.getByTestId('persons-list-page').isVisible())) {
+    const frame = await openWebPage(page, standUrl, `${standUrl}/h5/test.html?x=1`);
+    await callHandler(frame, 'jumpPersonsPage', '{}');
+  }
+  const card = page.getByTestId('roster-card').filter({ has: page.getByTestId('roster-name').getByText(name, { exact: true }) });
+  await card.getByTestId('roster-more').click();
+  await page.getByText('证件管理', { exact: true }).click();
+  await expect(page.getByTestId('card-manage-page')).toBeVisible();
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByTestId('base-appbar').last().getByRole('img', { name: 'Close' }).click();
+}
+
+/** Types into the form's text dialog and confirms. */
+async function enter(page: Page, row: string, text: string): Promise<void> {
+  await form(page).getByTestId(row).getByRole('button').click();
+  await page.getByRole('dialog').locator('input').fill(text);
+  await page.getByRole('button', { name: '确定' }).click();
+}
+
+async function attach(page: Page, way: '相册' | '文件', file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  await form(page).getByTestId('cert-files').getByRole('button').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('attachment-sheet').getByText(way, { exact: true }).click();
+  await (await chooser).setFiles(file);
+}
+
+/** Swipes a row towards its start, so that its two actions show. */
+async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  const b = (await row.boundingBox())!;
+  await page.mouse.move(b.x + b.width - 20, b.y + b.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 8 });
+  await page.mouse.move(b.x + 20, b.y + b.height / 2, { steps: 8 });
+  await page.mouse.up();
+}
+
+test.describe('certificates', () => {
+  test.use({ permissions: ['camera'] });
+
+  test('a new certificate: type two levels down, checks, attachments from album, files and camera, opened by kind, saved once', async ({ page, stand, consoleErrors }) => {
+    await openCards(page, stand.url, '王芳');
+    await expect(page.getByTestId('card-name')).toHaveText('王芳');
+    await expect(page.getByTestId('card-manage-page').getByTestId('no-data')).toBeVisible();
+    await page.getByTestId('add-certificate').click();
+    await expect(form(page).getByTestId('base-appbar')).toContainText('新增证书');
+
+    await form(page).getByTestId('cert-type').getByRole('button').click();
+    await page.getByTestId('certificate-sheet').getByText('低压电工作业', { exact: true }).click();
+    await expect(form(page).getByTestId('cert-type-value')).toHaveText('电工作业/低压电工作业');
+    await enter(page, 'cert-no', 'T31电工0001');
+    await enter(page, 'cert-org', '  上海市应急管理局 ');
+    await expect(form(page).getByTestId('cert-org-value')).toHaveText('上海市应急管理局');
+    await form(page).getByTestId('cert-issue').getByRole('button').click();
+    await page.getByTestId('picker-sheet').getByRole('button', { name: '确定' }).click();
+    await expect(form(page).getByTestId('cert-issue-value')).toHaveText(stand.today);
+    await form(page).getByTestId('cert-skill').getByRole('button').click();
+    await page.getByTestId('certificate-sheet').getByText('中级工', { exact: true }).click();
+    await expect(form(page).getByTestId('cert-skill-value')).toHaveText('中级工');
+    await form(page).getByTestId('cert-special-switch').click();
+    await form(page).getByTestId('cert-end').getByRole('button').click();
+    await page.getByTestId('picker-sheet').getByRole('button', { name: '确定' }).click();
+    await expect(form(page).getByTestId('cert-end-value')).toHaveText(stand.today);
+
+    // the attachments: album first (the row shows it), then a PDF, a Word document, the camera
+    await attach(page, '相册', testPhoto('certificate.jpg', 'teal'));
+    await expect(fileNamed(page, 'certificate.jpg')).toBeVisible();
+    await attach(page, '文件', { name: '考核记录.pdf', mimeType: 'application/pdf', buffer: makePdf(['One', 'Two', 'Three']) });
+    await expect(fileNamed(page, '考核记录.pdf')).toBeVisible();
+    await attach(page, '文件', { name: '培训.docx', mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', buffer: makeDocx(['培训']) });
+    await expect(fileNamed(page, '培训.docx')).toBeVisible();
+    await form(page).getByTestId('cert-files').getByRole('button').click();
+    await page.getByTestId('attachment-sheet').getByText('拍照', { exact: true }).click();
+    await page.getByRole('button', { name: '拍照' }).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(form(page).getByTestId('cert-file')).toHaveCount(4);
+    const uploads = await stand.control<{ key: string; fields: [string, string][] }[]>('upload', 'received');
+    expect(uploads.map((u) => u.key.split('/').slice(1, 4).join('/'))).toEqual([
+      'temp/realname/roster', 'temp/realname/credential', 'temp/realname/credential', 'temp/realname/roster',
+    ]);
+    expect(uploads[3].fields.map(([k]) => k).slice(0, 3)).toEqual(['accessToken', 'bucketName', 'processParam']);
+
+    // opened from the device: the PDF locally, the picture in the preview, the document not at all
+    await fileNamed(page, '考核记录.pdf').getByRole('button').first().click();
+    await expect(page.getByTestId('pdf-counter')).toHaveText('1/3');
+    await back(page);
+    await fileNamed(page, 'certificate.jpg').getByRole('button').first().click();
+    await expect(page.getByTestId('photo-preview')).toBeVisible();
+    await page.goBack();
+    await expect(form(page)).toBeVisible();
+    await fileNamed(page, '培训.docx').getByRole('button').first().click();
+    await expect(toast(page)).toContainText('暂不支持该类型文件预览');
+    expect(await logged(stand, '/realname/api/objectstorage/downLoadSignUrl')).toHaveLength(0);
+
+    // the number is tested last: a Chinese character between digits is refused
+    await form(page).getByTestId('cert-save').click();
+    await expect(toast(page)).toContainText('请输入正确的证书编号');
+    expect(await logged(stand, '/realname/api/roster/saveCertificate')).toHaveLength(0);
+    await enter(page, 'cert-no', 'T310115-0001');
+
+    // two taps while the reply is held back: one save
+    await stand.fault({ path: '/realname/api/roster/saveCertificate', method: 'POST', delayMs: 1500, times: 1 });
+    await form(page).getByTestId('cert-save').click();
+    await form(page).getByTestId('cert-save').click({ force: true });
+    await expect(page.getByTestId('add-card-page')).toHaveCount(0);
+    await expect(toast(page)).toContainText('新增成功');
+    expect(await logged(stand, '/realname/api/roster/saveCertificate')).toHaveLength(1);
+    const [saved] = await logged(stand, '/realname/api/roster/saveCertificate');
+    expect(saved.body).toMatchObject({ rosterId: 'r1002', special: '2', certificationTypeList: ['2', 'sp11'], certificationNo: 'T310115-0001', skillLevel: '2' });
+    expect(saved.body).not.toHaveProperty('id');
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).getByTestId('certificate-title')).toHaveText('电工作业/低压电工作业');
+    await expect(rows(page).getByTestId('certificate-picture')).toHaveAttribute('data-badge', 'false');
+    await expect.poll(() => rows(page).getByTestId('certificate-picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a seeded record: the form filled; its PDF through the signed address, its Word file online; deleted after the reply', async ({ page, stand }) => {
+    await openCards(page, stand.url, '张伟');
+    await expect(rows(page)).toHaveCount(3);
+    await rows(page).first().getByRole('button').click();
+    await expect(form(page).getByTestId('base-appbar')).toContainText('编辑证书');
+    await expect(form(page).getByTestId('cert-type-value')).toHaveText('电工作业/低压电工作业');
+    await expect(form(page).getByTestId('cert-end-value')).toHaveText('长期');
+    await expect(form(page).getByTestId('cert-special-switch')).toHaveAttribute('aria-checked', 'true');
+    await expect(form(page).getByTestId('cert-file')).toHaveText(['低压电工作业证.jpg', '低压电工作业证.pdf', '培训考核记录.docx']);
+
+    await fileNamed(page, '低压电工作业证.pdf').getByRole('button').first().click();
+    await expect(page.getByTestId('pdf-counter')).toHaveText('1/3');
+    const signs = await logged(stand, '/realname/api/objectstorage/downLoadSignUrl');
+    expect(signs).toHaveLength(1);
+    expect(signs[0].body).toMatchObject({ fileName: '低压电工作业证.pdf', isDownLoad: false });
+    await back(page);
+    await fileNamed(page, '培训考核记录.docx').getByRole('button').first().click();
+    await expect(page.getByTestId('preview-document-page')).toBeVisible();
+    await expect(page.getByTestId('preview-document-page')).toContainText('文档预览');
+    await expect(page.frameLocator('iframe').locator('#address')).toContainText('/realname/files/');
+    await back(page);
+    await back(page);
+
+    // "删除": the row stays until the service answers
+    await stand.fault({ path: '/realname/api/roster/deleteCertificate', method: 'POST', delayMs: 1200, times: 1 });
+    await swipeOpen(page, rows(page).first());
+    await page.getByText('删除', { exact: true }).click();
+    await expect(rows(page)).toHaveCount(3);
+    await expect(toast(page)).toContainText('删除成功');
+    await expect(rows(page)).toHaveCount(2);
+    expect((await logged(stand, '/realname/api/roster/deleteCertificate'))[0].body).toMatchObject({ id: 'cert1001' });
+  });
+
+  test("another worker's page while its replies are late never shows the first worker's certificates", async ({ page, stand }) => {
+    await openCards(page, stand.url, '张伟');
+    await expect(rows(page)).toHaveCount(3);
+    await back(page);
+    await stand.fault({ path: '/realname/api/roster/certificate', method: 'POST', delayMs: 1500, times: 1 });
+    await stand.fault({ path: '/realname/api/roster/detail', method: 'POST', delayMs: 1500, times: 1 });
+    await openCards(page, stand.url, '王芳');
+    await expect(page.getByTestId('card-manage-page').getByTestId('loading-state-page')).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.getByTestId('card-name')).toHaveText('王芳');
+    await expect(page.getByTestId('card-manage-page').getByTestId('no-data')).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await back(page);
+
+    // a certificate whose first attachment does not load, one without any: the badge
+    await openCards(page, stand.url, '李强');
+    await expect(rows(page).getByTestId('certificate-picture')).toHaveAttribute('data-badge', 'true');
+    await back(page);
+    await openCards(page, stand.url, '刘洋');
+    await expect(rows(page).getByTestId('certificate-picture')).toHaveAttribute('data-badge', 'true');
+  });
+});
