@@ -3,8 +3,10 @@ import { test, expect } from './fixtures';
 import { callHandler, openWebPage } from './web_helpers';
 import { makeDocx, makePdf } from '../service/media/test_media';
 import { testPhoto } from './media_helpers';
+import { finger } from './touch';
 
-const toast = (page: Page) => page.getByTestId('app-toast');
+/** The short toast (antd-mobile's) showing a text. */
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text);
 const rows = (page: Page) => page.getByTestId('certificate-row');
 const form = (page: Page) => page.getByTestId('add-card-page');
 const fileNamed = (page: Page, name: string) => form(page).getByTestId('cert-file').filter({ hasText: name });
@@ -18,7 +20,7 @@ async function openCards(page: Page, standUrl: string, name: string): Promise<vo
   }
   const card = page.getByTestId('roster-card').filter({ has: page.getByTestId('roster-name').getByText(name, { exact: true }) });
   await card.getByTestId('roster-more').click();
-  await page.getByText('证件管理', { exact: true }).click();
+  await page.getByText('证件管理', { exact: true }).filter({ visible: true }).click();
   await expect(page.getByTestId('card-manage-page')).toBeVisible();
 }
 
@@ -43,11 +45,8 @@ async function attach(page: Page, way: '相册' | '文件', file: { name: string
 /** Swipes a row towards its start, so that its two actions show. */
 async function swipeOpen(page: Page, row: Locator): Promise<void> {
   const b = (await row.boundingBox())!;
-  await page.mouse.move(b.x + b.width - 20, b.y + b.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 8 });
-  await page.mouse.move(b.x + 20, b.y + b.height / 2, { steps: 8 });
-  await page.mouse.up();
+  const f = await finger(page);
+  await f.swipe(b.x + b.width - 20, b.y + b.height / 2, b.x + 20, b.y + b.height / 2);
 }
 
 test.describe('certificates', () => {
@@ -104,12 +103,12 @@ test.describe('certificates', () => {
     await page.goBack();
     await expect(form(page)).toBeVisible();
     await fileNamed(page, '培训.docx').getByRole('button').first().click();
-    await expect(toast(page)).toContainText('暂不支持该类型文件预览');
+    await expect(toast(page, '暂不支持该类型文件预览')).toBeVisible();
     expect(await logged(stand, '/realname/api/objectstorage/downLoadSignUrl')).toHaveLength(0);
 
     // the number is tested last: a Chinese character between digits is refused
     await form(page).getByTestId('cert-save').click();
-    await expect(toast(page)).toContainText('请输入正确的证书编号');
+    await expect(toast(page, '请输入正确的证书编号')).toBeVisible();
     expect(await logged(stand, '/realname/api/roster/saveCertificate')).toHaveLength(0);
     await enter(page, 'cert-no', 'T310115-0001');
 
@@ -118,7 +117,7 @@ test.describe('certificates', () => {
     await form(page).getByTestId('cert-save').click();
     await form(page).getByTestId('cert-save').click({ force: true });
     await expect(page.getByTestId('add-card-page')).toHaveCount(0);
-    await expect(toast(page)).toContainText('新增成功');
+    await expect(toast(page, '新增成功')).toBeVisible();
     expect(await logged(stand, '/realname/api/roster/saveCertificate')).toHaveLength(1);
     const [saved] = await logged(stand, '/realname/api/roster/saveCertificate');
     expect(saved.body).toMatchObject({ rosterId: 'r1002', special: '2', certificationTypeList: ['2', 'sp11'], certificationNo: 'T310115-0001', skillLevel: '2' });
@@ -133,7 +132,7 @@ test.describe('certificates', () => {
   test('a seeded record: the form filled; its PDF through the signed address, its Word file online; deleted after the reply', async ({ page, stand }) => {
     await openCards(page, stand.url, '张伟');
     await expect(rows(page)).toHaveCount(3);
-    await rows(page).first().getByRole('button').click();
+    await rows(page).first().getByTestId('certificate-title').click();
     await expect(form(page).getByTestId('base-appbar')).toContainText('编辑证书');
     await expect(form(page).getByTestId('cert-type-value')).toHaveText('电工作业/低压电工作业');
     await expect(form(page).getByTestId('cert-end-value')).toHaveText('长期');
@@ -149,16 +148,16 @@ test.describe('certificates', () => {
     await fileNamed(page, '培训考核记录.docx').getByRole('button').first().click();
     await expect(page.getByTestId('preview-document-page')).toBeVisible();
     await expect(page.getByTestId('preview-document-page')).toContainText('文档预览');
-    await expect(page.frameLocator('iframe').locator('#address')).toContainText('/realname/files/');
+    await expect(page.getByTestId('preview-document-page').frameLocator('iframe').locator('#address')).toContainText('/realname/files/');
     await back(page);
     await back(page);
 
     // "删除": the row stays until the service answers
     await stand.fault({ path: '/realname/api/roster/deleteCertificate', method: 'POST', delayMs: 1200, times: 1 });
     await swipeOpen(page, rows(page).first());
-    await page.getByText('删除', { exact: true }).click();
+    await rows(page).first().getByRole('button', { name: '删除' }).click();
     await expect(rows(page)).toHaveCount(3);
-    await expect(toast(page)).toContainText('删除成功');
+    await expect(toast(page, '删除成功')).toBeVisible();
     await expect(rows(page)).toHaveCount(2);
     expect((await logged(stand, '/realname/api/roster/deleteCertificate'))[0].body).toMatchObject({ id: 'cert1001' });
   });
@@ -178,7 +177,7 @@ test.describe('certificates', () => {
     await back(page);
 
     // a certificate whose first attachment does not load, one without any: the badge
-    await openCards(page, stand.url, '李强');
+    await openCards(page, stand.url, '陈静');
     await expect(rows(page).getByTestId('certificate-picture')).toHaveAttribute('data-badge', 'true');
     await back(page);
     await openCards(page, stand.url, '刘洋');

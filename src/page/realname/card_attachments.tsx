@@ -12,6 +12,7 @@ import { showShortToast } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { capturePhoto } from '../../view/capture/capture_photo';
 import { onlinePreviewUrl } from '../../view/h5/url_rules';
+import { preparePhoto, qualityForSize } from '../../view/h5/gallery_upload';
 import { cameraUploadFields, kDocumentBucket, kPublicBucket, signedUpload } from '../../viewmodel/signed_upload';
 import type { CertificateFile } from '../../data/roster_data';
 import type { PersonsListController } from './persons_list_controller';
@@ -99,7 +100,30 @@ export async function takePhoto(c: PersonsListController): Promise<void> {
 
 /** A picture from the album, compressed, without recognition. */
 export async function loadAssets(c: PersonsListController): Promise<void> {
-  void c;
+  let item;
+  try {
+    item = (await platform().mediaStore.pickAssets({ max: 1, kind: 'image' }))?.[0];
+  } catch (e) {
+    showShortToast(e instanceof Error ? e.message : String(e));
+    return;
+  }
+  if (!item) return;
+  const picked = item;
+  const generation = c.certGeneration;
+  let name = picked.title;
+  let path = '';
+  await uploadUnderBox(
+    c,
+    generation,
+    async () => {
+      const prepared = await preparePhoto(picked, qualityForSize((await picked.bytes()).size));
+      name = prepared.name || (await platform().mediaStore.titleOf(picked));
+      const sent = await signedUpload({ type: kModule, dir: photoDir(), fileName: name, file: prepared.file, contentType: 'image/jpg', bucketName: kPublicBucket });
+      if (sent.ok) path = platform().localFiles.keep((await picked.file()) ?? (await picked.bytes()));
+      return sent;
+    },
+    (url) => ({ name, path, url }),
+  );
 }
 
 /** A document of the listed kinds (the name tested in exact case), sent whole to the document bucket. */
