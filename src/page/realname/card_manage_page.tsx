@@ -77,7 +77,7 @@ export const CardManagePage = observer(function CardManagePage({ rosterId }: Car
 });
 
 /** The worker's picture, name, status tag, company, team and work type. */
-function WorkerHeader({ record: r, onStatus }: { record: RosterRecord; onStatus: (r: RosterRecord) => void }) {
+export function WorkerHeader({ record: r, onStatus }: { record: RosterRecord; onStatus: (r: RosterRecord) => void }) {
   return (
     <div data-testid="card-header" style={{ flex: 'none', display: 'flex', gap: w(12), margin: `${h(8)}px ${w(10)}px 0`, padding: w(10), background: kWhite, borderRadius: 6 }}>
       <RosterPicture url={textOf(r, 'headImage')} width={w(80)} height={h(120)} />
