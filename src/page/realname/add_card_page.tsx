@@ -15,7 +15,8 @@ import { textOf, type CertificateTypeNode } from '../../data/roster_data';
 import { PersonsListController } from './persons_list_controller';
 import { withFocus } from './roster_actions';
 import { effectiveText } from './certificate_rules';
-import { getFile, loadAssets, openAttachment, takePhoto, uploadFile } from './card_attachments';
+import { getFile, loadAssets, takePhoto, uploadFile } from './card_attachments';
+import { openCertificateFile } from './certificate_files';
 
 export interface AddCardPageProps {
   rosterId: string;
@@ -157,7 +158,7 @@ function AddCardPageView({ rosterId, id }: AddCardPageProps) {
           <div data-testid="cert-file-list" style={{ padding: `0 ${w(14)}px ${h(8)}px ${w(104)}px`, borderBottom: `1px solid ${kDivider}` }}>
             {c.fileList.map((f, i) => (
               <div key={`${textOf(f, 'name')}-${i}`} data-testid="cert-file" style={{ display: 'flex', alignItems: 'center', gap: 6, padding: `${h(4)}px 0` }}>
-                <span role="button" onClick={() => void openAttachment(c, f)} style={{ flex: 1, minWidth: 0, color: kBlue, fontSize: sp(14), wordBreak: 'break-all', cursor: 'pointer' }}>
+                <span role="button" onClick={() => void openCertificateFile(f, c.check, c.openingFile)} style={{ flex: 1, minWidth: 0, color: kBlue, fontSize: sp(14), wordBreak: 'break-all', cursor: 'pointer' }}>
                   {textOf(f, 'name')}
                 </span>
                 <span role="button" aria-label="移除" data-testid="cert-file-remove" onClick={() => c.removeCertificateFile(textOf(f, 'name'))} style={{ flex: 'none', lineHeight: 0, cursor: 'pointer' }}>

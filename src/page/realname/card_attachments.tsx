@@ -1,9 +1,7 @@
 /** The certificate form's attachments: the sheet of the three ways, the uploads, opening by kind. */
 import { CloseOutline } from 'antd-mobile-icons';
-import { AppConfig } from '../../config';
-import { Nav, sp } from '../../framework';
+import { sp } from '../../framework';
 import { platform } from '../../platform';
-import { routes } from '../../routers/routes';
 import { kDivider, kTextDark } from '../../base/theme';
 import { PermissionUtils } from '../../tools/permission_util';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
@@ -11,12 +9,11 @@ import { DialogUtil } from '../../utils/dialog_util';
 import { showShortToast } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { capturePhoto } from '../../view/capture/capture_photo';
-import { onlinePreviewUrl } from '../../view/h5/url_rules';
 import { preparePhoto, qualityForSize } from '../../view/h5/gallery_upload';
 import { cameraUploadFields, kDocumentBucket, kPublicBucket, signedUpload } from '../../viewmodel/signed_upload';
 import type { CertificateFile } from '../../data/roster_data';
 import type { PersonsListController } from './persons_list_controller';
-import { attachmentOpening, isDocumentName, kDocumentExtensions, kDocumentRefusal } from './certificate_rules';
+import { isDocumentName, kDocumentExtensions, kDocumentRefusal } from './certificate_rules';
 
 /** The signing module of the roster's uploads. */
 const kModule = 'realname';
@@ -142,29 +139,4 @@ export async function uploadFile(c: PersonsListController): Promise<void> {
     () => signedUpload({ type: kModule, dir: documentDir(), fileName: picked.name, file: picked.file, contentType: 'multipart/form-data', bucketName: kDocumentBucket }),
     (url) => ({ name: picked.name, path, url }),
   );
-}
-
-/**
- * Opens an attachment by its kind: one attached here from the device, one from the service through
- * its signed address. A tap while a signing runs is ignored, so one tap opens one viewer.
- */
-export async function openAttachment(c: PersonsListController, file: CertificateFile): Promise<void> {
-  await c.openingFile.run(async () => {
-    const o = attachmentOpening(file);
-    switch (o.way) {
-      case 'photo':
-        return void Nav.push(routes.photoPreview({ urls: [{ url: o.url }], index: 0 }));
-      case 'localPdf':
-        return void Nav.push(routes.localPdf({ path: o.path }));
-      case 'unsupported':
-        return showShortToast('暂不支持该类型文件预览');
-      case 'signed': {
-        const signed = await c.check(o.url, o.name);
-        if (signed === undefined) return;
-        if (o.kind === 'image') return void Nav.push(routes.photoPreview({ urls: [{ url: signed }], index: 0 }));
-        if (o.kind === 'pdf') return void Nav.push(routes.pdf({ url: signed }));
-        return void Nav.push(routes.previewDocument({ title: '文档预览', url: onlinePreviewUrl(AppConfig.serviceBaseUrl, signed) }));
-      }
-    }
-  });
 }

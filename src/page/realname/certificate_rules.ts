@@ -70,35 +70,5 @@ export const kDocumentRefusal = '附件仅支持文档类型（txt、pdf、pptx�
 /** A picked document is taken when its name ends with an extension, in exact case (no dot needed: "scanpdf" passes). */
 export const isDocumentName = (name: string): boolean => kDocumentExtensions.some((e) => name.endsWith(e));
 
-export type AttachmentKind = 'image' | 'pdf' | 'document';
-
-/** How an attachment opens, by its lower-cased name. */
-export function attachmentKind(name: string): AttachmentKind {
-  const n = name.toLowerCase();
-  if (n.endsWith('jpg') || n.endsWith('png') || n.endsWith('jpeg')) return 'image';
-  if (n.endsWith('pdf')) return 'pdf';
-  return 'document';
-}
-
-/**
- * What a tap on an attachment's name does: a file attached here opens from the device (a document
- * not at all), one from the service only through its signed address.
- */
-export type AttachmentOpening =
-  | { way: 'photo'; url: string }
-  | { way: 'localPdf'; path: string }
-  | { way: 'unsupported' }
-  | { way: 'signed'; kind: AttachmentKind; url: string; name: string };
-
-export function attachmentOpening(file: CertificateFile): AttachmentOpening {
-  const name = textOf(file, 'name');
-  const url = textOf(file, 'url');
-  const kind = attachmentKind(name);
-  if (file.path === undefined || file.path === null) return { way: 'signed', kind, url, name };
-  if (kind === 'image') return { way: 'photo', url };
-  if (kind === 'pdf') return { way: 'localPdf', path: textOf(file, 'path') };
-  return { way: 'unsupported' };
-}
-
 /** A certificate row's picture: its first attachment's address ("" when it has none). */
 export const firstPicture = (r: CertificateRecord): string => textOf(filesOf(r)[0], 'url');

@@ -12,7 +12,7 @@ import { onlinePreviewUrl } from '../../view/h5/url_rules';
 import type { JsonMap } from '../../data/json_kit';
 import { aCertificate, certificateRow, seedCertificateTypes } from '../../../service/fixtures/certificates';
 import { PersonsListController } from './persons_list_controller';
-import { attachmentOpening, effectiveText, emptyCertificateForm, formFromRecord, isDocumentName, saveBody, saveRefusal, type CertificateForm } from './certificate_rules';
+import { effectiveText, emptyCertificateForm, formFromRecord, isDocumentName, saveBody, saveRefusal, type CertificateForm } from './certificate_rules';
 import { _getCardTypeBottomWidget } from './add_card_page';
 import { WorkerHeader } from './card_manage_page';
 import { uploadFile } from './card_attachments';
@@ -84,15 +84,6 @@ describe('certificate form rules', () => {
   it.each([
     ['证书.doc', true], ['scan.PDF', false], ['scanpdf', true], ['记录.docx', true], ['a.xls', true], ['photo.jpg', false], ['a.pdf.exe', false],
   ])('the document way takes %s: %s', (name, taken) => expect(isDocumentName(name)).toBe(taken));
-
-  it.each([
-    [{ name: 'A.JPG', url: 'u' }, { way: 'signed', kind: 'image' }],
-    [{ name: 'A.JPG', url: 'u', path: 'blob:x/1' }, { way: 'photo', url: 'u' }],
-    [{ name: 'scan.PDF', url: 'u' }, { way: 'signed', kind: 'pdf' }],
-    [{ name: 'scan.Pdf', url: 'u', path: 'blob:x/2' }, { way: 'localPdf', path: 'blob:x/2' }],
-    [{ name: '记录.docx', url: 'u' }, { way: 'signed', kind: 'document' }],
-    [{ name: '记录.docx', url: 'u', path: 'blob:x/3' }, { way: 'unsupported' }],
-  ])('opens %j by %j', (file, opening) => expect(attachmentOpening(file)).toMatchObject(opening));
 
   it('the online preview carries the signed address of a Chinese file name whole', () => {
     const signed = 'http://s/realname/files/%E5%9F%B9%E8%AE%AD.docx?expires=1&signature=a+b/c';
