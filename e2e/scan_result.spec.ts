@@ -83,6 +83,12 @@ test('a scanned worker code: one page of five tabs; person, agreement PDF, certi
   await attendance.getByRole('button', { name: '关闭说明' }).click();
   await expect(attendance.getByTestId('calendar-legend')).toHaveCount(0);
 
+  // a swipe on the calendar turns its page, not the tab: the previous month is asked for
+  const grid = (await attendance.getByTestId('calendar-grid').boundingBox())!;
+  await touch.swipe(grid.x + grid.width * 0.15, grid.y + grid.height / 2, grid.x + grid.width * 0.9, grid.y + grid.height / 2 + 4);
+  await expect.poll(async () => (await requests(stand, '/realname/api/attendance/month')).map((l) => (l.body as { month: string }).month)).toContain(shift(today, -Number(today.slice(8))).slice(0, 7));
+  await expect(tab(page, '考勤')).toHaveAttribute('aria-selected', 'true');
+
   // 培训: the empty state without its button
   await tab(page, '培训').click();
   await expect(panel(page, '培训').getByTestId('no-data')).toBeVisible();

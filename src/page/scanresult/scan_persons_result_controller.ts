@@ -1,17 +1,13 @@
-import { action, makeObservable, observable, observableRef, runInAction, type IObservableValue } from 'mobx';
-import type { Controller } from '../../framework';
-import type { JsonMap } from '../../data/json_kit';
-import { textOf, type AgreementRecord, type CertificateFile, type CertificateRecord, type RosterRecord } from '../../data/roster_data';
-import { mapsOf, type AttendanceMonthSummary, type ClockEvent } from '../../data/attendance_data';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { AgreementRecord, CertificateFile, CertificateRecord, RosterRecord } from '../../data/roster_data';
+import type { AttendanceMonthSummary } from '../../data/attendance_data';
 import { AttendanceApi } from '../../viewmodel/attendance_api';
 import { RosterApi } from '../../viewmodel/roster_api';
 import { call, type CallOptions } from '../../viewmodel/call';
 import { BusyAction } from '../../utils/busy_action';
-import { LatestOnly } from '../../utils/latest_only';
-import { LegendController } from '../../view/legend_controller';
-import type { CalendarDay, CalendarFormat } from '../../view/calendar_day';
-import { localToday, markedDays } from '../realname/attendance_text';
-import { attendanceQuiet } from '../realname/attendance_record_detail_controller';
+import type { CalendarDay } from '../../view/calendar_day';
+import { localToday } from '../realname/attendance_text';
+import { MonthCalendarController, attendanceQuiet } from '../realname/month_calendar_controller';
 import { openCertificateFile } from '../realname/certificate_files';
 
 /** The roster's message rule: `msg` as the short toast, transport failures untold. */
@@ -41,7 +37,7 @@ export function agreementText(v: unknown): string {
  * the newest day request apply their replies, so a slow reply of an earlier tap or page never sets
  * another day's selection, punches or counts.
  */
-export class ScanPersonsResultController extends LegendController implements Controller {
+export class ScanPersonsResultController extends MonthCalendarController {
   personDetail: RosterRecord = {};
   certificateList: CertificateRecord[] = [];
   // the labour agreement, one text per key
@@ -61,22 +57,13 @@ export class ScanPersonsResultController extends LegendController implements Con
   phone = '';
   remark = '';
   monthData: AttendanceMonthSummary = {};
-  /** the focused day; `selectedDay` is the same value */
-  focusedDay: CalendarDay = localToday();
-  calendarFormat: CalendarFormat = 'month';
-  events: Record<CalendarDay, ClockEvent[]> = {};
-  /** created by `onInit`, dropped by `onClose` */
-  selectedEvents: IObservableValue<ClockEvent[]> | undefined = undefined;
   dayCount = '';
   dayHours = '';
-  monthRecords: JsonMap[] = [];
   /** the date of the last month request */
   lastMonthDate: CalendarDay | undefined = undefined;
 
   /** one attachment tap at a time: a tap while another waits for its address does nothing */
   readonly opening = new BusyAction();
-  private readonly monthLatest = new LatestOnly();
-  private readonly dayLatest = new LatestOnly();
 
   constructor() {
     super();
@@ -84,43 +71,18 @@ export class ScanPersonsResultController extends LegendController implements Con
       personDetail: observableRef, certificateList: observableRef,
       agreementCode: observable, idCardNo: observable, bankCardNo: observable, dailyWage: observable, fileName: observable, name: observable,
       age: observable, workTypeName: observable, teamName: observable, enterpriseName: observable, startDate: observable, endDate: observable,
-      url: observable, phone: observable, remark: observable,
-      monthData: observableRef, focusedDay: observable, calendarFormat: observable, events: observableRef, selectedEvents: observableRef,
-      dayCount: observable, dayHours: observable, monthRecords: observableRef,
-      setAgreement: action, setFocusedDay: action, setSelectedDay: action, setCalendarFormat: action, onDaySelected: action, onHeaderTapped: action,
-      onInit: action, onClose: action,
+      url: observable, phone: observable, remark: observable, monthData: observableRef, dayCount: observable, dayHours: observable,
+      setAgreement: action, onDaySelected: action, onHeaderTapped: action,
     });
   }
 
-  get selectedDay(): CalendarDay {
-    return this.focusedDay;
+  protected setMonthSummary(data: AttendanceMonthSummary): void {
+    this.monthData = data;
   }
 
-  setSelectedDay(day: CalendarDay): void {
-    this.focusedDay = day;
-  }
-
-  setFocusedDay(day: CalendarDay): void {
-    this.focusedDay = day;
-  }
-
-  setCalendarFormat(format: CalendarFormat): void {
-    if (format !== this.calendarFormat) this.calendarFormat = format;
-  }
-
-  onInit(): void {
-    this.selectedEvents = observable.box(this.getEventsForDay(this.selectedDay), { deep: false });
-  }
-
-  onClose(): void {
-    this.monthLatest.cancel();
-    this.dayLatest.cancel();
-    this.selectedEvents = undefined;
-  }
-
-  /** The selected day's entries (none before `onInit` and after `onClose`). */
-  get shownEvents(): ClockEvent[] {
-    return this.selectedEvents?.get() ?? [];
+  protected setDayFigures(count: string, hours: string): void {
+    this.dayCount = count;
+    this.dayHours = hours;
   }
 
   /** The agreement's text under `key`. */
@@ -158,49 +120,15 @@ export class ScanPersonsResultController extends LegendController implements Con
     return openCertificateFile(file, (url, name) => this.check(url, name), this.opening);
   }
 
-  getEventsForDay(day: CalendarDay): ClockEvent[] {
-    return this.events[day] ?? [];
-  }
-
   /** Loads the month of `date` ("YYYY-MM-DD"), then selects the date and loads its punches. */
-  async getMonth(rosterId: string, date: CalendarDay): Promise<void> {
+  override getMonth(rosterId: string, date: CalendarDay): Promise<void> {
     this.lastMonthDate = date;
-    const o = await call((s) => AttendanceApi.month(rosterId, date.slice(0, 7), s), { ...silent401, latest: this.monthLatest });
-    if (o.kind !== 'ok') return;
-    const data = o.value.data ?? {};
-    const records = mapsOf(data.record);
-    runInAction(() => {
-      this.monthData = data;
-      this.monthRecords = records;
-      this.events = markedDays(records);
-      this.setFocusedDay(date);
-    });
-    void this.clockDay(rosterId, date);
-  }
-
-  /** Loads one day's punches: they become the day's events, and the selected list shows the day. */
-  async clockDay(rosterId: string, date: CalendarDay): Promise<void> {
-    runInAction(() => {
-      this.dayCount = '';
-      this.dayHours = '';
-    });
-    const o = await call((s) => AttendanceApi.clockDay(rosterId, date, s), { ...silent401, latest: this.dayLatest });
-    if (o.kind !== 'ok') return;
-    const data = o.value.data ?? {};
-    const list = mapsOf(data.list);
-    runInAction(() => {
-      this.dayCount = textOf(data, 'count');
-      this.dayHours = textOf(data, 'workingHours');
-      if (list.length > 0) this.events = { ...this.events, [date]: list };
-      this.selectedEvents?.set(this.getEventsForDay(date));
-    });
+    return super.getMonth(rosterId, date);
   }
 
   /** A tap on a day: the selection ends on the focused day the calendar gives; the list shows the tapped day. */
   onDaySelected(selected: CalendarDay, focused: CalendarDay): void {
-    this.setSelectedDay(selected);
-    this.setFocusedDay(focused);
-    this.selectedEvents?.set(this.getEventsForDay(selected));
+    this.selectDay(selected, focused);
   }
 
   /** Another page of the calendar: its month is loaded unless it is the month last asked for. */

@@ -3,6 +3,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { Toast } from 'antd-mobile';
 import { runInAction } from 'mobx';
 import { AppConfig } from '../../config';
+import { installPlatform } from '../../platform';
+import { fakeLauncher } from '../../platform/launcher_fake';
 import { Get, Nav, NavigatorHost } from '../../framework';
 import { routes } from '../../routers/routes';
 import { freshStore } from '../../test/builders';
@@ -30,16 +32,6 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const snackbars = () => [toastQueue.current, ...toastQueue.pending].filter((t) => t !== null).map((t) => t.text);
 const top = () => ({ name: Nav.top?.name, props: Nav.top?.props as Record<string, unknown> | undefined });
 const short: string[] = [];
-
-// the pictures load when scrolled into view; jsdom has no such observer
-globalThis.IntersectionObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-} as unknown as typeof IntersectionObserver;
 
 const worker = (over: JsonMap = {}, drop: string[] = []): JsonMap => {
   const r: JsonMap = {
@@ -134,6 +126,19 @@ describe('the scanned worker page', () => {
     expect([tab.getByTestId('status-tag').textContent, tab.getByTestId('row-gender').textContent, tab.getByTestId('row-expiry').textContent, tab.getByTestId('row-userType').textContent])
       .toEqual([badge, gender, expiry, userType]);
     if (!('phone' in record)) expect([tab.getByTestId('scan-company').textContent, tab.getByTestId('scan-phone').textContent]).toEqual(['暂无', '暂无']);
+  });
+
+  it('the phone number dials through the launcher; a text that is no number does nothing', async () => {
+    const launcher = fakeLauncher();
+    installPlatform({ launcher });
+    await openPage({ [kDetail]: () => ok({ data: worker({ phone: '138 0013 0011' }) }) });
+    fireEvent.click(within(screen.getByTestId('scan-person-detail')).getByTestId('scan-phone'));
+    await vi.waitFor(() => expect(launcher.opened).toEqual(['tel:13800130011']));
+    act(() => void Nav.back());
+    await openPage({ [kDetail]: () => ok({ data: worker({ phone: 'javascript:alert(1)' }) }) });
+    fireEvent.click(within(screen.getByTestId('scan-person-detail')).getByTestId('scan-phone'));
+    await settle();
+    expect(launcher.opened).toEqual(['tel:13800130011']);
   });
 
   it('a picture opens the preview only when its key is held, with the value as it is', async () => {
