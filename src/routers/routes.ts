@@ -103,6 +103,9 @@ export const routes = {
   newModifyPassword2: route('/NewModifyPassword2', () => import('../page/mine/new_modify_password'), 'NewModifyPassword2'),
   versionList: route('/VersionListPage', () => import('../page/version/version_list_page'), 'VersionListPage'),
   versionDetail: route('/VersionDetailPage', () => import('../page/version/version_detail_page'), 'VersionDetailPage'),
+  feedbackList: route('/FeedbackListPage', () => import('../page/setting/feedback_list_page'), 'FeedbackListPage'),
+  feedbackDetail: route('/FeedbackDetailPage', () => import('../page/setting/feedback_detail_page'), 'FeedbackDetailPage'),
+  feedBack: route('/FeedBackPage', () => import('../page/setting/feedback_page'), 'FeedBackPage'),
 
   // platform shell
   platformUserInfo: route('/PlatformUserInfo', () => import('../page/platform/platform_user_info_page'), 'PlatformUserInfo'),
@@ -110,7 +113,6 @@ export const routes = {
   platformSystemNotice: route('/PlatFormSystemNoticePage', () => import('../page/platform/platform_notice_pages'), 'PlatFormSystemNoticePage'),
 
   // built later by other parts of the app
-  feedbackList: placeholder('/FeedbackListPage', 'FeedbackListPage', '意见反馈'),
   platformFeedbackList: placeholder('/PlatformFeedbackListPage', 'PlatformFeedbackListPage', '意见反馈'),
   knowledge: route('/KnowledgePage', () => import('../page/knowledge/knowledge_page'), 'KnowledgePage'),
   knowledgeSearch: route('/KnowledgeSearch', () => import('../page/knowledge/knowledge_search'), 'KnowledgeSearch'),

@@ -67,6 +67,13 @@ export class Loadable<R extends ReplyLike> {
     this.latest.cancel();
   }
 
+  /** Forgets the reply too: the next load shows its loading state (another record, another account). */
+  clear(): void {
+    this.latest.cancel();
+    this.last = undefined;
+    this.settle({ state: 'idle', value: undefined, message: '' });
+  }
+
   private settle(change: Partial<Pick<Loadable<R>, 'state' | 'value' | 'message'>>): void {
     Object.assign(this, change);
   }

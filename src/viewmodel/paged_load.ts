@@ -1,5 +1,5 @@
 import type { PageReply } from '../data/json_kit';
-import { PagedListController } from '../widget/paged_list_controller';
+import { PagedListController, type LastPageRule } from '../widget/paged_list_controller';
 import { call, type CallOptions } from './call';
 
 /** A page failed; the list shows `message` (the first page) or its footer's retry. */
@@ -12,11 +12,11 @@ export type PageRequest<T> = (pageNum: number, pageSize: number, signal: AbortSi
  * each page through `call` with the list's 401 and message rules. A refresh supersedes (and aborts)
  * the load in flight.
  */
-export function pagedLoad<T>(request: PageRequest<T>, options: Omit<CallOptions, 'latest' | 'signal'> & { pageSize?: number } = {}): PagedListController<T> {
-  const { pageSize = 10, ...rules } = options;
+export function pagedLoad<T>(request: PageRequest<T>, options: Omit<CallOptions, 'latest' | 'signal'> & { pageSize?: number; lastPage?: LastPageRule<T> } = {}): PagedListController<T> {
+  const { pageSize = 10, lastPage, ...rules } = options;
   return new PagedListController<T>(async (pageNum, size, signal) => {
     const o = await call((s) => request(pageNum, size, s), { ...rules, signal });
     if (o.kind === 'ok') return { rows: o.value.rows, total: o.value.total };
     throw new PageFailure(o.kind === 'superseded' ? '' : o.text);
-  }, pageSize);
+  }, pageSize, lastPage);
 }

@@ -16,13 +16,15 @@ export interface LoadableViewProps<R extends ReplyLike> {
   empty?: ReactNode;
   /** what a failed first load shows instead of `ErrorData` with retry */
   error?: ReactNode;
+  /** what shows while loading instead of `LoadingStatePage` */
+  loading?: ReactNode;
 }
 
-function LoadableViewImpl<R extends ReplyLike>({ of, children, onCancel, empty, error }: LoadableViewProps<R>) {
+function LoadableViewImpl<R extends ReplyLike>({ of, children, onCancel, empty, error, loading }: LoadableViewProps<R>) {
   switch (of.state) {
     case 'idle':
     case 'loading':
-      return <LoadingStatePage />;
+      return <>{loading ?? <LoadingStatePage />}</>;
     case 'error':
       return <>{error ?? <ErrorData message={of.message} retry={() => of.retry()} cancel={onCancel} />}</>;
     case 'empty':

@@ -12,6 +12,9 @@ export type PageLoader<T> = (pageNum: number, pageSize: number, signal: AbortSig
 
 export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
 
+/** Whether the page just received (number `pageNum`) is the last one; by default a short page or all `total` rows received. */
+export type LastPageRule<T> = (page: Page<T>, pageNum: number, received: number) => boolean;
+
 /**
  * State of a paged list: refresh, load more, no more data, failed load.
  * `pageNum` is the last page received and advances only when a page arrives; a failed page is asked
@@ -35,6 +38,7 @@ export class PagedListController<T> {
   constructor(
     private loader: PageLoader<T>,
     readonly pageSize = 10,
+    private readonly lastPage?: LastPageRule<T>,
   ) {
     makeObservable<PagedListController<T>>(this, {
       items: observableRef,
@@ -80,7 +84,7 @@ export class PagedListController<T> {
         this.loaded = true;
         this.error = null;
         if (page.total !== undefined) this.total = page.total;
-        this.footer = this.isLast(page) ? 'noMore' : 'idle';
+        this.footer = this.isLast(page, 1) ? 'noMore' : 'idle';
       });
       return true;
     } catch (e) {
@@ -115,7 +119,7 @@ export class PagedListController<T> {
         this.pageNum = wanted;
         if (page.total !== undefined) this.total = page.total;
       });
-      outcome = this.isLast(page) ? 'noMore' : 'idle';
+      outcome = this.isLast(page, wanted) ? 'noMore' : 'idle';
       return true;
     } catch {
       return false;
@@ -159,7 +163,8 @@ export class PagedListController<T> {
     this.latest.cancel();
   }
 
-  private isLast(page: Page<T>): boolean {
+  private isLast(page: Page<T>, pageNum: number): boolean {
+    if (this.lastPage) return this.lastPage(page, pageNum, this.items.length);
     if (page.rows.length < this.pageSize) return true;
     return page.total !== undefined && this.items.length >= page.total;
   }

@@ -51,6 +51,8 @@ export interface RefreshListProps<T> {
    * "没有更多数据" and a failed first page its retry (no wait, empty or error view).
    */
   footerOnly?: boolean;
+  /** a failed first page shows the empty view above the footer's retry instead of the error view */
+  failedInFooter?: boolean;
   /**
    * The rows' estimated height: only the rows near the view are drawn (long lists), each measured
    * once drawn. Without it every row is drawn.
@@ -105,7 +107,7 @@ function WindowedRows<T>({ items, renderItem, estimate, scroller }: { items: T[]
   );
 }
 
-function RefreshListInner<T>({ controller, renderItem, empty, firstLoad, footerOnly = false, windowed, header, ref, style }: RefreshListProps<T>) {
+function RefreshListInner<T>({ controller, renderItem, empty, firstLoad, footerOnly = false, failedInFooter = false, windowed, header, ref, style }: RefreshListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const headerBox = useRef<HTMLDivElement>(null);
@@ -224,7 +226,7 @@ function RefreshListInner<T>({ controller, renderItem, empty, firstLoad, footerO
       </>
     );
   } else if (!loaded && refreshing && status === 'idle') body = firstLoad ?? <div style={{ height: 300 }}><LoadingStatePage /></div>;
-  else if (loaded && items.length === 0 && error) body = <div style={{ height: 400 }}><ErrorData message={error} retry={() => void controller.refresh()} /></div>;
+  else if (!failedInFooter && loaded && items.length === 0 && error) body = <div style={{ height: 400 }}><ErrorData message={error} retry={() => void controller.refresh()} /></div>;
   else {
     // the footer stands under the rows and under the empty view alike
     body = (

@@ -4,7 +4,8 @@ import { Nav, useController } from '../../framework';
 import { routes } from '../../routers/routes';
 import { RefreshList } from '../../widget/refresh_list';
 import { InAndOutRecordController } from './in_out_records_controller';
-import { FilterBarAndList, RecordCard, SearchAction, kPageGround } from './material_views';
+import { RecordCard, SearchAction, kPageGround } from './material_views';
+import { FilterBarAndList } from '../../view/drop/filter_bar';
 
 /** "出入库记录": the project's material movements by type, store and time order. */
 export const InAndOutRecord = observer(function InAndOutRecord() {

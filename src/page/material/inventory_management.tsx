@@ -4,7 +4,8 @@ import { Nav, useController } from '../../framework';
 import { routes } from '../../routers/routes';
 import { RefreshList } from '../../widget/refresh_list';
 import { InventoryManagementController } from './inventory_management_controller';
-import { FilterBarAndList, SearchAction, StockCard, kPageGround } from './material_views';
+import { SearchAction, StockCard, kPageGround } from './material_views';
+import { FilterBarAndList } from '../../view/drop/filter_bar';
 
 /** "库存管理": the project's stock by store, in the chosen quantity order. */
 export const InventoryManagement = observer(function InventoryManagement() {

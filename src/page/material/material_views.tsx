@@ -1,16 +1,10 @@
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { RightOutline, SearchOutline } from 'antd-mobile-icons';
 import { BaseAppBar } from '../../base/base_appbar';
 import { iconButton, kBlue, kGrey } from '../../base/theme';
 import { sp } from '../../framework';
 import type { InOutRecordList } from '../../data/in_out_record_data';
 import type { InventoryManagemenList } from '../../data/inventory_managemen_data';
-import { DropDownMenu } from '../../view/drop/drop_down_menu';
-import { DropDownMenuHeader } from '../../view/drop/drop_down_menu_header';
-import { FilterBean } from '../../view/drop/filter_res';
-import { MenuController } from '../../view/drop/menu_controller';
-import { MenuList } from '../../view/drop/menu_list';
 import { NoData } from '../../widget/no_data';
 import { directionColors, numberText, storeLine } from './material_rules';
 
@@ -121,42 +115,6 @@ export function StockCard({ row, onTap }: { row: InventoryManagemenList; onTap: 
     </div>
   );
 }
-
-export interface FilterSpec {
-  labels: readonly string[];
-  /** the place of the label shown */
-  chosen: number;
-  onChosen: (index: number) => void;
-}
-
-/**
- * A list screen's filter bar over the drop-down kit, with the list under it; choosing the label
- * already shown chooses it again (the list reloads).
- */
-export const FilterBarAndList = observer(function FilterBarAndList({ filters, children }: { filters: FilterSpec[]; children: ReactNode }) {
-  const [menu] = useState(() => new MenuController());
-  // the bar keeps its first titles as the "nothing chosen" look
-  const [titles] = useState(() => filters.map((f) => f.labels[0] ?? ''));
-  const labelKey = filters.map((f) => `${f.chosen}:${f.labels.join('\u0000')}`).join('\u0001');
-  const beans = useMemo(() => filters.map((f) => f.labels.map((name, i) => new FilterBean({ id: i === 0 ? undefined : String(i), name, isSelect: i === f.chosen }))),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [labelKey]);
-  return (
-    <>
-      <DropDownMenuHeader controller={menu} titles={titles} />
-      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        {children}
-        <DropDownMenu
-          controller={menu}
-          menuHeights={beans.map((b) => Math.min(560, b.length * 40 + 30))}
-          menus={filters.map((f, k) => (
-            <MenuList key={k} items={beans[k]} chooseAgain onChanged={(i) => f.onChosen(i)} controller={menu} headerIndex={k} />
-          ))}
-        />
-      </div>
-    </>
-  );
-});
 
 /** Runs `load` once, 200 ms after the page is shown; its signal aborts when the page goes. */
 export function useLoadOnce(load: (signal: AbortSignal) => void): void {

@@ -9,6 +9,7 @@ import { UserUtil } from '../../utils/user_util';
 import { call } from '../../viewmodel/call';
 import { MineApi } from '../../viewmodel/mine_api';
 import { logDebug } from '../../platform/log';
+import { FeedbackCore } from './feedback_core';
 
 /** What a mine controller is told of the shell it runs in. */
 export interface ShellIndex {
@@ -36,7 +37,7 @@ const kProjectKeys = ['project_id', 'project_name', 'project_short_name', 'sp_ac
  * The user card of a mine tab and its operations. The project shell runs one (`MineController`);
  * the platform shell runs its own copy of the state on the same core.
  */
-export class MineCore {
+export class MineCore extends FeedbackCore {
   nickName = '';
   avatar = '';
   deptName = '';
@@ -53,6 +54,7 @@ export class MineCore {
   private readonly latestUser = new LatestOnly();
 
   constructor(readonly options: MineOptions = projectMine) {
+    super();
     makeObservable<MineCore, 'reset'>(this, {
       nickName: observable, avatar: observable, deptName: observable, postName: observable, phoneNumber: observable,
       email: observable, deptPosts: observableRef, hasNewReply: observable, switching: observable,

@@ -1,0 +1,108 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { PictureWrongOutline } from 'antd-mobile-icons';
+import { BaseAppBar } from '../../base/base_appbar';
+import { kBlue, kGrey, kPageGrey } from '../../base/theme';
+import { Nav, sp } from '../../framework';
+import type { FeedbackDetail, FeedbackFile } from '../../data/feed_back_data';
+import { routes } from '../../routers/routes';
+import { LoadableView } from '../../widget/loadable_view';
+import { FirstLoadLine } from '../../widget/refresh_list';
+import type { FeedbackCore } from '../mine/feedback_core';
+import { UserAvatar } from '../mine/user_avatar';
+import { feedbackCard } from './feedback_list_view';
+
+const orNone = (v: string | undefined): string => (v === undefined || v === '' ? '--' : v);
+const selectable: CSSProperties = { userSelect: 'text', WebkitUserSelect: 'text', color: '#606266', fontSize: sp(14), wordBreak: 'break-all' };
+
+/** The preview of a grid's pictures, at the tapped one. */
+function openPreview(files: FeedbackFile[], index: number): void {
+  void Nav.push(routes.photoPreview({ urls: files.map((f) => ({ url: f.signatureFileUrl ?? '' })), index, scrollDirection: 'horizontal' }));
+}
+
+function Tile({ url, onTap }: { url: string; onTap: () => void }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <div role="button" data-testid="picture-tile" onClick={onTap} style={{ aspectRatio: '1', borderRadius: 8, overflow: 'hidden', background: '#F2F3F5', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+      {failed || url === '' ? (
+        <PictureWrongOutline data-testid="picture-error" fontSize={28} color={kGrey} />
+      ) : (
+        <img src={url} alt="" onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+      )}
+    </div>
+  );
+}
+
+/** Three square tiles a row, laid out in full. */
+export function PictureGrid({ files }: { files: FeedbackFile[] }) {
+  return (
+    <div data-testid="picture-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, flex: 1, minWidth: 0 }}>
+      {files.map((f, i) => (
+        <Tile key={i} url={f.signatureFileUrl ?? ''} onTap={() => openPreview(files, i)} />
+      ))}
+    </div>
+  );
+}
+
+function Field({ name, children }: { name: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', gap: 8, marginTop: 10, alignItems: 'flex-start' }}>
+      <span style={{ color: kGrey, fontSize: sp(14), flex: 'none' }}>{name}</span>
+      {children}
+    </div>
+  );
+}
+
+const title: CSSProperties = { color: kBlue, fontSize: sp(16), fontWeight: 500 };
+
+function Body({ d }: { d: FeedbackDetail }) {
+  const reply = d.replyVO;
+  return (
+    <div style={{ flex: 1, overflowY: 'auto', padding: '8px 12px' }}>
+      <section data-testid="detail-basic" style={{ ...feedbackCard, padding: '12px 14px' }}>
+        <div style={title}>基本信息</div>
+        <Field name="反馈人员:"><span style={selectable}>{orNone(d.createBy)}</span></Field>
+        <Field name="反馈主题:"><span style={selectable}>{orNone(d.theme)}</span></Field>
+        <Field name="反馈类型:"><span style={selectable}>{orNone(d.typeStr)}</span></Field>
+        <Field name="反馈时间:"><span style={selectable}>{orNone(d.createTime)}</span></Field>
+        <Field name="问题描述:"><span style={selectable}>{orNone(d.description)}</span></Field>
+        <Field name="反馈图片:">{d.fileList.length > 0 ? <PictureGrid files={d.fileList} /> : <span style={selectable}>--</span>}</Field>
+      </section>
+      {reply && (
+        <section data-testid="detail-reply" style={{ ...feedbackCard, padding: '12px 14px', marginTop: 8 }}>
+          <div style={title}>反馈回复</div>
+          <div style={{ display: 'flex', gap: 10, marginTop: 10 }}>
+            <UserAvatar url={reply.avatar ?? ''} nickName={reply.createBy ?? ''} size={40} />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div>
+                <span style={{ ...selectable, color: '#303133' }}>{orNone(reply.createBy)}</span>
+                <span style={{ color: kGrey, fontSize: sp(12), marginLeft: 6 }}>接收人</span>
+              </div>
+              <div style={{ ...selectable, marginTop: 8, padding: '8px 10px', background: '#ECF5FF', borderRadius: 10 }}>{orNone(reply.handleResult)}</div>
+              {reply.fileList.length > 0 && <div style={{ display: 'flex', marginTop: 8 }}><PictureGrid files={reply.fileList} /></div>}
+              <div style={{ marginTop: 8, color: kGrey, fontSize: sp(12) }}>
+                回复于:<span style={{ userSelect: 'text', marginLeft: 4 }}>{orNone(reply.createTime)}</span>
+              </div>
+            </div>
+          </div>
+        </section>
+      )}
+    </div>
+  );
+}
+
+/** One item of one shell's feedback: its basic card and, once replied, the reply. */
+export const FeedbackDetailView = observer(function FeedbackDetailView({ c, feedbackId }: { c: FeedbackCore; feedbackId: string }) {
+  useEffect(() => {
+    void c.getFeedbackDetail(feedbackId);
+    return () => c.feedbackDetail.cancel();
+  }, [c, feedbackId]);
+  return (
+    <div data-testid="feedback-detail-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
+      <BaseAppBar title="意见反馈详情" />
+      <LoadableView of={c.feedbackDetail} loading={<FirstLoadLine />}>
+        {(r) => <Body d={r.data!} />}
+      </LoadableView>
+    </div>
+  );
+});

@@ -1,0 +1,147 @@
+import { useEffect, useState, type ComponentType, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Button, SpinLoading, TextArea } from 'antd-mobile';
+import { AddOutline, CloseOutline } from 'antd-mobile-icons';
+import { BaseAppBar } from '../../base/base_appbar';
+import { filledButton, kGrey, kRed } from '../../base/theme';
+import { h, Nav, sp, useRoute } from '../../framework';
+import { isAddTile } from '../../data/feed_back_data';
+import { BottomSheetUtil } from '../../utils/bottomsheets_util';
+import { loadAssets, type FeedbackCore, type FormPicture, type TextInput } from '../mine/feedback_core';
+
+/** The row of a form file: label, red mark, value on the right. */
+export interface SettingCommonProps {
+  onTap: () => void;
+  label: string;
+  mark: string;
+  value: string;
+}
+
+const divider: CSSProperties = { height: 1, background: '#EBEEF5', margin: '12px 0' };
+
+function Heading({ text, mark, note }: { text: string; mark?: boolean; note?: string }) {
+  return (
+    <div style={{ fontSize: sp(15), fontWeight: 500, color: '#303133', marginBottom: 8 }}>
+      {text}
+      {mark && <span style={{ color: kRed }}>*</span>}
+      {note && <span style={{ color: kGrey, fontSize: sp(12), fontWeight: 400 }}>{note}</span>}
+    </div>
+  );
+}
+
+const Input = observer(function Input({ input, hint, testId }: { input: TextInput; hint: string; testId: string }) {
+  return (
+    <div>
+      <div style={{ background: '#F7F8FA', border: '1px solid #EBEEF5', borderRadius: 6, padding: '8px 10px' }}>
+        <TextArea data-testid={testId} value={input.text} onChange={(v) => input.setText(v)} placeholder={hint} autoSize={{ minRows: 1, maxRows: 5 }} style={{ '--font-size': `${sp(14)}px`, '--placeholder-color': kGrey }} />
+      </div>
+      <div data-testid={`${testId}-count`} style={{ textAlign: 'right', color: kGrey, fontSize: sp(12), marginTop: 4 }}>{`${input.count}/${input.limit}`}</div>
+    </div>
+  );
+});
+
+function Picture({ entry, onRemove }: { entry: FormPicture; onRemove: () => void }) {
+  return (
+    <div data-testid="form-picture" data-file-url={entry.fileUrl} style={{ position: 'relative', aspectRatio: '0.8', borderRadius: 8, overflow: 'hidden', background: '#F2F3F5' }}>
+      {entry.thumb && <img src={entry.thumb} alt={entry.fileName} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+      <button
+        aria-label="删除图片"
+        onClick={onRemove}
+        style={{ position: 'absolute', top: 4, right: 4, width: 20, height: 20, borderRadius: 10, border: 0, padding: 0, background: kRed, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      >
+        <CloseOutline fontSize={12} />
+      </button>
+    </div>
+  );
+}
+
+const PictureGrid = observer(function PictureGrid({ c }: { c: FeedbackCore }) {
+  const add = () => {
+    // the keyboard closes before the picker opens
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    void loadAssets(c);
+  };
+  return (
+    <div data-testid="form-pictures" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
+      {c.imageList.map((e, i) =>
+        isAddTile(e) ? (
+          <div key={`add-${i}`} role="button" aria-label="添加图片" data-testid="add-tile" onClick={add} style={{ aspectRatio: '0.8', borderRadius: 8, border: '1px solid #EBEEF5', background: '#F7F8FA', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+            <AddOutline fontSize={36} color="#000" />
+          </div>
+        ) : (
+          <Picture key={e.thumb ?? `${e.fileUrl}-${i}`} entry={e} onRemove={() => c.removePicture(e)} />
+        ),
+      )}
+    </div>
+  );
+});
+
+function showTypeSheet(c: FeedbackCore): void {
+  BottomSheetUtil.showBottomSheet((close) => (
+    <div data-testid="type-sheet" style={{ background: '#fff' }}>
+      {c.feedbackTypes.map((t) => (
+        <div
+          key={t.dataId}
+          role="button"
+          onClick={() => {
+            c.chooseType(t);
+            close();
+          }}
+          style={{ textAlign: 'center', padding: '14px 0', fontSize: sp(15), borderBottom: '1px solid #F2F3F5', cursor: 'pointer' }}
+        >
+          {t.dataName}
+        </div>
+      ))}
+    </div>
+  ));
+}
+
+const TypeRow = observer(function TypeRow({ c, Row }: { c: FeedbackCore; Row: ComponentType<SettingCommonProps> }) {
+  return <Row onTap={() => showTypeSheet(c)} label="问题类型" mark="*" value={c.feedbackTypeName} />;
+});
+
+const SubmitButton = observer(function SubmitButton({ c, close }: { c: FeedbackCore; close: () => void }) {
+  const busy = c.submitting.busy;
+  return (
+    <div style={{ padding: `${h(16)}px 32px`, flex: 'none' }}>
+      <Button block disabled={busy} data-testid="feedback-submit" onClick={() => void c.submitForm(close)} style={{ ...filledButton(kRed, sp(16)), borderRadius: 8, opacity: 1 }}>
+        {busy ? <SpinLoading color="#fff" style={{ '--size': '20px' }} aria-label="提交中" /> : '提交'}
+      </Button>
+    </div>
+  );
+});
+
+/** The feedback form of one shell; `Row` is the form file's own row view. */
+export function FeedbackFormView({ c, Row }: { c: FeedbackCore; Row: ComponentType<SettingCommonProps> }) {
+  const route = useRoute();
+  useEffect(() => {
+    void c.getFeedbackType();
+  }, [c]);
+  // this form's own page, whatever lies on top of it by then
+  const close = () => {
+    if (route) Nav.removeRoute(route.id);
+  };
+  // the reporter rows show what the controller held when the page was built
+  const [{ nickName, deptName }] = useState(() => ({ nickName: c.nickName, deptName: c.deptName }));
+  return (
+    <div data-testid="feedback-form-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <BaseAppBar title="意见反馈" />
+      <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 8px' }}>
+        <Row onTap={() => {}} label="反馈人名称" mark="" value={nickName} />
+        <Row onTap={() => {}} label="反馈人单位" mark="" value={deptName} />
+        <TypeRow c={c} Row={Row} />
+        <div style={{ height: 12 }} />
+        <Heading text="反馈主题" mark />
+        <Input input={c.themeController} hint="请输入您要反馈的问题主题" testId="feedback-theme" />
+        <div style={divider} />
+        <Heading text="问题详细描述" mark />
+        <Input input={c.descriptionController} hint="请输入您要反馈的问题详细描述，您描述的越详细，我们回复的越及时" testId="feedback-description" />
+        <div style={divider} />
+        <Heading text="图片" note="（如有问题图片请上传）" />
+        <PictureGrid c={c} />
+        <div style={divider} />
+      </div>
+      <SubmitButton c={c} close={close} />
+    </div>
+  );
+}

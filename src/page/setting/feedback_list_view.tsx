@@ -1,0 +1,97 @@
+import { useEffect, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { AddOutline, RightOutline } from 'antd-mobile-icons';
+import { BaseAppBar } from '../../base/base_appbar';
+import { kBlue, kGrey, kPageGrey } from '../../base/theme';
+import { sp } from '../../framework';
+import type { FeedbackRow } from '../../data/feed_back_data';
+import { FilterBarAndList } from '../../view/drop/filter_bar';
+import { NoData } from '../../widget/no_data';
+import { RefreshList } from '../../widget/refresh_list';
+import type { FeedbackCore } from '../mine/feedback_core';
+
+export const feedbackCard: CSSProperties = { background: '#fff', border: '1px solid #EBEEF5', borderRadius: 10 };
+const label: CSSProperties = { color: kGrey, fontSize: sp(14) };
+const value: CSSProperties = { color: '#606266', fontSize: sp(14), minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+
+function Line({ name, text }: { name: string; text: string | undefined }) {
+  return (
+    <div style={{ display: 'flex', gap: 4, marginTop: 8 }}>
+      <span style={label}>{name}</span>
+      <span style={value}>{text ?? ''}</span>
+    </div>
+  );
+}
+
+/** One item: the dot while a reply is unread, "待回复" while none is given. */
+export function FeedbackCard({ row, onTap }: { row: FeedbackRow; onTap: () => void }) {
+  const unread = row.handleStatus === '1' && row.readStatus === '0';
+  return (
+    <div role="button" data-testid="feedback-row" onClick={onTap} style={{ ...feedbackCard, margin: '10px 12px 0', padding: '12px 14px', cursor: 'pointer' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingBottom: 10, borderBottom: '1px solid #EBEEF5' }}>
+        {unread && <span data-testid="unread-dot" style={{ width: 8, height: 8, borderRadius: 4, background: '#F56C6C', flex: 'none' }} />}
+        <span style={{ flex: 1, minWidth: 0, fontSize: sp(16), fontWeight: 500, color: '#000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{row.theme ?? ''}</span>
+        {row.handleStatus === '0' && (
+          <span data-testid="awaiting-badge" style={{ flex: 'none', fontSize: sp(12), color: '#F56C6C', background: '#FEF1F1', border: '1px solid #F56C6C', borderRadius: 4, padding: '0 6px', lineHeight: '20px' }}>
+            待回复
+          </span>
+        )}
+      </div>
+      <Line name="反馈人:" text={row.createBy} />
+      <Line name="反馈类型:" text={row.typeStr} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 8 }}>
+        <span style={label}>上传于:</span>
+        <span style={{ ...value, flex: 1 }}>{row.createTime ?? ''}</span>
+        <span style={{ color: kBlue, fontSize: sp(14) }}>更多</span>
+        <RightOutline color={kGrey} fontSize={14} />
+      </div>
+    </div>
+  );
+}
+
+export interface FeedbackListViewProps {
+  c: FeedbackCore;
+  /** opens this shell's detail page */
+  openDetail: (feedbackId: string) => void;
+  /** opens this shell's form */
+  openForm: () => void;
+}
+
+/** The feedback list of one shell: two filters, the rows, the add button. */
+export const FeedbackListView = observer(function FeedbackListView({ c, openDetail, openForm }: FeedbackListViewProps) {
+  useEffect(() => {
+    void c.onRefresh();
+    return () => c.feedbackList.dispose();
+  }, [c]);
+
+  const filters = [
+    { labels: c.scopeOptions, chosen: Math.max(0, c.scopeOptions.indexOf(c.scopeLabel as never)), onChosen: (i: number) => c.chooseScope(c.scopeOptions[i]) },
+    { labels: c.statusOptions, chosen: Math.max(0, c.statusOptions.indexOf(c.statusLabel as never)), onChosen: (i: number) => c.chooseStatus(c.statusOptions[i]) },
+  ];
+  const tap = (row: FeedbackRow) => {
+    c.tapFeedback(row);
+    openDetail(row.feedbackId ?? '');
+  };
+
+  return (
+    <div data-testid="feedback-list-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey, position: 'relative' }}>
+      <BaseAppBar title="意见反馈" />
+      <FilterBarAndList filters={filters} titles="chosen">
+        <RefreshList
+          controller={c.feedbackList}
+          failedInFooter
+          firstLoad={<div style={{ height: 400 }}><NoData isNoButton="" /></div>}
+          renderItem={(row, i) => <FeedbackCard key={`${row.feedbackId ?? ''}-${i}`} row={row} onTap={() => tap(row)} />}
+        />
+      </FilterBarAndList>
+      <button
+        aria-label="新增反馈"
+        data-testid="feedback-add"
+        onClick={openForm}
+        style={{ position: 'absolute', right: 20, bottom: 32, width: 56, height: 56, borderRadius: 28, border: 0, background: kBlue, color: '#fff', boxShadow: '0 3px 8px rgba(0,0,0,.25)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', zIndex: 5 }}
+      >
+        <AddOutline fontSize={26} />
+      </button>
+    </div>
+  );
+});
