@@ -8,8 +8,8 @@ import { aProfile, seedProfiles, type SeedProfile } from '../fixtures/mine';
 const avatarAddress = (avatar: string, origin: string) => (avatar === '' || /^https?:\/\//.test(avatar) ? avatar : `${origin}${avatar}`);
 
 /**
- * The current user with posts, avatar and e-mail; the post switch; the avatar change; the
- * unread-reply flag; the password reset by SMS code.
+ * The current user with posts, avatar and e-mail; the post switch; the avatar change; the password
+ * reset by SMS code.
  */
 export default function register(app: FastifyInstance, ctx: StandContext): void {
   const profiles = ctx.store('mine', 'profiles', () => seedProfiles());
@@ -29,8 +29,6 @@ export default function register(app: FastifyInstance, ctx: StandContext): void 
     };
     return ok({ user, roles: ['admin'], permissions: ['*:*:*'] });
   });
-
-  app.get('/appserver/feedback/readStatusCount', async (req) => ok({ data: profileOf(req.account).hasNewReply }));
 
   // a new session under the chosen post; the old token stays valid until it expires
   app.post('/appserver/change', async (req) => {
