@@ -111,9 +111,11 @@ export const routes = {
   platformUserInfo: route('/PlatformUserInfo', () => import('../page/platform/platform_user_info_page'), 'PlatformUserInfo'),
   platformApprovalNotice: route('/PlatformApprovalNoticePage', () => import('../page/platform/platform_notice_pages'), 'PlatformApprovalNoticePage'),
   platformSystemNotice: route('/PlatFormSystemNoticePage', () => import('../page/platform/platform_notice_pages'), 'PlatFormSystemNoticePage'),
+  platformFeedbackList: route('/PlatformFeedbackListPage', () => import('../page/platform/platform_feedback_list_page'), 'PlatformFeedbackListPage'),
+  platformFeedbackDetail: route('/PlatformFeedbackDetailPage', () => import('../page/platform/platform_feedback_detail_page'), 'PlatformFeedbackDetailPage'),
+  platformFeedBack: route('/PlatformFeedBackPage', () => import('../page/platform/platform_feedback_page'), 'PlatformFeedBackPage'),
 
   // built later by other parts of the app
-  platformFeedbackList: placeholder('/PlatformFeedbackListPage', 'PlatformFeedbackListPage', '意见反馈'),
   knowledge: route('/KnowledgePage', () => import('../page/knowledge/knowledge_page'), 'KnowledgePage'),
   knowledgeSearch: route('/KnowledgeSearch', () => import('../page/knowledge/knowledge_search'), 'KnowledgeSearch'),
   schedule: route('/SchedulePage', () => import('../page/schedule/schedule_page'), 'SchedulePage'),

@@ -1,7 +1,7 @@
 import { BankCardData } from '../data/bank_card_data';
-import { BaseData } from '../data/base_data';
 import { ChangeUserInfoData, ReadStatusCountData } from '../data/change_user_info_data';
-import { FeedbackDetailData, FeedbackPageData, FeedTypeData, isAddTile, type PictureEntry } from '../data/feed_back_data';
+import type { BaseData } from '../data/base_data';
+import type { FeedTypeData, PictureEntry } from '../data/feed_back_data';
 import { Reply } from '../data/json_kit';
 import { MineInfoData } from '../data/mine_info_data';
 import { HttpUtils } from '../request/http_utils';
@@ -44,33 +44,13 @@ export class MineApi {
     return sent.then((json) => Reply.fromJson(json));
   }
 
-  /** One page of feedback; `handleStatus` and `createBy` always go, empty ones too. */
-  static async getFeedbackList(q: { pageNum: number; pageSize: number; handleStatus: string; createBy: string }, signal?: AbortSignal): Promise<FeedbackPageData> {
-    const url = `${ServiceUrl.feedbackList}pageNum=${q.pageNum}&pageSize=${q.pageSize}&projectId=${encodeURIComponent(UserUtil.getProjectId())}`;
-    return FeedbackPageData.fromJson(await HttpUtils.get(url, { noCache: false, params: { handleStatus: q.handleStatus, createBy: q.createBy }, signal }));
-  }
-
-  static async getFeedbackDetail(feedbackId: string, signal?: AbortSignal): Promise<FeedbackDetailData> {
-    return FeedbackDetailData.fromJson(await HttpUtils.get(`${ServiceUrl.feedbackDetail}${encodeURIComponent(feedbackId)}`, { noCache: false, signal }));
-  }
-
-  static async updateReadStatus(feedbackId: string, signal?: AbortSignal): Promise<Reply> {
-    return Reply.fromJson(await HttpUtils.post(ServiceUrl.updateReadStatus, { data: { feedbackId }, noCache: false, signal }));
-  }
-
+  // the feedback requests load with the feedback pages, not with the start-up screens that use this file
   static async getFeedBackType(signal?: AbortSignal): Promise<FeedTypeData> {
-    return FeedTypeData.fromJson(await HttpUtils.get(`${ServiceUrl.getFeedbackType}feedbackType`, { noCache: false, signal }));
+    return (await import('./feedback_api')).FeedbackApi.getFeedBackType(signal);
   }
 
   /** Saves a feedback item; `fileList` is sent without the add tile. */
   static async saveFeedBack(type: string, theme: string, description: string, fileList: readonly PictureEntry[], signal?: AbortSignal): Promise<BaseData> {
-    const body = {
-      token: UserUtil.getToken(),
-      type,
-      theme,
-      description,
-      fileList: fileList.filter((e) => !isAddTile(e)).map((e) => ({ fileName: e.fileName, fileUrl: e.fileUrl, localUrl: e.localUrl })),
-    };
-    return BaseData.fromJson(await HttpUtils.post(ServiceUrl.feedbackSave, { data: JSON.stringify(body), noCache: false, signal }));
+    return (await import('./feedback_api')).FeedbackApi.saveFeedBack(type, theme, description, fileList, signal);
   }
 }

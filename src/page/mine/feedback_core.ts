@@ -1,25 +1,21 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { addTile, FeedbackRow, isAddTile, type FeedbackDetailData, type FeedType, type PictureEntry } from '../../data/feed_back_data';
 import { platform } from '../../platform';
-import { logDebug } from '../../platform/log';
 import { BusyAction } from '../../utils/busy_action';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { graphemeCount, limitGraphemes } from '../../utils/text_limit';
 import { call } from '../../viewmodel/call';
 import { Loadable } from '../../viewmodel/loadable';
+import { FeedbackApi } from '../../viewmodel/feedback_api';
 import { MineApi } from '../../viewmodel/mine_api';
 import { pagedLoad } from '../../viewmodel/paged_load';
-import { signAppUpload } from '../../viewmodel/signed_upload';
-import { uploadPhotos } from '../../view/h5/gallery_upload';
 
 export const kStatusOptions = ['全部状态', '已回复', '待回复'] as const;
 export const kScopeOptions = ['只看我的', '全部反馈'] as const;
 export const kThemeLimit = 100;
 export const kDescriptionLimit = 2000;
 const kTypeLabel = '请选择';
-const kPictureDir = 'velm-platform/temp/platform/feedback';
-const kPicturesAPick = 9;
 
 /** The request value of a status label: "" for all, "1" replied, "0" for any other ("待回复"). */
 export function handleStatusOf(label: string): string {
@@ -64,7 +60,7 @@ export abstract class FeedbackCore {
 
   /** the rows; a pull-up asks for more while `pageNum` × 10 < `total` */
   readonly feedbackList = pagedLoad<FeedbackRow>(
-    (pageNum, pageSize, signal) => MineApi.getFeedbackList({ pageNum, pageSize, handleStatus: this.handleStatus, createBy: this.createBy }, signal),
+    (pageNum, pageSize, signal) => FeedbackApi.getFeedbackList({ pageNum, pageSize, handleStatus: this.handleStatus, createBy: this.createBy }, signal),
     {
       on401: 'nothing',
       tell: { refused: 'short', failed: 'none', unreadable: 'short' },
@@ -152,14 +148,14 @@ export abstract class FeedbackCore {
   }
 
   async updateReadStatus(feedbackId: string): Promise<void> {
-    const o = await call((s) => MineApi.updateReadStatus(feedbackId, s), { on401: 'nothing', tell: { refused: 'short', failed: 'none', unreadable: 'none' } });
+    const o = await call((s) => FeedbackApi.updateReadStatus(feedbackId, s), { on401: 'nothing', tell: { refused: 'short', failed: 'none', unreadable: 'none' } });
     if (o.kind === 'ok') await this.readStatusCount();
   }
 
   /** One item's detail; the previous one goes first, so the page shows its loading line. */
   async getFeedbackDetail(feedbackId: string): Promise<void> {
     this.feedbackDetail.clear();
-    await this.feedbackDetail.load((s) => MineApi.getFeedbackDetail(feedbackId, s), { on401: 'nothing', tell: { refused: 'short', failed: 'none', unreadable: 'none' } });
+    await this.feedbackDetail.load((s) => FeedbackApi.getFeedbackDetail(feedbackId, s), { on401: 'nothing', tell: { refused: 'short', failed: 'none', unreadable: 'none' } });
   }
 
   /** The types of the form, each time it opens; a 401 logs in again without asking once more. */
@@ -258,19 +254,4 @@ export abstract class FeedbackCore {
 
 function revoke(entry: FormPicture): void {
   if (entry.thumb) URL.revokeObjectURL(entry.thumb);
-}
-
-/** The form's pictures: up to 9 a pick, each stored in the feedback folder and put in front as its upload ends. */
-export async function loadAssets(c: FeedbackCore): Promise<void> {
-  const ticket = c.draftTicket();
-  await uploadPhotos(
-    {
-      sign: (fileName) => signAppUpload(kPictureDir, fileName),
-      onUploaded: (url, prepared, item) => {
-        logDebug('用的时间：', new Date().toISOString());
-        void c.addUploaded(ticket, { fileName: prepared.name, fileUrl: url, localUrl: item.path });
-      },
-    },
-    kPicturesAPick,
-  );
 }

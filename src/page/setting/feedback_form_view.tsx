@@ -7,7 +7,8 @@ import { filledButton, kGrey, kRed } from '../../base/theme';
 import { h, Nav, sp, useRoute } from '../../framework';
 import { isAddTile } from '../../data/feed_back_data';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
-import { loadAssets, type FeedbackCore, type FormPicture, type TextInput } from '../mine/feedback_core';
+import type { FeedbackCore, FormPicture, TextInput } from '../mine/feedback_core';
+import { loadAssets } from '../mine/feedback_pictures';
 
 /** The row of a form file: label, red mark, value on the right. */
 export interface SettingCommonProps {

@@ -1,0 +1,8 @@
+import { Get } from '../../framework';
+import { FeedbackDetailView } from '../setting/feedback_detail_view';
+import { PlatformMineController } from './platform_mine_controller';
+
+/** One feedback item of the platform shell. */
+export function PlatformFeedbackDetailPage({ feedbackId }: { feedbackId: string }) {
+  return <FeedbackDetailView c={Get.find(PlatformMineController)} feedbackId={feedbackId} />;
+}
