@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { addTile, FeedbackRow, isAddTile, type FeedbackDetailData, type FeedType, type PictureEntry } from '../../data/feed_back_data';
-import { platform } from '../../platform';
 import { BusyAction } from '../../utils/busy_action';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
@@ -223,9 +222,9 @@ export abstract class FeedbackCore {
     this.imageList = [entry, ...this.imageList];
   }
 
-  /** An upload finished: its entry goes in front, thumbnail from the picked file. */
-  async addUploaded(ticket: number, entry: PictureEntry): Promise<void> {
-    const file = await platform().mediaStore.fileAt(entry.localUrl);
+  /** An upload finished: its entry goes in front, thumbnail from the picked file; none when the file cannot be found. */
+  async addUploaded(ticket: number, entry: PictureEntry, resolve: () => Promise<Blob | null>): Promise<void> {
+    const file = await resolve().catch(() => null);
     if (!file) return;
     this.putPicture(ticket, { ...entry, thumb: URL.createObjectURL(file) });
   }

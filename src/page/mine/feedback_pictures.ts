@@ -14,7 +14,7 @@ export async function loadAssets(c: FeedbackCore): Promise<void> {
       sign: (fileName) => signAppUpload(kPictureDir, fileName),
       onUploaded: (url, prepared, item) => {
         logDebug('用的时间：', new Date().toISOString());
-        void c.addUploaded(ticket, { fileName: prepared.name, fileUrl: url, localUrl: item.path });
+        void c.addUploaded(ticket, { fileName: prepared.name, fileUrl: url, localUrl: item.path }, () => item.file());
       },
     },
     kPicturesAPick,
