@@ -37,8 +37,16 @@ export interface BatchTarget {
   onUploaded(url: string, prepared: PreparedItem, item: MediaItem): void;
 }
 
+/** What a batch tells a caller that keeps its own debug lines: `index` is the picture's place in the pick. */
+export type BatchEvent =
+  | { kind: 'posting'; index: number }
+  | { kind: 'stored'; index: number }
+  | { kind: 'refused'; msg: string }
+  | { kind: 'failed'; message: string; finished: number; total: number };
+
 interface BatchSpec extends BatchTarget {
   items: MediaItem[];
+  onEvent?: (e: BatchEvent) => void;
   /** how a refused sign, a failed sign request or a failed upload shows; the error notice by default */
   tell?: (text: string) => void;
   /** null skips the item */
@@ -85,7 +93,8 @@ export async function runBatch(spec: BatchSpec): Promise<void> {
     show(failureText(e));
   };
 
-  for (const item of spec.items) {
+  const event = spec.onEvent ?? (() => {});
+  for (const [index, item] of spec.items.entries()) {
     let prepared: PreparedItem | null;
     let fileName: string;
     try {
@@ -109,6 +118,7 @@ export async function runBatch(spec: BatchSpec): Promise<void> {
       return;
     }
     if (!sign.granted) {
+      event({ kind: 'refused', msg: sign.msg });
       if (finishOne()) {
         close();
         tell(sign.msg);
@@ -118,14 +128,19 @@ export async function runBatch(spec: BatchSpec): Promise<void> {
     const done = prepared;
     const url = sign.url;
     const form = buildUploadForm(sign.params, prepared.file, fileName, prepared.contentType);
+    event({ kind: 'posting', index });
     void postUploadForm(sign.postUrl, form).then((r) => {
       const last = finishOne();
       if (r.ok) {
         if (last) close();
+        event({ kind: 'stored', index });
         spec.onUploaded(url, done, item);
-      } else if (last) {
-        close();
-        tell(r.message);
+      } else {
+        event({ kind: 'failed', message: r.message, finished, total });
+        if (last) {
+          close();
+          tell(r.message);
+        }
       }
     });
   }
@@ -177,6 +192,8 @@ export interface PictureUpload {
    * notice. A picture that cannot be picked, read or compressed always gets the error notice.
    */
   tell: 'short' | 'error';
+  /** the batch's steps, for a caller's own debug lines */
+  onEvent?: (e: BatchEvent) => void;
 }
 
 /**
@@ -193,6 +210,7 @@ export async function uploadPictures(v: PictureUpload): Promise<void> {
     eager: true,
     sign: (fileName) => signAt(v.signAt, v.bucket, v.dir, fileName),
     onUploaded: v.onStored,
+    onEvent: v.onEvent,
     tell: v.tell === 'short' ? showShortToast : undefined,
     showIndicator: () => (live ? DialogUtil.showSkLoading() : DialogUtil.showLoading()),
     prepare: (item) => preparePhoto(item, 50),
