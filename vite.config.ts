@@ -86,6 +86,19 @@ function gzipCopies(): Plugin {
   };
 }
 
+/**
+ * The route table in the entry names every screen: listing each screen's imports there for
+ * preloading would grow the first screen's script with every screen added. Only the screens a start
+ * opens first keep their lists; any other screen fetches its imports when its own chunk runs.
+ */
+const startScreens = new Set(['splash_page', 'privacy_page', 'login_page', 'index_page', 'platfrom_index_page', 'project_choose_page']);
+const routedScreens = new Set(
+  [...readFileSync(new URL('./src/routers/routes.ts', import.meta.url), 'utf8').matchAll(/import\('\.\.\/[^']*\/([\w-]+)'\)/g)]
+    .map((m) => m[1])
+    .filter((name) => !startScreens.has(name)),
+);
+const chunkBase = (file: string) => /([\w-]+?)-[\w-]{8}\.js$/.exec(file)?.[1] ?? '';
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), launchChunks(), ...(mode === 'standin' ? [gzipCopies()] : [])],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
@@ -96,6 +109,9 @@ export default defineConfig(({ mode }) => ({
     // read by scripts/size_budget.mjs: which chunks the start-up screens need
     manifest: true,
     chunkSizeWarningLimit: 1500,
+    modulePreload: {
+      resolveDependencies: (file, deps, { hostType }) => (hostType === 'js' && routedScreens.has(chunkBase(file)) ? [] : deps),
+    },
   },
   test: {
     environment: 'jsdom',
