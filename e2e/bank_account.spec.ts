@@ -2,6 +2,12 @@ import type { Page } from '@playwright/test';
 import { test, expect, type StandClient } from './fixtures';
 import { FRESH_ACCOUNT } from '../service/fixtures/accounts';
 import { logInThroughForm, setVisibility } from './web_helpers';
+import config from '../playwright.config';
+import type { ReceivedUpload } from '../service/routes/upload';
+import { sampleCardCamera } from './bank_card_media';
+
+const base = config.use?.launchOptions ?? {};
+test.use({ launchOptions: { ...base, args: [...(base.args ?? []), `--use-file-for-fake-video-capture=${sampleCardCamera('idCard')}`] }, permissions: ['camera'] });
 
 const kPhone = '13800000003';
 const prompt = (page: Page) => page.getByTestId('user-info-dialog');
@@ -24,7 +30,7 @@ async function freshOnMine(page: Page, stand: StandClient) {
 }
 
 test.describe('bank account', () => {
-  test('fresh enters the account: the view shows nothing filled, the form checks and asks for a code, the save shows the record', async ({ page, stand, consoleErrors }) => {
+  test('fresh enters the account: nothing filled yet, the ID card scanned on the camera, the form checks and asks for a code, the save shows the record', async ({ page, stand, consoleErrors }) => {
     const consoleTexts: string[] = [];
     page.on('console', (m) => consoleTexts.push(m.text()));
     const mine = await freshOnMine(page, stand);
@@ -37,7 +43,21 @@ test.describe('bank account', () => {
     await expect(form.getByRole('group', { name: '姓名' })).toContainText('王员');
     await form.getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('请输入身份证号码')).toBeVisible();
-    await form.getByPlaceholder('请输入身份证号码').fill('99000019900105002X');
+
+    // the ID card on the camera: taken sideways, stored upright, read by the service
+    await form.getByRole('button', { name: '扫描身份证号码' }).click();
+    await expect(page.getByTestId('photo-capture')).toBeVisible();
+    await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('[data-testid="photo-capture"] video')?.videoWidth ?? 0) > 0);
+    await page.getByRole('button', { name: '拍照' }).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('识别成功')).toBeVisible();
+    await expect(form.getByPlaceholder('请输入身份证号码')).toHaveValue('990000199001050023');
+    const received = await stand.control<ReceivedUpload[]>('upload', 'received');
+    expect(received.at(-1)).toMatchObject({ contentType: 'image/jpg', width: 480, height: 640 });
+    expect(received.at(-1)?.partOrder.slice(0, 2)).toEqual(['bucketName', 'processParam']);
+    expect(received.at(-1)?.partOrder.at(-1)).toBe('file');
+    const sent = (await stand.log()).filter((l) => l.path === '/uploads/receive').at(-1);
+    expect(sent?.headers.authorization).toBeUndefined();
     await form.getByPlaceholder('请输入开户行全称').fill('中国银行上海分行');
     await form.getByPlaceholder('请输入银行卡号').fill('6222 0000 1111 222');
     await form.getByRole('button', { name: '提交' }).click();
@@ -46,7 +66,7 @@ test.describe('bank account', () => {
     await form.getByRole('button', { name: '提交' }).click();
 
     const dialog = page.getByTestId('bank-confirm-dialog');
-    await expect(dialog.getByTestId('confirm-item')).toHaveText(['姓名王员', `电话${kPhone}`, '身份证号码99000019900105002X', '开户行全称中国银行上海分行', '银行卡号6222 0000 1111 2222']);
+    await expect(dialog.getByTestId('confirm-item')).toHaveText(['姓名王员', `电话${kPhone}`, '身份证号码990000199001050023', '开户行全称中国银行上海分行', '银行卡号6222 0000 1111 2222']);
     await dialog.getByTestId('code-button').click();
     await expect(dialog.getByTestId('code-button')).toHaveText(/^\d+s后重试$/);
     await expect.poll(() => codeOf(stand)).not.toBeNull();
@@ -67,7 +87,7 @@ test.describe('bank account', () => {
 
     await expect(page.getByText('提交成功')).toBeVisible();
     await expect(form).toHaveCount(0);
-    await expect(values(page)).toHaveText(['王员', kPhone, '99000019900105002X', '中国银行上海分行', '6222 0000 1111 2222']);
+    await expect(values(page)).toHaveText(['王员', kPhone, '990000199001050023', '中国银行上海分行', '6222 0000 1111 2222']);
     expect((await stored(stand))['103']).toMatchObject({ bankNum: '6222 0000 1111 2222', phoneCheckFlag: '1' });
 
     // back on the mine tab, the next prompt asks for no bank account

@@ -27,6 +27,14 @@ export class BankInfoApi {
     return Reply.fromJson(await HttpUtils.post(kBankAccountSave(), { data: form, noCache: true, signal }));
   }
 
+  /**
+   * Posts a card photo's form to its signed address with a client of its own: no base address and
+   * none of the session headers. Only the HTTP status counts; the body is not read.
+   */
+  static async postCardForm(url: string, form: FormData): Promise<number> {
+    return (await fetch(url, { method: 'POST', body: form })).status;
+  }
+
   /** Reads the card photo stored at `url`. */
   static async recognize<K extends CardKind>(kind: K, url: string, signal?: AbortSignal): Promise<K extends 'idCard' ? IdCardOcrData : BankCardOcrData> {
     const json = await HttpUtils.post(`${ServiceUrl.serviceBaseUrl}tecmanager/api/ocr/recognize/${kind}`, { data: { url }, noCache: true, signal });

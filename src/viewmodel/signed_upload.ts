@@ -88,7 +88,8 @@ export const kPlatformBucket = 'velm-platform';
 export const kPublicBucket = 'velm-iot-public';
 export const kDocumentBucket = 'velm-iot';
 
-const signBody = (fileName: string, dir: string, bucketName: string) => ({ bucketName, storageType: '2', fileName, dir });
+// no folder: the storage files it at its bucket's top
+const signBody = (fileName: string, dir: string | undefined, bucketName: string) => ({ bucketName, storageType: '2', fileName, ...(dir === undefined ? {} : { dir }) });
 
 export interface SignOptions {
   /** default `kPlatformBucket` */
@@ -106,7 +107,7 @@ export async function signUpload(type: string, dir: string, fileName: string, op
 }
 
 /** Asks the app server itself to sign (the signature page's upload). */
-export async function signAppUpload(dir: string, fileName: string, bucketName = kPlatformBucket): Promise<SignReply> {
+export async function signAppUpload(dir: string | undefined, fileName: string, bucketName = kPlatformBucket): Promise<SignReply> {
   return decodeSignReply(await HttpUtils.post(ServiceUrl.uploadSign, { data: signBody(fileName, dir, bucketName), noCache: false }));
 }
 

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { reaction } from 'mobx';
 import { Nav } from '../../framework';
+import { installPlatform } from '../../platform';
+import { fakeImageEditor } from '../../platform/image_editor_fake';
+import { memoryLocalFiles } from '../../platform/local_files_fake';
+import { fakePermissions } from '../../platform/permissions_fake';
 import { fakeService, held, withStatus } from '../../test/fake_service';
 import { signedIn } from '../../test/session';
 import { flush } from '../../test/builders';
@@ -31,6 +36,8 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  installPlatform({ permissions: undefined, localFiles: undefined, imageEditor: undefined });
 });
 
 const valid: BankFormValues = { name: '王员', phone: '13800000003', idCard: '990000199001050023', bankName: '中国银行', bankNum: '6222000011112222' };
@@ -211,5 +218,80 @@ describe('the save', () => {
     c.codeController.setText('');
     await c.submitBankInfo();
     expect([s.seen.length, shorts()]).toEqual([0, ['请输入验证码']]);
+  });
+});
+
+describe('card scan', () => {
+  const kSign = 'appserver/objectstorage/uploadSign';
+  const kRead = 'tecmanager/api/ocr/recognize/idCard';
+  const granted = { code: 200, data: { postUrl: 'http://store.example/up', url: 'http://store.example/f/card.jpg', params: { key: 'k', signature: 's' } } };
+
+  /** a camera, a photo taken and the storage answering `status`; gives what the storage was sent */
+  function camera(status: number, { permission = 'granted' as const, afterRequest = permission, broken = false } = {}) {
+    const files = memoryLocalFiles();
+    const perms = fakePermissions({ camera: permission }, { camera: afterRequest as 'granted' });
+    installPlatform({ permissions: perms, localFiles: files, imageEditor: fakeImageEditor(files) });
+    const photo = files.keep(new Blob(['shot'], { type: broken ? 'image/broken' : 'image/jpeg' }));
+    const posts: { url: string; form: FormData; headers?: HeadersInit }[] = [];
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      posts.push({ url, form: init.body as FormData, headers: init.headers });
+      return new Response('', { status });
+    });
+    // the capture page hands the photo back as soon as it is open
+    const stop = reaction(
+      () => Nav.top?.name,
+      (name) => name === 'PhotoCapture' && Nav.removeRoute(Nav.top!.id, { title: 'shot.jpg', path: photo }),
+    );
+    return { perms, posts, stop };
+  }
+
+  it('the ID card fills name and number: the photo turned 270° as JPEG 95, signed without a folder, posted bare', async () => {
+    const s = fakeService({ [kSign]: () => granted, [kRead]: () => ok({ data: { name: '王小员', idNumber: '990000199001050023' } }) });
+    const cam = camera(200);
+    const c = new PlatformBankInfoController();
+    c.onInit();
+    await c.scanIdCard();
+    cam.stop();
+    expect([c.nameController.text, c.idCardController.text]).toEqual(['王小员', '990000199001050023']);
+    expect(shorts()).toEqual(['识别成功']);
+    expect(s.seen[0].body).toEqual({ bucketName: 'velm-iot-public', storageType: '2', fileName: expect.stringMatching(/^\d+\.jpg$/) });
+    expect(cam.posts).toHaveLength(1);
+    expect(cam.posts[0].headers).toBeUndefined();
+    expect([...cam.posts[0].form.keys()]).toEqual(['bucketName', 'processParam', 'key', 'signature', 'file']);
+    expect((cam.posts[0].form.get('file') as File).type).toBe('image/jpg');
+    expect(s.seen[1].body).toEqual({ url: granted.data.url });
+    expect(Nav.overlays).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refused signature', { sign: { code: 500, msg: '' } }, 200, '上传失败'],
+    ['a refused signature with its msg', { sign: { code: 500, msg: '签名已过期' } }, 200, '签名已过期'],
+    ['a storage status other than 200', {}, 403, '上传失败'],
+    ['a failed signature request', { sign: withStatus(502) }, 200, '操作失败，请重试'],
+    ['a refused reading without msg', { read: { code: 500 } }, 200, '识别失败'],
+    ['a refused reading', { read: { code: 500, msg: '图片不清晰' } }, 200, '图片不清晰'],
+    ['an unreadable reading', { read: { code: 200, data: { name: 5 } } }, 200, '操作失败，请重试'],
+  ])('%s: the wait box closes, nothing changes', async (_n, replies: { sign?: unknown; read?: unknown }, status, told) => {
+    fakeService({ [kSign]: () => replies.sign ?? granted, [kRead]: () => replies.read ?? ok({ data: { name: 'x', idNumber: 'y' } }) });
+    const cam = camera(status);
+    const c = new PlatformBankInfoController();
+    c.onInit();
+    await c.scanIdCard();
+    cam.stop();
+    expect(shorts()).toEqual([told]);
+    expect([c.nameController.text, c.idCardController.text]).toEqual(['王员', '']);
+    expect(Nav.overlays).toHaveLength(0);
+  });
+
+  it.each([
+    ['the camera refused after one request', { permission: 'denied' as const, afterRequest: 'denied' }, ['需要相机权限才能扫描证件'], ['camera']],
+    ['a photo that cannot be turned', { broken: true }, [], []],
+  ])('%s: nothing is uploaded', async (_n, options, told, requested) => {
+    const s = fakeService({ '*': () => granted });
+    const cam = camera(200, options);
+    const c = new PlatformBankInfoController();
+    await c.scanBankCard();
+    cam.stop();
+    expect([shorts(), cam.perms.requested, s.seen.length, cam.posts.length, Nav.overlays.length]).toEqual([told, requested, 0, 0, 0]);
   });
 });

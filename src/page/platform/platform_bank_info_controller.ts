@@ -1,16 +1,37 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Nav, type Controller, type OverlayHandle } from '../../framework';
-import type { BankAccountForm } from '../../data/bank_account_data';
+import type { BankAccountForm, BankCardOcrData, IdCardOcrData } from '../../data/bank_account_data';
+import { platform } from '../../platform';
+import { capturePhoto } from '../../view/capture/capture_photo';
 import { DialogUtil } from '../../utils/dialog_util';
 import { LatestOnly } from '../../utils/latest_only';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import { showShortToast } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
-import { BankInfoApi } from '../../viewmodel/bank_info_api';
+import { BankInfoApi, type CardKind } from '../../viewmodel/bank_info_api';
+import { buildUploadForm, kPublicBucket, signAppUpload } from '../../viewmodel/signed_upload';
 import { call } from '../../viewmodel/call';
 import { recordFill, tellBankFailure } from './bank_info_rules';
 
 const kCountdownSeconds = 60;
+
+type CardReading<K extends CardKind> = K extends 'idCard' ? IdCardOcrData : BankCardOcrData;
+
+/** The camera: its status, and when not granted one request, without an explanation first. */
+async function cameraGranted(): Promise<boolean> {
+  const p = platform().permissions;
+  if ((await p.status('camera')) === 'granted') return true;
+  return (await p.request('camera').catch(() => 'denied')) === 'granted';
+}
+
+/** The captured photo turned 270° clockwise (it is taken sideways) as JPEG 95; null when it cannot be had. */
+async function uprightJpeg(path: string): Promise<Blob | null> {
+  try {
+    return await platform().localFiles.read(await platform().imageEditor.rotate(path, 270, 95));
+  } catch {
+    return null;
+  }
+}
 
 /**
  * The bank-account form: the stored name and phone, the ID number, bank and card number (typed or
@@ -116,6 +137,60 @@ export class PlatformBankInfoController implements Controller {
     this.closeConfirmDialog();
     showShortToast('提交成功');
     if (this.formRoute !== undefined) Nav.removeRoute(this.formRoute, true);
+  }
+
+  /** The ID card's photo fills name and number. */
+  scanIdCard(): Promise<void> {
+    return this._scanDocument('idCard', (data) => {
+      this.nameController.setText(data?.name ?? '');
+      this.idCardController.setText(data?.idNumber ?? '');
+    });
+  }
+
+  /** The bank card's photo fills bank and card number. */
+  scanBankCard(): Promise<void> {
+    return this._scanDocument('bankCard', (data) => {
+      this.bankNameController.setText(data?.bankName ?? '');
+      this.bankNumController.setText(data?.cardNumber ?? '');
+    });
+  }
+
+  /**
+   * Photographs a card, turns it upright, stores it under a signed address and has the service read
+   * it; `handler` takes what was read (nothing when the reply has no data).
+   */
+  async _scanDocument<K extends CardKind>(type: K, handler: (data: CardReading<K>['data']) => void): Promise<void> {
+    if (!(await cameraGranted())) {
+      showShortToast('需要相机权限才能扫描证件');
+      return;
+    }
+    const photo = await capturePhoto({ preset: 'high' });
+    if (!photo) return;
+    this.showLoading('正在上传...');
+    try {
+      const fileName = `${Date.now()}.jpg`;
+      const upright = await uprightJpeg(photo.path);
+      if (!upright) return this.hideLoading();
+      const sign = await signAppUpload(undefined, fileName, kPublicBucket);
+      if (!sign.granted) {
+        this.hideLoading();
+        return showShortToast(sign.msg || '上传失败');
+      }
+      const form = buildUploadForm(sign.params, upright, fileName, 'image/jpg', [['bucketName', kPublicBucket], ['processParam', '']]);
+      if ((await BankInfoApi.postCardForm(sign.postUrl, form)) !== 200) {
+        this.hideLoading();
+        return showShortToast('上传失败');
+      }
+      const o = await call((s) => BankInfoApi.recognize(type, sign.url, s), { on401: 'refused', tell: 'none' });
+      this.hideLoading();
+      if (o.kind === 'refused') return showShortToast(o.msg || '识别失败');
+      if (o.kind !== 'ok') return showShortToast('操作失败，请重试');
+      handler(o.value.data);
+      showShortToast('识别成功');
+    } catch {
+      this.hideLoading();
+      showShortToast('操作失败，请重试');
+    }
   }
 
   showLoading(message: string): void {

@@ -134,13 +134,13 @@ export function PlatformBankInfoPage() {
           {[
             <BankRow key="name" label="姓名">{stored.name}</BankRow>,
             <BankRow key="phone" label="电话">{stored.phone}</BankRow>,
-            _buildInputItem('身份证号码', c.idCardController, '请输入身份证号码', { hasScanButton: true, }),
+            _buildInputItem('身份证号码', c.idCardController, '请输入身份证号码', { hasScanButton: true, onScan: () => void c.scanIdCard() }),
           ]}
         </BankGroup>
         <BankGroup>
           {[
             _buildInputItem('开户行全称', c.bankNameController, '请输入开户行全称'),
-            _buildInputItem('银行卡号', c.bankNumController, '请输入银行卡号', { hasScanButton: true, }),
+            _buildInputItem('银行卡号', c.bankNumController, '请输入银行卡号', { hasScanButton: true, onScan: () => void c.scanBankCard() }),
           ]}
         </BankGroup>
         <BankButton text="提交" onClick={() => _validateInputs() && _showConfirmDialog()} />
