@@ -5,6 +5,7 @@ import { installPlatform } from '../../platform';
 import { fakeImageEditor } from '../../platform/image_editor_fake';
 import { memoryLocalFiles } from '../../platform/local_files_fake';
 import { fakePermissions } from '../../platform/permissions_fake';
+import type { PermissionState } from '../../platform/permissions';
 import { fakeService, held, withStatus } from '../../test/fake_service';
 import { signedIn } from '../../test/session';
 import { flush } from '../../test/builders';
@@ -227,9 +228,9 @@ describe('card scan', () => {
   const granted = { code: 200, data: { postUrl: 'http://store.example/up', url: 'http://store.example/f/card.jpg', params: { key: 'k', signature: 's' } } };
 
   /** a camera, a photo taken and the storage answering `status`; gives what the storage was sent */
-  function camera(status: number, { permission = 'granted' as const, afterRequest = permission, broken = false } = {}) {
+  function camera(status: number, { permission = 'granted', afterRequest = permission, broken = false }: { permission?: PermissionState; afterRequest?: PermissionState; broken?: boolean } = {}) {
     const files = memoryLocalFiles();
-    const perms = fakePermissions({ camera: permission }, { camera: afterRequest as 'granted' });
+    const perms = fakePermissions({ camera: permission }, { camera: afterRequest });
     installPlatform({ permissions: perms, localFiles: files, imageEditor: fakeImageEditor(files) });
     const photo = files.keep(new Blob(['shot'], { type: broken ? 'image/broken' : 'image/jpeg' }));
     const posts: { url: string; form: FormData; headers?: HeadersInit }[] = [];
@@ -284,7 +285,7 @@ describe('card scan', () => {
   });
 
   it.each([
-    ['the camera refused after one request', { permission: 'denied' as const, afterRequest: 'denied' }, ['需要相机权限才能扫描证件'], ['camera']],
+    ['the camera refused after one request', { permission: 'denied' as const, afterRequest: 'denied' as const }, ['需要相机权限才能扫描证件'], ['camera']],
     ['a photo that cannot be turned', { broken: true }, [], []],
   ])('%s: nothing is uploaded', async (_n, options, told, requested) => {
     const s = fakeService({ '*': () => granted });
