@@ -111,6 +111,14 @@ export async function signAppUpload(dir: string | undefined, fileName: string, b
   return decodeSignReply(await HttpUtils.post(ServiceUrl.uploadSign, { data: signBody(fileName, dir, bucketName), noCache: false }));
 }
 
+/** Who signs an upload: the app server, or a back-end module by its path segment. */
+export type SignAddress = 'app' | { module: string };
+
+/** Signs `fileName` in `dir` of a bucket at the given signer. */
+export function signAt(at: SignAddress, dir: string, fileName: string, bucketName = kPlatformBucket): Promise<SignReply> {
+  return at === 'app' ? signAppUpload(dir, fileName, bucketName) : signUpload(at.module, dir, fileName, { bucketName });
+}
+
 /**
  * The camera variant's fields, sent before the signature's own: the session token as it is now,
  * the bucket and an empty processing rule.

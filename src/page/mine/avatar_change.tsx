@@ -2,12 +2,16 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { sp } from '../../framework';
 import { PermissionUtils } from '../../tools/permission_util';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
+import { DialogUtil } from '../../utils/dialog_util';
+import { capturePhoto } from '../../view/capture/capture_photo';
 import { uploadPictures } from '../../view/h5/gallery_upload';
+import { runSingleUpload } from '../../view/h5/upload_course';
+import { cameraUploadFields, kPublicBucket } from '../../viewmodel/signed_upload';
 import { call } from '../../viewmodel/call';
 import { MineApi } from '../../viewmodel/mine_api';
 
 /** Where avatars are stored. */
-export const kAvatarBucket = 'velm-iot-public';
+export const kAvatarBucket = kPublicBucket;
 export const kAvatarDir = 'headImg/temp/avatar';
 
 /** What the avatar change needs of a mine controller. */
@@ -63,7 +67,24 @@ export async function uploadHeadImg(c: AvatarOwner, url: string): Promise<void> 
   if (o.kind === 'ok') await c.getUserData();
 }
 
-/** A camera photo, stored as captured, made the avatar. */
-export async function takePhoto(_c: AvatarOwner): Promise<void> {
-  // wip: the capture page lands with the worker entry
+/** A camera photo, stored as captured (no compression), then made the avatar. */
+export async function takePhoto(c: AvatarOwner): Promise<void> {
+  const photo = await capturePhoto({ preset: 'high' });
+  if (!photo) return;
+  const indicator = DialogUtil.showLoading();
+  const fileName = photo.title !== '' ? photo.title : `${Date.now()}.jpg`;
+  await runSingleUpload({
+    signAt: 'app',
+    dir: kAvatarDir,
+    bucketName: kAvatarBucket,
+    fileName,
+    file: () => photo.bytes(),
+    contentType: 'image/jpg',
+    extraFields: () => cameraUploadFields(kAvatarBucket),
+    indicator,
+    tell: 'short',
+    // the avatar is set before the wait box goes
+    answerBeforeClose: true,
+    onSuccess: (url) => void c.uploadHeadImg(url),
+  });
 }

@@ -40,7 +40,7 @@ export function UserInfoView({ c }: { c: MineCore }) {
     <div data-testid="user-info-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f6fa' }}>
       <BaseAppBar title="我的信息" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <AvatarRow c={c} />
+        <AvatarRow c={c} onTap={() => void c.getPhoto()} />
         <SettingCommon label="姓名" value={v.nickName} />
         <SettingCommon label="手机号码" value={v.phoneNumber} />
         <SettingCommon label="邮箱" value={v.email} />

@@ -4,7 +4,7 @@ import { type MediaItem, type MediaKind } from '../../platform/media_store';
 import { DialogUtil } from '../../utils/dialog_util';
 import { showShortToast, ToastUtil } from '../../utils/toast_util';
 import type { WebController } from './bridge_types';
-import { buildUploadForm, kPlatformBucket, postUploadForm, signAppUpload, signUpload, uploadAnswer, type SignReply } from '../../viewmodel/signed_upload';
+import { buildUploadForm, kPlatformBucket, postUploadForm, signAt, signUpload, uploadAnswer, type SignAddress, type SignReply } from '../../viewmodel/signed_upload';
 import { failureText } from '../../request/app_exceptions';
 import { logDebug } from '../../platform/log';
 
@@ -14,12 +14,6 @@ import { qualityForSize, uploadNameFor } from './upload_rules';
 export const maxVideoBytes = 524288000;
 export const maxVideoSeconds = 60;
 
-/** Who signs an upload: the app server, or a back-end module by its path segment. */
-export type SignAddress = 'app' | { module: string };
-
-function signAt(at: SignAddress, bucketName: string, dir: string, fileName: string): Promise<SignReply> {
-  return at === 'app' ? signAppUpload(dir, fileName, bucketName) : signUpload(at.module, dir, fileName, { bucketName });
-}
 
 /** What one item sends. */
 export interface PreparedItem {
@@ -208,7 +202,7 @@ export async function uploadPictures(v: PictureUpload): Promise<void> {
   await runBatch({
     items,
     eager: true,
-    sign: (fileName) => signAt(v.signAt, v.bucket, v.dir, fileName),
+    sign: (fileName) => signAt(v.signAt, v.dir, fileName, v.bucket),
     onUploaded: v.onStored,
     onEvent: v.onEvent,
     tell: v.tell === 'short' ? showShortToast : undefined,

@@ -1,8 +1,8 @@
 import type { OverlayHandle } from '../../framework';
 import { DialogUtil } from '../../utils/dialog_util';
-import { ToastUtil } from '../../utils/toast_util';
+import { showShortToast, ToastUtil } from '../../utils/toast_util';
 import type { WebController } from './bridge_types';
-import { buildUploadForm, postUploadForm, signUpload, uploadAnswer, type SignReply } from '../../viewmodel/signed_upload';
+import { buildUploadForm, postUploadForm, signAt, uploadAnswer, type SignAddress, type SignReply } from '../../viewmodel/signed_upload';
 import { failureText } from '../../request/app_exceptions';
 import { platform } from '../../platform';
 
@@ -15,13 +15,17 @@ export function isDocumentName(name: string): boolean {
 }
 
 export interface SingleUpload {
-  type: string;
+  /** who signs: the app server or a module */
+  signAt: SignAddress;
+  /** how failures show: the error notice (default) or a short toast */
+  tell?: 'error' | 'short';
   dir: string;
   fileName: string;
   /** the bytes, or a reader run once the signing succeeded */
   file: Blob | (() => Promise<Blob>);
   contentType: string;
-  extraFields?: [string, string][];
+  /** fields before the signature's; a function is read when the form is built (the camera's token) */
+  extraFields?: [string, string][] | (() => [string, string][]);
   /** default the platform's bucket */
   bucketName?: string;
   /** a wait box the caller already shows */
@@ -40,12 +44,13 @@ export async function runSingleUpload(u: SingleUpload): Promise<boolean> {
   const box = u.indicator ?? DialogUtil.showLoading();
   const failWith = (text: string) => {
     box.close();
-    ToastUtil.showError(text);
+    if (u.tell === 'short') showShortToast(text);
+    else ToastUtil.showError(text);
     return false;
   };
   let sign: SignReply;
   try {
-    sign = await signUpload(u.type, u.dir, u.fileName, { bucketName: u.bucketName });
+    sign = await signAt(u.signAt, u.dir, u.fileName, u.bucketName);
   } catch (e) {
     return failWith(failureText(e));
   }
@@ -56,7 +61,7 @@ export async function runSingleUpload(u: SingleUpload): Promise<boolean> {
   } catch (e) {
     return failWith(failureText(e));
   }
-  const posted = await postUploadForm(sign.postUrl, buildUploadForm(sign.params, file, u.fileName, u.contentType, u.extraFields));
+  const posted = await postUploadForm(sign.postUrl, buildUploadForm(sign.params, file, u.fileName, u.contentType, typeof u.extraFields === 'function' ? u.extraFields() : u.extraFields));
   if (!posted.ok) return failWith(posted.message);
   if (u.answerBeforeClose) {
     u.onSuccess(sign.url, file.size);
@@ -88,7 +93,7 @@ export async function uploadFile(web: WebController, params: string, type: strin
   }
   const size = picked.size;
   await runSingleUpload({
-    type, dir, fileName: name, file: picked.file, contentType: 'multipart/form-data',
+    signAt: { module: type }, dir, fileName: name, file: picked.file, contentType: 'multipart/form-data',
     onSuccess: (url) => web.answer(params, uploadAnswer(url, name, size)),
   });
 }
@@ -102,7 +107,7 @@ export function baseName(path: string): string {
 export async function uploadVideo(web: WebController, path: string, params: string, type: string, dir: string): Promise<void> {
   const name = baseName(path);
   await runSingleUpload({
-    type, dir, fileName: name, contentType: 'multipart/form-data',
+    signAt: { module: type }, dir, fileName: name, contentType: 'multipart/form-data',
     file: async () => {
       const f = await platform().mediaStore.fileAt(path);
       if (!f) throw new Error('无法获取文件');

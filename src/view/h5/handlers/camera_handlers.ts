@@ -27,12 +27,12 @@ async function takePhotoWith(picker: Picker, call: BridgeCall): Promise<void> {
   const indicator = DialogUtil.showLoading();
   const fileName = asset.title !== '' ? asset.title : `${Date.now()}.jpg`;
   await runSingleUpload({
-    type,
+    signAt: { module: type },
     dir,
     fileName,
     file: () => asset.bytes(),
     contentType: 'image/jpg',
-    extraFields: cameraUploadFields(),
+    extraFields: () => cameraUploadFields(),
     indicator,
     answerBeforeClose: true,
     onSuccess: (url, size) => call.web.answer(params, uploadAnswer(url, fileName, size)),
