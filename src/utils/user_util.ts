@@ -128,9 +128,14 @@ export class UserUtil {
     return () => loginStatusHooks.delete(reset);
   }
 
+  /** Drops the per-account state of the long-lived controllers (the hooks of `onLoginStatusRemoved`). */
+  static resetAccountState(): void {
+    for (const reset of loginStatusHooks) reset();
+  }
+
   /** Ends the session but keeps what the next login and the device need. */
   static removeLoginStatus(): void {
-    for (const reset of loginStatusHooks) reset();
+    UserUtil.resetAccountState();
     for (const key of [K.token, K.isLogin, K.projectId, K.projectName, K.projectShortName, K.projectPic, K.userId, K.modelId, K.modelName, K.manageLevel]) {
       SpUtil.remove(key);
     }

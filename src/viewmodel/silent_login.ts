@@ -57,6 +57,8 @@ export class SilentLogin {
     if (openedFor === session) return;
     openedFor = session;
     UserUtil.removeToken();
+    // the next account must not see this one's card
+    UserUtil.resetAccountState();
     openLoginScreen();
   }
 

@@ -8,6 +8,7 @@ import { NewDialogUtils } from '../../utils/new_dialog_utils';
 import { SpUtil } from '../../utils/storage';
 import { UserUtil } from '../../utils/user_util';
 import { MineController } from './mine_controller';
+import { SilentLogin } from '../../viewmodel/silent_login';
 
 const P = {
   user: 'appserver/getInfo',
@@ -72,12 +73,15 @@ describe('the user card', () => {
     expect(c.nickName).toBe('新');
   });
 
-  it('ending the session empties the card', async () => {
+  it.each([
+    ['the login status removed', () => UserUtil.removeLoginStatus()],
+    ['a re-login that ends at the login screen', () => SilentLogin.toLoginScreen()],
+  ])('%s empties the card', async (_n, end) => {
     fakeService({ [P.user]: () => ok({ user: aUser() }), [P.replies]: () => ok({ data: true }) });
     const c = new MineController();
     await Promise.all([c.getUserData(), c.readStatusCount()]);
     expect(c.hasNewReply).toBe(true);
-    UserUtil.removeLoginStatus();
+    end();
     expect([...card(c), c.avatar, c.hasNewReply]).toEqual(['', '', '', '', '', '', 0, '', false]);
   });
 });
