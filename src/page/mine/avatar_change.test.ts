@@ -81,9 +81,11 @@ describe('takePhoto', () => {
     expect((s.seen[0].body as { fileName: string }).fileName).toMatch(/^\d{13}\.jpg$/);
   });
 
+  const accepted: PostResult = { ok: true, data: {} };
+  const rejected: PostResult = { ok: false, message: '403服务器拒绝执行' };
   it.each([
-    ['a refused sign', () => ({ code: 500, msg: '签名失败' }), { ok: true, data: {} }, 0, 'short 签名失败'],
-    ['a failed upload', () => grant, { ok: false, message: '403服务器拒绝执行' }, 1, 'short 403服务器拒绝执行'],
+    ['a refused sign', () => ({ code: 500, msg: '签名失败' }), accepted, 0, 'short 签名失败'],
+    ['a failed upload', () => grant, rejected, 1, 'short 403服务器拒绝执行'],
   ])('%s: the box closes, a short toast, the avatar stays', async (_n, sign, answer, sent, told) => {
     fakeService({ [P.sign]: sign });
     postAnswer = answer;
