@@ -174,6 +174,10 @@ test.describe('certificates', () => {
     await expect(page.getByTestId('card-name')).toHaveText('王芳');
     await expect(page.getByTestId('card-manage-page').getByTestId('no-data')).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
+    // the header's tag opens the worker's entry and exit log
+    await page.getByTestId('card-header').getByTestId('status-tag').click();
+    await expect(page.getByTestId('step-box')).toContainText('王芳');
+    await page.getByRole('button', { name: '我知道了' }).click();
     await back(page);
 
     // a certificate whose first attachment does not load, one without any: the badge

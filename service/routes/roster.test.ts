@@ -110,4 +110,21 @@ describe('certificate stand-in', () => {
     expect(await certs('r1002')).toEqual([]);
     expect((await post('/realname/api/roster/deleteCertificate', { projectId: '1001', id: row.id })).code).toBe(500);
   });
+
+  it.each(['velm-iot-public', 'velm-iot'])('signs uploads for "%s"; the stored file then gets a signed download address', async (bucketName) => {
+    const s = await post('/realname/api/objectstorage/uploadSign', { bucketName, storageType: '2', fileName: '证书.pdf', dir: '1001/temp/realname/credential' });
+    expect(s.code).toBe(200);
+    const { params, url } = s.data as { params: Record<string, string>; url: string };
+    const boundary = '----cert-test';
+    const fields = Object.entries(params).map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('');
+    const payload = `${fields}--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF-1.4\r\n--${boundary}--\r\n`;
+    const stored = await svc.app.inject({ method: 'POST', url: '/uploads/receive', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } });
+    expect(stored.statusCode).toBe(200);
+    const download = await signed(url);
+    expect(download.code).toBe(200);
+    expect(download.data).toMatch(/\?expires=\d+&signature=/);
+    expect((await fetchPath(download.data as string)).body).toBe('%PDF-1.4');
+    // a receiver address of a file that was never stored
+    expect((await signed(url.replace('%E8%AF%81%E4%B9%A6.pdf', 'x.pdf'))).code).not.toBe(200);
+  });
 });
