@@ -1,3 +1,5 @@
+import { vi } from 'vitest';
+import { Toast } from 'antd-mobile';
 import { toastQueue } from '../utils/toast_util';
 import { UserUtil } from '../utils/user_util';
 import { SilentLogin } from '../viewmodel/silent_login';
@@ -21,4 +23,14 @@ export async function signedIn(): Promise<{ loginScreens: number }> {
   UserUtil.savePassWord('pw');
   UserUtil.saveProjectId('1001');
   return seen;
+}
+
+/** Records the texts of the short toasts (antd-mobile's) from now on; call it in `beforeEach`. */
+export function recordShortToasts(): string[] {
+  const texts: string[] = [];
+  vi.spyOn(Toast, 'show').mockImplementation((p) => {
+    texts.push(typeof p === 'string' ? p : (p.content as string));
+    return { close: () => {} };
+  });
+  return texts;
 }

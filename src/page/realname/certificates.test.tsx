@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { UserUtil } from '../../utils/user_util';
 import { freshStore } from '../../test/builders';
+import { recordShortToasts } from '../../test/session';
 import { fakeService, held, type SeenRequest } from '../../test/fake_service';
 import { installPlatform } from '../../platform';
 import { fakeFilePicker } from '../../platform/file_picker_fake';
@@ -25,15 +25,11 @@ const kTypes = 'realname/api/basicData/type/';
 const ok = (extra: Record<string, unknown> = {}) => ({ code: 200, msg: '操作成功', ...extra });
 const record = (over: Parameters<typeof aCertificate>[0] = {}): JsonMap => certificateRow(aCertificate(over), 'http://s');
 
-const short: string[] = [];
+let short: string[] = [];
 afterEach(cleanup);
 beforeEach(async () => {
   await freshStore();
-  short.length = 0;
-  vi.spyOn(Toast, 'show').mockImplementation((p) => {
-    short.push(typeof p === 'string' ? p : (p.content as string));
-    return { close: () => {} };
-  });
+  short = recordShortToasts();
   UserUtil.saveToken('t');
   UserUtil.saveProjectId('1001');
 });
