@@ -8,7 +8,8 @@ import type { JsonMap } from '../../data/json_kit';
 import { NoData } from '../../widget/no_data';
 import { LabelledRow } from '../realname/person_detail_view';
 import { ScanPersonsResultController } from './scan_persons_result_controller';
-import { certificateTitle, effectiveText, isSpecial } from './certificate_text';
+import { certificateTitle, isSpecial } from './certificate_text';
+import { effectiveText } from '../realname/certificate_rules';
 
 export interface CerDetailPageProps {
   /** the certificate's place in the scanned worker's list */
@@ -37,7 +38,7 @@ export const CerDetailPage = observer(function CerDetailPage({ index }: CerDetai
               {/* shows the stored value; moving it changes nothing */}
               <Switch checked={isSpecial(cert)} onChange={() => {}} />
             </LabelledRow>
-            <LabelledRow required label={'证书有\n效期止'} testId="cer-effective">{effectiveText(cert)}</LabelledRow>
+            <LabelledRow required label={'证书有\n效期止'} testId="cer-effective">{effectiveText(textOf(cert, 'effectiveDate'))}</LabelledRow>
             <LabelledRow required label="证书附件">
               <div data-testid="cer-files" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', flex: 1, paddingLeft: 80 }}>
                 {filesOf(cert).map((file, i) => (

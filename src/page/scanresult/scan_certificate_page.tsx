@@ -2,12 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { Nav, sp, useController, w } from '../../framework';
 import { routes } from '../../routers/routes';
 import { kPageGrey, kTextDark, kWhite } from '../../base/theme';
-import { filesOf, textOf } from '../../data/roster_data';
+import { textOf } from '../../data/roster_data';
 import type { JsonMap } from '../../data/json_kit';
 import { NoData } from '../../widget/no_data';
-import zheng from '../../assets/images/zheng.svg';
+import zheng from '../../assets/images/zheng.png';
 import { RosterPicture } from '../realname/roster_card';
 import { SectionLine } from '../realname/person_detail_view';
+import { firstPicture } from '../realname/certificate_rules';
 import { ScanPersonsResultController } from './scan_persons_result_controller';
 import { ScanHeaderCard } from './scan_header_card';
 import { certificateTitle } from './certificate_text';
@@ -15,7 +16,6 @@ import { certificateTitle } from './certificate_text';
 const line = { fontSize: sp(16), color: kTextDark, marginTop: 8, wordBreak: 'break-all' } as const;
 
 function CertificateCard({ cert, index }: { cert: JsonMap; index: number }) {
-  const first = filesOf(cert)[0];
   return (
     <div
       role="button"
@@ -24,7 +24,7 @@ function CertificateCard({ cert, index }: { cert: JsonMap; index: number }) {
       style={{ display: 'flex', gap: 8, padding: 12, marginBottom: 8, background: kWhite, cursor: 'pointer' }}
     >
       {/* no attachment, or one that does not load: the certificate badge */}
-      <RosterPicture url={first ? textOf(first, 'url') : ''} width={140} height={80} radius={4} fallback={zheng} testId="certificate-picture" />
+      <RosterPicture url={firstPicture(cert)} width={140} height={80} radius={4} fallback={zheng} testId="certificate-picture" />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div data-testid="certificate-title" style={{ fontSize: sp(16), fontWeight: 500, color: '#000', wordBreak: 'break-all' }}>{certificateTitle(cert)}</div>
         <div style={line}>技能等级：{textOf(cert, 'skillLevelName')}</div>
