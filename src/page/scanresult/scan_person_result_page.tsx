@@ -70,10 +70,18 @@ function TabViews({ index, onIndex, children }: { index: number; onIndex: (i: nu
     // a new width (rotation) keeps the view shown
     const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => (el.scrollLeft = live.current.index * el.clientWidth));
     ro?.observe(el);
-    el.addEventListener('scrollend', settled);
+    // web views without `scrollend` settle a short while after the last scroll event
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const scrolled = () => {
+      clearTimeout(timer);
+      timer = setTimeout(settled, 150);
+    };
+    const [name, listener] = 'onscrollend' in window ? (['scrollend', settled] as const) : (['scroll', scrolled] as const);
+    el.addEventListener(name, listener);
     return () => {
       ro?.disconnect();
-      el.removeEventListener('scrollend', settled);
+      clearTimeout(timer);
+      el.removeEventListener(name, listener);
     };
   }, []);
 
