@@ -31,19 +31,13 @@ export const AttendanceRecordDetail = observer(function AttendanceRecordDetail({
           <AttendanceSummaryCard {...summaryProps(c.monthSummary)} />
           <div style={{ background: kWhite, borderRadius: 8, margin: `0 ${w(10)}px ${w(10)}px`, overflow: 'hidden' }}>
             <AttendanceCalendar
-              records={c.monthRecords}
-              format={c.calendarFormat}
-              focusedDay={c.focusedDay}
-              selectedDay={c.selectedDay}
-              eventsOfDay={c.getEventsForDay.bind(c)}
+              c={c}
               onDaySelected={(selected, focused) => {
                 c._onDaySelected(selected, focused);
                 void c.clockDay(rosterId, selected);
               }}
-              onFormatChanged={(f) => c.setCalendarFormat(f)}
               onHeaderTapped={() => c.headerTapped(rosterId)}
               onPageChanged={(day) => void c.getMonth(rosterId, day)}
-              legend={c}
             >
               <SelectedDay c={c} />
             </AttendanceCalendar>

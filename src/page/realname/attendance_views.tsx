@@ -4,6 +4,7 @@
  * the same summary, marks and panel, from their own controller's fields.
  */
 import { memo, type CSSProperties, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import { DownCircleOutline, UpCircleOutline, ClockCircleOutline } from 'antd-mobile-icons';
 import { h, sp, w } from '../../framework';
 import { kBlue, kDivider, kGreen, kGrey, kOrange, kRed, kTextDark, kTextGrey, kWhite } from '../../base/theme';
@@ -15,7 +16,7 @@ import { RosterPicture } from './roster_card';
 import { maskIdCardNo } from './roster_text';
 import { NewTableCalendar } from '../../view/new_table_calendar';
 import type { CalendarDay, CalendarFormat } from '../../view/calendar_day';
-import type { LegendController } from '../../view/legend_controller';
+import type { MonthCalendarController } from './month_calendar_controller';
 import { firstCalendarDay, hourMinute, kHoursUnknown, kMissing, lastCalendarDay, markColor, workingTime, type MarkColor } from './attendance_text';
 
 const label: CSSProperties = { flex: 'none', fontSize: sp(14), color: kTextGrey };
@@ -198,49 +199,44 @@ export const kCalendarFormats: ReadonlyMap<CalendarFormat, string> = new Map<Cal
 const weekdayGrey = { color: kGrey };
 
 export interface AttendanceCalendarProps {
-  /** the month's day records: a day's mark is the colour of its record's punch count */
-  records: readonly JsonMap[];
-  format: CalendarFormat;
-  focusedDay: CalendarDay;
-  selectedDay: CalendarDay;
-  eventsOfDay: (day: CalendarDay) => ClockEvent[];
+  /** the calendar's state: its month's records, format, focused and selected day, events, legend */
+  c: MonthCalendarController;
   onDaySelected: (selected: CalendarDay, focused: CalendarDay) => void;
-  onFormatChanged: (format: CalendarFormat) => void;
   onHeaderTapped: () => void;
   onPageChanged: (focused: CalendarDay) => void;
-  legend: LegendController;
   /** the selected day's panel, under the calendar */
   children: ReactNode;
 }
 
 /**
- * A worker's month calendar: five years back to today, a mark under each day with attendance, the
- * legend kept by `legend`, and the selected day's panel under it.
+ * A worker's month calendar: five years back to today, a mark under each day with attendance (the
+ * colour of its record's punch count), the legend kept by the controller, and the selected day's
+ * panel under it.
  */
-export function AttendanceCalendar(p: AttendanceCalendarProps) {
+export const AttendanceCalendar = observer(function AttendanceCalendar({ c, onDaySelected, onHeaderTapped, onPageChanged, children }: AttendanceCalendarProps) {
   return (
     <>
       <NewTableCalendar<ClockEvent>
         formatLabels={kCalendarFormats}
         markerBuilder={(day: CalendarDay, events) => {
-          const color = markColor(day, events, p.records);
+          const color = markColor(day, events, c.monthRecords);
           return color ? <DayMark color={color} /> : null;
         }}
-        format={p.format}
+        format={c.calendarFormat}
         weekdayStyles={{ weekday: weekdayGrey, weekend: weekdayGrey }}
-        eventsOfDay={p.eventsOfDay}
+        eventsOfDay={(day) => c.getEventsForDay(day)}
         firstDay={firstCalendarDay()}
-        focusedDay={p.focusedDay}
+        focusedDay={c.focusedDay}
         lastDay={lastCalendarDay()}
-        onDaySelected={p.onDaySelected}
-        onFormatChanged={p.onFormatChanged}
-        onHeaderTapped={p.onHeaderTapped}
-        onPageChanged={p.onPageChanged}
-        isSelectedDay={(day) => day === p.selectedDay}
-        legend={p.legend}
+        onDaySelected={onDaySelected}
+        onFormatChanged={(f) => c.setCalendarFormat(f)}
+        onHeaderTapped={onHeaderTapped}
+        onPageChanged={onPageChanged}
+        isSelectedDay={(day) => day === c.selectedDay}
+        legend={c}
       />
       <div style={{ height: 8 }} />
-      {p.children}
+      {children}
     </>
   );
-}
+});

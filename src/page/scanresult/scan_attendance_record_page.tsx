@@ -28,19 +28,13 @@ export const ScanAttendanceRecordPage = observer(function ScanAttendanceRecordPa
       <AttendanceSummaryCard {...summaryProps(c.monthData)} />
       <div style={{ ...card, padding: 8 }}>
         <AttendanceCalendar
-          records={c.monthRecords}
-          format={c.calendarFormat}
-          focusedDay={c.focusedDay}
-          selectedDay={c.selectedDay}
-          eventsOfDay={c.getEventsForDay.bind(c)}
+          c={c}
           onDaySelected={(selected, focused) => {
             c.onDaySelected(selected, focused);
             void c.clockDay(rosterId, selected);
           }}
-          onFormatChanged={(f) => c.setCalendarFormat(f)}
           onHeaderTapped={() => c.onHeaderTapped(rosterId)}
           onPageChanged={(day) => c.onPageChanged(rosterId, day)}
-          legend={c}
         >
           <SelectedDay c={c} />
         </AttendanceCalendar>
