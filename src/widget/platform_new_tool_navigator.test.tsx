@@ -7,6 +7,8 @@ import { freshStore } from '../test/builders';
 import { fakeService } from '../test/fake_service';
 import { UserUtil } from '../utils/user_util';
 import { PlatformNewToolNavigator } from './platform_new_tool_navigator';
+import { toolIconUrl } from './tool_icon';
+import { seedPlatformMenu } from '../../service/fixtures/work';
 
 const base = 'http://svc.test/';
 const kModel = 'appserver/bim/model';
@@ -46,4 +48,9 @@ describe('the platform launcher: no project in any address it builds', () => {
     expect(service.count(kModel)).toBe(1);
     expect(top().props?.url).toBe('https://s.test/bim?modelId=M3&modelName=%E8%A3%99%E6%88%BF&token=t%2Bk');
   });
+});
+
+it('every icon name of the platform menu the service is seeded with has a picture in the app', () => {
+  const names = seedPlatformMenu().flatMap((g) => (g.menuList ?? []).map((e) => e.appLocalIcon)).filter((n) => n !== '');
+  expect(names.filter((n) => toolIconUrl(n) === undefined)).toEqual([]);
 });

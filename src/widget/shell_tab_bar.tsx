@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { sp } from '../framework';
 import { kPrimary } from '../base/theme';
+import { UnreadBadge } from './count_badge';
 
 const kUnselected = '#999';
 
@@ -43,3 +44,40 @@ export function ShellPages({ pages, index }: { pages: readonly ((active: boolean
     </div>
   );
 }
+
+/** What a shell page reads of its controller. */
+export interface ShellState {
+  index: number;
+  total: number;
+  changeIndex(i: number): void;
+}
+
+/**
+ * A shell page: its tab pages over the bottom bar, the unread badge on tab `badgeTab`; the bar's
+ * icons drawn by `Icon`.
+ */
+export const ShellLayout = observer(function ShellLayout({ testId, labels, pages, shell, badgeTab, Icon }: {
+  testId: string;
+  labels: readonly string[];
+  pages: readonly ((active: boolean) => ReactNode)[];
+  shell: ShellState;
+  badgeTab: number;
+  Icon: ComponentType<{ tab: number; color: string }>;
+}) {
+  return (
+    <div data-testid={testId} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <ShellPages pages={pages} index={shell.index} />
+      <ShellTabBar
+        labels={labels}
+        index={shell.index}
+        onChange={(i) => shell.changeIndex(i)}
+        icon={(i, color) => (
+          <>
+            <Icon tab={i} color={color} />
+            {i === badgeTab && <UnreadBadge total={shell.total} />}
+          </>
+        )}
+      />
+    </div>
+  );
+});

@@ -11,8 +11,7 @@ import { WorkPage } from '../work/work_page';
 import { DataPage } from '../data/data_page';
 import { MinePage } from '../mine/mine_page';
 import { TabIcon } from './tab_icons';
-import { UnreadBadge } from '../../widget/count_badge';
-import { ShellPages, ShellTabBar } from '../../widget/shell_tab_bar';
+import { ShellLayout } from '../../widget/shell_tab_bar';
 
 const labels = ['首页', '消息', '工作台', '统计看板', '我的'];
 
@@ -37,20 +36,5 @@ export const IndexPage = observer(function IndexPage({ index }: { index?: number
     return () => clearTimeout(timer);
   }, [c, index]);
 
-  return (
-    <div data-testid="index-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <ShellPages pages={pages} index={c.index} />
-      <ShellTabBar
-        labels={labels}
-        index={c.index}
-        onChange={(i) => c.changeIndex(i)}
-        icon={(i, color) => (
-          <>
-            <TabIcon tab={i} color={color} />
-            {i === 1 && <UnreadBadge total={c.total} />}
-          </>
-        )}
-      />
-    </div>
-  );
+  return <ShellLayout testId="index-page" labels={labels} pages={pages} shell={c} badgeTab={1} Icon={TabIcon} />;
 });

@@ -1,8 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get, useController } from '../../framework';
-import { UnreadBadge } from '../../widget/count_badge';
-import { ShellPages, ShellTabBar } from '../../widget/shell_tab_bar';
+import { ShellLayout } from '../../widget/shell_tab_bar';
 import { homePadUrl, PlatfromIndexController } from './platfrom_index_controller';
 import { PlatformWorkController } from './platform_work_controller';
 import { PlatformMineController } from './platform_mine_controller';
@@ -38,20 +37,5 @@ export const PlatfromIndexPage = observer(function PlatfromIndexPage() {
     void c.getMessageCount();
   }, [c]);
 
-  return (
-    <div data-testid="platfrom-index-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <ShellPages pages={pages} index={c.index} />
-      <ShellTabBar
-        labels={labels}
-        index={c.index}
-        onChange={(i) => c.changeIndex(i)}
-        icon={(i, color) => (
-          <>
-            <PlatformTabIcon tab={i} color={color} />
-            {i === 2 && <UnreadBadge total={c.total} />}
-          </>
-        )}
-      />
-    </div>
-  );
+  return <ShellLayout testId="platfrom-index-page" labels={labels} pages={pages} shell={c} badgeTab={2} Icon={PlatformTabIcon} />;
 });
