@@ -3,35 +3,21 @@ import { UserUtil } from '../../utils/user_util';
 import { flush } from '../../test/builders';
 import { shownToasts, signedIn } from '../../test/session';
 import { fakeService, held, withStatus } from '../../test/fake_service';
+import { boardAnswers, boardOk, kBoardPath, kFiguresPath, kLaborPath, kSectionPaths } from '../../test/board_replies';
 import { aLabor, aPlan, aRectify, boardSeed1001 } from '../../../service/fixtures/board';
 import { Day } from '../../../service/reference_day';
 import { DataController } from './data_controller';
 
-const kBoard = 'appserver/data/board/';
-const kLabor = `${kBoard}laborSituation`;
-const kFigures = 'progress/api/figure/list';
+const kBoard = kBoardPath;
+const kLabor = kLaborPath;
+const kFigures = kFiguresPath;
 const kLogin = 'appserver/login';
-const kChain = ['meetingAttendance', 'troubleSituation', 'riskDistribution', 'riskControl', 'qualityProblem', 'qualityDistribution', 'measureSituation', 'plan', 'month'].map(
-  (p) => `${kBoard}${p}`,
-);
+const kChain = kSectionPaths;
 
 const seed = boardSeed1001(new Day('2026-12-21'));
-const ok = (data?: unknown) => ({ code: 200, msg: '查询成功', ...(data === undefined ? {} : { data }) });
+const ok = boardOk;
 /** every board request answered from the seed */
-const seeded = () => ({
-  [kLabor]: () => ok(seed.labor),
-  [`${kBoard}meetingAttendance`]: () => ok(seed.meeting),
-  [`${kBoard}troubleSituation`]: () => ok(seed.trouble),
-  [`${kBoard}riskDistribution`]: () => ok(seed.riskDistribution),
-  [`${kBoard}riskControl`]: () => ok(seed.riskControl),
-  [`${kBoard}qualityProblem`]: () => ok(seed.qualityProblem),
-  [`${kBoard}qualityDistribution`]: () => ok(seed.qualityDistribution),
-  [`${kBoard}measureSituation`]: () => ok(seed.measureSituation),
-  [`${kBoard}plan`]: () => ok(seed.plan),
-  [`${kBoard}month`]: () => ok(seed.month),
-  [kFigures]: () => ({ code: 200, msg: '', rows: [{ fileUrl: '/a.svg', figureTypeStr: '基础' }], total: 1 }),
-  [kLogin]: () => ({ code: 200, msg: '', token: 'new' }),
-});
+const seeded = () => boardAnswers(seed, [{ fileUrl: '/a.svg', figureTypeStr: '基础' }]);
 
 const toasts = shownToasts;
 let session = { loginScreens: 0 };

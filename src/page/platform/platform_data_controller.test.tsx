@@ -5,40 +5,25 @@ import { UserUtil } from '../../utils/user_util';
 import { flush } from '../../test/builders';
 import { shownToasts, signedIn } from '../../test/session';
 import { fakeService, withStatus } from '../../test/fake_service';
+import { boardAnswers, boardOk, kBoardPath, kFiguresPath, kLaborPath, kSectionPaths } from '../../test/board_replies';
 import { aPlan, boardSeed1001, boardSeed1024 } from '../../../service/fixtures/board';
 import { Day } from '../../../service/reference_day';
 import { DataBoard } from '../data/data_board';
 import { PlatformDataController } from './platform_data_controller';
 
-const kBoard = 'appserver/data/board/';
-const kLabor = `${kBoard}laborSituation`;
-const kFigures = 'progress/api/figure/list';
+const kBoard = kBoardPath;
+const kLabor = kLaborPath;
+const kFigures = kFiguresPath;
 const kLogin = 'appserver/login';
-const kChain = ['meetingAttendance', 'troubleSituation', 'riskDistribution', 'riskControl', 'qualityProblem', 'qualityDistribution', 'measureSituation', 'plan', 'month'].map(
-  (p) => `${kBoard}${p}`,
-);
+const kChain = kSectionPaths;
 
 const day = new Day('2026-12-21');
 const stored = boardSeed1001(day);
 const board = boardSeed1024(day);
-const ok = (data?: unknown) => ({ code: 200, msg: '查询成功', ...(data === undefined ? {} : { data }) });
+const ok = boardOk;
 const figureRows = board.figures.map(({ file, ...row }) => ({ ...row, fileUrl: `/media/board/${file}`, sort: 1 }));
-/** labour figures of the stored project, every other section of the board's */
-const seeded = () => ({
-  [kLabor]: () => ok(stored.labor),
-  [`${kBoard}meetingAttendance`]: () => ok(board.meeting),
-  [`${kBoard}troubleSituation`]: () => ok(board.trouble),
-  [`${kBoard}riskDistribution`]: () => ok(board.riskDistribution),
-  [`${kBoard}riskControl`]: () => ok(board.riskControl),
-  [`${kBoard}qualityProblem`]: () => ok(board.qualityProblem),
-  [`${kBoard}qualityDistribution`]: () => ok(board.qualityDistribution),
-  [`${kBoard}measureSituation`]: () => ok(board.measureSituation),
-  [`${kBoard}plan`]: () => ok(board.plan),
-  [`${kBoard}month`]: () => ok(board.month),
-  // the service ignores the page size
-  [kFigures]: () => ({ code: 200, msg: '', rows: figureRows, total: 30 }),
-  [kLogin]: () => ({ code: 200, msg: '', token: 'new' }),
-});
+/** labour figures of the stored project, every other section of the board's; the service ignores the page size */
+const seeded = () => boardAnswers(board, figureRows, stored);
 
 let session = { loginScreens: 0 };
 
