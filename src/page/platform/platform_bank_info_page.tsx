@@ -96,14 +96,15 @@ const ConfirmDialog = observer(function ConfirmDialog({ c, close }: { c: Platfor
  * ones; "提交" checks the form and asks for an SMS code before the save.
  */
 export function PlatformBankInfoPage() {
-  const route = useRoute();
+  const routeId = useRoute()?.id;
   const c = useController(() => new PlatformBankInfoController());
   // the rows show the stored values; what is saved is the controllers' (a scan may change the name)
   const [stored] = useState(() => ({ name: UserUtil.getNickName(), phone: UserUtil.getPhone() }));
+  // once per opening: the record's values overwrite what was typed or scanned
   useEffect(() => {
-    c.formRoute = route?.id;
+    c.formRoute = routeId;
     void c.getBankInfo();
-  }, [c, route]);
+  }, [c, routeId]);
 
   const _validateInputs = (): boolean => {
     const refusal = bankFormRefusal({
