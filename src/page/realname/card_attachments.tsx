@@ -9,14 +9,13 @@ import { DialogUtil } from '../../utils/dialog_util';
 import { showShortToast } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { capturePhoto } from '../../view/capture/capture_photo';
-import { preparePhoto, qualityForSize } from '../../view/h5/gallery_upload';
-import { cameraUploadFields, kDocumentBucket, kPublicBucket, signedUpload } from '../../viewmodel/signed_upload';
-import type { CertificateFile } from '../../data/roster_data';
+import { uploadPictures } from '../../view/h5/gallery_upload';
+import { cameraUploadFields, kDocumentBucket, kPublicBucket } from '../../viewmodel/signed_upload';
+import { documentExtensions, isDocumentName, kDocumentRefusal, runSingleUpload } from '../../view/h5/upload_course';
 import type { PersonsListController } from './persons_list_controller';
-import { isDocumentName, kDocumentExtensions, kDocumentRefusal } from './certificate_rules';
 
-/** The signing module of the roster's uploads. */
-const kModule = 'realname';
+/** The roster's uploads are signed by its own module. */
+const kSigner = { module: 'realname' };
 const photoDir = () => `${UserUtil.getProjectId()}/temp/realname/roster/idCard`;
 const documentDir = () => `${UserUtil.getProjectId()}/temp/realname/credential`;
 
@@ -55,88 +54,48 @@ export function getFile(c: PersonsListController): void {
   ));
 }
 
-/**
- * Runs one upload under the wait box; the attachment is added only when the form is still the one
- * the way started in (neither emptied nor filled from another record since).
- */
-async function uploadUnderBox(c: PersonsListController, generation: number, upload: () => Promise<{ ok: true; url: string } | { ok: false; message: string }>, made: (url: string) => CertificateFile, path?: () => string): Promise<void> {
-  const box = DialogUtil.showLoading();
-  let result;
-  try {
-    result = await upload();
-  } catch (e) {
-    result = { ok: false as const, message: e instanceof Error ? e.message : String(e) };
-  } finally {
-    box.close();
-  }
-  if (!result.ok) {
-    showShortToast(result.message);
-    return;
-  }
-  if (c.addCertificateFile(generation, made(result.url)) && path) c.setCertificateFilePath(generation, result.url, path());
-}
-
 /** A photo from the capture page (no frame), sent as taken with the camera form's fields. */
 export async function takePhoto(c: PersonsListController): Promise<void> {
-  const item = await capturePhoto({ preset: 'high' });
-  if (!item) return;
+  const photo = await capturePhoto({ preset: 'high' });
+  if (!photo) return;
   const generation = c.certGeneration;
-  const name = item.title || `${Date.now()}.jpg`;
-  await uploadUnderBox(
-    c,
-    generation,
-    async () =>
-      signedUpload({
-        type: kModule, dir: photoDir(), fileName: name, file: await item.bytes(), contentType: 'image/jpg',
-        bucketName: kPublicBucket, extraFields: cameraUploadFields(kPublicBucket),
-      }),
-    (url) => ({ name, url }),
-    () => item.path,
-  );
+  const indicator = DialogUtil.showLoading();
+  const name = photo.title || `${Date.now()}.jpg`;
+  await runSingleUpload({
+    signAt: kSigner, dir: photoDir(), bucketName: kPublicBucket, fileName: name, file: () => photo.bytes(), contentType: 'image/jpg',
+    extraFields: () => cameraUploadFields(kPublicBucket), indicator, tell: 'short', answerBeforeClose: true,
+    onSuccess: (url) => {
+      if (c.addCertificateFile(generation, { name, url })) c.setCertificateFilePath(generation, url, photo.path);
+    },
+  });
 }
 
-/** A picture from the album, compressed, without recognition. */
-export async function loadAssets(c: PersonsListController): Promise<void> {
-  let item;
-  try {
-    item = (await platform().mediaStore.pickAssets({ max: 1, kind: 'image' }))?.[0];
-  } catch (e) {
-    showShortToast(e instanceof Error ? e.message : String(e));
-    return;
-  }
-  if (!item) return;
-  const picked = item;
+/** One album picture, compressed, without recognition; added with its local file once stored. */
+export function loadAssets(c: PersonsListController): Promise<void> {
   const generation = c.certGeneration;
-  let name = picked.title;
-  let path = '';
-  await uploadUnderBox(
-    c,
-    generation,
-    async () => {
-      const prepared = await preparePhoto(picked, qualityForSize((await picked.bytes()).size));
-      name = prepared.name || (await platform().mediaStore.titleOf(picked));
-      const sent = await signedUpload({ type: kModule, dir: photoDir(), fileName: name, file: prepared.file, contentType: 'image/jpg', bucketName: kPublicBucket });
-      if (sent.ok) path = platform().localFiles.keep((await picked.file()) ?? (await picked.bytes()));
-      return sent;
+  return uploadPictures({
+    max: 1, bucket: kPublicBucket, dir: photoDir(), signAt: kSigner, tell: 'short',
+    onStored: (url, prepared, item) => {
+      void (async () => {
+        const local = (await item.file()) ?? (await item.bytes());
+        c.addCertificateFile(generation, { name: prepared.name, path: platform().localFiles.keep(local), url });
+      })().catch((e: unknown) => showShortToast(e instanceof Error ? e.message : String(e)));
     },
-    (url) => ({ name, path, url }),
-  );
+  });
 }
 
 /** A document of the listed kinds (the name tested in exact case), sent whole to the document bucket. */
 export async function uploadFile(c: PersonsListController): Promise<void> {
-  const picked = await platform().filePicker.pickFile({ extensions: kDocumentExtensions });
+  const picked = await platform().filePicker.pickFile({ extensions: documentExtensions });
   if (!picked) return;
   if (!isDocumentName(picked.name)) {
     showShortToast(kDocumentRefusal);
     return;
   }
   const generation = c.certGeneration;
-  const path = platform().localFiles.keep(picked.file);
-  await uploadUnderBox(
-    c,
-    generation,
-    () => signedUpload({ type: kModule, dir: documentDir(), fileName: picked.name, file: picked.file, contentType: 'multipart/form-data', bucketName: kDocumentBucket }),
-    (url) => ({ name: picked.name, path, url }),
-  );
+  await runSingleUpload({
+    signAt: kSigner, dir: documentDir(), bucketName: kDocumentBucket, fileName: picked.name, file: picked.file, contentType: 'multipart/form-data',
+    tell: 'short', answerBeforeClose: true,
+    onSuccess: (url) => void c.addCertificateFile(generation, { name: picked.name, path: platform().localFiles.keep(picked.file), url }),
+  });
 }

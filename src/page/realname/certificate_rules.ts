@@ -62,13 +62,5 @@ export function saveBody(f: CertificateForm, projectId: string, rosterId: string
 /** The validity end as the form shows it: "长期" for the open-ended date. */
 export const effectiveText = (date: string): string => (date === kOpenEnded ? '长期' : date);
 
-/** The document extensions the file way takes, in the order they are tested. */
-export const kDocumentExtensions = ['pdf', 'docx', 'xlsx', 'txt', 'pptx', 'doc', 'xls', 'ppt'];
-
-export const kDocumentRefusal = '附件仅支持文档类型（txt、pdf、pptx、docx、xlsx、ppt、doc、xls）';
-
-/** A picked document is taken when its name ends with an extension, in exact case (no dot needed: "scanpdf" passes). */
-export const isDocumentName = (name: string): boolean => kDocumentExtensions.some((e) => name.endsWith(e));
-
 /** A certificate row's picture: its first attachment's address ("" when it has none). */
 export const firstPicture = (r: CertificateRecord): string => textOf(filesOf(r)[0], 'url');

@@ -12,10 +12,11 @@ import { onlinePreviewUrl } from '../../view/h5/url_rules';
 import type { JsonMap } from '../../data/json_kit';
 import { aCertificate, certificateRow, seedCertificateTypes } from '../../../service/fixtures/certificates';
 import { PersonsListController } from './persons_list_controller';
-import { effectiveText, emptyCertificateForm, formFromRecord, isDocumentName, saveBody, saveRefusal, type CertificateForm } from './certificate_rules';
+import { effectiveText, emptyCertificateForm, formFromRecord, saveBody, saveRefusal, type CertificateForm } from './certificate_rules';
 import { _getCardTypeBottomWidget } from './add_card_page';
 import { WorkerHeader } from './card_manage_page';
 import { uploadFile } from './card_attachments';
+import { isDocumentName } from '../../view/h5/upload_course';
 
 const kList = 'realname/api/roster/certificate';
 const kSave = 'realname/api/roster/saveCertificate';

@@ -9,6 +9,9 @@ import { platform } from '../../platform';
 /** The document kinds a web page may upload, in the picker's order. */
 export const documentExtensions = ['pdf', 'docx', 'xlsx', 'txt', 'pptx', 'doc', 'xls', 'ppt'];
 
+/** What a picked file of another kind is told. */
+export const kDocumentRefusal = '附件仅支持文档类型（txt、pdf、pptx、docx、xlsx、ppt、doc、xls）';
+
 /** A document name must end with one of the kinds exactly (letter case counts; no dot needed). */
 export function isDocumentName(name: string): boolean {
   return documentExtensions.some((ext) => name.endsWith(ext));
@@ -88,7 +91,7 @@ export async function uploadFile(web: WebController, params: string, type: strin
   }
   const name = picked.name;
   if (!isDocumentName(name)) {
-    ToastUtil.show('附件仅支持文档类型（txt、pdf、pptx、docx、xlsx、ppt、doc、xls）');
+    ToastUtil.show(kDocumentRefusal);
     return;
   }
   const size = picked.size;
