@@ -177,3 +177,38 @@ test.describe('platform shell', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+test.describe('platform avatar', () => {
+  test.use({ permissions: ['camera'] });
+
+  test('我的信息: a photo from the camera becomes the avatar of the platform tab\'s header', async ({ page, stand, consoleErrors }) => {
+    await logInAsCompany(page, stand);
+    await page.getByRole('tab', { name: '我的' }).click();
+    const mine = page.getByTestId('tab-mine');
+    const prompt = page.getByTestId('user-info-dialog');
+    await expect(prompt).toBeVisible();
+    await prompt.getByLabel('关闭').click();
+    await expect(mine.getByTestId('user-avatar-letter')).toHaveText('李');
+
+    await mine.getByRole('button', { name: '我的信息' }).click();
+    const info = page.getByTestId('user-info-page');
+    await info.getByRole('button', { name: '头像' }).click();
+    await page.getByTestId('avatar-sheet').getByRole('button', { name: '拍照' }).click();
+    const capture = page.getByTestId('photo-capture');
+    await expect(capture.getByRole('button', { name: '拍照' })).toBeEnabled({ timeout: 15_000 });
+    await capture.getByRole('button', { name: '拍照' }).click();
+    await capture.getByRole('button', { name: '确认' }).click();
+
+    await expect.poll(async () => (await requests(stand, '/appserver/systemInfo/updateAvatar')).length).toBe(1);
+    const set = (await requests(stand, '/appserver/systemInfo/updateAvatar'))[0].body as { userId: string; avatar: string };
+    expect(set.userId).toBe('102');
+    await expect(info.getByRole('button', { name: '头像' }).getByTestId('user-avatar')).toHaveAttribute('src', set.avatar);
+    // the card is asked for again: the safety prompt with it
+    await expect(prompt).toBeVisible();
+    await prompt.getByLabel('关闭').click();
+    await expect(prompt).toHaveCount(0);
+    await page.goBack();
+    await expect(mine.getByTestId('user-avatar')).toHaveAttribute('src', set.avatar);
+    expect(consoleErrors).toEqual([]);
+  });
+});
