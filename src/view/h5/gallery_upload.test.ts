@@ -88,7 +88,7 @@ afterEach(() => {
 
 async function start(items: MediaItem[]) {
   installPlatform({ mediaStore: fakeMediaStore([items]) });
-  const run = loadAssets(target, 9);
+  const run = loadAssets(target, 9, 'withSize');
   await flush();
   // wrapped: an async function would wait for a returned promise
   return { run };
@@ -218,9 +218,9 @@ describe('photo batch', () => {
 
   it('nothing picked: no box, no answer', async () => {
     installPlatform({ mediaStore: fakeMediaStore([[]]) });
-    await loadAssets(target, 9);
+    await loadAssets(target, 9, 'withSize');
     installPlatform({ mediaStore: fakeMediaStore([null]) });
-    await loadAssets(target, 9);
+    await loadAssets(target, 9, 'withSize');
     expect(shownBoxes()).toBe(0);
   });
 });

@@ -7,6 +7,7 @@ import type { WebController } from './bridge_types';
 import { buildUploadForm, kPlatformBucket, postUploadForm, signAt, signUpload, uploadAnswer, type SignAddress, type SignReply } from '../../viewmodel/signed_upload';
 import { failureText } from '../../request/app_exceptions';
 import { logDebug } from '../../platform/log';
+import { fileReply, type FileReply } from './upload_course';
 
 export { qualityForSize, uploadNameFor } from './upload_rules';
 import { qualityForSize, uploadNameFor } from './upload_rules';
@@ -163,10 +164,12 @@ const pageTarget = (t: Target): BatchTarget => ({
   onUploaded: (url, p) => t.web.answer(t.params, uploadAnswer(url, p.name, p.size)),
 });
 
-/** `imagePicker`: photos, compressed before upload. */
-export async function loadAssets(t: Target, maxImage: number): Promise<void> {
-  const { onUploaded } = pageTarget(t);
-  await uploadPictures({ max: maxImage, bucket: kPlatformBucket, dir: t.dir, signAt: { module: t.type }, onStored: onUploaded, tell: 'error' });
+/** `imagePicker`: photos, compressed before upload, each answered as `reply` says. */
+export async function loadAssets(t: Target, maxImage: number, reply: FileReply): Promise<void> {
+  await uploadPictures({
+    max: maxImage, bucket: kPlatformBucket, dir: t.dir, signAt: { module: t.type }, tell: 'error',
+    onStored: (url, p) => t.web.answer(t.params, fileReply(reply, url, p.name, p.size)),
+  });
 }
 
 /** What a caller of the picture upload fixes. */

@@ -2,7 +2,7 @@ import type { OverlayHandle } from '../../framework';
 import { DialogUtil } from '../../utils/dialog_util';
 import { showShortToast, ToastUtil } from '../../utils/toast_util';
 import type { WebController } from './bridge_types';
-import { buildUploadForm, postUploadForm, signAt, uploadAnswer, type SignAddress, type SignReply } from '../../viewmodel/signed_upload';
+import { buildUploadForm, cameraUploadFields, postUploadForm, signAt, uploadAnswer, type SignAddress, type SignReply } from '../../viewmodel/signed_upload';
 import { failureText } from '../../request/app_exceptions';
 import { platform } from '../../platform';
 
@@ -15,6 +15,26 @@ export const kDocumentRefusal = '附件仅支持文档类型（txt、pdf、pptx�
 /** A document name must end with one of the kinds exactly (letter case counts; no dot needed). */
 export function isDocumentName(name: string): boolean {
   return documentExtensions.some((ext) => name.endsWith(ext));
+}
+
+/**
+ * What a stored file's answer holds: the project-level page gets the size too, the analysis tab
+ * only the address and the name.
+ */
+export type FileReply = 'withSize' | 'urlAndName';
+
+/** The answer to the page for one stored file. */
+export function fileReply(kind: FileReply, url: string, name: string, size: number): string {
+  return uploadAnswer(url, name, kind === 'withSize' ? size : undefined);
+}
+
+/** Where a page's upload goes and whom it answers. */
+export interface UploadTarget {
+  web: WebController;
+  params: string;
+  /** the signing module's path segment */
+  type: string;
+  dir: string;
 }
 
 export interface SingleUpload {
@@ -77,7 +97,8 @@ export async function runSingleUpload(u: SingleUpload): Promise<boolean> {
 }
 
 /** `uploadFile`: one document from the file picker. */
-export async function uploadFile(web: WebController, params: string, type: string, dir: string): Promise<void> {
+export async function uploadFile(t: UploadTarget, reply: FileReply): Promise<void> {
+  const { web, params, type, dir } = t;
   let picked;
   try {
     picked = await platform().filePicker.pickFile({ extensions: documentExtensions });
@@ -97,7 +118,33 @@ export async function uploadFile(web: WebController, params: string, type: strin
   const size = picked.size;
   await runSingleUpload({
     signAt: { module: type }, dir, fileName: name, file: picked.file, contentType: 'multipart/form-data',
-    onSuccess: (url) => web.answer(params, uploadAnswer(url, name, size)),
+    onSuccess: (url) => web.answer(params, fileReply(reply, url, name, size)),
+  });
+}
+
+/** A camera's photo as taken. */
+export interface CameraPhoto {
+  title: string;
+  bytes(): Promise<Blob>;
+}
+
+/**
+ * A camera photo, sent as taken (no compression, no new encoding) with the camera's form fields
+ * first; the page is answered before the wait box closes.
+ */
+export async function uploadCameraPhoto(photo: CameraPhoto, t: UploadTarget, reply: FileReply): Promise<void> {
+  const indicator = DialogUtil.showLoading();
+  const fileName = photo.title !== '' ? photo.title : `${Date.now()}.jpg`;
+  await runSingleUpload({
+    signAt: { module: t.type },
+    dir: t.dir,
+    fileName,
+    file: () => photo.bytes(),
+    contentType: 'image/jpg',
+    extraFields: () => cameraUploadFields(),
+    indicator,
+    answerBeforeClose: true,
+    onSuccess: (url, size) => t.web.answer(t.params, fileReply(reply, url, fileName, size)),
   });
 }
 

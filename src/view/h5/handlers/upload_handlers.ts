@@ -3,18 +3,11 @@ import { PermissionUtils } from '../../../tools/permission_util';
 import { decodeArg, memberInt, memberText, type BridgeCall, type HandlerTable, type JsonObject, type WebController } from '../bridge_types';
 import { loadAssets, loadLocationVideo, loadVideo } from '../gallery_upload';
 import { isModulePath } from '../../../viewmodel/signed_upload';
-import { uploadFile, uploadVideo } from '../upload_course';
+import { uploadFile, uploadVideo, type FileReply, type UploadTarget } from '../upload_course';
 import { routes } from '../../../routers/routes';
 
-interface Target {
-  web: WebController;
-  params: string;
-  type: string;
-  dir: string;
-}
-
 /** `params`, `type` and `dir`, all required texts; `type` must be one path segment. */
-function targetOf(o: JsonObject, web: WebController): Target | undefined {
+export function targetOf(o: JsonObject, web: WebController): UploadTarget | undefined {
   const params = memberText(o, 'params');
   const type = memberText(o, 'type');
   const dir = memberText(o, 'dir');
@@ -33,23 +26,30 @@ async function withPhotoPermission(call: BridgeCall): Promise<JsonObject | undef
   return decodeArg(call.raw);
 }
 
+/** The document and gallery uploads, each stored file answered as `reply` says. */
+export function fileUploadHandlers(reply: FileReply): Pick<HandlerTable, 'uploadFile' | 'imagePicker'> {
+  return {
+    async uploadFile(call) {
+      const o = decodeArg(call.raw);
+      const t = o && targetOf(o, call.web);
+      if (!t) return;
+      await uploadFile(t, reply);
+    },
+
+    async imagePicker(call) {
+      const o = await withPhotoPermission(call);
+      if (!o) return;
+      const t = targetOf(o, call.web);
+      const maxImage = intOr(o, 'maxImage', 9);
+      if (!t || maxImage === undefined || memberInt(o, 'imageQuality') === undefined) return;
+      await loadAssets(t, maxImage, reply);
+    },
+  };
+}
+
 /** Bridge handlers of this feature, merged into the web page's handler table. */
 export const uploadHandlers: HandlerTable = {
-  async uploadFile(call) {
-    const o = decodeArg(call.raw);
-    const t = o && targetOf(o, call.web);
-    if (!t) return;
-    await uploadFile(t.web, t.params, t.type, t.dir);
-  },
-
-  async imagePicker(call) {
-    const o = await withPhotoPermission(call);
-    if (!o) return;
-    const t = targetOf(o, call.web);
-    const maxImage = intOr(o, 'maxImage', 9);
-    if (!t || maxImage === undefined || memberInt(o, 'imageQuality') === undefined) return;
-    await loadAssets(t, maxImage);
-  },
+  ...fileUploadHandlers('withSize'),
 
   async videoPicker(call) {
     const o = await withPhotoPermission(call);
