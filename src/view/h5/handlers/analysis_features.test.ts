@@ -36,7 +36,7 @@ const run = async (name: HandlerName, arg: unknown) => {
   await flush();
 };
 const target = { params: 'onAnswer', type: 'security', dir: 'platform/analysis' };
-const photoOf = (title: string, bytes: Uint8Array) => fileItem(new File([bytes], title, { type: 'image/jpeg' }), undefined, 0);
+const photoOf = (title: string, bytes: Uint8Array<ArrayBuffer>) => fileItem(new File([bytes], title, { type: 'image/jpeg' }), undefined, 0);
 const answered = () => events.filter((e) => e.startsWith('answer')).map((e) => JSON.parse(e.slice('answer onAnswer '.length)) as unknown);
 
 beforeEach(async () => {
