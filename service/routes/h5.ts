@@ -50,9 +50,10 @@ export default function register(app: FastifyInstance, ctx: StandContext): void 
   const script = source.replace(`var G = "${defaultGlobal}";`, `var G = ${JSON.stringify(bridgeGlobal())};`);
   app.get('/h5/bridge.js', async (_req, reply) => reply.type('application/javascript; charset=utf-8').header('cache-control', 'no-cache').send(script));
 
-  // the analysis page links to its copy on the foreign origin (served there as a plain file, without the link)
+  // the analysis page links to its copy on the foreign origin (served there as a plain file, without the link);
+  // its folder address arrives here as index.html (the server's folder rewrite)
   const analysis = readFileSync(join(here, '..', 'public', 'groupscreenh5', 'index.html'), 'utf8');
-  app.get('/groupscreenh5/', async (_req, reply) =>
+  app.get('/groupscreenh5/index.html', async (_req, reply) =>
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(analysis.replace('data-foreign=""', `data-foreign="${escapeHtml(ctx.foreignOrigin())}"`)));
 
   const png = samplePng();
