@@ -7,7 +7,7 @@ import { COMPANY_ACCOUNT } from '../service/fixtures/accounts';
 import { expect, seedPreferences, test, type StandClient } from './fixtures';
 import { watchLoadingBox, testPhoto } from './media_helpers';
 import { requests, storedText } from './platform_helpers';
-import { callHandler, pageAnswers } from './web_helpers';
+import { askLocation, callHandler, pageAnswers } from './web_helpers';
 
 const base = config.use?.launchOptions ?? {};
 test.use({
@@ -220,12 +220,7 @@ test.describe('analysis tab', () => {
     await callHandler(frame, 'getLocation', { params: 'onAnswer' });
     await expect(answerList(frame)).toHaveText(['onAnswer: null']);
     await callHandler(frame, 'requestLocation', '');
-    await expect.poll(async () => {
-      await callHandler(frame, 'getLocation', { params: 'onAnswer' });
-      await settle(page);
-      const last = (await pageAnswers(page)).at(-1);
-      return last ? (JSON.parse(last) as Record<string, unknown> | null) : null;
-    }, { timeout: 15_000 }).toMatchObject({ errorCode: 0, latitude: 31.2397, longitude: 121.4998 });
+    await expect.poll(() => askLocation(page, frame), { timeout: 15_000 }).toMatchObject({ errorCode: 0, latitude: 31.2397, longitude: 121.4998 });
 
     // the device loses its position: the next fix reports it
     await page.evaluate(() => {

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { callHandler, openWebPage, pageAnswers, pullDown, webFrame } from './web_helpers';
+import { askLocation, callHandler, openWebPage, pageAnswers, pullDown, webFrame } from './web_helpers';
 
 /** Wait for the bridge to be quiet: later answers would have arrived by then. */
 const settle = (page: Page) => page.waitForTimeout(600);
@@ -33,12 +33,7 @@ test.describe('embedded web page and script bridge', () => {
     await context.setGeolocation({ latitude: 31.2397, longitude: 121.4998 });
     const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
     await callHandler(frame, 'requestLocation', '');
-    await expect.poll(async () => {
-      await callHandler(frame, 'getLocation', { params: 'onAnswer' });
-      await settle(page);
-      const last = (await pageAnswers(page)).at(-1);
-      return last ? (JSON.parse(last) as Record<string, unknown> | null) : null;
-    }, { timeout: 15000 }).toMatchObject({ errorCode: 0, latitude: 31.2397, longitude: 121.4998, adCode: '310115', address: '上海市浦东新区陆家嘴街道世纪大道100号' });
+    await expect.poll(() => askLocation(page, frame), { timeout: 15_000 }).toMatchObject({ errorCode: 0, latitude: 31.2397, longitude: 121.4998, adCode: '310115', address: '上海市浦东新区陆家嘴街道世纪大道100号' });
     const regeo = (await stand.log()).filter((l) => l.path === '/v3/geocode/regeo');
     expect(regeo[0].query.location).toBe('121.499800,31.239700');
   });

@@ -88,3 +88,12 @@ export const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
     Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
+
+/** Asks the framed test page's getLocation and gives the location it was answered (null before any fix). */
+export async function askLocation(page: Page, frame: FrameLocator): Promise<Record<string, unknown> | null> {
+  await callHandler(frame, 'getLocation', { params: 'onAnswer' });
+  // later answers would have arrived by then
+  await page.waitForTimeout(600);
+  const last = (await pageAnswers(page)).at(-1);
+  return last ? (JSON.parse(last) as Record<string, unknown> | null) : null;
+}
