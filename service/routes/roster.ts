@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, fail, ok, type StandContext } from '../context';
 import { paged } from '../paging';
+import { registerEntry } from '../roster_entry';
 import { extraWorkers, rosterRow, seedCompanies, seedWorkTypes, seedWorkers, type SeedWorker } from '../fixtures/roster';
 import {
   certificateRow, findCertificateType, seedAttachmentFiles, seedCertificateTypes, seedCertificates, seedSkillLevels,
@@ -88,6 +89,7 @@ export default function register(app: FastifyInstance, ctx: StandContext): void 
   });
 
   registerCertificates(app, ctx, find);
+  registerEntry(app, ctx, { workers, companies, workTypes });
 
   // test mode: `count` more listed workers for a project (default 1001)
   ctx.controls('roster').get('add', (req) => {

@@ -161,7 +161,7 @@ export function storedFileOf(uploadDir: string, path: string): string {
  * The key a stored file's address names: each segment of the address as sent, decoded once (the
  * router's own decoding of the path is not used, so "%2541.txt" stays "%41.txt"); "" when unreadable.
  */
-function keyOfAddress(url: string): string {
+export function keyOfAddress(url: string): string {
   const path = url.split('?')[0].slice('/uploads/files/'.length);
   try {
     return safeKey(path.split('/').map((s) => decodeURIComponent(s)).join('/'));

@@ -1,0 +1,62 @@
+/**
+ * Draws the stand-in's fictitious identity cards (service/media/id_cards/*.png) with ffmpeg:
+ * boxes and Noto CJK text on a plain ground, the mark "样例", a grey portrait at a known box and a
+ * code bar that tells the samples apart. Run: npx tsx scripts/draw_id_cards.ts
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { CARD_HEIGHT, CARD_SCALE, CARD_WIDTH, cardFile, cardMediaDir, cardSamples, type CardSample } from '../service/fixtures/id_cards';
+
+const font = process.env.CARD_FONT ?? '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc';
+const u = (n: number) => Math.round(n * CARD_SCALE);
+
+const box = (x: number, y: number, w: number, h: number, color: string) => `drawbox=x=${u(x)}:y=${u(y)}:w=${u(w)}:h=${u(h)}:color=${color}:t=fill`;
+const escape = (t: string) => t.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/:/g, '\\:');
+const text = (t: string, x: number, y: number, size: number, color = '0x202020') =>
+  `drawtext=fontfile=${font}:expansion=none:text='${escape(t)}':x=${u(x)}:y=${u(y)}:fontsize=${u(size)}:fontcolor=${color}`;
+
+function codeBar(code: number[]): string[] {
+  const w = 856 / code.length;
+  return code.map((bit, i) => box(i * w, 440, w + 1, 100, bit ? '0x202020' : '0xF4F4F4'));
+}
+
+function face(s: CardSample): string[] {
+  const p = s.person;
+  const b = s.portrait!;
+  const label = (t: string, x: number, y: number) => text(t, x, y, 24, '0x4A6A80');
+  return [
+    box(0, 0, 856, 40, '0xB8CCD8'),
+    label('姓名', 50, 62), text(p.name, 140, 58, 32),
+    label('性别', 50, 122), text(p.sex, 140, 118, 30), label('民族', 260, 122), text(p.ethnicity, 350, 118, 30),
+    label('出生', 50, 182), text(p.birthDate, 140, 178, 30),
+    label('住址', 50, 242), text(p.address, 140, 240, 24),
+    label('公民身份号码', 50, 372), text(p.idNumber, 250, 366, 34),
+    `drawbox=x=${b.x}:y=${b.y}:w=${b.w}:h=${b.h}:color=0xA8B4BE:t=fill`,
+    box(650, 125, 100, 125, '0x5A6470'), box(620, 260, 160, 80, '0x5A6470'),
+    text('样例', 380, 120, 110, '0xD03030@0.45'),
+    ...codeBar(s.code),
+  ];
+}
+
+function back(s: CardSample): string[] {
+  const p = s.person;
+  return [
+    box(50, 40, 140, 140, '0xC8102E'), box(80, 70, 80, 80, '0xF2C300'),
+    text('中华人民共和国', 240, 50, 44), text('居民身份证', 240, 115, 66),
+    text('签发机关', 130, 282, 28, '0x4A6A80'), text(p.authority, 290, 280, 30),
+    text('有效期限', 130, 342, 28, '0x4A6A80'), text(p.validPeriod, 290, 340, 30),
+    text('样例', 560, 190, 110, '0xD03030@0.45'),
+    ...codeBar(s.code),
+  ];
+}
+
+mkdirSync(cardMediaDir, { recursive: true });
+for (const s of cardSamples) {
+  const ground = s.side === 'face' ? '0xE6EEF2' : '0xF1ECE2';
+  const filters = [...(s.side === 'face' ? face(s) : back(s)), 'format=rgb24'].join(',');
+  execFileSync('ffmpeg', [
+    '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', `color=c=${ground}:s=${CARD_WIDTH}x${CARD_HEIGHT}:d=1`,
+    '-vf', filters, '-frames:v', '1', '-compression_level', '9', cardFile(s.file),
+  ]);
+  console.log('drew', s.file);
+}
