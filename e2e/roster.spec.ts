@@ -115,10 +115,11 @@ test.describe('labour roster', () => {
     await expect(page.getByTestId('person-detail-page').getByText('张伟')).toHaveCount(0);
     await expect(page.getByTestId('detail-name')).toHaveText('王芳');
     await expect(page.getByTestId('row-gender')).toHaveText('女');
-    // the edit action hands the search row's userId on
+    // the edit form loads the same worker
     await page.getByRole('button', { name: '编辑' }).click();
-    await expect(page.getByTestId('placeholder-page')).toHaveAttribute('data-name', 'PersonEnterPage');
-    await expect(page.getByTestId('placeholder-args')).toHaveText(JSON.stringify({ rosterId: 'r1002', userId: 'u1002' }));
+    const form = page.getByTestId('person-enter-page');
+    await expect(form.getByTestId('base-appbar')).toContainText('编辑人员');
+    await expect(form.locator('[data-label="姓名"]')).toContainText('王芳');
   });
 
   test('opened by the platform with status 1: only workers on site, the status cell reads 在场', async ({ page, stand }) => {

@@ -4,7 +4,8 @@
  * code bar that tells the samples apart. Run: npx tsx scripts/draw_id_cards.ts
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { encodePng, fillRect, solid, type Rgba } from '../service/png_codec';
 import { CARD_HEIGHT, CARD_SCALE, CARD_WIDTH, cardFile, cardMediaDir, cardSamples, type CardSample } from '../service/fixtures/id_cards';
 
 const font = process.env.CARD_FONT ?? '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc';
@@ -59,4 +60,44 @@ for (const s of cardSamples) {
     '-vf', filters, '-frames:v', '1', '-compression_level', '9', cardFile(s.file),
   ]);
   console.log('drew', s.file);
+}
+
+/**
+ * The entry form's pictures: the light grey card placeholders of the two sides, and the two
+ * camera frames (a card outline upright on a portrait preview, the card lying on its side).
+ */
+const assets = new URL('../src/assets/images/', import.meta.url).pathname;
+const pictures: [string, string, string[]][] = [
+  ['idcard_front.png', '0xF2F3F5', ['drawbox=x=0:y=0:w=iw:h=ih:color=0xD5D9DE:t=6', 'drawbox=x=452:y=60:w=180:h=220:color=0xDCE0E5:t=fill', 'drawbox=x=60:y=80:w=300:h=24:color=0xE3E6EA:t=fill', 'drawbox=x=60:y=140:w=240:h=24:color=0xE3E6EA:t=fill', 'drawbox=x=60:y=200:w=320:h=24:color=0xE3E6EA:t=fill', 'drawbox=x=60:y=320:w=560:h=28:color=0xE3E6EA:t=fill']],
+  ['idcard_back.png', '0xF2F3F5', ['drawbox=x=0:y=0:w=iw:h=ih:color=0xD5D9DE:t=6', 'drawbox=x=50:y=40:w=110:h=110:color=0xDCE0E5:t=fill', 'drawbox=x=200:y=60:w=300:h=30:color=0xE3E6EA:t=fill', 'drawbox=x=200:y=110:w=380:h=44:color=0xE3E6EA:t=fill', 'drawbox=x=120:y=260:w=420:h=24:color=0xE3E6EA:t=fill', 'drawbox=x=120:y=310:w=460:h=24:color=0xE3E6EA:t=fill']],
+];
+for (const [file, ground, boxes] of pictures) {
+  execFileSync('ffmpeg', ['-loglevel', 'error', '-y', '-f', 'lavfi', '-i', `color=c=${ground}:s=684x432:d=1`, '-vf', [...boxes, 'format=rgb24'].join(','), '-frames:v', '1', '-compression_level', '9', `${assets}${file}`]);
+  console.log('drew', file);
+}
+// 786 × 1704: the preview's design size twice; the card 600 × 952 in its middle, turned a quarter.
+// Drawn pixel by pixel: ffmpeg's boxes do not write the alpha a frame needs.
+const shade: [number, number, number, number] = [0, 0, 0, 115];
+const line: [number, number, number, number] = [255, 255, 255, 230];
+const outline = (img: Rgba, x: number, y: number, w: number, h: number, t: number) => {
+  fillRect(img, x, y, w, t, line);
+  fillRect(img, x, y + h - t, w, t, line);
+  fillRect(img, x, y, t, h, line);
+  fillRect(img, x + w - t, y, t, h, line);
+};
+const frames: [string, [number, number, number, number]][] = [
+  // the face side lies with its portrait towards the bottom, the emblem side with its emblem top right
+  ['camera_f.png', [223, 1000, 260, 210]],
+  ['camera_b.png', [533, 416, 110, 110]],
+];
+for (const [file, [x, y, w, h]] of frames) {
+  const img = solid(786, 1704, [0, 0, 0, 0]);
+  fillRect(img, 0, 0, 786, 376, shade);
+  fillRect(img, 0, 1328, 786, 376, shade);
+  fillRect(img, 0, 376, 93, 952, shade);
+  fillRect(img, 693, 376, 93, 952, shade);
+  outline(img, 93, 376, 600, 952, 6);
+  outline(img, x, y, w, h, 4);
+  writeFileSync(`${assets}${file}`, encodePng(img));
+  console.log('drew', file);
 }

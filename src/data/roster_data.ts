@@ -107,3 +107,6 @@ export class CreateTeamData extends model({ ...envelopeFields, data: field.textF
 
 /** The signed download address of a stored file: `data` is the address. */
 export class SignedUrlData extends model({ ...envelopeFields, data: field.optional.text() }) {}
+
+/** The card recognition's reply: `data` is a text holding the reading (decoded by the entry form's rules). */
+export class OcrData extends model({ ...envelopeFields, data: field.rule<unknown>((v) => v) }) {}

@@ -77,8 +77,9 @@ export const routes = {
   personDetail: route('/PersonDetailPage', () => import('../page/realname/person_detail_page'), 'PersonDetailPage'),
   chooseCompany: route('/ChooseCompanyPage', () => import('../page/realname/choose_company_page'), 'ChooseCompanyPage'),
   chooseDept: route('/ChooseDeptPage', () => import('../page/realname/choose_dept_page'), 'ChooseDeptPage'),
-  // args {rosterId, userId} (null, null in add mode); closes with "yes" after a save
-  personEnter: placeholder('/PersonEnterPage', 'PersonEnterPage', '人员录入').returns<string>(),
+  // closes with "yes" after a save; without rosterId: add mode
+  personEnter: route('/PersonEnterPage', () => import('../page/realname/person_enter_page'), 'PersonEnterPage').returns<string>(),
+  cardAuto: route('/CardAutoPage', () => import('../page/realname/card_auto_page'), 'CardAutoPage'),
   cardManage: route('/CardManagePage', () => import('../page/realname/card_manage_page'), 'CardManagePage'),
   addCard: route('/AddCardPage', () => import('../page/realname/add_card_page'), 'AddCardPage'),
 

@@ -1,5 +1,5 @@
-import { Reply } from '../data/json_kit';
-import { CreateTeamData, RosterListData, RosterMapData, RosterPageData, SignedUrlData, type CertificateFile } from '../data/roster_data';
+import { Reply, type JsonMap } from '../data/json_kit';
+import { CreateTeamData, OcrData, RosterListData, RosterMapData, RosterPageData, SignedUrlData, type CertificateFile } from '../data/roster_data';
 import { HttpUtils, type QueryParams } from '../request/http_utils';
 import { ServiceUrl } from '../request/service_url';
 import { UserUtil } from '../utils/user_util';
@@ -82,5 +82,15 @@ export class RosterApi {
   static async downLoadSignUrl(url: string, fileName: string, signal?: AbortSignal): Promise<SignedUrlData> {
     const data = { url, isDownLoad: false, fileName };
     return SignedUrlData.fromJson(await HttpUtils.post(ServiceUrl.certificateDownLoadSignUrl, { data, noCache: false, signal }));
+  }
+
+  /** Registers a worker, or with `rosterId` in the body saves an edited one. */
+  static async createUser(body: JsonMap, signal?: AbortSignal): Promise<Reply> {
+    return Reply.fromJson(await HttpUtils.post(ServiceUrl.createUser, { data: body, noCache: false, signal }));
+  }
+
+  /** Recognises one uploaded card side: `frontBack` 1 the face side, 0 the emblem side (a POST without body). */
+  static async ocrRecognition(frontBack: 0 | 1, url: string, signal?: AbortSignal): Promise<OcrData> {
+    return OcrData.fromJson(await HttpUtils.post(ServiceUrl.ocrRecognition, { params: { frontBack, url }, noCache: false, signal }));
   }
 }

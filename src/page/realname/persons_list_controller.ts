@@ -18,6 +18,11 @@ import { emptyCertificateForm, formFromRecord, saveBody, saveRefusal, type Certi
 import { showShortToast } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { dialPhone } from '../../utils/telephone';
+import { platform } from '../../platform';
+import { BusyAction } from '../../utils/busy_action';
+import { ToastUtil } from '../../utils/toast_util';
+import { failureText } from '../../request/app_exceptions';
+import { entryBody, entryRefusal, readBack, readFace, scaledBox, type EntryForm } from './person_enter_rules';
 
 /** Load modes of `getData`: 0 load more, 1 refresh, 2 first load. */
 export const LoadMode = { more: 0, refresh: 1, first: 2 } as const;
@@ -85,6 +90,10 @@ export class PersonsListController implements Controller {
   idCardBack = '';
   /** advanced by `clear`: a form reply asked for before it is dropped */
   formGeneration = 0;
+  /** the head portrait on the phone was cropped from the face side and is not stored yet */
+  headCropPending = false;
+  /** the form's saves: one attempt at a time, the portrait's upload included */
+  readonly saving = new BusyAction();
 
   // the certificate form
   certClassName = '';
@@ -134,7 +143,7 @@ export class PersonsListController implements Controller {
 
   constructor() {
     makeAutoObservable<this, 'searchLatest' | 'formLatest' | 'details' | 'detailAsked' | 'certificateLoads' | 'certificateRows' | 'certificatesAsked' | 'typeLatest' | 'deleting'>(this, {
-      refreshController: false, menuController: false, pageSize: false,
+      refreshController: false, menuController: false, pageSize: false, saving: false,
       searchLatest: false, formLatest: false, details: false, detailAsked: false,
       certificateLoads: false, certificateRows: false, certificatesAsked: false, typeLatest: false, deleting: false,
       savingCertificate: false, openingFile: false,
@@ -564,8 +573,160 @@ export class PersonsListController implements Controller {
     this.teamList = [];
     this.frontRecognized = false;
     this.backRecognized = false;
+    this.headCropPending = false;
+  }
+
+  /** The work-type sheet's pick: a leaf of the tree. */
+  chooseWorkType(node: WorkTypeNode): void {
+    this.typeId = textOf(node, 'typeId');
+    this.parentId = textOf(node, 'parentId');
+    this.workTypeName = textOf(node, 'typeName');
+  }
+
+  /** One text of the entry form, as its row's editor stores it. */
+  setField(key: EntryTextField, value: string): void {
+    this[key] = value;
+  }
+
+  /** A photo slot's local path and stored address. */
+  slotOf(slot: PhotoSlot): { path: string; url: string } {
+    const [path, url] = slotFields[slot];
+    return { path: this[path], url: this[url] };
+  }
+
+  /** A photo slot filled by an upload: the file on the phone and its stored address. */
+  setSlot(slot: PhotoSlot, path: string, url: string): void {
+    const [p, u] = slotFields[slot];
+    this[p] = path;
+    this[u] = url;
+    if (slot === 3) this.headCropPending = false;
+  }
+
+  /** Empties a slot; a card side also loses its recognition. */
+  clearSlot(slot: PhotoSlot): void {
+    this.setSlot(slot, '', '');
+    if (slot === 0) this.backRecognized = false;
+    if (slot === 1) this.frontRecognized = false;
+  }
+
+  /** The portrait exists only on the phone: it is uploaded before the form is sent. */
+  get needsHeadUpload(): boolean {
+    return this.headImagePath !== '' && (this.headImage === '' || this.headCropPending);
+  }
+
+  /** The stored address of the portrait at `path`, unless another portrait took its place meanwhile. */
+  setHeadImage(path: string, url: string): void {
+    if (this.headImagePath !== path) return;
+    this.headImage = url;
+    this.headCropPending = false;
+  }
+
+  get entryForm(): EntryForm {
+    const { idCardNo, name, gender, birthday, address, corpId, headImage, startDate, expiryDate, nation, photo, phone, teamId, userTypeName, idCardBack, idCardFront, typeId, parentId } = this;
+    return { idCardNo, name, gender, birthday, address, corpId, headImage, startDate, expiryDate, nation, photo, phone, teamId, userTypeName, idCardBack, idCardFront, typeId, parentId };
+  }
+
+  /**
+   * Recognises an uploaded card side (1 face, 0 emblem). The reading applies only to the form and
+   * the picture it was asked for: not after `clear`, nor once the slot holds another picture. The
+   * face side also crops the portrait, unless one is there: from the slot's file, the box scaled by
+   * `boxScale` (the file's size over the recognised picture's).
+   */
+  async getOcr(frontBack: 0 | 1, url: string, options: { boxScale?: number } = {}): Promise<void> {
+    const generation = this.formGeneration;
+    const o = await call((s) => RosterApi.ocrRecognition(frontBack, url, s), silent401);
+    const current = () => generation === this.formGeneration && this.slotOf(frontBack).url === url;
+    if (o.kind !== 'ok' || !current()) return;
+    if (frontBack === 0) {
+      const back = readBack(o.value.data);
+      if (!back) return ToastUtil.showError(kUnreadableReading);
+      runInAction(() => {
+        this.startDate = back.startDate;
+        this.expiryDate = back.expiryDate;
+        this.backRecognized = true;
+      });
+      return;
+    }
+    const face = readFace(o.value.data);
+    if (!face) return ToastUtil.showError(kUnreadableReading);
+    const source = this.idCardFrontPath;
+    runInAction(() => {
+      this.idCardNo = face.idCardNo;
+      this.gender = face.gender;
+      this.birthday = face.birthday;
+      this.address = face.address;
+      this.nation = face.nation;
+      this.name = face.name;
+      this.frontRecognized = true;
+    });
+    if (this.headImagePath !== '' || source === '') return;
+    let head: string;
+    try {
+      head = await platform().imageEditor.crop(source, scaledBox(face.box, options.boxScale ?? 1), 95);
+    } catch (e) {
+      ToastUtil.showError(failureText(e));
+      return;
+    }
+    if (!current() || this.headImagePath !== '' || this.idCardFrontPath !== source) return;
+    runInAction(() => {
+      this.headImagePath = head;
+      this.headCropPending = true;
+    });
+  }
+
+  /**
+   * Checks and sends the entry form: 0 saves (an edit with its `rosterId` and `userId`), 1 saves and
+   * clears the form for the next worker. Gives "yes" when the page is to close.
+   */
+  async createUser(enterNext: 0 | 1, rosterId?: string, userId?: string | null): Promise<'yes' | undefined> {
+    const form = this.entryForm;
+    const refusal = entryRefusal(form);
+    if (refusal) {
+      showShortToast(refusal);
+      return undefined;
+    }
+    const body = entryBody(form, UserUtil.getProjectId(), enterNext, rosterId, userId);
+    const o = await call((s) => RosterApi.createUser(body, s), shown);
+    if (o.kind !== 'ok') return undefined;
+    if (enterNext === 1) {
+      this.clear();
+      showShortToast('新增成功，继续录入');
+      this.onRefresh();
+      return undefined;
+    }
+    if (rosterId === undefined) {
+      showShortToast('新增成功');
+      this.onRefresh();
+      return 'yes';
+    }
+    showShortToast('保存成功');
+    runInAction(() => {
+      const change = (r: RosterRecord): RosterRecord => ({ ...r, headImage: form.headImage, idCardNo: form.idCardNo, enterpriseName: this.corpName, teamName: this.teamName, workTypeName: this.workTypeName, name: form.name });
+      const same = (r: RosterRecord) => textOf(r, 'rosterId') === rosterId;
+      const first = this.rosterRows.find(same);
+      if (first) this.refreshController.updateWhere((r) => r === first, change);
+      const i = this.searchRows.findIndex(same);
+      if (i >= 0) this.searchRows = this.searchRows.map((r, k) => (k === i ? change(r) : r));
+    });
+    return 'yes';
   }
 }
+
+/** The photo slots: 0 emblem side, 1 face side, 2 recent photo, 3 head portrait. */
+export type PhotoSlot = 0 | 1 | 2 | 3;
+
+type SlotField = 'idCardBackPath' | 'idCardBack' | 'idCardFrontPath' | 'idCardFront' | 'photoPath' | 'photo' | 'headImagePath' | 'headImage';
+const slotFields: Record<PhotoSlot, [SlotField, SlotField]> = {
+  0: ['idCardBackPath', 'idCardBack'],
+  1: ['idCardFrontPath', 'idCardFront'],
+  2: ['photoPath', 'photo'],
+  3: ['headImagePath', 'headImage'],
+};
+
+/** The form's texts that rows edit directly. */
+export type EntryTextField = 'idCardNo' | 'name' | 'gender' | 'birthday' | 'address' | 'nation' | 'phone' | 'startDate' | 'expiryDate' | 'userTypeName';
+
+export const kUnreadableReading = '识别结果无法读取';
 
 function allStatus(): FilterBean {
   return new FilterBean({ name: '全部状态', isSelect: true });

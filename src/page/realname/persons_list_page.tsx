@@ -39,7 +39,7 @@ export const PersonsListPage = observer(function PersonsListPage({ params }: Per
   };
   const add = () => {
     c.clear();
-    void Nav.push(routes.personEnter({ args: { rosterId: null, userId: null } }));
+    void Nav.push(routes.personEnter({}));
   };
 
   return (

@@ -25,7 +25,7 @@ export const rosterRowActions = {
   /** the entry form in edit mode, after the form is reset; resolves with the form's result ("yes" after a save) */
   edit(c: PersonsListController, rosterId: string, userId: string): Promise<unknown> {
     c.clear();
-    return Nav.push(routes.personEnter({ args: { rosterId, userId } }));
+    return Nav.push(routes.personEnter({ rosterId, userId }));
   },
   openCards(rosterId: string): void {
     void Nav.push(routes.cardManage({ rosterId }));

@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import { AddOutline, CheckCircleFill } from 'antd-mobile-icons';
+import { h, sp, useController, w } from '../../framework';
+import { BaseAppBar } from '../../base/base_appbar';
+import { kGreen, kGrey, kPageGrey, kRed, kTextDark, kWhite } from '../../base/theme';
+import faceCard from '../../assets/images/idcard_front.png';
+import backCard from '../../assets/images/idcard_back.png';
+import { PersonsListController } from './persons_list_controller';
+import { getPhoto as formGetPhoto, loadAssets as formLoadAssets, takePhoto } from './card_photos';
+import { ClearButton, SlotPicture } from './entry_views';
+
+const getPhoto = (slot: 0 | 1, c: PersonsListController) => formGetPhoto(slot, c, 'auto');
+const loadAssets = (slot: 0 | 1, c: PersonsListController) => formLoadAssets(slot, c, 'auto');
+
+/** One card side: its heading with "识别成功" once recognised, the placeholder or the picture. */
+const SideBlock = observer(function SideBlock({ c, slot }: { c: PersonsListController; slot: 0 | 1 }) {
+  const face = slot === 1;
+  const { path, url } = c.slotOf(slot);
+  const recognised = face ? c.frontRecognized : c.backRecognized;
+  const caption = face ? '身份证人像面' : '身份证国徽面';
+  return (
+    <div data-testid={`card-side-${slot}`} style={{ background: kWhite, padding: `${h(12)}px ${w(16)}px`, marginBottom: h(10) }}>
+      <div style={{ display: 'flex', alignItems: 'center', fontSize: sp(15), color: kTextDark, marginBottom: h(10) }}>
+        {face ? '身份证人像面照片' : '身份证国徽面照片'}
+        <span style={{ color: kRed }}>*</span>
+        <span style={{ flex: 1 }} />
+        {recognised && (
+          <span data-testid="recognised" style={{ color: kGreen, display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: sp(14) }}>
+            <CheckCircleFill /> 识别成功
+          </span>
+        )}
+      </div>
+      <div style={{ position: 'relative', width: '100%', aspectRatio: '856 / 540' }}>
+        {path === '' && url === '' ? (
+          <div role="button" aria-label={caption} onClick={() => getPhoto(slot, c)} style={{ position: 'absolute', inset: 0, backgroundImage: `url(${face ? faceCard : backCard})`, backgroundSize: '100% 100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(6), cursor: 'pointer' }}>
+            <AddOutline style={{ fontSize: sp(32), color: kGrey }} />
+            <span style={{ fontSize: sp(14), color: kGrey }}>{caption}</span>
+          </div>
+        ) : (
+          <>
+            <SlotPicture path={path} url={url} />
+            <ClearButton onTap={() => c.clearSlot(slot)} />
+          </>
+        )}
+      </div>
+    </div>
+  );
+});
+
+/** "身份自动识别": both card sides photographed or picked, recognised into the entry form's fields. */
+const CardAutoScreen = observer(function CardAutoPage() {
+  const c = useController(() => new PersonsListController());
+  return (
+    <div data-testid="card-auto-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
+      <BaseAppBar title="身份自动识别" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ padding: `${h(10)}px ${w(16)}px`, fontSize: sp(13), color: kRed }}>* 上传的身份证正反面需足够清晰，否则影响识别结果</div>
+        <SideBlock c={c} slot={1} />
+        <SideBlock c={c} slot={0} />
+      </div>
+    </div>
+  );
+});
+
+export const CardAutoPage = Object.assign(CardAutoScreen, { getPhoto, loadAssets, takePhoto });

@@ -1,0 +1,204 @@
+import { CloseOutline } from 'antd-mobile-icons';
+import { sp, w } from '../../framework';
+import { platform } from '../../platform';
+import type { MediaItem } from '../../platform/media_store';
+import { kDivider, kTextDark } from '../../base/theme';
+import { BottomSheetUtil } from '../../utils/bottomsheets_util';
+import { DialogUtil } from '../../utils/dialog_util';
+import { showShortToast, ToastUtil } from '../../utils/toast_util';
+import { UserUtil } from '../../utils/user_util';
+import { PermissionUtils } from '../../tools/permission_util';
+import { failureText } from '../../request/app_exceptions';
+import { capturePhoto } from '../../view/capture/capture_photo';
+import { preparePhoto, qualityForSize } from '../../view/h5/gallery_upload';
+import { buildUploadForm, cameraUploadFields, kPublicBucket, postUploadForm, signUpload, type SignReply } from '../../viewmodel/signed_upload';
+import cameraFace from '../../assets/images/camera_f.png';
+import cameraBack from '../../assets/images/camera_b.png';
+import type { PersonsListController, PhotoSlot } from './persons_list_controller';
+
+/**
+ * The worker's four photos: from the album or the camera, stored by the realname signed upload in
+ * the public bucket; the card sides are then recognised. Used by the entry form and by the
+ * identity auto-recognition page ('auto': an album failure outside the signing is told by the
+ * error notice instead of the short toast).
+ */
+export type PhotoVariant = 'form' | 'auto';
+
+/** The card frame over the camera's preview: the face side's for slot 1, the emblem side's for every other. */
+export const frameFor = (slot: PhotoSlot): string => (slot === 1 ? cameraFace : cameraBack);
+
+const rosterDir = () => `${UserUtil.getProjectId()}/temp/realname/roster/idCard`;
+const sign = (fileName: string) => signUpload('realname', rosterDir(), fileName, { bucketName: kPublicBucket });
+const isCardSide = (slot: PhotoSlot): slot is 0 | 1 => slot === 0 || slot === 1;
+
+/** Signs and posts one picture; every failure is told as the short toast. Gives the stored address. */
+async function store(fileName: string, file: () => Promise<Blob>, extraFields?: [string, string][]): Promise<string | undefined> {
+  let granted: Extract<SignReply, { granted: true }>;
+  try {
+    const s = await sign(fileName);
+    if (!s.granted) {
+      showShortToast(s.msg);
+      return undefined;
+    }
+    granted = s;
+  } catch (e) {
+    showShortToast(failureText(e));
+    return undefined;
+  }
+  let bytes: Blob;
+  try {
+    bytes = await file();
+  } catch (e) {
+    showShortToast(failureText(e));
+    return undefined;
+  }
+  const posted = await postUploadForm(granted.postUrl, buildUploadForm(granted.params, bytes, fileName, 'image/jpg', extraFields));
+  if (!posted.ok) {
+    showShortToast(posted.message);
+    return undefined;
+  }
+  return granted.url;
+}
+
+/** The source sheet "请选择": "拍照" (after the camera permission) or "相册". */
+export function getPhoto(slot: PhotoSlot, c: PersonsListController, variant: PhotoVariant = 'form'): void {
+  const row = (text: string, run: () => void, close: () => void) => (
+    <div
+      role="button"
+      onClick={() => {
+        close();
+        run();
+      }}
+      style={{ height: w(52), lineHeight: `${w(52)}px`, textAlign: 'center', fontSize: sp(16), color: kTextDark, borderTop: `1px solid ${kDivider}` }}
+    >
+      {text}
+    </div>
+  );
+  BottomSheetUtil.showBottomSheet((close) => (
+    <div data-testid="photo-source-sheet" style={{ background: '#fff', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <div style={{ position: 'relative', height: w(48), lineHeight: `${w(48)}px`, textAlign: 'center', fontSize: sp(16), color: kTextDark }}>
+        请选择
+        <span role="button" aria-label="取消" onClick={() => close()} style={{ position: 'absolute', right: w(16), top: 0, fontSize: sp(20), color: '#999' }}>
+          <CloseOutline />
+        </span>
+      </div>
+      {row('拍照', () => void cameraFor(slot, c), close)}
+      {row('相册', () => void loadAssets(slot, c, variant), close)}
+    </div>
+  ));
+}
+
+async function cameraFor(slot: PhotoSlot, c: PersonsListController): Promise<void> {
+  if (await PermissionUtils.checkCameraPermissionAtOnce()) await takePhoto(slot, c);
+}
+
+/** The album road: one picture, compressed by its size; a card side is recognised once stored. */
+export async function loadAssets(slot: PhotoSlot, c: PersonsListController, variant: PhotoVariant = 'form'): Promise<void> {
+  const tellOutside = (e: unknown) => (variant === 'auto' ? ToastUtil.showError(failureText(e)) : showShortToast(failureText(e)));
+  let item: MediaItem | undefined;
+  try {
+    item = (await platform().mediaStore.pickAssets({ max: 1, kind: 'image' }))?.[0];
+  } catch (e) {
+    tellOutside(e);
+    return;
+  }
+  if (!item) return;
+  const generation = c.formGeneration;
+  const box = item.title.endsWith('.MOV') ? DialogUtil.showSkLoading() : DialogUtil.showLoading();
+  try {
+    let prepared;
+    try {
+      // the live photo and HEIC re-encoding keeps the quality the size chose
+      const size = (await item.bytes()).size;
+      prepared = await preparePhoto(item, qualityForSize(size));
+    } catch (e) {
+      tellOutside(e);
+      return;
+    }
+    const name = prepared.name || (await platform().mediaStore.titleOf(item));
+    const stored = prepared.file;
+    const url = await store(name, async () => stored);
+    if (url === undefined) return;
+    let picked: Blob;
+    try {
+      picked = (await item.file()) ?? (await item.bytes());
+    } catch (e) {
+      tellOutside(e);
+      return;
+    }
+    if (generation !== c.formGeneration) return;
+    const path = platform().localFiles.keep(picked);
+    c.setSlot(slot, path, url);
+    if (isCardSide(slot)) void c.getOcr(slot, url, { boxScale: await boxScale(picked, stored) });
+  } finally {
+    box.close();
+  }
+}
+
+/** How much larger the picked file is than the stored picture the service recognises (1 when unknown). */
+async function boxScale(picked: Blob, stored: Blob): Promise<number> {
+  try {
+    const editor = platform().imageEditor;
+    const [a, b] = await Promise.all([editor.sizeOf(picked), editor.sizeOf(stored)]);
+    return b.width > 0 ? a.width / b.width : 1;
+  } catch {
+    return 1;
+  }
+}
+
+/** The camera road: a card side is turned upright (270°) before it is stored and recognised. */
+export async function takePhoto(slot: PhotoSlot, c: PersonsListController): Promise<void> {
+  const item = await capturePhoto({ frame: frameFor(slot) });
+  if (!item) return;
+  const generation = c.formGeneration;
+  const box = DialogUtil.showLoading();
+  try {
+    const fileName = item.title || `${Date.now()}.jpg`;
+    let path = item.path;
+    if (isCardSide(slot)) {
+      try {
+        path = await platform().imageEditor.rotate(item.path, 270, 95);
+      } catch (e) {
+        showShortToast(failureText(e));
+        return;
+      }
+    }
+    const url = await store(fileName, async () => {
+      const bytes = isCardSide(slot) ? await platform().localFiles.read(path) : await item.bytes();
+      if (!bytes) throw new Error('无法读取图片文件');
+      return bytes;
+    }, cameraUploadFields(kPublicBucket));
+    if (url === undefined || generation !== c.formGeneration) return;
+    c.setSlot(slot, path, url);
+    if (isCardSide(slot)) void c.getOcr(slot, url);
+  } finally {
+    box.close();
+  }
+}
+
+/**
+ * Stores the portrait that exists only on the phone, then sends the form. The portrait's address
+ * stays in the form when the checks then refuse it, so a later save does not upload it again.
+ */
+export async function uploadHead(enterNext: 0 | 1, c: PersonsListController, rosterId?: string, userId?: string | null): Promise<'yes' | undefined> {
+  const box = DialogUtil.showLoading();
+  const path = c.headImagePath;
+  let url: string | undefined;
+  try {
+    url = await store(`${Date.now()}.jpg`, async () => {
+      const bytes = await platform().localFiles.read(path);
+      if (!bytes) throw new Error('无法读取图片文件');
+      return bytes;
+    }, cameraUploadFields(kPublicBucket));
+  } finally {
+    box.close();
+  }
+  if (url === undefined) return undefined;
+  c.setHeadImage(path, url);
+  return c.createUser(enterNext, rosterId, userId);
+}
+
+/** A save: the portrait first when it is only on the phone; one attempt at a time. */
+export async function saveEntry(enterNext: 0 | 1, c: PersonsListController, rosterId?: string, userId?: string | null): Promise<'yes' | undefined> {
+  return c.saving.run(() => (c.needsHeadUpload ? uploadHead(enterNext, c, rosterId, userId) : c.createUser(enterNext, rosterId, userId)));
+}

@@ -1,0 +1,133 @@
+import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { AddOutline, CloseOutline, PictureWrongOutline, RightOutline } from 'antd-mobile-icons';
+import { h, sp, w } from '../../framework';
+import { kDivider, kGrey, kRed, kTextDark, kWhite } from '../../base/theme';
+import { BottomSheetUtil } from '../../utils/bottomsheets_util';
+import { CustomExpansionTile, PageStorageScope } from '../../widget/custom_expansion_tile';
+import { textOf, type WorkTypeNode } from '../../data/roster_data';
+import type { PersonsListController, PhotoSlot } from './persons_list_controller';
+
+export const kPlaceholderGrey = '#BBBBBB';
+
+/** One row of the form: label with its red mark, the value or its placeholder, the arrow. */
+export function EntryRow({ label, value, placeholder, onTap, extra, children }: { label: string; value?: string; placeholder?: string; onTap?: () => void; extra?: ReactNode; children?: ReactNode }) {
+  return (
+    <div data-testid="entry-row" data-label={label.replace('\n', '')} style={{ display: 'flex', alignItems: 'center', minHeight: h(52), padding: `${h(6)}px ${w(16)}px`, borderBottom: `1px solid ${kDivider}`, gap: w(8) }}>
+      <div style={{ flex: 'none', width: w(72), whiteSpace: 'pre-line', fontSize: sp(15), color: kTextDark, lineHeight: 1.3 }}>
+        {label}
+        <span style={{ color: kRed }}>*</span>
+      </div>
+      {children ?? (
+        <>
+          <div role="button" onClick={onTap} style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: sp(15), color: value ? kTextDark : kPlaceholderGrey, overflowWrap: 'anywhere', cursor: 'pointer' }}>
+            {value || placeholder}
+          </div>
+          {extra}
+          <RightOutline style={{ flex: 'none', color: kGrey, fontSize: sp(14) }} />
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The small blue button beside a row's value ("自动识别", "长期"). */
+export function SideButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button type="button" onClick={onTap} style={{ flex: 'none', border: 0, borderRadius: 4, background: '#2196F3', color: kWhite, fontSize: sp(12), padding: `${h(3)}px ${w(8)}px`, cursor: 'pointer' }}>
+      {text}
+    </button>
+  );
+}
+
+/** A picture by its local path or else its address; an error icon when it cannot be shown. */
+export function SlotPicture({ path, url, fit = 'cover' }: { path: string; url: string; fit?: 'cover' }) {
+  const src = path || url;
+  const [failed, setFailed] = useState<string>();
+  if (failed === src) {
+    return (
+      <div data-testid="slot-error" style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#F0F0F0' }}>
+        <PictureWrongOutline style={{ fontSize: sp(28), color: kGrey }} />
+      </div>
+    );
+  }
+  return <img data-testid="slot-picture" src={src} alt="" onError={() => setFailed(src)} style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }} />;
+}
+
+/** The red round cross at a picture's top right that empties its slot. */
+export function ClearButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" aria-label="删除" onClick={onTap} style={{ position: 'absolute', top: -6, right: -6, width: 20, height: 20, borderRadius: 10, border: 0, padding: 0, background: kRed, color: kWhite, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+      <CloseOutline fontSize={12} />
+    </button>
+  );
+}
+
+/** One photo slot of the form: a dotted box to add, or the picture with its clear button; the caption under it. */
+export const PhotoSlotView = observer(function PhotoSlotView({ c, slot, caption, onAdd }: { c: PersonsListController; slot: PhotoSlot; caption: string; onAdd: () => void }) {
+  const { path, url } = c.slotOf(slot);
+  const empty = path === '' && url === '';
+  return (
+    <div data-testid={`photo-slot-${slot}`} data-filled={!empty} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6) }}>
+      <div style={{ position: 'relative', width: w(110), height: w(74) }}>
+        {empty ? (
+          <div role="button" aria-label={caption} onClick={onAdd} style={{ width: '100%', height: '100%', boxSizing: 'border-box', border: `1px dashed ${kGrey}`, background: '#F5F5F5', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+            <AddOutline style={{ fontSize: sp(24), color: kGrey }} />
+          </div>
+        ) : (
+          <>
+            <SlotPicture path={path} url={url} />
+            <ClearButton onTap={() => c.clearSlot(slot)} />
+          </>
+        )}
+      </div>
+      <div style={{ fontSize: sp(12), color: kGrey }}>{caption}</div>
+    </div>
+  );
+});
+
+/** The work-type sheet "请选择工种": the tree folded out, any depth; only a leaf can be chosen. */
+export function showBottom(c: PersonsListController): void {
+  BottomSheetUtil.showBottomSheet((close) => (
+    <PageStorageScope>
+      <div data-testid="work-type-sheet" style={{ background: kWhite }}>
+        <div style={{ position: 'relative', height: w(48), lineHeight: `${w(48)}px`, textAlign: 'center', fontSize: sp(16), color: kTextDark }}>
+          请选择工种
+          <span role="button" aria-label="取消" onClick={() => close()} style={{ position: 'absolute', right: w(16), top: 0, fontSize: sp(20), color: '#999' }}>
+            <CloseOutline />
+          </span>
+        </div>
+        <div style={{ height: 1, background: kDivider }} />
+        <div style={{ maxHeight: '60vh', overflowY: 'auto' }}>{c.workTypeTree.map((_, i) => _getBottomWidget(c.workTypeTree, i, c, close, `${i}`))}</div>
+      </div>
+    </PageStorageScope>
+  ));
+}
+
+/** One node of the tree: a leaf to choose, or a branch folded out with its children indented under it. */
+export function _getBottomWidget(nodes: WorkTypeNode[], index: number, c: PersonsListController, close: () => void, key: string): ReactNode {
+  const node = nodes[index];
+  const children = node.children;
+  if (children === undefined || children === null) {
+    return (
+      <div
+        key={key}
+        role="button"
+        data-testid="work-type-leaf"
+        onClick={() => {
+          c.chooseWorkType(node);
+          close();
+        }}
+        style={{ minHeight: 48, display: 'flex', alignItems: 'center', padding: '0 16px', fontSize: 16, color: kTextDark, cursor: 'pointer' }}
+      >
+        {textOf(node, 'typeName')}
+      </div>
+    );
+  }
+  const list = Array.isArray(children) ? (children as WorkTypeNode[]) : [];
+  return (
+    <CustomExpansionTile key={key} storageKey={key} title={textOf(node, 'typeName')} initiallyExpanded>
+      <div style={{ paddingLeft: 16 }}>{list.map((_, k) => _getBottomWidget(list, k, c, close, `${key}.${k}`))}</div>
+    </CustomExpansionTile>
+  );
+}
