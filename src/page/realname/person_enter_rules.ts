@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import '../../utils/day_locale';
 import { isJsonMap, type JsonMap } from '../../data/json_kit';
 
 /** The entry form's values as the checks and the request read them. */
