@@ -1,6 +1,9 @@
 import dayjs from 'dayjs';
-import '../../utils/day_locale';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { isJsonMap, type JsonMap } from '../../data/json_kit';
+
+// strict day parsing (a second extend is a no-op)
+dayjs.extend(customParseFormat);
 
 /** The entry form's values as the checks and the request read them. */
 export interface EntryForm {

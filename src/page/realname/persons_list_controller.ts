@@ -13,14 +13,12 @@ import { FilterBean } from '../../view/drop/filter_res';
 import { MenuController } from '../../view/drop/menu_controller';
 import { DialogUtil } from '../../utils/dialog_util';
 import { LatestOnly } from '../../utils/latest_only';
-import { BusyAction } from '../../utils/busy_action';
 import { emptyCertificateForm, formFromRecord, saveBody, saveRefusal, type CertificateForm } from './certificate_rules';
-import { showShortToast } from '../../utils/toast_util';
+import { showShortToast, ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { dialPhone } from '../../utils/telephone';
 import { platform } from '../../platform';
 import { BusyAction } from '../../utils/busy_action';
-import { ToastUtil } from '../../utils/toast_util';
 import { failureText } from '../../request/app_exceptions';
 import { entryBody, entryRefusal, readBack, readFace, scaledBox, type EntryForm } from './person_enter_rules';
 
