@@ -1,6 +1,5 @@
 import type { MediaItem } from '../platform/media_store';
 import { route } from './route';
-import { placeholder } from './placeholder';
 
 /**
  * Every screen of the app, one entry each: its route name, its module (loaded when first opened or
