@@ -192,7 +192,7 @@ describe('saving', () => {
   it('a portrait only on the phone is stored first, also for an edit, and a second tap meanwhile sends nothing', async () => {
     const service = fakeService({ [kSign]: () => signed, [kCreate]: () => ({ code: 200 }) });
     const order: string[] = [];
-    installFormPoster(async (url, form) => {
+    installFormPoster(async (_url, form) => {
       order.push(`post ${[...form.keys()].join(',')}`);
       return { ok: true, data: {} };
     });
