@@ -144,15 +144,22 @@ test.describe('worker entry', () => {
     await expect(face.getByTestId('slot-picture')).toBeVisible();
     await expect(face.getByTestId('recognised')).toHaveCount(0);
     await face.getByRole('button', { name: '删除' }).click();
+    // the face side's reading arrives after the user went back: the form still fills
+    await stand.fault({ path: '/realname/api/roster/ocrRecognition', match: { query: { frontBack: '1' } }, delayMs: 1500, times: 1 });
     await fromAlbum(page, () => face.getByRole('button', { name: '身份证人像面' }).click(), cardPicture('card_b_face.png'));
+    await expect(face.getByTestId('slot-picture')).toBeVisible();
+    await expect(face.getByTestId('recognised')).toHaveCount(0);
+    await appBar(page, 'card-auto-page').getByRole('img', { name: 'Close' }).click();
+    await expect(row(page, '出生日期')).toContainText('1985-07-09');
+    // the emblem side's reading is held back until after the save
+    await form(page).getByRole('button', { name: '自动识别' }).click();
     await expect(face.getByTestId('recognised')).toBeVisible();
-    // the emblem side's recognition is held back
-    await stand.fault({ path: '/realname/api/roster/ocrRecognition', match: { query: { frontBack: '0' } }, delayMs: 4000, times: 1 });
-    const lateReading = page.waitForResponse((r) => r.url().includes('ocrRecognition') && r.url().includes('frontBack=0'));
+    await stand.fault({ path: '/realname/api/roster/ocrRecognition', match: { query: { frontBack: '0' } }, delayMs: 10_000, times: 1 });
+    let readingArrived = false;
+    const lateReading = page.waitForResponse((r) => r.url().includes('ocrRecognition') && r.url().includes('frontBack=0'), { timeout: 30_000 }).then(() => (readingArrived = true));
     await fromAlbum(page, () => auto.getByRole('button', { name: '身份证国徽面' }).click(), cardPicture('card_b_back.png'));
     await expect(auto.getByTestId('card-side-0').getByTestId('slot-picture')).toBeVisible();
     await appBar(page, 'card-auto-page').getByRole('img', { name: 'Close' }).click();
-    await expect(row(page, '出生日期')).toContainText('1985-07-09');
 
     await row(page, '证件有效期始').getByRole('button').first().click();
     await page.getByTestId('picker-sheet').getByRole('button', { name: '确定' }).click();
@@ -164,6 +171,7 @@ test.describe('worker entry', () => {
     await form(page).getByRole('button', { name: '保存并录入下一个' }).click();
     await expect(toast(page)).toContainText('新增成功，继续录入');
     await expect(row(page, '身份证号')).toContainText('请输入身份证号');
+    expect(readingArrived).toBe(false);
     await lateReading;
     await expect(row(page, '证件有效期始')).toContainText('请选择有效期开始时间');
     await expect(row(page, '证件有效期止')).toContainText('请选择有效期截止时间');
