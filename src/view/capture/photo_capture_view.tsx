@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Nav, sp, useBackHandler, useRoute, w } from '../../framework';
+import { sp, w } from '../../framework';
+import { CloseButton, roundButton, useBlobUrl, useCaptureExit } from './capture_controls';
 import type { ResolutionPreset } from '../../platform/camera';
-import type { MediaItem } from '../../platform/media_store';
 import { PhotoCaptureController } from './photo_capture_controller';
 
 export interface PhotoCaptureProps {
@@ -17,18 +17,10 @@ export interface PhotoCaptureProps {
  * frame, the shutter, then review with retake and confirm. Leaving it gives nothing back.
  */
 export const PhotoCaptureView = observer(function PhotoCaptureView({ preset = 'high', frame }: PhotoCaptureProps) {
-  const route = useRoute();
   const [c] = useState(() => new PhotoCaptureController(preset));
   const preview = useRef<HTMLVideoElement>(null);
-  const [shotUrl, setShotUrl] = useState<string>();
 
-  const leave = (item: MediaItem | null) => {
-    if (route) Nav.removeRoute(route.id, item ?? undefined);
-  };
-  useBackHandler(() => {
-    leave(null);
-    return true;
-  });
+  const leave = useCaptureExit();
 
   useEffect(() => {
     void c.open();
@@ -39,12 +31,7 @@ export const PhotoCaptureView = observer(function PhotoCaptureView({ preset = 'h
     if (preview.current && c.camera) return c.camera.attachPreview(preview.current);
   }, [c.camera, c.status]);
 
-  useEffect(() => {
-    if (!c.shot) return;
-    const url = URL.createObjectURL(c.shot);
-    setShotUrl(url);
-    return () => URL.revokeObjectURL(url);
-  }, [c.shot]);
+  const shotUrl = useBlobUrl(c.shot);
 
   const reviewing = c.status === 'review' && shotUrl;
   return (
@@ -57,9 +44,7 @@ export const PhotoCaptureView = observer(function PhotoCaptureView({ preset = 'h
           {frame && <img data-testid="capture-frame" src={frame} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', pointerEvents: 'none' }} />}
         </>
       )}
-      <button aria-label="关闭" onClick={() => leave(null)} style={{ position: 'absolute', top: 16, left: 16, width: 40, height: 40, borderRadius: 20, border: 0, background: 'rgba(0,0,0,0.4)', color: '#fff', fontSize: 22 }}>
-        ×
-      </button>
+      <CloseButton onClose={() => leave(null)} />
       {c.status === 'failed' && (
         <div role="alert" style={{ position: 'absolute', top: '40%', left: 0, right: 0, textAlign: 'center', fontSize: sp(16) }}>
           无法打开相机：{c.error}
@@ -84,7 +69,3 @@ export const PhotoCaptureView = observer(function PhotoCaptureView({ preset = 'h
     </div>
   );
 });
-
-function roundButton(background: string, color: string): React.CSSProperties {
-  return { width: 72, height: 72, borderRadius: 36, border: 0, background, color, fontSize: sp(16) };
-}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Nav, sp, useBackHandler, useRoute, w } from '../../framework';
-import type { MediaItem } from '../../platform/media_store';
+import { sp, w } from '../../framework';
+import { CloseButton, roundButton, useBlobUrl, useCaptureExit } from './capture_controls';
 import { captureSettings, VideoCaptureController } from './video_capture_controller';
 
 const ring = 2 * Math.PI * 34;
@@ -11,19 +11,11 @@ const ring = 2 * Math.PI * 34;
  * 60 s), then review; confirming saves into the gallery and hands back the item.
  */
 export const VideoCaptureView = observer(function VideoCaptureView() {
-  const route = useRoute();
   const [c] = useState(() => new VideoCaptureController());
   const preview = useRef<HTMLVideoElement>(null);
-  const [reviewUrl, setReviewUrl] = useState<string>();
   const [saving, setSaving] = useState(false);
 
-  const leave = (item: MediaItem | null) => {
-    if (route) Nav.removeRoute(route.id, item ?? undefined);
-  };
-  useBackHandler(() => {
-    leave(null);
-    return true;
-  });
+  const leave = useCaptureExit();
 
   useEffect(() => {
     void c.open();
@@ -34,12 +26,7 @@ export const VideoCaptureView = observer(function VideoCaptureView() {
     if (preview.current && c.stream) preview.current.srcObject = c.stream;
   }, [c.stream, c.status]);
 
-  useEffect(() => {
-    if (!c.recorded) return;
-    const url = URL.createObjectURL(c.recorded.blob);
-    setReviewUrl(url);
-    return () => URL.revokeObjectURL(url);
-  }, [c.recorded]);
+  const reviewUrl = useBlobUrl(c.recorded?.blob);
 
   const confirm = async () => {
     setSaving(true);
@@ -59,9 +46,7 @@ export const VideoCaptureView = observer(function VideoCaptureView() {
       ) : (
         <video ref={preview} autoPlay muted playsInline style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
       )}
-      <button aria-label="关闭" onClick={() => leave(null)} style={{ position: 'absolute', top: 16, left: 16, width: 40, height: 40, borderRadius: 20, border: 0, background: 'rgba(0,0,0,0.4)', color: '#fff', fontSize: 22 }}>
-        ×
-      </button>
+      <CloseButton onClose={() => leave(null)} />
       {c.status === 'failed' && (
         <div role="alert" style={{ position: 'absolute', top: '40%', left: 0, right: 0, textAlign: 'center', fontSize: sp(16) }}>
           无法打开相机：{c.error}
@@ -100,7 +85,3 @@ export const VideoCaptureView = observer(function VideoCaptureView() {
     </div>
   );
 });
-
-function roundButton(background: string, color: string): React.CSSProperties {
-  return { width: 72, height: 72, borderRadius: 36, border: 0, background, color, fontSize: sp(16) };
-}

@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+import { Nav, sp, useBackHandler, useRoute } from '../../framework';
+import type { MediaItem } from '../../platform/media_store';
+
+/**
+ * What both capture pages share: leaving with the item or nothing (the back key leaves with
+ * nothing), the blob address of a captured file while it is shown, the round buttons.
+ */
+export function useCaptureExit(): (item: MediaItem | null) => void {
+  const route = useRoute();
+  const leave = (item: MediaItem | null) => {
+    if (route) Nav.removeRoute(route.id, item ?? undefined);
+  };
+  useBackHandler(() => {
+    leave(null);
+    return true;
+  });
+  return leave;
+}
+
+/** An object URL of `blob` while it is shown, revoked after. */
+export function useBlobUrl(blob: Blob | null | undefined): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    if (!blob) return;
+    const u = URL.createObjectURL(blob);
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [blob]);
+  return blob ? url : undefined;
+}
+
+export function CloseButton({ onClose }: { onClose: () => void }) {
+  return (
+    <button aria-label="关闭" onClick={onClose} style={{ position: 'absolute', top: 16, left: 16, width: 40, height: 40, borderRadius: 20, border: 0, background: 'rgba(0,0,0,0.4)', color: '#fff', fontSize: 22 }}>
+      ×
+    </button>
+  );
+}
+
+export function roundButton(background: string, color: string): React.CSSProperties {
+  return { width: 72, height: 72, borderRadius: 36, border: 0, background, color, fontSize: sp(16) };
+}
