@@ -1,22 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandClient } from './fixtures';
-import { COMPANY_ACCOUNT, DEMO_ACCOUNT } from '../service/fixtures/accounts';
+import { COMPANY_ACCOUNT } from '../service/fixtures/accounts';
 import type { SeedFeedback } from '../service/fixtures/feedback';
-import { seedSession } from './web_helpers';
+import { demoOnMine } from './web_helpers';
 import { testPhoto } from './media_helpers';
 
 const listRequests = async (stand: StandClient) => (await stand.log()).filter((l) => l.path === '/appserver/feedback/list');
 const stored = (stand: StandClient) => stand.control<SeedFeedback[]>('feedback', 'seed/items');
 
-async function demoOnMine(page: Page, stand: StandClient): Promise<Locator> {
-  await seedSession(page, stand.url, { sp_login_name: DEMO_ACCOUNT.userName, sp_user_id: '101', manage_Level: 'project' });
-  await page.goto(`${stand.url}/`);
-  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15000 });
-  await page.getByRole('tab', { name: '我的' }).click();
-  const mine = page.getByTestId('tab-mine');
-  await expect(mine.getByTestId('mine-nick-name')).toHaveText('张工');
-  return mine;
-}
 
 /** Fills the form: type from the sheet, subject and description. */
 async function fillForm(page: Page, form: Locator, type: string, theme: string) {

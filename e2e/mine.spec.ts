@@ -3,20 +3,11 @@ import type { ReceivedUpload } from '../service/routes/upload';
 import { test, expect, type StandClient } from './fixtures';
 import { DEMO_ACCOUNT, FRESH_ACCOUNT } from '../service/fixtures/accounts';
 import { testPhoto } from './media_helpers';
-import { logInThroughForm, seedSession, setVisibility } from './web_helpers';
+import { demoOnMine, logInThroughForm, setVisibility } from './web_helpers';
 
 const stored = async (page: Page, key: string) => JSON.parse((await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)) ?? '""') as string;
 const requests = async (stand: StandClient, path: string) => (await stand.log()).filter((l) => l.path === path);
 
-async function demoOnMine(page: Page, stand: StandClient) {
-  await seedSession(page, stand.url, { sp_login_name: DEMO_ACCOUNT.userName, sp_user_id: '101', manage_Level: 'project', project_short_name: '滨江花园二期' });
-  await page.goto(`${stand.url}/`);
-  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15000 });
-  await page.getByRole('tab', { name: '我的' }).click();
-  const mine = page.getByTestId('tab-mine');
-  await expect(mine.getByTestId('mine-nick-name')).toHaveText('张工');
-  return mine;
-}
 
 test.describe('mine tab', () => {
   test('demo: header, rows, settings and a post switch that lands on project choice', async ({ page, stand, consoleErrors }) => {

@@ -1,4 +1,4 @@
-import type { Frame, FrameLocator, Page } from '@playwright/test';
+import type { Frame, FrameLocator, Locator, Page } from '@playwright/test';
 import { expect, seedPreferences } from './fixtures';
 import { DEMO_ACCOUNT } from '../service/fixtures/accounts';
 
@@ -96,4 +96,15 @@ export async function askLocation(page: Page, frame: FrameLocator): Promise<Reco
   await page.waitForTimeout(600);
   const last = (await pageAnswers(page)).at(-1);
   return last ? (JSON.parse(last) as Record<string, unknown> | null) : null;
+}
+
+/** The demo session on project 1001 with the app on the "我的" tab, its card loaded; gives the tab. */
+export async function demoOnMine(page: Page, stand: { url: string }): Promise<Locator> {
+  await seedSession(page, stand.url, { sp_login_name: DEMO_ACCOUNT.userName, sp_user_id: '101', manage_Level: 'project', project_short_name: '滨江花园二期' });
+  await page.goto(`${stand.url}/`);
+  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15000 });
+  await page.getByRole('tab', { name: '我的' }).click();
+  const mine = page.getByTestId('tab-mine');
+  await expect(mine.getByTestId('mine-nick-name')).toHaveText('张工');
+  return mine;
 }
