@@ -132,6 +132,8 @@ test.describe('certificates', () => {
   test('a seeded record: the form filled; its PDF through the signed address, its Word file online; deleted after the reply', async ({ page, stand }) => {
     await openCards(page, stand.url, '张伟');
     await expect(rows(page)).toHaveCount(3);
+    await expect.poll(() => rows(page).first().getByTestId('certificate-picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await page.screenshot({ path: 'test-results/certificate-list.png' });
     await rows(page).first().getByTestId('certificate-title').click();
     await expect(form(page).getByTestId('base-appbar')).toContainText('编辑证书');
     await expect(form(page).getByTestId('cert-type-value')).toHaveText('电工作业/低压电工作业');

@@ -5,7 +5,7 @@ import { AddOutline, DeleteOutline, EditSOutline } from 'antd-mobile-icons';
 import { Nav, h, sp, sw, useController, w } from '../../framework';
 import { routes } from '../../routers/routes';
 import { BaseAppBar } from '../../base/base_appbar';
-import { filledButton, kBlue, kDivider, kGrey, kPageGrey, kRed, kTextDark, kWhite } from '../../base/theme';
+import { kBlue, kDivider, kGrey, kPageGrey, kRed, kTextDark, kWhite } from '../../base/theme';
 import { LoadableView } from '../../widget/loadable_view';
 import { NoData } from '../../widget/no_data';
 import { filesOf, textOf, type CertificateRecord, type RosterRecord } from '../../data/roster_data';
@@ -52,7 +52,7 @@ export const CardManagePage = observer(function CardManagePage({ rosterId }: Car
               <WorkerHeader record={reply.data ?? {}} onStatus={(r) => void c.getStep(textOf(r, 'name'), textOf(r, 'rosterId') || rosterId)} />
               <div style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(8)}px ${w(12)}px` }}>
                 <span style={{ color: kGrey, fontSize: sp(15) }}>证件列表</span>
-                <button type="button" data-testid="add-certificate" onClick={add} style={{ ...filledButton(kBlue, sp(14)), display: 'inline-flex', alignItems: 'center', gap: 4, border: 0, borderRadius: 4, padding: `${h(4)}px ${w(10)}px`, color: kWhite, cursor: 'pointer' }}>
+                <button type="button" data-testid="add-certificate" onClick={add} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, border: 0, borderRadius: 4, padding: `${h(4)}px ${w(10)}px`, background: kBlue, color: kWhite, fontSize: sp(14), cursor: 'pointer' }}>
                   <AddOutline fontSize={14} />
                   添加证书
                 </button>
