@@ -86,7 +86,8 @@ export class IndexController implements Controller {
         // the bank account pages refresh the user themselves when they close
         const route = Nav.currentRouteName;
         if (route !== routes.platformBankInfoView.routeName && route !== routes.platformBankInfo.routeName) {
-          void Get.put(new MineController()).getUserData();
+          // found rather than made: a mine controller's constructor hooks itself to the logout
+          void (Get.maybeFind(MineController) ?? Get.put(new MineController())).getUserData();
         }
         break;
       }
