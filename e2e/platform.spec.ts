@@ -90,7 +90,8 @@ test.describe('platform shell', () => {
     await cards.nth(1).click();
     const list = page.getByTestId('notice-list-approval');
     const rows = list.getByTestId('notice-row');
-    await expect(rows).toHaveCount(10);
+    // ten a page (the list may ask for the next one early while the rows are laid out)
+    await expect(rows.nth(9)).toBeVisible();
     const scroller = list.getByTestId('refresh-list');
     await expect(async () => {
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
