@@ -54,13 +54,15 @@ test.describe('labour roster', () => {
     await expect(cards(page).getByTestId('roster-team')).not.toHaveText([]);
     for (const t of await cards(page).getByTestId('roster-team').allTextContents()) expect(t).toBe('抹灰班组');
     await pick(page, 2, '在场');
-    const last = (await rosterPages(stand)).at(-1)!;
-    expect([last.corpIds, last.teamIds, last.status, last.pageNum]).toEqual(['c2', 't22', '1', '1']);
+    await expect.poll(async () => {
+      const last = (await rosterPages(stand)).at(-1)!;
+      return [last.corpIds, last.teamIds, last.status, last.pageNum];
+    }).toEqual(['c2', 't22', '1', '1']);
     for (const tag of await cards(page).getByTestId('status-tag').allTextContents()) expect(tag).toBe('在场');
     // a new company empties the team choice
     await pick(page, 0, '全部单位');
     await expect(page.getByTestId('drop-title-1')).toHaveText('全部班组');
-    expect((await rosterPages(stand)).at(-1)!.teamIds).toBe('');
+    await expect.poll(async () => (await rosterPages(stand)).at(-1)!.teamIds).toBe('');
     await pick(page, 2, '全部状态');
     await expect(count(page)).toHaveText('查询满足条件的人员人数：25人');
 
@@ -92,11 +94,13 @@ test.describe('labour roster', () => {
     await page.getByTestId('search-input').locator('input').fill('欧阳');
     await expect(found()).toHaveCount(1);
     await expect(found().getByTestId('roster-name')).toHaveText('欧阳明月');
-    const q = (await rosterPages(stand)).at(-1)!;
-    expect([q.name, q.idCardNo, q.blacklist]).toEqual(['欧阳', '', '1']);
+    await expect.poll(async () => {
+      const q = (await rosterPages(stand)).at(-1)!;
+      return [q.name, q.idCardNo, q.blacklist];
+    }).toEqual(['欧阳', '', '1']);
     await page.getByTestId('search-input').locator('input').fill('9900001990');
     await expect(found().first()).toBeVisible();
-    expect((await rosterPages(stand)).at(-1)!.idCardNo).toBe('9900001990');
+    await expect.poll(async () => (await rosterPages(stand)).at(-1)!.idCardNo).toBe('9900001990');
 
     // A's detail
     await page.getByTestId('search-input').locator('input').fill('张伟');
