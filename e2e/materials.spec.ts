@@ -22,8 +22,7 @@ test.describe('materials', () => {
     await storeOptions.nth(3).click();
     await expect(screen.getByTestId('drop-title-1')).toHaveText('钢材仓库');
     await expect(cards).toHaveCount(10);
-    const last = (await requests(stand, kRecords)).at(-1)!;
-    expect(last.query).toMatchObject({ operateType: '1', storeId: 's3', orderType: '', materialName: '', pageNum: '1', pageSize: '10', projectId: '1001' });
+    await expect.poll(async () => (await requests(stand, kRecords)).at(-1)!.query).toMatchObject({ operateType: '1', storeId: 's3', orderType: '', materialName: '', pageNum: '1', pageSize: '10', projectId: '1001' });
 
     const list = screen.getByTestId('refresh-list');
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -84,7 +83,7 @@ test.describe('materials', () => {
     await screen.getByTestId('drop-title-1').click();
     await screen.getByRole('option', { name: '按数量倒序' }).click();
     await expect(screen.getByTestId('drop-title-1')).toHaveText('按数量倒序');
-    expect((await requests(stand, kStock)).at(-1)!.query).toMatchObject({ materialNum: '1', storeId: '', materialName: '', pageNum: '1' });
+    await expect.poll(async () => (await requests(stand, kStock)).at(-1)!.query).toMatchObject({ materialNum: '1', storeId: '', materialName: '', pageNum: '1' });
     // the seeded 12.0, shown as the decoded number
     await expect(cards.first().getByTestId('stock-num')).toHaveText('12');
 
