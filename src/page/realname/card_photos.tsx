@@ -1,5 +1,5 @@
 import { CloseOutline } from 'antd-mobile-icons';
-import { sp, w } from '../../framework';
+import { sp, w, type OverlayHandle } from '../../framework';
 import { platform } from '../../platform';
 import type { MediaItem } from '../../platform/media_store';
 import { kDivider, kTextDark } from '../../base/theme';
@@ -10,8 +10,9 @@ import { UserUtil } from '../../utils/user_util';
 import { PermissionUtils } from '../../tools/permission_util';
 import { failureText } from '../../request/app_exceptions';
 import { capturePhoto } from '../../view/capture/capture_photo';
-import { preparePhoto, qualityForSize } from '../../view/h5/gallery_upload';
-import { buildUploadForm, cameraUploadFields, kPublicBucket, postUploadForm, signUpload, type SignReply } from '../../viewmodel/signed_upload';
+import { preparePhoto, qualityForSize, type PreparedItem } from '../../view/h5/gallery_upload';
+import { runSingleUpload } from '../../view/h5/upload_course';
+import { cameraUploadFields, kPublicBucket } from '../../viewmodel/signed_upload';
 import cameraFace from '../../assets/images/camera_f.png';
 import cameraBack from '../../assets/images/camera_b.png';
 import type { PersonsListController, PhotoSlot } from './persons_list_controller';
@@ -28,36 +29,17 @@ export type PhotoVariant = 'form' | 'auto';
 export const frameFor = (slot: PhotoSlot): string => (slot === 1 ? cameraFace : cameraBack);
 
 const rosterDir = () => `${UserUtil.getProjectId()}/temp/realname/roster/idCard`;
-const sign = (fileName: string) => signUpload('realname', rosterDir(), fileName, { bucketName: kPublicBucket });
 const isCardSide = (slot: PhotoSlot): slot is 0 | 1 => slot === 0 || slot === 1;
 
-/** Signs and posts one picture; every failure is told as the short toast. Gives the stored address. */
-async function store(fileName: string, file: () => Promise<Blob>, extraFields?: [string, string][]): Promise<string | undefined> {
-  let granted: Extract<SignReply, { granted: true }>;
-  try {
-    const s = await sign(fileName);
-    if (!s.granted) {
-      showShortToast(s.msg);
-      return undefined;
-    }
-    granted = s;
-  } catch (e) {
-    showShortToast(failureText(e));
-    return undefined;
-  }
-  let bytes: Blob;
-  try {
-    bytes = await file();
-  } catch (e) {
-    showShortToast(failureText(e));
-    return undefined;
-  }
-  const posted = await postUploadForm(granted.postUrl, buildUploadForm(granted.params, bytes, fileName, 'image/jpg', extraFields));
-  if (!posted.ok) {
-    showShortToast(posted.message);
-    return undefined;
-  }
-  return granted.url;
+/**
+ * Signs in the public bucket and posts one picture under the box already shown; every failure
+ * closes the box and is told as the short toast. `stored` runs before the box closes.
+ */
+function store(box: OverlayHandle, fileName: string, file: Blob | (() => Promise<Blob>), stored: (url: string) => void, camera: boolean): Promise<boolean> {
+  return runSingleUpload({
+    signAt: { module: 'realname' }, bucketName: kPublicBucket, dir: rosterDir(), fileName, file, contentType: 'image/jpg', tell: 'short',
+    extraFields: camera ? () => cameraUploadFields(kPublicBucket) : undefined, indicator: box, answerBeforeClose: true, onSuccess: stored,
+  });
 }
 
 /** The source sheet "请选择": "拍照" (after the camera permission) or "相册". */
@@ -105,34 +87,26 @@ export async function loadAssets(slot: PhotoSlot, c: PersonsListController, vari
   if (!item) return;
   const generation = c.formGeneration;
   const box = item.title.endsWith('.MOV') ? DialogUtil.showSkLoading() : DialogUtil.showLoading();
+  let prepared: PreparedItem;
+  let picked: Blob;
+  let scale = 1;
+  let name: string;
   try {
-    let prepared;
-    try {
-      // the live photo and HEIC re-encoding keeps the quality the size chose
-      const size = (await item.bytes()).size;
-      prepared = await preparePhoto(item, qualityForSize(size));
-    } catch (e) {
-      tellOutside(e);
-      return;
-    }
-    const name = prepared.name || (await platform().mediaStore.titleOf(item));
-    const stored = prepared.file;
-    const url = await store(name, async () => stored);
-    if (url === undefined) return;
-    let picked: Blob;
-    try {
-      picked = (await item.file()) ?? (await item.bytes());
-    } catch (e) {
-      tellOutside(e);
-      return;
-    }
-    if (generation !== c.formGeneration) return;
-    const path = platform().localFiles.keep(picked);
-    c.setSlot(slot, path, url);
-    if (isCardSide(slot)) void c.getOcr(slot, url, { boxScale: await boxScale(picked, stored) });
-  } finally {
+    // the live photo and HEIC re-encoding keeps the quality the size chose
+    prepared = await preparePhoto(item, qualityForSize((await item.bytes()).size));
+    picked = (await item.file()) ?? (await item.bytes());
+    if (isCardSide(slot)) scale = await boxScale(picked, prepared.file);
+    name = prepared.name || (await platform().mediaStore.titleOf(item));
+  } catch (e) {
     box.close();
+    tellOutside(e);
+    return;
   }
+  await store(box, name, prepared.file, (url) => {
+    if (generation !== c.formGeneration) return;
+    c.setSlot(slot, platform().localFiles.keep(picked), url);
+    if (isCardSide(slot)) void c.getOcr(slot, url, { boxScale: scale });
+  }, false);
 }
 
 /** How much larger the picked file is than the stored picture the service recognises (1 when unknown). */
@@ -152,28 +126,28 @@ export async function takePhoto(slot: PhotoSlot, c: PersonsListController): Prom
   if (!item) return;
   const generation = c.formGeneration;
   const box = DialogUtil.showLoading();
-  try {
-    const fileName = item.title || `${Date.now()}.jpg`;
-    let path = item.path;
-    if (isCardSide(slot)) {
-      try {
-        path = await platform().imageEditor.rotate(item.path, 270, 95);
-      } catch (e) {
-        showShortToast(failureText(e));
-        return;
-      }
+  const fileName = item.title || `${Date.now()}.jpg`;
+  let path = item.path;
+  if (isCardSide(slot)) {
+    try {
+      path = await platform().imageEditor.rotate(item.path, 270, 95);
+    } catch (e) {
+      box.close();
+      showShortToast(failureText(e));
+      return;
     }
-    const url = await store(fileName, async () => {
-      const bytes = isCardSide(slot) ? await platform().localFiles.read(path) : await item.bytes();
-      if (!bytes) throw new Error('无法读取图片文件');
-      return bytes;
-    }, cameraUploadFields(kPublicBucket));
-    if (url === undefined || generation !== c.formGeneration) return;
+  }
+  // a card side goes up as turned; the other photos as captured
+  const bytes = async () => {
+    const b = isCardSide(slot) ? await platform().localFiles.read(path) : await item.bytes();
+    if (!b) throw new Error('无法读取图片文件');
+    return b;
+  };
+  await store(box, fileName, bytes, (url) => {
+    if (generation !== c.formGeneration) return;
     c.setSlot(slot, path, url);
     if (isCardSide(slot)) void c.getOcr(slot, url);
-  } finally {
-    box.close();
-  }
+  }, true);
 }
 
 /**
@@ -181,21 +155,14 @@ export async function takePhoto(slot: PhotoSlot, c: PersonsListController): Prom
  * stays in the form when the checks then refuse it, so a later save does not upload it again.
  */
 export async function uploadHead(enterNext: 0 | 1, c: PersonsListController, rosterId?: string, userId?: string | null): Promise<'yes' | undefined> {
-  const box = DialogUtil.showLoading();
   const path = c.headImagePath;
-  let url: string | undefined;
-  try {
-    url = await store(`${Date.now()}.jpg`, async () => {
-      const bytes = await platform().localFiles.read(path);
-      if (!bytes) throw new Error('无法读取图片文件');
-      return bytes;
-    }, cameraUploadFields(kPublicBucket));
-  } finally {
-    box.close();
-  }
-  if (url === undefined) return undefined;
-  c.setHeadImage(path, url);
-  return c.createUser(enterNext, rosterId, userId);
+  const read = async () => {
+    const bytes = await platform().localFiles.read(path);
+    if (!bytes) throw new Error('无法读取图片文件');
+    return bytes;
+  };
+  const stored = await store(DialogUtil.showLoading(), `${Date.now()}.jpg`, read, (url) => c.setHeadImage(path, url), true);
+  return stored ? c.createUser(enterNext, rosterId, userId) : undefined;
 }
 
 /** A save: the portrait first when it is only on the phone; one attempt at a time. */
