@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from 'antd-mobile';
 import { UserUtil } from '../../utils/user_util';
 import { setTodayForTests } from '../../utils/utils';
 import { Get } from '../../framework';
+import { recordShortToasts } from '../../test/session';
 import { freshStore, flush } from '../../test/builders';
 import { fakeService, held, withStatus, type SeenRequest } from '../../test/fake_service';
 import { dayOfDate } from '../../view/calendar_day';
@@ -22,15 +22,11 @@ const pages = (all: Record<string, unknown>[]) => (req: SeenRequest) => {
   return ok({ rows: all.slice((n - 1) * 10, n * 10), total: all.length });
 };
 
-const short: string[] = [];
+let short: string[] = [];
 
 beforeEach(async () => {
   await freshStore();
-  short.length = 0;
-  vi.spyOn(Toast, 'show').mockImplementation((p) => {
-    short.push(typeof p === 'string' ? p : (p.content as string));
-    return { close: () => {} };
-  });
+  short = recordShortToasts();
   UserUtil.saveToken('t');
   UserUtil.saveProjectId('1001');
 });

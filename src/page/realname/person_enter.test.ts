@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from 'antd-mobile';
 import { toastQueue } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { installPlatform } from '../../platform';
@@ -8,6 +7,7 @@ import { fakeMediaStore } from '../../platform/media_store_fake';
 import { fakeImageCodec } from '../../platform/image_codec_fake';
 import { fakeImageEditor } from '../../platform/image_editor_fake';
 import { memoryLocalFiles } from '../../platform/local_files_fake';
+import { recordShortToasts } from '../../test/session';
 import { freshStore, flush } from '../../test/builders';
 import { fakeService, held, withStatus } from '../../test/fake_service';
 import { dioPoster, installFormPoster } from '../../viewmodel/signed_upload';
@@ -21,7 +21,7 @@ const kCreate = 'realname/api/roster/createUser';
 const kSign = 'realname/api/objectstorage/uploadSign';
 const kList = 'realname/api/roster/list';
 
-const short: string[] = [];
+let short: string[] = [];
 const errors = () => [toastQueue.current, ...toastQueue.pending].filter((t) => t !== null).map((t) => t.text);
 let files: ReturnType<typeof memoryLocalFiles>;
 let editor: ReturnType<typeof fakeImageEditor>;
@@ -29,11 +29,7 @@ let editor: ReturnType<typeof fakeImageEditor>;
 beforeEach(async () => {
   await freshStore();
   toastQueue.clear();
-  short.length = 0;
-  vi.spyOn(Toast, 'show').mockImplementation((p) => {
-    short.push(typeof p === 'string' ? p : (p.content as string));
-    return { close: () => {} };
-  });
+  short = recordShortToasts();
   UserUtil.saveToken('t');
   UserUtil.saveProjectId('1001');
   files = memoryLocalFiles();

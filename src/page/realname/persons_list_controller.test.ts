@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from 'antd-mobile';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { toastQueue } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { Nav } from '../../framework';
+import { recordShortToasts } from '../../test/session';
 import { freshStore, flush } from '../../test/builders';
 import { fakeService, held, withStatus, type SeenRequest } from '../../test/fake_service';
 import { aWorker, rosterRow, seedCompanies, seedWorkers } from '../../../service/fixtures/roster';
@@ -26,17 +26,13 @@ const pages = (rows: Record<string, unknown>[], total = rows.length) => (req: Se
   return ok({ rows: rows.slice((n - 1) * 10, n * 10), total });
 };
 
-const short: string[] = [];
+let short: string[] = [];
 const toasts = () => [toastQueue.current, ...toastQueue.pending].filter((t) => t !== null).map((t) => `${t.title}|${t.text}`);
 
 beforeEach(async () => {
   await freshStore();
   toastQueue.clear();
-  short.length = 0;
-  vi.spyOn(Toast, 'show').mockImplementation((p) => {
-    short.push(typeof p === 'string' ? p : (p.content as string));
-    return { close: () => {} };
-  });
+  short = recordShortToasts();
   UserUtil.saveToken('t');
   UserUtil.saveProjectId('1001');
   Nav.reset?.();
