@@ -78,8 +78,12 @@ test.describe('statistics board', () => {
     // a legend tap hides its series, a second shows it again
     const control = chart(page, 'risk-control');
     await control.scrollIntoViewIfNeeded();
-    // keep the pointer off the columns: a hovered column changes its colour
+    // keep the pointer off the columns and the legend: a hovered column or legend item changes the
+    // columns' colour. A move over an empty corner of the chart first makes it drop a hover it still
+    // holds from the tap (a move outside alone can come while the legend redraws and be missed).
     const monitored = async () => {
+      const box = (await control.boundingBox())!;
+      await page.mouse.move(box.x + 2, box.y + 2);
       await page.mouse.move(0, 0);
       return shapes(control, 'rgb(227, 171, 88)');
     };
@@ -151,9 +155,11 @@ test.describe('statistics board', () => {
     await expect(tab(page).getByTestId('carousel-caption')).toHaveText('基础施工');
     const board = (p: string) => p.startsWith(kBoard) || p === '/appserver/login' || p.startsWith('/progress/');
     const chain = [...kChain.map((p) => `${kBoard}${p}`), '/progress/api/figure/list'];
-    const logged = (await stand.log()).slice(before).map((l) => l.path).filter(board);
-    expect(logged.slice(0, 3)).toEqual([`${kBoard}laborSituation`, '/appserver/login', `${kBoard}laborSituation`]);
-    expect([...logged.slice(3)].sort()).toEqual([...chain].sort());
-    expect(sent.filter(board)).toEqual([`${kBoard}laborSituation`, '/appserver/login', `${kBoard}laborSituation`, ...chain]);
+    // the last replies of the chain may still be on their way
+    await expect.poll(async () => {
+      const logged = (await stand.log()).slice(before).map((l) => l.path).filter(board);
+      return [logged.slice(0, 3), [...logged.slice(3)].sort()];
+    }).toEqual([[`${kBoard}laborSituation`, '/appserver/login', `${kBoard}laborSituation`], [...chain].sort()]);
+    await expect.poll(() => sent.filter(board)).toEqual([`${kBoard}laborSituation`, '/appserver/login', `${kBoard}laborSituation`, ...chain]);
   });
 });
