@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import type { ReceivedUpload } from '../service/routes/upload';
 import { test, expect, type StandClient } from './fixtures';
 import { DEMO_ACCOUNT, FRESH_ACCOUNT } from '../service/fixtures/accounts';
@@ -193,13 +193,30 @@ test.describe('avatar', () => {
   });
 
   test('after the session expired and the tab reloaded, the next upload carries the new token', async ({ page, stand }) => {
+    // the user replies and the bank-account checks that follow them
+    const checks = { users: 0, sent: 0, open: new Set<Request>() };
+    const path = (r: Request) => new URL(r.url()).pathname;
+    const isCheck = (r: Request) => path(r).startsWith('/security/api/integralUser/selectPenaltyObjById/');
+    page.on('request', (r) => {
+      if (!isCheck(r)) return;
+      checks.sent++;
+      checks.open.add(r);
+    });
+    page.on('requestfinished', (r) => void (path(r) === '/appserver/getInfo' && checks.users++));
+    page.on('requestfinished', (r) => void checks.open.delete(r));
+    page.on('requestfailed', (r) => void checks.open.delete(r));
     // logged in through the form, so the silent re-login has the credentials
     await logInThroughForm(page, stand.url, DEMO_ACCOUNT);
     await page.getByTestId('project-card').filter({ hasText: '滨江花园二期' }).click();
+    await expect(page.getByTestId('index-page')).toBeVisible();
+    Object.assign(checks, { users: 0, sent: 0 });
     await page.getByRole('tab', { name: '我的' }).click();
     const mine = page.getByTestId('tab-mine');
     await expect(mine.getByTestId('mine-nick-name')).toHaveText('张工');
     const before = await stored(page, 'sp_accessToken');
+    // the tab's user reply is followed by the bank-account check: it must be answered before the
+    // session lapses, or its 401 reads as "no bank account" and the reminder covers the tabs
+    await expect.poll(() => [checks.users > 0 && checks.sent >= checks.users, checks.open.size]).toEqual([true, 0]);
     await stand.expireTokens();
     // selecting the tab again reloads the card, which logs in again silently
     await page.getByRole('tab', { name: '首页' }).click();
