@@ -46,7 +46,8 @@ test.describe('messages and news', () => {
 
     await cards.nth(0).click();
     const list = page.getByTestId('notice-list-system');
-    await expect(list.getByTestId('notice-row')).toHaveCount(10);
+    // the first page is there; a view it does not fill yet may already ask for the next
+    await expect(list.getByTestId('notice-row').nth(9)).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('system-notices.png') });
     await scrollToEnd(list.getByTestId('refresh-list'));
     await expect(list.getByTestId('notice-row')).toHaveCount(25);
