@@ -11,9 +11,12 @@ declare module 'axios' {
 
 export { CONNECT_TIMEOUT_CODE };
 
-// axios is loaded by the request client before it calls a transport, so these imports cost nothing;
-// importing it statically would put it in the start-up chunk with the platform record
-const axiosModule = () => import('axios');
+// axios is loaded by the request client before it calls a transport; importing it statically would put
+// it in the start-up chunk with the platform record. The module is kept once loaded: a dynamic import
+// on every request costs a module-map (or loader) round trip each time.
+type AxiosModule = typeof import('axios');
+let axiosLoaded: AxiosModule | undefined;
+const axiosModule = async (): Promise<AxiosModule> => (axiosLoaded ??= await import('axios'));
 
 /**
  * How requests leave the app. The request layer and the upload client hand every request to the
@@ -29,7 +32,7 @@ export interface HttpTransport {
  * request more). One timer covers the whole wait, from sending to the last byte of the reply.
  */
 export const fetchAdapter: AxiosAdapter = async (config) => {
-  const { default: axios, AxiosError } = await axiosModule();
+  const { default: axios, AxiosError } = axiosLoaded ?? (await axiosModule());
   const controller = new AbortController();
   const outer = config.signal as AbortSignal | undefined;
   const onOuterAbort = () => controller.abort();
@@ -134,7 +137,7 @@ export interface FakeReply {
 
 /** Rejects a reply whose status the request does not accept, as axios's own adapters do. */
 export async function settle(response: AxiosResponse): Promise<AxiosResponse> {
-  const { AxiosError } = await axiosModule();
+  const { AxiosError } = axiosLoaded ?? (await axiosModule());
   const valid = response.config.validateStatus ?? ((s: number) => s >= 200 && s < 300);
   if (!valid(response.status)) {
     throw new AxiosError(`Request failed with status code ${response.status}`, AxiosError.ERR_BAD_RESPONSE, response.config, undefined, response);
