@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import config from '../playwright.config';
 import { test, expect } from './fixtures';
 import { callHandler, openWebPage } from './web_helpers';
@@ -52,6 +52,24 @@ async function entryData(page: Page, teamName: string): Promise<void> {
   await page.getByTestId('work-type-sheet').getByText('混凝土振捣工').click();
   await expect(row(page, '工种')).toContainText('混凝土振捣工');
 }
+
+/** The lines an element's text is drawn on at the current width, each as the text it holds. */
+const drawnLines = (el: Locator) => el.evaluate((root) => {
+  const lines = new Map<number, string>();
+  const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walk.nextNode(); node; node = walk.nextNode()) {
+    const text = node.textContent ?? '';
+    for (let i = 0; i < text.length; i++) {
+      if (text[i].trim() === '') continue;
+      const range = document.createRange();
+      range.setStart(node, i);
+      range.setEnd(node, i + 1);
+      const top = Math.round(range.getBoundingClientRect().top);
+      lines.set(top, (lines.get(top) ?? '') + text[i]);
+    }
+  }
+  return [...lines.entries()].sort(([a], [b]) => a - b).map(([, t]) => t);
+});
 
 const logOf = async (stand: { log(): Promise<Logged[]> }, path: string) => (await stand.log()).filter((l) => l.path === path);
 
@@ -180,5 +198,53 @@ test.describe('worker entry', () => {
     await expect(auto.getByTestId('slot-picture')).toHaveCount(0);
     const body = (await logOf(stand, '/realname/api/roster/createUser')).at(-1)!.body as Record<string, unknown>;
     expect(body).toMatchObject({ name: '样例乙', gender: '0', birthday: '1985-07-09', expiryDate: '9999-12-31', nation: '回' });
+  });
+  test('a company without teams opens the team chooser, where its first team is made, picked and saved', async ({ page, stand, consoleErrors }) => {
+    await openRoster(page, stand.url);
+    await page.getByRole('button', { name: '添加' }).click();
+    // no company yet: the row only tells
+    await row(page, '所属班组').getByRole('button').click();
+    await expect(toast(page)).toHaveText('请先选择所属单位');
+    await expect(page.getByTestId('choose-dept-page')).toHaveCount(0);
+    await form(page).getByRole('button', { name: '取消' }).click();
+
+    await page.getByTestId('roster-card').filter({ hasText: '张伟' }).first().click();
+    await page.getByTestId('person-detail-page').getByRole('button', { name: '编辑' }).click();
+    await expect(row(page, '姓名')).toContainText('张伟');
+    await row(page, '所属单位').getByRole('button').click();
+    await page.getByTestId('choose-company-page').getByText('浙江远景钢结构有限公司').click();
+    await expect(row(page, '所属班组')).toContainText('请选择所属班组');
+    await row(page, '所属班组').getByRole('button').click();
+    const chooser = page.getByTestId('choose-dept-page');
+    await expect(chooser.getByTestId('no-data')).toBeVisible();
+    await chooser.getByRole('button', { name: '添加班组' }).click();
+    await page.getByPlaceholder('请输入班组名称').fill('钢构一班');
+    await page.getByRole('button', { name: '确定' }).click();
+    await chooser.getByText('钢构一班', { exact: true }).click();
+    await expect(row(page, '所属班组')).toContainText('钢构一班');
+    await appBar(page, 'person-enter-page').getByRole('button', { name: '保存' }).click();
+    await expect(page.getByTestId('person-detail-page').getByTestId('detail-company')).toHaveText('浙江远景钢结构有限公司');
+    const [team] = await logOf(stand, '/realname/api/team/createTeam');
+    expect(team.body).toMatchObject({ corpId: 'c4', teamName: '钢构一班' });
+    const saved = (await logOf(stand, '/realname/api/roster/createUser')).at(-1)!.body as Record<string, unknown>;
+    expect(saved).toMatchObject({ corpId: 'c4', teamId: expect.stringMatching(/^tn/), name: '张伟' });
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the bottom buttons and the two-line labels stay whole at the design width', async ({ page, stand }) => {
+    await openRoster(page, stand.url);
+    await page.getByRole('button', { name: '添加' }).click();
+    for (const name of ['取消', '仅保存', '保存并录入下一个']) expect(await drawnLines(form(page).getByRole('button', { name }))).toEqual([name]);
+    expect(await drawnLines(row(page, '证件有效期始').getByTestId('entry-label'))).toEqual(['证件', '有效期始*']);
+    expect(await drawnLines(row(page, '证件有效期止').getByTestId('entry-label'))).toEqual(['证件', '有效期止*']);
+    await form(page).getByRole('button', { name: '取消' }).click();
+
+    await page.getByTestId('roster-card').first().click();
+    const detail = page.getByTestId('person-detail-page');
+    const label = (text: string) => detail.getByTestId('row-label').filter({ hasText: text });
+    await expect(label('有效期始')).toBeVisible();
+    expect(await drawnLines(label('有效期始'))).toEqual(['证件', '有效期始']);
+    expect(await drawnLines(label('有效期止'))).toEqual(['证件', '有效期止']);
+    expect(await drawnLines(label('附件'))).toEqual(['身份证', '附件']);
   });
 });

@@ -153,7 +153,7 @@ function AddCardPageView({ rosterId, id }: AddCardPageProps) {
           <Row testId="cert-special" label={'是否特种\n作业人员'} arrow={false}>
             <Switch data-testid="cert-special-switch" checked={c.certSpecial} onChange={() => c.toggleCertSpecial()} />
           </Row>
-          <Row testId="cert-end" label={'证书有\n效期止'} value={effectiveText(c.certEffectiveDate)} hint="请选择有效期截止时间" onTap={() => void date('certEffectiveDate')} />
+          <Row testId="cert-end" label={'证书\n有效期止'} value={effectiveText(c.certEffectiveDate)} hint="请选择有效期截止时间" onTap={() => void date('certEffectiveDate')} />
           <Row testId="cert-files" label="证书附件" hint="请选择证书附件" onTap={() => getFile(c)} divider={false} />
           <div data-testid="cert-file-list" style={{ padding: `0 ${w(14)}px ${h(8)}px ${w(104)}px`, borderBottom: `1px solid ${kDivider}` }}>
             {c.fileList.map((f, i) => (

@@ -14,7 +14,7 @@ export const kPlaceholderGrey = '#BBBBBB';
 export function EntryRow({ label, value, placeholder, onTap, extra, children }: { label: string; value?: string; placeholder?: string; onTap?: () => void; extra?: ReactNode; children?: ReactNode }) {
   return (
     <div data-testid="entry-row" data-label={label.replace('\n', '')} style={{ display: 'flex', alignItems: 'center', minHeight: h(52), padding: `${h(6)}px ${w(16)}px`, borderBottom: `1px solid ${kDivider}`, gap: w(8) }}>
-      <div style={{ flex: 'none', width: w(72), whiteSpace: 'pre-line', fontSize: sp(15), color: kTextDark, lineHeight: 1.3 }}>
+      <div data-testid="entry-label" style={{ flex: 'none', width: w(72), whiteSpace: 'pre-line', fontSize: sp(15), color: kTextDark, lineHeight: 1.3 }}>
         {label}
         <span style={{ color: kRed }}>*</span>
       </div>

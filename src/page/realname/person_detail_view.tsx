@@ -27,7 +27,7 @@ export function LabelledRow({ label, children, testId, required }: { label: stri
   return (
     <div style={{ paddingLeft: w(14) }}>
       <div style={{ display: 'flex', alignItems: 'center', minHeight: h(48), paddingRight: w(14), gap: 8 }}>
-        <div style={{ width: 80, flex: 'none', color: kTextDark, fontSize: sp(15), whiteSpace: 'pre-line' }}>{label}</div>
+        <div data-testid="row-label" style={{ width: 80, flex: 'none', color: kTextDark, fontSize: sp(15), whiteSpace: 'pre-line' }}>{label}</div>
         {required && <span style={{ flex: 'none', color: kRed, fontSize: sp(15), marginLeft: -8 }}>*</span>}
         <div data-testid={testId} style={{ flex: 1, minWidth: 0, textAlign: 'right', color: kTextDark, fontSize: sp(15), wordBreak: 'break-all', display: 'flex', justifyContent: 'flex-end', gap: w(10) }}>{children}</div>
       </div>
@@ -82,8 +82,8 @@ export function IdentityRows({ record: r, onPicture }: { record: JsonMap; onPict
           {pic('idCardFront', '身份证人像面', 110, 70)}
           {pic('idCardBack', '身份证国徽面', 110, 70)}
         </LabelledRow>
-        <LabelledRow label={'证件有\n效期始'}>{orNone(r, 'startDate')}</LabelledRow>
-        <LabelledRow label={'证件有\n效期止'} testId="row-expiry">{expiryText(r)}</LabelledRow>
+        <LabelledRow label={'证件\n有效期始'}>{orNone(r, 'startDate')}</LabelledRow>
+        <LabelledRow label={'证件\n有效期止'} testId="row-expiry">{expiryText(r)}</LabelledRow>
     </>
   );
 }

@@ -27,6 +27,9 @@ export interface PersonEnterPageProps {
 
 const today = () => new Date();
 
+/** Each bottom button is as wide as its text on one line, the bar's rest shared out evenly. */
+const kBarButton = { flex: '1 1 auto', whiteSpace: 'nowrap' } as const;
+
 /** "人员录入" (add) or "编辑人员" (edit): the worker's identity, photos, card validity and entry data. */
 const PersonEnterScreen = observer(function PersonEnterPage({ rosterId, userId, focusNode }: PersonEnterPageProps) {
   const c = useController(() => new PersonsListController());
@@ -65,8 +68,9 @@ const PersonEnterScreen = observer(function PersonEnterPage({ rosterId, userId, 
     const entry = nationList.find((n) => n.code === year);
     if (entry) c.setField('nation', entry.nation);
   };
+  // a chosen company opens the chooser even without teams, where "添加班组" makes its first
   const team = () => {
-    if (c.teamList.length === 0) showShortToast('请先选择所属单位');
+    if (c.corpId === '') showShortToast('请先选择所属单位');
     else void Nav.push(routes.chooseDept({ focusNode: createRef<InputRef>() }));
   };
   const photo = (slot: 0 | 1 | 2 | 3) => () => getPhoto(slot, c);
@@ -105,9 +109,9 @@ const PersonEnterScreen = observer(function PersonEnterPage({ rosterId, userId, 
               <PhotoSlotView c={c} slot={0} caption="身份证国徽面" onAdd={photo(0)} />
             </div>
           </EntryRow>
-          <EntryRow label={'证件有\n效期始'} value={c.startDate} placeholder="请选择有效期开始时间" onTap={() => void day('startDate', new Date(1900, 0, 1), today())()} />
+          <EntryRow label={'证件\n有效期始'} value={c.startDate} placeholder="请选择有效期开始时间" onTap={() => void day('startDate', new Date(1900, 0, 1), today())()} />
           <EntryRow
-            label={'证件有\n效期止'}
+            label={'证件\n有效期止'}
             value={expiryShown(c.expiryDate)}
             placeholder="请选择有效期截止时间"
             onTap={() => void day('expiryDate', new Date(2000, 0, 1), new Date(2099, 11, 31))()}
@@ -126,9 +130,9 @@ const PersonEnterScreen = observer(function PersonEnterPage({ rosterId, userId, 
       </div>
       {!editing && (
         <div style={{ flex: 'none', display: 'flex', gap: w(10), padding: `${h(10)}px ${w(16)}px`, background: kWhite, borderTop: `1px solid ${kDivider}` }}>
-          <Button style={{ flex: 1, fontSize: sp(15), color: kTextDark, '--border-color': kDivider }} onClick={() => close()}>取消</Button>
-          <Button style={{ flex: 1, fontSize: sp(15), color: kBlue, '--border-color': kBlue }} disabled={c.saving.busy} onClick={() => void save(0)}>仅保存</Button>
-          <Button style={{ flex: 1.6, ...filledButton(kBlue, sp(15)), fontWeight: 400 }} disabled={c.saving.busy} onClick={() => void save(1)}>保存并录入下一个</Button>
+          <Button style={{ ...kBarButton, fontSize: sp(15), color: kTextDark, '--border-color': kDivider }} onClick={() => close()}>取消</Button>
+          <Button style={{ ...kBarButton, fontSize: sp(15), color: kBlue, '--border-color': kBlue }} disabled={c.saving.busy} onClick={() => void save(0)}>仅保存</Button>
+          <Button style={{ ...kBarButton, ...filledButton(kBlue, sp(15)), fontWeight: 400 }} disabled={c.saving.busy} onClick={() => void save(1)}>保存并录入下一个</Button>
         </div>
       )}
     </div>

@@ -38,7 +38,7 @@ export const CerDetailPage = observer(function CerDetailPage({ index }: CerDetai
               {/* shows the stored value; moving it changes nothing */}
               <Switch checked={isSpecial(cert)} onChange={() => {}} />
             </LabelledRow>
-            <LabelledRow required label={'证书有\n效期止'} testId="cer-effective">{effectiveText(textOf(cert, 'effectiveDate'))}</LabelledRow>
+            <LabelledRow required label={'证书\n有效期止'} testId="cer-effective">{effectiveText(textOf(cert, 'effectiveDate'))}</LabelledRow>
             <LabelledRow required label="证书附件">
               <div data-testid="cer-files" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', flex: 1, paddingLeft: 80 }}>
                 {filesOf(cert).map((file, i) => (
