@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { DEMO_ACCOUNT } from '../service/fixtures/accounts';
+import { logInThroughForm } from './web_helpers';
 import { openWorkbench, requests, tile } from './workbench_helpers';
 
 const kTodo = '/appserver/bpm/task/todo/list';
+const kSword = '/appserver/bpm/task/todo/threeSword';
 const kDone = '/appserver/bpm/task/done/list';
 const kModel = '/appserver/bim/model';
 
@@ -10,8 +13,9 @@ const counter = (page: Page, label: string) => page.getByTestId('work-counter').
 
 test.describe('workbench', () => {
   test('counters and pinned group titles; 待办 pages to the end and its total reaches the counter', async ({ page, stand, consoleErrors }) => {
+    // counters that lag behind the lists: the list's total is written into its counter
+    await stand.fault({ path: kSword, body: { code: 200, msg: '', data: { todoNum: 7, doneNum: 4, ownNum: 2 } } });
     await openWorkbench(page, stand);
-    // the service's counters, unlike the lists' totals
     await expect(counter(page, '待办')).toHaveAccessibleName('待办 7');
     await expect(counter(page, '已办')).toHaveAccessibleName('已办 4');
     await expect(counter(page, '发起')).toHaveAccessibleName('发起 2');
@@ -50,6 +54,36 @@ test.describe('workbench', () => {
     await expect(cards.nth(4)).toContainText('事项说明：--');
     await page.goBack();
     await expect(counter(page, '待办')).toHaveAccessibleName('待办 23');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the counters are the totals of the project’s lists; another project shows its own tasks', async ({ page, stand, consoleErrors }) => {
+    await logInThroughForm(page, stand.url, DEMO_ACCOUNT);
+    await page.getByTestId('project-card').filter({ hasText: '滨江花园二期' }).click();
+    await page.getByRole('tab', { name: '工作台' }).click();
+    await expect(counter(page, '待办')).toHaveAccessibleName('待办 23');
+    await counter(page, '待办').click();
+    const cards = page.getByTestId('task-card');
+    const list = page.getByTestId('refresh-list');
+    await expect(cards.first()).toContainText('（T001）');
+    await expect(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(page.getByTestId('list-footer')).toHaveText('没有更多数据', { timeout: 500 });
+    }).toPass();
+    await expect(cards).toHaveCount(23);
+    await page.goBack();
+
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByTestId('home-project-name').click();
+    await page.getByTestId('project-card').filter({ hasText: '临港物流园' }).click();
+    await page.getByRole('tab', { name: '工作台' }).click();
+    await expect(counter(page, '待办')).toHaveAccessibleName('待办 4');
+    await expect(counter(page, '已办')).toHaveAccessibleName('已办 2');
+    await expect(counter(page, '发起')).toHaveAccessibleName('发起 3');
+    await counter(page, '发起').click();
+    await expect(cards).toHaveCount(3);
+    await expect(cards).toContainText(['（LF01）', '（LF02）', '（LF03）']);
+    await expect(page.getByTestId('list-footer')).toHaveText('没有更多数据');
     expect(consoleErrors).toEqual([]);
   });
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { fail, type Account } from './context';
+import { bodyOf, fail, text, type Account, type Session } from './context';
 import { openRoutes } from './open_routes';
 
-type Tokens = Map<string, { account: Account; expired: boolean }>;
+type Tokens = Map<string, Session>;
 
 /** The token of a request: the "Authorization" header (with or without "Bearer "), else the `token` query value. */
 export function tokenOf(req: FastifyRequest): string {
@@ -12,6 +12,24 @@ export function tokenOf(req: FastifyRequest): string {
 
 const routeKey = (method: string, url: string) => `${method === 'HEAD' ? 'GET' : method} ${url}`;
 
+/** The project id a request names in its query or its JSON body, or "". */
+function namedProject(req: FastifyRequest): string {
+  const q = text((req.query as Record<string, unknown> | undefined)?.projectId);
+  return q || text(bodyOf(req).projectId);
+}
+
+let projectSeq = 0;
+
+/** Follows the session's current project and answers it: the session's own, else the account's newest. */
+function followProject(tokens: Tokens, session: Session, req: FastifyRequest): string {
+  const named = namedProject(req);
+  if (named) Object.assign(session, { projectId: named, projectSeq: ++projectSeq });
+  if (session.projectId) return session.projectId;
+  let newest: Session | undefined;
+  for (const s of tokens.values()) if (s.account.userName === session.account.userName && s.projectId && (s.projectSeq ?? 0) > (newest?.projectSeq ?? 0)) newest = s;
+  return newest?.projectId ?? '';
+}
+
 /**
  * The authenticated scope: every route registered on `scope` needs a valid token, except the open
  * routes. Runs after the fault hook, so a fault still answers a request with a stale token.
@@ -20,6 +38,7 @@ export function guardScope(scope: FastifyInstance, tokens: Tokens): { unknownOpe
   const open = new Set(openRoutes);
   const registered = new Set<string>();
   scope.decorateRequest('account', null as unknown as Account);
+  scope.decorateRequest('sessionProject', '');
   scope.addHook('onRoute', (r) => {
     for (const m of [r.method].flat()) registered.add(routeKey(m, r.url ?? r.path));
   });
@@ -31,6 +50,7 @@ export function guardScope(scope: FastifyInstance, tokens: Tokens): { unknownOpe
       return reply.code(200).send(fail(401, '登录状态已过期'));
     }
     req.account = entry.account;
+    req.sessionProject = followProject(tokens, entry, req);
   });
   return { unknownOpenRoutes: () => openRoutes.filter((r) => !registered.has(r)) };
 }

@@ -18,10 +18,25 @@ export interface Account {
   hasSignature?: boolean;
 }
 
+/** A session token's state. */
+export interface Session {
+  account: Account;
+  expired: boolean;
+  /** the project the session works in: the last one a request of it named (`projectId`) */
+  projectId?: string;
+  /** when that was, by the order of requests */
+  projectSeq?: number;
+}
+
 declare module 'fastify' {
   interface FastifyRequest {
     /** the account of the request's token: set on every route but the open ones (service/open_routes.ts) */
     account: Account;
+    /**
+     * The session's current project, as the service keeps it: the last project id a request of the
+     * session named, else the one the account last worked in; "" before any.
+     */
+    sessionProject: string;
   }
 }
 
@@ -44,7 +59,7 @@ export interface StandContext {
   /** the reference day the seeds' dates are written against (fixed in test mode) */
   readonly today: Day;
   readonly accounts: Account[];
-  readonly tokens: Map<string, { account: Account; expired: boolean }>;
+  readonly tokens: Map<string, Session>;
   /** a token for an account, as the login hands it out */
   issueToken(account: Account): string;
   /**

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Account, StandContext } from './context';
+import type { Account, Session, StandContext } from './context';
 import { ControlBook } from './control';
 import { FaultBook } from './faults';
 import { seedAccounts } from './fixtures/accounts';
@@ -31,7 +31,7 @@ export function createStandState(options: { testMode: boolean; today?: string })
   let foreignOrigin = '';
   const resetHooks: (() => void)[] = [];
   const accounts: Account[] = [];
-  const tokens = new Map<string, { account: Account; expired: boolean }>();
+  const tokens = new Map<string, Session>();
   const log = new RequestLog();
   const faults = new FaultBook();
   const stores = new StoreBook(() => today);

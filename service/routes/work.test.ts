@@ -27,11 +27,27 @@ describe('workbench stand-in', () => {
     expect((await get('/appserver/menu/list', FRESH_ACCOUNT.userName)).data).toEqual([]);
   });
 
-  it('the counters differ from the lists’ totals', async () => {
-    const { data } = await get('/appserver/bpm/task/todo/threeSword?projectId=1001');
-    const totals = await Promise.all(['todo', 'done', 'own'].map(async (l) => (await get(`/appserver/bpm/task/${l}/list?projectId=1001&pageNum=1&pageSize=10`)).total));
-    expect(totals).toEqual([23, 10, 11]);
-    expect([data.todoNum, data.doneNum, data.ownNum]).not.toEqual(totals);
+  it.each([
+    ['1001', [23, 10, 11], 'T001'],
+    ['1002', [4, 2, 3], 'LT01'],
+    ['1003', [0, 0, 0], undefined],
+  ])('project %s: the counters are the lists’ totals, and the lists are the project’s own', async (projectId, totals, first) => {
+    const { data } = await get(`/appserver/bpm/task/todo/threeSword?projectId=${projectId}`);
+    // the lists name no project: the session's current one, which the counters' request named
+    const lists = await Promise.all(['todo', 'done', 'own'].map((l) => get(`/appserver/bpm/task/${l}/list?pageNum=1&pageSize=10`)));
+    expect([data.todoNum, data.doneNum, data.ownNum]).toEqual(totals);
+    expect(lists.map((l) => l.total)).toEqual(totals);
+    expect(lists[0].rows[0]?.taskId).toBe(first);
+  });
+
+  it('a new session of the account works in the project the account last named; the fresh account has no tasks', async () => {
+    await get('/appserver/bpm/task/todo/threeSword?projectId=1002');
+    const r = await stand.app.inject({ method: 'POST', url: '/appserver/login', payload: { username: 'demo', password: 'Demo@2026' } });
+    const again = r.json<{ token: string }>().token;
+    const list = (await stand.app.inject({ method: 'GET', url: '/appserver/bpm/task/own/list?pageNum=1&pageSize=10', headers: { authorization: again } })).json();
+    expect(list.rows.map((t: { taskId: string }) => t.taskId)).toEqual(['LF01', 'LF02', 'LF03']);
+    expect((await get('/appserver/bpm/task/todo/threeSword?projectId=1001', FRESH_ACCOUNT.userName)).data).toEqual({ todoNum: 0, doneNum: 0, ownNum: 0 });
+    expect((await get('/appserver/bpm/task/todo/list?pageNum=1&pageSize=10', FRESH_ACCOUNT.userName)).total).toBe(0);
   });
 
   it.each([
