@@ -49,6 +49,40 @@ describe('the log cleaner masks secrets wherever they stand', () => {
   });
 });
 
+describe('the log cleaner shows identity-card, bank-card and phone numbers only in part', () => {
+  const id = '990000199001050023';
+  const idX = '99000019900105002X';
+  const card = '6222000011112222333';
+  const phone = '13800000003';
+  const penalty = JSON.stringify({ code: 200, data: { name: '王员', idCard: id, bankName: '中国银行', bankNum: card, phone } });
+  test.each<[string, unknown[], string[], string[]]>([
+    ['the penalty record reply', [`返回数据：${penalty}`], [id, card, phone], ['"name":"王员"', '"idCard":"990***0023"', '"bankNum":"622***2333"', '"phone":"138***0003"']],
+    ['roster keys', ['{"rows":[{"idCardNo":"99000019900105002X","phoneNumber":"13800000001","cardNo":"6222000011112222"}]}'], [idX, '13800000001', '6222000011112222'], ['"idCardNo":"990***002X"']],
+    ['a number value', ['{"phone":13800000001,"mobile":13900000002}'], ['13800000001', '13900000002'], ['"phone":"138***0001"']],
+    ['a short value keeps nothing', ['{"phone":"12345","idNumber":"9900001"}'], ['12345', '9900001'], ['"phone":"***"']],
+    ['a JSON text written into a JSON text', [JSON.stringify({ arg: JSON.stringify({ idCard: id, bankCardNo: card }) })], [id, card], []],
+    ['query values', [`请求Url：http://h/realname/api/roster/list?idCardNo=${idX}&name=张&telephone=${phone}`], [idX, phone], ['name=张', 'idCardNo=990***002X']],
+    ['a form body', [`请求参数: phone=${phone}&idcard=${id}&bankNum=${card}`], [phone, id, card], []],
+    ['query values encoded inside another address', [`http://s/r?back=${encodeURIComponent(`http://s/a?x=1&idCard=${id}`)}`], [id], []],
+    ['an object', ['bank form', { idCard: id, nested: { bankNum: card, mobilePhone: phone } }], [id, card, phone], []],
+    ['bare numbers in free text', [`身份证${idX}，旧证310115850615091，卡号${card}、6222 0000 1111 2222 333，手机${phone}或138-0000-0004`], [idX, '310115850615091', card, '6222 0000 1111 2222 333', phone, '138-0000-0004'], ['身份证990***002X']],
+  ])('%s', (_name, parts, numbers, kept) => {
+    const cleaned = logLine(parts);
+    for (const n of numbers) expect(cleaned).not.toContain(n);
+    for (const k of kept) expect(cleaned).toContain(k);
+  });
+
+  test('ids, times, amounts and picture addresses are left alone', () => {
+    const line = '{"rosterId":"r1011","projectId":"1001","time":1766999999999,"day":"2026-12-21 09:00:00","num":12.5,"idCardFront":"uploads/roster/idcard-front.svg","phoneCheckFlag":"1","phone":""}';
+    expect(cleanLogText(line)).toBe(line);
+  });
+
+  test('a cleaned line cleaned again stays as it is', () => {
+    const once = cleanLogText(`{"idCard":"${id}"} ${phone}`);
+    expect(cleanLogText(once)).toBe(once);
+  });
+});
+
 describe('the log', () => {
   let prev: ReturnType<typeof setLogSink> | undefined;
   afterEach(() => {

@@ -64,13 +64,37 @@ const queryPair = new RegExp(String.raw`([?&#;\s]|^|%3F|%26)((?:${keySource})(?:
 // header lines and header-map text: Authorization: value / Authorization=value
 const headerPair = /(\bauthorization\b\s*[:=]\s*)('?)(?:bearer\s+)?[^,'}\s]*/gi;
 
-/** Masks secret values in a log line. */
+// names whose values are identity-card, bank-card or phone numbers: shown only in part
+const personalSource = 'id_?card(?:_?no)?|id_?number|id_?no|card_?no|card_?num(?:ber)?|bank_?num|bank_?no|bank_?card_?no|phone(?:_?number)?|mobile(?:_?phone)?|tel(?:ephone)?';
+const personalJsonPair = new RegExp(String.raw`("(?:${personalSource})"\s*:\s*)(?:"((?:[^"\\]|\\.)*)"|(-?\d[\d.eE+-]*))`, 'gi');
+const personalEscapedPair = new RegExp(String.raw`(\\"(?:${personalSource})\\"\s*:\s*)(?:\\"((?:[^"\\]|\\[^"])*)\\"|(-?\d[\d.eE+-]*))`, 'gi');
+const personalQueryPair = new RegExp(String.raw`([?&#;\s]|^|%3F|%26)((?:${personalSource})(?:=|%3D))((?:(?!%26)[^&'"\s#])*)`, 'gi');
+// bare numbers in free text: 15/18-character identity numbers (the last may be X), 16-19-digit card
+// numbers (also in groups of four) and 11-digit mainland mobile numbers
+const bareNumber = /(?<!\d)(?:\d{17}[Xx]|\d{15,19}|\d{4}(?:[ -]\d{4}){3}(?:[ -]\d{1,3})?|1[3-9]\d(?:[ -]?\d{4}){2})(?![\dXx])/g;
+
+/** A personal number with only its first 3 and last 4 characters kept; short values keep nothing. */
+export function maskedNumber(value: string): string {
+  // a line is cleaned again when it is joined from cleaned parts
+  if (value === '' || value.includes(MASK)) return value;
+  return value.length >= 11 ? `${value.slice(0, 3)}${MASK}${value.slice(-4)}` : MASK;
+}
+
+/** Masks secret values in a log line, and identity-card, bank-card and phone numbers in part. */
 export function cleanLogText(text: string): string {
   return text
     .replace(jsonPair, (_m, head: string, value: string) => `${head}${value.startsWith('"') ? `"${MASK}"` : MASK}`)
     .replace(escapedJsonPair, (_m, head: string, value: string) => `${head}${value.startsWith('\\"') ? `\\"${MASK}\\"` : MASK}`)
     .replace(queryPair, (_m, lead: string, key: string) => `${lead}${key}${MASK}`)
-    .replace(headerPair, (_m, head: string, quote: string) => `${head}${quote}${MASK}`);
+    .replace(headerPair, (_m, head: string, quote: string) => `${head}${quote}${MASK}`)
+    .replace(personalJsonPair, (_m, head: string, quoted: string | undefined, bare: string | undefined) =>
+      quoted !== undefined ? `${head}"${maskedNumber(quoted)}"` : `${head}"${maskedNumber(bare ?? '')}"`,
+    )
+    .replace(personalEscapedPair, (_m, head: string, quoted: string | undefined, bare: string | undefined) =>
+      quoted !== undefined ? `${head}\\"${maskedNumber(quoted)}\\"` : `${head}\\"${maskedNumber(bare ?? '')}\\"`,
+    )
+    .replace(personalQueryPair, (_m, lead: string, key: string, value: string) => `${lead}${key}${maskedNumber(value)}`)
+    .replace(bareNumber, (n) => maskedNumber(n));
 }
 
 /** Whether a member or parameter of this name holds a secret. */

@@ -4,6 +4,8 @@ import { UserUtil } from '../utils/user_util';
 import { DbCountApi } from '../viewmodel/db_count_api';
 import { MineApi } from '../viewmodel/mine_api';
 import { ProjectTreeApi } from '../viewmodel/project_tree_api';
+import { BankInfoApi } from '../viewmodel/bank_info_api';
+import { aBankRecord } from '../../service/fixtures/home';
 import { HttpUtils } from './http_utils';
 import { ServiceUrl } from './service_url';
 
@@ -30,6 +32,21 @@ describe('the debug log of a session', () => {
     expect(all).toContain(`请求Url：${ServiceUrl.login}`);
     expect(all).toContain('cURL Command:');
     expect(all).toContain('"userName":"demo"');
+  });
+
+  test('shows no identity-card, bank-card or phone number of the current user and the bank record', async () => {
+    const login = await DbCountApi.Login('demo', 'Demo@2026');
+    UserUtil.saveToken(login?.token ?? '');
+    const mine = await MineApi.getData();
+    UserUtil.saveUserId(mine?.user?.userId ?? '');
+    const record = await BankInfoApi.getBankInfo();
+    const { idCard, bankNum, phone } = aBankRecord();
+    expect(record.data).toMatchObject({ idCard, bankNum });
+    await BankInfoApi.sendSms(phone ?? '');
+
+    const all = h.logLines.join('\n');
+    expect(all).toContain('selectPenaltyObjById');
+    for (const n of [idCard, bankNum, phone]) expect(all).not.toContain(n);
   });
 
   test('a failure is logged with its text', async () => {
