@@ -15,7 +15,7 @@ describe('feedback list', () => {
     ['own, all states', 'projectId=1001&handleStatus=&createBy=张工', 25],
     ['own replied', 'projectId=1001&handleStatus=1&createBy=张工', 13],
     ['own awaiting', 'projectId=1001&handleStatus=0&createBy=张工', 12],
-    ['everyone in the project, the project-less ones too', 'projectId=1001&handleStatus=&createBy=', 30],
+    ['everyone in the project, none of the project-less ones', 'projectId=1001&handleStatus=&createBy=', 28],
     ['no project: all', 'projectId=&handleStatus=&createBy=', 30],
     ['a name matches exactly', 'projectId=&handleStatus=&createBy=张', 0],
   ])('%s', async (_n, q, total) => expect((await list(q)).total).toBe(total));
@@ -47,6 +47,16 @@ describe('read marks and the new-reply flag', () => {
 });
 
 describe('save', () => {
+  it('stores the session’s current project and is listed under it only', async () => {
+    // the session works in 1002: its last request named it
+    expect((await list('projectId=1002&handleStatus=&createBy=')).total).toBe(0);
+    const body = { token: svc.token, type: '1', theme: '园区道闸', description: '不抬杆', fileList: [] };
+    expect(await post('/appserver/feedback/save', body)).toMatchObject({ code: 200 });
+    expect((await list('projectId=1002&handleStatus=&createBy=')).rows.map((r) => r.createBy)).toEqual(['张工']);
+    expect((await list('projectId=1001&handleStatus=&createBy=')).total).toBe(28);
+    expect((await list('projectId=&handleStatus=&createBy=')).total).toBe(31);
+  });
+
   it('stores under the token\'s account, awaiting a reply, first in the list; an incomplete body is refused', async () => {
     const company = await svc.login(COMPANY_ACCOUNT);
     const body = { token: company, type: '2', theme: '主题', description: '描述', fileList: [{ fileName: 'a.jpg', fileUrl: 'http://s/a.jpg', localUrl: '/picked/a.jpg' }] };

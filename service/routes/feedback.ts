@@ -25,9 +25,9 @@ function fileListOf(v: unknown): SeedFeedbackFile[] | undefined {
 }
 
 /**
- * Feedback: the list (by author, reply status and project), the detail, the read mark that the
- * new-reply flag follows, the types and the save. An item saved from the app carries no project and
- * is listed under every project.
+ * Feedback: the list (by author, reply status and project; a list of no project holds all), the
+ * detail, the read mark that the new-reply flag follows, the types and the save. The save names no
+ * project: an item belongs to the session's current project, none before the session named one.
  */
 export default function register(app: FastifyInstance, ctx: StandContext): void {
   const items = ctx.store('feedback', 'items', (today) => seedFeedback(today));
@@ -41,7 +41,7 @@ export default function register(app: FastifyInstance, ctx: StandContext): void 
     const handleStatus = query(q.handleStatus);
     const projectId = query(q.projectId);
     const rows = items.value
-      .filter((f) => (createBy === '' || f.createBy === createBy) && (handleStatus === '' || f.handleStatus === handleStatus) && (projectId === '' || f.projectId === '' || f.projectId === projectId))
+      .filter((f) => (createBy === '' || f.createBy === createBy) && (handleStatus === '' || f.handleStatus === handleStatus) && (projectId === '' || f.projectId === projectId))
       .map((f) => ({ feedbackId: f.feedbackId, theme: f.theme, createBy: f.createBy, typeStr: f.typeStr, createTime: f.createTime, handleStatus: f.handleStatus, readStatus: f.readStatus }));
     return paged(rows, q);
   });
@@ -80,7 +80,7 @@ export default function register(app: FastifyInstance, ctx: StandContext): void 
     if (!type || theme === '' || description === '' || !fileList) return fail(500, '反馈内容不完整');
     const item: SeedFeedback = {
       feedbackId: String(4001 + items.value.filter((f) => Number(f.feedbackId) > 4000).length),
-      theme, description, type: type.dataId, typeStr: type.dataName, createBy: req.account.nickName, authorId: req.account.userId, projectId: '',
+      theme, description, type: type.dataId, typeStr: type.dataName, createBy: req.account.nickName, authorId: req.account.userId, projectId: req.sessionProject,
       createTime: `${ctx.today.text} ${clockTime()}`, handleStatus: '0', readStatus: '1', fileList,
     };
     items.value.unshift(item);
