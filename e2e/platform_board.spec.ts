@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandClient } from './fixtures';
+import { COMPANY_ACCOUNT } from '../service/fixtures/accounts';
 import { callHandler, openWebPage } from './web_helpers';
 
 const kBoard = '/appserver/data/board/';
@@ -16,7 +17,7 @@ async function boardRequests(stand: StandClient): Promise<string[]> {
 }
 
 test.describe('platform data board', () => {
-  test('a web page opens project 1024: the wait view for one second, then its figures with the stored project\'s labour; 30 pictures; back to the page', async ({ page, stand, consoleErrors }) => {
+  test('a web page opens project 1024: the wait view for one second, then its figures, labour included; 30 pictures; back to the page', async ({ page, stand, consoleErrors }) => {
     const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
     await expect(frame.locator('#call')).toBeVisible();
     // time stands still until the test moves it, so the first second can be looked at
@@ -28,7 +29,7 @@ test.describe('platform data board', () => {
     await expect(boardPage(page).getByTestId('loading-state-page')).toBeVisible();
     // labour first; the ten others are sent together and may arrive in any order
     const chain = [...kChain.map((p) => `${p} 1024`), '/progress/api/figure/list 1024'].sort();
-    await expect.poll(async () => { const [first, ...rest] = await boardRequests(stand); return [first, ...rest.sort()]; }).toEqual(['laborSituation 1001', ...chain]);
+    await expect.poll(async () => { const [first, ...rest] = await boardRequests(stand); return [first, ...rest.sort()]; }).toEqual(['laborSituation 1024', ...chain]);
     // every reply is in, and still only the wait view until the second is over
     await page.clock.runFor(900);
     await expect(boardPage(page).getByTestId('loading-state-page')).toBeVisible();
@@ -37,7 +38,7 @@ test.describe('platform data board', () => {
     await expect(boardPage(page).getByTestId('data-board')).toBeVisible();
     await page.clock.resume();
 
-    await expect(boardPage(page).getByTestId('labor-tile')).toHaveText(['项目总人数128人', '出勤人数96人', '出勤率75.0%', '班组数量9个', '安全晨会人数88人', '晨会出勤率91.67%']);
+    await expect(boardPage(page).getByTestId('labor-tile')).toHaveText(['项目总人数256人', '出勤人数200人', '出勤率78.13%', '班组数量14个', '安全晨会人数190人', '晨会出勤率95.0%']);
     await expect(section(page, '项目隐患管理情况').getByTestId('figure-value')).toHaveText(['84.38%', '64', '10', '3']);
     await expect(section(page, '实测实量开展情况').getByTestId('figure-value')).toHaveText(['800', '776', '24', '97.0%']);
     await expect(boardPage(page).getByTestId('plan-table')).toContainText('正在执行3');
@@ -63,10 +64,28 @@ test.describe('platform data board', () => {
     const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
     await callHandler(frame, 'goStatistics', { projectId: 1002 });
     await expect(boardPage(page).getByTestId('data-board')).toBeVisible();
-    await expect.poll(async () => (await boardRequests(stand)).filter((r) => r.endsWith('1002'))).toHaveLength(10);
+    await expect.poll(async () => (await boardRequests(stand)).filter((r) => r.endsWith('1002'))).toHaveLength(11);
     await expect(section(page, '项目隐患管理情况').getByTestId('figure-value')).toHaveText(['0.0%', '0', '0', '0']);
     await expect(section(page, '进度计划执行情况').locator('svg text').filter({ hasText: '正在执行：0' })).toHaveCount(1);
     await expect(section(page, '形象进度图')).toContainText('暂无数据');
     expect(await boardPage(page).textContent()).not.toContain('NaN');
+  });
+
+  test('a company account without a stored project opens project 1001: its labour figures, not zeros', async ({ page, stand }) => {
+    const r = await fetch(`${stand.url}/appserver/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: COMPANY_ACCOUNT.userName, password: COMPANY_ACCOUNT.password }),
+    });
+    const { token } = (await r.json()) as { token: string };
+    // the account has no signature yet: its safety prompt may come up over the page at any time
+    await page.addLocatorHandler(page.getByTestId('user-info-dialog'), (d) => d.getByLabel('关闭').click());
+    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`, 'h5', {
+      sp_accessToken: token, manage_Level: 'company', sp_login_name: COMPANY_ACCOUNT.userName, project_id: '', project_name: '',
+    });
+    await callHandler(frame, 'goStatistics', { projectId: '1001' });
+    await expect(boardPage(page).getByTestId('data-board')).toBeVisible();
+    await expect.poll(async () => (await boardRequests(stand)).filter((l) => l.startsWith('laborSituation'))).toEqual(['laborSituation 1001']);
+    await expect(boardPage(page).getByTestId('labor-tile')).toHaveText(['项目总人数128人', '出勤人数96人', '出勤率75.0%', '班组数量9个', '安全晨会人数88人', '晨会出勤率91.67%']);
   });
 });

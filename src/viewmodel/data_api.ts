@@ -18,13 +18,10 @@ const get = async <M>(url: string, projectId: string, signal: AbortSignal | unde
 
 const idOf = (r: SectionRequest) => r.projectId ?? UserUtil.getProjectId();
 
-/**
- * The statistics board's requests. The labour figures are always the stored project's; the other
- * sections name a project of the caller's, or the stored one.
- */
+/** The statistics board's requests: each names a project of the caller's, or the stored one. */
 export class DataApi {
-  static getLaborUserData(signal?: AbortSignal): Promise<LaborUserData> {
-    return get(ServiceUrl.laborSituation, UserUtil.getProjectId(), signal, LaborUserData.fromJson);
+  static getLaborUserData(r: SectionRequest = {}): Promise<LaborUserData> {
+    return get(ServiceUrl.laborSituation, idOf(r), r.signal, LaborUserData.fromJson);
   }
 
   static getMeetingAttendanceData(r: SectionRequest = {}): Promise<MeetingAttendanceData> {

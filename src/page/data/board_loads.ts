@@ -8,7 +8,6 @@ import { call, type On401, type Outcome } from '../../viewmodel/call';
 import { DataApi, type SectionRequest } from '../../viewmodel/data_api';
 import { ToastUtil } from '../../utils/toast_util';
 import { LatestOnly } from '../../utils/latest_only';
-import { UserUtil } from '../../utils/user_util';
 import type { PlanSlice } from './board_charts';
 
 /** The sections both boards keep under the same names, in this order. */
@@ -140,14 +139,14 @@ export async function loadSection(board: SharedSections, name: SectionName, scop
 export type LaborEnd = 'chain' | 'stop' | 'expired';
 
 /**
- * Loads the labour figures, always the stored project's, into `board`; only a reply with code 200
- * and data lets the chain start. Every failure is told here: a refusal's `msg` as an error even
- * when empty, a reply without a code not at all.
+ * Loads the labour figures of the board's project into `board`; only a reply with code 200 and data
+ * lets the chain start. Every failure is told here: a refusal's `msg` as an error even when empty, a
+ * reply without a code not at all.
  */
 export async function loadLabor(board: SharedSections, scope: LoadScope, on401: On401): Promise<LaborEnd> {
-  const sentFor = UserUtil.getProjectId();
-  const outcome = await call((signal) => DataApi.getLaborUserData(signal), { on401, tell: 'none', latest: scope.tickets.labor });
-  if (outcome.kind === 'superseded' || UserUtil.getProjectId() !== sentFor) return 'stop';
+  const sentFor = scope.projectId();
+  const outcome = await call((signal) => DataApi.getLaborUserData({ projectId: sentFor, signal }), { on401, tell: 'none', latest: scope.tickets.labor });
+  if (outcome.kind === 'superseded' || scope.projectId() !== sentFor) return 'stop';
   switch (outcome.kind) {
     case 'ok': {
       const data = outcome.value.data;

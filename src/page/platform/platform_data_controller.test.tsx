@@ -22,8 +22,11 @@ const stored = boardSeed1001(day);
 const board = boardSeed1024(day);
 const ok = boardOk;
 const figureRows = board.figures.map(({ file, ...row }) => ({ ...row, fileUrl: `/media/board/${file}`, sort: 1 }));
-/** labour figures of the stored project, every other section of the board's; the service ignores the page size */
-const seeded = () => boardAnswers(board, figureRows, stored);
+/** the stored project's labour figures answer only a request for the stored project; the service ignores the page size */
+const seeded = () => ({
+  ...boardAnswers(board, figureRows),
+  [kLabor]: (r: { params: Record<string, unknown> }) => ok((r.params.projectId === '1001' ? stored : board).labor),
+});
 
 let session = { loginScreens: 0 };
 
@@ -43,11 +46,11 @@ async function open(projectId = '1024') {
 const projectsOf = (seen: { path: string; params: Record<string, unknown> }[]) => seen.map((r) => [r.path, r.params.projectId]);
 
 describe('the chain', () => {
-  it('labour with the stored project, then the ten others in order with the board\'s; rows kept whole', async () => {
+  it('labour, then the ten others in order, all with the board\'s project; rows kept whole', async () => {
     const service = fakeService(seeded());
     const c = await open();
-    expect(projectsOf(service.seen)).toEqual([[kLabor, '1001'], ...kChain.map((p) => [p, '1024']), [kFigures, '1024']]);
-    expect(c.laborUser.totalNum).toBe(stored.labor.totalNum);
+    expect(projectsOf(service.seen)).toEqual([[kLabor, '1024'], ...kChain.map((p) => [p, '1024']), [kFigures, '1024']]);
+    expect(c.laborUser.totalNum).toBe(board.labor.totalNum);
     expect(c.troubleSituation.totalNum).toBe(board.trouble.totalNum);
     expect(c.monthOutputList.map((m) => m.actual)).toEqual([300, 320.5, 310]);
     expect(c.figureRows).toHaveLength(30);
@@ -62,11 +65,13 @@ describe('the chain', () => {
     expect(figures.map((r) => r.params)).toEqual([{ pageNum: '1', pageSize: '10', projectId: '10 24&x' }]);
   });
 
-  it('without a stored project the labour request goes with an empty id', async () => {
+  it('without a stored project (a company account) labour still goes with the board\'s project', async () => {
     UserUtil.saveProjectId('');
     const service = fakeService(seeded());
-    await open();
-    expect(service.seen[0].params.projectId).toBe('');
+    const c = await open('1001');
+    expect(projectsOf(service.seen)).toEqual([[kLabor, '1001'], ...kChain.map((p) => [p, '1001']), [kFigures, '1001']]);
+    expect(c.laborUser.totalNum).toBe(stored.labor.totalNum);
+    expect(c.laborUser.attendanceRate).toBe(stored.labor.attendanceRate);
   });
 
   it.each([

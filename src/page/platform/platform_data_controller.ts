@@ -23,8 +23,8 @@ export type FigureRecord = JsonMap;
 const platformSlice = (s: ProjectSlice): ChartData => ({ x: s.x, y: s.count, rate: s.rate, color: s.color });
 
 /**
- * One project's statistics, opened from a web page for a project id. The labour figures go with the
- * stored project, every later load with the board's; only labour figures with data start them.
+ * One project's statistics, opened from a web page for a project id: every load goes with the
+ * board's project; only labour figures with data start the others.
  */
 export class PlatformDataController extends BoardLoads implements Controller, BoardView {
   chartDataList: ChartData[] = [];
