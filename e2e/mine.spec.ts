@@ -50,11 +50,17 @@ test.describe('mine tab', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('logout with the unbinding dropped reaches the login screen and keeps the login name', async ({ page, stand }) => {
+  test('logout with the unbinding dropped reaches the login screen, keeps the login name and tells nothing of the unbinding', async ({ page, stand }) => {
+    const consoleTexts: string[] = [];
+    page.on('console', (m) => consoleTexts.push(m.text()));
+    await page.addInitScript(() => ((window as { __debugLog?: boolean }).__debugLog = true));
     const mine = await demoOnMine(page, stand);
     await stand.fault({ path: '/appserver/pushRelation/updateStatus', method: 'POST', drop: true, forMs: 3000 });
     await mine.getByRole('button', { name: '退出登录' }).click();
     await expect(page.getByTestId('login-page')).toBeVisible();
+    // the dropped unbinding ends as a debug line, never as a message over the login screen
+    await expect.poll(() => consoleTexts.some((t) => t.includes('push unbinding failed'))).toBe(true);
+    await expect(page.getByText('出错了！')).toHaveCount(0);
     expect(await stored(page, 'sp_accessToken')).toBe('');
     expect(await stored(page, 'sp_login_name')).toBe(DEMO_ACCOUNT.userName);
     await expect(page.getByTestId('login-page').getByPlaceholder('请输入您的账号/手机号')).toHaveValue(DEMO_ACCOUNT.userName);

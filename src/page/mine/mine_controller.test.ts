@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AxiosError } from 'axios';
 import * as toast from '../../utils/toast_util';
 import { Nav, screen } from '../../framework';
 import { fakeService, held, withStatus } from '../../test/fake_service';
@@ -149,8 +150,9 @@ describe('logout', () => {
   it.each([
     ['200', () => ok()],
     ['401', () => ({ code: 401, msg: '过期' })],
-    ['offline', () => withStatus(502, '')],
-  ])('%s: unbinds with this session, keeps the login name, lands on the login screen', async (_n, answer) => {
+    ['502', () => withStatus(502, '')],
+    ['offline', () => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK))],
+  ])('%s: unbinds with this session, keeps the login name, lands on the login screen, tells nothing', async (_n, answer) => {
     UserUtil.saveUserId('101');
     UserUtil.saveResgisterId('reg-9');
     const s = fakeService({ [P.unbind]: answer, [P.login]: () => ok({ token: 'again' }) });
@@ -162,5 +164,13 @@ describe('logout', () => {
     expect(s.seen[0].body).toEqual({ userId: '101', registrationId: 'reg-9' });
     expect(s.seen[0].headers.Authorization).toBe('old');
     expect(s.count(P.login)).toBe(0);
+    expect(shownToasts()).toEqual([]);
+  });
+
+  it('a refusal of the unbinding with a message is still told', async () => {
+    fakeService({ [P.unbind]: () => ({ code: 500, msg: '解绑失败' }) });
+    new MineController().logout(shell());
+    for (let i = 0; i < 4; i++) await flush();
+    expect(shownToasts()).toEqual(['出错了！|解绑失败']);
   });
 });

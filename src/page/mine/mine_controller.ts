@@ -163,10 +163,16 @@ export class MineCore extends FeedbackCore {
     }
   }
 
-  /** Logout: the unbinding goes out with this session's token and ids, then the session ends. */
+  /**
+   * Logout: the unbinding goes out with this session's token and ids, then the session ends. An
+   * unbinding that never got an answer is no concern of the user's any more: a debug line.
+   */
   logout(shell: ShellIndex): void {
     const sent = MineApi.pushRelationUpdateStatus();
-    void call(() => sent, { on401: 'nothing', tell: this.options.unbinding === 'ignored' ? 'none' : undefined });
+    const refused = this.options.unbinding === 'ignored' ? 'none' : 'error';
+    void call(() => sent, { on401: 'nothing', tell: { refused, failed: 'none', unreadable: 'none' } }).then((o) => {
+      if (o.kind === 'failed' || o.kind === 'unreadable') logDebug('push unbinding failed', o.text);
+    });
     UserUtil.removeLoginStatus();
     shell.changeIndex(0);
     void Nav.replaceAll(routes.login());
