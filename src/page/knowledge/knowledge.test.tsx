@@ -5,6 +5,7 @@ import { Get, Nav, NavigatorHost } from '../../framework';
 import { installPlatform } from '../../platform';
 import { fakeService, held, withStatus } from '../../test/fake_service';
 import { freshStore } from '../../test/builders';
+import { signedIn } from '../../test/session';
 import { toastQueue } from '../../utils/toast_util';
 import { onlinePreviewUrl } from '../../view/h5/url_rules';
 import kExcel from '../../assets/images/knowledge/k_excel.svg';
@@ -85,6 +86,21 @@ describe('the knowledge controller', () => {
     expect(service.count(kList)).toBe(1);
     expect(c.treeList.map((n) => n.label)).toEqual(['规范']);
     expect(c.status.state).toBe('error');
+  });
+
+  it.each([
+    ['a 401 reply', () => ({ code: 401, msg: '登录过期' })],
+    ['an HTTP 401', () => withStatus(401)],
+  ])('the tree answered with %s: no re-login, the tree stays, nothing is said', async (_n, answer) => {
+    const session = await signedIn();
+    const service = fakeService({ [kTree]: answer, [kList]: () => ({ code: 200, msg: '', data: [] }), 'appserver/login': () => ({ code: 200, msg: '', token: 'new' }) });
+    const c = Get.put(new KnowledgeController());
+    await settle();
+    expect(service.count('appserver/login')).toBe(0);
+    expect(service.count(kTree)).toBe(1);
+    expect(c.treeList).toEqual([]);
+    expect(session.loginScreens).toBe(0);
+    expect(toasts()).toEqual([]);
   });
 
   it('applies only the newest folder choice, whatever order the replies come in', async () => {

@@ -34,8 +34,9 @@ export class KnowledgeController implements Controller {
     this.leaving.abort();
   }
 
+  /** The folder tree; a 401 is one more refusal here, without a re-login. */
   async getKnowledgeTree(): Promise<void> {
-    const o = await call((s) => KnowledgeApi.getData(s), { signal: this.leaving.signal, tell: { refused: 'none', failed: 'none' } });
+    const o = await call((s) => KnowledgeApi.getData(s), { signal: this.leaving.signal, on401: 'refused', tell: { refused: 'none', failed: 'none' } });
     if (o.kind === 'ok' && o.value.data.length > 0) this.setTree(o.value.data);
   }
 
