@@ -12,7 +12,10 @@ export interface ErrorDataProps {
 
 const blue: CSSProperties = { '--background-color': kBlue, '--border-color': kBlue, color: '#fff', fontWeight: 700, fontSize: 14 } as CSSProperties;
 
-/** The error state: the message, "取消" and "重试"; an expired session sends both to the login screen. */
+/**
+ * The error state: the message, "取消" and "重试". "重试" always repeats the request, whose own 401
+ * rule then decides about the session; "取消" after an expired session goes to the login screen.
+ */
 export function ErrorData({ message, retry, cancel }: ErrorDataProps) {
   const expired = message.startsWith('401');
   const press = (own?: () => void) => () => {
@@ -24,7 +27,7 @@ export function ErrorData({ message, retry, cancel }: ErrorDataProps) {
       <div style={{ fontSize: 18, textAlign: 'center', padding: '0 16px', wordBreak: 'break-all' }}>{`o(╥﹏╥)o ${message}`}</div>
       <div style={{ display: 'flex', gap: w(16), marginTop: 12 }}>
         <Button style={blue} onClick={press(cancel)}>取消</Button>
-        <Button style={blue} onClick={press(retry)}>重试</Button>
+        <Button style={blue} onClick={() => retry?.()}>重试</Button>
       </div>
     </div>
   );

@@ -56,15 +56,23 @@ describe('NoData', () => {
 });
 
 describe('ErrorData', () => {
-  it.each(['取消', '重试'])('a message starting with "401": "%s" clears the stack and opens the login screen', (button) => {
+  it('a message starting with "401": "取消" clears the stack and opens the login screen', () => {
     const retry = vi.fn();
     const cancel = vi.fn();
     act(() => void Nav.push(<div>list</div>));
     act(() => void Nav.push(<ErrorData message="401登录已过期" retry={retry} cancel={cancel} />));
-    act(() => void fireEvent.click(view.getByText(button)));
+    act(() => void fireEvent.click(view.getByText('取消')));
     expect(Nav.routes.map((r) => r.name)).toEqual(['/login']);
     expect(retry).not.toHaveBeenCalled();
     expect(cancel).not.toHaveBeenCalled();
+  });
+
+  it('a message starting with "401": "重试" repeats the request in place, like any other retry', () => {
+    const retry = vi.fn();
+    act(() => void Nav.push(<div>list</div>));
+    act(() => void Nav.push(<ErrorData message="401没有权限" retry={retry} />));
+    act(() => void fireEvent.click(view.getByText('重试')));
+    expect([retry.mock.calls.length, Nav.routes.some((r) => r.name === '/login')]).toEqual([1, false]);
   });
 
   it('any other message, also one holding "401" further on, calls the buttons\' own callbacks', () => {
