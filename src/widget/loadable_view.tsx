@@ -14,19 +14,18 @@ export interface LoadableViewProps<R extends ReplyLike> {
   onCancel?: () => void;
   /** the empty view: `NoData` without its button unless given */
   empty?: ReactNode;
-  /** what a failed first load shows instead of `ErrorData` with retry */
-  error?: ReactNode;
   /** what shows while loading instead of `LoadingStatePage` */
   loading?: ReactNode;
 }
 
-function LoadableViewImpl<R extends ReplyLike>({ of, children, onCancel, empty, error, loading }: LoadableViewProps<R>) {
+// a failed load always shows its failure with "重试", never the empty view: no screen can swap it
+function LoadableViewImpl<R extends ReplyLike>({ of, children, onCancel, empty, loading }: LoadableViewProps<R>) {
   switch (of.state) {
     case 'idle':
     case 'loading':
       return <>{loading ?? <LoadingStatePage />}</>;
     case 'error':
-      return <>{error ?? <ErrorData message={of.message} retry={() => of.retry()} cancel={onCancel} />}</>;
+      return <ErrorData message={of.message} retry={() => of.retry()} cancel={onCancel} />;
     case 'empty':
       return <>{empty ?? <NoData isNoButton="" />}</>;
     case 'data':

@@ -46,7 +46,7 @@ export const CardManagePage = observer(function CardManagePage({ rosterId }: Car
     <div data-testid="card-manage-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
       <BaseAppBar title="证件管理" />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoadableView of={c.detailOf(rosterId)} error={<NoData isNoButton="" />}>
+        <LoadableView of={c.detailOf(rosterId)}>
           {(reply) => (
             <>
               <WorkerHeader record={reply.data ?? {}} onStatus={(r) => void c.getStep(textOf(r, 'name'), textOf(r, 'rosterId') || rosterId)} />
@@ -58,7 +58,7 @@ export const CardManagePage = observer(function CardManagePage({ rosterId }: Car
                 </button>
               </div>
               <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-                <LoadableView of={c.certificatesOf(rosterId)} error={<NoData isNoButton="" />}>
+                <LoadableView of={c.certificatesOf(rosterId)}>
                   {() => {
                     const rows = c.certificateRowsOf(rosterId);
                     if (rows.length === 0) return <NoData isNoButton="" />;

@@ -6,7 +6,6 @@ import { routes } from '../../routers/routes';
 import { BaseAppBar } from '../../base/base_appbar';
 import { filledButton, kBlue, kDivider, kPageGrey, kTextDark, kWhite } from '../../base/theme';
 import { LoadableView } from '../../widget/loadable_view';
-import { NoData } from '../../widget/no_data';
 import { textOf } from '../../data/roster_data';
 import { PersonsListController } from './persons_list_controller';
 import { PersonDetailView } from './person_detail_view';
@@ -36,7 +35,7 @@ export const PersonDetailPage = observer(function PersonDetailPage({ rosterId, c
     <div data-testid="person-detail-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
       <BaseAppBar title="人员信息详情" />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoadableView of={c.detailOf(rosterId)} error={<NoData isNoButton="" />}>
+        <LoadableView of={c.detailOf(rosterId)}>
           {(reply) => {
             const record = reply.data ?? {};
             return (
