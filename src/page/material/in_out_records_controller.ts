@@ -1,11 +1,11 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { InOutRecordList } from '../../data/in_out_record_data';
-import type { RecordDetail } from '../../data/record_detail_data';
+import type { RecordDetail, RecordDetailData } from '../../data/record_detail_data';
 import { Nav, type Controller } from '../../framework';
 import { routes } from '../../routers/routes';
 import { RecordListApi } from '../../viewmodel/in_out_api';
 import { pagedLoad } from '../../viewmodel/paged_load';
-import { loadUnderWaitBox } from './material_loads';
+import { DetailLoad } from './material_loads';
 import { operateTypeOf, orderLabels, orderTypeOf, typeLabels } from './material_rules';
 import { StoreFilter } from './store_filter';
 
@@ -22,13 +22,13 @@ export class InAndOutRecordController implements Controller {
   operateType = '';
   /** empty until an order is chosen: the service's own order */
   orderType = '';
-  /** the record the detail page shows; undefined: not loaded */
-  recordDetail: RecordDetail | undefined = undefined;
+  /** the record the detail page shows */
+  readonly detail = new DetailLoad<RecordDetailData>();
 
   readonly recordList = pagedLoad<InOutRecordList>((pageNum, _size, signal) => RecordListApi.getRecordListData(this.store.storeId, this.operateType, this.orderType, '', pageNum, signal), { on401: 'refused' });
 
   constructor() {
-    makeObservable(this, { typeLabel: observable, orderLabel: observable, operateType: observable, orderType: observable, recordDetail: observableRef, chooseType: action, chooseOrder: action, setRecordDetail: action });
+    makeObservable(this, { typeLabel: observable, orderLabel: observable, operateType: observable, orderType: observable, chooseType: action, chooseOrder: action });
   }
 
   onReady(): void {
@@ -62,20 +62,20 @@ export class InAndOutRecordController implements Controller {
     this.reload();
   }
 
-  setRecordDetail(detail: RecordDetail | undefined): void {
-    this.recordDetail = detail;
+  /** the record the detail page shows; undefined: not loaded */
+  get recordDetail(): RecordDetail | undefined {
+    return this.detail.data;
   }
 
-  /** A card's tap (list or search): the detail page starts empty, never with another record. */
+  /** A card's tap (list or search): the detail page starts loading, never with another record. */
   openDetail(row: InOutRecordList): void {
-    this.setRecordDetail(undefined);
+    this.detail.clear();
     void Nav.push(routes.inAndOutRecordDetail({ id: row.id }));
   }
 
   /** Loads the record under the wait box; `signal` aborts when the detail page is left. */
-  async getRecordDetail(id: string, signal: AbortSignal): Promise<void> {
-    const reply = await loadUnderWaitBox((s) => RecordListApi.getRecordDetail(id, s), signal);
-    if (reply?.data) this.setRecordDetail(reply.data);
+  getRecordDetail(id: string, signal: AbortSignal): Promise<void> {
+    return this.detail.load((s) => RecordListApi.getRecordDetail(id, s), signal);
   }
 
   /** A filter choice: page 1 with every filter's present value; the old filter's rows go at once. */

@@ -10,10 +10,9 @@ import { DetailFrame, InfoBox, InfoRow, RecordHead, StoreLineView, useLoadOnce }
 export const InAndOutRecordDetail = observer(function InAndOutRecordDetail({ id }: { id: string }) {
   const c = Get.find(InAndOutRecordController);
   useLoadOnce((signal) => void c.getRecordDetail(id, signal));
-  const d = c.recordDetail;
   return (
-    <DetailFrame title="出入库记录详情" testId="record-detail">
-      {d && (
+    <DetailFrame title="出入库记录详情" testId="record-detail" detail={c.detail}>
+      {(d) => (
         <>
           <div style={{ padding: 16, background: '#fff' }}>
             <RecordHead row={d} />

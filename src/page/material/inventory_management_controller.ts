@@ -1,11 +1,11 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { InventoryManagemenList } from '../../data/inventory_managemen_data';
-import type { MaterialDetailData } from '../../data/material_detail_data';
+import type { MaterialDetail, MaterialDetailData } from '../../data/material_detail_data';
 import { Nav, type Controller } from '../../framework';
 import { routes } from '../../routers/routes';
 import { InventoryManagementApi } from '../../viewmodel/inventory_management_api';
 import { pagedLoad } from '../../viewmodel/paged_load';
-import { loadUnderWaitBox } from './material_loads';
+import { DetailLoad } from './material_loads';
 import { materialNumOf, stockOrderLabels } from './material_rules';
 import { StoreFilter } from './store_filter';
 
@@ -15,13 +15,13 @@ export class InventoryManagementController implements Controller {
   readonly store = new StoreFilter();
   orderLabel: string = stockOrderLabels[0];
   materialNum = '';
-  /** the item the detail page shows; undefined: not loaded */
-  materialDetail: MaterialDetailData | undefined = undefined;
+  /** the item the detail page shows */
+  readonly detail = new DetailLoad<MaterialDetail>();
 
   readonly stockList = pagedLoad<InventoryManagemenList>((pageNum, _size, signal) => InventoryManagementApi.getStockListData(this.store.storeId, '', this.materialNum, pageNum, signal), { on401: 'refused' });
 
   constructor() {
-    makeObservable(this, { orderLabel: observable, materialNum: observable, materialDetail: observableRef, chooseOrder: action, setMaterialDetail: action });
+    makeObservable(this, { orderLabel: observable, materialNum: observable, chooseOrder: action });
   }
 
   onReady(): void {
@@ -49,20 +49,20 @@ export class InventoryManagementController implements Controller {
     this.reload();
   }
 
-  setMaterialDetail(detail: MaterialDetailData | undefined): void {
-    this.materialDetail = detail;
+  /** the item the detail page shows; undefined: not loaded */
+  get materialDetail(): MaterialDetailData | undefined {
+    return this.detail.data;
   }
 
-  /** A card's tap (list or search): the detail page starts empty, never with another item. */
+  /** A card's tap (list or search): the detail page starts loading, never with another item. */
   openDetail(row: InventoryManagemenList): void {
-    this.setMaterialDetail(undefined);
+    this.detail.clear();
     void Nav.push(routes.inventoryManagementDetail({ stockId: row.stockId }));
   }
 
   /** Loads the item under the wait box; `signal` aborts when the detail page is left. */
-  async getMaterialDetail(stockId: string, signal: AbortSignal): Promise<void> {
-    const reply = await loadUnderWaitBox((s) => InventoryManagementApi.getMaterialDetail(stockId, s), signal);
-    if (reply?.data) this.setMaterialDetail(reply.data);
+  getMaterialDetail(stockId: string, signal: AbortSignal): Promise<void> {
+    return this.detail.load((s) => InventoryManagementApi.getMaterialDetail(stockId, s), signal);
   }
 
   private reload(): void {

@@ -40,10 +40,9 @@ function FlowEntry({ d, last }: { d: Details; last: boolean }) {
 export const InventoryManagementDetail = observer(function InventoryManagementDetail({ stockId }: { stockId: string }) {
   const c = Get.find(InventoryManagementController);
   useLoadOnce((signal) => void c.getMaterialDetail(stockId, signal));
-  const d = c.materialDetail;
   return (
-    <DetailFrame title="库存详情" testId="stock-detail">
-      {d && (
+    <DetailFrame title="库存详情" testId="stock-detail" detail={c.detail}>
+      {(d) => (
         <>
           <div style={{ padding: 16, background: '#fff', fontSize: sp(14), color: kGrey }}>
             <div style={{ display: 'flex', alignItems: 'center' }}>

@@ -10,7 +10,7 @@ import { InAndOutRecordController } from './in_out_records_controller';
 import { InventoryManagementController } from './inventory_management_controller';
 import { MaterialSearch } from './material_loads';
 import { RecordListApi } from '../../viewmodel/in_out_api';
-import { MaterialDetailData } from '../../data/material_detail_data';
+import { InOutRecordList } from '../../data/in_out_record_data';
 import { InventoryManagemenList } from '../../data/inventory_managemen_data';
 
 const kStores = 'material/api/material/common/chooseStore';
@@ -116,11 +116,55 @@ describe('a detail load', () => {
     await act(() => loading);
     expect(c.materialDetail).toBeUndefined();
     expect(screen.queryByTestId('loading-box')).toBeNull();
-    c.setMaterialDetail(new MaterialDetailData({ materialName: '螺纹钢' }));
+    await act(() => c.getMaterialDetail('k1', new AbortController().signal));
+    expect(c.materialDetail?.materialName).toBe('水泥');
     act(() => c.openDetail(new InventoryManagemenList({ stockId: 'k2' })));
     expect(c.materialDetail).toBeUndefined();
     expect(Nav.top?.name).toBe('/InventoryManagementDetail');
     expect(Nav.top?.props).toEqual({ stockId: 'k2' });
+  });
+});
+
+describe('a detail page', () => {
+  const kRecordDetail = 'material/api/record/detail/r1';
+  const kStockDetail = 'material/api/stock/detail/k1';
+  const open = {
+    record: (answer: () => unknown) => {
+      fakeService({ [kStores]: () => stores, [kRecords]: page(3), [kRecordDetail]: answer });
+      const c = Get.put(new InAndOutRecordController());
+      return () => c.openDetail(new InOutRecordList({ id: 'r1' }));
+    },
+    stock: (answer: () => unknown) => {
+      fakeService({ [kStores]: () => stores, [kStock]: page(3), [kStockDetail]: answer });
+      const c = Get.put(new InventoryManagementController());
+      return () => c.openDetail(new InventoryManagemenList({ stockId: 'k1' }));
+    },
+  };
+  const record = { code: 200, msg: '', data: { materialName: '水泥' } };
+
+  it.each(['record', 'stock'] as const)('%s: while waiting, its loading form and never "暂无数据"; a failure shows its message and 重试 loads it', async (kind) => {
+    const first = held<unknown>();
+    const answers: unknown[] = [first.promise, record];
+    const show = open[kind](() => answers.shift());
+    await settle();
+    act(show);
+    expect(await screen.findByTestId('detail-waiting')).toBeTruthy();
+    expect(await screen.findByTestId('loading-box')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await act(async () => first.release(withStatus(500)));
+    expect((await screen.findByTestId('error-data')).textContent).toContain('500');
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    act(() => screen.getByText('重试').click());
+    expect(await screen.findByText('水泥')).toBeTruthy();
+    expect(screen.queryByTestId('error-data')).toBeNull();
+    expect(screen.queryByTestId('loading-box')).toBeNull();
+  });
+
+  it('a reply without a record shows the empty view', async () => {
+    const show = open.stock(() => ({ code: 200, msg: '' }));
+    await settle();
+    act(show);
+    expect(await screen.findByTestId('no-data')).toBeTruthy();
   });
 });
 

@@ -3,19 +3,41 @@ import type { PageReply } from '../../data/json_kit';
 import { DialogUtil } from '../../utils/dialog_util';
 import { LatestOnly } from '../../utils/latest_only';
 import { call, type ReplyLike } from '../../viewmodel/call';
+import { Loadable } from '../../viewmodel/loadable';
 
 /**
- * A detail's one load under the wait box. The box closes by its own handle on every outcome; when
- * `signal` aborts (the page was left) the reply is dropped. Refusals (401 included) and failures are
- * told as error toasts. Gives the reply of a code 200, else nothing.
+ * A detail page's record, loaded under the wait box. The box closes by its own handle on every
+ * outcome; when the page's signal aborts (the page was left) the reply is dropped. Refusals (401
+ * included) and failures are told as error toasts; before a record has arrived the page shows the
+ * failure with "重试" (the same load under the box again), once one has, the record stays.
  */
-export async function loadUnderWaitBox<R extends ReplyLike>(work: (signal: AbortSignal) => Promise<R>, signal: AbortSignal): Promise<R | undefined> {
-  const box = DialogUtil.showLoading();
-  try {
-    const o = await call(work, { on401: 'refused', signal });
-    return o.kind === 'ok' ? o.value : undefined;
-  } finally {
-    box.close();
+export class DetailLoad<R extends ReplyLike & { data?: unknown }> {
+  readonly of: Loadable<R> = new Loadable<R>({ isEmpty: (r) => r.data === undefined, retry: () => this.again?.() });
+  private again: (() => Promise<void>) | undefined;
+
+  /** the record shown; undefined: not loaded */
+  get data(): R['data'] | undefined {
+    return this.of.value?.data;
+  }
+
+  async load(work: (signal: AbortSignal) => Promise<R>, signal: AbortSignal): Promise<void> {
+    if (signal.aborted) return;
+    this.again = () => this.load(work, signal);
+    const box = DialogUtil.showLoading();
+    const drop = () => this.of.cancel();
+    signal.addEventListener('abort', drop);
+    try {
+      await this.of.load(work, { on401: 'refused' });
+    } finally {
+      signal.removeEventListener('abort', drop);
+      box.close();
+    }
+  }
+
+  /** Another record is opened: its page starts in its loading form, never with this one. */
+  clear(): void {
+    this.again = undefined;
+    this.of.clear();
   }
 }
 

@@ -5,7 +5,9 @@ import { iconButton, kBlue, kGrey } from '../../base/theme';
 import { sp } from '../../framework';
 import type { InOutRecordList } from '../../data/in_out_record_data';
 import type { InventoryManagemenList } from '../../data/inventory_managemen_data';
-import { NoData } from '../../widget/no_data';
+import { LoadableView } from '../../widget/loadable_view';
+import type { ReplyLike } from '../../viewmodel/call';
+import type { DetailLoad } from './material_loads';
 import { directionColors, numberText, storeLine } from './material_rules';
 
 export const kPageGround = '#F5F6FA';
@@ -129,12 +131,20 @@ export function useLoadOnce(load: (signal: AbortSignal) => void): void {
   }, []);
 }
 
-/** A detail page: its app bar, and the empty view until the detail has arrived (`children` undefined). */
-export function DetailFrame({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
+/**
+ * A detail page: its app bar over the record's four states. While it waits the body stays blank
+ * under the wait box; a failure before any record shows its message with "重试"; a reply without a
+ * record shows the empty view.
+ */
+export function DetailFrame<R extends ReplyLike & { data?: unknown }>({ title, testId, detail, children }: { title: string; testId: string; detail: DetailLoad<R>; children: (record: NonNullable<R['data']>) => ReactNode }) {
   return (
     <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kPageGround }}>
       <BaseAppBar title={title} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children ?? <NoData isNoButton="" />}</div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <LoadableView of={detail.of} loading={<div data-testid="detail-waiting" />}>
+          {(reply) => children(reply.data as NonNullable<R['data']>)}
+        </LoadableView>
+      </div>
     </div>
   );
 }
