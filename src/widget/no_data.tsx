@@ -7,10 +7,12 @@ export interface NoDataProps {
   /** any value hides the button (most callers pass "") */
   isNoButton?: string;
   voidCallback?: () => void;
+  /** the button's text (default "返回") */
+  buttonText?: string;
 }
 
-/** The empty state: picture, "暂无数据", and a "返回" button unless hidden. */
-export function NoData({ isNoButton, voidCallback }: NoDataProps) {
+/** The empty state: picture, "暂无数据", and a "返回" button (or `buttonText`) unless hidden. */
+export function NoData({ isNoButton, voidCallback, buttonText = '返回' }: NoDataProps) {
   return (
     <div data-testid="no-data" style={{ width: '100%', height: '100%', background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <img src={nodata} alt="" width={w(240)} height={h(240)} />
@@ -24,7 +26,7 @@ export function NoData({ isNoButton, voidCallback }: NoDataProps) {
             else Nav.back();
           }}
         >
-          返回
+          {buttonText}
         </Button>
       )}
     </div>

@@ -12,6 +12,8 @@ import { PlatformMineController } from './platform_mine_controller';
 import { PlatformWorkController } from './platform_work_controller';
 import { PlatformMessagePage } from './platform_message_page';
 import { PlatfromIndexPage } from './platfrom_index_page';
+import { PlatformWorkPage } from './platform_work_page';
+import { withStatus } from '../../test/fake_service';
 
 const kCount = 'api/message/messageCount';
 const kRead = 'api/message/modifyRead';
@@ -142,6 +144,48 @@ describe('the message tab', () => {
     expect(screen.queryByTestId('mark-all-read')).toBeNull();
     expect(service.count(kCenter)).toBe(0);
     expect(shownToasts()).toEqual([]);
+  });
+});
+
+describe('the workbench after a failed menu load', () => {
+  const kMenu = 'appserver/menu/platFormList';
+  const menu = { code: 200, msg: '', data: [{ groupId: '1', groupTitle: '常用', menuList: [] }] };
+  it.each<[string, unknown, string[]]>([
+    ['HTTP 500', withStatus(500), []],
+    ['a malformed reply', '{"code":200,"data":[', []],
+    ['a wrongly typed reply', { code: 200, data: 'menu' }, []],
+    ['a refusal', { code: 500, msg: '菜单查询失败' }, ['出错了！|菜单查询失败']],
+  ])('%s: told as the menu rule says, the empty view offers 重试, and showing the tab again asks again', async (_n, failure, told) => {
+    await setUp();
+    const work = Get.find(PlatformWorkController);
+    const answers: unknown[] = [failure, failure, menu, failure];
+    const service = fakeService({ [kMenu]: () => answers.shift() });
+    const view = render(<PlatformWorkPage controller={work} active />);
+    await settle();
+    expect(shownToasts()).toEqual(told);
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    // away and back: asked again, failed again
+    view.rerender(<PlatformWorkPage controller={work} active={false} />);
+    view.rerender(<PlatformWorkPage controller={work} active />);
+    await settle();
+    expect(service.count(kMenu)).toBe(2);
+    act(() => screen.getByText('重试').click());
+    await settle();
+    expect(screen.getByText('常用')).toBeTruthy();
+    // once the menu is there, a return to the tab finds it as it was
+    view.rerender(<PlatformWorkPage controller={work} active={false} />);
+    view.rerender(<PlatformWorkPage controller={work} active />);
+    await settle();
+    expect(service.count(kMenu)).toBe(3);
+  });
+
+  it('while the first load runs it shows its loading form, never the empty view', async () => {
+    await setUp();
+    const work = Get.find(PlatformWorkController);
+    fakeService({ [kMenu]: () => new Promise(() => {}) });
+    render(<PlatformWorkPage controller={work} active />);
+    await settle();
+    expect([screen.queryByTestId('loading-state-page') !== null, screen.queryByText('暂无数据')]).toEqual([true, null]);
   });
 });
 

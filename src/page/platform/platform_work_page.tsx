@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '../../framework';
 import { KeepAliveWrapper } from '../../view/keep_status_page';
+import { LoadingStatePage } from '../../widget/loading_page';
 import { NoData } from '../../widget/no_data';
 import { PlatformNewToolNavigator } from '../../widget/platform_new_tool_navigator';
 import { MenuGroups } from '../work/menu_groups';
@@ -11,12 +12,13 @@ import personPicture from '../../assets/images/work_person.svg';
 
 /**
  * The platform shell's "工作台": the account's app menu under its header. The menu loads when the
- * tab is first shown; coming back to the tab finds it as it was.
+ * tab is first shown; coming back to the tab finds it as it was, unless the last load failed: then
+ * it asks again, and the empty view offers "重试" meanwhile.
  */
 export const PlatformWorkPage = observer(function PlatformWorkPage({ controller, active }: { controller: PlatformWorkController; active: boolean }) {
   const started = useRef(false);
   useEffect(() => {
-    if (!active || started.current) return;
+    if (!active || (started.current && !controller.loadFailed)) return;
     started.current = true;
     void controller.getAppData();
   }, [active, controller]);
@@ -31,7 +33,15 @@ export const PlatformWorkPage = observer(function PlatformWorkPage({ controller,
           <img src={personPicture} alt="" width={w(160)} height={h(120)} style={{ display: 'block' }} />
         </div>
         <div style={{ flex: 1, minHeight: 0, margin: `${h(8)}px ${w(16)}px`, background: '#fff', borderRadius: 10, overflow: 'hidden' }}>
-          {controller.appList.length === 0 ? <NoData isNoButton="" /> : <MenuGroups groups={controller.appList} Tile={PlatformNewToolNavigator} titleScale={1.1} />}
+          {controller.appList.length > 0 ? (
+            <MenuGroups groups={controller.appList} Tile={PlatformNewToolNavigator} titleScale={1.1} />
+          ) : controller.loading ? (
+            <LoadingStatePage />
+          ) : controller.loadFailed ? (
+            <NoData buttonText="重试" voidCallback={() => void controller.getAppData()} />
+          ) : (
+            <NoData isNoButton="" />
+          )}
         </div>
       </div>
     </KeepAliveWrapper>
