@@ -126,6 +126,25 @@ test.describe('certificates', () => {
     await expect(rows(page).getByTestId('certificate-title')).toHaveText('电工作业/低压电工作业');
     await expect(rows(page).getByTestId('certificate-picture')).toHaveAttribute('data-badge', 'false');
     await expect.poll(() => rows(page).getByTestId('certificate-picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    const sent = (saved.body as { fileList: { path?: string }[] }).fileList;
+    expect(sent.map((f) => f.path)).toEqual(Array(4).fill(expect.stringMatching(/^blob:/)));
+
+    // a later run: the saved paths name nothing any more, so every attachment comes by its signed address
+    await callHandler(await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`), 'jumpPersonsPage', '{}');
+    await expect(page.getByTestId('persons-list-page')).toBeVisible();
+    await openCards(page, stand.url, '王芳');
+    await rows(page).first().getByTestId('certificate-title').click();
+    await expect(form(page).getByTestId('cert-file')).toHaveCount(4);
+    await fileNamed(page, '考核记录.pdf').getByRole('button').first().click();
+    await expect(page.getByTestId('pdf-counter')).toHaveText('1/3');
+    await back(page);
+    await fileNamed(page, '培训.docx').getByRole('button').first().click();
+    await expect(page.getByTestId('preview-document-page').frameLocator('iframe').locator('#address')).toHaveText(/\/credential\/.*signature=/);
+    await back(page);
+    await fileNamed(page, 'certificate.jpg').getByRole('button').first().click();
+    await expect.poll(() => page.getByTestId('photo-preview').locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    const asked = (await logged(stand, '/realname/api/objectstorage/downLoadSignUrl')).map((l) => (l.body as { fileName: string }).fileName);
+    expect(asked).toEqual(['考核记录.pdf', '培训.docx', 'certificate.jpg']);
     expect(consoleErrors).toEqual([]);
   });
 

@@ -1,10 +1,12 @@
 /**
  * Opening a certificate's attachment (the roster's certificate screens and the scanned worker's
- * certificate detail): the kind comes from the end of the lower-cased name; a file from the service
- * is opened through a signed address, one attached on this phone (it carries `path`) as it is.
+ * certificate detail): the kind comes from the end of the lower-cased name; a file attached in this
+ * run (its `path` still readable here) is opened as it is, any other through a signed address. A
+ * saved record keeps the `path` it was attached with, which dies with the page that made it.
  */
 import { AppConfig } from '../../config';
 import { Nav } from '../../framework';
+import { platform } from '../../platform';
 import { routes } from '../../routers/routes';
 import { has, textOf } from '../../data/roster_data';
 import type { JsonMap } from '../../data/json_kit';
@@ -31,7 +33,18 @@ export type AttachmentView =
 
 export const kNoPreview = '暂不支持该类型文件预览';
 
-/** An attachment carrying `path` opens without a signed address; undefined: its kind cannot be shown. */
+/** Whether the attachment's `path` names a file this run still holds (absent, empty or from another run: no). */
+export async function heldHere(file: JsonMap): Promise<boolean> {
+  const path = has(file, 'path') ? textOf(file, 'path') : '';
+  if (path === '') return false;
+  try {
+    return (await platform().localFiles.read(path)) !== null;
+  } catch {
+    return false;
+  }
+}
+
+/** An attachment held here opens without a signed address; undefined: its kind cannot be shown. */
 export function localAttachmentView(file: JsonMap): AttachmentView | undefined {
   switch (attachmentKind(textOf(file, 'name'))) {
     case 'image':
@@ -72,12 +85,13 @@ export function showAttachment(view: AttachmentView): void {
 export type SignAttachment = (url: string, fileName: string) => Promise<string | undefined>;
 
 /**
- * Opens an attachment (`{name, url, path?}`). While one tap waits for its signed address further taps
- * do nothing (`busy`), so a tap opens one viewer at most; no address, nothing opens.
+ * Opens an attachment (`{name, url, path?}`): from this phone when held here, else by `check`. While
+ * one tap waits, further taps do nothing (`busy`), so a tap opens one viewer at most; no address,
+ * nothing opens.
  */
 export async function openCertificateFile(file: JsonMap, check: SignAttachment, busy: BusyAction): Promise<void> {
   await busy.run(async () => {
-    if (has(file, 'path')) {
+    if (await heldHere(file)) {
       const view = localAttachmentView(file);
       if (view) showAttachment(view);
       else showShortToast(kNoPreview);

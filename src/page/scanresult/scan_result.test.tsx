@@ -5,6 +5,7 @@ import { runInAction } from 'mobx';
 import { AppConfig } from '../../config';
 import { installPlatform } from '../../platform';
 import { fakeLauncher } from '../../platform/launcher_fake';
+import { memoryLocalFiles } from '../../platform/local_files_fake';
 import { Get, Nav, NavigatorHost } from '../../framework';
 import { routes } from '../../routers/routes';
 import { freshStore } from '../../test/builders';
@@ -222,18 +223,27 @@ describe('certificate attachments', () => {
     ['scanpdf', undefined, { name: '/pdf', props: { url: signed('scanpdf') } }],
     ['记录.xlsx', undefined, { name: '/preview_document', props: { title: '文档预览', url: onlinePreviewUrl(base, signed('记录.xlsx')) } }],
     ['动图.gif', undefined, { name: '/preview_document', props: { title: '文档预览', url: onlinePreviewUrl(base, signed('动图.gif')) } }],
-    ['证书.JPG', 'blob:local/1', { name: '/photo_preview', props: { urls: [{ url: 'http://s/证书.JPG' }], index: 0, scrollDirection: 'horizontal' } }],
-    ['证书.Pdf', 'blob:local/2', { name: '/local_pdf', props: { path: 'blob:local/2' } }],
-    ['记录.xlsx', 'blob:local/3', undefined],
+    // attached in this run: its file is still held here
+    ['证书.JPG', 'held', { name: '/photo_preview', props: { urls: [{ url: 'http://s/证书.JPG' }], index: 0, scrollDirection: 'horizontal' } }],
+    ['证书.Pdf', 'held', { name: '/local_pdf', props: { path: 'blob:local/1' } }],
+    ['记录.xlsx', 'held', undefined],
+    // saved from a page that is gone (or another phone): the path names nothing here any more
+    ['证书.JPG', 'blob:http://old/1', { name: '/photo_preview', props: { urls: [{ url: signed('证书.JPG') }], index: 0, scrollDirection: 'horizontal' } }],
+    ['证书.Pdf', 'blob:http://old/2', { name: '/pdf', props: { url: signed('证书.Pdf') } }],
+    ['记录.xlsx', 'blob:http://old/3', { name: '/preview_document', props: { title: '文档预览', url: onlinePreviewUrl(base, signed('记录.xlsx')) } }],
+    ['记录.xlsx', '', { name: '/preview_document', props: { title: '文档预览', url: onlinePreviewUrl(base, signed('记录.xlsx')) } }],
   ])('%s with path %s', async (name, path, opens) => {
+    const files = memoryLocalFiles();
+    installPlatform({ localFiles: files });
     const asked: [string, string][] = [];
     const check = async (url: string, fileName: string) => {
       asked.push([url, fileName]);
       return signed(fileName);
     };
-    const file = { name, url: `http://s/${name}`, ...(path ? { path } : {}) };
+    const held = path === 'held';
+    const file = { name, url: `http://s/${name}`, ...(path === undefined ? {} : { path: held ? files.keep(new Blob(['x'])) : path }) };
     await act(() => openCertificateFile(file, check, new BusyAction()));
-    expect(asked).toEqual(path ? [] : [[`http://s/${name}`, name]]);
+    expect(asked).toEqual(held ? [] : [[`http://s/${name}`, name]]);
     expect(Nav.top ? top() : undefined).toEqual(opens);
     if (!opens) await vi.waitFor(() => expect(short).toEqual(['暂不支持该类型文件预览']));
   });
@@ -264,7 +274,10 @@ describe('certificate attachments', () => {
       certificationClassName: '电工作业', certificationName: '低压电工作业', certificationNo: 'T-1', issueOrg: '应急管理局', issueDate: '2025-01-01',
       skillLevelName: '高级工', special: '2', effectiveDate: '9999-12-31', fileList: [{ name: '证.jpg', url: 'http://s/证.jpg', path: 'blob:1' }, { name: '表.docx', url: 'http://s/表.docx' }],
     };
-    await openPage({ [kCertificates]: () => ok({ data: [{ certificationClassName: '甲', certificationName: '乙', fileList: [] }, cert] }) });
+    await openPage({
+      [kCertificates]: () => ok({ data: [{ certificationClassName: '甲', certificationName: '乙', fileList: [] }, cert] }),
+      [kSign]: () => ok({ data: 'http://signed/证.jpg' }),
+    });
     const cards = screen.getAllByTestId('certificate-card');
     expect(cards.map((c) => within(c).getByTestId('certificate-title').textContent)).toEqual(['甲/乙', '电工作业/低压电工作业']);
     // no attachment: the badge in the picture's place
@@ -277,9 +290,10 @@ describe('certificate attachments', () => {
     expect(sw.getAttribute('aria-checked')).toBe('true');
     fireEvent.click(sw);
     expect(sw.getAttribute('aria-checked')).toBe('true');
+    // its `path` was made on another phone: the picture comes by its signed address
     fireEvent.click(page.getAllByTestId('cer-file')[0]);
     await settle();
-    expect(top()).toEqual({ name: '/photo_preview', props: { urls: [{ url: 'http://s/证.jpg' }], index: 0, scrollDirection: 'horizontal' } });
+    expect(top()).toEqual({ name: '/photo_preview', props: { urls: [{ url: 'http://signed/证.jpg' }], index: 0, scrollDirection: 'horizontal' } });
   });
 });
 
