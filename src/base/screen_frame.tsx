@@ -34,8 +34,8 @@ export function ScreenFrame<R extends ReplyLike>(props: ScreenFrameProps<R>) {
   const { appBar, background, scroll, footer, bodyStyle, testId } = props;
   let content: ReactNode;
   if (props.of) {
-    const { of, children, onCancel, empty, error, loading } = props;
-    content = <LoadableView of={of} onCancel={onCancel} empty={empty} error={error} loading={loading}>{children}</LoadableView>;
+    const { of, children, onCancel, empty, loading } = props;
+    content = <LoadableView of={of} onCancel={onCancel} empty={empty} loading={loading}>{children}</LoadableView>;
   } else content = props.children;
   return (
     <div data-testid={testId} style={background ? { ...frame, background } : frame}>
