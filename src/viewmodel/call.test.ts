@@ -97,6 +97,19 @@ describe('call: outcome × 401 rule × message rule', () => {
     expect([service.count(kPath), service.count(kLogin), loginScreens]).toEqual([requests, logins, screens]);
   });
 
+  // a write whose 401 rule is about the reply's code: an HTTP 401 status is told like a 500
+  it.each((['relogin', 'reloginOnly', 'login', 'nothing'] as On401[]).flatMap((on401) => [
+    { on401, answer: '401 by status, then 200', ...{ kind: 'failed', ...told('401没有权限') } },
+    { on401, answer: '401, then 200', ...expected('401, then 200', on401) },
+  ]))('HTTP 401 status as a failure: $answer, on401 $on401 → $kind', async ({ on401, answer, kind, told: text, requests, logins, loginScreens: screens }) => {
+    const queue = [...answers[answer]];
+    const service = fakeService({ [kPath]: () => (queue.length > 1 ? queue.shift() : queue[0]), [kLogin]: () => ({ code: 200, token: 'new' }) });
+    const o = await call(get, { on401, status401: 'failure' });
+    expect(o.kind).toBe(kind);
+    expect(toasts()).toEqual(text === undefined ? [] : [`出错了！|${text}`]);
+    expect([service.count(kPath), service.count(kLogin), loginScreens]).toEqual([requests, logins, screens]);
+  });
+
   it('tells each kind its own way, and a refusal with its own text', async () => {
     fakeService({ [kPath]: () => ({ code: 500, msg: '不行' }) });
     await call(get, { tell: { refused: 'toast', failed: 'none' }, refusedText: codeAndMsg });

@@ -43,6 +43,12 @@ export type Tell = 'error' | 'toast' | 'short' | 'none';
 export interface CallOptions {
   /** default `relogin` */
   on401?: On401;
+  /**
+   * What an HTTP 401 status is: an expired session under the 401 rule like a reply code 401
+   * (`session`, the default), or a transport failure like any other status (`failure`), for the
+   * writes whose only 401 rule is about the reply's code.
+   */
+  status401?: 'session' | 'failure';
   /** one way for every failure (default `error`), or one per kind (kinds left out: `error`) */
   tell?: Tell | { refused?: Tell; failed?: Tell; unreadable?: Tell };
   /** the text of a refusal; default: the reply's `msg` */
@@ -63,7 +69,8 @@ export const codeAndMsg = (code: number | undefined, msg: string): string => `${
 
 type Attempt<R> = { ok: true; reply: R } | { ok: false; error: unknown };
 
-const isExpired = <R extends ReplyLike>(a: Attempt<R>) => (a.ok ? a.reply.code === 401 : a.error instanceof AppException && a.error.code === 401);
+const isExpired = <R extends ReplyLike>(a: Attempt<R>, options: CallOptions) =>
+  a.ok ? a.reply.code === 401 : options.status401 !== 'failure' && a.error instanceof AppException && a.error.code === 401;
 
 /**
  * Runs one request function and gives back how it ended, with the 401 rule and the message rule of
@@ -87,13 +94,13 @@ export async function call<R extends ReplyLike>(work: (signal: AbortSignal) => P
   const sentWith = UserUtil.getToken();
   let result = await attempt();
   if (superseded()) return { kind: 'superseded' };
-  if (on401 !== 'refused' && isExpired(result)) {
+  if (on401 !== 'refused' && isExpired(result, options)) {
     const cured = await cure401(on401, sentWith);
     if (superseded()) return { kind: 'superseded' };
     if (!cured) return expired(result);
     result = await attempt();
     if (superseded()) return { kind: 'superseded' };
-    if (isExpired(result)) {
+    if (isExpired(result, options)) {
       SilentLogin.toLoginScreen(sentWith);
       return expired(result);
     }

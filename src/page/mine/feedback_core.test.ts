@@ -6,7 +6,7 @@ import { installPlatform } from '../../platform';
 import { fakeImageCodec } from '../../platform/image_codec_fake';
 import { fileItem, type MediaItem } from '../../platform/media_store';
 import { fakeMediaStore } from '../../platform/media_store_fake';
-import { fakeService, held, type SeenRequest } from '../../test/fake_service';
+import { fakeService, held, withStatus, type SeenRequest } from '../../test/fake_service';
 import { watchOverlays } from '../../test/overlays';
 import { shownToasts, signedIn } from '../../test/session';
 import { UserUtil } from '../../utils/user_util';
@@ -198,6 +198,7 @@ describe('the form', () => {
     ['dropped connection', () => { throw new AxiosError('Network Error', AxiosError.ERR_NETWORK); }, { closed: 0, draft: keptDraft, reloads: 0, toasts: 1 }],
     ['unreadable', () => '<html>bad gateway</html>', { closed: 0, draft: keptDraft, reloads: 0, toasts: 1 }],
     ['an expired session', () => ({ code: 401, msg: '过期' }), { closed: 0, draft: keptDraft, reloads: 0, toasts: [] }],
+    ['an HTTP 401 status, told like any failure', () => withStatus(401), { closed: 0, draft: keptDraft, reloads: 0, toasts: ['出错了！|401没有权限'] }],
   ])('%s', async (_n, answer, expected) => {
     const s = fakeService({ [P.save]: answer, [P.list]: pages(1), [P.login]: () => ok({ token: 'fresh' }), [P.user]: () => ok(anAccount) });
     const c = new MineController();

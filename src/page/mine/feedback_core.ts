@@ -177,8 +177,8 @@ export abstract class FeedbackCore {
 
   /**
    * Sends the form. `close` closes this form's own page. A refusal keeps the draft and closes the
-   * form; a 401 (after the silent re-login), a failure without a reply or an unreadable reply keep
-   * the draft and the form open. Only a saved item empties the draft.
+   * form; a reply code 401 (after the silent re-login), a failure (an HTTP 401 status too, told like
+   * any other) or an unreadable reply keep the draft and the form open. Only a saved item empties the draft.
    */
   async submitForm(close: () => void): Promise<void> {
     if (this.feedbackTypeId === '' || this.themeController.text === '' || this.descriptionController.text === '') {
@@ -188,7 +188,7 @@ export abstract class FeedbackCore {
     await this.submitting.run(async () => {
       runInAction(() => (this.imageList = this.imageList.filter((e) => !isAddTile(e))));
       const sentWith = UserUtil.getToken();
-      const o = await call((s) => MineApi.saveFeedBack(this.feedbackTypeId, this.themeController.text, this.descriptionController.text, this.imageList, s), { on401: 'reloginOnly' });
+      const o = await call((s) => MineApi.saveFeedBack(this.feedbackTypeId, this.themeController.text, this.descriptionController.text, this.imageList, s), { on401: 'reloginOnly', status401: 'failure' });
       if (o.kind === 'superseded') return;
       if (o.kind === 'ok') {
         close();

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Get, Nav, NavigatorHost } from '../../framework';
-import { fakeService, type SeenRequest } from '../../test/fake_service';
+import { fakeService, withStatus, type SeenRequest } from '../../test/fake_service';
 import { shownToasts, signedIn } from '../../test/session';
 import { News } from '../../data/add_news_data';
 import { AddNewsPageController, isHttpLink } from './add_news_controller';
@@ -53,6 +53,7 @@ describe('row actions', () => {
   it.each([
     [{ code: 500, msg: '不允许' }, ['出错了！|不允许']],
     [{ code: 401, msg: '过期' }, []],
+    [withStatus(401), ['出错了！|401没有权限']],
   ])('a refused switch keeps the sheet: %j', async (reply, toasts) => {
     const s = service({ 'api/news/top': () => reply });
     const c = new AddNewsPageController();
@@ -178,6 +179,20 @@ describe('saving', () => {
     await c.save('1', '9', () => undefined);
     await c.save('0', '9', () => undefined);
     expect(saves).toEqual([]);
+  });
+
+  it.each([
+    ['a reply code 401 does nothing', { code: 401, msg: '过期' }, []],
+    ['an HTTP 401 status is told like any failure', withStatus(401), ['出错了！|401没有权限']],
+    ['an HTTP 500 status', withStatus(500), ['出错了！|500服务器内部错误']],
+  ])('发布 refused: %s; the form stays with its values', async (_n, answer, toasts) => {
+    const s = service({ 'api/news/save': () => answer });
+    const c = new AddNewsPageController();
+    c.setTitle('标题');
+    c.setLink('https://a.cn');
+    let left = 0;
+    await c.save('1', undefined, () => left++);
+    expect([shownToasts(), left, c.titleText, c.publishing, s.count('appserver/login')]).toEqual([toasts, 0, '标题', false, 0]);
   });
 
   it('an edit saves nothing until its detail arrives', async () => {

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Controller } from '../../framework';
 import type { DeptTree, News } from '../../data/add_news_data';
 import { AddNewsApi, type NewsForm } from '../../viewmodel/add_news_api';
-import { call } from '../../viewmodel/call';
+import { call, type CallOptions } from '../../viewmodel/call';
 import { pagedLoad } from '../../viewmodel/paged_load';
 import { LatestOnly } from '../../utils/latest_only';
 import { BusyAction } from '../../utils/busy_action';
@@ -10,6 +10,9 @@ import { ToastUtil } from '../../utils/toast_util';
 import { DialogUtil } from '../../utils/dialog_util';
 import { UserUtil } from '../../utils/user_util';
 import { addList, cancleList, selectList, selectMap, toggleDept, treeCustom, type ScopeEntry } from './dept_scope';
+
+/** A write's rules: a reply code 401 does nothing; an HTTP 401 status is a failure told like any other. */
+const kWriteRule: CallOptions = { on401: 'nothing', status401: 'failure' };
 
 export const kNewsTypes = ['新闻', '公告'] as const;
 export type NewsTypeText = (typeof kNewsTypes)[number];
@@ -157,14 +160,14 @@ export class AddNewsPageController implements Controller {
   async toggle(row: News, which: RowSwitch): Promise<boolean> {
     const value = switchedValue(row[which]);
     const send = { status: AddNewsApi.newsEnable, top: AddNewsApi.newsTop, publishStatus: AddNewsApi.newsPublish }[which];
-    const o = await call((s) => send(row.newsId, value, s), { on401: 'nothing' });
+    const o = await call((s) => send(row.newsId, value, s), kWriteRule);
     if (o.kind !== 'ok') return false;
     void this.list.refresh();
     return true;
   }
 
   async delete(newsId: string): Promise<void> {
-    const o = await call((s) => AddNewsApi.delete(newsId, s), { on401: 'nothing' });
+    const o = await call((s) => AddNewsApi.delete(newsId, s), kWriteRule);
     if (o.kind === 'ok') this.list.removeWhere((r) => r.newsId === newsId);
   }
 
@@ -238,7 +241,7 @@ export class AddNewsPageController implements Controller {
     await this.saving.run(async () => {
       this.setPublishing(publishStatus === '1');
       try {
-        const o = await call((s) => (newsId === undefined ? AddNewsApi.newsSave(form, s) : AddNewsApi.update(form, s)), { on401: 'nothing' });
+        const o = await call((s) => (newsId === undefined ? AddNewsApi.newsSave(form, s) : AddNewsApi.update(form, s)), kWriteRule);
         if (o.kind !== 'ok') return;
         DialogUtil.showCallbackNoCancleDialog(publishStatus === '1' ? '发布成功' : '保存成功', leave);
         void this.list.refresh();
