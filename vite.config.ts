@@ -7,6 +7,11 @@ import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:z
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+/** The launch view names the package's version, as the app itself does (`__APP_VERSION__`). */
+function appVersionInHtml(): Plugin {
+  return { name: 'app-version', transformIndexHtml: (html) => html.replaceAll('%APP_VERSION%', pkg.version) };
+}
+
 /** the start-up screens, by the launch view that stands for them in index.html */
 const launchScreens = { privacy: ['src/view/privacy_page.tsx'], splash: ['src/page/welcome/splash_page.tsx', 'src/app_controllers.ts'] };
 /** loaded by start-up itself before either screen: the stored preferences' browser implementation */
@@ -100,7 +105,7 @@ const routedScreens = new Set(
 const chunkBase = (file: string) => /([\w-]+?)-[\w-]{8}\.js$/.exec(file)?.[1] ?? '';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), launchChunks(), ...(mode === 'standin' ? [gzipCopies()] : [])],
+  plugins: [react(), appVersionInHtml(), launchChunks(), ...(mode === 'standin' ? [gzipCopies()] : [])],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   base: './',
   build: {

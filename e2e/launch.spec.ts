@@ -64,11 +64,13 @@ test.describe('launch view', () => {
     await script.held;
     await expect(page.locator('#launch-splash')).toBeVisible();
     await expect(page.locator('#launch-privacy')).toBeHidden();
-    await expect(page.locator('#launch-splash')).toContainText('Version 1.0.0');
+    await expect(page.locator('#launch-splash')).toContainText('Version 1.4.8');
     const staticLogo = await box(page, '#launch-splash .logo');
 
     script.release();
     await expect(page.getByTestId('splash-page')).toBeVisible();
+    // the same version as the mine tab's and the requests' "V1.4.8"
+    await expect(page.getByTestId('splash-version')).toHaveText('版本号 V1.4.8');
     await expect(page.locator('#launch')).toHaveCount(0);
     const realLogo = await page.getByTestId('splash-page').locator('img').nth(3).boundingBox();
     for (const k of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(realLogo![k] - staticLogo[k])).toBeLessThan(1);

@@ -14,8 +14,11 @@ function baseUrl(): string {
   return typeof location !== 'undefined' ? `${location.origin}/` : 'http://127.0.0.1/';
 }
 
+/** The package's version, put in by the build; absent outside Vite (the benchmark under tsx). */
+export const APP_VERSION = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '';
+
 /** The version this build names itself by (request headers, the mine tab). */
-export const APP_VERSION_TEXT = 'V1.4.8';
+export const APP_VERSION_TEXT = `V${APP_VERSION}`;
 
 export const AppConfig = {
   get serviceBaseUrl(): string {

@@ -1,5 +1,6 @@
 import { Device } from '@capacitor/device';
 import { App } from '@capacitor/app';
+import { APP_VERSION } from '../config';
 
 export interface DeviceInfo {
   manufacturer: string;
@@ -38,7 +39,7 @@ export const capacitorDevice = {
       return { appName: a.name, version: a.version, build: a.build };
     } catch {
       // the browser has no package; the build's own version stands in
-      return { appName: '智慧工地', version: __APP_VERSION__, build: '1' };
+      return { appName: '智慧工地', version: APP_VERSION, build: '1' };
     }
   },
 } satisfies DeviceAdapter;

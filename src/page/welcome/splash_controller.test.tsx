@@ -8,12 +8,24 @@ import { UserUtil } from '../../utils/user_util';
 import { freshStore } from '../../test/builders';
 import { fakeService, withStatus } from '../../test/fake_service';
 import { routes } from '../../routers/routes';
+import pkg from '../../../package.json';
+import { APP_VERSION, APP_VERSION_TEXT } from '../../config';
+import { capacitorDevice } from '../../platform/device';
 import { SplashController, kLoginAgainText, kNoUserText, shellFor, stepForUser } from './splash_controller';
 
 const user = (over: Record<string, unknown> = {}) => ({ userId: '101', nickName: '张工', deptId: '12', phoneNumber: '138', manageLevel: 'project', ...over });
 const infoReply = (over: Record<string, unknown> = {}) => ({ code: 200, msg: '操作成功', user: user(over) });
 const toasts = () => [toastQueue.current, ...toastQueue.pending].filter((t) => t !== null).map((t) => t.text);
 const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the version', () => {
+  it('is the package\'s one: requests and the mine tab name it as the splash does', async () => {
+    expect(pkg.version).toBe('1.4.8');
+    expect([APP_VERSION, APP_VERSION_TEXT]).toEqual([pkg.version, `V${pkg.version}`]);
+    // the browser has no installed package: the splash reads the same version
+    expect((await capacitorDevice.packageInfo()).version).toBe(pkg.version);
+  });
+});
 
 describe('shellFor', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { h, sp, useController, useRoute, w } from '../../framework';
+import { APP_VERSION } from '../../config';
 import { SplashController } from './splash_controller';
 import splash from '../../assets/images/splash.svg';
 import topImage1 from '../../assets/images/top_image1.svg';
@@ -12,7 +13,7 @@ import versionBadge from '../../assets/images/version_badge.svg';
 export function SplashPage() {
   const route = useRoute();
   const controller = useController(() => new SplashController(route?.id));
-  const [version, setVersion] = useState('Version 1.0.0');
+  const [version, setVersion] = useState(`Version ${APP_VERSION}`);
 
   useEffect(() => {
     let live = true;
