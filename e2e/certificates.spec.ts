@@ -159,6 +159,15 @@ test.describe('certificates', () => {
     await expect(form(page).getByTestId('cert-end-value')).toHaveText('长期');
     await expect(form(page).getByTestId('cert-special-switch')).toHaveAttribute('aria-checked', 'true');
     await expect(form(page).getByTestId('cert-file')).toHaveText(['低压电工作业证.jpg', '低压电工作业证.pdf', '培训考核记录.docx']);
+    // the issue date's picker opens on the saved day: "确定" without a turn keeps it
+    const issued = form(page).getByTestId('cert-issue-value');
+    const saved = await issued.textContent();
+    expect(saved).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(saved).not.toBe(stand.today);
+    await form(page).getByTestId('cert-issue').getByRole('button').click();
+    await page.getByTestId('picker-sheet').getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('picker-sheet')).toHaveCount(0);
+    await expect(issued).toHaveText(saved!);
 
     await fileNamed(page, '低压电工作业证.pdf').getByRole('button').first().click();
     await expect(page.getByTestId('pdf-counter')).toHaveText('1/3');

@@ -136,3 +136,29 @@ describe('DayPickerModel', () => {
     expect(ymd(new DayPickerModel(start, latest, earliest).finalTime()).slice(0, 3)).toEqual(day);
   });
 });
+
+describe('a day picker on a date field', () => {
+  // the certificate's issue date: 1900-01-01 to now, an empty field at now
+  const now = new Date(2026, 11, 21, 9, 30);
+  const earliest = new Date(1900, 0, 1);
+  it.each([
+    ['a saved day', '2025-01-26', [2025, 1, 26]],
+    ['the first day offered', '1900-01-01', [1900, 1, 1]],
+    ['today', '2026-12-21', [2026, 12, 21]],
+    ['an empty field', '', [2026, 12, 21]],
+    ['"长期"', '长期', [2026, 12, 21]],
+    ['no calendar day', '2023-02-30', [2026, 12, 21]],
+    ['another form', '2025/01/26', [2026, 12, 21]],
+    ['a day after the last offered', '2027-01-05', [2026, 12, 21]],
+    ['a day before the first offered', '1899-12-31', [2026, 12, 21]],
+  ])('%s (%s) starts on %o, which "确定" without a turn keeps', (_c, value, day) => {
+    const m = DayPickerModel.onField(value, now, earliest, now);
+    expect(ymd(m.finalTime()).slice(0, 3)).toEqual(day);
+    expect([m.leftStringAtIndex(m.currentLeftIndex()), m.middleStringAtIndex(m.currentMiddleIndex()), m.rightStringAtIndex(m.currentRightIndex())])
+      .toEqual([`${day[0]}年`, `${day[1]}月`, `${day[2]}日`]);
+  });
+
+  it('the open-ended validity ("9999-12-31") lies past the range and starts where an empty field does', () => {
+    expect(ymd(DayPickerModel.onField('9999-12-31', new Date(2099, 11, 31), new Date(2000, 0, 1), now).finalTime()).slice(0, 3)).toEqual([2026, 12, 21]);
+  });
+});

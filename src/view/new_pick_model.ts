@@ -144,10 +144,37 @@ export class MyDatePickerModel extends DayRangePickerModel {
   }
 }
 
+/** A "yyyy-MM-dd" text as that day at local midnight; undefined when it is no calendar day ("长期", "2023-02-30", ""). */
+export function dayOfText(text: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+  if (!m) return undefined;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const day = new Date(2000, 0, 1);
+  day.setFullYear(y, mo - 1, d);
+  return day.getFullYear() === y && day.getMonth() === mo - 1 && day.getDate() === d ? day : undefined;
+}
+
+/**
+ * Where a picker opened on a date field starts: the field's own day, so that confirming without a
+ * turn keeps it; `empty` when the field holds no day the picker offers (empty, "长期", out of range).
+ */
+export function fieldStart(value: string, earliest: Date, latest: Date, empty: Date): Date {
+  const day = dayOfText(value);
+  if (day === undefined) return empty;
+  const lastDay = new Date(latest.getFullYear(), latest.getMonth(), latest.getDate());
+  const firstDay = new Date(earliest.getFullYear(), earliest.getMonth(), earliest.getDate());
+  return day < firstDay || day > lastDay ? empty : day;
+}
+
 /** The day picker: year, month and day between `earliest` and `latest` ("2026年", "12月", "21日"). */
 export class DayPickerModel extends DayRangePickerModel {
   constructor(currentTime: Date, latest: Date, earliest: Date) {
     super(currentTime, latest, earliest);
+  }
+
+  /** A picker on a date field holding `value` ("yyyy-MM-dd" or anything else); `empty` where it holds no day. */
+  static onField(value: string, latest: Date, earliest: Date, empty: Date = new Date()): DayPickerModel {
+    return new DayPickerModel(fieldStart(value, earliest, latest, empty), latest, earliest);
   }
   override layoutProportions(): [number, number, number] {
     return [1, 1, 1];

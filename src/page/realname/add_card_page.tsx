@@ -29,9 +29,9 @@ type Close = (result?: unknown) => void;
 /** A calendar day at local midnight. */
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
-/** Opens a day picker between two days, starting now (clamped); gives the day as yyyy-MM-dd. */
-async function pickDay(earliest: Date, latest: Date): Promise<string | undefined> {
-  const picked = await showPicker(new DayPickerModel(new Date(), latest, earliest));
+/** Opens a day picker between two days, starting at the field's day or else now (clamped); gives the day as yyyy-MM-dd. */
+async function pickDay(value: string, earliest: Date, latest: Date): Promise<string | undefined> {
+  const picked = await showPicker(DayPickerModel.onField(value, latest, earliest));
   return picked && dayjs(picked).format('YYYY-MM-DD');
 }
 
@@ -131,7 +131,7 @@ function AddCardPageView({ rosterId, id }: AddCardPageProps) {
   const text = (title: string, field: 'certNo' | 'certIssueOrg') =>
     withFocus((focus) => DialogUtil.showPersonEnterEditDialog(title, c[field], focus, (t) => c.setCertificateText(field, t)));
   const date = async (field: 'certIssueDate' | 'certEffectiveDate') => {
-    const picked = field === 'certIssueDate' ? await pickDay(day(1900, 1, 1), new Date()) : await pickDay(day(2000, 1, 1), day(2099, 12, 31));
+    const picked = field === 'certIssueDate' ? await pickDay(c[field], day(1900, 1, 1), new Date()) : await pickDay(c[field], day(2000, 1, 1), day(2099, 12, 31));
     if (picked) c.setCertificateText(field, picked);
   };
   const save = async () => {

@@ -55,7 +55,7 @@ const PersonEnterScreen = observer(function PersonEnterPage({ rosterId, userId, 
     setTimeout(() => focus.current?.focus(), kFocusDelayMs);
   };
   const day = (key: EntryTextField, earliest: Date, latest: Date) => async () => {
-    const d = await showPicker(new DayPickerModel(today(), latest, earliest));
+    const d = await showPicker(DayPickerModel.onField(c[key], latest, earliest, today()));
     if (d) c.setField(key, dayText(d));
   };
   const choice = (picker: CustomPicker | CustomPersonTyePicker, key: EntryTextField, rows: [string, string]) => async () => {

@@ -17,11 +17,11 @@ export { digits } from './version_list_controller';
 
 const card = { margin: `${w(10)}px ${w(12)}px 0`, background: '#fff', borderRadius: 8 } as const;
 
-/** Opens the day picker (1900-01-01 to today) and writes the confirmed day into the filter. */
+/** Opens the day picker (1900-01-01 to today, at the filter's day or else now) and writes the confirmed day into the filter. */
 async function pickDay(c: VersionListController, which: 'start' | 'end'): Promise<void> {
   const now = new Date();
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  const day = await showPicker(new DayPickerModel(now, today, new Date(1900, 0, 1)));
+  const day = await showPicker(DayPickerModel.onField(which === 'start' ? c.startTime : c.endTime, today, new Date(1900, 0, 1), now));
   logDebug('version filter', which, day?.toISOString() ?? 'cancelled');
   if (day) c.setDate(which, day);
 }
