@@ -94,6 +94,24 @@ describe('DialogUtil buttons', () => {
   });
 });
 
+describe('a confirm tapped five times in one task', () => {
+  it.each<[string, (onOk: () => void) => OverlayHandle]>([
+    ['showCallbackDialog', (onOk) => DialogUtil.showCallbackDialog('m', onOk)],
+    ['showCallbackNoCancleDialog', (onOk) => DialogUtil.showCallbackNoCancleDialog('m', onOk)],
+    ['showPersonEnterEditDialog', (onOk) => DialogUtil.showPersonEnterEditDialog('请输入拉黑原因', '', undefined, onOk)],
+    ['showDeptEditDialog', (onOk) => DialogUtil.showDeptEditDialog(undefined, onOk)],
+  ])('%s calls back once', (_name, show) => {
+    const onOk = vi.fn();
+    open(() => show(onOk));
+    const field = view.queryByPlaceholderText('请输入班组名称');
+    if (field) fireEvent.change(field, { target: { value: '焊接班组' } });
+    // the browser delivers the taps before the dialog is drawn again
+    const confirm = view.getByText('确定').closest('button')!;
+    for (let i = 0; i < 5; i++) confirm.click();
+    expect(onOk).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('showPreCallbackDialog', () => {
   const settled = (p: Promise<void>) => {
     let done = false;

@@ -37,28 +37,38 @@ export function noticeText(message: string): ReactNode {
 
 /**
  * Notice form: title, content and buttons, closed by a tap outside or the back key (no callback
- * then). Every button closes this dialog through its own handle, never whatever is on top.
+ * then). Every button closes this dialog through its own handle, never whatever is on top. Once a
+ * button has closed it, taps that reach its buttons before they are gone do nothing.
  */
 export function showNotice(title: ReactNode, content: ReactNode, buttons: NoticeButton[]): OverlayHandle {
+  let closed = false;
   return Nav.showOverlay(
-    (close) => (
-      <Dialog
-        visible
-        getContainer={null}
-        title={title}
-        content={content}
-        closeOnMaskClick
-        onClose={() => close()}
-        actions={[
-          buttons.map((b, i) => ({
-            key: `${i}-${b.text}`,
-            text: b.text,
-            style: buttonStyle(b.kind),
-            onClick: () => b.onPress(close),
-          })),
-        ]}
-      />
-    ),
+    (close) => {
+      const closeOnce: Close = (result) => {
+        closed = true;
+        close(result);
+      };
+      return (
+        <Dialog
+          visible
+          getContainer={null}
+          title={title}
+          content={content}
+          closeOnMaskClick
+          onClose={() => close()}
+          actions={[
+            buttons.map((b, i) => ({
+              key: `${i}-${b.text}`,
+              text: b.text,
+              style: buttonStyle(b.kind),
+              onClick: () => {
+                if (!closed) b.onPress(closeOnce);
+              },
+            })),
+          ]}
+        />
+      );
+    },
     // the dialog draws its own mask and takes the tap outside itself
     { barrierColor: 'transparent', barrierDismissible: false },
   );

@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { Controller } from '../../framework';
 import { UserUtil } from '../../utils/user_util';
+import { BusyAction } from '../../utils/busy_action';
 import { LatestOnly } from '../../utils/latest_only';
 import { call } from '../../viewmodel/call';
 import { MessageApi, type MessageScope, type NoticeKind } from '../../viewmodel/message_api';
@@ -24,6 +25,8 @@ export class MessageController implements Controller {
   systemList: NoticeRecord[] = [];
   wisdomList: WarningRecord[] = [];
   approvalList: NoticeRecord[] = [];
+  /** "全部已读", one at a time */
+  readonly markingAll = new BusyAction();
   private readonly latest = { approval: new LatestOnly(), system: new LatestOnly(), wisdom: new LatestOnly() };
 
   constructor(
@@ -74,10 +77,13 @@ export class MessageController implements Controller {
     if (rows) this.setList('wisdom', rows);
   }
 
-  /** Every message of the user read, then the cards again. */
-  markAllRead(): void {
-    void this.shell.modifyRead([]);
-    void this.getMessage3();
+  /** Every message of the user read, then the cards again; one at a time. */
+  markAllRead(): Promise<void> {
+    return this.markingAll.run(async () => {
+      const read = this.shell.modifyRead([]);
+      void this.getMessage3();
+      await read;
+    });
   }
 
   onClose(): void {

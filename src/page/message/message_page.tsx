@@ -114,7 +114,7 @@ export const MessagePage = observer(function MessagePage() {
   const approval = first(c.approvalList);
   return (
     <div data-testid="tab-message" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <MessageHeader markAll={c.hasAny ? () => c.markAllRead() : undefined} />
+      <MessageHeader markAll={c.hasAny ? () => void c.markAllRead() : undefined} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {!c.hasAny ? (
           <NoData isNoButton="" />

@@ -3,6 +3,7 @@ import { Nav, type Controller } from '../../framework';
 import { routes } from '../../routers/routes';
 import { UserUtil } from '../../utils/user_util';
 import { DialogUtil } from '../../utils/dialog_util';
+import { BusyAction } from '../../utils/busy_action';
 import { call } from '../../viewmodel/call';
 import { pagedLoad } from '../../viewmodel/paged_load';
 import { MessageApi, type MessageScope, type NoticeKind } from '../../viewmodel/message_api';
@@ -82,6 +83,8 @@ abstract class NoticeListController implements Controller {
 /** Approval and system notices: a tap marks one read, the clear button all of the kind. */
 abstract class ReadMarkedNoticeController extends NoticeListController {
   abstract readonly module: '0' | '1';
+  /** the clear button's marking, one at a time */
+  readonly markingAll = new BusyAction();
 
   tapRule(row: NoticeRecord, token: string): NoticeTap {
     return noticeTap(row, token);
@@ -89,8 +92,8 @@ abstract class ReadMarkedNoticeController extends NoticeListController {
 
   /** Every notice of the kind read: the loaded rows lose their dots and the counts are asked for once. */
   async changeReadStatus(): Promise<void> {
-    const o = await call(() => MessageApi.changeReadStatus(this.module, this.scope), { on401: 'refused', tell: 'error' });
-    if (o.kind !== 'ok') return;
+    const o = await this.markingAll.run(() => call(() => MessageApi.changeReadStatus(this.module, this.scope), { on401: 'refused', tell: 'error' }));
+    if (o?.kind !== 'ok') return;
     this.markRead(() => true);
     void this.shell.getMessageCount();
   }

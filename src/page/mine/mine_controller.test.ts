@@ -158,7 +158,7 @@ describe('logout', () => {
     const s = fakeService({ [P.unbind]: answer, [P.login]: () => ok({ token: 'again' }) });
     const c = new MineController();
     const sh = shell();
-    c.logout(sh);
+    void c.logout(sh);
     expect([UserUtil.getToken(), UserUtil.getUserId(), UserUtil.getLoginName(), sh.index, Nav.top?.name]).toEqual(['', '', 'demo', 0, '/login']);
     for (let i = 0; i < 4; i++) await flush();
     expect(s.seen[0].body).toEqual({ userId: '101', registrationId: 'reg-9' });

@@ -3,6 +3,7 @@ import { Nav, type Controller } from '../../framework';
 import type { DeptPosts, MineInfoData } from '../../data/mine_info_data';
 import { routes } from '../../routers/routes';
 import { accountSafetyPrompt } from '../../utils/account_prompt';
+import { BusyAction } from '../../utils/busy_action';
 import { LatestOnly } from '../../utils/latest_only';
 import { SpUtil } from '../../utils/storage';
 import { UserUtil } from '../../utils/user_util';
@@ -50,6 +51,8 @@ export class MineCore extends FeedbackCore {
   hasNewReply = false;
   /** a post switch is under way: a second one waits for it to end */
   switching = false;
+  /** the logout, busy until its unbinding is answered: a second tap meanwhile unbinds nothing */
+  readonly leaving = new BusyAction();
 
   private readonly latestUser = new LatestOnly();
 
@@ -167,15 +170,18 @@ export class MineCore extends FeedbackCore {
    * Logout: the unbinding goes out with this session's token and ids, then the session ends. An
    * unbinding that never got an answer is no concern of the user's any more: a debug line.
    */
-  logout(shell: ShellIndex): void {
-    const sent = MineApi.pushRelationUpdateStatus();
-    const refused = this.options.unbinding === 'ignored' ? 'none' : 'error';
-    void call(() => sent, { on401: 'nothing', tell: { refused, failed: 'none', unreadable: 'none' } }).then((o) => {
-      if (o.kind === 'failed' || o.kind === 'unreadable') logDebug('push unbinding failed', o.text);
+  async logout(shell: ShellIndex): Promise<void> {
+    await this.leaving.run(async () => {
+      const sent = MineApi.pushRelationUpdateStatus();
+      const refused = this.options.unbinding === 'ignored' ? 'none' : 'error';
+      const unbound = call(() => sent, { on401: 'nothing', tell: { refused, failed: 'none', unreadable: 'none' } }).then((o) => {
+        if (o.kind === 'failed' || o.kind === 'unreadable') logDebug('push unbinding failed', o.text);
+      });
+      UserUtil.removeLoginStatus();
+      shell.changeIndex(0);
+      void Nav.replaceAll(routes.login());
+      await unbound;
     });
-    UserUtil.removeLoginStatus();
-    shell.changeIndex(0);
-    void Nav.replaceAll(routes.login());
   }
 
   // The avatar change: runs on in the controller when the page that started it has closed.

@@ -109,7 +109,7 @@ export const MineTab = observer(function MineTab({ c, shell, active, openUserInf
           <MineRow icon={aboutIcon} label="版本信息" extra={version} onTap={() => void Nav.push(routes.versionList())} />
         </div>
         <div style={card}>
-          <div role="button" onClick={() => c.logout(shell)} style={{ textAlign: 'center', padding: '14px 0', color: kPrimary, fontSize: sp(16), cursor: 'pointer' }}>
+          <div role="button" onClick={() => void c.logout(shell)} style={{ textAlign: 'center', padding: '14px 0', color: kPrimary, fontSize: sp(16), cursor: 'pointer' }}>
             退出登录
           </div>
         </div>

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Get, Nav, type Controller } from '../../framework';
 import { routes } from '../../routers/routes';
+import { BusyAction } from '../../utils/busy_action';
 import { showShortToast } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { call } from '../../viewmodel/call';
@@ -21,7 +22,8 @@ export class NewModifyController implements Controller {
   againPassword = '';
   /** the code check's proof, sent with the new password */
   uuid = '';
-  isLoading = false;
+  /** the flow's requests, one at a time: a tap while one runs sends nothing */
+  readonly loading = new BusyAction();
   readonly isObscure = true;
   /** seconds until another code may be asked for */
   countdown = 0;
@@ -29,7 +31,7 @@ export class NewModifyController implements Controller {
 
   constructor() {
     makeObservable<NewModifyController, 'tick'>(this, {
-      phone: observable, code: observable, newPassword: observable, againPassword: observable, isLoading: observable, countdown: observable,
+      phone: observable, code: observable, newPassword: observable, againPassword: observable, countdown: observable,
       setPhone: action, setCode: action, setPassword: action, setAgainPassword: action, tick: action,
     });
   }
@@ -42,16 +44,18 @@ export class NewModifyController implements Controller {
   setPassword(v: string): void { this.newPassword = v; }
   setAgainPassword(v: string): void { this.againPassword = v; }
 
+  get isLoading(): boolean {
+    return this.loading.busy;
+  }
+
   /** Sends a code to the phone and opens the code step (a resend from there stays on it). */
   async sendMessage(): Promise<void> {
     if (this.phone === '') {
       showShortToast('请输入手机号');
       return;
     }
-    runInAction(() => (this.isLoading = true));
-    const o = await call((s) => ModifyPasswordApi.sendMessage(this.phone, s), { on401: 'refused', tell: { refused: 'short' } });
-    runInAction(() => (this.isLoading = false));
-    if (o.kind !== 'ok') return;
+    const o = await this.loading.run(() => call((s) => ModifyPasswordApi.sendMessage(this.phone, s), { on401: 'refused', tell: { refused: 'short' } }));
+    if (o?.kind !== 'ok') return;
     showShortToast('发送成功');
     runInAction(() => (this.countdown = 60));
     this.sendCode();
@@ -82,10 +86,8 @@ export class NewModifyController implements Controller {
       showShortToast('请输入短信验证码');
       return;
     }
-    runInAction(() => (this.isLoading = true));
-    const o = await call((s) => ModifyPasswordApi.checkMessage(this.phone, this.code, s), { on401: 'refused', tell: { refused: 'short' } });
-    runInAction(() => (this.isLoading = false));
-    if (o.kind !== 'ok') return;
+    const o = await this.loading.run(() => call((s) => ModifyPasswordApi.checkMessage(this.phone, this.code, s), { on401: 'refused', tell: { refused: 'short' } }));
+    if (o?.kind !== 'ok') return;
     showShortToast('校验成功');
     this.uuid = o.value.data?.uuid ?? '';
     void Nav.push(routes.newModifyPassword2());
@@ -96,10 +98,8 @@ export class NewModifyController implements Controller {
     if (this.newPassword === '') return showShortToast('请填写新密码');
     if (this.againPassword === '') return showShortToast('请再次输入新密码');
     if (this.newPassword !== this.againPassword) return showShortToast('两次密码输入不一致');
-    runInAction(() => (this.isLoading = true));
-    const o = await call((s) => ModifyPasswordApi.modify(this.phone, this.uuid, this.newPassword, s), { on401: 'refused' });
-    runInAction(() => (this.isLoading = false));
-    if (o.kind !== 'ok') return;
+    const o = await this.loading.run(() => call((s) => ModifyPasswordApi.modify(this.phone, this.uuid, this.newPassword, s), { on401: 'refused' }));
+    if (o?.kind !== 'ok') return;
     UserUtil.removeLoginStatus();
     Get.maybeFind(IndexController)?.changeIndex(0);
     void Nav.replaceAll(routes.login());

@@ -51,6 +51,8 @@ export class AddNewsPageController implements Controller {
   );
 
   readonly saving = new BusyAction();
+  /** a row's switch or delete, one at a time */
+  readonly rowAction = new BusyAction();
   /** a publish (not a draft) is on its way */
   publishing = false;
   banner = false;
@@ -160,15 +162,15 @@ export class AddNewsPageController implements Controller {
   async toggle(row: News, which: RowSwitch): Promise<boolean> {
     const value = switchedValue(row[which]);
     const send = { status: AddNewsApi.newsEnable, top: AddNewsApi.newsTop, publishStatus: AddNewsApi.newsPublish }[which];
-    const o = await call((s) => send(row.newsId, value, s), kWriteRule);
-    if (o.kind !== 'ok') return false;
+    const o = await this.rowAction.run(() => call((s) => send(row.newsId, value, s), kWriteRule));
+    if (o?.kind !== 'ok') return false;
     void this.list.refresh();
     return true;
   }
 
   async delete(newsId: string): Promise<void> {
-    const o = await call((s) => AddNewsApi.delete(newsId, s), kWriteRule);
-    if (o.kind === 'ok') this.list.removeWhere((r) => r.newsId === newsId);
+    const o = await this.rowAction.run(() => call((s) => AddNewsApi.delete(newsId, s), kWriteRule));
+    if (o?.kind === 'ok') this.list.removeWhere((r) => r.newsId === newsId);
   }
 
   // ---- the form -------------------------------------------------------------------------------

@@ -22,7 +22,7 @@ export const PlatformMessagePage = observer(function PlatformMessagePage({ shell
   const approval = first(c.approvalList);
   return (
     <div data-testid="tab-platform-message" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <MessageHeader markAll={c.hasAny ? () => c.markAllRead() : undefined} />
+      <MessageHeader markAll={c.hasAny ? () => void c.markAllRead() : undefined} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {!c.hasAny ? (
           <NoData isNoButton="" />

@@ -59,7 +59,7 @@ describe('the platform logout', () => {
   ])('the unbinding answering %s: nothing is said, the tab index goes to 0, the login screen opens', async (_n, answer) => {
     const s = fakeService({ [kUnbind]: answer });
     const sh = shell();
-    new PlatformMineController().logout(sh);
+    void new PlatformMineController().logout(sh);
     expect([UserUtil.getToken(), sh.index, Nav.top?.name]).toEqual(['', 0, '/login']);
     for (let i = 0; i < 4; i++) await flush();
     expect(s.count(kUnbind)).toBe(1);

@@ -112,6 +112,10 @@ export class PersonsListController implements Controller {
   readonly savingCertificate = new BusyAction();
   /** a name's viewer opening: a tap meanwhile is ignored */
   readonly openingFile = new BusyAction();
+  /** the blacklisting of a worker, one at a time */
+  readonly blacklisting = new BusyAction();
+  /** "添加班组"'s creation, one at a time */
+  readonly addingTeam = new BusyAction();
 
   stepList: RosterLogEntry[] = [];
   /** the record of the last worker whose detail arrived (the certificate list reads it) */
@@ -247,15 +251,17 @@ export class PersonsListController implements Controller {
 
   /** Puts a worker on the blacklist: gone from the list and the search, the count one lower. */
   async blackPerson(rosterId: string, text: string): Promise<void> {
-    const o = await call((s) => RosterApi.black(rosterId, text, s), shown);
-    if (o.kind !== 'ok') return;
-    runInAction(() => {
-      const same = (r: RosterRecord) => textOf(r, 'rosterId') === rosterId;
-      this.refreshController.removeWhere(same);
-      this.refreshController.lowerTotal(1);
-      this.searchRows = this.searchRows.filter((r) => !same(r));
+    await this.blacklisting.run(async () => {
+      const o = await call((s) => RosterApi.black(rosterId, text, s), shown);
+      if (o.kind !== 'ok') return;
+      runInAction(() => {
+        const same = (r: RosterRecord) => textOf(r, 'rosterId') === rosterId;
+        this.refreshController.removeWhere(same);
+        this.refreshController.lowerTotal(1);
+        this.searchRows = this.searchRows.filter((r) => !same(r));
+      });
+      showShortToast('操作成功');
     });
-    showShortToast('操作成功');
   }
 
   /** Shows a worker's entry and exit log. */
@@ -284,10 +290,13 @@ export class PersonsListController implements Controller {
 
   /** Creates a team of the form's company; it is offered at once, then the company tree reloads. */
   async addTeam(teamName: string): Promise<void> {
-    const o = await call((s) => RosterApi.createTeam(this.corpId, teamName, s), shown);
-    if (o.kind !== 'ok') return;
-    runInAction(() => (this.teamList = [...this.teamList, { id: o.value.data, name: teamName, level: 2 }]));
-    await this.getCompany();
+    const created = await this.addingTeam.run(async () => {
+      const o = await call((s) => RosterApi.createTeam(this.corpId, teamName, s), shown);
+      if (o.kind !== 'ok') return false;
+      runInAction(() => (this.teamList = [...this.teamList, { id: o.value.data, name: teamName, level: 2 }]));
+      return true;
+    });
+    if (created) await this.getCompany();
   }
 
   /** The company chooser's pick: the form's team is cleared and the company's teams offered. */
