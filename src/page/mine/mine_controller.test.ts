@@ -169,7 +169,7 @@ describe('logout', () => {
 
   it('a refusal of the unbinding with a message is still told', async () => {
     fakeService({ [P.unbind]: () => ({ code: 500, msg: '解绑失败' }) });
-    new MineController().logout(shell());
+    void new MineController().logout(shell());
     for (let i = 0; i < 4; i++) await flush();
     expect(shownToasts()).toEqual(['出错了！|解绑失败']);
   });
