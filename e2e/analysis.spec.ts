@@ -25,7 +25,7 @@ const settle = (page: Page) => page.waitForTimeout(600);
 
 /**
  * The company account signed in with project 1001 stored (a login through the form clears the
- * project), started on the platform shell with the analysis page loaded.
+ * project), started on the platform shell with the analysis test page loaded in the tab.
  */
 async function openAnalysis(page: Page, stand: StandClient): Promise<FrameLocator> {
   const r = await fetch(`${stand.url}/appserver/login`, {
@@ -41,6 +41,10 @@ async function openAnalysis(page: Page, stand: StandClient): Promise<FrameLocato
   await page.goto(`${stand.url}/`);
   await expect(page.getByTestId('platfrom-index-page')).toBeVisible({ timeout: 15_000 });
   const frame = page.frameLocator('[data-testid="home-pad-page"] [data-testid="web-frame"]');
+  await expect(frame.locator('#title')).toHaveText('集团分析', { timeout: 15_000 });
+  // the test page in place of the analysis page, with the address's session, as if the tab had opened it
+  const analysis = page.frames().find((f) => new URL(f.url()).pathname === '/groupscreenh5/')!;
+  await analysis.evaluate((url) => location.replace(url), `${stand.url}/__harness/analysis.html${new URL(analysis.url()).hash}`);
   await expect(frame.locator('#title')).toHaveText('集团分析 第1页', { timeout: 15_000 });
   return frame;
 }
@@ -49,7 +53,7 @@ const answerList = (frame: FrameLocator) => frame.locator('#answers li');
 const answerOf = (text: string) => JSON.parse(text.replace(/^onAnswer: /, '')) as Record<string, string>;
 const received = async (stand: StandClient) => (await fetch(`${stand.url}/__control/upload/received`)).json() as Promise<ReceivedUpload[]>;
 /** the analysis page's own loads (not its scripts) */
-const pageLoads = async (stand: StandClient) => (await stand.log()).filter((l) => l.method === 'GET' && /^\/groupscreenh5\/(index\.html)?$/.test(l.path)).length;
+const pageLoads = async (stand: StandClient) => (await stand.log()).filter((l) => l.method === 'GET' && l.path === '/__harness/analysis.html').length;
 
 /** width and height of a baseline or progressive JPEG, from its frame header */
 function jpegSize(b: Buffer): { width: number; height: number } | undefined {
@@ -247,7 +251,7 @@ test.describe('analysis tab', () => {
     await frame.locator('#foreign').click();
     await expect(frame.locator('#where')).toHaveText(stand.foreignUrl);
     const before = (await stand.log()).length;
-    await callHandler(frame, 'goH5', { url: `${stand.url}/h5/test.html?x=1` });
+    await callHandler(frame, 'goH5', { url: `${stand.url}/__harness/bridge.html?x=1` });
     await callHandler(frame, 'takePhoto', { ...upload, imageQuality: 50 });
     await callHandler(frame, 'getLocation', { params: 'onAnswer' });
     await settle(page);

@@ -16,7 +16,7 @@ const cardOf = (page: Page, name: string): Locator => cards(page).filter({ has: 
 const cell = (page: Page, day: string) => page.locator(`[data-page="current"] [data-day="${day}"]`);
 
 async function openAttendance(page: Page, standUrl: string): Promise<void> {
-  const frame = await openWebPage(page, standUrl, `${standUrl}/h5/test.html?x=1`);
+  const frame = await openWebPage(page, standUrl, `${standUrl}/__harness/bridge.html?x=1`);
   await callHandler(frame, 'jumpAttendanceRecordPage', { projectId: '1001' });
   await expect(page.getByTestId('attendance-record-page')).toBeVisible();
 }

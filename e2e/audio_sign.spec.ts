@@ -52,7 +52,7 @@ test.describe('audio notes for web pages', () => {
   test('records 3 s from the web page, uploads a 16 kHz mono 16-bit WAV and answers url and name; then plays it back and seeks', async ({ page, stand }) => {
     test.setTimeout(90_000);
     await watchMicrophone(page);
-    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?from=audio`);
+    const frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?from=audio`);
     await expect(frame.locator('#title')).toBeVisible();
     await callHandler(frame, 'startRecord', { params: 'onAnswer', type: 'appserver', dir: '/voice/notes' });
     const rec = page.getByTestId('record-page');
@@ -120,7 +120,7 @@ test.describe('audio notes for web pages', () => {
 
   test('leaving the recording page mid-recording frees the microphone and answers nothing', async ({ page, stand }) => {
     await watchMicrophone(page);
-    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?from=audio`);
+    const frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?from=audio`);
     await callHandler(frame, 'startRecord', { params: 'onAnswer', type: 'appserver', dir: '/voice' });
     const rec = page.getByTestId('record-page');
     await rec.getByRole('button', { name: '录音', exact: true }).click();

@@ -23,7 +23,7 @@ test.describe('Bluetooth measuring instruments', () => {
       connected: ['AA:01'],
       replies: [{ characteristic: C_FFE1, chunks: [bytes('12.'), bytes('5\r\n')] }],
     });
-    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+    const frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?x=1`);
     await callHandler(frame, 'getHammerData', { command: 'M2468024', params: 'onAnswer' });
     await expect.poll(() => pageAnswers(page)).toEqual(['12.5\r\n']);
     expect(await fakeWrites(page)).toEqual([{ characteristic: C_FFE1.toUpperCase(), hex: '4D 32 34 36 38 30 32 34 6A' }]);
@@ -34,7 +34,7 @@ test.describe('Bluetooth measuring instruments', () => {
       devices: [{ deviceId: 'B1', name: '测距仪-01' }, { deviceId: 'N0', name: '' }],
       nearby: ['B1', 'N0'],
     });
-    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+    const frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?x=1`);
     await callHandler(frame, 'getRangeFinderData', { command: 'M2468024', params: 'onAnswer' });
     await expect(page.getByTestId('bluetooth-page')).toBeVisible();
     await expect(page.getByText('请连接蓝牙设备')).toBeVisible();

@@ -17,7 +17,7 @@ test.use({
 
 async function openTestPage(page: Page, stand: StandClient): Promise<{ frame: FrameLocator; token: string }> {
   const token = await startWithSession(page, stand.url, { project_short_name: '滨江花园二期', sp_login_nick_name: '张工' });
-  const frame = await showWebPage(page, `${stand.url}/h5/test.html?token=${token}`);
+  const frame = await showWebPage(page, `${stand.url}/__harness/bridge.html?token=${token}`);
   await expect(frame.locator('#title')).toHaveText('桥接测试 第1页');
   return { frame, token };
 }

@@ -15,7 +15,7 @@ const logged = async (stand: { log(): Promise<{ path: string; body: unknown }[]>
 /** The roster, then a worker's "证件管理" from the row menu. */
 async function openCards(page: Page, standUrl: string, name: string): Promise<void> {
   if (!(await page.getByTestId('persons-list-page').isVisible())) {
-    const frame = await openWebPage(page, standUrl, `${standUrl}/h5/test.html?x=1`);
+    const frame = await openWebPage(page, standUrl, `${standUrl}/__harness/bridge.html?x=1`);
     await callHandler(frame, 'jumpPersonsPage', '{}');
   }
   const card = page.getByTestId('roster-card').filter({ has: page.getByTestId('roster-name').getByText(name, { exact: true }) });

@@ -9,7 +9,7 @@ test.use({ referenceClock: false });
 
 test.describe('embedded web page and script bridge', () => {
   test('the test web application calls handlers by name and shows every answer', async ({ page, stand, consoleErrors }) => {
-    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+    const frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?x=1`);
     await expect(frame.locator('#title')).toHaveText('桥接测试 第1页');
     await page.screenshot({ path: 'test-results/h5-page.png' });
     // "&random=" is added after the caller's query
@@ -31,7 +31,7 @@ test.describe('embedded web page and script bridge', () => {
   test('requestLocation, then getLocation answers the position with its address', async ({ page, context, stand }) => {
     await context.grantPermissions(['geolocation'], { origin: stand.url });
     await context.setGeolocation({ latitude: 31.2397, longitude: 121.4998 });
-    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+    const frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?x=1`);
     await callHandler(frame, 'requestLocation', '');
     await expect.poll(() => askLocation(page, frame), { timeout: 15_000 }).toMatchObject({ errorCode: 0, latitude: 31.2397, longitude: 121.4998, adCode: '310115', address: '上海市浦东新区陆家嘴街道世纪大道100号' });
     const regeo = (await stand.log()).filter((l) => l.path === '/v3/geocode/regeo');
@@ -43,7 +43,7 @@ test.describe('embedded web page and script bridge', () => {
     await stand.fault({ path: '/v3/geocode/regeo', body: { status: '1', regeocode: { formatted_address: address, addressComponent: { adcode: '310115' } } } });
     await context.grantPermissions(['geolocation'], { origin: stand.url });
     await context.setGeolocation({ latitude: 31.2, longitude: 121.5 });
-    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+    const frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?x=1`);
     await callHandler(frame, 'requestLocation', '');
     await expect.poll(async () => {
       await callHandler(frame, 'getLocation', { params: 'app.receive' });
@@ -56,7 +56,7 @@ test.describe('embedded web page and script bridge', () => {
   });
 
   test('the same page on a foreign origin, or a frame inside the page, gets no effect and no answer', async ({ page, stand }) => {
-    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1&foreign=${encodeURIComponent(stand.foreignUrl)}`);
+    const frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?x=1&foreign=${encodeURIComponent(stand.foreignUrl)}`);
     // a frame nested in the service's page is not the page
     await frame.locator('#name').fill('jumpPersonsPage');
     await frame.locator('#arg').fill('{}');
@@ -81,7 +81,7 @@ test.describe('embedded web page and script bridge', () => {
   test('a foreign page, nested in the service page or shown in the frame, launches and changes nothing', async ({ page, stand }) => {
     const launched = () => page.evaluate(() => (window as unknown as { __launched?: string[] }).__launched ?? []);
     // the viewer page: it also reloads on a pull-down
-    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1&foreign=${encodeURIComponent(stand.foreignUrl)}`, 'bim');
+    const frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?x=1&foreign=${encodeURIComponent(stand.foreignUrl)}`, 'bim');
     await expect(frame.locator('#title')).toHaveText('桥接测试 第1页');
     const servicePage = webFrame(page)!;
     const loadedAt = await servicePage.evaluate(() => performance.timeOrigin);
@@ -92,7 +92,7 @@ test.describe('embedded web page and script bridge', () => {
       f.src = u;
       f.onload = done;
       document.body.appendChild(f);
-    }), `${stand.foreignUrl}/h5/test.html?nested=1`);
+    }), `${stand.foreignUrl}/__harness/bridge.html?nested=1`);
     const nested = page.frames().find((f) => f.url().startsWith(stand.foreignUrl))!;
     await nested.evaluate(() => {
       for (const m of [
@@ -119,7 +119,7 @@ test.describe('embedded web page and script bridge', () => {
     await expect(page.getByTestId('web-refreshing')).toHaveCount(0);
     expect(await webFrame(page)!.evaluate(() => performance.timeOrigin)).toBe(foreignAt);
     // a foreign page that claims to be a step back does not shorten the page's history
-    await webFrame(page)!.evaluate((u) => { location.href = u; }, `${stand.foreignUrl}/h5/test.html?page=3&forgeNav=back_forward`);
+    await webFrame(page)!.evaluate((u) => { location.href = u; }, `${stand.foreignUrl}/__harness/bridge.html?page=3&forgeNav=back_forward`);
     await expect(frame.locator('#title')).toHaveText('桥接测试 第3页');
     await page.evaluate(() => history.back());
     await expect(frame.locator('#title')).toHaveText('桥接测试 第2页');
@@ -135,7 +135,7 @@ test.describe('embedded web page and script bridge', () => {
   });
 
   test('a native screen pushed over the web page and back: no reload, the typed value is kept', async ({ page, stand }) => {
-    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+    const frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?x=1`);
     await frame.locator('#note').fill('第三层钢筋已验收');
     const loadedAt = await webFrame(page)!.evaluate(() => performance.timeOrigin);
     await callHandler(frame, 'jumpPersonsPage', '{}');
@@ -149,7 +149,7 @@ test.describe('embedded web page and script bridge', () => {
   });
 
   test("back walks the page's history, then leaves the page", async ({ page, stand }) => {
-    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+    const frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?x=1`);
     await frame.locator('#next').click();
     await expect(frame.locator('#title')).toHaveText('桥接测试 第2页');
     await frame.locator('#next').click();
@@ -165,7 +165,7 @@ test.describe('embedded web page and script bridge', () => {
   });
 
   test('a tel link opens the dialler and the page stays; an unknown scheme is left to the view', async ({ page, stand }) => {
-    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+    const frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?x=1`);
     await frame.locator('#tel').click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched)).toEqual(['tel:10086']);
     await expect(frame.locator('#title')).toHaveText('桥接测试 第1页');
@@ -182,7 +182,7 @@ test.describe('embedded web page and script bridge', () => {
   });
 
   test('a page video in full screen turns the screen to landscape and back to portrait', async ({ page, stand }) => {
-    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+    const frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?x=1`);
     const preferred = () => page.evaluate(() => (window as unknown as { __preferredOrientation?: string }).__preferredOrientation);
     await frame.locator('#full').click();
     await expect.poll(preferred).toBe('landscapeRight');
@@ -191,7 +191,7 @@ test.describe('embedded web page and script bridge', () => {
   });
 
   test('openAnnex with a Chinese address opens the online preview with the Base64 of its UTF-8 bytes', async ({ page, stand }) => {
-    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+    const frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?x=1`);
     const doc = 'http://files.example.com/资料/施工方案 v2.docx?a=1&b=+';
     await callHandler(frame, 'openAnnex', { url: doc });
     await expect(page.getByTestId('preview-document-page')).toBeVisible();
@@ -207,7 +207,7 @@ test.describe('embedded web page and script bridge', () => {
   });
 
   test('jumpIndexPage with index 4 switches the project and opens the shell on "我的"', async ({ page, stand }) => {
-    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+    const frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?x=1`);
     await callHandler(frame, 'jumpIndexPage', { projectId: '1003', index: 5 });
     await expect(page.getByText('index越界')).toBeVisible();
     await callHandler(frame, 'jumpIndexPage', { projectId: '1003', index: -1 });
@@ -230,14 +230,14 @@ test.describe('embedded web page and script bridge', () => {
 
   test('the progress line shows while the page loads and goes at 100 %', async ({ page, stand }) => {
     await stand.fault({ path: '/h5/bridge.js', delayMs: 1500, times: 1 });
-    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+    const frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?x=1`);
     await expect(page.getByTestId('web-progress')).toBeVisible();
     await expect(frame.locator('#title')).toBeVisible();
     await expect(page.getByTestId('web-progress')).toHaveCount(0);
   });
 
   test('saveImg of a reachable image and saveBaseSixFourImg save a picture; an unreachable one shows nothing', async ({ page, stand }) => {
-    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+    const frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?x=1`);
     const download = page.waitForEvent('download');
     await callHandler(frame, 'saveImg', { url: `${stand.url}/h5/sample.png` });
     expect((await download).suggestedFilename()).toMatch(/^IMG_\d+\.jpg$/);

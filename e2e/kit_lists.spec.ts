@@ -169,7 +169,7 @@ test.describe('interface kit: lists, filters, calendar, pickers', () => {
   });
 
   test('a web page opens the photo preview through the bridge; a position past the end shows the last image', async ({ page, stand }) => {
-    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+    const frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?x=1`);
     const urls = [0, 1, 2].map((n) => ({ url: `${stand.url}/devkit/photo/${n}.png` }));
     await callHandler(frame, 'openMultiImg', { urls, index: 9 });
     await expect(page.getByTestId('photo-label')).toHaveText('3/3');

@@ -27,7 +27,7 @@ export async function startSignedIn(page: Page, standUrl: string): Promise<void>
 
 /** Opens the service's test web page over the shell. */
 export async function openTestWebPage(page: Page, standUrl: string): Promise<FrameLocator> {
-  const frame = await openWebPage(page, standUrl, `${standUrl}/h5/test.html?from=uploads`, 'h5', session);
+  const frame = await openWebPage(page, standUrl, `${standUrl}/__harness/bridge.html?from=uploads`, 'h5', session);
   await frame.locator('#call').waitFor();
   return frame;
 }

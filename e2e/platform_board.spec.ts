@@ -18,7 +18,7 @@ async function boardRequests(stand: StandClient): Promise<string[]> {
 
 test.describe('platform data board', () => {
   test('a web page opens project 1024: the wait view for one second, then its figures, labour included; 30 pictures; back to the page', async ({ page, stand, consoleErrors }) => {
-    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+    const frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?x=1`);
     await expect(frame.locator('#call')).toBeVisible();
     // time stands still until the test moves it, so the first second can be looked at
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
@@ -61,7 +61,7 @@ test.describe('platform data board', () => {
   });
 
   test('project 1002 has nothing recorded: zeros and empty charts, no NaN anywhere', async ({ page, stand }) => {
-    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+    const frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?x=1`);
     await callHandler(frame, 'goStatistics', { projectId: 1002 });
     await expect(boardPage(page).getByTestId('data-board')).toBeVisible();
     await expect.poll(async () => (await boardRequests(stand)).filter((r) => r.endsWith('1002'))).toHaveLength(11);
@@ -80,7 +80,7 @@ test.describe('platform data board', () => {
     const { token } = (await r.json()) as { token: string };
     // the account has no signature yet: its safety prompt may come up over the page at any time
     await page.addLocatorHandler(page.getByTestId('user-info-dialog'), (d) => d.getByLabel('关闭').click());
-    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`, 'h5', {
+    const frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?x=1`, 'h5', {
       sp_accessToken: token, manage_Level: 'company', sp_login_name: COMPANY_ACCOUNT.userName, project_id: '', project_name: '',
     });
     await callHandler(frame, 'goStatistics', { projectId: '1001' });

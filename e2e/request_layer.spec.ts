@@ -94,7 +94,7 @@ test.describe('the console of a session', () => {
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.sp_accessToken') ?? '""') as string);
     expect(token.length).toBeGreaterThan(8);
 
-    const frame = await showWebPage(page, `${stand.url}/h5/test.html?projectId=1001&token=${token}&accessToken=${encodeURIComponent(token)}`);
+    const frame = await showWebPage(page, `${stand.url}/__harness/bridge.html?projectId=1001&token=${token}&accessToken=${encodeURIComponent(token)}`);
     await expect(frame.locator('#title')).toHaveText('桥接测试 第1页');
     await callHandler(frame, 'getLocation', { params: 'onAnswer', token, accessToken: token });
     await callHandler(frame, 'openAnnex', { url: `${stand.url}/h5/plan.docx?accessToken=${token}` });

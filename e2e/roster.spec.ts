@@ -15,7 +15,7 @@ async function pullUp(page: Page): Promise<void> {
 
 /** Opens the roster from the service's test web page, as its bridge call does. */
 async function openRoster(page: Page, standUrl: string, handler = 'jumpPersonsPage', arg: unknown = '{}'): Promise<void> {
-  const frame = await openWebPage(page, standUrl, `${standUrl}/h5/test.html?x=1`);
+  const frame = await openWebPage(page, standUrl, `${standUrl}/__harness/bridge.html?x=1`);
   await callHandler(frame, handler, arg);
   await expect(page.getByTestId('persons-list-page')).toBeVisible();
 }

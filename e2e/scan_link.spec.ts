@@ -2,7 +2,7 @@ import { expect, test } from './fixtures';
 import { callHandler, pageAnswers } from './web_helpers';
 import { openWorkbench, tile, withQrCamera } from './workbench_helpers';
 
-const foreign = 'http://foreign.example/h5/test.html?from=qr';
+const foreign = 'http://foreign.example/__harness/bridge.html?from=qr';
 test.use(withQrCamera(foreign));
 
 test('scanner: a foreign link opens as scanned, and its bridge calls get no answer', async ({ page, stand }) => {

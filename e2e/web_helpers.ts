@@ -44,7 +44,7 @@ export async function openWebPage(page: Page, standUrl: string, url: string, kin
   return showWebPage(page, url, kind);
 }
 
-/** Calls a bridge handler from the test web page (service/public/h5/test.html); a string argument goes as it is. */
+/** Calls a bridge handler from the test web page (service/harness/bridge.html); a string argument goes as it is. */
 export async function callHandler(frame: FrameLocator, name: string, arg: unknown): Promise<void> {
   await frame.locator('#name').fill(name);
   await frame.locator('#arg').fill(typeof arg === 'string' ? arg : JSON.stringify(arg));

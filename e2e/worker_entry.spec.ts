@@ -15,7 +15,7 @@ const count = (page: Page) => page.getByTestId('roster-count');
 const appBar = (page: Page, testId: string) => page.getByTestId(testId).getByTestId('base-appbar');
 
 async function openRoster(page: Page, standUrl: string): Promise<void> {
-  const frame = await openWebPage(page, standUrl, `${standUrl}/h5/test.html?x=1`);
+  const frame = await openWebPage(page, standUrl, `${standUrl}/__harness/bridge.html?x=1`);
   await callHandler(frame, 'jumpPersonsPage', '{}');
   await expect(page.getByTestId('persons-list-page')).toBeVisible();
 }

@@ -7,7 +7,7 @@ const base = config.use?.launchOptions ?? {};
 test.use({ launchOptions: { ...base, args: (base.args ?? []).map((a) => (a === '--use-fake-ui-for-media-stream' ? '--use-fake-ui-for-media-stream=deny' : a)) } });
 
 test('with the camera refused, "拍照" explains the refusal and offers the settings', async ({ page, stand }) => {
-  const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+  const frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?x=1`);
   await callHandler(frame, 'jumpPersonsPage', '{}');
   await page.getByTestId('persons-list-page').getByRole('button', { name: '添加' }).click();
   const form = page.getByTestId('person-enter-page');

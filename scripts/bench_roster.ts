@@ -34,7 +34,7 @@ const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 
 // open the roster from the service's test page, as its bridge call does
-await page.evaluate((u) => (window as unknown as { __openWebPage: (k: string, u: string) => Promise<void> }).__openWebPage('h5', u), `${stand.url}/h5/test.html?x=1`);
+await page.evaluate((u) => (window as unknown as { __openWebPage: (k: string, u: string) => Promise<void> }).__openWebPage('h5', u), `${stand.url}/__harness/bridge.html?x=1`);
 const frame = page.frameLocator('[data-testid="web-frame"]');
 await frame.locator('#name').fill('jumpPersonsPage');
 await frame.locator('#arg').fill('{}');

@@ -24,7 +24,12 @@ export const openRoutes: readonly string[] = [
   'GET /realname/files/:name',
   // web pages, media and documents the app's pages load like any web page
   'GET /h5/bridge.js',
-  'GET /groupscreenh5/index.html',
+  'GET /groupscreenh5/',
+  'GET /h5/app.html',
+  'GET /h5/task.html',
+  'GET /h5/notice.html',
+  'GET /media/live.html',
+  'GET /otherh5/',
   'GET /h5/sample.png',
   'GET /preview/onlinePreview',
   'GET /v3/geocode/regeo',

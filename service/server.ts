@@ -9,7 +9,9 @@ import { guardScope } from './auth';
 import type { StandContext } from './context';
 import { registerControl } from './control';
 import { playFault } from './faults';
+import { harnessDir, harnessPrefix, registerHarness } from './harness';
 import { createStandState, type StandState } from './stand_context';
+import type { StoreBook } from './stores';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -31,6 +33,8 @@ export interface Stand {
   url: string;
   foreignUrl: string;
   ctx: StandContext;
+  /** every route module's store, by module and name */
+  stores: StoreBook;
   close(): Promise<void>;
 }
 
@@ -88,6 +92,7 @@ async function buildApp(s: StandState, options: StandOptions): Promise<FastifyIn
   if (s.ctx.testMode) {
     addTestHooks(app, s);
     registerControl(app, { ...s, today: () => s.ctx.today });
+    registerHarness(app, s.ctx);
   }
 
   const modules = await loadRoutes();
@@ -119,6 +124,7 @@ async function buildApp(s: StandState, options: StandOptions): Promise<FastifyIn
 async function startForeign(host: string, port: number): Promise<{ foreign: FastifyInstance; url: string }> {
   const foreign = Fastify({ logger: false });
   await foreign.register(fastifyStatic, { root: join(here, 'public'), prefix: '/' });
+  await foreign.register(fastifyStatic, { root: harnessDir, prefix: harnessPrefix, decorateReply: false });
   return { foreign, url: await foreign.listen({ host, port }) };
 }
 
@@ -140,6 +146,7 @@ export async function startStand(options: StandOptions = {}): Promise<Stand> {
     url: origin,
     foreignUrl: foreignOrigin,
     ctx: s.ctx,
+    stores: s.stores,
     async close() {
       await app.close();
       await foreign?.close();

@@ -38,7 +38,11 @@ export const AppConfig = {
     return env.VITE_REGEO_URL?.trim() || `${baseUrl()}v3/geocode/regeo`;
   },
   icpNumber: env.VITE_ICP_NUMBER ?? '',
-  icpUrl: env.VITE_ICP_URL ?? '',
+  /** the filing site; a path beginning with "/" is on the service (the stand-in's own page) */
+  get icpUrl(): string {
+    const v = env.VITE_ICP_URL?.trim() ?? '';
+    return v.startsWith('/') && !v.startsWith('//') ? `${baseUrl()}${v.slice(1)}` : v;
+  },
   demoAccount: env.VITE_DEMO_ACCOUNT ?? '',
   demoPassword: env.VITE_DEMO_PASSWORD ?? '',
   defaultPassword: env.VITE_DEFAULT_PASSWORD ?? '',

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import type { StandContext } from '../context';
 import { seededPlace } from '../fixtures/places';
+import { escapeHtml, webPage } from '../web_page';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const defaultGlobal = 'SiteBridge';
@@ -13,12 +14,6 @@ const defaultGlobal = 'SiteBridge';
 export function bridgeGlobal(env: Record<string, string | undefined> = process.env): string {
   const v = env.VITE_BRIDGE_GLOBAL?.trim();
   return v && /^[A-Za-z_$][\w$]*$/.test(v) ? v : defaultGlobal;
-}
-
-const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => escapes[c]);
 }
 
 /** The document address of an online-preview request: Base64 of its UTF-8 bytes; undefined when it is none. */
@@ -45,16 +40,10 @@ export function samplePng(width = 64, height = 48): Buffer {
  * The service's web-page support: the script bridge with the configured global name, the online
  * preview of documents and the reverse geocoding the app asks for a position's address.
  */
-export default function register(app: FastifyInstance, ctx: StandContext): void {
+export default function register(app: FastifyInstance, _ctx: StandContext): void {
   const source = readFileSync(join(here, '..', 'public', 'h5', 'bridge.js'), 'utf8');
   const script = source.replace(`var G = "${defaultGlobal}";`, `var G = ${JSON.stringify(bridgeGlobal())};`);
   app.get('/h5/bridge.js', async (_req, reply) => reply.type('application/javascript; charset=utf-8').header('cache-control', 'no-cache').send(script));
-
-  // the analysis page links to its copy on the foreign origin (served there as a plain file, without the link);
-  // its folder address arrives here as index.html (the server's folder rewrite)
-  const analysis = readFileSync(join(here, '..', 'public', 'groupscreenh5', 'index.html'), 'utf8');
-  app.get('/groupscreenh5/index.html', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(analysis.replace('data-foreign=""', `data-foreign="${escapeHtml(ctx.foreignOrigin())}"`)));
 
   const png = samplePng();
   app.get('/h5/sample.png', async (_req, reply) => reply.type('image/png').send(png));
@@ -64,9 +53,7 @@ export default function register(app: FastifyInstance, ctx: StandContext): void 
     const body = address === undefined
       ? '<p id="error">无法识别的文档地址</p>'
       : `<p>文档地址</p><p id="address">${escapeHtml(address)}</p>`;
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>文档预览</title><script src="/h5/bridge.js"></script><style>body{font:15px/1.6 sans-serif;padding:16px;word-break:break-all}</style></head><body><h3>在线预览</h3>${body}<p id="loaded">${Date.now()}</p></body></html>`);
+    return reply.type('text/html; charset=utf-8').send(webPage({ title: '在线预览', back: false, body: `${body}<p id="loaded">${Date.now()}</p>` }));
   });
 
   // In the form of the AMap web service: GET ?location=lng,lat&key=…

@@ -3,6 +3,7 @@ import { bodyOf, fail, ok, type StandContext } from '../context';
 import { paged } from '../paging';
 import { RawNumber, jsonText } from '../raw_json';
 import { recordRow, seedRecords, seedStock, seedStores, type SeedStock } from '../fixtures/materials';
+import { webPage } from '../web_page';
 
 const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -78,13 +79,10 @@ export default function register(app: FastifyInstance, ctx: StandContext): void 
   });
 }
 
-const documentPage = `<!doctype html>
-<html lang="zh-CN">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>单据详情</title>
-<style>body{font-family:system-ui,'Noto Sans CJK SC',sans-serif;margin:0;padding:16px;line-height:1.7;color:#333}h1{font-size:19px}code{word-break:break-all}</style></head>
-<body>
-<h1>单据详情</h1>
-<p>页面：<code id="page"></code></p>
+const documentPage = webPage({
+  title: '单据详情',
+  back: true,
+  body: `<p>页面：<code id="page"></code></p>
 <p>单据：<span id="doc"></span></p>
 <p>项目：<span id="project"></span></p>
 <p>令牌：<span id="token"></span></p>
@@ -107,6 +105,5 @@ const documentPage = `<!doctype html>
     .then(function (j) { tokenBox.textContent = j.data && j.data.valid ? '有效' : '无效'; })
     .catch(function () { tokenBox.textContent = '无法检查'; });
 })();
-</script>
-</body>
-</html>`;
+</script>`,
+});

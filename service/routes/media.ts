@@ -11,10 +11,18 @@ const docs: Record<string, string[]> = {
 
 /** Video list with snapshots and small videos, and PDF documents. */
 export default function register(app: FastifyInstance, ctx: StandContext): void {
+  const cameras = ctx.store('media', 'cameras', seedCameras);
   app.get('/appserver/video/list', async (req) => {
     const projectName = (req.query as Record<string, unknown>).projectName;
     if (typeof projectName !== 'string' || !projectName) return ok({ data: [] });
-    return ok({ data: seedCameras(ctx.origin()) });
+    const at = (path: string) => (path.startsWith('/') ? `${ctx.origin()}${path}` : path);
+    return ok({
+      data: cameras.value.map((c) => ({
+        ...c,
+        snapshotUrl: at(c.snapshotUrl),
+        ...(c.androidVideoPath === undefined ? {} : { androidVideoPath: at(c.androidVideoPath) }),
+      })),
+    });
   });
 
   app.get('/media/snapshots/:id', async (req, reply) => {
