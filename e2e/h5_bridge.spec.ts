@@ -13,7 +13,7 @@ test.describe('embedded web page and script bridge', () => {
     await expect(frame.locator('#title')).toHaveText('桥接测试 第1页');
     await page.screenshot({ path: 'test-results/h5-page.png' });
     // "&random=" is added after the caller's query
-    expect(await page.getByTestId('web-frame').getAttribute('src')).toMatch(/\/h5\/test\.html\?x=1&random=\d{1,4}$/);
+    expect(await page.getByTestId('web-frame').getAttribute('src')).toMatch(/\/__harness\/bridge\.html\?x=1&random=\d{1,4}$/);
     await expect(page.getByTestId('status-strip')).toHaveCSS('background-color', 'rgb(0, 119, 241)');
     await expect(page.getByTestId('web-progress')).toHaveCount(0);
     await callHandler(frame, 'getLocation', { params: 'onAnswer' });

@@ -15,7 +15,7 @@ test('scanner: a foreign link opens as scanned, and its bridge calls get no answ
   await tile(page, '扫一扫').click();
   const frame = page.frameLocator('[data-testid="web-frame"]');
   await expect(frame.locator('#title')).toHaveText(/桥接测试/, { timeout: 20000 });
-  await expect(page.getByTestId('web-frame')).toHaveAttribute('src', /^http:\/\/foreign\.example\/h5\/test\.html\?from=qr&random=\d+$/);
+  await expect(page.getByTestId('web-frame')).toHaveAttribute('src', /^http:\/\/foreign\.example\/__harness\/bridge\.html\?from=qr&random=\d+$/);
   await callHandler(frame, 'getLocation', { params: 'onAnswer' });
   await page.waitForTimeout(1500);
   expect(await pageAnswers(page)).toEqual([]);
