@@ -130,7 +130,7 @@ test.describe('certificates', () => {
     expect(sent.map((f) => f.path)).toEqual(Array(4).fill(expect.stringMatching(/^blob:/)));
 
     // a later run: the saved paths name nothing any more, so every attachment comes by its signed address
-    await callHandler(await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`), 'jumpPersonsPage', '{}');
+    await callHandler(await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?x=1`), 'jumpPersonsPage', '{}');
     await expect(page.getByTestId('persons-list-page')).toBeVisible();
     await openCards(page, stand.url, '王芳');
     await rows(page).first().getByTestId('certificate-title').click();
