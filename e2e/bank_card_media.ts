@@ -1,7 +1,10 @@
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, renameSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { codeFilters } from '../service/card_code';
+import { BANK_CARD_CODE_BAND, BANK_SAMPLE_CODES } from '../service/fixtures/home';
 
 const kFont = '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc';
 
@@ -23,25 +26,29 @@ const cards = {
 export type SampleCard = keyof typeof cards;
 
 /**
- * The .y4m the fake camera plays for a sample card (kept out of git under e2e/.media): the upright
- * picture a quarter turn clockwise (640 × 480), so that the app's 270° turn sets it upright again.
+ * The .y4m the fake camera plays for a sample card (kept out of git under e2e/.media, named by what
+ * draws it): the upright picture a quarter turn clockwise (640 × 480), so that the app's 270° turn
+ * sets it upright again. The card carries its code along its lower edge, where the stand-in reads it.
  */
 export function sampleCardCamera(kind: SampleCard): string {
-  const out = join(dirname(fileURLToPath(import.meta.url)), '.media', `bank_${kind}_turned_640x480.y4m`);
-  if (existsSync(out)) return out;
-  mkdirSync(dirname(out), { recursive: true });
   const card = cards[kind];
   const ink = kind === 'idCard' ? '0x222222' : '0xFFFFFF';
   const text = card.lines
-    .map(([line, size], i) => `drawtext=fontfile=${kFont}:text='${line}':x=44:y=${196 + i * 42}:fontsize=${size}:fontcolor=${ink}`)
+    .map(([line, size], i) => `drawtext=fontfile=${kFont}:text='${line}':x=44:y=${190 + i * 36}:fontsize=${size}:fontcolor=${ink}`)
     .join(',');
-  const tmp = `${out}.${process.pid}.tmp`;
-  execFileSync('ffmpeg', [
+  const code = codeFilters(BANK_SAMPLE_CODES[kind], BANK_CARD_CODE_BAND, kUpright.width, kUpright.height).join(',');
+  const args = [
     '-loglevel', 'error', '-y',
     '-f', 'lavfi', '-i', `color=c=0x5A6470:s=${kUpright.width}x${kUpright.height}:d=1:r=10`,
-    '-vf', `drawbox=x=20:y=170:w=440:h=278:color=${card.face}:t=fill,${text},transpose=clock,format=yuv420p`,
-    '-frames:v', '10', '-f', 'yuv4mpegpipe', tmp,
-  ]);
+    '-vf', `drawbox=x=20:y=170:w=440:h=278:color=${card.face}:t=fill,${text},${code},transpose=clock,format=yuv420p`,
+    '-frames:v', '10', '-f', 'yuv4mpegpipe',
+  ];
+  const drawn = createHash('sha1').update(args.join('\n')).digest('hex').slice(0, 8);
+  const out = join(dirname(fileURLToPath(import.meta.url)), '.media', `bank_${kind}_${drawn}_turned_640x480.y4m`);
+  if (existsSync(out)) return out;
+  mkdirSync(dirname(out), { recursive: true });
+  const tmp = `${out}.${process.pid}.tmp`;
+  execFileSync('ffmpeg', [...args, tmp]);
   // two workers may make it at once: each writes its own file, the rename is atomic
   renameSync(tmp, out);
   return out;

@@ -1,23 +1,14 @@
-import type { Page } from '@playwright/test';
 import config from '../playwright.config';
 import { test, expect } from './fixtures';
-import { DEMO_ACCOUNT } from '../service/fixtures/accounts';
-import { logInThroughForm } from './web_helpers';
 import { sampleCardCamera } from './bank_card_media';
+import { capture, openForm, values } from './bank_helpers';
 
 const base = config.use?.launchOptions ?? {};
 test.use({ launchOptions: { ...base, args: [...(base.args ?? []), `--use-file-for-fake-video-capture=${sampleCardCamera('bankCard')}`] }, permissions: ['camera'] });
 
-const values = (page: Page) => page.getByTestId('bank-info-view-page').getByTestId('bank-info-value');
-
 test.describe('bank card scan', () => {
   test('demo edits the record on file: the bank card fills bank and number; leaving without a save reads nothing again', async ({ page, stand, consoleErrors }) => {
-    await logInThroughForm(page, stand.url, DEMO_ACCOUNT);
-    await page.getByTestId('project-card').filter({ hasText: '滨江花园二期' }).click();
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByTestId('tab-mine').getByRole('button', { name: '我的信息' }).click();
-    await page.getByTestId('user-info-page').getByRole('button', { name: '银行账户' }).click();
-    await expect(values(page)).toHaveText(['张工', '13800000001', '990000198805060011', '中国建设银行上海浦东支行', '6217000010001234567']);
+    await openForm(page, stand.url);
     const reads = async () => (await stand.log()).filter((l) => l.path === '/security/api/integralUser/selectPenaltyObjById/101').length;
     const before = await reads();
 
@@ -25,9 +16,7 @@ test.describe('bank card scan', () => {
     const form = page.getByTestId('bank-info-page');
     await expect(form.getByPlaceholder('请输入银行卡号')).toHaveValue('6217000010001234567');
     await form.getByRole('button', { name: '扫描银行卡号' }).click();
-    await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('[data-testid="photo-capture"] video')?.videoWidth ?? 0) > 0);
-    await page.getByRole('button', { name: '拍照' }).click();
-    await page.getByRole('button', { name: '确认' }).click();
+    await capture(page);
     await expect(page.getByText('识别成功')).toBeVisible();
     await expect(form.getByPlaceholder('请输入开户行全称')).toHaveValue('中国工商银行上海张江支行');
     await expect(form.getByPlaceholder('请输入银行卡号')).toHaveValue('6222 0000 1111 2222 333');

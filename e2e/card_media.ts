@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,11 +11,13 @@ export function cardPicture(file: string, name = file): { name: string; mimeType
 }
 
 /**
- * The .y4m the fake camera plays for a sample card (kept out of git under e2e/.media): the card held
- * sideways, a quarter turn clockwise, so that the app's 270° turn sets it upright again.
+ * The .y4m the fake camera plays for a sample card (kept out of git under e2e/.media, named by the
+ * card's bytes): the card held sideways, a quarter turn clockwise, so that the app's 270° turn sets
+ * it upright again.
  */
 export function cardCamera(file: string): string {
-  const out = join(dirname(fileURLToPath(import.meta.url)), '.media', `${file.replace(/\.png$/, '')}_turned_454x720.y4m`);
+  const drawn = createHash('sha1').update(readFileSync(cardFile(file))).digest('hex').slice(0, 8);
+  const out = join(dirname(fileURLToPath(import.meta.url)), '.media', `${file.replace(/\.png$/, '')}_${drawn}_turned_454x720.y4m`);
   if (existsSync(out)) return out;
   mkdirSync(dirname(out), { recursive: true });
   const tmp = `${out}.${process.pid}.tmp`;

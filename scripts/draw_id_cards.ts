@@ -1,12 +1,13 @@
 /**
  * Draws the stand-in's fictitious identity cards (service/media/id_cards/*.png) with ffmpeg:
- * boxes and Noto CJK text on a plain ground, the mark "样例", a grey portrait at a known box and a
- * code bar that tells the samples apart. Run: npx tsx scripts/draw_id_cards.ts
+ * boxes and Noto CJK text on a plain ground, the mark "样例", a grey portrait at a known box and the
+ * sample's code (service/card_code.ts) along the bottom edge. Run: npx tsx scripts/draw_id_cards.ts
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { encodePng, fillRect, solid, type Rgba } from '../service/png_codec';
-import { CARD_HEIGHT, CARD_SCALE, CARD_WIDTH, cardFile, cardMediaDir, cardSamples, type CardSample } from '../service/fixtures/id_cards';
+import { CARD_HEIGHT, CARD_SCALE, CARD_WIDTH, cardFile, cardMediaDir, cardSamples, ID_CARD_CODE_BAND, type CardSample } from '../service/fixtures/id_cards';
+import { codeFilters } from '../service/card_code';
 
 const font = process.env.CARD_FONT ?? '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc';
 const u = (n: number) => Math.round(n * CARD_SCALE);
@@ -16,10 +17,7 @@ const escape = (t: string) => t.replace(/\\/g, '\\\\').replace(/'/g, "\\'").repl
 const text = (t: string, x: number, y: number, size: number, color = '0x202020') =>
   `drawtext=fontfile=${font}:expansion=none:text='${escape(t)}':x=${u(x)}:y=${u(y)}:fontsize=${u(size)}:fontcolor=${color}`;
 
-function codeBar(code: number[]): string[] {
-  const w = 856 / code.length;
-  return code.map((bit, i) => box(i * w, 440, w + 1, 100, bit ? '0x202020' : '0xF4F4F4'));
-}
+const codeBar = (code: number) => codeFilters(code, ID_CARD_CODE_BAND, CARD_WIDTH, CARD_HEIGHT);
 
 function face(s: CardSample): string[] {
   const p = s.person;

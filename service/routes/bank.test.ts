@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { signedInStand } from '../test_stand';
 import { FRESH_ACCOUNT } from '../fixtures/accounts';
+import jpeg from 'jpeg-js';
+import { drawCode } from '../card_code';
+import { BANK_CARD_CODE_BAND, BANK_SAMPLE_CODES } from '../fixtures/home';
+import { fillRect, solid } from '../png_codec';
 
 const svc = signedInStand({ resetEach: true });
 const kUser = '/security/api/integralUser/';
@@ -35,21 +39,38 @@ describe('the bank-account record', () => {
   });
 });
 
-describe('card recognition', () => {
-  it('reads seeded values from a photo stored here and refuses any other address', async () => {
-    const sign = (await call('POST', '/appserver/objectstorage/uploadSign', svc.token, { fileName: 'card.jpg', bucketName: 'velm-iot-public', storageType: '2' })).data as {
-      postUrl: string; params: Record<string, string>; url: string;
-    };
-    const boundary = '----bank-test';
-    const parts = Object.entries(sign.params).map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`);
-    parts.push(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="card.jpg"\r\nContent-Type: image/jpg\r\n\r\nJPEG\r\n--${boundary}--\r\n`);
-    const stored = await svc.app.inject({ method: 'POST', url: '/uploads/receive', payload: parts.join(''), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } });
-    expect(stored.statusCode).toBe(200);
+/** Stores `bytes` through the signed upload and gives the stored photo's address. */
+async function store(bytes: Buffer): Promise<string> {
+  const sign = (await call('POST', '/appserver/objectstorage/uploadSign', svc.token, { fileName: 'card.jpg', bucketName: 'velm-iot-public', storageType: '2' })).data as {
+    postUrl: string; params: Record<string, string>; url: string;
+  };
+  const boundary = '----bank-test';
+  const parts = Object.entries(sign.params).map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`);
+  parts.push(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="card.jpg"\r\nContent-Type: image/jpg\r\n\r\n`);
+  const payload = Buffer.concat([Buffer.from(parts.join('')), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]);
+  const stored = await svc.app.inject({ method: 'POST', url: '/uploads/receive', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } });
+  expect(stored.statusCode).toBe(200);
+  return sign.url;
+}
 
-    expect((await call('POST', '/tecmanager/api/ocr/recognize/idCard', svc.token, { url: sign.url })).data).toEqual({ name: '王员', idNumber: '990000199001050023' });
-    expect((await call('POST', '/tecmanager/api/ocr/recognize/bankCard', svc.token, { url: sign.url })).data).toMatchObject({ bankName: '中国工商银行上海张江支行' });
+/** A photo as the bank form sends it (upright 480 × 640, JPEG 95): a card on a table, with the code of `n` or none. */
+function photo(n?: number): Buffer {
+  const img = solid(480, 640, [90, 100, 112, 255]);
+  fillRect(img, 20, 170, 440, 278, [47, 95, 168, 255]);
+  if (n) drawCode(img, n, BANK_CARD_CODE_BAND);
+  return Buffer.from(jpeg.encode({ ...img, data: Buffer.from(img.data) }, 95).data);
+}
+
+describe('card recognition', () => {
+  it('reads a sample card of its kind only; any other picture is not recognised, any other address refused', async () => {
+    const [idCard, bankCard, plain, text] = [await store(photo(BANK_SAMPLE_CODES.idCard)), await store(photo(BANK_SAMPLE_CODES.bankCard)), await store(photo()), await store(Buffer.from('JPEG'))];
+    const recognise = (kind: string, url: string) => call('POST', `/tecmanager/api/ocr/recognize/${kind}`, svc.token, { url });
+    expect((await recognise('idCard', idCard)).data).toEqual({ name: '王员', idNumber: '990000199001050023' });
+    expect((await recognise('bankCard', bankCard)).data).toMatchObject({ bankName: '中国工商银行上海张江支行', cardNumber: '6222 0000 1111 2222 333' });
+    for (const url of [bankCard, plain, text]) expect(await recognise('idCard', url)).toMatchObject({ code: 500, msg: '未识别到身份证' });
+    for (const url of [idCard, plain, text]) expect(await recognise('bankCard', url)).toMatchObject({ code: 500, msg: '未识别到银行卡' });
     for (const url of [`${svc.url}/uploads/files/none.jpg`, 'https://elsewhere.example/card.jpg', 'not a url']) {
-      expect(await call('POST', '/tecmanager/api/ocr/recognize/idCard', svc.token, { url })).toMatchObject({ code: 500, msg: '图片不存在' });
+      expect(await recognise('idCard', url)).toMatchObject({ code: 500, msg: '图片不存在' });
     }
   });
 });

@@ -1,14 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import { randomInt } from 'node:crypto';
 import { bodyOf, fail, ok, text, type StandContext } from '../context';
-import { seedBankAccounts, seedCardReadings, type BankRecord } from '../fixtures/home';
+import { readFileSync } from 'node:fs';
+import { readCode } from '../card_code';
+import { decodePicture } from '../card_recognition';
+import { BANK_CARD_CODE_BAND, BANK_SAMPLE_CODES, seedBankAccounts, seedCardReadings, type BankRecord } from '../fixtures/home';
 import { storedFileOf } from './upload';
 
 const kRecordKeys = ['name', 'phone', 'idCard', 'bankName', 'bankNum', 'phoneCheckFlag'] as const;
 
 /**
  * The bank account on record for the hazard-report rewards, per user: its read, the SMS code its
- * save needs, and the recognition of ID and bank card photos that were uploaded here.
+ * save needs, and the recognition of ID and bank card photos that were uploaded here (the sample
+ * cards only).
  */
 export default function register(app: FastifyInstance, ctx: StandContext): void {
   const accounts = ctx.store('bank', 'accounts', seedBankAccounts);
@@ -58,7 +62,11 @@ export default function register(app: FastifyInstance, ctx: StandContext): void 
     } catch {
       path = '';
     }
-    if (!path || !storedFileOf(ctx.uploadDir, path)) return fail(500, '图片不存在');
+    const file = path ? storedFileOf(ctx.uploadDir, path) : '';
+    if (!file) return fail(500, '图片不存在');
+    // only the sample card of the kind is known: its code tells it from any other picture
+    const img = decodePicture(readFileSync(file));
+    if (!img || readCode(img, BANK_CARD_CODE_BAND) !== BANK_SAMPLE_CODES[kind]) return fail(500, kind === 'idCard' ? '未识别到身份证' : '未识别到银行卡');
     return ok({ data: readings.value[kind] });
   });
 
