@@ -2,6 +2,7 @@
 import type { JsonMap } from '../../data/json_kit';
 import { filesOf, textOf, type CertificateFile, type CertificateRecord } from '../../data/roster_data';
 import { kOpenEnded } from './roster_text';
+import { calendarDay } from './person_enter_rules';
 
 /** The certificate form's values (the controller's fields of the same names). */
 export interface CertificateForm {
@@ -36,6 +37,12 @@ export function formFromRecord(r: CertificateRecord): CertificateForm {
 
 const ideograph = /[\u4e00-\u9fa5]/;
 
+/** The validity ends before the day of issue; a date that is no calendar day is left to the service. */
+function endsBeforeIssue(f: CertificateForm): boolean {
+  const [issued, ends] = [calendarDay(f.certIssueDate), calendarDay(f.certEffectiveDate)];
+  return issued !== undefined && ends !== undefined && ends.isBefore(issued, 'day');
+}
+
 /** The first failing check of a save, in the service's fixed order (not the rows' order); undefined when all pass. */
 export function saveRefusal(f: CertificateForm): string | undefined {
   if (!f.certId) return '请选择证书类型及名称';
@@ -43,6 +50,7 @@ export function saveRefusal(f: CertificateForm): string | undefined {
   if (!f.certSkillLevel) return '请选择技能等级';
   if (!f.certIssueDate) return '请选择发证日期';
   if (!f.certEffectiveDate) return '请选择证书有效期截止时间';
+  if (endsBeforeIssue(f)) return '证书有效期截止时间必须大于发证日期';
   if (f.fileList.length === 0) return '请上传证书附件';
   if (!f.certNo) return '请填写证书编号';
   if (ideograph.test(f.certNo)) return '请输入正确的证书编号';
