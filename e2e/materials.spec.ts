@@ -12,6 +12,8 @@ test.describe('materials', () => {
     await expect(screen.getByText('出入库记录', { exact: true })).toBeVisible();
     const cards = screen.getByTestId('record-card');
     await expect(cards).toHaveCount(10);
+    // the rows overflow the view: the second page waits for the end
+    expect((await requests(stand, kRecords)).map((r) => r.query.pageNum)).toEqual(['1']);
 
     await screen.getByTestId('drop-title-0').click();
     await screen.getByRole('option', { name: '出库' }).click();
@@ -79,6 +81,7 @@ test.describe('materials', () => {
     await expect(screen.getByText('库存管理', { exact: true })).toBeVisible();
     const cards = screen.getByTestId('stock-card');
     await expect(cards).toHaveCount(10);
+    expect((await requests(stand, kStock)).map((r) => r.query.pageNum)).toEqual(['1']);
 
     await screen.getByTestId('drop-title-1').click();
     await screen.getByRole('option', { name: '按数量倒序' }).click();

@@ -46,9 +46,11 @@ test.describe('messages and news', () => {
 
     await cards.nth(0).click();
     const list = page.getByTestId('notice-list-system');
-    // the first page is there; a view it does not fill yet may already ask for the next
-    await expect(list.getByTestId('notice-row').nth(9)).toBeVisible();
+    // ten rows overflow the view: nothing asks for the next page until the end is reached
+    await expect(list.getByTestId('notice-row')).toHaveCount(10);
     await page.screenshot({ path: test.info().outputPath('system-notices.png') });
+    expect((await requests(stand, '/api/message/center')).map((r) => r.query.pageNum)).toEqual(['1', '1']);
+    await expect(list.getByTestId('notice-row')).toHaveCount(10);
     await scrollToEnd(list.getByTestId('refresh-list'));
     await expect(list.getByTestId('notice-row')).toHaveCount(25);
     await expect(list.getByTestId('list-footer')).toHaveText('没有更多数据');

@@ -250,6 +250,9 @@ test('版本信息: the count, the second page, a release and a start date', asy
   await expect(list.getByTestId('version-total')).toHaveText('版本迭代次数：25次');
   await expect(list.getByTestId('version-start')).toHaveText('全部');
   await expect(list.getByTestId('version-row').first()).toHaveText(/版本名称：V1\.4\.9\s*更新时间：2026-12-21/);
+  // twenty rows overflow the view: the second page waits for the end
+  await expect(list.getByTestId('version-row')).toHaveCount(20);
+  expect((await requests(stand, '/appserver/app/release/list')).map((r) => r.query.pageNum)).toEqual(['1']);
 
   // the end of the list asks for page 2
   await list.getByTestId('version-row').last().scrollIntoViewIfNeeded();

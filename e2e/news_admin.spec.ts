@@ -17,6 +17,8 @@ test('news management: publish a link item with cover and scope, read it, pin, e
   const list = page.getByTestId('add-news-page');
   await expect(list.getByText('新闻发布')).toBeVisible();
   await expect(page.getByTestId('admin-news-row')).toHaveCount(10);
+  // the rows overflow the view: the second page waits for the end
+  expect((await requests(stand, '/api/news/list')).map((r) => r.query.pageNum)).toEqual(['1']);
 
   // a new item
   await list.getByRole('button', { name: '新增' }).click();

@@ -90,8 +90,11 @@ test.describe('platform shell', () => {
     await cards.nth(1).click();
     const list = page.getByTestId('notice-list-approval');
     const rows = list.getByTestId('notice-row');
-    // ten a page (the list may ask for the next one early while the rows are laid out)
-    await expect(rows.nth(9)).toBeVisible();
+    // ten a page, and the next only at the end
+    await expect(rows).toHaveCount(10);
+    await page.screenshot({ path: test.info().outputPath('platform-approvals.png') });
+    expect((await requests(stand, '/api/message/todo')).filter((r) => r.query.pageSize === '10').map((r) => r.query.pageNum)).toEqual(['1']);
+    await expect(rows).toHaveCount(10);
     const scroller = list.getByTestId('refresh-list');
     await expect(async () => {
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));

@@ -203,18 +203,39 @@ function RefreshListInner<T>({ controller, renderItem, empty, firstLoad, footerO
     };
   }, [place, runRefresh]);
 
+  // the rows the last commit drew: the controller may already hold rows not drawn yet, which the
+  // next commit measures
+  const drawn = useRef(0);
   const maybeLoadMore = useCallback(() => {
     const el = scroller.current;
-    if (!el || controller.footer !== 'idle' || !controller.loaded || controller.items.length === 0) return;
+    if (!el || controller.footer !== 'idle' || !controller.loaded || drawn.current === 0 || drawn.current !== controller.items.length) return;
+    // a hidden or not yet sized list has no view to fill
+    if (el.clientHeight === 0) return;
     if (el.scrollHeight - el.scrollTop - el.clientHeight < 60) void controller.loadMore();
   }, [controller]);
 
   const { items, loaded, error, footer, refreshing } = controller;
-  // a page that does not fill the view gives no scroll event: look again when the rows change and
-  // when the header has gone (a translated content counts as overflow while it is shown)
+  const waitView = !footerOnly && !loaded && refreshing && status === 'idle';
+  const rowsShown = waitView ? 0 : items.length;
+  useLayoutEffect(() => {
+    drawn.current = rowsShown;
+  });
+  // a page that does not fill the view gives no scroll event: look again when the rows change, when
+  // the header has gone (a translated content counts as overflow while it is shown) and when the
+  // list or its rows change size (a list shown later, rows measured once drawn)
   useEffect(() => {
     if (status === 'idle') maybeLoadMore();
-  }, [items, footer, status, maybeLoadMore]);
+  }, [rowsShown, items, footer, status, maybeLoadMore]);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || !content.current || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => {
+      if (statusRef.current === 'idle') maybeLoadMore();
+    });
+    ro.observe(el);
+    ro.observe(content.current);
+    return () => ro.disconnect();
+  }, [maybeLoadMore]);
 
   let body: ReactNode;
   const rows = windowed ? <WindowedRows items={items} renderItem={renderItem} estimate={windowed} scroller={scroller} /> : items.map((item, i) => renderItem(item, i));
@@ -225,7 +246,7 @@ function RefreshListInner<T>({ controller, renderItem, empty, firstLoad, footerO
         <FooterView state={footer} onRetry={() => void controller.loadMore()} />
       </>
     );
-  } else if (!loaded && refreshing && status === 'idle') body = firstLoad ?? <div style={{ height: 300 }}><LoadingStatePage /></div>;
+  } else if (waitView) body = firstLoad ?? <div style={{ height: 300 }}><LoadingStatePage /></div>;
   else if (!failedInFooter && loaded && items.length === 0 && error) body = <div style={{ height: 400 }}><ErrorData message={error} retry={() => void controller.refresh()} /></div>;
   else {
     // the footer stands under the rows and under the empty view alike
