@@ -55,6 +55,12 @@ test('a scanned worker code: one page of five tabs; person, agreement PDF, certi
   expect((await requests(stand, '/realname/api/objectstorage/downLoadSignUrl'))[0].body).toMatchObject({ fileName: '特种作业操作证.JPG', isDownLoad: false });
   await backArrow(page).click();
   await expect(detail).toBeVisible();
+  // attached on another phone: its path names nothing here, so it is signed like the others
+  await detail.getByTestId('cer-file').filter({ hasText: '现场照片.jpg' }).click();
+  await expect(page.getByText('图片预览')).toBeVisible();
+  await expect.poll(async () => (await requests(stand, '/realname/api/objectstorage/downLoadSignUrl')).map((l) => (l.body as { fileName: string }).fileName)).toEqual(['特种作业操作证.JPG', '现场照片.jpg']);
+  await backArrow(page).click();
+  await expect(detail).toBeVisible();
   await detail.getByTestId('base-appbar').getByRole('img', { name: 'Close' }).click();
   await expect(detail).toHaveCount(0);
 
