@@ -1,10 +1,11 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button, Input, SpinLoading } from 'antd-mobile';
 import { LockOutline, MailOutline, UserOutline } from 'antd-mobile-icons';
 import { sp, useController } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
 import { kBlue, kGrey, kRed } from '../../base/theme';
+import { graphemeCount, limitGraphemes } from '../../utils/text_limit';
 import { NewModifyController, maskedPhone } from './new_modify_controller';
 
 const page: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' };
@@ -31,6 +32,36 @@ function RedButton({ loading, label, onPress, disabled }: { loading: boolean; la
     >
       {loading ? <SpinLoading color="white" style={{ '--size': '20px', margin: '0 auto' }} /> : label}
     </Button>
+  );
+}
+
+/** The new password's most characters. */
+export const kPasswordLimit = 14;
+export const kPasswordLimitText = `密码最多${kPasswordLimit}位`;
+
+/**
+ * A password field of at most 14 characters as a person sees them, which says so once they are
+ * reached, so that a longer password is not cut without a word.
+ */
+interface PasswordInputProps {
+  value: string;
+  onChange: (v: string) => void;
+  placeholder: string;
+  type: 'password' | 'text';
+  onEnterPress: (e: KeyboardEvent<HTMLInputElement>) => void;
+}
+
+function PasswordInput({ value, onChange, ...rest }: PasswordInputProps) {
+  const full = graphemeCount(value) >= kPasswordLimit;
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <Input {...rest} value={value} onChange={(v) => onChange(limitGraphemes(v, kPasswordLimit))} style={inputStyle} />
+      {full && (
+        <div role="status" style={{ color: kRed, fontSize: sp(12), marginTop: 4 }}>
+          {kPasswordLimitText}
+        </div>
+      )}
+    </div>
   );
 }
 
@@ -93,26 +124,22 @@ export const NewModifyPassword2 = observer(function NewModifyPassword2() {
       <div style={body}>
         <div style={{ color: kGrey, fontSize: sp(13), marginBottom: 20 }}>请设置您的6-14位密码，为了安全，建议至少包含字母、数字、字符中的两项</div>
         <Field icon={<LockOutline />}>
-          <Input
+          <PasswordInput
             placeholder="请输入您的新密码"
             type={type}
-            maxLength={14}
             value={c.newPassword}
             onChange={(v) => c.setPassword(v)}
             onEnterPress={() => document.querySelector<HTMLInputElement>('[data-reset-again] input')?.focus()}
-            style={inputStyle}
           />
         </Field>
         <Field icon={<LockOutline />}>
           <div data-reset-again style={{ flex: 1 }}>
-            <Input
+            <PasswordInput
               placeholder="请再次输入您的新密码"
               type={type}
-              maxLength={14}
               value={c.againPassword}
               onChange={(v) => c.setAgainPassword(v)}
               onEnterPress={(e) => (e.target as HTMLInputElement).blur()}
-              style={inputStyle}
             />
           </div>
         </Field>
