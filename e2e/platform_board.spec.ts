@@ -88,4 +88,41 @@ test.describe('platform data board', () => {
     await expect.poll(async () => (await boardRequests(stand)).filter((l) => l.startsWith('laborSituation'))).toEqual(['laborSituation 1001']);
     await expect(boardPage(page).getByTestId('labor-tile')).toHaveText(['项目总人数128人', '出勤人数96人', '出勤率75.0%', '班组数量9个', '安全晨会人数88人', '晨会出勤率91.67%']);
   });
+
+  test('small slices: no two labels of a pie or the ring lie on one another; the table\'s labels keep to one line', async ({ page, stand }) => {
+    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+    await callHandler(frame, 'goStatistics', { projectId: '1001' });
+    // 1001's risks include a 5% level and its quality checks two of 4%, beside larger ones
+    for (const [title, largest] of [['项目风险分布情况', '40.0%'], ['质量检查分布情况', '40.0%'], ['进度计划执行情况', '50.00%']]) {
+      const chart = section(page, title);
+      await expect(chart.locator('svg text').filter({ hasText: largest })).toHaveCount(1);
+      await chart.scrollIntoViewIfNeeded();
+      // the entry animation moves the labels: their places are read once they stand still
+      const boxes = () =>
+        chart.locator('svg text').evaluateAll((nodes) =>
+          nodes.filter((n) => n.textContent?.endsWith('%')).map((n) => {
+            const r = n.getBoundingClientRect();
+            return [Math.round(r.left), Math.round(r.top), Math.round(r.right), Math.round(r.bottom)];
+          }),
+        );
+      let last = '';
+      await expect.poll(async () => { const now = JSON.stringify(await boxes()); const still = now === last; last = now; return still; }, { intervals: [300] }).toBe(true);
+      const shown = JSON.parse(last) as number[][];
+      const overlapping = shown.flatMap((a, i) => shown.slice(i + 1).filter((b) => a[0] < b[2] && b[0] < a[2] && a[1] < b[3] && b[1] < a[3]).map((b) => [a, b]));
+      expect(overlapping, title).toEqual([]);
+    }
+
+    // a label cell is a quarter of (393 - 48) wide, and its text takes one line
+    const labels = boardPage(page).getByTestId('plan-label');
+    await expect(labels).toHaveText(['总任务', '已完成', '按期完成', '暂未开始', '延期', '正在执行']);
+    for (const cell of await labels.all()) {
+      const { width, lines } = await cell.evaluate((e) => {
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        return { width: e.getBoundingClientRect().width, lines: new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size };
+      });
+      expect(width).toBeCloseTo(86.25, 1);
+      expect(lines).toBe(1);
+    }
+  });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { h, sp, sw, w } from '../../framework';
+import { h, screen, sp, w } from '../../framework';
 import { breakAnywhere } from '../../utils/text_limit';
 import { intText, percentText } from './board_format';
 import iconBlue from '../../assets/images/data_icon_blue.svg';
@@ -142,8 +142,11 @@ export interface PlanFigures {
 
 const cellBorder = '1px solid #E5E5E5';
 
+/** A plan table's label cell: a quarter of what the screen leaves after 48. */
+export const planLabelWidth = (screenWidth: number): number => Math.max(0, (screenWidth - 48) / 4);
+
 function LabelCell({ text }: { text: string }) {
-  return <div style={{ width: sw(0.25) - 48, flex: 'none', boxSizing: 'border-box', background: '#F3F7FF', padding: `${h(8)}px ${w(8)}px`, textAlign: 'left', fontSize: sp(13), color: '#555', borderRight: cellBorder }}>{text}</div>;
+  return <div data-testid="plan-label" style={{ width: planLabelWidth(screen.screenWidth), flex: 'none', boxSizing: 'border-box', background: '#F3F7FF', padding: `${h(8)}px ${w(8)}px`, textAlign: 'left', fontSize: sp(13), color: '#555', borderRight: cellBorder }}>{text}</div>;
 }
 
 function ValueCell({ text, last }: { text: string; last?: boolean }) {

@@ -3,6 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { LaborUser, Measure, MeasureSituation, ProgressPlan } from '../../data/board_data';
 import { emptySections, type BoardView } from './board_loads';
 import { DataBoard } from './data_board';
+import { planLabelWidth } from './board_sections';
 
 const board = (o: Partial<BoardView> = {}): BoardView => ({ ...emptySections(), chartDataList: [], loaded: true, figures: [], monthOutput: [], ...o });
 
@@ -49,5 +50,16 @@ describe('board body', () => {
     expect(screen.getByTestId('carousel-caption').textContent).toBe('基础');
     fireEvent.click(screen.getByTestId('carousel-page-1'));
     expect(open).toHaveBeenCalledWith([{ url: '/a.svg' }, { url: '' }, { url: '' }], 1);
+  });
+});
+
+describe('the plan table\'s label cells', () => {
+  it.each([
+    [393, 86.25],
+    [360, 78],
+    [48, 0],
+    [20, 0],
+  ])('on a screen %i wide are %d wide: a quarter of what is left after 48', (width, cell) => {
+    expect(planLabelWidth(width)).toBe(cell);
   });
 });
