@@ -104,12 +104,17 @@ const routedScreens = new Set(
 );
 const chunkBase = (file: string) => /([\w-]+?)-[\w-]{8}\.js$/.exec(file)?.[1] ?? '';
 
+/**
+ * Modes: `standin` the stand-in's build with its test hooks; `served` the release bundle as a web server
+ * would serve it (compressed copies, in dist/served; the start-up benchmark measures it); otherwise the
+ * release bundle as packaged.
+ */
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appVersionInHtml(), launchChunks(), ...(mode === 'standin' ? [gzipCopies()] : [])],
+  plugins: [react(), appVersionInHtml(), launchChunks(), ...(mode === 'standin' || mode === 'served' ? [gzipCopies()] : [])],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   base: './',
   build: {
-    outDir: 'dist',
+    outDir: mode === 'served' ? 'dist/served' : 'dist',
     sourcemap: false,
     // read by scripts/size_budget.mjs: which chunks the start-up screens need
     manifest: true,

@@ -1,5 +1,6 @@
 /** What the browser scripts share: where Debian's Chromium is, the demo token, and the figures. */
 import { execSync } from 'node:child_process';
+import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../service/fixtures/accounts';
 
 export function chromiumPath(): string {
@@ -31,4 +32,10 @@ export function median(xs: number[]): number {
 export function quantile(xs: number[], q: number): number {
   const s = [...xs].sort((a, b) => a - b);
   return s.length ? s[Math.min(s.length - 1, Math.floor(q * s.length))] : NaN;
+}
+
+/** Slows the page's CPU by `rate` through the DevTools protocol (1: full speed). */
+export async function slowCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }

@@ -5,11 +5,18 @@
  * Over BENCH_RUNS runs (10) it prints the median and worst first contentful paint, largest
  * contentful paint and the time until the first screen takes taps (the app's
  * "first-screen-interactive" mark), for a first start (privacy card) and for a logged-in reload
- * (splash, then the shell; the time the shell appears is printed too). Run `npm run bench:start`.
+ * (splash, then the shell; the time the shell appears is printed too). It measures the build a user
+ * gets: the release bundle served by the stand-in with compressed copies (`npm run bench:start` builds
+ * it into dist/served; BENCH_APP_DIR names another build). Beside it, in the same runs, the floor: the
+ * same launch view as a static page without any script, served the same way.
  */
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { startStand } from '../service/server';
 import { chromiumPath, demoToken, median } from './bench_kit';
+
+const appDir = resolve(process.env.BENCH_APP_DIR ?? 'dist/served');
 
 const runs = Number(process.env.BENCH_RUNS ?? 10);
 const slow4g = { latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
@@ -20,6 +27,8 @@ interface Sample {
   lcp: number;
   tap: number;
   shell?: number;
+  /** whether the test hooks were installed (a stand-in build) */
+  hooks: boolean;
 }
 
 /** Records paint and LCP entries, and the time the shell first appears, from the page's own clock. */
@@ -55,7 +64,8 @@ async function measure(page: Page, waitForShell: boolean): Promise<Sample> {
   return page.evaluate(() => {
     const b = (window as unknown as { __bench: { fcp?: number; lcp?: number; shell?: number } }).__bench;
     const tap = performance.getEntriesByName('first-screen-interactive')[0].startTime;
-    return { fcp: b.fcp ?? NaN, lcp: b.lcp ?? NaN, tap, shell: b.shell };
+    const hooks = typeof (window as unknown as { __openWebPage?: unknown }).__openWebPage === 'function';
+    return { fcp: b.fcp ?? NaN, lcp: b.lcp ?? NaN, tap, shell: b.shell, hooks };
   });
 }
 
@@ -84,6 +94,34 @@ function timeline(page: Page): Promise<string> {
       .map((e) => `${Math.round(e.startTime)}-${Math.round((e as PerformanceResourceTiming).responseEnd)} ${e.name.replace(location.origin, '')}`)
       .join('\n'),
   );
+}
+
+/** The static floor: the launch view's page with no script but the one choosing the view. */
+function writeFloorPage(): string {
+  const html = readFileSync(join(appDir, 'index.html'), 'utf8')
+    .replace(/<script type="module"[^>]*><\/script>/g, '')
+    .replace(/<link rel="modulepreload"[^>]*>/g, '')
+    .replace(/var chunks = \{.*?\};/, 'var chunks = {};');
+  writeFileSync(join(appDir, 'launch_floor.html'), html);
+  return 'launch_floor.html';
+}
+
+/** A first start of the static floor: its first paint (there is nothing to tap). */
+async function floorStart(browser: Browser, url: string): Promise<number> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await throttle(page);
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForFunction(() => (window as unknown as { __bench: { fcp?: number } }).__bench.fcp !== undefined, undefined, { timeout: 60_000 });
+  const fcp = await page.evaluate(() => (window as unknown as { __bench: { fcp: number } }).__bench.fcp);
+  await context.close();
+  return fcp;
+}
+
+/** What is measured: the stand-in's build (test hooks) or the release bundle, compressed or not. */
+function buildKind(hooks: boolean): string {
+  const compressed = existsSync(join(appDir, 'index.html.br'));
+  return `${appDir}: ${hooks ? 'stand-in build WITH test hooks' : 'release bundle, no test hooks'}, ${compressed ? 'compressed copies' : 'served uncompressed'}`;
 }
 
 async function loggedInReload(browser: Browser, url: string): Promise<Sample> {
@@ -124,19 +162,26 @@ function report(title: string, samples: Sample[]): void {
   }
 }
 
-const stand = await startStand({ host: '127.0.0.1' });
+const floorFile = writeFloorPage();
+const stand = await startStand({ host: '127.0.0.1', appDir });
 const url = `${stand.url}/`;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
 try {
   const first: Sample[] = [];
   const reload: Sample[] = [];
+  const floor: number[] = [];
   for (let i = 0; i < runs; i++) {
+    floor.push(await floorStart(browser, `${url}${floorFile}`));
     first.push(await firstStart(browser, url));
     reload.push(await loggedInReload(browser, url));
   }
   console.log(`start-up, CPU ${cpuSlowdown}× slower, slow 4G (${slow4g.latency} ms, ${Math.round((slow4g.downloadThroughput * 8) / 1024)} kbit/s down)`);
+  console.log(`build measured: ${buildKind([...first, ...reload].some((s) => s.hooks))}`);
   report('first start: privacy card', first);
+  const floorFcp = median(floor);
+  console.log(`  floor: static launch page FCP median ${(floorFcp / 1000).toFixed(2)} s; app FCP ${(median(first.map((s) => s.fcp)) / floorFcp).toFixed(2)} × floor`);
   report('logged-in reload: splash, then the shell', reload);
+  console.log('  aims: first start takes taps ≤ 2.0 s, LCP = FCP; logged-in shell ≤ 3.6 s');
 } finally {
   await browser.close();
   await stand.close();

@@ -7,7 +7,8 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const BUDGET_KB = 110;
-const dist = 'dist';
+// the build's folder: dist, or the one given (`node scripts/size_budget.mjs dist/served`)
+const dist = process.argv[2] ?? 'dist';
 const startupScreens = { 'first start': ['src/view/privacy_page.tsx'], 'with the agreement': ['src/page/welcome/splash_page.tsx'] };
 // loaded beside the splash (the page fetches it with the entry), counted apart
 const startupState = ['src/app_controllers.ts'];
