@@ -38,7 +38,7 @@ describe('read marks and the new-reply flag', () => {
 
   it('the detail: pictures as addresses, a reply without avatar, missing texts absent', async () => {
     const d = await get<{ data: { fileList: { signatureFileUrl: string }[]; replyVO: { avatar: unknown; fileList: unknown[] } | null } }>('/api/feedback/detail/3001');
-    expect(d.data.fileList.map((f) => f.signatureFileUrl)).toEqual([1, 2, 3, 4, 5].map((n) => `${svc.url}/uploads/feedback/pic-${n}.svg`));
+    expect(d.data.fileList.map((f) => f.signatureFileUrl)).toEqual(['1.jpg', '2.jpg', '3.svg', '4.jpg', '5.jpg'].map((n) => `${svc.url}/uploads/feedback/pic-${n}`));
     expect([d.data.replyVO?.avatar, d.data.replyVO?.fileList.length]).toEqual([null, 2]);
     const bare = await get<{ data: Record<string, unknown> }>('/api/feedback/detail/3005');
     expect(['description', 'typeStr'].map((k) => k in bare.data)).toEqual([false, false]);

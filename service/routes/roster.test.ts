@@ -12,7 +12,7 @@ describe('roster stand-in', () => {
   it('lists 25 workers of 1001 in three pages; filters by company, team, status and text', async () => {
     const pages = await Promise.all([1, 2, 3, 4].map((n) => list(`pageNum=${n}`)));
     expect(pages.map((p) => [p.total, p.rows.length])).toEqual([[25, 10], [25, 10], [25, 5], [25, 0]]);
-    expect(pages[0].rows[0].headImage).toMatch(/^http:\/\/.+\/uploads\/roster\/head-1\.svg$/);
+    expect(pages[0].rows[0].headImage).toMatch(/^http:\/\/.+\/uploads\/roster\/head-1\.jpg$/);
     expect(pages[0].rows[0]).not.toHaveProperty('blacklist');
     const c2 = await list('corpIds=c2');
     expect(c2.rows.every((r) => r.corpId === 'c2')).toBe(true);
