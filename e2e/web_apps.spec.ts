@@ -32,7 +32,10 @@ test.describe('the service web applications', () => {
     await projectRow(frame, '1001').getByRole('button', { name: '数据看板' }).click();
     const board = page.getByTestId('platform-data-page');
     await expect(board.getByTestId('data-board')).toBeVisible({ timeout: 15_000 });
-    await expect.poll(() => projectsAsked(stand, /^\/appserver\/data\/board\/(?!laborSituation)|^\/progress\/api\/figure\/list$/, from)).toEqual(['1001']);
+    await expect.poll(() => projectsAsked(stand, /^\/appserver\/data\/board\/|^\/progress\/api\/figure\/list$/, from)).toEqual(['1001']);
+    // the labour figures the analysis page counted for it
+    await expect(board.getByTestId('labor-tile').nth(0)).toHaveText('项目总人数128人');
+    await expect(board.getByTestId('labor-tile').nth(1)).toHaveText('出勤人数96人');
     await page.goBack();
     await expect(board).toHaveCount(0);
 
