@@ -10,6 +10,7 @@ import { LoadingType4 } from '../widget/loading_type4';
 import { TextShaderWidget } from '../widget/loading_text';
 import { showShortToast } from './toast_util';
 import { limitGraphemes } from './text_limit';
+import { inputHints, type InputKind } from './input_kind';
 import { kBlue } from '../base/theme';
 
 export const kConfirmRed = '#E53935';
@@ -186,7 +187,7 @@ function AgreementBox({ close, onAgree }: { close: Close; onAgree: () => void })
 }
 
 /** The field panel of the input dialogs: single line, light grey, limited in characters as seen. */
-function EntryField({ hint, initial, clearable, focusNode, limit, onChange }: { hint: string; initial: string; clearable: boolean; focusNode?: Ref<InputRef>; limit: number; onChange: (text: string) => void }) {
+function EntryField({ hint, initial, clearable, focusNode, limit, kind = 'text', onChange }: { hint: string; initial: string; clearable: boolean; focusNode?: Ref<InputRef>; limit: number; kind?: InputKind; onChange: (text: string) => void }) {
   const [value, setValue] = useState(() => limitGraphemes(initial, limit));
   const [composing, setComposing] = useState(false);
   const update = (text: string, compose: boolean) => {
@@ -198,6 +199,7 @@ function EntryField({ hint, initial, clearable, focusNode, limit, onChange }: { 
   return (
     <div style={{ background: '#F5F5F5', borderRadius: 6, padding: `${h(8)}px ${w(10)}px` }}>
       <Input
+        {...inputHints(kind)}
         ref={focusNode}
         autoFocus
         value={value}
@@ -386,10 +388,13 @@ export class DialogUtil {
     return showBox((close) => <AgreementBox close={close} onAgree={onAgree} />, { width: sw(0.7), height: h(360), backDismissible: false, testId: 'agreement-box' });
   }
 
-  /** One-line text entry; "确定" hands back the trimmed text, also when it is empty. */
-  static showPersonEnterEditDialog(title: string, initialText: string, focusNode: Ref<InputRef> | undefined, onOk: (text: string) => void): OverlayHandle {
+  /**
+   * One-line text entry; "确定" hands back the trimmed text, also when it is empty. `kind` chooses the
+   * keyboard (a phone, identity or card number).
+   */
+  static showPersonEnterEditDialog(title: string, initialText: string, focusNode: Ref<InputRef> | undefined, onOk: (text: string) => void, kind: InputKind = 'text'): OverlayHandle {
     let text = limitGraphemes(initialText, kEntryLimit);
-    return showNotice(title, <EntryField hint={title} initial={initialText} clearable focusNode={focusNode} limit={kEntryLimit} onChange={(t) => (text = t)} />, [
+    return showNotice(title, <EntryField hint={title} initial={initialText} clearable focusNode={focusNode} limit={kEntryLimit} kind={kind} onChange={(t) => (text = t)} />, [
       { text: '取消', kind: 'cancel', onPress: (close) => close() },
       {
         text: '确定',

@@ -6,6 +6,7 @@ import { sp, useController } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
 import { kBlue, kGrey, kRed } from '../../base/theme';
 import { graphemeCount, limitGraphemes } from '../../utils/text_limit';
+import { inputHints } from '../../utils/input_kind';
 import { NewModifyController, maskedPhone } from './new_modify_controller';
 
 const page: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' };
@@ -74,7 +75,7 @@ export const NewModifyPassword = observer(function NewModifyPassword() {
       <BaseAppBar title="重置密码" />
       <div style={body}>
         <Field icon={<UserOutline />}>
-          <Input placeholder="请输入您的手机号" type="tel" value={c.phone} onChange={(v) => c.setPhone(v)} style={inputStyle} />
+          <Input {...inputHints('ownPhone')} placeholder="请输入您的手机号" value={c.phone} onChange={(v) => c.setPhone(v)} style={inputStyle} />
         </Field>
         <RedButton loading={c.isLoading} label={label} onPress={() => !c.isLoading && c.countdown === 0 && void c.sendMessage()} />
       </div>
@@ -93,6 +94,7 @@ export const NewModifyPassword1 = observer(function NewModifyPassword1() {
         <div data-testid="reset-sent-to" style={{ color: kGrey, fontSize: sp(14), marginBottom: 20 }}>{`我们已经发送一条验证码到${maskedPhone(c.phone)}`}</div>
         <Field icon={<MailOutline />}>
           <Input
+            {...inputHints('smsCode')}
             placeholder="请输入短信验证码"
             value={c.code}
             onChange={(v) => c.setCode(v)}

@@ -7,6 +7,7 @@ import { BaseAppBar } from '../../base/base_appbar';
 import { filledButton, iconButton, kGrey, kPrimary, kTextDark } from '../../base/theme';
 import { showShortToast } from '../../utils/toast_util';
 import type { TextEditingController } from '../../utils/text_editing_controller';
+import { inputHints, type InputKind } from '../../utils/input_kind';
 import { UserUtil } from '../../utils/user_util';
 import { bankFormRefusal, codeButtonLabel } from './bank_info_rules';
 import { BankButton, BankGroup, BankRow } from './bank_info_views';
@@ -15,14 +16,14 @@ import scanIcon from '../../assets/images/scan_icon.svg';
 
 const inputStyle = { '--text-align': 'right', '--font-size': `${sp(15)}px`, '--color': kTextDark } as const;
 
-const FieldInput = observer(function FieldInput({ field, hint }: { field: TextEditingController; hint: string }) {
-  return <Input value={field.text} onChange={(v) => field.setText(v)} placeholder={hint} style={inputStyle} />;
+const FieldInput = observer(function FieldInput({ field, hint, kind = 'text' }: { field: TextEditingController; hint: string; kind?: InputKind }) {
+  return <Input {...inputHints(kind)} value={field.text} onChange={(v) => field.setText(v)} placeholder={hint} style={inputStyle} />;
 });
 
-function _buildInputItem(label: string, field: TextEditingController, hint: string, { hasScanButton = false, onScan }: { hasScanButton?: boolean; onScan?: () => void } = {}) {
+function _buildInputItem(label: string, field: TextEditingController, hint: string, { hasScanButton = false, onScan, kind }: { hasScanButton?: boolean; onScan?: () => void; kind?: InputKind } = {}) {
   return (
     <BankRow label={label}>
-      <FieldInput field={field} hint={hint} />
+      <FieldInput field={field} hint={hint} kind={kind} />
       {hasScanButton && (
         <>
           <span style={{ width: 1, height: h(20), background: '#E0E0E0', margin: `0 ${w(10)}px`, flex: 'none' }} />
@@ -62,7 +63,7 @@ function _buildVerificationCodeItem(c: PlatformBankInfoController) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(8), background: '#F5F5F5', borderRadius: 6, padding: `${h(6)}px ${w(10)}px`, marginTop: h(10) }}>
       <span style={{ flex: 'none', fontSize: sp(15), color: kTextDark }}>验证码</span>
-      <FieldInput field={c.codeController} hint="请输入验证码" />
+      <FieldInput field={c.codeController} hint="请输入验证码" kind="smsCode" />
       <CodeButton c={c} />
     </div>
   );
@@ -135,13 +136,13 @@ export function PlatformBankInfoPage() {
           {[
             <BankRow key="name" label="姓名">{stored.name}</BankRow>,
             <BankRow key="phone" label="电话">{stored.phone}</BankRow>,
-            _buildInputItem('身份证号码', c.idCardController, '请输入身份证号码', { hasScanButton: true, onScan: () => void c.scanIdCard() }),
+            _buildInputItem('身份证号码', c.idCardController, '请输入身份证号码', { hasScanButton: true, onScan: () => void c.scanIdCard(), kind: 'idCard' }),
           ]}
         </BankGroup>
         <BankGroup>
           {[
             _buildInputItem('开户行全称', c.bankNameController, '请输入开户行全称'),
-            _buildInputItem('银行卡号', c.bankNumController, '请输入银行卡号', { hasScanButton: true, onScan: () => void c.scanBankCard() }),
+            _buildInputItem('银行卡号', c.bankNumController, '请输入银行卡号', { hasScanButton: true, onScan: () => void c.scanBankCard(), kind: 'bankCard' }),
           ]}
         </BankGroup>
         <BankButton text="提交" onClick={() => _validateInputs() && _showConfirmDialog()} />

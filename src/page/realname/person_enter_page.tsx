@@ -6,6 +6,7 @@ import { routes } from '../../routers/routes';
 import { BaseAppBar } from '../../base/base_appbar';
 import { filledButton, kBlue, kDivider, kGrey, kPageGrey, kRed, kTextDark, kWhite } from '../../base/theme';
 import { DialogUtil } from '../../utils/dialog_util';
+import type { InputKind } from '../../utils/input_kind';
 import { showShortToast } from '../../utils/toast_util';
 import { showPicker } from '../../widget/pick/picker_sheet';
 import { CustomNationPicker, CustomPersonTyePicker, CustomPicker, nationList } from '../../widget/pick/custom_pick';
@@ -50,8 +51,8 @@ const PersonEnterScreen = observer(function PersonEnterPage({ rosterId, userId, 
     if (result === 'yes') close('yes');
   };
 
-  const text = (title: string, key: EntryTextField) => () => {
-    DialogUtil.showPersonEnterEditDialog(title, c[key], focus, (t) => c.setField(key, t));
+  const text = (title: string, key: EntryTextField, kind: InputKind = 'text') => () => {
+    DialogUtil.showPersonEnterEditDialog(title, c[key], focus, (t) => c.setField(key, t), kind);
     setTimeout(() => focus.current?.focus(), kFocusDelayMs);
   };
   const day = (key: EntryTextField, earliest: Date, latest: Date) => async () => {
@@ -91,7 +92,7 @@ const PersonEnterScreen = observer(function PersonEnterPage({ rosterId, userId, 
           <span style={{ color: kRed }}>* 为必填内容</span>
         </div>
         <div style={{ background: kWhite }}>
-          <EntryRow label="身份证号" value={c.idCardNo} placeholder="请输入身份证号" onTap={text('请输入身份证号码', 'idCardNo')} extra={<SideButton text="自动识别" onTap={() => void Nav.push(routes.cardAuto())} />} />
+          <EntryRow label="身份证号" value={c.idCardNo} placeholder="请输入身份证号" onTap={text('请输入身份证号码', 'idCardNo', 'idCard')} extra={<SideButton text="自动识别" onTap={() => void Nav.push(routes.cardAuto())} />} />
           <EntryRow label="姓名" value={c.name} placeholder="请输入姓名" onTap={text('请输入姓名', 'name')} />
           <EntryRow label="性别" value={c.gender} placeholder="请选择性别" onTap={() => void choice(new CustomPicker(), 'gender', ['男', '女'])()} />
           <EntryRow label="出生日期" value={c.birthday} placeholder="请选择出生日期" onTap={() => void day('birthday', new Date(1900, 0, 1), today())()} />
@@ -117,7 +118,7 @@ const PersonEnterScreen = observer(function PersonEnterPage({ rosterId, userId, 
             onTap={() => void day('expiryDate', new Date(2000, 0, 1), new Date(2099, 11, 31))()}
             extra={<SideButton text={kLongTerm} onTap={() => c.setField('expiryDate', kLongTerm)} />}
           />
-          <EntryRow label="手机号" value={c.phone} placeholder="请输入手机号" onTap={text('请输入手机号', 'phone')} />
+          <EntryRow label="手机号" value={c.phone} placeholder="请输入手机号" onTap={text('请输入手机号', 'phone', 'phone')} />
         </div>
         <div style={{ padding: `${h(10)}px ${w(16)}px`, fontSize: sp(13), color: kGrey }}>进场信息</div>
         <div style={{ background: kWhite }}>

@@ -3,13 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { Button, Input } from 'antd-mobile';
 import { h, sp, useController, w } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
+import { inputHints, type InputKind } from '../../utils/input_kind';
 import { RegisterController, type RegisterEntries } from './register_controller';
 
-const rows: { key: keyof RegisterEntries; hint: string; type?: string; inputMode?: 'numeric' }[] = [
+const rows: { key: keyof RegisterEntries; hint: string; type?: string; kind?: InputKind }[] = [
   { key: 'loginName', hint: '请输入用户名' },
   { key: 'passWord', hint: '请输入密码', type: 'password' },
   { key: 'name', hint: '请输入姓名' },
-  { key: 'phone', hint: '请输入手机号', type: 'tel', inputMode: 'numeric' },
+  { key: 'phone', hint: '请输入手机号', kind: 'ownPhone' },
   { key: 'email', hint: '请输入邮箱' },
 ];
 
@@ -30,7 +31,7 @@ export const RegisterPage = observer(function RegisterPage() {
                 aria-label={r.hint}
                 placeholder={r.hint}
                 type={r.type}
-                inputMode={r.inputMode}
+                {...inputHints(r.kind ?? 'text')}
                 enterKeyHint="done"
                 value={entries[r.key]}
                 onChange={(t) => setEntries((e) => ({ ...e, [r.key]: t }))}
