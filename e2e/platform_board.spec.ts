@@ -90,7 +90,7 @@ test.describe('platform data board', () => {
   });
 
   test('small slices: no two labels of a pie or the ring lie on one another; the table\'s labels keep to one line', async ({ page, stand }) => {
-    const frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+    const frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?x=1`);
     await callHandler(frame, 'goStatistics', { projectId: '1001' });
     // 1001's risks include a 5% level and its quality checks two of 4%, beside larger ones
     for (const [title, largest] of [['项目风险分布情况', '40.0%'], ['质量检查分布情况', '40.0%'], ['进度计划执行情况', '50.00%']]) {
