@@ -23,6 +23,9 @@ export interface PersonDetailPageProps {
 export const PersonDetailPage = observer(function PersonDetailPage({ rosterId, certificate, userId }: PersonDetailPageProps) {
   const c = useController(() => new PersonsListController());
   useEffect(() => {
+    // an opening starts in the loading form, so that its own failure shows (a record kept from an
+    // earlier opening would hide it)
+    c.detailOf(rosterId).clear();
     void c.getPersonDetail(rosterId, 0);
   }, [c, rosterId]);
 
