@@ -1,7 +1,9 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { test, expect, type StandClient } from './fixtures';
 import { armFault, awaitOutcome, drainFault, faultNames, sent, type FaultName } from './fault_helpers';
-import { callHandler, openWebPage } from './web_helpers';
+import { callHandler, demoOnMine, openWebPage } from './web_helpers';
+import { openWorkbench, tile } from './workbench_helpers';
+import { logInAsCompany } from './platform_helpers';
 
 /**
  * One screen's road through the fault menu: every fault hits `path` once; the screen tells the
@@ -32,6 +34,28 @@ async function retryList(page: Page, screen: string): Promise<void> {
   else await retry(page, screen);
 }
 
+const toast = (page: Page) => page.getByTestId('app-toast');
+/** a write tells its failure in a toast (a time-out's or a drop's text too) */
+const toldInToast = (page: Page, fault: FaultName) => toast(page).filter({ hasText: toastText[fault] });
+const toastText: Record<FaultName, RegExp> = {
+  'HTTP 500': /500/,
+  'HTTP 401': /401/,
+  'code 500': /服务暂不可用/,
+  'malformed JSON': /./,
+  'wrong types': /数据格式错误/,
+  'long delay': /响应超时/,
+  'no reply': /响应超时/,
+  'dropped connection': /-1/,
+};
+
+const goBack = async (page: Page) => void (await page.goBack());
+
+/** The failure's toast runs out (on the page's clock), so that the next one is the next failure's. */
+async function toastGone(page: Page): Promise<void> {
+  await page.clock.runFor(5_000);
+  await expect(toast(page)).toHaveCount(0);
+}
+
 let frame: FrameLocator;
 const webBridge = async (page: Page, stand: StandClient) => {
   frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
@@ -47,7 +71,7 @@ const roads: Record<string, Road> = {
       await retryList(page, 'persons-list-page');
       await expect(page.getByTestId('roster-card').first()).toBeVisible();
     },
-    again: (page) => page.goBack(),
+    again: goBack,
   },
   'worker detail': {
     path: '/realname/api/roster/detail',
@@ -63,7 +87,7 @@ const roads: Record<string, Road> = {
       await retry(page, 'person-detail-page');
       await expect(page.getByTestId('detail-name')).toHaveText('张伟');
     },
-    again: (page) => page.goBack(),
+    again: goBack,
   },
   attendance: {
     path: '/realname/api/attendance/clock',
@@ -74,9 +98,217 @@ const roads: Record<string, Road> = {
       await retryList(page, 'attendance-record-page');
       await expect(page.getByTestId('attendance-card').first()).toBeVisible();
     },
-    again: (page) => page.goBack(),
+    again: goBack,
+  },
+  'materials records': {
+    path: '/material/api/record/list',
+    start: openWorkbench,
+    send: (page) => tile(page, '出入库记录').click(),
+    told: (page) => listFailure(page, 'in-out-records'),
+    async recover(page) {
+      await retryList(page, 'in-out-records');
+      await expect(page.getByTestId('record-card').first()).toBeVisible();
+    },
+    again: goBack,
+  },
+  'materials stock': {
+    path: '/material/api/stock/list',
+    start: openWorkbench,
+    send: (page) => tile(page, '仓库管理').click(),
+    told: (page) => listFailure(page, 'inventory-management'),
+    async recover(page) {
+      await retryList(page, 'inventory-management');
+      await expect(page.getByTestId('stock-card').first()).toBeVisible();
+    },
+    again: goBack,
+  },
+  'stock detail': {
+    path: '/material/api/stock/detail/k1',
+    method: 'POST',
+    async start(page, stand) {
+      await openWorkbench(page, stand);
+      await tile(page, '仓库管理').click();
+      await expect(page.getByTestId('stock-card').first()).toBeVisible();
+    },
+    send: (page) => page.getByTestId('stock-card').first().click(),
+    told: (page) => errorView(page, 'stock-detail'),
+    async recover(page) {
+      await retry(page, 'stock-detail');
+      await expect(page.getByTestId('stock-detail').getByText('流转历史')).toBeVisible();
+    },
+    again: goBack,
+  },
+  'system notices': {
+    path: '/api/message/center',
+    async start(page, stand) {
+      await openWorkbench(page, stand);
+      await page.getByRole('tab', { name: '消息' }).click();
+      await expect(page.getByTestId('tab-message').getByTestId('message-card').first()).toBeVisible();
+    },
+    send: (page) => page.getByTestId('tab-message').getByTestId('message-card').first().click(),
+    told: (page) => listFailure(page, 'notice-list-system'),
+    async recover(page) {
+      await retryList(page, 'notice-list-system');
+      await expect(page.getByTestId('notice-list-system').getByTestId('notice-row').first()).toBeVisible();
+    },
+    again: goBack,
+  },
+  'news save': {
+    path: '/api/news/save',
+    method: 'POST',
+    async start(page, stand) {
+      await openWorkbench(page, stand);
+      await tile(page, '要闻管理').click();
+      await expect(page.getByTestId('admin-news-row').first()).toBeVisible();
+      await newsForm(page);
+    },
+    send: (page) => page.getByTestId('add-news-detail-page').getByRole('button', { name: '发布', exact: true }).click(),
+    told: toldInToast,
+    async recover(page) {
+      const form = page.getByTestId('add-news-detail-page');
+      await expect(form.getByPlaceholder('请输入新闻标题')).toHaveValue('故障演练通知');
+      await toastGone(page);
+      await form.getByRole('button', { name: '发布', exact: true }).click();
+      await expect(page.getByText('发布成功')).toBeVisible();
+      await page.getByRole('button', { name: '确定' }).click();
+      await expect(form).toHaveCount(0);
+    },
+    again: newsForm,
+  },
+  'schedule save': {
+    path: '/appserver/work/save',
+    async start(page, stand) {
+      await openWorkbench(page, stand);
+      await page.getByTestId('work-counter').filter({ hasText: '日程' }).click();
+      await expect(page.getByTestId('schedule-page')).toBeVisible();
+      await scheduleForm(page);
+    },
+    send: (page) => page.getByTestId('create-schedule-page').getByTestId('schedule-save').click(),
+    told: toldInToast,
+    async recover(page) {
+      const form = page.getByTestId('create-schedule-page');
+      await expect(form.getByRole('textbox', { name: '日程标题' })).toHaveValue('故障演练');
+      await toastGone(page);
+      await form.getByTestId('schedule-save').click();
+      await expect(toast(page)).toContainText('保存成功');
+      await expect(form).toHaveCount(0);
+    },
+    again: scheduleForm,
+  },
+  'feedback save': {
+    path: '/appserver/feedback/save',
+    method: 'POST',
+    async start(page, stand) {
+      const mine = await demoOnMine(page, stand);
+      await mine.getByRole('button', { name: '意见反馈' }).click();
+      await expect(page.getByTestId('feedback-list-page').getByTestId('feedback-row').first()).toBeVisible();
+      await feedbackForm(page);
+    },
+    send: (page) => page.getByTestId('feedback-form-page').getByTestId('feedback-submit').click(),
+    told: toldInToast,
+    async recover(page) {
+      const form = page.getByTestId('feedback-form-page');
+      await toastGone(page);
+      // a refusal closes the form and keeps the draft for the next opening
+      if (!(await form.isVisible())) await page.getByTestId('feedback-list-page').getByTestId('feedback-add').click();
+      await expect(form.getByPlaceholder('请输入您要反馈的问题主题')).toHaveValue('故障演练');
+      await form.getByTestId('feedback-submit').click();
+      await expect(toast(page)).toContainText('提交成功');
+      await expect(form).toHaveCount(0);
+    },
+    again: feedbackForm,
+  },
+  'platform workbench': {
+    path: '/appserver/menu/platFormList',
+    start: logInAsCompany,
+    send: (page) => page.getByRole('tab', { name: '工作台' }).click(),
+    // the transport's failures stay silent; the empty view offers its retry
+    told: (page, fault) => (fault === 'HTTP 401' ? page.getByTestId('work-group-title').first() : page.getByTestId('tab-platform-work').getByRole('button', { name: '重试' })),
+    async recover(page, fault) {
+      if (fault !== 'HTTP 401') await page.getByTestId('tab-platform-work').getByRole('button', { name: '重试' }).click();
+      await expect(page.getByTestId('work-group-title').first()).toBeVisible();
+    },
+    async again(page) {
+      await page.reload();
+      await expect(page.getByTestId('platfrom-index-page')).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  'platform message tab': {
+    path: '/api/message/todo',
+    start: logInAsCompany,
+    send: (page) => page.getByRole('tab', { name: '消息' }).click(),
+    // silent, as the tab's rule says; showing the tab again asks again
+    told: (page, fault) => (fault === 'HTTP 401' ? page.getByTestId('tab-platform-message').getByTestId('message-card').first() : page.getByTestId('tab-platform-message').getByTestId('no-data')),
+    async recover(page) {
+      await page.getByRole('tab', { name: '工作台' }).click();
+      await page.getByRole('tab', { name: '消息' }).click();
+      await expect(page.getByTestId('tab-platform-message').getByTestId('message-card')).toHaveCount(2);
+    },
+    async again(page) {
+      await page.reload();
+      await expect(page.getByTestId('platfrom-index-page')).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  'bank form': {
+    path: '/security/api/integralUser/addOrEditUser',
+    method: 'POST',
+    async start(page, stand) {
+      const mine = await demoOnMine(page, stand);
+      await mine.getByRole('button', { name: '我的信息' }).click();
+      await page.getByTestId('user-info-page').getByRole('button', { name: '银行账户' }).click();
+      await page.getByRole('button', { name: '点击编辑' }).click();
+      await bankDialog(page, stand);
+    },
+    send: (page) => page.getByTestId('bank-confirm-dialog').getByRole('button', { name: '确认' }).click(),
+    told: (page, fault) => page.getByText(fault === 'code 500' ? '服务暂不可用' : /提交失败/).first(),
+    async recover(page) {
+      const dialog = page.getByTestId('bank-confirm-dialog');
+      await expect(dialog.getByPlaceholder('请输入验证码')).not.toHaveValue('');
+      await dialog.getByRole('button', { name: '确认' }).click();
+      await expect(page.getByText('提交成功')).toBeVisible();
+      await expect(page.getByTestId('bank-info-page')).toHaveCount(0);
+    },
+    async again(page) {
+      await page.getByRole('button', { name: '点击编辑' }).click();
+      await bankDialog(page, bankStand);
+    },
   },
 };
+
+async function newsForm(page: Page): Promise<void> {
+  await page.getByTestId('add-news-page').getByRole('button', { name: '新增' }).click();
+  const form = page.getByTestId('add-news-detail-page');
+  await form.getByPlaceholder('请输入新闻标题').fill('故障演练通知');
+  await form.getByPlaceholder('请输入您的链接地址').fill('https://example.com/drill');
+}
+
+async function scheduleForm(page: Page): Promise<void> {
+  await page.getByTestId('schedule-add').click();
+  const form = page.getByTestId('create-schedule-page');
+  await form.getByRole('textbox', { name: '日程标题' }).fill('故障演练');
+  await form.getByRole('textbox', { name: '日程描述' }).fill('三号楼');
+}
+
+async function feedbackForm(page: Page): Promise<void> {
+  await page.getByTestId('feedback-list-page').getByTestId('feedback-add').click();
+  const form = page.getByTestId('feedback-form-page');
+  await form.getByRole('button', { name: '问题类型' }).click();
+  await page.getByTestId('type-sheet').getByRole('button').first().click();
+  await form.getByPlaceholder('请输入您要反馈的问题主题').fill('故障演练');
+  await form.getByPlaceholder(/^请输入您要反馈的问题详细描述/).fill('打开页面后一直转圈');
+}
+
+let bankStand: StandClient;
+/** The form as on record, "提交", and the confirmation dialog with the SMS code asked for and typed in. */
+async function bankDialog(page: Page, stand: StandClient): Promise<void> {
+  bankStand = stand;
+  await page.getByTestId('bank-info-page').getByRole('button', { name: '提交' }).click();
+  const dialog = page.getByTestId('bank-confirm-dialog');
+  await dialog.getByTestId('code-button').click();
+  const code = async () => (await stand.control<{ code: string | null }>('bank', 'code', { phone: '13800000001' })).code;
+  await expect.poll(code).not.toBeNull();
+  await dialog.getByPlaceholder('请输入验证码').fill((await code())!);
+}
 
 test.describe('the fault menu on every screen', () => {
   for (const [screen, road] of Object.entries(roads)) {
