@@ -1,7 +1,8 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandClient } from './fixtures';
 import { COMPANY_ACCOUNT } from '../service/fixtures/accounts';
-import type { SeedFeedback } from '../service/fixtures/feedback';
+import { aFeedback, picture, SVG_PICTURE_CASE, type SeedFeedback } from '../service/fixtures/feedback';
 import { demoOnMine } from './web_helpers';
 import { testPhoto } from './media_helpers';
 
@@ -76,6 +77,29 @@ test.describe('feedback', () => {
     expect(saved).toMatchObject({ theme: '塔吊画面卡顿', createBy: '张工', typeStr: '功能异常' });
     expect(saved.fileList).toHaveLength(2);
     expect(saved.fileList.every((f) => f.fileUrl.startsWith('http') && f.fileName.endsWith('.jpg'))).toBe(true);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('an SVG picture shows in the preview and saves as a JPEG', async ({ page, stand, consoleErrors }) => {
+    await stand.seed('feedback', 'items', [aFeedback({ feedbackId: '3900', theme: '现场草图', fileList: [picture(SVG_PICTURE_CASE)] })]);
+    const mine = await demoOnMine(page, stand);
+    await mine.getByRole('button', { name: '意见反馈' }).click();
+    await page.getByTestId('feedback-row').filter({ hasText: '现场草图' }).click();
+    await page.getByTestId('feedback-detail-page').getByTestId('picture-tile').click();
+    const preview = page.getByTestId('photo-preview');
+    const picture = preview.locator('img[data-index="0"]');
+    await expect(picture).toBeVisible();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await expect(preview.getByTestId('photo-error')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('svg-preview.png') });
+
+    const download = page.waitForEvent('download');
+    await preview.getByRole('button', { name: '保存图片' }).click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toMatch(/\.jpg$/);
+    const bytes = readFileSync((await saved.path()));
+    expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    await expect(page.getByTestId('app-toast')).toContainText('保存成功');
     expect(consoleErrors).toEqual([]);
   });
 

@@ -1,3 +1,5 @@
+import { decodePicture } from './image_codec';
+
 /** Saving image bytes into the gallery as a JPEG. */
 export interface GallerySaver {
   /** re-encodes `bytes` as JPEG at `quality` (1–100) and saves it; the saved name, or undefined when nothing was saved */
@@ -6,16 +8,19 @@ export interface GallerySaver {
 
 async function toJpeg(bytes: Blob, quality: number): Promise<Blob | undefined> {
   try {
-    const bitmap = await createImageBitmap(bytes);
+    const picture = await decodePicture(bytes);
     const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
+    canvas.width = picture.width;
+    canvas.height = picture.height;
     const g = canvas.getContext('2d');
-    if (!g) return undefined;
+    if (!g) {
+      picture.close();
+      return undefined;
+    }
     g.fillStyle = '#fff';
     g.fillRect(0, 0, canvas.width, canvas.height);
-    g.drawImage(bitmap, 0, 0);
-    bitmap.close();
+    g.drawImage(picture.image, 0, 0, canvas.width, canvas.height);
+    picture.close();
     return await new Promise<Blob | undefined>((resolve) => canvas.toBlob((b) => resolve(b ?? undefined), 'image/jpeg', quality / 100));
   } catch {
     return undefined;

@@ -14,19 +14,58 @@ export function compressScale(width: number, height: number, minWidth: number, m
   return Math.max(1, Math.min(width / minWidth, height / minHeight));
 }
 
-async function draw(bytes: Blob, scale: (w: number, h: number) => number, quality: number): Promise<Blob> {
-  // from-image applies the orientation tag; drawing onto a canvas drops every other tag
-  const bitmap = await createImageBitmap(bytes, { imageOrientation: 'from-image' }).catch(() => {
-    throw new Error('图片解码失败');
+/** A decoded picture, ready to draw on a canvas. */
+export interface DecodedPicture {
+  image: CanvasImageSource;
+  width: number;
+  height: number;
+  close(): void;
+}
+
+/** the size an image element gives a picture without one of its own (an SVG with a view box only) */
+const kDefaultSize = { width: 300, height: 150 };
+
+function imageElementOf(bytes: Blob): Promise<DecodedPicture> {
+  return new Promise((resolve, reject) => {
+    const url = URL.createObjectURL(bytes);
+    const img = new Image();
+    img.onload = () => resolve({ image: img, width: img.naturalWidth || kDefaultSize.width, height: img.naturalHeight || kDefaultSize.height, close: () => URL.revokeObjectURL(url) });
+    img.onerror = () => {
+      URL.revokeObjectURL(url);
+      reject(new Error('图片解码失败'));
+    };
+    img.src = url;
   });
-  const s = scale(bitmap.width, bitmap.height);
+}
+
+/**
+ * Decodes a picture: a bitmap (upright from its orientation tag), else through an image element for
+ * what a bitmap cannot be made of (an SVG, which needs its type on the blob).
+ */
+export async function decodePicture(bytes: Blob): Promise<DecodedPicture> {
+  try {
+    const bitmap = await createImageBitmap(bytes, { imageOrientation: 'from-image' });
+    return { image: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
+  } catch {
+    if (typeof Image === 'undefined') throw new Error('图片解码失败');
+    return imageElementOf(bytes);
+  }
+}
+
+async function draw(bytes: Blob, scale: (w: number, h: number) => number, quality: number): Promise<Blob> {
+  // drawing onto a canvas drops every tag
+  const picture = await decodePicture(bytes);
+  const s = scale(picture.width, picture.height);
   const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(bitmap.width / s));
-  canvas.height = Math.max(1, Math.round(bitmap.height / s));
+  canvas.width = Math.max(1, Math.round(picture.width / s));
+  canvas.height = Math.max(1, Math.round(picture.height / s));
   const g = canvas.getContext('2d');
-  if (!g) throw new Error('图片编码失败');
-  g.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-  bitmap.close();
+  if (!g) {
+    picture.close();
+    throw new Error('图片编码失败');
+  }
+  g.drawImage(picture.image, 0, 0, canvas.width, canvas.height);
+  picture.close();
   return new Promise((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('图片编码失败'))), 'image/jpeg', quality / 100));
 }
 

@@ -1,4 +1,5 @@
 import { chooseFiles } from './file_input';
+import { canvasImageCodec } from './image_codec';
 
 /** One photo or video of the gallery. */
 export interface MediaItem {
@@ -61,16 +62,6 @@ export function fileItem(file: File, path = `/picked/${file.name}`, seconds?: nu
   };
 }
 
-async function reencode(bytes: Blob, quality: number): Promise<Blob> {
-  const bitmap = await createImageBitmap(bytes);
-  const canvas = document.createElement('canvas');
-  canvas.width = bitmap.width;
-  canvas.height = bitmap.height;
-  canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
-  bitmap.close();
-  return new Promise((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('图片编码失败'))), 'image/jpeg', quality / 100));
-}
-
 function download(blob: Blob, name: string): void {
   const a = document.createElement('a');
   const url = URL.createObjectURL(blob);
@@ -107,7 +98,7 @@ export function webMediaStore(): MediaStore {
     },
     async saveImage(bytes, options = {}) {
       try {
-        const jpeg = options.quality === undefined ? bytes : await reencode(bytes, options.quality);
+        const jpeg = options.quality === undefined ? bytes : await canvasImageCodec.encodeJpeg(bytes, options.quality);
         const name = options.title || `IMG_${Date.now()}.jpg`;
         download(jpeg, name);
         return keep(jpeg, name);

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { downloadBytes } from '../viewmodel/plain_download';
+import { downloadPicture } from '../viewmodel/plain_download';
 import { ToastUtil } from '../utils/toast_util';
 import { logDebug } from '../platform/log';
 import { platform } from '../platform';
@@ -66,13 +66,14 @@ export class PhotoPreviewController {
       return;
     }
     this.update(i, { progress: 0.0001 });
-    downloadBytes(url, {
+    downloadPicture(url, {
       signal: this.abort.signal,
       onProgress: (received, total) => this.update(i, { progress: total ? Math.min(1, received / total) : null }),
     }).then(
-      (bytes) => {
+      (picture) => {
         if (this.abort.signal.aborted) return;
-        const objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart]));
+        // typed: an image element draws an SVG only under its type
+        const objectUrl = URL.createObjectURL(picture);
         this.objectUrls.push(objectUrl);
         this.update(i, { src: objectUrl, progress: 1 });
       },
@@ -89,8 +90,8 @@ export class PhotoPreviewController {
     this.saving++;
     let ok = false;
     try {
-      const bytes = await downloadBytes(url);
-      const saved = await platform().mediaStore.saveImage(new Blob([bytes as BlobPart]), { quality: 80 });
+      const picture = await downloadPicture(url);
+      const saved = await platform().mediaStore.saveImage(picture, { quality: 80 });
       logDebug('保存图片', saved?.path ?? null);
       ok = saved !== null;
     } catch (e) {
