@@ -87,9 +87,9 @@ test.describe('feedback', () => {
     await page.getByTestId('feedback-row').filter({ hasText: '现场草图' }).click();
     await page.getByTestId('feedback-detail-page').getByTestId('picture-tile').click();
     const preview = page.getByTestId('photo-preview');
-    const picture = preview.locator('img[data-index="0"]');
-    await expect(picture).toBeVisible();
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    const shown = preview.locator('img[data-index="0"]');
+    await expect(shown).toBeVisible();
+    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
     await expect(preview.getByTestId('photo-error')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('svg-preview.png') });
 
