@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { Get, Nav, NavigatorHost } from '../framework';
@@ -261,6 +261,8 @@ const submits: Submit[] = [
   },
 ];
 
+// the screens' modules are loaded before the first test, so that no wait for them runs out
+beforeAll(() => Promise.all([routes.chooseDept.preload(), routes.newModifyPassword.preload(), routes.login.preload()]));
 beforeEach(async () => {
   await signedIn();
   UserUtil.saveUserId('101');

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { Get, Nav, NavigatorHost } from '../framework';
@@ -50,6 +50,8 @@ const fields: [string, () => Promise<void>, string, Attributes][] = [
   ['register: phone', async () => push(routes.register()), '请输入手机号', ownPhone],
 ];
 
+// the screens' modules are loaded before the first test, so that no wait for them runs out
+beforeAll(() => Promise.all([routes.personEnter.preload(), routes.platformBankInfo.preload(), routes.newModifyPassword.preload(), routes.register.preload()]));
 beforeEach(async () => {
   await signedIn();
   UserUtil.saveNickName('王员');

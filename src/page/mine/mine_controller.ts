@@ -49,8 +49,8 @@ export class MineCore extends FeedbackCore {
   email = '';
   deptPosts: DeptPosts[] = [];
   hasNewReply = false;
-  /** a post switch is under way: a second one waits for it to end */
-  switching = false;
+  /** the post switch: a second one while it runs is ignored */
+  readonly postSwitch = new BusyAction();
   /** the logout, busy until its unbinding is answered: a second tap meanwhile unbinds nothing */
   readonly leaving = new BusyAction();
 
@@ -60,11 +60,16 @@ export class MineCore extends FeedbackCore {
     super();
     makeObservable<MineCore, 'reset'>(this, {
       nickName: observable, avatar: observable, deptName: observable, postName: observable, phoneNumber: observable,
-      email: observable, deptPosts: observableRef, hasNewReply: observable, switching: observable,
+      email: observable, deptPosts: observableRef, hasNewReply: observable,
       reset: action,
     });
     // the card belongs to the account: it goes when the session ends
     UserUtil.onLoginStatusRemoved(() => this.reset());
+  }
+
+  /** a post switch is under way */
+  get switching(): boolean {
+    return this.postSwitch.busy;
   }
 
   private reset(): void {
@@ -132,9 +137,7 @@ export class MineCore extends FeedbackCore {
    * choice under the new post, or the sheet closed (`closeSheet`) and the card reloaded.
    */
   async changeUserInfo(udpId: string, shell: ShellIndex, closeSheet: () => void = () => {}): Promise<void> {
-    if (this.switching) return;
-    runInAction(() => (this.switching = true));
-    try {
+    await this.postSwitch.run(async () => {
       const o = await call((s) => MineApi.changeUserInfo(udpId, s), { on401: 'nothing' });
       if (o.kind === 'expired') await this.login();
       if (o.kind !== 'ok') return;
@@ -161,9 +164,7 @@ export class MineCore extends FeedbackCore {
       UserUtil.savePhone(user.phoneNumber);
       shell.changeIndex(0);
       void Nav.replaceAll(routes.chooseProject({ page: 'home' }));
-    } finally {
-      runInAction(() => (this.switching = false));
-    }
+    });
   }
 
   /**

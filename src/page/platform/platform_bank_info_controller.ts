@@ -4,6 +4,7 @@ import type { BankAccountForm, BankCardOcrData, IdCardOcrData } from '../../data
 import { platform } from '../../platform';
 import { capturePhoto } from '../../view/capture/capture_photo';
 import { DialogUtil } from '../../utils/dialog_util';
+import { BusyAction } from '../../utils/busy_action';
 import { LatestOnly } from '../../utils/latest_only';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import { showShortToast } from '../../utils/toast_util';
@@ -46,8 +47,10 @@ export class PlatformBankInfoController implements Controller {
   readonly codeController = new TextEditingController();
   /** seconds until a new code may be asked for */
   countdown = 0;
-  /** a code request is running */
-  isSending = false;
+  /** the code request, one at a time */
+  readonly sending = new BusyAction();
+  /** the save, one at a time */
+  readonly saving = new BusyAction();
   timer: ReturnType<typeof setInterval> | undefined;
   /** the open wait box, closed by its own handle */
   loadingContext: OverlayHandle | undefined;
@@ -59,7 +62,12 @@ export class PlatformBankInfoController implements Controller {
   private readonly reading = new LatestOnly();
 
   constructor() {
-    makeObservable<this, 'tick'>(this, { countdown: observable, isSending: observable, tick: action });
+    makeObservable<this, 'tick'>(this, { countdown: observable, tick: action });
+  }
+
+  /** a code request is running */
+  get isSending(): boolean {
+    return this.sending.busy;
   }
 
   /** Prefills the stored name and phone; the screen reads the record once it is shown. */
@@ -91,8 +99,7 @@ export class PlatformBankInfoController implements Controller {
       showShortToast('请输入手机号');
       return;
     }
-    runInAction(() => (this.isSending = true));
-    try {
+    await this.sending.run(async () => {
       const o = await call((s) => BankInfoApi.sendSms(phone, s), { on401: 'refused', tell: 'none' });
       if (o.kind !== 'ok') return tellBankFailure(o, '发送失败，请重试', '发送失败，请重试');
       showShortToast('验证码发送成功');
@@ -100,9 +107,7 @@ export class PlatformBankInfoController implements Controller {
       // one timer at most changes the count
       clearInterval(this.timer);
       this.timer = setInterval(() => this.tick(), 1000);
-    } finally {
-      runInAction(() => (this.isSending = false));
-    }
+    });
   }
 
   private tick(): void {
@@ -116,11 +121,15 @@ export class PlatformBankInfoController implements Controller {
 
   /** Saves the record with the code; success closes the wait box, the dialog and the form (with true). */
   async submitBankInfo(): Promise<void> {
-    if (this.loadingContext?.isOpen()) return;
+    if (this.loadingContext?.isOpen() || this.saving.busy) return;
     if (this.codeController.text === '') {
       showShortToast('请输入验证码');
       return;
     }
+    await this.saving.run(() => this.save());
+  }
+
+  private async save(): Promise<void> {
     this.showLoading('提交中...');
     const form: BankAccountForm = {
       name: this.nameController.text,
