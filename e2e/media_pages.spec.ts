@@ -98,8 +98,27 @@ test.describe('video pages', () => {
     expect(list?.query).toEqual({ projectName: '智慧工地示范项目' });
     await page.screenshot({ path: 'test-results/video-list.png' });
 
+    // each cell's name keeps at least a whole line, inside the cell and above the next row
+    const cells = page.getByTestId('video-cell');
+    for (let i = 0; i < 6; i++) {
+      const cell = (await cells.nth(i).boundingBox())!;
+      const name = (await names.nth(i).boundingBox())!;
+      const line = await names.nth(i).evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+      expect(name.height).toBeGreaterThanOrEqual(line - 0.5);
+      expect(name.y).toBeGreaterThanOrEqual(cell.y);
+      expect(name.y + name.height).toBeLessThanOrEqual(cell.y + cell.height + 0.5);
+    }
     await page.getByRole('button', { name: '材料堆场（无播放地址）' }).click();
     await expect(page.getByTestId('app-toast')).toContainText('Android端无视频地址');
+    // an offline camera says so and opens nothing
+    await names.nth(2).click();
+    await expect(page.getByTestId('app-toast')).toContainText('该监控点已离线');
+    await expect(page.getByTestId('web-frame')).toHaveCount(0);
+    // a tap on a name, at its lower edge too, opens that camera
+    const second = (await names.nth(1).boundingBox())!;
+    await names.nth(1).click({ position: { x: 8, y: second.height - 2 } });
+    await expect(page.frameLocator('[data-testid="web-frame"]').locator('#camera')).toHaveText('监控点 2');
+    await page.goBack();
     await page.getByRole('button', { name: '1号塔吊监控' }).click();
     await expect(page.frameLocator('[data-testid="web-frame"]').locator('#camera')).toHaveText('监控点 1');
   });

@@ -26,15 +26,19 @@ describe('VideoListPage', () => {
       data: [
         { videoName: '大门', videoOnline: 1, snapshotUrl: 'http://s/1.svg', androidVideoPath: 'http://s/live' },
         { videoName: '塔吊', videoOnline: 0, snapshotUrl: 'http://s/2.svg' },
+        { videoName: '堆场', videoOnline: 1, snapshotUrl: 'http://s/3.svg' },
       ],
     }) });
     const show = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
     render(<VideoListPage />);
-    await waitFor(() => expect(screen.getAllByTestId('video-cell')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByTestId('video-cell')).toHaveLength(3));
     const names = screen.getAllByTestId('video-name');
-    expect(names.map((n) => [n.textContent, n.style.color])).toEqual([['大门', 'rgb(0, 0, 0)'], ['塔吊', 'rgb(255, 0, 0)']]);
+    expect(names.map((n) => [n.textContent, n.style.color])).toEqual([['大门', 'rgb(0, 0, 0)'], ['塔吊', 'rgb(255, 0, 0)'], ['堆场', 'rgb(0, 0, 0)']]);
     expect(screen.getByRole('img', { name: '离线' })).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: '塔吊' }));
-    expect(show).toHaveBeenCalledWith('Android端无视频地址');
+    // the name is part of the cell's one tap target
+    fireEvent.click(screen.getByText('堆场'));
+    expect(show).toHaveBeenLastCalledWith('Android端无视频地址');
+    fireEvent.click(screen.getByText('塔吊'));
+    expect(show).toHaveBeenLastCalledWith('该监控点已离线');
   });
 });

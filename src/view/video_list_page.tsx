@@ -6,7 +6,8 @@ import { BaseAppBar } from '../base/base_appbar';
 import { NoData } from '../widget/no_data';
 import { ToastUtil } from '../utils/toast_util';
 import { routes } from '../routers/routes';
-import { snapshotChoice, VideoListStatePage } from './video_list_state';
+import { cameraTap, snapshotChoice, VideoListStatePage } from './video_list_state';
+import { Tappable } from '../widget/tappable';
 import type { VideoEntry } from '../viewmodel/video_viewmodel';
 import videoError from '../assets/images/video_error.svg';
 import noVideoImg from '../assets/images/no_video_img.svg';
@@ -38,13 +39,14 @@ function Snapshot({ entry }: { entry: VideoEntry }) {
 }
 
 function open(entry: VideoEntry): void {
-  const path = entry.androidVideoPath;
-  if (!path) {
-    ToastUtil.show('Android端无视频地址');
-    return;
-  }
-  Nav.push(routes.h5({ url: path }));
+  const tap = cameraTap(entry);
+  if (tap.kind === 'tell') ToastUtil.show(tap.text);
+  else Nav.push(routes.h5({ url: tap.url }));
 }
+
+// the name keeps its lines and the snapshot takes the rest, so nothing of a cell reaches into the next row
+const cell: React.CSSProperties = { aspectRatio: '1.2', padding: '0 8px', display: 'flex', flexDirection: 'column', minWidth: 0, cursor: 'pointer' };
+const snapshotBox: React.CSSProperties = { flex: 1, minHeight: 0, borderRadius: 4, overflow: 'hidden' };
 
 /** "监控列表": the project's site cameras as a two-column grid of snapshots. */
 export const VideoListPage = observer(function VideoListPage() {
@@ -61,20 +63,20 @@ export const VideoListPage = observer(function VideoListPage() {
         ) : (
           <div data-testid="video-grid" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
             {state.list.map((entry, i) => (
-              <div key={i} data-testid="video-cell" style={{ aspectRatio: '1.2', padding: '0 8px', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-                <div role="button" tabIndex={0} aria-label={entry.videoName} onClick={() => open(entry)} style={{ flex: 1, minHeight: 0, cursor: 'pointer', borderRadius: 4, overflow: 'hidden' }}>
+              <Tappable key={i} data-testid="video-cell" label={entry.videoName} onClick={() => open(entry)} style={cell}>
+                <div style={snapshotBox}>
                   <Snapshot entry={entry} />
                 </div>
                 <div
                   data-testid="video-name"
                   style={{
-                    marginTop: 8, color: entry.videoOnline === 1 ? '#000' : '#F00', fontSize: sp(14), lineHeight: 1.2,
-                    display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis', minHeight: 0,
+                    marginTop: 8, color: entry.videoOnline === 1 ? '#000' : '#F00', fontSize: sp(14), lineHeight: 1.2, flexShrink: 0,
+                    display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis',
                   }}
                 >
                   {entry.videoName}
                 </div>
-              </div>
+              </Tappable>
             ))}
           </div>
         )}

@@ -5,7 +5,7 @@ import { freshStore } from '../test/builders';
 import { fakeService, withStatus } from '../test/fake_service';
 import { standHarness } from '../test/http_stand';
 import { AppConfig } from '../config';
-import { snapshotChoice, VideoListStatePage } from './video_list_state';
+import { cameraTap, snapshotChoice, VideoListStatePage } from './video_list_state';
 
 beforeEach(async () => {
   await freshStore();
@@ -21,6 +21,17 @@ describe('snapshot choice', () => {
     [{ videoOnline: 2, snapshotUrl: '' }, 'network'],
     [{ snapshotUrl: 'http://s/1.jpg' }, 'network'],
   ])('%j → %s', (entry, choice) => expect(snapshotChoice(entry)).toBe(choice));
+});
+
+describe('camera tap', () => {
+  it.each([
+    [{ videoOnline: 1, androidVideoPath: 'http://s/live' }, { kind: 'open', url: 'http://s/live' }],
+    [{ videoOnline: 2, androidVideoPath: 'http://s/live' }, { kind: 'open', url: 'http://s/live' }],
+    [{ videoOnline: 1 }, { kind: 'tell', text: 'Android端无视频地址' }],
+    [{ videoOnline: 1, androidVideoPath: '' }, { kind: 'tell', text: 'Android端无视频地址' }],
+    [{ videoOnline: 0, androidVideoPath: 'http://s/live' }, { kind: 'tell', text: '该监控点已离线' }],
+    [{ videoOnline: 0 }, { kind: 'tell', text: '该监控点已离线' }],
+  ])('%j → %j', (entry, tap) => expect(cameraTap(entry)).toEqual(tap));
 });
 
 describe('VideoListStatePage.getData', () => {

@@ -16,6 +16,18 @@ export function snapshotChoice(entry: Partial<Pick<VideoEntry, 'videoOnline' | '
   return 'network';
 }
 
+/** What a tap on a camera's cell does: opens its live page, or tells why there is none to open. */
+export type CameraTap = { kind: 'open'; url: string } | { kind: 'tell'; text: string };
+
+export const kCameraOffline = '该监控点已离线';
+
+export function cameraTap(entry: Partial<Pick<VideoEntry, 'videoOnline' | 'androidVideoPath'>>): CameraTap {
+  // an offline camera's page would play nothing
+  if (entry.videoOnline === 0) return { kind: 'tell', text: kCameraOffline };
+  if (!entry.androidVideoPath) return { kind: 'tell', text: 'Android端无视频地址' };
+  return { kind: 'open', url: entry.androidVideoPath };
+}
+
 /** The text a request failure is shown with: "未知异常" for a transport failure of the kind other. */
 export function listFailureText(e: unknown): string {
   return e instanceof AppException ? unknownWithoutAnswer(e) : failureText(e);
