@@ -3,7 +3,7 @@ import type { ReceivedUpload } from '../service/routes/upload';
 import { test, expect, type StandClient } from './fixtures';
 import { DEMO_ACCOUNT, FRESH_ACCOUNT } from '../service/fixtures/accounts';
 import { testPhoto } from './media_helpers';
-import { demoOnMine, logInThroughForm, setVisibility } from './web_helpers';
+import { demoOnMine, logInThroughForm, openPasswordReset, setVisibility } from './web_helpers';
 
 const stored = async (page: Page, key: string) => JSON.parse((await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)) ?? '""') as string;
 const requests = async (stand: StandClient, path: string) => (await stand.log()).filter((l) => l.path === path);
@@ -95,15 +95,7 @@ test.describe('password reset', () => {
     const consoleTexts: string[] = [];
     page.on('console', (m) => consoleTexts.push(m.text()));
     const newPassword = 'Fresh@2027';
-    await page.goto(`${stand.url}/`);
-    await page.getByRole('button', { name: '同意', exact: true }).click();
-    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
-    await page.getByRole('button', { name: '忘记密码' }).click();
-
-    const step1 = page.getByTestId('reset-step-1');
-    await step1.getByPlaceholder('请输入您的手机号').fill('13800000003');
-    await step1.getByRole('button', { name: '下一步' }).click();
-    const step2 = page.getByTestId('reset-step-2');
+    const step2 = await openPasswordReset(page, stand.url, '13800000003');
     await expect(step2.getByTestId('reset-sent-to')).toHaveText('我们已经发送一条验证码到138****0003');
     await expect(step2.getByTestId('reset-resend')).toHaveText(/重新获取\(\d+\)/);
     // past the countdown the link offers a new code; it stays on this step

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandClient } from './fixtures';
-import { callHandler, openWebPage } from './web_helpers';
+import { callHandler, openPasswordReset, openWebPage } from './web_helpers';
 import { FRESH_ACCOUNT } from '../service/fixtures/accounts';
 
 const count = (page: Page) => page.getByTestId('roster-count');
@@ -50,14 +50,7 @@ test.describe('five taps of one task send one request', () => {
   });
 
   test('"重置密码": one reset, and the login screen without "验证已失效"', async ({ page, stand, consoleErrors }) => {
-    await page.goto(`${stand.url}/`);
-    await page.getByRole('button', { name: '同意', exact: true }).click();
-    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
-    await page.getByRole('button', { name: '忘记密码' }).click();
-    const step1 = page.getByTestId('reset-step-1');
-    await step1.getByPlaceholder('请输入您的手机号').fill('13800000003');
-    await step1.getByRole('button', { name: '下一步' }).click();
-    const step2 = page.getByTestId('reset-step-2');
+    const step2 = await openPasswordReset(page, stand.url, '13800000003');
     await expect(step2.getByTestId('reset-sent-to')).toBeVisible();
     const { code } = await stand.control<{ code: string }>('mine', 'sms_code', { phone: '13800000003' });
     await step2.getByPlaceholder('请输入短信验证码').fill(code);

@@ -82,6 +82,18 @@ export async function logInThroughForm(page: Page, standUrl: string, account: { 
   await expect(page.getByTestId('project-choose-page')).toBeVisible();
 }
 
+/** Opens the app, accepts the agreement and asks the reset for a code to `phone`; ends on the code step. */
+export async function openPasswordReset(page: Page, standUrl: string, phone: string): Promise<Locator> {
+  await page.goto(`${standUrl}/`);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: '忘记密码' }).click();
+  const step1 = page.getByTestId('reset-step-1');
+  await step1.getByPlaceholder('请输入您的手机号').fill(phone);
+  await step1.getByRole('button', { name: '下一步' }).click();
+  return page.getByTestId('reset-step-2');
+}
+
 /** The app going to the background and back, as the browser tells it. */
 export const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
   page.evaluate((s) => {
