@@ -230,7 +230,7 @@ describe('companies, teams and the entry form', () => {
     }).toEqual({
       corpId: 'c1', corpName: '中建八局第三建设有限公司', teams: 4, typeId: '', parentId: 'w4', workTypeName: '钢筋工',
       userTypeName: '普通工人', teamId: 't11', teamName: '钢筋班组', gender: '女', expiryDate: '9999-12-31',
-      headImagePath: '', headImage: 'http://s/uploads/roster/head-1.svg', idCardBack: 'http://s/uploads/roster/idcard-back.svg',
+      headImagePath: '', headImage: 'http://s/uploads/roster/head-1.jpg', idCardBack: 'http://s/uploads/roster/idcard-back.jpg',
     });
   });
 });
