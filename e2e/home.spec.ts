@@ -154,4 +154,34 @@ test.describe('home tab', () => {
     await expect.poll(() => requests(stand, '/appserver/index/banner')).toBe(banners + 1);
     expect(consoleErrors).toEqual([]);
   });
+
+  test('another project chosen: its cards wait in their loading form on a slow network, then show only its own figures', async ({ page, stand, consoleErrors }) => {
+    await seedSession(page, stand.url, { sp_login_name: 'demo', manage_Level: 'project', sp_user_id: '101' });
+    await page.goto(`${stand.url}/`);
+    const home = page.getByTestId('tab-home');
+    await expect(home.getByTestId('home-address')).toHaveText('上海市浦东新区', kSplash);
+    await expect(home.getByTestId('home-check-security').getByTestId('check-total')).toHaveText('23');
+
+    // 1003 has no home figures on record; its replies come late, the banners that open the chain latest
+    await stand.fault({ path: '/appserver/index/banner', match: { query: { projectId: '1003' } }, delayMs: 4000 });
+    for (const path of ['/appserver/index/check', '/appserver/index/progress']) await stand.fault({ path, match: { query: { projectId: '1003' } }, delayMs: 1000 });
+    await stand.fault({ path: '/appserver/project/info', match: { body: { projectId: '1003' } }, delayMs: 1000 });
+    await home.getByTestId('home-project-name').click();
+    await page.getByTestId('project-card').filter({ hasText: '深圳湾科创大厦' }).click();
+    await expect(home.getByTestId('home-project-name')).toHaveText('深圳湾科创大厦');
+    await expect(home.getByTestId('home-project-card')).toHaveAttribute('data-loading', 'true');
+    await expect(home.getByTestId('check-total')).toHaveText(['', '']);
+    await expect(home.getByTestId('home-banner-loading')).toBeVisible();
+    for (const text of ['该项目未设置地理位置', '暂无数据', '上海市浦东新区', '房建', '1217天']) await expect(home.getByText(text)).toHaveCount(0);
+
+    // the replies brought nothing: the cards say so, and nothing of 1001 is left
+    await expect(home.getByTestId('home-address')).toHaveText('该项目未设置地理位置');
+    await expect(home.getByTestId('home-build-type')).toHaveCount(0);
+    await expect(home.getByTestId('home-description')).toHaveCount(0);
+    await expect(home.getByTestId('check-total')).toHaveText(['0', '0']);
+    await expect(home.getByTestId('schedule-row').locator('td')).toHaveText(['', '', '', '', '', '']);
+    await expect(home.getByTestId('no-data').first()).toBeVisible();
+    expect(await stored(page, 'sp_model_id')).toBe('');
+    expect(consoleErrors).toEqual([]);
+  });
 });

@@ -89,4 +89,22 @@ describe('session store', () => {
     expect(UserUtil.isAgree()).toBe(false);
     expect(UserUtil.getProjectId()).toBe('');
   });
+
+  it.each([
+    ['another project', '1003', 1, ['', '']],
+    ['the same project again', '1001', 0, ['bim-1', '主楼']],
+    ['a project after none (a logout, a post switch)', '', 1, ['', '']],
+  ])('choosing %s: the project hooks run that often, the stored model stays only with its project', async (_n, before, runs, model) => {
+    await freshStore();
+    UserUtil.saveProjectId(before);
+    UserUtil.saveModelId('bim-1');
+    UserUtil.saveModelName('主楼');
+    let n = 0;
+    const unhook = UserUtil.onProjectChanged(() => n++);
+    UserUtil.saveProjectFields({ id: '1001', label: '滨江花园二期住宅工程', projectShortName: '滨江二期', projectPicture: '' });
+    expect([n, UserUtil.getModelId(), UserUtil.getModelName()]).toEqual([runs, ...model]);
+    unhook();
+    UserUtil.saveProjectFields({ id: '1009', label: '', projectShortName: '', projectPicture: '' });
+    expect(n).toBe(runs);
+  });
 });

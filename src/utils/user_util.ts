@@ -31,6 +31,7 @@ export const UserKeys = K;
  * start-up (`loadProtected`) so that the re-login and the login form can read it synchronously.
  */
 const loginStatusHooks = new Set<() => void>();
+const projectHooks = new Set<() => void>();
 
 export class UserUtil {
   private static password = '';
@@ -111,12 +112,30 @@ export class UserUtil {
     UserUtil.savePhone(u.phoneNumber);
   }
 
-  /** Makes a project the current one: its four stored values change together. */
+  /**
+   * Makes a project the current one: its four stored values change together. Another project than
+   * the stored one drops the stored model (it was the other project's) and runs the hooks of
+   * `onProjectChanged`.
+   */
   static saveProjectFields(p: { id: string; label: string; projectShortName: string; projectPicture: string }): void {
+    const changed = p.id !== UserUtil.getProjectId();
     UserUtil.saveProjectId(p.id);
     UserUtil.saveProjectName(p.label);
     UserUtil.saveProjectShortName(p.projectShortName);
     UserUtil.saveProjectPic(p.projectPicture);
+    if (!changed) return;
+    SpUtil.remove(K.modelId);
+    SpUtil.remove(K.modelName);
+    for (const reset of projectHooks) reset();
+  }
+
+  /**
+   * Runs `reset` whenever another project becomes the current one: per-project state of controllers
+   * that outlive the switch goes with the old project. Gives back the unhooking.
+   */
+  static onProjectChanged(reset: () => void): () => void {
+    projectHooks.add(reset);
+    return () => projectHooks.delete(reset);
   }
 
   /**

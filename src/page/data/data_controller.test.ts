@@ -182,3 +182,23 @@ describe('the loading gate', () => {
     expect(c.boardReady).toBe(true);
   });
 });
+
+describe('a project switch', () => {
+  it('empties every section at once and drops the replies still on their way', async () => {
+    const service = fakeService(seeded());
+    const c = new DataController();
+    c.onInit();
+    await chain(c);
+    expect([c.laborUser.totalNum, c.figureList.length, c.chartDataList.length > 0, c.project.stale]).toEqual([128, 1, true, false]);
+    const late = held<unknown>();
+    service.on(`${kBoard}troubleSituation`, () => late.promise);
+    c.getTroubleSituationData();
+    UserUtil.saveProjectFields({ id: '1003', label: '', projectShortName: '', projectPicture: '' });
+    late.release(ok(aRectify({ totalNum: 77 })));
+    for (let i = 0; i < 5; i++) await flush();
+    expect([c.laborUser.totalNum, c.troubleSituation.totalNum, c.qualityProblem.totalNum, c.meetingAttendanceList, c.riskControlList, c.monthOutputValues, c.figureList, c.chartDataList]).toEqual([0, 0, 0, [], [], [], [], []]);
+    expect(c.measureSituation.measure).toBeUndefined();
+    expect(c.project.stale).toBe(true);
+    c.onClose();
+  });
+});

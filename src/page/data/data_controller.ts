@@ -2,8 +2,9 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Controller } from '../../framework';
 import type { ChartData, MonthOutputValueList } from '../../data/board_data';
 import type { JsonMap } from '../../data/json_kit';
+import { ProjectScope } from '../../utils/project_scope';
 import { UserUtil } from '../../utils/user_util';
-import { BoardLoads, boardTickets, loadLabor, sectionAnnotations, startChain, type BoardState, type BoardView, type LoadScope } from './board_loads';
+import { BoardLoads, boardTickets, emptySections, loadLabor, sectionAnnotations, startChain, type BoardState, type BoardView, type LoadScope } from './board_loads';
 import { markGateOpen } from './board_marks';
 
 const kGateMs = 1000;
@@ -19,6 +20,8 @@ export class DataController extends BoardLoads implements Controller, BoardState
   boardReady = false;
   figureList: JsonMap[] = [];
 
+  /** another project was chosen since the last load: every section was its, the tab loads again */
+  readonly project = new ProjectScope(() => this.reset());
   private gate: ReturnType<typeof setTimeout> | undefined;
   protected readonly scope: LoadScope = {
     tickets: boardTickets(),
@@ -42,10 +45,13 @@ export class DataController extends BoardLoads implements Controller, BoardState
     });
   }
 
-  onInit(): void {}
+  onInit(): void {
+    this.project.attach();
+  }
 
   onClose(): void {
     clearTimeout(this.gate);
+    this.project.dispose();
   }
 
   /** Opens the gate one second from now, once. */
@@ -60,8 +66,17 @@ export class DataController extends BoardLoads implements Controller, BoardState
     );
   }
 
+  private reset(): void {
+    for (const t of Object.values(this.scope.tickets)) t.cancel();
+    Object.assign(this, emptySections());
+    this.chartDataList = [];
+    this.monthOutputValues = [];
+    this.figureList = [];
+  }
+
   /** Loads the labour figures and, when they arrive, the ten other loads in order. */
   getLaborUserData(): void {
+    this.project.begin();
     // a 401 logs in again once and asks again; a second one leads to the login screen
     void loadLabor(this, this.scope, 'relogin').then((end) => end === 'chain' && startChain(this, this.scope));
   }

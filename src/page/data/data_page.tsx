@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { DataController } from './data_controller';
 import { GatedBoard } from './data_board';
@@ -15,12 +15,16 @@ export const DataPage = observer(function DataPage({ controller, active }: { con
   useEffect(() => {
     if (active) setShown(true);
   }, [active]);
+  // shown again after another project was chosen: the board loads for it
+  const stale = controller.project.stale;
+  const started = useRef(false);
   useEffect(() => {
-    if (!shown) return;
+    if (!shown || (started.current && !stale)) return;
+    started.current = true;
     controller.getLaborUserData();
     controller.changeLoading();
     warmUpCharts();
-  }, [shown, controller]);
+  }, [shown, controller, stale]);
 
   return (
     <div data-testid="tab-data" style={{ height: '100%' }}>

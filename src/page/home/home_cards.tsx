@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Image } from 'antd-mobile';
+import { Image, Skeleton } from 'antd-mobile';
 import { DownOutline, PictureWrongOutline, RightOutline, UpOutline, UserOutline } from 'antd-mobile-icons';
 import { screen, sp, w, h } from '../../framework';
 import { NoData } from '../../widget/no_data';
@@ -17,6 +17,7 @@ const kOrange = '#FF9800';
 const kFaint = '#EEF0F4';
 
 const card: CSSProperties = { margin: `${h(10)}px ${w(12)}px 0`, padding: w(12), background: '#fff', borderRadius: 8 };
+const newsFrame: CSSProperties = { ...card, border: '1px solid #F0F0F0' };
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };
 
 function CardHeader({ icon, title, right }: { icon: string; title: string; right?: ReactNode }) {
@@ -29,7 +30,14 @@ function CardHeader({ icon, title, right }: { icon: string; title: string; right
   );
 }
 
+/** A grey shimmering block in the place of figures still on their way. */
+export function CardPlaceholder({ testId, width = '100%', height }: { testId?: string; width?: number | string; height: number }) {
+  return <Skeleton data-testid={testId} animated style={{ '--width': typeof width === 'number' ? `${width}px` : width, '--height': `${height}px`, '--border-radius': '4px' }} />;
+}
+
 export interface ProjectCardProps {
+  /** the project's reply is on its way: placeholders instead of the texts */
+  loading?: boolean;
   address: string;
   buildType: string;
   description: string;
@@ -40,7 +48,22 @@ export interface ProjectCardProps {
 }
 
 /** Address, build type and introduction of the current project. */
-export function HomeProjectCard({ address, buildType, description, expanded, canExpand, onToggle }: ProjectCardProps) {
+export function HomeProjectCard({ loading, address, buildType, description, expanded, canExpand, onToggle }: ProjectCardProps) {
+  if (loading) {
+    return (
+      <div data-testid="home-project-card" data-loading="true" style={card}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <img src={addressIcon} alt="" width={16} height={16} style={{ flex: 'none' }} />
+          <div style={{ flex: 1, marginLeft: w(4) }}>
+            <CardPlaceholder width="60%" height={sp(14)} />
+          </div>
+        </div>
+        <div style={{ marginTop: h(8) }}>
+          <CardPlaceholder height={sp(13)} />
+        </div>
+      </div>
+    );
+  }
   return (
     <div data-testid="home-project-card" style={card}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -88,16 +111,30 @@ export function NetImage({ src, width, height, radius = 0 }: { src: string; widt
 }
 
 export interface NewsCardProps {
+  /** the news are on their way: the card's frame with placeholders, never "暂无数据" */
+  loading?: boolean;
   rows: Rows[];
   onMore: () => void;
   onOpen: (row: Rows) => void;
 }
 
 /** The three latest news: picture (when there is one), title, author and date. */
-export function NewsCard({ rows, onMore, onOpen }: NewsCardProps) {
+export function NewsCard({ loading, rows, onMore, onOpen }: NewsCardProps) {
+  if (rows.length === 0 && loading) {
+    return (
+      <div data-testid="home-news" data-loading="true" style={newsFrame}>
+        <CardHeader icon={newsIcon} title="项目要闻" />
+        {[0, 1, 2].map((i) => (
+          <div key={i} style={{ padding: `${h(8)}px 0` }}>
+            <CardPlaceholder height={h(48)} />
+          </div>
+        ))}
+      </div>
+    );
+  }
   if (rows.length === 0) return <NoData isNoButton="" />;
   return (
-    <div data-testid="home-news" style={{ ...card, border: '1px solid #F0F0F0' }}>
+    <div data-testid="home-news" style={newsFrame}>
       <CardHeader
         icon={newsIcon}
         title="项目要闻"
@@ -140,6 +177,8 @@ export interface CheckFigures {
 
 export interface CheckCardProps {
   icon: 'quality' | 'security';
+  /** the counts are on their way: placeholders instead of numbers */
+  loading?: boolean;
   figures: CheckFigures;
   onCard: () => void;
   onColumn: (column: CheckColumn) => void;
@@ -151,7 +190,7 @@ const checkLook = {
 };
 
 /** One check card: the total, then rectified, awaiting review and under rectification, each a link. */
-export function CheckCard({ icon, figures, onCard, onColumn }: CheckCardProps) {
+export function CheckCard({ icon, loading, figures, onCard, onColumn }: CheckCardProps) {
   const look = checkLook[icon];
   const columns: [CheckColumn, number, string][] = [
     ['已整改', figures.rectifyed, '#222'],
@@ -162,7 +201,9 @@ export function CheckCard({ icon, figures, onCard, onColumn }: CheckCardProps) {
     <div data-testid={`home-check-${icon}`} role="button" onClick={onCard} style={{ flex: 1, minWidth: 0, padding: w(10), background: '#fff', borderRadius: 8, cursor: 'pointer' }}>
       <CardHeader icon={look.icon} title={look.title} />
       <div style={{ textAlign: 'center' }}>
-        <div data-testid="check-total" style={{ fontSize: sp(24), fontWeight: 700, color: '#222' }}>{figures.total}</div>
+        <div data-testid="check-total" style={{ fontSize: sp(24), fontWeight: 700, color: '#222', display: 'flex', justifyContent: 'center' }}>
+          {loading ? <CardPlaceholder width={w(40)} height={sp(24)} /> : figures.total}
+        </div>
         <div style={{ fontSize: sp(12), color: '#999' }}>{look.label}</div>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: h(10) }}>
@@ -178,7 +219,7 @@ export function CheckCard({ icon, figures, onCard, onColumn }: CheckCardProps) {
               }}
               style={{ flex: 1, textAlign: 'center', cursor: 'pointer' }}
             >
-              <div style={{ fontSize: sp(16), fontWeight: 700, color }}>{n}</div>
+              <div style={{ fontSize: sp(16), fontWeight: 700, color, display: 'flex', justifyContent: 'center' }}>{loading ? <CardPlaceholder width={w(20)} height={sp(16)} /> : n}</div>
               <div style={{ fontSize: sp(11), color: '#999' }}>{label}</div>
             </div>
           </div>
@@ -198,6 +239,8 @@ export interface ScheduleFigures {
 }
 
 export interface ScheduleCardProps {
+  /** the figures are on their way: placeholders in the value cells */
+  loading?: boolean;
   figures: ScheduleFigures;
   /** the planned duration with a break opportunity between its characters */
   planText: string;
@@ -206,7 +249,7 @@ export interface ScheduleCardProps {
 }
 
 /** The schedule and money figures, with the link to the panoramas. */
-export function ScheduleCard({ figures: f, planText, onPanorama }: ScheduleCardProps) {
+export function ScheduleCard({ loading, figures: f, planText, onPanorama }: ScheduleCardProps) {
   const rows: [string, string][] = [
     ['工期', planText],
     ['总工期', f.totalDuration],
@@ -236,7 +279,7 @@ export function ScheduleCard({ figures: f, planText, onPanorama }: ScheduleCardP
               <th scope="row" style={{ width: labelWidth, minWidth: labelWidth, padding: '6px 8px', textAlign: 'left', fontWeight: 400, color: '#666', background: kFaint, border: '1px solid #E5E7EB', whiteSpace: 'nowrap' }}>
                 {label}
               </th>
-              <td style={{ padding: '6px 8px', textAlign: 'center', color: '#222', border: '1px solid #E5E7EB' }}>{value}</td>
+              <td style={{ padding: '6px 8px', textAlign: 'center', color: '#222', border: '1px solid #E5E7EB' }}>{loading ? <CardPlaceholder height={sp(13)} /> : value}</td>
             </tr>
           ))}
         </tbody>

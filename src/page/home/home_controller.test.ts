@@ -9,7 +9,7 @@ import { toastQueue } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { NewDialogUtils } from '../../utils/new_dialog_utils';
 import { SilentLogin } from '../../viewmodel/silent_login';
-import { HomeController } from './home_controller';
+import { HomeController, type HomeCard } from './home_controller';
 
 const P = {
   banner: 'appserver/index/banner',
@@ -238,6 +238,110 @@ describe('the loads', () => {
     reply.release(ok({ data: { planDuration: '1217天' } }));
     await load;
     expect(c.planDuration).toBe('');
+  });
+});
+
+const kCards: HomeCard[] = ['project', 'banner', 'news', 'check', 'progress'];
+const figures = (c: HomeController) => ({
+  address: c.address, buildType: c.buildType, description: c.description, banners: c.bannerList.length, news: c.newsList.length, panoramas: c.cloudPicList.length,
+  checks: [c.securityTotal, c.securityRectifyed, c.securityNoRectify, c.securityRecheck, c.qualityTotal, c.qualityRectifyed, c.qualityNoRectify, c.qualityRecheck],
+  schedule: [c.planDuration, c.totalDuration, c.usedDuration, c.restDuration, c.contractAmount, c.optValue],
+});
+const nothing = { address: '', buildType: '', description: '', banners: 0, news: 0, panoramas: 0, checks: [0, 0, 0, 0, 0, 0, 0, 0], schedule: ['', '', '', '', '', ''] };
+const waiting = (c: HomeController) => kCards.filter((card) => c.isWaiting(card));
+const switchTo = (id: string) => UserUtil.saveProjectFields({ id, label: `项目${id}`, projectShortName: '', projectPicture: '' });
+
+describe('a project switch', () => {
+  it('empties every card at once; replies without data then leave them empty, never the project before\'s', async () => {
+    const s = service();
+    const c = await setUp();
+    c.onInit();
+    await c.getBanner();
+    await settle();
+    expect(figures(c).address).toBe('上海市上海市浦东新区');
+    expect(waiting(c)).toEqual([]);
+
+    switchTo('1003');
+    expect(figures(c)).toEqual(nothing);
+    expect([c.scope.stale, waiting(c)]).toEqual([true, kCards]);
+    expect([UserUtil.getModelId(), UserUtil.getModelName()]).toEqual(['', '']);
+
+    for (const path of [P.info, P.progress, P.check, P.model]) s.on(path, () => ok());
+    s.on(P.banner, () => ok({ data: [] }));
+    s.on(P.news, () => ok({ rows: [] }));
+    s.on(P.cloud, () => ok({ data: [] }));
+    await c.getBanner();
+    await settle();
+    expect(s.seen.filter((r) => r.path === P.banner).map((r) => r.params.projectId)).toEqual(['1001', '1003']);
+    expect(figures(c)).toEqual(nothing);
+    expect([c.scope.stale, waiting(c)]).toEqual([false, []]);
+  });
+
+  it('drops the replies still on their way for the project before', async () => {
+    const info = held<unknown>();
+    service({ [P.info]: () => info.promise });
+    const c = await setUp();
+    c.onInit();
+    const load = c.getProjectInfo();
+    switchTo('1003');
+    info.release(ok({ data: { province: '上海市', city: '', district: '浦东新区' } }));
+    await load;
+    expect(c.address).toBe('');
+  });
+
+  it('to the same project again keeps what is shown', async () => {
+    service();
+    const c = await setUp();
+    c.onInit();
+    await c.getBanner();
+    await settle();
+    switchTo('1001');
+    expect(figures(c).checks).toEqual([23, 15, 5, 3, 31, 20, 7, 4]);
+    expect(c.scope.stale).toBe(false);
+  });
+});
+
+describe('waiting cards', () => {
+  it('each card waits from the start until its own reply has come, whatever it brought', async () => {
+    const replies = Object.fromEntries([P.banner, P.info, P.check, P.progress, P.news].map((p) => [p, held<unknown>()]));
+    service(Object.fromEntries(Object.entries(replies).map(([p, r]) => [p, () => r.promise])));
+    const c = await setUp();
+    expect(waiting(c)).toEqual(kCards);
+    const chain = c.getBanner();
+    expect(waiting(c)).toEqual(kCards);
+    replies[P.banner].release(ok({ data: [] }));
+    await chain;
+    expect(waiting(c)).toEqual(['project', 'news', 'check', 'progress']);
+    replies[P.info].release(ok());
+    replies[P.check].release({ code: 500, msg: '' });
+    await settle();
+    expect(waiting(c)).toEqual(['news', 'progress']);
+    replies[P.news].release(withStatus(502));
+    replies[P.progress].release(ok({ data: { planDuration: '1217天' } }));
+    await settle();
+    expect(waiting(c)).toEqual([]);
+  });
+
+  it('a failed banner load ends every wait: the cards show what they hold', async () => {
+    service({ [P.banner]: () => ({ code: 500, msg: '维护中' }) });
+    const c = await setUp();
+    await c.getBanner();
+    await settle();
+    expect(waiting(c)).toEqual([]);
+    expect(figures(c)).toEqual(nothing);
+  });
+
+  it('a reload keeps a card that has had its reply out of the loading form', async () => {
+    const s = service();
+    const c = await setUp();
+    await c.getBanner();
+    await settle();
+    const info = held<unknown>();
+    s.on(P.info, () => info.promise);
+    void c.getBanner();
+    await settle();
+    expect(waiting(c)).toEqual([]);
+    info.release(ok());
   });
 });
 

@@ -7,6 +7,7 @@ import type { JsonMap } from '../../data/json_kit';
 import type { Rows } from '../../data/news_data';
 import { LatestOnly } from '../../utils/latest_only';
 import { ToastUtil } from '../../utils/toast_util';
+import { ProjectScope } from '../../utils/project_scope';
 import { UserUtil } from '../../utils/user_util';
 import { call, type CallOptions, type Outcome, type ReplyLike } from '../../viewmodel/call';
 import { checkAndOfferUpdate, initUpdater } from '../../viewmodel/check_version_api';
@@ -18,6 +19,9 @@ type Work<R> = (signal: AbortSignal) => Promise<R>;
 // The loads after the banner show a refusal as a notice, and only when it says something; a 401 is
 // one more refusal there, and transport failures are errors.
 const noticeRule: CallOptions = { on401: 'refused', tell: { refused: 'none' } };
+
+/** The cards that show their loading form until the current project's first reply for them has come. */
+export type HomeCard = 'project' | 'banner' | 'news' | 'check' | 'progress';
 
 /** The home tab's state: one instance for the app's life, filled by the chain that `getBanner` starts. */
 export class HomeController implements Controller {
@@ -45,6 +49,13 @@ export class HomeController implements Controller {
   isChecking = false;
   hasNewVersion = false;
 
+  /** another project was chosen since the last chain started: the page starts it again */
+  readonly scope = new ProjectScope(() => this.reset());
+  /** the cards that have had a reply for the current project */
+  private readonly received = observable.set<HomeCard>();
+  /** loads in flight per card */
+  private readonly flights = observable.map<HomeCard, number>();
+
   // each load applies only its newest reply
   private readonly latest = {
     banner: new LatestOnly(),
@@ -69,8 +80,39 @@ export class HomeController implements Controller {
     });
   }
 
+  /**
+   * A card waits while nothing has come for it from the current project and its figures are on
+   * their way: its own load, or the banners that start it, or the chain not yet started again.
+   */
+  isWaiting(card: HomeCard): boolean {
+    if (this.received.has(card)) return false;
+    return this.scope.stale || (this.flights.get('banner') ?? 0) > 0 || (this.flights.get(card) ?? 0) > 0;
+  }
+
+  /** Another project is the current one: nothing of the one before stays, no reply for it is applied. */
+  private reset(): void {
+    for (const l of Object.values(this.latest)) l.cancel();
+    this.descExpanded = false;
+    this.securityTotal = this.securityRectifyed = this.securityNoRectify = this.securityRecheck = 0;
+    this.qualityTotal = this.qualityRectifyed = this.qualityNoRectify = this.qualityRecheck = 0;
+    this.planDuration = this.totalDuration = this.usedDuration = this.restDuration = this.contractAmount = this.optValue = '';
+    this.address = this.buildType = this.description = '';
+    this.newsList = [];
+    this.bannerList = [];
+    this.cloudPicList = [];
+    this.received.clear();
+  }
+
+  onInit(): void {
+    this.scope.attach();
+  }
+
   onReady(): void {
     logDebug('home++++++++++++++');
+  }
+
+  onClose(): void {
+    this.scope.dispose();
   }
 
   toggleDesc(): void {
@@ -79,24 +121,40 @@ export class HomeController implements Controller {
 
   /**
    * Runs one load of the chain; `apply` gets the reply of a 200 unless a newer load of the same kind
-   * was sent meanwhile or the stored project changed since it was sent.
+   * was sent meanwhile or the stored project changed since it was sent. The card's load counts as in
+   * flight until it ends, however it ends.
    */
-  private async load<R extends ReplyLike>(work: Work<R>, latest: LatestOnly, options: CallOptions, apply: (reply: R) => void): Promise<Outcome<R>> {
+  private async load<R extends ReplyLike>(card: HomeCard | undefined, work: Work<R>, latest: LatestOnly, options: CallOptions, apply: (reply: R) => void): Promise<Outcome<R>> {
     const projectId = UserUtil.getProjectId();
-    const o = await call(work, { ...options, latest });
-    if (o.kind === 'ok' && UserUtil.getProjectId() === projectId) runInAction(() => apply(o.value));
-    return o;
+    if (card) this.fly(card, 1);
+    try {
+      const o = await call(work, { ...options, latest });
+      if (o.kind === 'ok' && UserUtil.getProjectId() === projectId) {
+        runInAction(() => {
+          apply(o.value);
+          if (card) this.received.add(card);
+        });
+      }
+      return o;
+    } finally {
+      if (card) this.fly(card, -1);
+    }
   }
 
-  private async withNotice<R extends ReplyLike>(work: Work<R>, latest: LatestOnly, apply: (reply: R) => void): Promise<void> {
-    const o = await this.load(work, latest, noticeRule, apply);
+  private fly(card: HomeCard, by: number): void {
+    runInAction(() => this.flights.set(card, (this.flights.get(card) ?? 0) + by));
+  }
+
+  private async withNotice<R extends ReplyLike>(card: HomeCard | undefined, work: Work<R>, latest: LatestOnly, apply: (reply: R) => void): Promise<void> {
+    const o = await this.load(card, work, latest, noticeRule, apply);
     if (o.kind === 'refused' && o.msg !== '') ToastUtil.show(o.msg);
   }
 
   /** The banners gate the tab: only their success starts the other loads. */
   async getBanner(): Promise<void> {
+    this.scope.begin();
     let gated = false;
-    await this.load((s) => HomeApi.getBanner(s), this.latest.banner, { on401: 'relogin', tell: 'error' }, (r) => {
+    await this.load('banner', (s) => HomeApi.getBanner(s), this.latest.banner, { on401: 'relogin', tell: 'error' }, (r) => {
       this.bannerList = r.data;
       gated = true;
     });
@@ -116,7 +174,7 @@ export class HomeController implements Controller {
   }
 
   getProjectInfo(): Promise<void> {
-    return this.withNotice((s) => HomeApi.getProjectInfo(s), this.latest.project, (r) => {
+    return this.withNotice('project', (s) => HomeApi.getProjectInfo(s), this.latest.project, (r) => {
       if (!r.data) return;
       this.address = `${r.data.province}${r.data.city}${r.data.district}`;
       this.buildType = r.data.projectBuildTypeStr;
@@ -125,7 +183,7 @@ export class HomeController implements Controller {
   }
 
   getProgressData(): Promise<void> {
-    return this.withNotice((s) => HomeApi.getProgress(s), this.latest.progress, (r) => {
+    return this.withNotice('progress', (s) => HomeApi.getProgress(s), this.latest.progress, (r) => {
       const d = r.data;
       if (!d) return;
       this.planDuration = d.planDuration;
@@ -139,7 +197,7 @@ export class HomeController implements Controller {
 
   getCheckData(): Promise<void> {
     // a group or count the reply leaves out keeps what is shown
-    return this.withNotice((s) => HomeApi.getCheck(s), this.latest.check, (r) => {
+    return this.withNotice('check', (s) => HomeApi.getCheck(s), this.latest.check, (r) => {
       const sec = r.data?.security;
       if (sec) {
         this.securityTotal = sec.total ?? this.securityTotal;
@@ -158,14 +216,14 @@ export class HomeController implements Controller {
   }
 
   getNews(): Promise<void> {
-    return this.withNotice((s) => HomeApi.getNews(s), this.latest.news, (r) => {
+    return this.withNotice('news', (s) => HomeApi.getNews(s), this.latest.news, (r) => {
       this.newsList = r.rows;
     });
   }
 
   /** Stores the project's model for the workbench and the check links; "" when it has none. */
   getModelId(): Promise<void> {
-    return this.withNotice((s) => HomeApi.getModelId(s), this.latest.model, (r) => {
+    return this.withNotice(undefined, (s) => HomeApi.getModelId(s), this.latest.model, (r) => {
       UserUtil.saveModelId(r.data?.modelId ?? '');
       UserUtil.saveModelName(r.data?.modelName ?? '');
     });
@@ -174,7 +232,7 @@ export class HomeController implements Controller {
   /** The panorama link hides while the list loads and stays hidden when it fails; a 401 and transport failures are silent. */
   async getCloudPic(): Promise<void> {
     runInAction(() => (this.cloudPicList = []));
-    await this.load((s) => HomeApi.getCloudPic(s), this.latest.cloud, { on401: 'nothing', tell: { failed: 'none' } }, (r) => {
+    await this.load(undefined, (s) => HomeApi.getCloudPic(s), this.latest.cloud, { on401: 'nothing', tell: { failed: 'none' } }, (r) => {
       this.cloudPicList = [...this.cloudPicList, ...r.data];
     });
   }
@@ -182,7 +240,7 @@ export class HomeController implements Controller {
   /** Stores the user; in portrait, reminds of a missing signature, initial password or bank account. */
   async getUserData(): Promise<void> {
     let user: { hasSignature: boolean } | undefined;
-    await this.load((s) => MineApi.getData(s), this.latest.user, { on401: 'refused', tell: 'error' }, (r) => {
+    await this.load(undefined, (s) => MineApi.getData(s), this.latest.user, { on401: 'refused', tell: 'error' }, (r) => {
       if (!r.user) return;
       UserUtil.saveUserFields(r.user, { manageLevel: true });
       user = r.user;

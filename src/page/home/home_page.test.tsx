@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen as view, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { Get, Nav, NavigatorHost } from '../../framework';
-import { fakeService } from '../../test/fake_service';
+import { fakeService, held } from '../../test/fake_service';
 import { freshStore } from '../../test/builders';
 import { toastQueue } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
@@ -20,6 +20,8 @@ async function showHome(fill: (c: HomeController) => void = () => {}) {
   UserUtil.saveProjectName('滨江花园二期住宅工程');
   fakeService();
   const c = Get.put(new HomeController());
+  // the chain has run and nothing is on its way: the cards show the fields as they are
+  c.scope.begin();
   runInAction(() => fill(c));
   render(<NavigatorHost />);
   // not the shown tab: the chain does not start by itself here
@@ -44,6 +46,40 @@ describe('activation', () => {
     expect(service.count('appserver/index/banner')).toBe(0);
     for (const active of [true, false, true]) rerender(<HomePage controller={c} active={active} />);
     await vi.waitFor(() => expect(service.count('appserver/index/banner')).toBe(1));
+  });
+});
+
+describe('while the figures are on their way', () => {
+  it('every card shows its loading form, never "该项目未设置地理位置", "暂无数据" or zero counts; a refused chain then shows what is held', async () => {
+    await freshStore();
+    UserUtil.saveProjectId('1001');
+    const banner = held<unknown>();
+    fakeService({ 'appserver/index/banner': () => banner.promise });
+    const c = Get.put(new HomeController());
+    render(<HomePage controller={c} active />);
+    await act(async () => {});
+    const page = view.getByTestId('tab-home');
+    for (const text of ['该项目未设置地理位置', '暂无数据']) expect(page.textContent).not.toContain(text);
+    expect(view.getAllByTestId('check-total').map((e) => e.textContent)).toEqual(['', '']);
+    expect(view.getByTestId('home-project-card').dataset.loading).toBe('true');
+    expect(view.getByTestId('home-news').dataset.loading).toBe('true');
+    expect(view.getByTestId('home-banner-loading')).toBeTruthy();
+
+    await act(async () => banner.release({ code: 500, msg: '维护中' }));
+    await vi.waitFor(() => expect(view.getByTestId('home-address').textContent).toBe('该项目未设置地理位置'));
+    expect(view.getAllByTestId('check-total').map((e) => e.textContent)).toEqual(['0', '0']);
+    expect(view.getAllByTestId('no-data')).toHaveLength(2);
+  });
+
+  it('another project chosen while the tab is shown: the chain runs again for it', async () => {
+    await freshStore();
+    UserUtil.saveProjectId('1001');
+    const service = fakeService({ 'appserver/index/banner': () => ({ code: 200, msg: '', data: [] }) });
+    const c = Get.put(new HomeController());
+    render(<HomePage controller={c} active />);
+    await vi.waitFor(() => expect(service.count('appserver/index/banner')).toBe(1));
+    act(() => UserUtil.saveProjectFields({ id: '1003', label: '项目1003', projectShortName: '', projectPicture: '' }));
+    await vi.waitFor(() => expect(service.seen.filter((r) => r.path === 'appserver/index/banner').map((r) => r.params.projectId)).toEqual(['1001', '1003']));
   });
 });
 

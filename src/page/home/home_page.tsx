@@ -15,7 +15,7 @@ import { ProjectPicture } from '../project/project_card';
 import { openNewsRecord } from '../news/open_news';
 import type { Data as BannerItem } from '../../data/banner_data';
 import type { HomeController } from './home_controller';
-import { CheckCard, HomeProjectCard, NewsCard, ScheduleCard } from './home_cards';
+import { CardPlaceholder, CheckCard, HomeProjectCard, NewsCard, ScheduleCard } from './home_cards';
 import { checkCardAddress, checkColumnAddress, panoramaAddress, panoramaOf, type CheckApp, type CheckColumn, type Panorama } from './home_links';
 
 const session = () => ({ projectId: UserUtil.getProjectId(), modelId: UserUtil.getModelId(), modelName: UserUtil.getModelName(), token: UserUtil.getToken() });
@@ -107,6 +107,7 @@ const HomeBody = observer(function HomeBody({ c }: { c: HomeController }) {
   return (
     <div style={{ paddingBottom: h(16) }}>
       <HomeProjectCard
+        loading={c.isWaiting('project')}
         address={c.address}
         buildType={c.buildType}
         description={c.description}
@@ -122,26 +123,31 @@ const HomeBody = observer(function HomeBody({ c }: { c: HomeController }) {
             point={(i) => <CustomPoint index={i} bannerList={c.bannerList} />}
             onTap={(i) => openNewsRecord(c.bannerList[i])}
           />
+        ) : c.isWaiting('banner') ? (
+          <CardPlaceholder testId="home-banner-loading" height={h(150)} />
         ) : (
           <NoData isNoButton="" />
         )}
       </div>
-      <NewsCard rows={c.newsList} onMore={() => void Nav.push(routes.news())} onOpen={openNewsRecord} />
+      <NewsCard loading={c.isWaiting('news')} rows={c.newsList} onMore={() => void Nav.push(routes.news())} onOpen={openNewsRecord} />
       <div style={{ display: 'flex', gap: w(10), margin: `${h(10)}px ${w(12)}px 0` }}>
         <CheckCard
           icon="quality"
+          loading={c.isWaiting('check')}
           figures={{ total: c.qualityTotal, rectifyed: c.qualityRectifyed, recheck: c.qualityRecheck, noRectify: c.qualityNoRectify }}
           onCard={() => openCheck('quality')}
           onColumn={openColumn('quality')}
         />
         <CheckCard
           icon="security"
+          loading={c.isWaiting('check')}
           figures={{ total: c.securityTotal, rectifyed: c.securityRectifyed, recheck: c.securityRecheck, noRectify: c.securityNoRectify }}
           onCard={() => openCheck('security')}
           onColumn={openColumn('security')}
         />
       </div>
       <ScheduleCard
+        loading={c.isWaiting('progress')}
         figures={c}
         planText={breakAnywhere(c.planDuration)}
         onPanorama={panoramas.length ? () => showPanoramas(panoramas) : undefined}
@@ -152,15 +158,17 @@ const HomeBody = observer(function HomeBody({ c }: { c: HomeController }) {
 
 /**
  * The first tab of the project shell. The shell keeps it mounted: the chain starts when the tab is
- * first shown; later the shell's foreground refresh and a pull-down run it again.
+ * first shown and when it is shown after another project was chosen; later the shell's foreground
+ * refresh and a pull-down run it again.
  */
 export const HomePage = observer(function HomePage({ controller, active }: { controller: HomeController; active: boolean }) {
   const started = useRef(false);
+  const stale = controller.scope.stale;
   useEffect(() => {
-    if (!active || started.current) return;
+    if (!active || (started.current && !stale)) return;
     started.current = true;
     void controller.getBanner();
-  }, [active, controller]);
+  }, [active, controller, stale]);
   return (
     <div data-testid="tab-home" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
       <HomeAppBar />

@@ -119,6 +119,17 @@ describe('counts and read marks', () => {
     expect(c.total).toBe(5);
   });
 
+  it('another project chosen: the counts go at once; the same project again keeps them', async () => {
+    const { c } = await setUp({ token: 't', project: '1001' });
+    fakeService({ [kCount]: () => counts(2, 3) });
+    await c.getMessageCount();
+    UserUtil.saveProjectFields({ id: '1001', label: '', projectShortName: '', projectPicture: '' });
+    expect([c.remindNum, c.todoNum, c.total]).toEqual([2, 3, 5]);
+    UserUtil.saveProjectFields({ id: '1003', label: '', projectShortName: '', projectPicture: '' });
+    expect([c.remindNum, c.todoNum, c.total]).toEqual([0, 0, 0]);
+    Get.delete(IndexController);
+  });
+
   it('transport failures change nothing and show nothing', async () => {
     const { c } = await setUp({ token: 't', project: '1' });
     fakeService({ [kCount]: () => withStatus(502, '', 'Bad Gateway') });

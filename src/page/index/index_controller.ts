@@ -5,6 +5,7 @@ import { type PushAdapter, type PushPayload } from '../../platform/push';
 import { AppConfig } from '../../config';
 import { UserUtil } from '../../utils/user_util';
 import { LatestOnly } from '../../utils/latest_only';
+import { ProjectScope } from '../../utils/project_scope';
 import { call } from '../../viewmodel/call';
 import { IndexApi, savePushRelation } from '../../viewmodel/index_api';
 import { MineApi } from '../../viewmodel/mine_api';
@@ -29,18 +30,25 @@ export class IndexController implements Controller {
   private stopResume: (() => void) | undefined;
   // a newer count request (the next resume) supersedes an older one
   private readonly counts = new LatestOnly();
+  /** the unread counts are the project's: another project chosen, they go until asked for again */
+  private readonly project = new ProjectScope(() => {
+    this.counts.cancel();
+    this.total = this.remindNum = this.todoNum = 0;
+  });
 
   constructor() {
     makeObservable(this, { index: observable, total: observable, remindNum: observable, todoNum: observable, changeIndex: action });
   }
 
   onInit(): void {
+    this.project.attach();
     this.stopResume = platform().lifecycle.onResume(() => this.onResumed());
     this.setUpPush();
   }
 
   onClose(): void {
     this.stopResume?.();
+    this.project.dispose();
   }
 
   changeIndex(n: number): void {

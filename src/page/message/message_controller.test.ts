@@ -57,6 +57,20 @@ describe('message tab', () => {
     expect(h.requests()[0].query).toEqual({ pageNum: '1', pageSize: '1', projectId: '1001', queryType: '5' });
   });
 
+  it('another project chosen: the cards go at once, and the next load shows only the new project\'s (1003 has none)', async () => {
+    const c = Get.put(new MessageController(fakeShell()));
+    await c.getMessage3();
+    await vi.waitFor(() => expect(c.wisdomList.length + c.systemList.length).toBe(2));
+    UserUtil.saveProjectFields({ id: '1003', label: '', projectShortName: '', projectPicture: '' });
+    expect([c.hasAny, c.scope.stale]).toEqual([false, true]);
+    h.requests().length = 0;
+    await c.getMessage3();
+    await settle();
+    expect(new Set(h.requests().map((r) => r.query.projectId))).toEqual(new Set(['1003']));
+    expect(c.hasAny).toBe(false);
+    Get.delete(MessageController);
+  });
+
   it('an approval refused with 500 asks for nothing more and says nothing', async () => {
     await h.fault({ path: '/api/message/todo', code: 500, msg: '服务繁忙' });
     const c = new MessageController(fakeShell());

@@ -3,6 +3,7 @@ import type { Controller } from '../../framework';
 import { UserUtil } from '../../utils/user_util';
 import { BusyAction } from '../../utils/busy_action';
 import { LatestOnly } from '../../utils/latest_only';
+import { ProjectScope } from '../../utils/project_scope';
 import { call } from '../../viewmodel/call';
 import { MessageApi, type MessageScope, type NoticeKind } from '../../viewmodel/message_api';
 import type { NoticeRecord, WarningRecord } from '../../data/notice_data';
@@ -28,6 +29,8 @@ export class MessageController implements Controller {
   /** "全部已读", one at a time */
   readonly markingAll = new BusyAction();
   private readonly latest = { approval: new LatestOnly(), system: new LatestOnly(), wisdom: new LatestOnly() };
+  /** the project shell's cards were the project's before another was chosen: the tab loads again */
+  readonly scope = new ProjectScope(() => this.reset());
 
   constructor(
     private readonly shell: MessageShell,
@@ -45,6 +48,17 @@ export class MessageController implements Controller {
     return this.systemList.length > 0 || this.wisdomList.length > 0 || this.approvalList.length > 0;
   }
 
+  onInit(): void {
+    if (this.options.scope === 'project') this.scope.attach();
+  }
+
+  private reset(): void {
+    for (const l of Object.values(this.latest)) l.cancel();
+    this.systemList = [];
+    this.wisdomList = [];
+    this.approvalList = [];
+  }
+
   /** The cards and the counts, as the tab loads them whenever it becomes the current tab. */
   load(): void {
     void this.getMessage3();
@@ -57,6 +71,7 @@ export class MessageController implements Controller {
    * ends at the login screen. Other failures leave the cards as they are.
    */
   async getMessage3(): Promise<void> {
+    this.scope.begin();
     const sentWith = UserUtil.getToken();
     const o = await this.newest('approval', 'relogin');
     if (o === undefined) return;
@@ -88,6 +103,7 @@ export class MessageController implements Controller {
 
   onClose(): void {
     for (const l of Object.values(this.latest)) l.cancel();
+    this.scope.dispose();
   }
 
   private async newest(kind: NoticeKind, on401: 'relogin' | 'nothing'): Promise<NoticeRecord[] | undefined> {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get, Nav, h, sp, useController, w } from '../../framework';
 import { routes } from '../../routers/routes';
@@ -105,9 +105,18 @@ export const MessagePage = observer(function MessagePage() {
   // the foreground refresh registers the same type; the registry hands back this one
   const c = useController(() => new MessageController(index));
   const current = index.index === 1;
+  // another project chosen meanwhile: the current tab loads again for it
+  const stale = c.scope.stale;
+  const loadedWhileCurrent = useRef(false);
   useEffect(() => {
-    if (current) c.load();
-  }, [current, c]);
+    if (!current) {
+      loadedWhileCurrent.current = false;
+      return;
+    }
+    if (loadedWhileCurrent.current && !stale) return;
+    loadedWhileCurrent.current = true;
+    c.load();
+  }, [current, c, stale]);
 
   const system = first(c.systemList);
   const wisdom = first(c.wisdomList);

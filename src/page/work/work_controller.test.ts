@@ -120,3 +120,21 @@ describe('workbench loads', () => {
     expect(service.seen[0].signal?.aborted).toBe(true);
   });
 });
+
+describe('a project switch', () => {
+  it('empties the counters and the menu at once and drops the replies still on their way; the same project again keeps them', async () => {
+    const { c, service } = await load({ [kSword]: () => sword(), [kMenu]: () => menu('常用'), [kRc]: () => schedule(3) });
+    c.onInit();
+    UserUtil.saveProjectFields({ id: '1001', label: '', projectShortName: '', projectPicture: '' });
+    expect([c.todoNum, c.scheduleNum, c.groupList.length, c.scope.stale]).toEqual([3, 3, 1, false]);
+    const late = held<unknown>();
+    service.on(kRc, () => late.promise);
+    void c.getRc();
+    UserUtil.saveProjectFields({ id: '1003', label: '', projectShortName: '', projectPicture: '' });
+    expect([c.todoNum, c.doneNum, c.ownNum, c.scheduleNum, c.groupList.length, c.scope.stale]).toEqual([0, 0, 0, 0, 0, true]);
+    late.release(schedule(7));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.scheduleNum).toBe(0);
+    c.onClose();
+  });
+});

@@ -4,6 +4,7 @@ import type { AppList } from '../../data/app_list';
 import { logDebug } from '../../platform/log';
 import { ToastUtil } from '../../utils/toast_util';
 import { LatestOnly } from '../../utils/latest_only';
+import { ProjectScope } from '../../utils/project_scope';
 import { call } from '../../viewmodel/call';
 import { HomeApi } from '../../viewmodel/home_api';
 import { WorkApi } from '../../viewmodel/work_api';
@@ -23,6 +24,8 @@ export class WorkController implements Controller {
   private readonly swordLatest = new LatestOnly();
   private readonly menuLatest = new LatestOnly();
   private readonly rcLatest = new LatestOnly();
+  /** another project was chosen since the last load: the counters and the menu were its, the page loads again */
+  readonly scope = new ProjectScope(() => this.reset());
 
   constructor() {
     makeObservable(this, {
@@ -39,8 +42,16 @@ export class WorkController implements Controller {
     });
   }
 
+  onInit(): void {
+    this.scope.attach();
+  }
+
   onReady(): void {
     logDebug('work++++++++++++++');
+  }
+
+  onClose(): void {
+    this.scope.dispose();
   }
 
   /**
@@ -48,6 +59,7 @@ export class WorkController implements Controller {
    * logs in again silently once and repeats the request; a second one leads to the login screen.
    */
   async getData(): Promise<void> {
+    this.scope.begin();
     const o = await call((signal) => WorkApi.getSword(signal), { on401: 'relogin', tell: 'error', latest: this.swordLatest });
     if (o.kind !== 'ok' || !o.value.data) return;
     this.setCounts(o.value.data);
@@ -66,6 +78,12 @@ export class WorkController implements Controller {
     const o = await call((signal) => HomeApi.getRc(signal), { on401: 'refused', tell: { refused: 'none', failed: 'error', unreadable: 'error' }, latest: this.rcLatest });
     if (o.kind === 'ok') this.setScheduleNum(o.value.data.length);
     else if (o.kind === 'refused' && o.msg) ToastUtil.show(o.msg);
+  }
+
+  private reset(): void {
+    for (const l of [this.swordLatest, this.menuLatest, this.rcLatest]) l.cancel();
+    this.todoNum = this.doneNum = this.ownNum = this.scheduleNum = 0;
+    this.groupList = [];
   }
 
   setCounts(c: { todoNum: number; doneNum: number; ownNum: number }): void {

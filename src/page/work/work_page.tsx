@@ -61,11 +61,12 @@ function CounterCell({ label, count, onTap }: { label: string; count: number; on
  */
 export const WorkPage = observer(function WorkPage({ controller, active }: { controller: WorkController; active: boolean }) {
   const started = useRef(false);
+  const stale = controller.scope.stale;
   useEffect(() => {
-    if (!active || started.current) return;
+    if (!active || (started.current && !stale)) return;
     started.current = true;
     void controller.getData();
-  }, [active, controller]);
+  }, [active, controller, stale]);
   const c = controller;
   const cells = [
     { label: '待办', count: c.todoNum, open: () => Nav.push(routes.newDb()) },
