@@ -22,6 +22,8 @@ import { PlatformBankInfoController } from './platform/platform_bank_info_contro
 import { ScheduleControll } from './schedule/schedule_controll';
 import { WorkController } from './work/work_controller';
 import { RegisterController } from '../view/login/register_controller';
+import { _SignPageState } from '../view/sign_page_state';
+import { fakeOrientation } from '../platform/orientation_fake';
 
 const ok = { code: 200, msg: '操作成功', data: [], rows: [], total: 0 };
 const companies = seedCompanies().filter((c) => c.projectId === '1001').map(({ projectId: _p, ...c }) => c);
@@ -240,6 +242,15 @@ const submits: Submit[] = [
       });
       (['http://s/b.jpg', 'http://s/f.jpg', 'http://s/p.jpg', 'http://s/h.jpg'] as const).forEach((url, slot) => c.setSlot(slot as 0 | 1 | 2 | 3, '', url));
       return () => void saveEntry(0, c);
+    },
+  },
+  {
+    name: '手写签名 保存',
+    path: 'appserver/objectstorage/uploadSign',
+    open: async () => {
+      const state = new _SignPageState(fakeOrientation());
+      state.signatureController.onSaveImage = async () => new Uint8Array([137, 80, 78, 71]);
+      return () => void state.save();
     },
   },
   {
