@@ -8,7 +8,8 @@ import ts from 'typescript';
 
 const exts = ['.ts', '.tsx', '.mts', '.js', '.jsx', '.mjs'];
 
-function sources(dir) {
+/** The source files under a folder (declaration files and node_modules left out). */
+export function sources(dir) {
   const out = [];
   for (const name of readdirSync(dir)) {
     const p = join(dir, name);
@@ -19,7 +20,8 @@ function sources(dir) {
   return out;
 }
 
-function resolveLocal(from, spec) {
+/** The file a relative specifier names, or undefined for a package or a file that is not there. */
+export function resolveLocal(from, spec) {
   if (!spec.startsWith('.')) return undefined;
   const base = resolve(dirname(from), spec);
   const tries = [base, ...exts.map((e) => base + e), ...exts.map((e) => join(base, `index${e}`))];
@@ -28,25 +30,34 @@ function resolveLocal(from, spec) {
   return tries.find((p) => existsSync(p) && statSync(p).isFile() && exts.some((e) => p.endsWith(e)));
 }
 
-/** The specifiers of the imports of one file that run its dependency first. */
-export function valueImports(file, text) {
+/**
+ * The static imports and re-exports of one file, each with whether it is type-only (it vanishes when
+ * compiled). `import()` is left out: it loads later and ties nothing.
+ */
+export function moduleImports(file, text) {
   const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
-  const specs = [];
+  const found = [];
   for (const st of sf.statements) {
     if (ts.isImportDeclaration(st)) {
       const c = st.importClause;
-      if (c?.isTypeOnly) continue;
       // `import { type A, type B } from` keeps nothing at run time either
       const named = c?.namedBindings && ts.isNamedImports(c.namedBindings) ? c.namedBindings.elements : undefined;
-      if (c && !c.name && named && named.length > 0 && named.every((e) => e.isTypeOnly)) continue;
-      specs.push(st.moduleSpecifier.text);
-    } else if (ts.isExportDeclaration(st) && st.moduleSpecifier && !st.isTypeOnly) {
+      const typeOnly = Boolean(c?.isTypeOnly) || Boolean(c && !c.name && named && named.length > 0 && named.every((e) => e.isTypeOnly));
+      found.push({ spec: st.moduleSpecifier.text, typeOnly });
+    } else if (ts.isExportDeclaration(st) && st.moduleSpecifier) {
       const named = st.exportClause && ts.isNamedExports(st.exportClause) ? st.exportClause.elements : undefined;
-      if (named && named.length > 0 && named.every((e) => e.isTypeOnly)) continue;
-      specs.push(st.moduleSpecifier.text);
+      const typeOnly = st.isTypeOnly || Boolean(named && named.length > 0 && named.every((e) => e.isTypeOnly));
+      found.push({ spec: st.moduleSpecifier.text, typeOnly });
     }
   }
-  return specs;
+  return found;
+}
+
+/** The specifiers of the imports of one file that run its dependency first. */
+export function valueImports(file, text) {
+  return moduleImports(file, text)
+    .filter((i) => !i.typeOnly)
+    .map((i) => i.spec);
 }
 
 /** Every cycle of the folder's module graph, each as the list of its files (relative to root). */
