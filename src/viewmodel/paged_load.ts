@@ -1,5 +1,5 @@
 import type { PageReply } from '../data/json_kit';
-import { PagedListController, type LastPageRule } from '../widget/paged_list_controller';
+import { PagedListController, type LastPageRule } from './paged_list_controller';
 import { call, type CallOptions } from './call';
 
 /** A page failed; the list shows `message` (the first page) or its footer's retry. */

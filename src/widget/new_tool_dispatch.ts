@@ -12,7 +12,7 @@ import { failureText } from '../request/app_exceptions';
 import { call } from '../viewmodel/call';
 import { HomeApi } from '../viewmodel/home_api';
 import { scanLookup } from '../viewmodel/scan_api';
-import { scannedLinkTarget } from '../view/h5/url_rules';
+import { scannedLinkTarget } from '../utils/url_rules';
 import { scanTarget, tileAction, webAppAddress, type NativeKey, type StoredSession } from './new_tool_rules';
 
 /**

@@ -1,4 +1,4 @@
-import { onlinePreviewUrl } from '../view/h5/url_rules';
+import { onlinePreviewUrl } from '../utils/url_rules';
 
 /**
  * The session values the launcher appends to addresses, read at the moment of the tap. `projectId`

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { PagedListController, type Page } from './paged_list_controller';
+import { PagedListController, type Page } from '../viewmodel/paged_list_controller';
 import { RefreshList } from './refresh_list';
 
 /**

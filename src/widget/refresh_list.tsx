@@ -3,7 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
 import { MyWaterDropHeader, refreshHeader, type RefreshHeaderHandle, type RefreshStatus } from './my_head_refresh';
-import type { FooterState, PagedListController } from './paged_list_controller';
+import type { FooterState, PagedListController } from '../viewmodel/paged_list_controller';
 import { NoData } from './no_data';
 import { ErrorData } from './error_data';
 import { LoadingStatePage } from './loading_page';

@@ -9,7 +9,7 @@ import { UserUtil } from '../../utils/user_util';
 import type { PageReply } from '../../data/json_kit';
 import { pagedLoad, type PageRequest } from '../../viewmodel/paged_load';
 import { SpApi } from '../../viewmodel/sp_api';
-import type { PagedListController } from '../../widget/paged_list_controller';
+import type { PagedListController } from '../../viewmodel/paged_list_controller';
 import { WorkController } from '../work/work_controller';
 
 /** The fields of a task row the cards read. */

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { MenuController } from '../../view/drop/menu_controller';
 import { FilterBean } from '../../view/drop/filter_res';
 import type { TreeEntry } from '../../view/new_menu_list';
-import { PagedListController, type Page } from '../../widget/paged_list_controller';
+import { PagedListController, type Page } from '../../viewmodel/paged_list_controller';
 import { addDays, dayOfDate, type CalendarDay, type CalendarFormat } from '../../view/calendar_day';
 import { kFirstDay, kLastDay } from '../../utils/utils';
 

@@ -1,5 +1,5 @@
 import { ServiceUrl } from '../../request/service_url';
-import { isHttpUrl } from '../../view/h5/url_rules';
+import { isHttpUrl } from '../../utils/url_rules';
 
 /** The service's check applications, and the states their lists are filtered by. */
 export type CheckApp = 'quality' | 'security';

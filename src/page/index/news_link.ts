@@ -1,6 +1,6 @@
 import { ServiceUrl } from '../../request/service_url';
 import type { NewsDatail } from '../../data/news_detail_data';
-import { isHttpUrl } from '../../view/h5/url_rules';
+import { isHttpUrl } from '../../utils/url_rules';
 
 /** The news id in a notification's "newsPreview" link: the text after the last "=", or all of it. */
 export function newsIdOf(appUrl: string): string {

@@ -7,7 +7,7 @@ import { fakeService, held, withStatus } from '../../test/fake_service';
 import { freshStore } from '../../test/builders';
 import { signedIn } from '../../test/session';
 import { toastQueue } from '../../utils/toast_util';
-import { onlinePreviewUrl } from '../../view/h5/url_rules';
+import { onlinePreviewUrl } from '../../utils/url_rules';
 import kExcel from '../../assets/images/knowledge/k_excel.svg';
 import kPdf from '../../assets/images/knowledge/k_pdf.svg';
 import kPpt from '../../assets/images/knowledge/k_ppt.svg';

@@ -9,7 +9,7 @@ import { Nav } from '../../framework';
 import { platform } from '../../platform';
 import { routes } from '../../routers/routes';
 import { DialogUtil } from '../../utils/dialog_util';
-import { onlinePreviewUrl } from '../../view/h5/url_rules';
+import { onlinePreviewUrl } from '../../utils/url_rules';
 import { call } from '../../viewmodel/call';
 import { KnowledgeApi } from '../../viewmodel/knowledge_api';
 

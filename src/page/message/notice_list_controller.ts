@@ -7,7 +7,7 @@ import { BusyAction } from '../../utils/busy_action';
 import { call } from '../../viewmodel/call';
 import { pagedLoad } from '../../viewmodel/paged_load';
 import { MessageApi, type MessageScope, type NoticeKind } from '../../viewmodel/message_api';
-import type { PagedListController } from '../../widget/paged_list_controller';
+import type { PagedListController } from '../../viewmodel/paged_list_controller';
 import type { NoticeRecord } from '../../data/notice_data';
 import { noticeTap, warningTap, type NoticeTap } from './notice_rules';
 import type { MessageShell } from './message_controller';

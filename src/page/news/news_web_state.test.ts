@@ -3,7 +3,7 @@ import { Get, Nav } from '../../framework';
 import { fakeLauncher } from '../../platform/launcher_fake';
 import type { WebController } from '../../view/h5/bridge_types';
 import { BridgeHost } from '../../view/h5/bridge_host';
-import { permissionPolicy } from '../../view/h5/url_rules';
+import { permissionPolicy } from '../../utils/url_rules';
 import { NewsWebState } from './news_web_state';
 import { installPlatform } from '../../platform';
 

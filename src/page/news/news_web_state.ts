@@ -3,7 +3,7 @@ import { routes } from '../../routers/routes';
 import { AppConfig } from '../../config';
 import { PrivacyWebState } from '../../view/privacy_web_state';
 import { decodeArg, memberText, type BridgeHandler } from '../../view/h5/bridge_types';
-import { onlinePreviewUrl } from '../../view/h5/url_rules';
+import { onlinePreviewUrl } from '../../utils/url_rules';
 import { logDebug } from '../../platform/log';
 
 /**

@@ -12,7 +12,7 @@ import { has, textOf } from '../../data/roster_data';
 import type { JsonMap } from '../../data/json_kit';
 import type { BusyAction } from '../../utils/busy_action';
 import { showShortToast } from '../../utils/toast_util';
-import { onlinePreviewUrl } from '../../view/h5/url_rules';
+import { onlinePreviewUrl } from '../../utils/url_rules';
 
 export type AttachmentKind = 'image' | 'pdf' | 'document';
 

@@ -8,7 +8,7 @@ import { installPlatform } from '../../platform';
 import { fakeFilePicker } from '../../platform/file_picker_fake';
 import { memoryLocalFiles } from '../../platform/local_files_fake';
 import { installFormPoster, type FormPoster } from '../../viewmodel/signed_upload';
-import { onlinePreviewUrl } from '../../view/h5/url_rules';
+import { onlinePreviewUrl } from '../../utils/url_rules';
 import type { JsonMap } from '../../data/json_kit';
 import { aCertificate, certificateRow, seedCertificateTypes } from '../../../service/fixtures/certificates';
 import { PersonsListController } from './persons_list_controller';

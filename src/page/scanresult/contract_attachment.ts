@@ -1,6 +1,6 @@
 import { AppConfig } from '../../config';
 import { ToastUtil } from '../../utils/toast_util';
-import { onlinePreviewUrl } from '../../view/h5/url_rules';
+import { onlinePreviewUrl } from '../../utils/url_rules';
 import { showAttachment, type AttachmentView } from '../realname/certificate_files';
 
 const documents = ['txt', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx'];

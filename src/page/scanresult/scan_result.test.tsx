@@ -12,7 +12,7 @@ import { freshStore } from '../../test/builders';
 import { fakeService, held, withStatus } from '../../test/fake_service';
 import { toastQueue } from '../../utils/toast_util';
 import { BusyAction } from '../../utils/busy_action';
-import { onlinePreviewUrl } from '../../view/h5/url_rules';
+import { onlinePreviewUrl } from '../../utils/url_rules';
 import type { JsonMap } from '../../data/json_kit';
 import { markColor } from '../realname/attendance_text';
 import { openCertificateFile } from '../realname/certificate_files';

@@ -3,7 +3,7 @@ import type { Controller } from '../../framework';
 import type { VersionRow } from '../../data/version_list_data';
 import { pagedLoad } from '../../viewmodel/paged_load';
 import { VersionListApi } from '../../viewmodel/version_list_api';
-import type { PagedListController } from '../../widget/paged_list_controller';
+import type { PagedListController } from '../../viewmodel/paged_list_controller';
 
 /** Pads a number's text to two characters with "0" (3 → "03"). */
 export function digits(n: number | string): string {

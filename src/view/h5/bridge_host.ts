@@ -1,6 +1,6 @@
 import type { BridgeHandler, WebController } from './bridge_types';
 import { isPageFunctionName } from './answer_script';
-import { isTrustedOrigin } from './url_rules';
+import { isTrustedOrigin } from '../../utils/url_rules';
 import { logDebug, logWarn } from '../../platform/log';
 
 /**

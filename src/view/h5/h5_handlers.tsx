@@ -5,7 +5,7 @@ import { telUri } from '../../utils/telephone';
 import { routes } from '../../routers/routes';
 import { decodeArg, memberInt, memberText, type BridgeHandler, type HandlerTable, type JsonObject } from './bridge_types';
 import type { H5PageState } from './h5_page_state';
-import { isHttpUrl, onlinePreviewUrl } from './url_rules';
+import { isHttpUrl, onlinePreviewUrl } from '../../utils/url_rules';
 
 /** The argument's `url`, after the missing-address toast; undefined ends the call. */
 export function addressOf(arg: JsonObject, key = 'url'): string | undefined {

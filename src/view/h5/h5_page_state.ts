@@ -8,7 +8,7 @@ import { DialogUtil } from '../../utils/dialog_util';
 import { ToastUtil } from '../../utils/toast_util';
 import type { WebController } from './bridge_types';
 import { switchProject } from './project_switch';
-import { withRandom } from './url_rules';
+import { withRandom } from '../../utils/url_rules';
 import { WebPageState, type WebTrust } from './web_page_state';
 
 /** The location options the web pages get: continuous, with an address, every 3 s. */

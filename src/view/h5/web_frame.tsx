@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { ProgressBar } from 'antd-mobile';
 import type { BridgeHandler } from './bridge_types';
 import { BridgeHost } from './bridge_host';
-import { isHttpUrl, permissionPolicy } from './url_rules';
+import { isHttpUrl, permissionPolicy } from '../../utils/url_rules';
 import type { WebPageState } from './web_page_state';
 
 export interface WebFrameProps {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Controller } from '../../framework';
 import { AppConfig } from '../../config';
-import { trustedOrigins, urlLoadingDecision } from './url_rules';
+import { trustedOrigins, urlLoadingDecision } from '../../utils/url_rules';
 import { logDebug, logWarn } from '../../platform/log';
 import { platform } from '../../platform';
 
