@@ -26,7 +26,7 @@ interface Road {
 
 const errorView = (page: Page, screen: string) => page.getByTestId(screen).getByTestId('error-data');
 const retry = (page: Page, screen: string) => errorView(page, screen).getByRole('button', { name: '重试' }).click();
-/** a list tells a failed first page in its error view or in its footer, each with its retry */
+/** a load tells its failure in its error view, a list also in its footer, each with its retry */
 const listFailure = (page: Page, screen: string) => errorView(page, screen).or(page.getByTestId(screen).locator('[data-testid="list-footer"][data-state="failed"]')).first();
 async function retryList(page: Page, screen: string): Promise<void> {
   const failure = listFailure(page, screen);
@@ -58,101 +58,70 @@ async function toastGone(page: Page): Promise<void> {
 
 let frame: FrameLocator;
 const webBridge = async (page: Page, stand: StandClient) => {
-  frame = await openWebPage(page, stand.url, `${stand.url}/h5/test.html?x=1`);
+  frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?x=1`);
 };
 
-const roads: Record<string, Road> = {
-  'roster list': {
-    path: '/realname/api/roster/list',
-    start: webBridge,
-    send: () => callHandler(frame, 'jumpPersonsPage', '{}'),
-    told: (page) => listFailure(page, 'persons-list-page'),
+/**
+ * A screen that loads when it opens: `send` opens it, its failure shows in `screen` (its error view,
+ * or a list's footer), its retry brings `shown` (a row of the screen), the back key leaves it.
+ */
+function loadRoad(path: string, screen: string, start: Road['start'], send: Road['send'], shown: (page: Page) => Locator, method?: string): Road {
+  return {
+    path,
+    method,
+    start,
+    send,
+    told: (page) => listFailure(page, screen),
     async recover(page) {
-      await retryList(page, 'persons-list-page');
-      await expect(page.getByTestId('roster-card').first()).toBeVisible();
+      await retryList(page, screen);
+      await expect(shown(page).first()).toBeVisible();
     },
     again: goBack,
-  },
-  'worker detail': {
-    path: '/realname/api/roster/detail',
-    method: 'POST',
-    async start(page, stand) {
+  };
+}
+
+const byId = (id: string) => (page: Page) => page.getByTestId(id);
+
+const roads: Record<string, Road> = {
+  'roster list': loadRoad('/realname/api/roster/list', 'persons-list-page', webBridge, () => callHandler(frame, 'jumpPersonsPage', '{}'), byId('roster-card')),
+  'worker detail': loadRoad(
+    '/realname/api/roster/detail',
+    'person-detail-page',
+    async (page, stand) => {
       await webBridge(page, stand);
       await callHandler(frame, 'jumpPersonsPage', '{}');
       await expect(page.getByTestId('roster-card').first()).toBeVisible();
     },
-    send: (page) => page.getByTestId('roster-card').filter({ hasText: '张伟' }).first().click(),
-    told: (page) => errorView(page, 'person-detail-page'),
-    async recover(page) {
-      await retry(page, 'person-detail-page');
-      await expect(page.getByTestId('detail-name')).toHaveText('张伟');
-    },
-    again: goBack,
-  },
-  attendance: {
-    path: '/realname/api/attendance/clock',
-    start: webBridge,
-    send: () => callHandler(frame, 'jumpAttendanceRecordPage', { projectId: '1001' }),
-    told: (page) => listFailure(page, 'attendance-record-page'),
-    async recover(page) {
-      await retryList(page, 'attendance-record-page');
-      await expect(page.getByTestId('attendance-card').first()).toBeVisible();
-    },
-    again: goBack,
-  },
-  'materials records': {
-    path: '/material/api/record/list',
-    start: openWorkbench,
-    send: (page) => tile(page, '出入库记录').click(),
-    told: (page) => listFailure(page, 'in-out-records'),
-    async recover(page) {
-      await retryList(page, 'in-out-records');
-      await expect(page.getByTestId('record-card').first()).toBeVisible();
-    },
-    again: goBack,
-  },
-  'materials stock': {
-    path: '/material/api/stock/list',
-    start: openWorkbench,
-    send: (page) => tile(page, '仓库管理').click(),
-    told: (page) => listFailure(page, 'inventory-management'),
-    async recover(page) {
-      await retryList(page, 'inventory-management');
-      await expect(page.getByTestId('stock-card').first()).toBeVisible();
-    },
-    again: goBack,
-  },
-  'stock detail': {
-    path: '/material/api/stock/detail/k1',
-    method: 'POST',
-    async start(page, stand) {
+    (page) => page.getByTestId('roster-card').filter({ hasText: '张伟' }).first().click(),
+    (page) => page.getByTestId('detail-name').getByText('张伟'),
+    'POST',
+  ),
+  attendance: loadRoad('/realname/api/attendance/clock', 'attendance-record-page', webBridge, () => callHandler(frame, 'jumpAttendanceRecordPage', { projectId: '1001' }), byId('attendance-card')),
+  'materials records': loadRoad('/material/api/record/list', 'in-out-records', openWorkbench, (page) => tile(page, '出入库记录').click(), byId('record-card')),
+  'materials stock': loadRoad('/material/api/stock/list', 'inventory-management', openWorkbench, (page) => tile(page, '仓库管理').click(), byId('stock-card')),
+  'stock detail': loadRoad(
+    '/material/api/stock/detail/k1',
+    'stock-detail',
+    async (page, stand) => {
       await openWorkbench(page, stand);
       await tile(page, '仓库管理').click();
       await expect(page.getByTestId('stock-card').first()).toBeVisible();
     },
-    send: (page) => page.getByTestId('stock-card').first().click(),
-    told: (page) => errorView(page, 'stock-detail'),
-    async recover(page) {
-      await retry(page, 'stock-detail');
-      await expect(page.getByTestId('stock-detail').getByText('流转历史')).toBeVisible();
-    },
-    again: goBack,
-  },
-  'system notices': {
-    path: '/api/message/center',
-    async start(page, stand) {
+    (page) => page.getByTestId('stock-card').first().click(),
+    (page) => page.getByTestId('stock-detail').getByText('流转历史'),
+    'POST',
+  ),
+  'system notices': loadRoad(
+    '/api/message/center',
+    'notice-list-system',
+    async (page, stand) => {
       await openWorkbench(page, stand);
       await page.getByRole('tab', { name: '消息' }).click();
       await expect(page.getByTestId('tab-message').getByTestId('message-card').first()).toBeVisible();
     },
-    send: (page) => page.getByTestId('tab-message').getByTestId('message-card').first().click(),
-    told: (page) => listFailure(page, 'notice-list-system'),
-    async recover(page) {
-      await retryList(page, 'notice-list-system');
-      await expect(page.getByTestId('notice-list-system').getByTestId('notice-row').first()).toBeVisible();
-    },
-    again: goBack,
-  },
+    (page) => page.getByTestId('tab-message').getByTestId('message-card').first().click(),
+    (page) => page.getByTestId('notice-list-system').getByTestId('notice-row'),
+  ),
   'news save': {
     path: '/api/news/save',
     method: 'POST',
