@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { finger } from './touch';
 import { openWorkbench, requests } from './workbench_helpers';
+import { aScheduleItem } from '../service/fixtures/work';
 
 const kList = '/appserver/work/list';
 const kSave = '/appserver/work/save';
@@ -44,7 +45,53 @@ async function fillForm(form: Locator, title: string, remark: string) {
   await form.getByRole('textbox', { name: '日程描述' }).fill(remark);
 }
 
+/** Each dot of the day is drawn whole inside its cell and inside the calendar's visible grid. */
+async function expectDotsInside(page: Page, day: string, count: number) {
+  const cell = dayCell(page, day);
+  const dots = cell.getByTestId('day-dot');
+  await expect(dots).toHaveCount(count);
+  const c = (await cell.boundingBox())!;
+  const grid = (await page.getByTestId('calendar-grid').boundingBox())!;
+  for (const dot of await dots.all()) {
+    await expect(dot).toBeVisible();
+    const d = (await dot.boundingBox())!;
+    for (const box of [c, grid]) {
+      expect(d.x).toBeGreaterThanOrEqual(box.x);
+      expect(d.y).toBeGreaterThanOrEqual(box.y);
+      expect(d.x + d.width).toBeLessThanOrEqual(box.x + box.width);
+      expect(d.y + d.height).toBeLessThanOrEqual(box.y + box.height);
+    }
+  }
+}
+
 test.describe('schedule', () => {
+  test('a day with schedules shows its dots whole in the month (its last row too), two-week and week views', async ({ page, stand }) => {
+    const [y, m] = stand.today.split('-').map(Number);
+    const lastOfMonth = new Date(Date.UTC(y, m, 0)).toISOString().slice(0, 10);
+    const on = (id: string, day: string) => aScheduleItem({ scheduleId: id, beginTime: `${day} 09:00:00`, endTime: `${day} 10:00:00` });
+    await stand.seed('schedule', 'items', [on('D1', stand.today), on('D2', stand.today), on('D3', stand.today), on('D4', lastOfMonth)]);
+    await openWorkbench(page, stand);
+    await counter(page).click();
+    const grid = page.getByTestId('calendar-grid');
+    const button = page.getByTestId('calendar-view-button');
+    await expect(button).toHaveText('月');
+    const rows = (await grid.evaluate((el) => el.querySelectorAll('[data-page="current"] [data-day]').length)) / 7;
+    await expect(grid).toHaveCSS('height', `${rows * 40}px`);
+    // the month's last day stands in the page's last row
+    await expectDotsInside(page, lastOfMonth, lastOfMonth === stand.today ? 4 : 1);
+    await expectDotsInside(page, stand.today, lastOfMonth === stand.today ? 4 : 3);
+    await page.screenshot({ path: 'test-results/schedule-dots-month.png' });
+    await button.click();
+    await expect(button).toHaveText('两周');
+    await expect(grid).toHaveCSS('height', '80px');
+    await expectDotsInside(page, stand.today, lastOfMonth === stand.today ? 4 : 3);
+    await button.click();
+    await expect(button).toHaveText('周');
+    await expect(grid).toHaveCSS('height', '40px');
+    await expectDotsInside(page, stand.today, lastOfMonth === stand.today ? 4 : 3);
+    await page.screenshot({ path: 'test-results/schedule-dots-week.png' });
+  });
+
   test('the calendar of the day, an edit with a new reminder, a create refused then saved, and a delete', async ({ page, stand, consoleErrors }) => {
     await openSchedule(page, stand);
     const today = dayCell(page, stand.today);

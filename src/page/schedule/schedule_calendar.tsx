@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { sp } from '../../framework';
 import { kBlue, kWhite } from '../../base/theme';
 import {
-  _isDayDisabled, _isWeekend, _nextFormat, _updateFocusOnTap, dayOfDate, dayTexts, isSameMonth, markTop, partsOf,
+  _isDayDisabled, _isWeekend, _nextFormat, _updateFocusOnTap, dayOfDate, dayTexts, isSameMonth, partsOf,
   type CalendarDay, type CalendarFormat,
 } from '../../view/calendar_day';
 import { CalendarGrid, type PageController } from '../../view/new_table_calendar';
@@ -18,6 +18,16 @@ const kToday = '#00D985';
 const kSelected = '#2196F3';
 const kDot = '#FF5252';
 const kMaxDots = 4;
+const kDotSize = 5;
+
+/**
+ * Top of the dots in a cell: right under the day's circle, and never lower than leaves them whole
+ * inside the cell (the grid clips its last row, and the week view is one row).
+ */
+export function dotsTop(cell: { width: number; height: number }): number {
+  const circleBottom = cell.height / 2 + (Math.min(cell.height, cell.width) - 12) / 2;
+  return Math.max(0, Math.min(circleBottom, cell.height - kDotSize - 1));
+}
 
 export interface ScheduleCalendarProps {
   firstDay: CalendarDay;
@@ -42,9 +52,9 @@ function DayCell({ day, outside, disabled, selected, dots, cell }: { day: Calend
         </span>
       </div>
       {dots > 0 && (
-        <div data-testid="day-dots" style={{ position: 'absolute', top: markTop(cell.height, cell.width), left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: 2, pointerEvents: 'none' }}>
+        <div data-testid="day-dots" style={{ position: 'absolute', top: dotsTop(cell), left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: 2, pointerEvents: 'none' }}>
           {Array.from({ length: Math.min(dots, kMaxDots) }, (_, i) => (
-            <span key={i} data-testid="day-dot" style={{ width: 5, height: 5, marginTop: 8, borderRadius: '50%', background: kDot }} />
+            <span key={i} data-testid="day-dot" style={{ width: kDotSize, height: kDotSize, borderRadius: '50%', background: kDot }} />
           ))}
         </div>
       )}
