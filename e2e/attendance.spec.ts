@@ -159,7 +159,7 @@ test.describe('attendance', () => {
     await expect(page.getByTestId('calendar-legend')).toHaveCount(0);
 
     // back, another worker: none of the first one's marks
-    await page.getByTestId('base-appbar').getByRole('img', { name: 'Close' }).click();
+    await page.getByTestId('base-appbar').getByRole('button', { name: '返回' }).click();
     await stand.fault({ path: '/realname/api/attendance/month', method: 'POST', delayMs: 1500, times: 1 });
     await cardOf(page, '王芳').click();
     await expect(page.getByTestId('attendance-detail-page').getByTestId('no-data')).toBeVisible();

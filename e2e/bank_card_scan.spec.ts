@@ -22,7 +22,7 @@ test.describe('bank card scan', () => {
     await expect(form.getByPlaceholder('请输入银行卡号')).toHaveValue('6222 0000 1111 2222 333');
     await expect.poll(reads).toBe(before + 1);
 
-    await form.getByTestId('base-appbar').getByLabel('Close').click();
+    await form.getByTestId('base-appbar').getByRole('button', { name: '返回' }).click();
     await expect(form).toHaveCount(0);
     await expect(values(page).nth(4)).toHaveText('6217000010001234567');
     await page.waitForTimeout(300);

@@ -38,7 +38,7 @@ test.describe('Bluetooth measuring instruments', () => {
     await callHandler(frame, 'getRangeFinderData', { command: 'M2468024', params: 'onAnswer' });
     await expect(page.getByTestId('bluetooth-page')).toBeVisible();
     await expect(page.getByText('请连接蓝牙设备')).toBeVisible();
-    await page.getByTestId('base-appbar').getByTitle('Close').click();
+    await page.getByTestId('base-appbar').getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('bluetooth-page')).toHaveCount(0);
 
     await callHandler(frame, 'blueSetting', {});

@@ -25,7 +25,7 @@ async function openCards(page: Page, standUrl: string, name: string): Promise<vo
 }
 
 async function back(page: Page): Promise<void> {
-  await page.getByTestId('base-appbar').last().getByRole('img', { name: 'Close' }).click();
+  await page.getByTestId('base-appbar').last().getByRole('button', { name: '返回' }).click();
 }
 
 /** Types into the form's text dialog and confirms. */

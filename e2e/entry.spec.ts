@@ -209,7 +209,7 @@ test.describe('entry flow, side roads', () => {
     const web = page.getByTestId('privacy-web-page');
     await expect(web.getByText('隐私政策', { exact: true })).toBeVisible();
     await expect(page.frameLocator('[data-testid="web-frame"]').locator('h1')).toHaveText('智慧工地隐私政策');
-    await web.getByTestId('base-appbar').getByTitle('Close').click();
+    await web.getByTestId('base-appbar').getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('privacy-page')).toBeVisible();
   });
 

@@ -201,7 +201,7 @@ test.describe('embedded web page and script bridge', () => {
     const src = await page.getByTestId('preview-document-page').getByTestId('web-frame').getAttribute('src');
     expect(src).toBe(`${stand.url}/preview/onlinePreview?url=${encodeURIComponent(Buffer.from(doc, 'utf8').toString('base64'))}`);
     // the back arrow closes the preview, the web page is still there
-    await page.getByTestId('base-appbar').getByTitle('Close').click();
+    await page.getByTestId('base-appbar').getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('preview-document-page')).toHaveCount(0);
     await expect(frame.locator('#title')).toBeVisible();
   });

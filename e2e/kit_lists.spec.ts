@@ -157,7 +157,7 @@ test.describe('interface kit: lists, filters, calendar, pickers', () => {
     const photoRequests = (await stand.log()).filter((r) => r.path.startsWith('/devkit/photo/'));
     expect(photoRequests.every((r) => !('authorization' in r.headers))).toBe(true);
 
-    await page.getByTestId('photo-preview').getByTitle('Close').click();
+    await page.getByTestId('photo-preview').getByRole('button', { name: '返回' }).click();
     await stand.fault({ path: '/devkit/photo/0.png', status: 404 });
     await page.getByRole('button', { name: '预览一张图片' }).click();
     await expect(page.getByTestId('photo-error')).toBeVisible();
@@ -174,7 +174,7 @@ test.describe('interface kit: lists, filters, calendar, pickers', () => {
     await callHandler(frame, 'openMultiImg', { urls, index: 9 });
     await expect(page.getByTestId('photo-label')).toHaveText('3/3');
     await expect(page.locator('img[data-index="2"]')).toBeVisible();
-    await page.getByTestId('photo-preview').getByTitle('Close').click();
+    await page.getByTestId('photo-preview').getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('photo-preview')).toHaveCount(0);
     await expect(page.getByTestId('web-frame')).toBeVisible();
   });

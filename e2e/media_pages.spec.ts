@@ -27,7 +27,7 @@ test.describe('PDF pages', () => {
     await expect(counter).toHaveText('2/3');
     await page.screenshot({ path: 'test-results/pdf-screen.png' });
 
-    await page.locator('[title="Close"]:visible').click();
+    await page.locator('[title="返回"]:visible').click();
     await callHandler(frame, 'openPdf', { url });
     await expect(counter).toHaveText('1/3');
     const downloads = (await stand.log()).filter((l) => l.path === '/media/docs/manual.pdf');
@@ -45,7 +45,7 @@ test.describe('PDF pages', () => {
       // the hidden board tab has a wait view of its own
       await expect(page.getByTestId('loading-state-page').filter({ visible: true })).toBeVisible();
       await expect(page.getByTestId('pdf-counter')).toHaveText('1/0');
-      await page.locator('[title="Close"]:visible').click();
+      await page.locator('[title="返回"]:visible').click();
     }
     expect((await stand.log()).filter((l) => l.path === '/media/docs/not-a-pdf.pdf')).toHaveLength(2);
   });

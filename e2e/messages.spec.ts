@@ -102,7 +102,7 @@ test.describe('messages and news', () => {
     await expect.poll(async () => (await requests(stand, '/api/message/messageCount')).length).toBe(countsBefore + 1);
     expect((await requests(stand, '/api/message/changeReadStatus')).map((r) => r.body)).toEqual([{ module: '0', projectId: '1001' }]);
 
-    await page.getByRole('img', { name: 'Close' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
     await expect(cards.nth(0).getByTestId('card-badge')).toHaveCount(0);
     await expect(cards.nth(2).getByTestId('card-badge')).toHaveText('12');
     await tab.getByTestId('mark-all-read').click();
@@ -142,7 +142,7 @@ test.describe('messages and news', () => {
     await page.screenshot({ path: test.info().outputPath('news-article.png') });
     await frame.locator('#camera').click();
     await expect(frame.locator('#answers li').last()).toHaveText('camera: granted');
-    await page.getByRole('img', { name: 'Close' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
     await expect(article).toHaveCount(0);
 
     // an outside site: opened as it is, its calls and its camera request get nothing

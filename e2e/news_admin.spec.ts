@@ -5,7 +5,7 @@ import { openWorkbench, requests, tile } from './workbench_helpers';
 
 interface Received { fileName: string; partOrder: string[] }
 
-const back = (page: Page) => page.getByRole('img', { name: 'Close' }).last().click();
+const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 const closeSheet = (page: Page) => page.locator('.adm-mask').last().click({ position: { x: 10, y: 10 } });
 const firstRow = (page: Page) => page.getByTestId('admin-news-row').first();
 

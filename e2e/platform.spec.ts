@@ -123,7 +123,7 @@ test.describe('platform shell', () => {
     await expect(page.getByTestId('h5-page')).toHaveCount(0);
     await expect(rows.nth(0).getByTestId('unread-dot')).toHaveCount(0);
 
-    await page.getByRole('img', { name: 'Close' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
     await expect(cards.nth(1).getByTestId('card-badge')).toHaveText('17');
     await tab.getByTestId('mark-all-read').click();
     await expect(page.getByRole('dialog')).toContainText('全部模块均将标记为已读');

@@ -108,7 +108,7 @@ test.describe('labour roster', () => {
     await found().first().click();
     await expect(page.getByTestId('detail-name')).toHaveText('张伟');
     await expect(page.getByTestId('row-gender')).toHaveText('男');
-    await page.getByTestId('base-appbar').getByRole('img', { name: 'Close' }).click();
+    await page.getByTestId('base-appbar').getByRole('button', { name: '返回' }).click();
     // B's detail, its reply held back
     await stand.fault({ path: '/realname/api/roster/detail', method: 'POST', delayMs: 1500, times: 1 });
     await page.getByTestId('search-input').locator('input').fill('王芳');

@@ -10,7 +10,7 @@ const result = (page: Page) => page.getByTestId('scan-person-result-page');
 const panel = (page: Page, name: string) => result(page).getByRole('tabpanel', { name });
 const tab = (page: Page, name: string) => result(page).getByRole('tab', { name });
 const cell = (page: Page, day: string) => page.locator(`[data-page="current"] [data-day="${day}"]`);
-const backArrow = (page: Page) => page.getByRole('img', { name: 'Close' }).last();
+const backArrow = (page: Page) => page.getByRole('button', { name: '返回' }).last();
 
 test('a scanned worker code: one page of five tabs; person, agreement PDF, certificate picture, attendance, training; back to the workbench', async ({ page, stand, consoleErrors }) => {
   await openWorkbench(page, stand);
@@ -61,7 +61,7 @@ test('a scanned worker code: one page of five tabs; person, agreement PDF, certi
   await expect.poll(async () => (await requests(stand, '/realname/api/objectstorage/downLoadSignUrl')).map((l) => (l.body as { fileName: string }).fileName)).toEqual(['特种作业操作证.JPG', '现场照片.jpg']);
   await backArrow(page).click();
   await expect(detail).toBeVisible();
-  await detail.getByTestId('base-appbar').getByRole('img', { name: 'Close' }).click();
+  await detail.getByTestId('base-appbar').getByRole('button', { name: '返回' }).click();
   await expect(detail).toHaveCount(0);
 
   // 考勤 by a swipe from 证件: today's month, its marks and today's punches
@@ -100,7 +100,7 @@ test('a scanned worker code: one page of five tabs; person, agreement PDF, certi
   await expect(panel(page, '培训').getByTestId('no-data')).toBeVisible();
   await expect(panel(page, '培训').getByRole('button', { name: '返回' })).toHaveCount(0);
 
-  await result(page).getByTestId('base-appbar').getByRole('img', { name: 'Close' }).click();
+  await result(page).getByTestId('base-appbar').getByRole('button', { name: '返回' }).click();
   await expect(result(page)).toHaveCount(0);
   await expect(page.getByTestId('tab-work')).toBeVisible();
   expect(await requests(stand, '/realname/api/roster/detail')).toHaveLength(1);

@@ -118,7 +118,7 @@ test.describe('schedule', () => {
     await expect(remind.getByRole('checkbox', { name: '提前15分钟' })).toHaveCount(1);
     await remind.getByText('提前1天').click();
     await expect(remind.getByRole('checkbox', { name: '提前1天' })).toBeChecked();
-    await remind.getByRole('img', { name: 'Close' }).click();
+    await remind.getByRole('button', { name: '返回' }).click();
     await expect(remind).toHaveCount(0);
     const lists = (await requests(stand, kList)).length;
     await form.getByTestId('schedule-save').click();

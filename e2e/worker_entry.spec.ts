@@ -90,7 +90,7 @@ test.describe('worker entry', () => {
     const auto = page.getByTestId('card-auto-page');
     await fromAlbum(page, () => auto.getByRole('button', { name: '身份证人像面' }).click(), cardPicture('card_a_face.png'));
     await expect(auto.getByTestId('card-side-1').getByTestId('recognised')).toHaveText('识别成功');
-    await appBar(page, 'card-auto-page').getByRole('img', { name: 'Close' }).click();
+    await appBar(page, 'card-auto-page').getByRole('button', { name: '返回' }).click();
     await expect(row(page, '身份证号')).toContainText('990000199001050011');
     await expect(row(page, '姓名')).toContainText('样例甲');
     await expect(row(page, '出生日期')).toContainText('1990-01-05');
@@ -146,7 +146,7 @@ test.describe('worker entry', () => {
     await expect(page.getByTestId('person-detail-page').getByTestId('detail-name')).toHaveText('样例丙');
     const edit = (await logOf(stand, '/realname/api/roster/createUser')).at(-1)!.body as Record<string, unknown>;
     expect(edit).toMatchObject({ name: '样例丙', rosterId: expect.any(String), userId: expect.any(String) });
-    await appBar(page, 'person-detail-page').getByRole('img', { name: 'Close' }).click();
+    await appBar(page, 'person-detail-page').getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('roster-card').first()).toContainText('样例丙');
     expect(consoleErrors).toEqual([]);
   });
@@ -167,7 +167,7 @@ test.describe('worker entry', () => {
     await fromAlbum(page, () => face.getByRole('button', { name: '身份证人像面' }).click(), cardPicture('card_b_face.png'));
     await expect(face.getByTestId('slot-picture')).toBeVisible();
     await expect(face.getByTestId('recognised')).toHaveCount(0);
-    await appBar(page, 'card-auto-page').getByRole('img', { name: 'Close' }).click();
+    await appBar(page, 'card-auto-page').getByRole('button', { name: '返回' }).click();
     await expect(row(page, '出生日期')).toContainText('1985-07-09');
     // the emblem side's reading is held back until after the save
     await form(page).getByRole('button', { name: '自动识别' }).click();
@@ -177,7 +177,7 @@ test.describe('worker entry', () => {
     const lateReading = page.waitForResponse((r) => r.url().includes('ocrRecognition') && r.url().includes('frontBack=0'), { timeout: 30_000 }).then(() => (readingArrived = true));
     await fromAlbum(page, () => auto.getByRole('button', { name: '身份证国徽面' }).click(), cardPicture('card_b_back.png'));
     await expect(auto.getByTestId('card-side-0').getByTestId('slot-picture')).toBeVisible();
-    await appBar(page, 'card-auto-page').getByRole('img', { name: 'Close' }).click();
+    await appBar(page, 'card-auto-page').getByRole('button', { name: '返回' }).click();
 
     await row(page, '证件有效期始').getByRole('button').first().click();
     await page.getByTestId('picker-sheet').getByRole('button', { name: '确定' }).click();

@@ -149,3 +149,70 @@ describe('navigator', () => {
     expect(() => Nav.toNamed('/nowhere')).toThrow();
   });
 });
+
+describe('overlays and the keyboard', () => {
+  const tab = (shiftKey = false) => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey });
+  const escape = () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+
+  function openFrom(backDismissible: boolean) {
+    render(<NavigatorHost />);
+    act(() => void Nav.replaceAll(<button>打开</button>));
+    const opener = view.getByRole('button', { name: '打开' });
+    opener.focus();
+    let handle!: ReturnType<typeof Nav.showOverlay>;
+    act(() => {
+      handle = Nav.showOverlay(() => (
+        <div role="dialog">
+          <input aria-label="备注" />
+          <button>取消</button>
+          <button>确定</button>
+        </div>
+      ), { backDismissible });
+    });
+    return { opener, handle };
+  }
+
+  it('Tab and Shift+Tab cycle inside the open dialog and never reach the screen under it', () => {
+    const { opener } = openFrom(true);
+    const field = view.getByLabelText('备注');
+    expect(opener).not.toBe(document.activeElement);
+    const seen = [1, 2, 3, 4].map(() => (tab(), document.activeElement));
+    expect(seen).toEqual([field, view.getByText('取消'), view.getByText('确定'), field]);
+    tab(true);
+    expect(document.activeElement).toBe(view.getByText('确定'));
+  });
+
+  it.each([
+    ['a dismissible one closes and focus returns to its opener', true, false],
+    ['one that refuses the back key (the agreement) stays open', false, true],
+  ])('Escape: %s', (_n, backDismissible, staysOpen) => {
+    const { opener, handle } = openFrom(backDismissible);
+    tab();
+    act(() => void escape());
+    expect(handle.isOpen()).toBe(staysOpen);
+    if (!staysOpen) expect(document.activeElement).toBe(opener);
+  });
+
+  it('Escape closes only the top one of two, and focus goes back to the control that opened that one', () => {
+    const { handle } = openFrom(true);
+    tab();
+    const inFirst = view.getByLabelText('备注');
+    let second!: ReturnType<typeof Nav.showOverlay>;
+    act(() => void (second = Nav.showOverlay(() => <button>知道了</button>)));
+    tab();
+    expect(document.activeElement).toBe(view.getByText('知道了'));
+    act(() => void escape());
+    expect(second.isOpen()).toBe(false);
+    expect(handle.isOpen()).toBe(true);
+    expect(document.activeElement).toBe(inFirst);
+  });
+
+  it('a snackbar takes no focus and leaves the keys to the screen', () => {
+    render(<NavigatorHost />);
+    act(() => void Nav.replaceAll(<button>打开</button>));
+    const opener = view.getByRole('button', { name: '打开' });
+    opener.focus();
+    act(() => void Nav.showOverlay(() => <span>已保存</span>, { kind: 'snackbar' }));
+    expect(document.activeElement).toBe(opener);
+  });
+});

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, type ReactNode } from 're
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Get } from './registry';
+import { useFocusTrap } from './focus_trap';
 
 /**
  * The screen stack. Screens are React elements; lower screens stay mounted in place, hidden, so a
@@ -334,10 +335,15 @@ const OverlayView = observer(function OverlayView({ entry }: { entry: OverlayEnt
   const { position, barrierColor, barrierDismissible } = entry.options;
   const justify = position === 'bottom' ? 'flex-end' : position === 'top' ? 'flex-start' : 'center';
   const passThrough = entry.kind === 'snackbar';
+  const frame = useRef<HTMLDivElement>(null);
+  // a snackbar takes no focus; the others keep it while open, and Escape is their back key
+  useFocusTrap(frame, entry.options.backDismissible ? () => close(undefined) : undefined, !passThrough);
   return (
     <div
+      ref={frame}
+      tabIndex={passThrough ? undefined : -1}
       data-overlay={entry.kind}
-      style={{ ...layer, zIndex: 1000, pointerEvents: passThrough ? 'none' : 'auto', display: 'flex', flexDirection: 'column', justifyContent: justify, alignItems: position === 'fill' ? 'stretch' : 'center' }}
+      style={{ ...layer, outline: 'none', zIndex: 1000, pointerEvents: passThrough ? 'none' : 'auto', display: 'flex', flexDirection: 'column', justifyContent: justify, alignItems: position === 'fill' ? 'stretch' : 'center' }}
     >
       <div
         data-testid="overlay-barrier"

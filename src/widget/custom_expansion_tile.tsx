@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { DownOutline } from 'antd-mobile-icons';
 import { kBlue } from '../base/theme';
+import { Tappable } from './tappable';
 
 const kPrimary = kBlue;
 const kDivider = '#E0E0E0';
@@ -56,9 +57,9 @@ export function CustomExpansionTile({ title, onTap, children, initiallyExpanded 
       style={{ borderTop: `1px solid ${expanded ? kDivider : 'transparent'}`, borderBottom: `1px solid ${expanded ? kDivider : 'transparent'}`, transition: `border-color ${kDuration}ms ease-out` }}
     >
       <div style={{ display: 'flex', alignItems: 'center', minHeight: 48, padding: '0 8px 0 16px' }}>
-        <div role="button" onClick={onTap} style={{ flex: 1, minWidth: 0, color: expanded ? (textColor ?? kPrimary) : '#333', fontSize: 16, cursor: 'pointer', transition: `color ${kDuration}ms ease-in` }}>
+        <Tappable onClick={onTap} style={{ flex: 1, minWidth: 0, color: expanded ? (textColor ?? kPrimary) : '#333', fontSize: 16, cursor: 'pointer', transition: `color ${kDuration}ms ease-in` }}>
           {title}
-        </div>
+        </Tappable>
         <button
           aria-label={expanded ? '收起' : '展开'}
           onClick={handleTap}

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { kBlue } from '../base/theme';
+import { Tappable } from './tappable';
 
 export interface FlowEntry {
   title: string;
@@ -20,16 +21,16 @@ export const FlowLayout = observer(function FlowLayout({ list, onTap }: FlowLayo
   return (
     <div data-testid="flow-layout" style={{ display: 'flex', flexWrap: 'wrap', gap: 5 }}>
       {list.map((entry, p) => (
-        <div
+        <Tappable
           key={`${p}-${entry.title}`}
-          role="button"
           data-testid="flow-chip"
+          label={`移除${entry.title}`}
           onClick={() => setSelectData(p)}
           style={{ background: '#BBDEFB', border: `1px solid ${kBlue}`, borderRadius: 8, padding: '4px 8px', fontSize: 14, cursor: 'pointer', whiteSpace: 'pre' }}
         >
           {entry.title}
           <span style={{ color: '#F44336' }}>{'  x'}</span>
-        </div>
+        </Tappable>
       ))}
     </div>
   );

@@ -25,14 +25,25 @@ describe('BaseAppBar', () => {
   ])('the back arrow returns %s', async (_n, content, expected) => {
     let result!: Promise<unknown>;
     act(() => void (result = Nav.push(<BaseAppBar title="个人信息" callBackContent={content} />)));
-    fireEvent.click(view.getByLabelText('Close'));
+    fireEvent.click(view.getByRole('button', { name: '返回' }));
     await expect(result).resolves.toBe(expected);
+  });
+
+  it('the back arrow is one real button named "返回", inside no other control', async () => {
+    let result!: Promise<unknown>;
+    act(() => void (result = Nav.push(<BaseAppBar title="详情" actions={[<button key="s">保存</button>]} />)));
+    const back = view.getByRole('button', { name: '返回' });
+    expect(back.tagName).toBe('BUTTON');
+    expect(back.parentElement?.closest('button, [role="button"]')).toBeNull();
+    expect(view.queryByRole('img')).toBeNull();
+    fireEvent.click(back);
+    await expect(result).resolves.toBeUndefined();
   });
 
   it('while a snackbar shows, the arrow closes the snackbar and the screen stays', () => {
     act(() => void Nav.push(<BaseAppBar title="详情" />));
     const snack = Nav.showOverlay(() => <div>snack</div>, { kind: 'snackbar' });
-    act(() => void fireEvent.click(view.getByLabelText('Close')));
+    act(() => void fireEvent.click(view.getByRole('button', { name: '返回' })));
     expect(snack.isOpen()).toBe(false);
     expect(Nav.routes).toHaveLength(2);
   });

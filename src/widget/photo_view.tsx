@@ -6,6 +6,7 @@ import { BaseAppBar } from '../base/base_appbar';
 import { sp } from '../framework';
 import { PhotoPreviewController } from './photo_view_controller';
 import './photo_view.css';
+import { IconButton } from './tappable';
 
 export interface PhotoPreviewProps {
   /** the images: maps with the key "url" */
@@ -39,9 +40,9 @@ export const PhotoPreview = observer(function PhotoPreview({ urls, index = 0 }: 
         title="图片预览"
         actions={[
           c.label ? <span key="label" data-testid="photo-label" style={{ fontSize: sp(16), color: '#000', fontWeight: 600 }}>{c.label}</span> : null,
-          <button key="save" type="button" aria-label="保存图片" onClick={() => void c.save()} style={{ border: 0, background: 'none', padding: 4, display: 'flex' }}>
+          <IconButton key="save" label="保存图片" onClick={() => void c.save()} style={{ padding: 4, display: 'flex' }}>
             <DownlandOutline color="#000" fontSize={22} />
-          </button>,
+          </IconButton>,
         ].filter(Boolean)}
       />
       <div className="photo-preview-body" style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>

@@ -7,6 +7,7 @@ import type { FooterState, PagedListController } from '../viewmodel/paged_list_c
 import { NoData } from './no_data';
 import { ErrorData } from './error_data';
 import { LoadingStatePage } from './loading_page';
+import { Tappable } from './tappable';
 
 /**
  * The load footer's texts by state. "释放以加载更多" belongs to a release-to-load gesture; this list
@@ -65,17 +66,15 @@ export interface RefreshListProps<T> {
 }
 
 function FooterView({ state, onRetry }: { state: FooterState; onRetry: () => void }) {
+  const footer = {
+    'data-testid': 'list-footer',
+    'data-state': state,
+    style: { height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 16px', color: '#9E9E9E', fontSize: 14, fontWeight: state === 'noMore' ? 300 : 400 },
+    children: state === 'loading' ? <SpinLoading color="#9E9E9E" style={{ '--size': '18px' }} aria-label="加载中" /> : <span>{footerTexts[state]}</span>,
+  };
   return (
     <div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div
-        data-testid="list-footer"
-        data-state={state}
-        role={state === 'failed' ? 'button' : undefined}
-        onClick={state === 'failed' ? onRetry : undefined}
-        style={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 16px', color: '#9E9E9E', fontSize: 14, fontWeight: state === 'noMore' ? 300 : 400 }}
-      >
-        {state === 'loading' ? <SpinLoading color="#9E9E9E" style={{ '--size': '18px' }} aria-label="加载中" /> : <span>{footerTexts[state]}</span>}
-      </div>
+      {state === 'failed' ? <Tappable onClick={onRetry} {...footer} /> : <div {...footer} />}
     </div>
   );
 }

@@ -28,7 +28,7 @@ export function SearchAppBar({ value, onChange, onSearch, hint, emptyKeyboardTex
   };
   return (
     <div style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', background: kWhite, gap: 4, paddingRight: 8 }}>
-      <button type="button" aria-label="Back" title="Back" style={iconButton} onClick={() => Nav.back()}><LeftOutline fontSize={22} color={kBlack} /></button>
+      <button type="button" aria-label="返回" title="返回" style={iconButton} onClick={() => Nav.back()}><LeftOutline fontSize={22} color={kBlack} /></button>
       <Input
         ref={inputRef}
         data-testid="search-input"

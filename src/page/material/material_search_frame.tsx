@@ -28,7 +28,7 @@ function MaterialSearchFrameInner<T>({ state, renderCard, renderResults, hint = 
   return (
     <div data-testid="material-search" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kPageGround }}>
       <div style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', background: '#fafafa', boxShadow: '0 1px 2px rgba(0,0,0,0.08)' }}>
-        <button aria-label="Back" title="Back" style={iconButton} onClick={() => Nav.back()}>
+        <button type="button" aria-label="返回" title="返回" style={iconButton} onClick={() => Nav.back()}>
           <LeftOutline fontSize={22} color="#000" />
         </button>
         <div style={{ flex: 1, minWidth: 0 }}>

@@ -9,6 +9,7 @@ import { MyCameraPickerState, type ViewerOpener } from './camera_picker_state';
 import { ExposurePointWidget } from './exposure_point_widget';
 import { SlidePageTransitionBuilder } from './builder/slide_page_transition_builder';
 import { logDebug, logWarn } from '../../../../platform/log';
+import { IconButton } from '../../../tappable';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const amber = '#FFC107';
@@ -152,14 +153,14 @@ const ExposureControls = observer(function ExposureControls({ state, e, theme }:
   return (
     <div data-testid="exposure-controls" style={{ width: 20, height: e, display: 'flex', flexDirection: 'column' }}>
       {value?.exposureModeSupported ? (
-        <button
-          aria-label={locked ? '解锁曝光' : '锁定曝光'}
+        <IconButton
+          label={locked ? '解锁曝光' : '锁定曝光'}
           onPointerDown={(ev) => ev.stopPropagation()}
           onClick={() => state.switchExposureMode()}
           style={{ width: 20, height: 20, padding: 0, border: 0, background: 'none', opacity: state.exposureControlsShown ? 1 : 0, transition: 'opacity 300ms', pointerEvents: 'auto' }}
         >
           <Icon d={locked ? icons.lockClosed : icons.lockOpen} size={20} color={locked ? amber : theme.iconColor} />
-        </button>
+        </IconButton>
       ) : (
         <div style={{ height: 20 }} />
       )}
@@ -254,9 +255,9 @@ export const CameraPickerPage = observer(function CameraPickerPage(props: { reso
         <div style={{ fontSize: 15, textAlign: 'center', padding: '20px 0' }}>{Constants.textDelegate.shootingTip}</div>
         <div style={{ height: 118, display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-            <button aria-label="返回" onClick={close} style={{ width: 27, height: 27, margin: 10, borderRadius: '50%', border: 0, background: '#fff', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}>
+            <IconButton label="返回" onClick={close} style={{ width: 27, height: 27, margin: 10, borderRadius: '50%', border: 0, background: '#fff', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}>
               <Icon d={icons.chevronDown} size={20} color="#000" />
-            </button>
+            </IconButton>
           </div>
           <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
             <button aria-label="拍照" onClick={shoot} style={{ width: 115, height: 115, borderRadius: '50%', border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}>

@@ -1,0 +1,86 @@
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+
+const tabbableSelector = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  'iframe',
+  '[contenteditable="true"]',
+  '[tabindex]',
+].join(',');
+
+/** The elements inside `root` that Tab stops at, in document order. */
+export function tabbables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(tabbableSelector)].filter((el) => {
+    if (el.tabIndex < 0 || el.closest('[inert]')) return false;
+    // hidden ones (a closed panel, display none) are skipped where the engine can tell
+    return typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true });
+  });
+}
+
+interface Trap {
+  root: RefObject<HTMLElement | null>;
+  escape: RefObject<(() => void) | undefined>;
+}
+
+// the open traps, innermost last: only the top one takes the keys
+const traps: Trap[] = [];
+
+function onKey(e: KeyboardEvent): void {
+  const trap = traps[traps.length - 1];
+  const root = trap?.root.current;
+  if (!root || e.defaultPrevented) return;
+  if (e.key === 'Escape') {
+    const escape = trap.escape.current;
+    if (escape) {
+      e.preventDefault();
+      escape();
+    }
+    return;
+  }
+  if (e.key !== 'Tab') return;
+  const stops = tabbables(root);
+  const active = document.activeElement as HTMLElement | null;
+  e.preventDefault();
+  if (stops.length === 0) {
+    root.focus({ preventScroll: true });
+    return;
+  }
+  const at = active ? stops.indexOf(active) : -1;
+  const next = at < 0 ? (e.shiftKey ? stops.length - 1 : 0) : (at + (e.shiftKey ? -1 : 1) + stops.length) % stops.length;
+  stops[next].focus();
+}
+
+/**
+ * Keeps keyboard focus inside `root` while the calling component is mounted: Tab and Shift+Tab cycle
+ * through its controls, Escape calls `onEscape` (none: Escape does nothing), and on unmount focus goes
+ * back to the element that had it before. `root` needs `tabIndex={-1}` so it can hold focus itself.
+ */
+export function useFocusTrap(root: RefObject<HTMLElement | null>, onEscape: (() => void) | undefined, enabled = true): void {
+  // taken while rendering, before any autofocus inside moves focus away from the opener
+  const opener = useRef<Element | null>(null);
+  if (opener.current === null && typeof document !== 'undefined') opener.current = document.activeElement;
+  const escape = useRef(onEscape);
+  useEffect(() => {
+    escape.current = onEscape;
+  });
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (!enabled || !el) return;
+    const trap: Trap = { root, escape };
+    traps.push(trap);
+    if (traps.length === 1) document.addEventListener('keydown', onKey);
+    // focus the frame, not its first field: a field would open the soft keyboard
+    if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    const back = opener.current;
+    return () => {
+      traps.splice(traps.indexOf(trap), 1);
+      if (traps.length === 0) document.removeEventListener('keydown', onKey);
+      const now = document.activeElement;
+      const lost = !now || now === document.body || el.contains(now);
+      if (lost && back instanceof HTMLElement && back.isConnected && back !== document.body) back.focus({ preventScroll: true });
+    };
+  }, [enabled, root]);
+}
