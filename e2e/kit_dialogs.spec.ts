@@ -132,7 +132,7 @@ test.describe('interface kit dialogs', () => {
     await btn(page, '空状态').click();
     await expect(page.getByText('暂无数据')).toBeVisible();
     await shot(page, 'no_data');
-    await btn(page, '返回').click();
+    await page.getByTestId('no-data').getByRole('button', { name: '返回' }).click();
     await btn(page, '错误').click();
     await expect(page.getByText('o(╥﹏╥)o 500服务器开小差了')).toBeVisible();
     await shot(page, 'error_data');
