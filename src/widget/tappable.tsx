@@ -7,7 +7,7 @@ export interface TappableProps extends HTMLAttributes<HTMLElement> {
   /** widens the touch area to 44 × 44 around an element drawn smaller */
   hitArea?: boolean;
   disabled?: boolean;
-  as?: 'div' | 'span' | 'li';
+  as?: 'div' | 'span' | 'li' | 'p';
 }
 
 const classes = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
