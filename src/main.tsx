@@ -20,7 +20,7 @@ export async function initStore(): Promise<void> {
  * Their code loads while the store opens; they are installed only right before the app starts.
  */
 function loadTestHooks() {
-  const loaded = Promise.all([import('./test_hooks'), import('./page/devkit')]);
+  const loaded = Promise.all([import('./test_hooks'), import('./devkit')]);
   return async () => {
     const [{ installTestHooks: install }, { devKitApp }] = await loaded;
     install();

@@ -3,7 +3,6 @@ import { Button, Space } from 'antd-mobile';
 import { DownOutline } from 'antd-mobile-icons';
 import { observable, runInAction } from 'mobx';
 import { Nav } from '../../framework';
-import { MyApp0 } from '../../app';
 import { BaseAppBar } from '../../base/base_appbar';
 import { DialogUtil } from '../../utils/dialog_util';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
@@ -24,7 +23,7 @@ function Framed({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function KitDialogsPage() {
+export function KitDialogsPage() {
   const [log, setLog] = useState<string[]>([]);
   const note = (s: string) => setLog((l) => [...l, s]);
   const [chips] = useState(() => observable.array<FlowEntry>([{ title: '安全部' }, { title: '工程部' }, { title: '物资部' }]));
@@ -76,15 +75,4 @@ function KitDialogsPage() {
       </div>
     </div>
   );
-}
-
-/** Starts the sample screen in place of the application. */
-export class KitDialogsApp {
-  start(): void {
-    Nav.replaceAll(() => <KitDialogsPage />);
-  }
-
-  build(): ReactNode {
-    return new MyApp0().build();
-  }
 }

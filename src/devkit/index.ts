@@ -13,12 +13,12 @@ export async function devKitApp(search: string): Promise<StartableApp | undefine
   const kit = new URLSearchParams(search).get('kit');
   // `?kit=sign`: the application with the signature page opened over the shell
   if (kit === 'sign') {
-    const [{ KitSignApp }, { MyApp }] = await Promise.all([import('./kit_sign'), import('../../app')]);
+    const [{ KitSignApp }, { MyApp }] = await Promise.all([import('./kit_sign'), import('../app')]);
     await MyApp.load();
     return new KitSignApp();
   }
   if (kit === 'dialogs') {
-    const { KitDialogsApp } = await import('./kit_dialogs_page');
+    const { KitDialogsApp } = await import('./kit_dialogs');
     return new KitDialogsApp();
   }
   if (kit === 'lists') {

@@ -1,6 +1,6 @@
-import { Nav } from '../../framework';
-import { MyApp } from '../../app';
-import { routes } from '../../routers/routes';
+import { Nav } from '../framework';
+import { MyApp } from '../app';
+import { routes } from '../routers/routes';
 
 /** The application with the signature page pushed over the project shell, as its openers do. */
 export class KitSignApp {
