@@ -52,26 +52,26 @@ const MASK = '***';
 const keySource = '[\\w-]*token|[\\w-]*password|authorization|pass_word|smscode|verifycode|uuid';
 const secretKey = new RegExp(`^(?:${keySource})$`, 'i');
 
-// "key": "value" or "key": value in JSON text (values that are not text are masked too)
-const jsonPair = new RegExp(String.raw`("(?:${keySource})"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)`, 'gi');
+// names whose values are identity-card, bank-card or phone numbers: shown only in part
+const personalSource = 'id_?card(?:_?no)?|id_?number|id_?no|card_?no|card_?num(?:ber)?|bank_?num|bank_?no|bank_?card_?no|phone(?:_?number)?|mobile(?:_?phone)?|tel(?:ephone)?';
+// one pass for both kinds of name: the second group is set when the name is a secret's
+const names = `(${keySource})|${personalSource}`;
+
+// "key": "value" or "key": value in JSON text (secret values that are not text are masked too)
+const jsonPair = new RegExp(String.raw`("(?:${names})"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)`, 'gi');
 // the same inside a JSON text that was itself written into a JSON text: \"key\": \"value\"
 const escapedJsonPair = new RegExp(
-  String.raw`(\\"(?:${keySource})\\"\s*:\s*)(\\"(?:\\\\\\"|\\\\\\\\|\\\\[^"\\]|\\[^"\\]|[^"\\])*\\"|[^,}\]\s\\]+)`,
+  String.raw`(\\"(?:${names})\\"\s*:\s*)(\\"(?:\\\\\\"|\\\\\\\\|\\\\[^"\\]|\\[^"\\]|[^"\\])*\\"|[^,}\]\s\\]+)`,
   'gi',
 );
 // key=value in query or form text, also URI-encoded inside another address (%3F, %26, %3D)
-const queryPair = new RegExp(String.raw`([?&#;\s]|^|%3F|%26)((?:${keySource})(?:=|%3D))((?:(?!%26)[^&'"\s#])*)`, 'gi');
+const queryPair = new RegExp(String.raw`([?&#;\s]|^|%3F|%26)((?:${names})(?:=|%3D))((?:(?!%26)[^&'"\s#])*)`, 'gi');
 // header lines and header-map text: Authorization: value / Authorization=value
 const headerPair = /(\bauthorization\b\s*[:=]\s*)('?)(?:bearer\s+)?[^,'}\s]*/gi;
-
-// names whose values are identity-card, bank-card or phone numbers: shown only in part
-const personalSource = 'id_?card(?:_?no)?|id_?number|id_?no|card_?no|card_?num(?:ber)?|bank_?num|bank_?no|bank_?card_?no|phone(?:_?number)?|mobile(?:_?phone)?|tel(?:ephone)?';
-const personalJsonPair = new RegExp(String.raw`("(?:${personalSource})"\s*:\s*)(?:"((?:[^"\\]|\\.)*)"|(-?\d[\d.eE+-]*))`, 'gi');
-const personalEscapedPair = new RegExp(String.raw`(\\"(?:${personalSource})\\"\s*:\s*)(?:\\"((?:[^"\\]|\\[^"])*)\\"|(-?\d[\d.eE+-]*))`, 'gi');
-const personalQueryPair = new RegExp(String.raw`([?&#;\s]|^|%3F|%26)((?:${personalSource})(?:=|%3D))((?:(?!%26)[^&'"\s#])*)`, 'gi');
 // bare numbers in free text: 15/18-character identity numbers (the last may be X), 16-19-digit card
 // numbers (also in groups of four) and 11-digit mainland mobile numbers
 const bareNumber = /(?<!\d)(?:\d{17}[Xx]|\d{15,19}|\d{4}(?:[ -]\d{4}){3}(?:[ -]\d{1,3})?|1[3-9]\d(?:[ -]?\d{4}){2})(?![\dXx])/g;
+const leadingDigit = /^-?\d/;
 
 /** A personal number with only its first 3 and last 4 characters kept; short values keep nothing. */
 export function maskedNumber(value: string): string {
@@ -80,20 +80,23 @@ export function maskedNumber(value: string): string {
   return value.length >= 11 ? `${value.slice(0, 3)}${MASK}${value.slice(-4)}` : MASK;
 }
 
+/** A personal value of a JSON pair: a text or a number, shown as a text in part; anything else as it is. */
+function maskedPersonal(value: string, quote: string): string {
+  if (value.startsWith(quote)) return `${quote}${maskedNumber(value.slice(quote.length, -quote.length))}${quote}`;
+  return leadingDigit.test(value) ? `${quote}${maskedNumber(value)}${quote}` : value;
+}
+
 /** Masks secret values in a log line, and identity-card, bank-card and phone numbers in part. */
 export function cleanLogText(text: string): string {
   return text
-    .replace(jsonPair, (_m, head: string, value: string) => `${head}${value.startsWith('"') ? `"${MASK}"` : MASK}`)
-    .replace(escapedJsonPair, (_m, head: string, value: string) => `${head}${value.startsWith('\\"') ? `\\"${MASK}\\"` : MASK}`)
-    .replace(queryPair, (_m, lead: string, key: string) => `${lead}${key}${MASK}`)
+    .replace(jsonPair, (_m, head: string, secret: string | undefined, value: string) =>
+      `${head}${secret === undefined ? maskedPersonal(value, '"') : value.startsWith('"') ? `"${MASK}"` : MASK}`,
+    )
+    .replace(escapedJsonPair, (_m, head: string, secret: string | undefined, value: string) =>
+      `${head}${secret === undefined ? maskedPersonal(value, '\\"') : value.startsWith('\\"') ? `\\"${MASK}\\"` : MASK}`,
+    )
+    .replace(queryPair, (_m, lead: string, key: string, secret: string | undefined, value: string) => `${lead}${key}${secret === undefined ? maskedNumber(value) : MASK}`)
     .replace(headerPair, (_m, head: string, quote: string) => `${head}${quote}${MASK}`)
-    .replace(personalJsonPair, (_m, head: string, quoted: string | undefined, bare: string | undefined) =>
-      quoted !== undefined ? `${head}"${maskedNumber(quoted)}"` : `${head}"${maskedNumber(bare ?? '')}"`,
-    )
-    .replace(personalEscapedPair, (_m, head: string, quoted: string | undefined, bare: string | undefined) =>
-      quoted !== undefined ? `${head}\\"${maskedNumber(quoted)}\\"` : `${head}\\"${maskedNumber(bare ?? '')}\\"`,
-    )
-    .replace(personalQueryPair, (_m, lead: string, key: string, value: string) => `${lead}${key}${maskedNumber(value)}`)
     .replace(bareNumber, (n) => maskedNumber(n));
 }
 
