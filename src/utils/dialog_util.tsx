@@ -38,8 +38,8 @@ export function noticeText(message: string): ReactNode {
 
 /**
  * Notice form: title, content and buttons, closed by a tap outside or the back key (no callback
- * then). Every button closes this dialog through its own handle, never whatever is on top. Once a
- * button has closed it, taps that reach its buttons before they are gone do nothing.
+ * then). Every button closes this dialog through its own handle, never whatever is on top. Once it
+ * is closed, taps that reach its buttons before they are gone do nothing.
  */
 export function showNotice(title: ReactNode, content: ReactNode, buttons: NoticeButton[]): OverlayHandle {
   let closed = false;
@@ -56,7 +56,7 @@ export function showNotice(title: ReactNode, content: ReactNode, buttons: Notice
           title={title}
           content={content}
           closeOnMaskClick
-          onClose={() => close()}
+          onClose={() => closeOnce()}
           actions={[
             buttons.map((b, i) => ({
               key: `${i}-${b.text}`,
