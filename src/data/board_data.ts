@@ -1,4 +1,4 @@
-import { ColorUtils } from '../utils/color_util';
+import { ColorUtils } from './color_util';
 import { field, listReplyOf, model, replyOf } from './json_kit';
 
 /**

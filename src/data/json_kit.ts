@@ -8,12 +8,14 @@
  * (a Chinese text the user may see), and nesting deeper than `kMaxDepth` fails the same way instead of
  * exhausting the stack.
  */
-import { ShownError } from '../request/app_exceptions';
 
 export type JsonMap = Record<string, unknown>;
 
 /** the data fields of a model class (its methods left out), for constructors and builders */
 export type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
+
+/** An error whose message is written for the user (a reply that does not fit its model, ...). */
+export class ShownError extends Error {}
 
 export class JsonFormatError extends ShownError {
   constructor(message: string) {

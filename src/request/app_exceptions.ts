@@ -72,9 +72,6 @@ export function failureKind(error: AxiosError): FailureKind {
   return 'other';
 }
 
-/** An error whose message is written for the user (a reply that does not fit its model, ...). */
-export class ShownError extends Error {}
-
 /** Shown for a reply that failed to decode other than by the kit's own checks (the engine's text is not for users). */
 export const kInternalFailureText = '数据处理出错';
 

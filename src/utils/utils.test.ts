@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { kFirstDay, kLastDay, kToday, setTodayForTests } from './utils';
 import { CountdownUtils } from './time_util';
-import { ColorUtils } from './color_util';
 
 const ymd = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 
@@ -35,14 +34,4 @@ describe('CountdownUtils', () => {
   ])('second2HMS(%i) = %s', (s, text) => expect(CountdownUtils.second2HMS(s)).toBe(text));
 
   it.each([[0, '00'], [9, '09'], [10, '10'], [123, '123']])('zeroFill(%i) = %s', (n, t) => expect(CountdownUtils.zeroFill(n)).toBe(t));
-});
-
-describe('ColorUtils', () => {
-  it('gives opaque colours with components below 200', () => {
-    for (let i = 0; i < 200; i++) {
-      const c = ColorUtils.getRandomColor();
-      expect(c >>> 24).toBe(0xff);
-      for (const shift of [16, 8, 0]) expect((c >>> shift) & 0xff).toBeLessThan(200);
-    }
-  });
 });

@@ -1,4 +1,5 @@
-import { AppException, ShownError, failureText, kInternalFailureText } from '../request/app_exceptions';
+import { AppException, failureText, kInternalFailureText } from '../request/app_exceptions';
+import { ShownError } from '../data/json_kit';
 import { ToastUtil, showShortToast } from '../utils/toast_util';
 import { UserUtil } from '../utils/user_util';
 import type { LatestOnly } from '../utils/latest_only';

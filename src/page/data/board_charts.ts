@@ -2,7 +2,7 @@ import type { ComposeOption } from 'echarts/core';
 import type { BarSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts';
 import type { GridComponentOption, LegendComponentOption, TooltipComponentOption } from 'echarts/components';
 import { kBlue } from '../../base/theme';
-import { ColorUtils } from '../../utils/color_util';
+import { ColorUtils } from '../../data/color_util';
 import { numberText, percentText, shareText } from './board_format';
 
 /**
