@@ -162,7 +162,9 @@ test.describe('attendance', () => {
     await page.getByTestId('base-appbar').getByRole('button', { name: '返回' }).click();
     await stand.fault({ path: '/realname/api/attendance/month', method: 'POST', delayMs: 1500, times: 1 });
     await cardOf(page, '王芳').click();
-    await expect(page.getByTestId('attendance-detail-page').getByTestId('no-data')).toBeVisible();
+    // while it waits, its loading form, never "暂无数据"
+    await expect(page.getByTestId('attendance-detail-page').getByTestId('loading-state-page')).toBeVisible();
+    await expect(page.getByTestId('attendance-detail-page').getByTestId('no-data')).toHaveCount(0);
     await expect(page.getByTestId('day-mark')).toHaveCount(0);
     await expect(page.getByTestId('summary-name')).toHaveText('王芳');
     await expect(page.getByTestId('calendar-legend')).toBeVisible();

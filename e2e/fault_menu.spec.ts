@@ -96,6 +96,19 @@ const roads: Record<string, Road> = {
     (page) => page.getByTestId('detail-name').getByText('张伟'),
     'POST',
   ),
+  "a worker's attendance": loadRoad(
+    '/realname/api/attendance/month',
+    'attendance-detail-page',
+    async (page, stand) => {
+      await webBridge(page, stand);
+      await callHandler(frame, 'jumpPersonsPage', '{}');
+      await page.getByTestId('roster-card').filter({ hasText: '张伟' }).first().click();
+      await expect(page.getByTestId('detail-name')).toHaveText('张伟');
+    },
+    (page) => page.getByRole('button', { name: '考勤记录' }).click(),
+    (page) => page.getByTestId('summary-name'),
+    'POST',
+  ),
   attendance: loadRoad('/realname/api/attendance/clock', 'attendance-record-page', webBridge, () => callHandler(frame, 'jumpAttendanceRecordPage', { projectId: '1001' }), byId('attendance-card')),
   'materials records': loadRoad('/material/api/record/list', 'in-out-records', openWorkbench, (page) => tile(page, '出入库记录').click(), byId('record-card')),
   'materials stock': loadRoad('/material/api/stock/list', 'inventory-management', openWorkbench, (page) => tile(page, '仓库管理').click(), byId('stock-card')),

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController, w } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
 import { kPageGrey, kWhite } from '../../base/theme';
-import { NoData } from '../../widget/no_data';
+import { LoadableView } from '../../widget/loadable_view';
 import { AttendanceRecordDetailController } from './attendance_record_detail_controller';
 import { AttendanceCalendar, AttendanceSummaryCard, DayPanel, summaryProps } from './attendance_views';
 import { localToday } from './attendance_text';
@@ -20,30 +20,31 @@ export const AttendanceRecordDetail = observer(function AttendanceRecordDetail({
     void c.getMonth(rosterId, localToday());
   }, [c, rosterId]);
 
-  const empty = Object.keys(c.monthSummary).length === 0;
   return (
     <div data-testid="attendance-detail-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
       <BaseAppBar title="考勤记录" />
-      {empty ? (
-        <div style={{ flex: 1, minHeight: 0 }}><NoData isNoButton="" /></div>
-      ) : (
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <AttendanceSummaryCard {...summaryProps(c.monthSummary)} />
-          <div style={{ background: kWhite, borderRadius: 8, margin: `0 ${w(10)}px ${w(10)}px`, overflow: 'hidden' }}>
-            <AttendanceCalendar
-              c={c}
-              onDaySelected={(selected, focused) => {
-                c._onDaySelected(selected, focused);
-                void c.clockDay(rosterId, selected);
-              }}
-              onHeaderTapped={() => c.headerTapped(rosterId)}
-              onPageChanged={(day) => void c.getMonth(rosterId, day)}
-            >
-              <SelectedDay c={c} />
-            </AttendanceCalendar>
-          </div>
-        </div>
-      )}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <LoadableView of={c.month}>
+          {() => (
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+              <AttendanceSummaryCard {...summaryProps(c.monthSummary)} />
+              <div style={{ background: kWhite, borderRadius: 8, margin: `0 ${w(10)}px ${w(10)}px`, overflow: 'hidden' }}>
+                <AttendanceCalendar
+                  c={c}
+                  onDaySelected={(selected, focused) => {
+                    c._onDaySelected(selected, focused);
+                    void c.clockDay(rosterId, selected);
+                  }}
+                  onHeaderTapped={() => c.headerTapped(rosterId)}
+                  onPageChanged={(day) => void c.getMonth(rosterId, day)}
+                >
+                  <SelectedDay c={c} />
+                </AttendanceCalendar>
+              </div>
+            </div>
+          )}
+        </LoadableView>
+      </div>
     </div>
   );
 });

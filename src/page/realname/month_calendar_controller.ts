@@ -5,6 +5,8 @@ import { textOf } from '../../data/roster_data';
 import { mapsOf, type AttendanceMonthSummary, type ClockEvent } from '../../data/attendance_data';
 import { AttendanceApi } from '../../viewmodel/attendance_api';
 import { call, type CallOptions } from '../../viewmodel/call';
+import { Loadable } from '../../viewmodel/loadable';
+import type { RosterMapData } from '../../data/roster_data';
 import { LatestOnly } from '../../utils/latest_only';
 import { LegendController } from '../../view/legend_controller';
 import type { CalendarDay, CalendarFormat } from '../../view/calendar_day';
@@ -28,8 +30,16 @@ export abstract class MonthCalendarController extends LegendController implement
   /** created by `onInit`, dropped by `onClose` */
   selectedEvents: IObservableValue<ClockEvent[]> | undefined = undefined;
   monthRecords: JsonMap[] = [];
+  /**
+   * The month's load state, the newest month winning: its loading form and, before any month has
+   * arrived, its failure with "重试" (the month asked last, once more); an empty summary is empty.
+   */
+  readonly month: Loadable<RosterMapData> = new Loadable<RosterMapData>({
+    isEmpty: (r) => Object.keys(r.data ?? {}).length === 0,
+    retry: () => this.monthAsked && this.getMonth(...this.monthAsked),
+  });
 
-  private readonly monthLatest = new LatestOnly();
+  private monthAsked: [string, CalendarDay] | undefined;
   private readonly dayLatest = new LatestOnly();
 
   constructor() {
@@ -66,7 +76,7 @@ export abstract class MonthCalendarController extends LegendController implement
   }
 
   onClose(): void {
-    this.monthLatest.cancel();
+    this.month.cancel();
     this.dayLatest.cancel();
     this.selectedEvents = undefined;
   }
@@ -86,7 +96,8 @@ export abstract class MonthCalendarController extends LegendController implement
 
   /** Loads the month of `date` ("YYYY-MM-DD"), then selects the date and loads its punches. */
   async getMonth(rosterId: string, date: CalendarDay): Promise<void> {
-    const o = await call((s) => AttendanceApi.month(rosterId, date.slice(0, 7), s), { ...attendanceQuiet, latest: this.monthLatest });
+    this.monthAsked = [rosterId, date];
+    const o = await this.month.load((s) => AttendanceApi.month(rosterId, date.slice(0, 7), s), attendanceQuiet);
     if (o.kind !== 'ok') return;
     const data = o.value.data ?? {};
     const records = mapsOf(data.record);
