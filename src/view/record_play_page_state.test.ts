@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAudio } from '../platform/audio';
+import { FakeAudio } from '../platform/audio_fake';
 import { _RecordPlayPageState, minuteClockText, offersRecordAgain, seekSeconds } from './record_play_page_state';
 
 describe('minuteClockText', () => {

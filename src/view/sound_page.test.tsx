@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen as view, waitFor } from '@testing-library/react';
 import { Nav, NavigatorHost, Get } from '../framework';
-import { FakeAudio } from '../platform/audio';
+import { FakeAudio } from '../platform/audio_fake';
 import { installPlatform } from '../platform';
 import { fakePermissions } from '../platform/permissions_fake';
 import type { WebController } from './h5/bridge_types';

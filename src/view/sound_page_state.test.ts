@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAudio } from '../platform/audio';
+import { FakeAudio } from '../platform/audio_fake';
 import { installPlatform } from '../platform';
 import { type PermissionState } from '../platform/permissions';
 import { fakePermissions } from '../platform/permissions_fake';
