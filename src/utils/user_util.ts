@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { platform } from '../platform';
 import type { User } from '../data/mine_info_data';
 import { SpUtil } from './storage';
@@ -32,6 +33,9 @@ export const UserKeys = K;
  */
 const loginStatusHooks = new Set<() => void>();
 const projectHooks = new Set<() => void>();
+// screens drawn while a project switch happens (the home app bar under a web page) read the
+// project's stored values through this, so they are drawn again when the project changes
+const projectRevision = observable.box(0);
 
 export class UserUtil {
   private static password = '';
@@ -77,16 +81,16 @@ export class UserUtil {
   static getManageLevel(): string { return SpUtil.getString(K.manageLevel); }
 
   static saveProjectId(v: string): void { SpUtil.putString(K.projectId, v); }
-  static getProjectId(): string { return SpUtil.getString(K.projectId); }
+  static getProjectId(): string { projectRevision.get(); return SpUtil.getString(K.projectId); }
 
   static saveProjectName(v: string): void { SpUtil.putString(K.projectName, v); }
-  static getProjectName(): string { return SpUtil.getString(K.projectName); }
+  static getProjectName(): string { projectRevision.get(); return SpUtil.getString(K.projectName); }
 
   static saveProjectShortName(v: string): void { SpUtil.putString(K.projectShortName, v); }
-  static getProjectShortName(): string { return SpUtil.getString(K.projectShortName); }
+  static getProjectShortName(): string { projectRevision.get(); return SpUtil.getString(K.projectShortName); }
 
   static saveProjectPic(v: string): void { SpUtil.putString(K.projectPic, v); }
-  static getProjectPic(): string { return SpUtil.getString(K.projectPic); }
+  static getProjectPic(): string { projectRevision.get(); return SpUtil.getString(K.projectPic); }
 
   static saveModelId(v: string): void { SpUtil.putString(K.modelId, v); }
   static getModelId(): string { return SpUtil.getString(K.modelId); }
@@ -123,6 +127,7 @@ export class UserUtil {
     UserUtil.saveProjectName(p.label);
     UserUtil.saveProjectShortName(p.projectShortName);
     UserUtil.saveProjectPic(p.projectPicture);
+    runInAction(() => projectRevision.set(projectRevision.get() + 1));
     if (!changed) return;
     SpUtil.remove(K.modelId);
     SpUtil.remove(K.modelName);

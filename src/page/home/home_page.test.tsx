@@ -195,3 +195,12 @@ describe('carousel', () => {
     expect(view.getAllByTestId('no-data').length).toBe(2);
   });
 });
+
+describe('the app bar', () => {
+  it('names the project made current while the tab stays drawn (a web page switching the project)', async () => {
+    await showHome();
+    UserUtil.saveProjectShortName('滨江花园二期');
+    act(() => UserUtil.saveProjectFields({ id: '1003', label: '临港物流园一期', projectShortName: '临港物流园', projectPicture: '' }));
+    expect(view.getByTestId('home-project-name').textContent).toBe('临港物流园');
+  });
+});
