@@ -4,12 +4,16 @@ import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+import { kColumnGround } from './src/base/theme';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-/** The launch view names the package's version, as the app itself does (`__APP_VERSION__`). */
+/**
+ * The launch view names the package's version, as the app itself does (`__APP_VERSION__`); the wide
+ * window's ground is the theme's.
+ */
 function appVersionInHtml(): Plugin {
-  return { name: 'app-version', transformIndexHtml: (html) => html.replaceAll('%APP_VERSION%', pkg.version) };
+  return { name: 'app-version', transformIndexHtml: (html) => html.replaceAll('%APP_VERSION%', pkg.version).replaceAll('%COLUMN_GROUND%', kColumnGround) };
 }
 
 /** the start-up screens, by the launch view that stands for them in index.html */

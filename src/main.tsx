@@ -8,6 +8,8 @@ import { setDebugLog } from './platform/log';
 import { registerUpdatePresenter } from './platform/updater';
 import { dismissLaunchView, mirrorAgreement } from './launch_view';
 import { routes } from './routers/routes';
+import { applyShellFrame } from './framework';
+import { isNative } from './platform';
 
 /** Opens the store (and the protected password), then configures the request client. */
 export async function initStore(): Promise<void> {
@@ -29,6 +31,7 @@ function loadTestHooks() {
 }
 
 async function main(): Promise<void> {
+  applyShellFrame(isNative());
   // the end-to-end tests read the cleaned debug lines of a stand-in build
   if (AppConfig.testHooks && (window as { __debugLog?: unknown }).__debugLog === true) setDebugLog(true);
   // the update dialog's code (antd-mobile) loads when an update is offered

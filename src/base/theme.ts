@@ -19,6 +19,8 @@ export const kTextGrey = '#666666';
 export const kDivider = '#EEEEEE';
 /** the grey ground behind white cards and sections */
 export const kPageGrey = '#F5F5F5';
+/** the neutral ground around the phone column of a wide browser window */
+export const kColumnGround = '#D5D8DE';
 
 /** A borderless button around an icon (app bar actions, clear, close). */
 export const iconButton: CSSProperties = { border: 0, background: 'none', padding: 8, lineHeight: 0, cursor: 'pointer' };

@@ -6,6 +6,7 @@ export { Get, Registry, type Controller, type ControllerType } from './registry'
 export { Nav, Navigator, NavigatorHost, useRoute, useBackHandler, type OverlayHandle, type OverlayOptions, type ScreenBuilder, type RouteTarget, type ScreenOrRoute, isRouteTarget } from './navigator';
 export { useFocusTrap, tabbables } from './focus_trap';
 export { screen, ScreenUtil, w, h, sp, r, sw, sh } from './screen_util';
+export { applyShellFrame } from './shell_frame';
 
 /**
  * Registers a controller for the calling screen (kept by its route, released when the route goes).

@@ -3,7 +3,9 @@ import { action, makeObservable, observable } from 'mobx';
 /**
  * Screen-size adapter for the 393 × 852 design: widths scale by the width factor, heights by the
  * height factor, fonts by the width factor limited by the height factor (minimum text adaptation).
- * In a split screen the height factor does not fall below that of a 700-pixel-high window.
+ * In a split screen the height factor does not fall below that of a 700-pixel-high window. A wide
+ * browser window draws the app in a column of the design width (index.html's style): the adapter
+ * then measures the column, not the window.
  */
 export class ScreenUtil {
   static readonly designWidth = 393;
@@ -32,14 +34,26 @@ export class ScreenUtil {
     return Math.min(this.scaleWidth, this.scaleHeight);
   }
 
+  /**
+   * The windows that draw the phone column (index.html's style has the same query): wider than a
+   * phone, but not a phone turned sideways (a touch screen no higher than a phone is wide).
+   */
+  static readonly columnQuery = '(width > 600px) and (pointer: fine), (width > 600px) and (height > 600px)';
+
+  /** whether a wide window shows the phone column: the browser's; the app's own shell fills its screen */
+  column = false;
+
   resize(width: number, height: number): void {
     if (width > 0) this.screenWidth = width;
     if (height > 0) this.screenHeight = height;
   }
 
-  /** Follows the window; returns a function that stops following. */
+  /** Follows the window (or the column drawn in it); returns a function that stops following. */
   attach(win: Window = window): () => void {
-    const update = () => this.resize(win.innerWidth, win.innerHeight);
+    const update = () => {
+      const inColumn = this.column && win.matchMedia(ScreenUtil.columnQuery).matches;
+      this.resize(inColumn ? ScreenUtil.designWidth : win.innerWidth, win.innerHeight);
+    };
     update();
     win.addEventListener('resize', update);
     return () => win.removeEventListener('resize', update);

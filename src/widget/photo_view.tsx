@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { ImageViewer, ProgressCircle, SpinLoading } from 'antd-mobile';
 import { DownlandOutline, PictureWrongOutline } from 'antd-mobile-icons';
 import { BaseAppBar } from '../base/base_appbar';
-import { sp } from '../framework';
+import { sh, sp, sw } from '../framework';
 import { PhotoPreviewController } from './photo_view_controller';
 import './photo_view.css';
 import { IconButton } from './tappable';
@@ -30,8 +30,8 @@ export const PhotoPreview = observer(function PhotoPreview({ urls, index = 0 }: 
   // read here so that a loaded image redraws the pages (the viewer draws them outside this render)
   const photos = c.photos.map((p) => ({ ...p }));
   const size = sizes[c.number - 1];
-  const pageW = window.innerWidth;
-  const pageH = window.innerHeight - 56;
+  const pageW = sw(1);
+  const pageH = sh(1) - 56;
   const maxZoom = size ? (2 * Math.max(pageW / size.w, pageH / size.h)) / Math.min(pageW / size.w, pageH / size.h) : 2;
 
   return (
