@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openWorkbench, requests, tile, withQrCamera } from './workbench_helpers';
 import { finger } from './touch';
+import { drawnLines } from './text_lines';
 
 // the fake camera loops a worker code of r1011 (徐明: every key, an agreement, a certificate with five attachments)
 test.use(withQrCamera('{"rosterId":"r1011"}'));
@@ -31,6 +32,8 @@ test('a scanned worker code: one page of five tabs; person, agreement PDF, certi
   // 合同: the attachment, its address ending in capitals, opens in the PDF viewer
   await tab(page, '合同').click();
   await expect(panel(page, '合同').getByTestId('agreement-agreementCode')).toHaveText('LW-2026-001');
+  // a label too long for its column breaks between words
+  expect(await drawnLines(panel(page, '合同').getByTestId('row-label').filter({ hasText: '日单价' }))).toEqual(['日单价', '（元）']);
   await panel(page, '合同').getByTestId('agreement-file').click();
   await expect(page.getByText('文档资料')).toBeVisible();
   await expect(page.getByTestId('pdf-counter')).toHaveText('1/2');

@@ -1,9 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import config from '../playwright.config';
 import { test, expect } from './fixtures';
 import { callHandler, openWebPage } from './web_helpers';
 import { testPhoto } from './media_helpers';
 import { cardCamera, cardPicture } from './card_media';
+import { drawnLines } from './text_lines';
 
 type Logged = { method: string; path: string; query: Record<string, unknown>; body: unknown };
 
@@ -52,24 +53,6 @@ async function entryData(page: Page, teamName: string): Promise<void> {
   await page.getByTestId('work-type-sheet').getByText('混凝土振捣工').click();
   await expect(row(page, '工种')).toContainText('混凝土振捣工');
 }
-
-/** The lines an element's text is drawn on at the current width, each as the text it holds. */
-const drawnLines = (el: Locator) => el.evaluate((root) => {
-  const lines = new Map<number, string>();
-  const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-  for (let node = walk.nextNode(); node; node = walk.nextNode()) {
-    const text = node.textContent ?? '';
-    for (let i = 0; i < text.length; i++) {
-      if (text[i].trim() === '') continue;
-      const range = document.createRange();
-      range.setStart(node, i);
-      range.setEnd(node, i + 1);
-      const top = Math.round(range.getBoundingClientRect().top);
-      lines.set(top, (lines.get(top) ?? '') + text[i]);
-    }
-  }
-  return [...lines.entries()].sort(([a], [b]) => a - b).map(([, t]) => t);
-});
 
 const logOf = async (stand: { log(): Promise<Logged[]> }, path: string) => (await stand.log()).filter((l) => l.path === path);
 

@@ -9,7 +9,7 @@ import { ScanHeaderCard } from './scan_header_card';
 import { openContractAttachment } from './contract_attachment';
 
 const rows: [string, AgreementKey][] = [
-  ['台账编号', 'agreementCode'], ['姓名', 'name'], ['年龄', 'age'], ['起始时间', 'startDate'], ['终止时间', 'endDate'], ['日单价（元）', 'dailyWage'], ['银行卡号', 'bankCardNo'],
+  ['台账编号', 'agreementCode'], ['姓名', 'name'], ['年龄', 'age'], ['起始时间', 'startDate'], ['终止时间', 'endDate'], ['日单价\n（元）', 'dailyWage'], ['银行卡号', 'bankCardNo'],
 ];
 const soloLabel = { width: 80, color: kTextDark, fontSize: sp(16), padding: `8px 0 8px ${w(14)}px` } as const;
 
