@@ -52,6 +52,14 @@ test('news management: publish a link item with cover and scope, read it, pin, e
   await expect(form.getByTestId('flow-chip')).toHaveText(['工程管理部  x', '财务部  x']);
   await form.getByTestId('flow-chip').filter({ hasText: '财务部' }).click();
   await expect(form.getByTestId('flow-chip')).toHaveText(['工程管理部  x']);
+  await expect(sheet).toHaveCount(0);
+  // with chips shown, the row beside them still opens the sheet
+  const scopeRow = (await form.getByTestId('scope-row').boundingBox())!;
+  const chip = (await form.getByTestId('flow-chip').boundingBox())!;
+  await form.getByTestId('scope-row').click({ position: { x: chip.x - scopeRow.x - 20, y: scopeRow.height / 2 } });
+  await expect(sheet).toBeVisible();
+  await closeSheet(page);
+  await expect(sheet).toHaveCount(0);
 
   await form.getByRole('button', { name: '发布', exact: true }).click();
   await expect(page.getByText('发布成功')).toBeVisible();
@@ -107,21 +115,42 @@ test('news management: publish a link item with cover and scope, read it, pin, e
   expect(consoleErrors).toEqual([]);
 });
 
-test('a row without a link only says so; a failed edit load keeps both buttons quiet', async ({ page, stand }) => {
+test('a row without a link only says so; a failed edit load says so, shows nothing of another item and loads again on 重试', async ({ page, stand }) => {
   await openWorkbench(page, stand);
   await tile(page, '要闻管理').click();
   await page.getByTestId('news-heading').filter({ hasText: '项目简介（正文稿）' }).click();
   await expect(page.getByText('仅支持链接预览，其它情况请至PC端操作')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
 
-  await stand.fault({ path: '/api/news/detail/601', code: 500, msg: '新闻读取失败' });
+  // another item's form first, left without saving
+  const form = page.getByTestId('add-news-detail-page');
+  const other = page.getByTestId('admin-news-row').filter({ hasText: '临时用电整改情况通报' });
+  await other.getByTestId('news-row-more').click();
+  await page.getByTestId('news-action-sheet').getByRole('button', { name: '编辑新闻' }).click();
+  const title = form.getByPlaceholder('请输入新闻标题');
+  await expect(title).toHaveValue('临时用电整改情况通报');
+  await back(page);
+  await expect(form).toHaveCount(0);
+
+  await stand.fault({ path: '/api/news/detail/601', code: 500, msg: '新闻读取失败', times: 1 });
   const row = page.getByTestId('admin-news-row').filter({ hasText: '春节前安全大检查通知' });
   await expect(row.getByTestId('news-chip')).toHaveText(['草稿']);
   await row.getByTestId('news-row-more').click();
   await page.getByTestId('news-action-sheet').getByRole('button', { name: '编辑新闻' }).click();
   await expect(page.getByTestId('app-toast')).toContainText('新闻读取失败');
-  const form = page.getByTestId('add-news-detail-page');
+  const failed = form.getByTestId('news-form-failed');
+  await expect(failed).toContainText('新闻读取失败');
+  await expect(form.getByText('临时用电整改情况通报')).toHaveCount(0);
+  await expect(title).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/news-edit-failed.png' });
   await form.getByRole('button', { name: '发布', exact: true }).click();
+  await expect(page.getByTestId('app-toast')).toContainText('新闻读取失败');
   await form.getByRole('button', { name: '存草稿' }).click();
   expect(await requests(stand, '/api/news/update')).toEqual([]);
+
+  // 重试: the item's own values
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(title).toHaveValue(/春节前安全大检查通知/);
+  await expect(failed).toHaveCount(0);
+  expect((await requests(stand, '/api/news/detail/601')).length).toBe(2);
 });

@@ -25,7 +25,11 @@ export const FlowLayout = observer(function FlowLayout({ list, onTap }: FlowLayo
           key={`${p}-${entry.title}`}
           data-testid="flow-chip"
           label={`移除${entry.title}`}
-          onClick={() => setSelectData(p)}
+          onClick={(e) => {
+            // a chip's tap is its own, not the row's around it
+            e.stopPropagation();
+            setSelectData(p);
+          }}
           style={{ background: '#BBDEFB', border: `1px solid ${kBlue}`, borderRadius: 8, padding: '4px 8px', fontSize: 14, cursor: 'pointer', whiteSpace: 'pre' }}
         >
           {entry.title}

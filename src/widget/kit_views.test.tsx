@@ -152,6 +152,20 @@ describe('FlowLayout', () => {
     expect(onTap).toHaveBeenCalledWith({ title: '工程部', id: 4 });
     expect(view.getAllByTestId('flow-chip')).toHaveLength(1);
   });
+
+  it("a chip's tap is the chip's alone; the row around it takes every other tap", () => {
+    const onTap = vi.fn();
+    const onRow = vi.fn();
+    render(
+      <div data-testid="row" onClick={onRow}>
+        <FlowLayout list={[{ title: '安全部' }]} onTap={onTap} />
+      </div>,
+    );
+    fireEvent.click(view.getByTestId('flow-chip'));
+    expect([onTap.mock.calls.length, onRow.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.click(view.getByTestId('flow-layout'));
+    expect([onTap.mock.calls.length, onRow.mock.calls.length]).toEqual([1, 1]);
+  });
 });
 
 describe('TextButtonWithIcon', () => {

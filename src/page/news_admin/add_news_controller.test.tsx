@@ -167,18 +167,32 @@ describe('saving', () => {
   });
 
   it.each([
-    ['the detail failed', { 'api/news/detail/9': () => ({ code: 500, msg: '新闻不存在' }) }],
-    ['the tree failed', { 'api/system/user/deptTree': () => ({ code: 500, msg: '部门加载失败' }) }],
-  ])('an edit whose item is not in the form sends nothing: %s', async (_name, fault) => {
-    service(fault);
+    ['the detail failed', { 'api/news/detail/9': () => ({ code: 500, msg: '新闻不存在' }) }, '新闻不存在'],
+    ['the detail came without its item', { 'api/news/detail/9': () => ({ code: 200, msg: '' }) }, '新闻详情读取失败'],
+    ['the tree failed', { 'api/system/user/deptTree': () => ({ code: 500, msg: '部门加载失败' }) }, '部门加载失败'],
+    ['the detail went unanswered', { 'api/news/detail/9': () => withStatus(500) }, '500服务器内部错误'],
+  ])('an edit whose item is not in the form shows nothing of another item, tells why and sends nothing: %s', async (_name, fault, why) => {
+    const s = service(fault);
     const c = new AddNewsPageController();
     c.setTitle('前一条的标题');
     c.setLink('https://before.cn');
+    c.setType('公告');
+    c.setBanner(true);
+    c.setCover('https://cdn/before.jpg', new Blob(['x']));
     await c.openForm('9');
-    expect(c.formItem).toBe('failed');
+    expect([c.formItem, c.formError]).toEqual(['failed', why]);
+    expect([c.titleText, c.linkText, c.typeText, c.banner, c.coverAddress, c.displayAddress, c.localCover, c.scopeList]).toEqual(['', '', '新闻', false, '', '', '', []]);
     await c.save('1', '9', () => undefined);
     await c.save('0', '9', () => undefined);
     expect(saves).toEqual([]);
+    expect(shownToasts().filter((t) => t.startsWith('提示|'))).toEqual([`提示|${why}`, `提示|${why}`]);
+    // the retry: the item's own values, and the save goes
+    s.on('api/news/detail/9', () => detail());
+    s.on('api/system/user/deptTree', () => deptTree);
+    await c.openForm('9');
+    expect([c.formItem, c.titleText]).toEqual(['ready', '旧标题']);
+    await c.save('1', '9', () => undefined);
+    expect(saves).toHaveLength(1);
   });
 
   it.each([

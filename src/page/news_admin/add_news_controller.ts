@@ -33,6 +33,9 @@ export function isHttpLink(text: string): boolean {
   }
 }
 
+/** the failure of a load that came without a text of its own (a detail reply without its item) */
+const kNoItem = '新闻详情读取失败';
+
 /** Where the edited item stands: a new item is always ready; an edit once its tree and detail arrived. */
 export type FormItem = 'ready' | 'loading' | 'failed';
 
@@ -68,11 +71,13 @@ export class AddNewsPageController implements Controller {
   /** bumped when a mark of the tree changes (the nodes are plain objects) */
   treeTick = 0;
   formItem: FormItem = 'ready';
+  /** why the edited item is not in the form (`formItem` "failed"), shown with a retry */
+  formError = '';
 
   private readonly formLoads = new LatestOnly();
 
   constructor() {
-    makeObservable<this, 'setLocal' | 'fill' | 'setRoots' | 'setFormItem' | 'setPublishing' | 'rebuildScope'>(this, {
+    makeObservable<this, 'setLocal' | 'fill' | 'clearItem' | 'setRoots' | 'setFormItem' | 'setPublishing' | 'rebuildScope'>(this, {
       publishing: observable,
       banner: observable,
       typeText: observable,
@@ -85,6 +90,7 @@ export class AddNewsPageController implements Controller {
       deptRoots: observableRef,
       treeTick: observable,
       formItem: observable,
+      formError: observable,
       setTitle: action,
       setLink: action,
       setType: action,
@@ -97,6 +103,7 @@ export class AddNewsPageController implements Controller {
       removeScope: action,
       setLocal: action,
       fill: action,
+      clearItem: action,
       setRoots: action,
       setFormItem: action,
       setPublishing: action,
@@ -175,13 +182,17 @@ export class AddNewsPageController implements Controller {
 
   // ---- the form -------------------------------------------------------------------------------
 
-  /** Each showing of the form: the tree again, then (for an edit) the item. */
+  /**
+   * Each showing of the form: the tree again, then (for an edit) the item. An edit's form holds
+   * nothing of another item meanwhile, nor after its item failed (which the form tells with a retry).
+   */
   async openForm(newsId?: string): Promise<void> {
+    if (newsId !== undefined) this.clearItem();
     this.setFormItem(newsId === undefined ? 'ready' : 'loading');
     const tree = await call((s) => AddNewsApi.getDeptTree(s), { on401: 'nothing', latest: this.formLoads });
     if (tree.kind === 'superseded') return;
     if (tree.kind !== 'ok') {
-      if (newsId !== undefined) this.setFormItem('failed');
+      if (newsId !== undefined) this.setFormItem('failed', tree.text || kNoItem);
       return;
     }
     const roots = tree.value.data;
@@ -195,7 +206,7 @@ export class AddNewsPageController implements Controller {
     if (o.kind === 'superseded') return;
     const d = o.kind === 'ok' ? o.value.data : undefined;
     if (!d) {
-      this.setFormItem('failed');
+      this.setFormItem('failed', (o.kind === 'ok' ? '' : o.text) || kNoItem);
       return;
     }
     this.fill(d.newsType === '0' ? '新闻' : '公告', d.banner === '1', d.title, d.publishLink, d.signImage, d.newsImage, d.scopeList);
@@ -232,9 +243,11 @@ export class AddNewsPageController implements Controller {
 
   /**
    * "发布" ("1") and "存草稿" ("0"), new or edited. Nothing while a save runs or while an edit's item
-   * is not in the form. On success the dialog's "确定" runs `leave`, and the list reloads at once.
+   * is on its way; an item that failed to load is told again (the form offers its retry). On success
+   * the dialog's "确定" runs `leave`, and the list reloads at once.
    */
   async save(publishStatus: '0' | '1', newsId: string | undefined, leave: () => void): Promise<void> {
+    if (newsId !== undefined && this.formItem === 'failed') return ToastUtil.show(this.formError);
     if (this.saving.busy || (newsId !== undefined && this.formItem !== 'ready')) return;
     if (this.titleText === '') return ToastUtil.show('请输入标题');
     if (this.linkText === '') return ToastUtil.show('请输入链接地址');
@@ -277,8 +290,19 @@ export class AddNewsPageController implements Controller {
     this.treeTick++;
   }
 
-  private setFormItem(s: FormItem): void {
+  /** An edit's form before its item arrives: no values of the item shown before. */
+  private clearItem(): void {
+    this.typeText = '新闻';
+    this.banner = false;
+    this.titleText = '';
+    this.linkText = '';
+    this.scopeList = [];
+    this.clearCover();
+  }
+
+  private setFormItem(s: FormItem, error = ''): void {
     this.formItem = s;
+    this.formError = error;
   }
 
   private setPublishing(on: boolean): void {

@@ -11,6 +11,8 @@ import { FlowLayout } from '../../widget/flow_layout';
 import type { DeptTree } from '../../data/add_news_data';
 import { AddNewsPageController, kNewsTypes } from './add_news_controller';
 import { loadAssets } from './news_cover';
+import { ErrorData } from '../../widget/error_data';
+import { LoadingStatePage } from '../../widget/loading_page';
 
 const kGreen = '#4CAF50';
 const blurInputs = () => (document.activeElement as HTMLElement | null)?.blur?.();
@@ -165,50 +167,67 @@ export const AddNewsDetailPage = observer(function AddNewsDetailPage({ newsId }:
           </button>,
         ]}
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px' }}>
-        <Label text="新闻标题" mark />
-        <div style={inputBox}>
-          <TextArea aria-label="新闻标题" placeholder="请输入新闻标题" value={c.titleText} onChange={(v) => c.setTitle(v)} autoSize={{ minRows: 1, maxRows: 2 }} />
+      {newsId !== undefined && c.formItem === 'failed' ? (
+        <div data-testid="news-form-failed" style={{ flex: 1, minHeight: 0 }}>
+          <ErrorData message={c.formError} retry={() => void c.openForm(newsId)} cancel={leave} />
         </div>
-        <Divider />
-        <SettingCommon onTap={() => openTypeSheet(c)} label="新闻分类" mark="*" value={c.typeText} />
-        <Label text="发布链接" mark />
-        <div style={inputBox}>
-          <TextArea aria-label="发布链接" placeholder="请输入您的链接地址" value={c.linkText} onChange={(v) => c.setLink(v)} autoSize={{ minRows: 1, maxRows: 3 }} />
+      ) : newsId !== undefined && c.formItem === 'loading' ? (
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <LoadingStatePage />
         </div>
-        <Divider />
-        <Label text="封面" />
-        <Cover c={c} />
-        <Divider />
-        {c.coverAddress !== '' && (
-          <div data-testid="banner-row" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 0' }}>
-            <span style={{ fontSize: sp(15), fontWeight: 500 }}>是否设置为Banner</span>
-            <Switch aria-label="是否设置为Banner" checked={c.banner} onChange={(on) => c.setBanner(on)} />
-          </div>
-        )}
-        <div
-          role="button"
-          data-testid="scope-row"
-          onClick={() => {
-            blurInputs();
-            BottomSheetUtil.showBottomSheet(<ScopeSheet c={c} />);
-          }}
-          style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 0', cursor: 'pointer' }}
-        >
-          <span style={{ flex: 'none', fontSize: sp(15), fontWeight: 500 }}>发布范围</span>
-          <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }} onClick={(e) => c.scopeList.length > 0 && e.stopPropagation()}>
-            {c.scopeList.length === 0 ? (
-              <span style={{ fontSize: sp(15), fontWeight: 300 }}>请选择</span>
-            ) : (
-              <FlowLayout list={c.scopeList} onTap={(entry) => c.removeScope(entry)} />
-            )}
-          </div>
-        </div>
-      </div>
+      ) : (
+        <FormFields c={c} />
+      )}
       <div style={{ padding: '16px 32px' }}>
         <Button block aria-label="发布" style={{ ...filledButton(kRed, sp(16)), borderRadius: 8 }} onClick={() => void c.save('1', newsId, leave)}>
           {c.publishing ? <SpinLoading color="white" style={{ '--size': '20px' }} /> : '发布'}
         </Button>
+      </div>
+    </div>
+  );
+});
+
+/** The form's fields over the shared controller's values. */
+const FormFields = observer(function FormFields({ c }: { c: AddNewsPageController }) {
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px' }}>
+      <Label text="新闻标题" mark />
+      <div style={inputBox}>
+        <TextArea aria-label="新闻标题" placeholder="请输入新闻标题" value={c.titleText} onChange={(v) => c.setTitle(v)} autoSize={{ minRows: 1, maxRows: 2 }} />
+      </div>
+      <Divider />
+      <SettingCommon onTap={() => openTypeSheet(c)} label="新闻分类" mark="*" value={c.typeText} />
+      <Label text="发布链接" mark />
+      <div style={inputBox}>
+        <TextArea aria-label="发布链接" placeholder="请输入您的链接地址" value={c.linkText} onChange={(v) => c.setLink(v)} autoSize={{ minRows: 1, maxRows: 3 }} />
+      </div>
+      <Divider />
+      <Label text="封面" />
+      <Cover c={c} />
+      <Divider />
+      {c.coverAddress !== '' && (
+        <div data-testid="banner-row" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 0' }}>
+          <span style={{ fontSize: sp(15), fontWeight: 500 }}>是否设置为Banner</span>
+          <Switch aria-label="是否设置为Banner" checked={c.banner} onChange={(on) => c.setBanner(on)} />
+        </div>
+      )}
+      <div
+        role="button"
+        data-testid="scope-row"
+        onClick={() => {
+          blurInputs();
+          BottomSheetUtil.showBottomSheet(<ScopeSheet c={c} />);
+        }}
+        style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 0', cursor: 'pointer' }}
+      >
+        <span style={{ flex: 'none', fontSize: sp(15), fontWeight: 500 }}>发布范围</span>
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
+          {c.scopeList.length === 0 ? (
+            <span style={{ fontSize: sp(15), fontWeight: 300 }}>请选择</span>
+          ) : (
+            <FlowLayout list={c.scopeList} onTap={(entry) => c.removeScope(entry)} />
+          )}
+        </div>
       </div>
     </div>
   );
