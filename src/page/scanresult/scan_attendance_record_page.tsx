@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../framework';
 import { kPageGrey, kWhite } from '../../base/theme';
-import { NoData } from '../../widget/no_data';
+import { LoadableView } from '../../widget/loadable_view';
 import { AttendanceCalendar, AttendanceSummaryCard, DayPanel, summaryProps } from '../realname/attendance_views';
 import { localToday } from '../realname/attendance_text';
 import { ScanPersonsResultController } from './scan_persons_result_controller';
@@ -22,24 +22,27 @@ export const ScanAttendanceRecordPage = observer(function ScanAttendanceRecordPa
     if (active) void c.getMonth(rosterId, localToday());
   }, [c, rosterId, active]);
 
-  if (Object.keys(c.monthData).length === 0) return <NoData isNoButton="" />;
   return (
-    <div data-testid="scan-attendance" style={{ height: '100%', overflowY: 'auto', background: kPageGrey, paddingBottom: 8 }}>
-      <AttendanceSummaryCard {...summaryProps(c.monthData)} />
-      <div style={{ ...card, padding: 8 }}>
-        <AttendanceCalendar
-          c={c}
-          onDaySelected={(selected, focused) => {
-            c.onDaySelected(selected, focused);
-            void c.clockDay(rosterId, selected);
-          }}
-          onHeaderTapped={() => c.onHeaderTapped(rosterId)}
-          onPageChanged={(day) => c.onPageChanged(rosterId, day)}
-        >
-          <SelectedDay c={c} />
-        </AttendanceCalendar>
-      </div>
-    </div>
+    <LoadableView of={c.month}>
+      {() => (
+        <div data-testid="scan-attendance" style={{ height: '100%', overflowY: 'auto', background: kPageGrey, paddingBottom: 8 }}>
+          <AttendanceSummaryCard {...summaryProps(c.monthData)} />
+          <div style={{ ...card, padding: 8 }}>
+            <AttendanceCalendar
+              c={c}
+              onDaySelected={(selected, focused) => {
+                c.onDaySelected(selected, focused);
+                void c.clockDay(rosterId, selected);
+              }}
+              onHeaderTapped={() => c.onHeaderTapped(rosterId)}
+              onPageChanged={(day) => c.onPageChanged(rosterId, day)}
+            >
+              <SelectedDay c={c} />
+            </AttendanceCalendar>
+          </div>
+        </div>
+      )}
+    </LoadableView>
   );
 });
 

@@ -5,6 +5,7 @@ import { kPageGrey, kTextDark, kWhite } from '../../base/theme';
 import { textOf } from '../../data/roster_data';
 import type { JsonMap } from '../../data/json_kit';
 import { NoData } from '../../widget/no_data';
+import { LoadableView } from '../../widget/loadable_view';
 import zheng from '../../assets/images/zheng.png';
 import { RosterPicture } from '../realname/roster_card';
 import { SectionLine } from '../realname/person_detail_view';
@@ -37,14 +38,17 @@ function CertificateCard({ cert, index }: { cert: JsonMap; index: number }) {
 /** "证件": the worker's card and certificates; a card opens its detail. */
 export const ScanCertificatePage = observer(function ScanCertificatePage() {
   const c = useController(() => new ScanPersonsResultController());
-  if (Object.keys(c.personDetail).length === 0) return <NoData isNoButton="" />;
   return (
-    <div data-testid="scan-certificates" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
-      <ScanHeaderCard record={c.personDetail} />
-      <SectionLine title="证件列表" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: `0 ${w(16)}px` }}>
-        {c.certificateList.length === 0 ? <NoData isNoButton="" /> : c.certificateList.map((cert, i) => <CertificateCard key={i} cert={cert} index={i} />)}
-      </div>
-    </div>
+    <LoadableView of={c.person}>
+      {() => (
+        <div data-testid="scan-certificates" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
+          <ScanHeaderCard record={c.personDetail} />
+          <SectionLine title="证件列表" />
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: `0 ${w(16)}px` }}>
+            {c.certificateList.length === 0 ? <NoData isNoButton="" /> : c.certificateList.map((cert, i) => <CertificateCard key={i} cert={cert} index={i} />)}
+          </div>
+        </div>
+      )}
+    </LoadableView>
   );
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { sp, useController, w } from '../../framework';
 import { kGrey, kPageGrey, kTextDark, kWhite } from '../../base/theme';
 import { NoData } from '../../widget/no_data';
+import { LoadableView } from '../../widget/loadable_view';
 import annex from '../../assets/images/icon_annex.svg';
 import { LabelledRow, SectionLine } from '../realname/person_detail_view';
 import { ScanPersonsResultController, type AgreementKey } from './scan_persons_result_controller';
@@ -16,14 +17,17 @@ const soloLabel = { width: 80, color: kTextDark, fontSize: sp(16), padding: `8px
 /** "合同": the worker's card and labour agreement, with its attachment. */
 export const ScanContractPage = observer(function ScanContractPage() {
   const c = useController(() => new ScanPersonsResultController());
-  if (Object.keys(c.personDetail).length === 0) return <NoData isNoButton="" />;
   return (
-    <div data-testid="scan-contract" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
-      <ScanHeaderCard record={c.personDetail} nameGap={8} />
-      <SectionLine title="用工协议信息" />
-      <div style={{ flex: 1, minHeight: 0, margin: `0 ${w(16)}px` }}>{c.agreementCode === '' ? <NoData isNoButton="" /> : <Agreement c={c} />}</div>
-      <div style={{ height: 8, flex: 'none' }} />
-    </div>
+    <LoadableView of={c.person}>
+      {() => (
+        <div data-testid="scan-contract" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
+          <ScanHeaderCard record={c.personDetail} nameGap={8} />
+          <SectionLine title="用工协议信息" />
+          <div style={{ flex: 1, minHeight: 0, margin: `0 ${w(16)}px` }}>{c.agreementCode === '' ? <NoData isNoButton="" /> : <Agreement c={c} />}</div>
+          <div style={{ height: 8, flex: 'none' }} />
+        </div>
+      )}
+    </LoadableView>
   );
 });
 

@@ -1,9 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { AgreementRecord, CertificateFile, CertificateRecord, RosterRecord } from '../../data/roster_data';
+import type { AgreementRecord, CertificateFile, CertificateRecord, RosterMapData, RosterRecord } from '../../data/roster_data';
 import type { AttendanceMonthSummary } from '../../data/attendance_data';
 import { AttendanceApi } from '../../viewmodel/attendance_api';
 import { RosterApi } from '../../viewmodel/roster_api';
 import { call, type CallOptions } from '../../viewmodel/call';
+import { Loadable } from '../../viewmodel/loadable';
 import { BusyAction } from '../../utils/busy_action';
 import type { CalendarDay } from '../../view/calendar_day';
 import { localToday } from '../realname/attendance_text';
@@ -38,7 +39,12 @@ export function agreementText(v: unknown): string {
  * another day's selection, punches or counts.
  */
 export class ScanPersonsResultController extends MonthCalendarController {
-  personDetail: RosterRecord = {};
+  /** the worker's record: its loading form, its failure with "重试" before it has come, an absent record empty */
+  readonly person: Loadable<RosterMapData> = new Loadable<RosterMapData>({
+    isEmpty: (r) => Object.keys(r.data ?? {}).length === 0,
+    retry: () => this.personAsked !== undefined && this.getPersonDetail(this.personAsked),
+  });
+  private personAsked: string | undefined;
   certificateList: CertificateRecord[] = [];
   // the labour agreement, one text per key
   agreementCode = '';
@@ -68,7 +74,7 @@ export class ScanPersonsResultController extends MonthCalendarController {
   constructor() {
     super();
     makeObservable<this, 'setAgreement'>(this, {
-      personDetail: observableRef, certificateList: observableRef,
+      certificateList: observableRef,
       agreementCode: observable, idCardNo: observable, bankCardNo: observable, dailyWage: observable, fileName: observable, name: observable,
       age: observable, workTypeName: observable, teamName: observable, enterpriseName: observable, startDate: observable, endDate: observable,
       url: observable, phone: observable, remark: observable, monthData: observableRef, dayCount: observable, dayHours: observable,
@@ -94,9 +100,14 @@ export class ScanPersonsResultController extends MonthCalendarController {
     for (const key of agreementKeys) this[key] = agreementText(data[key]);
   }
 
+  /** the worker's record as last received ({} before it has come) */
+  get personDetail(): RosterRecord {
+    return this.person.value?.data ?? {};
+  }
+
   async getPersonDetail(rosterId: string): Promise<void> {
-    const o = await call((s) => RosterApi.detail(rosterId, s), told401);
-    if (o.kind === 'ok') runInAction(() => (this.personDetail = { ...(o.value.data ?? {}) }));
+    this.personAsked = rosterId;
+    await this.person.load((s) => RosterApi.detail(rosterId, s), told401);
   }
 
   async getCertificate(rosterId: string): Promise<void> {

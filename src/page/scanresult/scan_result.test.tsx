@@ -151,7 +151,7 @@ describe('the scanned worker page', () => {
     expect(top()).toEqual({ name: '/photo_preview', props: { urls: [{ url: '' }], index: 0, scrollDirection: 'horizontal' } });
   });
 
-  it('a refused record shows its msg, also a 401, and leaves the tabs empty; refused certificates and agreements are silent', async () => {
+  it('a refused record shows its msg, also a 401, and the tabs show the failure with 重试, never an empty record; refused certificates and agreements are silent', async () => {
     const { service } = await openPage({
       [kDetail]: () => ({ code: 401, msg: '登录已过期' }),
       [kCertificates]: () => ({ code: 401, msg: '证书无权' }),
@@ -159,7 +159,9 @@ describe('the scanned worker page', () => {
     });
     expect(short).toEqual(['登录已过期']);
     expect(service.count('appserver/login')).toBe(0);
-    expect(within(screen.getByRole('tabpanel', { name: '信息' })).getByTestId('no-data')).toBeTruthy();
+    const info = within(screen.getByRole('tabpanel', { name: '信息' }));
+    expect([info.getByTestId('error-data').textContent?.includes('登录已过期'), info.queryByTestId('no-data')]).toEqual([true, null]);
+    expect(info.getByRole('button', { name: '重试' })).toBeTruthy();
     const c = Get.find(ScanPersonsResultController);
     service.on(kCertificates, () => ({ code: 500, msg: '证书服务繁忙' }));
     service.on(kAgreement, () => withStatus(502));
@@ -167,6 +169,11 @@ describe('the scanned worker page', () => {
     await c.getAttendanceDetail('r1');
     expect(short).toEqual(['登录已过期', '证书服务繁忙']);
     expect(snackbars()).toEqual([]);
+    // 重试 asks for the record again, and the tabs show it
+    service.on(kDetail, () => ok({ data: { name: '张伟', rosterId: 'r1' } }));
+    fireEvent.click(info.getByRole('button', { name: '重试' }));
+    await settle();
+    expect([service.count(kDetail), info.queryByTestId('error-data'), info.getAllByText('张伟').length > 0]).toEqual([2, null, true]);
   });
 });
 
