@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import type { PermissionName } from '../platform/permissions';
-import { DialogUtil } from '../utils/dialog_util';
+import { DialogUtil } from '../widget/dialog_util';
 import { logDebug } from '../platform/log';
 
 interface Check {

@@ -1,9 +1,8 @@
 import type { CSSProperties } from 'react';
 import { Nav, h, sp, w } from '../framework';
-import { privacyUrl } from '../request/service_url';
 import { exitApp } from '../utils/app_exit';
 import { UserUtil } from '../utils/user_util';
-import { routes } from '../routers/routes';
+import { privacyWebPage } from './privacy_links';
 import { kBlue } from '../base/theme';
 
 const grey: CSSProperties = { color: '#757575', fontSize: sp(14), lineHeight: 1.6, margin: `0 0 ${h(8)}px` };
@@ -17,7 +16,7 @@ const points = [
 const textButton: CSSProperties = { border: 0, background: 'none', fontSize: sp(16), padding: `${h(6)}px ${w(4)}px`, cursor: 'pointer' };
 
 function openPolicy(): void {
-  void Nav.push(routes.privacyWeb({ title: '隐私政策', url: privacyUrl() }));
+  void Nav.push(privacyWebPage());
 }
 
 /**

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { type AudioAdapter, type AudioPlayer, type AudioRecorder, type Unsubscribe } from '../platform/audio';
 import { platform } from '../platform';
-import { DialogUtil } from '../utils/dialog_util';
+import { DialogUtil } from '../widget/dialog_util';
 import { ToastUtil } from '../utils/toast_util';
 import { signedUpload } from '../viewmodel/signed_upload';
 import { failureText } from '../request/app_exceptions';

@@ -5,7 +5,7 @@ import { Nav, type RouteTarget } from '../framework';
 import { logDebug } from '../platform/log';
 import { routes } from '../routers/routes';
 import { PermissionUtils } from '../tools/permission_util';
-import { DialogUtil } from '../utils/dialog_util';
+import { DialogUtil } from './dialog_util';
 import { ToastUtil } from '../utils/toast_util';
 import { UserUtil } from '../utils/user_util';
 import { failureText } from '../request/app_exceptions';

@@ -4,7 +4,7 @@ import type { OwnDataList } from '../../data/own_data';
 import type { TodoData } from '../../data/todo_list_data';
 import { Get, Nav, type Controller } from '../../framework';
 import { routes } from '../../routers/routes';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../widget/dialog_util';
 import { UserUtil } from '../../utils/user_util';
 import type { PageReply } from '../../data/json_kit';
 import { pagedLoad, type PageRequest } from '../../viewmodel/paged_load';

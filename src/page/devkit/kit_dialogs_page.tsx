@@ -4,15 +4,16 @@ import { DownOutline } from 'antd-mobile-icons';
 import { observable, runInAction } from 'mobx';
 import { Nav } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../widget/dialog_util';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
-import { NewDialogUtils, UserInfoTargets } from '../../utils/new_dialog_utils';
+import { NewDialogUtils, UserInfoTargets } from '../../widget/new_dialog_utils';
 import { NoData } from '../../widget/no_data';
 import { ErrorData } from '../../widget/error_data';
 import { LoadingStatePage } from '../../widget/loading_page';
 import { CustomExpansionTile } from '../../widget/custom_expansion_tile';
 import { FlowLayout, type FlowEntry } from '../../widget/flow_layout';
 import { TextButtonWithIcon } from '../../widget/custom_textbutton_icon';
+import { showPrivacyPolicyOver } from '../../view/privacy_links';
 
 function Framed({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -36,7 +37,7 @@ export function KitDialogsPage() {
     ['无项目', () => DialogUtil.showDialogProjectDismiss(() => note('无项目:确定'))],
     ['加载', () => void DialogUtil.showLoading()],
     ['实况图', () => void DialogUtil.showSkLoading()],
-    ['协议', () => DialogUtil.showUserAgreementDialog(() => note('协议:同意'))],
+    ['协议', () => DialogUtil.showUserAgreementDialog(() => note('协议:同意'), showPrivacyPolicyOver)],
     ['输入', () => DialogUtil.showPersonEnterEditDialog('请输入拉黑原因', '', undefined, (t) => note(`输入:${t}`))],
     ['班组', () => DialogUtil.showDeptEditDialog(undefined, (t) => note(`班组:${t}`))],
     ['进退场', () => DialogUtil.showStep('张三', [{ status: '1', date: '2026-03-01 08:00' }, { status: '0', date: '2026-03-05 17:30' }, { status: '1', date: '2026-04-01 08:10' }])],

@@ -7,7 +7,7 @@ import { fakeService, held, withStatus } from '../../test/fake_service';
 import { freshStore, flush } from '../../test/builders';
 import { toastQueue } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
-import { NewDialogUtils } from '../../utils/new_dialog_utils';
+import { NewDialogUtils } from '../../widget/new_dialog_utils';
 import { SilentLogin } from '../../viewmodel/silent_login';
 import { HomeController, type HomeCard } from './home_controller';
 

@@ -8,7 +8,7 @@ import { AppConfig } from '../../config';
 import { Nav } from '../../framework';
 import { platform } from '../../platform';
 import { routes } from '../../routers/routes';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../widget/dialog_util';
 import { onlinePreviewUrl } from '../../utils/url_rules';
 import { call } from '../../viewmodel/call';
 import { KnowledgeApi } from '../../viewmodel/knowledge_api';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { PageReply } from '../../data/json_kit';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../widget/dialog_util';
 import { LatestOnly } from '../../utils/latest_only';
 import { call, type ReplyLike } from '../../viewmodel/call';
 import { Loadable } from '../../viewmodel/loadable';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get, Nav, h, sp, useController, w } from '../../framework';
 import { routes } from '../../routers/routes';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../widget/dialog_util';
 import { NoData } from '../../widget/no_data';
 import { IndexController } from '../index/index_controller';
 import { CountBadge } from '../../widget/count_badge';

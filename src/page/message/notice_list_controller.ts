@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { Nav, type Controller } from '../../framework';
 import { routes } from '../../routers/routes';
 import { UserUtil } from '../../utils/user_util';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../widget/dialog_util';
 import { BusyAction } from '../../utils/busy_action';
 import { call } from '../../viewmodel/call';
 import { pagedLoad } from '../../viewmodel/paged_load';

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { w } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../widget/dialog_util';
 import { FirstLoadLine, RefreshList } from '../../widget/refresh_list';
 import type { NoticeRecord } from '../../data/notice_data';
 import type { ApprovalNoticeController, SystemNoticeController, WisdomNoticeController } from './notice_list_controller';

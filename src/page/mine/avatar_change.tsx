@@ -2,7 +2,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { sp } from '../../framework';
 import { PermissionUtils } from '../../tools/permission_util';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../widget/dialog_util';
 import { capturePhoto } from '../../view/capture/capture_photo';
 import { uploadPictures } from '../../view/h5/gallery_upload';
 import { runSingleUpload } from '../../view/h5/upload_course';

@@ -5,7 +5,7 @@ import { Nav, screen } from '../../framework';
 import { fakeService, held, withStatus } from '../../test/fake_service';
 import { flush } from '../../test/builders';
 import { shownToasts, signedIn } from '../../test/session';
-import { NewDialogUtils } from '../../utils/new_dialog_utils';
+import { NewDialogUtils } from '../../widget/new_dialog_utils';
 import { SpUtil } from '../../utils/storage';
 import { UserUtil } from '../../utils/user_util';
 import { MineController } from './mine_controller';

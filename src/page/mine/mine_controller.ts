@@ -2,15 +2,22 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Nav, type Controller } from '../../framework';
 import type { DeptPosts, MineInfoData } from '../../data/mine_info_data';
 import { routes } from '../../routers/routes';
-import { accountSafetyPrompt } from '../../utils/account_prompt';
+import { accountSafetyPrompt } from './account_prompt';
 import { BusyAction } from '../../utils/busy_action';
 import { LatestOnly } from '../../utils/latest_only';
 import { SpUtil } from '../../utils/storage';
 import { UserUtil } from '../../utils/user_util';
 import { call } from '../../viewmodel/call';
 import { MineApi } from '../../viewmodel/mine_api';
+import { ServiceUrl } from '../../request/service_url';
 import { logDebug } from '../../platform/log';
 import { FeedbackCore } from './feedback_core';
+
+/** The supervision page of the current project; the stored values are encoded as query values. */
+export function superviseUrl(): string {
+  const q = (v: string) => encodeURIComponent(v);
+  return `${ServiceUrl.serviceBaseUrl}otherh5/#/pages/superviseHandle/index?projectId=${q(UserUtil.getProjectId())}&modelId=${q(UserUtil.getModelId())}&modelName=${q(UserUtil.getModelName())}&token=${q(UserUtil.getToken())}`;
+}
 
 /** What a mine controller is told of the shell it runs in. */
 export interface ShellIndex {

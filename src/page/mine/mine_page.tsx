@@ -5,12 +5,10 @@ import { DotLoading } from 'antd-mobile';
 import { Get, Nav, sp } from '../../framework';
 import { kGrey, kPrimary, kRed, kRedPale } from '../../base/theme';
 import { APP_VERSION_TEXT } from '../../config';
-import { ServiceUrl } from '../../request/service_url';
 import { routes } from '../../routers/routes';
-import { UserUtil } from '../../utils/user_util';
 import { HomeController } from '../home/home_controller';
 import { IndexController } from '../index/index_controller';
-import { MineController, type MineCore, type ShellIndex } from './mine_controller';
+import { MineController, superviseUrl, type MineCore, type ShellIndex } from './mine_controller';
 import { showPostSheet } from './post_sheet';
 import { UserAvatar } from './user_avatar';
 import infoIcon from '../../assets/images/mine_info.svg';
@@ -19,12 +17,6 @@ import feedbackIcon from '../../assets/images/icon_feedback.svg';
 import superviseIcon from '../../assets/images/icon_mine_db.svg';
 import aboutIcon from '../../assets/images/mine_about.svg';
 import newIcon from '../../assets/images/icon_new.svg';
-
-/** The supervision page of the current project; the stored values are encoded as query values. */
-export function superviseUrl(): string {
-  const q = (v: string) => encodeURIComponent(v);
-  return `${ServiceUrl.serviceBaseUrl}otherh5/#/pages/superviseHandle/index?projectId=${q(UserUtil.getProjectId())}&modelId=${q(UserUtil.getModelId())}&modelName=${q(UserUtil.getModelName())}&token=${q(UserUtil.getToken())}`;
-}
 
 const card = { background: '#fff', borderRadius: 8, margin: '12px 12px 0' } as const;
 

@@ -3,9 +3,9 @@ import { RightOutline } from 'antd-mobile-icons';
 import { Nav, sp } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
 import { kGrey } from '../../base/theme';
-import { ServiceUrl } from '../../request/service_url';
 import { routes } from '../../routers/routes';
 import { FilingFooter } from '../../view/filing_footer';
+import { privacyPolicyPage } from '../../view/privacy_links';
 
 const icon = (path: ReactNode) => (
   <svg viewBox="0 0 24 24" width="22" height="22" fill="none" stroke="#000" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" aria-hidden>
@@ -28,7 +28,7 @@ export function YsWidget() {
     <SettingRow
       leading={icon(<><path d="M12 3l7 3v5c0 4.5-3 8.5-7 10-4-1.5-7-5.5-7-10V6z" /><path d="M9 12l2 2 4-4" /></>)}
       title="隐私协议"
-      onTap={() => void Nav.push(routes.newsDetail({ url: `${ServiceUrl.serviceBaseUrl}html/privacy.html`, title: '隐私政策' }))}
+      onTap={() => void Nav.push(privacyPolicyPage())}
     />
   );
 }

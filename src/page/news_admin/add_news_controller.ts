@@ -7,7 +7,7 @@ import { pagedLoad } from '../../viewmodel/paged_load';
 import { LatestOnly } from '../../utils/latest_only';
 import { BusyAction } from '../../utils/busy_action';
 import { ToastUtil } from '../../utils/toast_util';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../widget/dialog_util';
 import { UserUtil } from '../../utils/user_util';
 import { addList, cancleList, selectList, selectMap, toggleDept, treeCustom, type ScopeEntry } from './dept_scope';
 

@@ -7,7 +7,7 @@ import { BaseAppBar } from '../../base/base_appbar';
 import { iconButton, kBlue, kGrey, kRed } from '../../base/theme';
 import { RefreshList } from '../../widget/refresh_list';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../widget/dialog_util';
 import { routes } from '../../routers/routes';
 import type { News } from '../../data/add_news_data';
 import pinMark from '../../assets/images/bg_top.svg';

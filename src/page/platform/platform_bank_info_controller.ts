@@ -3,7 +3,7 @@ import { Nav, type Controller, type OverlayHandle } from '../../framework';
 import type { BankAccountForm, BankCardOcrData, IdCardOcrData } from '../../data/bank_account_data';
 import { platform } from '../../platform';
 import { capturePhoto } from '../../view/capture/capture_photo';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../widget/dialog_util';
 import { BusyAction } from '../../utils/busy_action';
 import { LatestOnly } from '../../utils/latest_only';
 import { TextEditingController } from '../../utils/text_editing_controller';

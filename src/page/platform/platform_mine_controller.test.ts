@@ -3,7 +3,7 @@ import { Nav, screen } from '../../framework';
 import { fakeService, withStatus } from '../../test/fake_service';
 import { flush } from '../../test/builders';
 import { shownToasts, signedIn } from '../../test/session';
-import { NewDialogUtils } from '../../utils/new_dialog_utils';
+import { NewDialogUtils } from '../../widget/new_dialog_utils';
 import { UserUtil } from '../../utils/user_util';
 import { PlatformMineController } from './platform_mine_controller';
 

@@ -5,7 +5,7 @@ import type { DeptList, ProjectData, ProjectList } from '../../data/project_data
 import { ProjectTreeApi } from '../../viewmodel/project_tree_api';
 import { call, codeAndMsg, type CallOptions } from '../../viewmodel/call';
 import { Loadable } from '../../viewmodel/loadable';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../widget/dialog_util';
 import { LatestOnly } from '../../utils/latest_only';
 import { UserUtil } from '../../utils/user_util';
 import { routes } from '../../routers/routes';

@@ -7,7 +7,7 @@ import { Nav, h, sp, useController, useRoute, w } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
 import { filledButton, kBlue, kDivider, kGrey, kPageGrey, kRed, kTextDark, kWhite } from '../../base/theme';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../widget/dialog_util';
 import { showPicker } from '../../widget/pick/picker_sheet';
 import { DayPickerModel } from '../../view/new_pick_model';
 import { CustomExpansionTile, PageStorageScope } from '../../widget/custom_expansion_tile';

@@ -5,7 +5,7 @@ import { platform } from '../../platform';
 import { kDivider, kTextDark } from '../../base/theme';
 import { PermissionUtils } from '../../tools/permission_util';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../widget/dialog_util';
 import { showShortToast } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { capturePhoto } from '../../view/capture/capture_photo';

@@ -4,7 +4,7 @@ import { platform } from '../../platform';
 import type { MediaItem } from '../../platform/media_store';
 import { kDivider, kTextDark } from '../../base/theme';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../widget/dialog_util';
 import { showShortToast, ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { PermissionUtils } from '../../tools/permission_util';

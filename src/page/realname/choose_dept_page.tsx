@@ -3,7 +3,7 @@ import type { InputRef } from 'antd-mobile';
 import { sp, useController } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
 import { kBlue, kPageGrey } from '../../base/theme';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../widget/dialog_util';
 import deptIcon from '../../assets/images/realname_dept.svg';
 import { PersonsListController } from './persons_list_controller';
 import { ChooserList } from './chooser_card';

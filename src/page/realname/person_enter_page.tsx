@@ -5,7 +5,7 @@ import { Nav, h, sp, useController, useRoute, w } from '../../framework';
 import { routes } from '../../routers/routes';
 import { BaseAppBar } from '../../base/base_appbar';
 import { filledButton, kBlue, kDivider, kGrey, kPageGrey, kRed, kTextDark, kWhite } from '../../base/theme';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../widget/dialog_util';
 import type { InputKind } from '../../utils/input_kind';
 import { showShortToast } from '../../utils/toast_util';
 import { showPicker } from '../../widget/pick/picker_sheet';

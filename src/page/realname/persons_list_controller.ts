@@ -11,7 +11,7 @@ import { pagedLoad } from '../../viewmodel/paged_load';
 import { Loadable } from '../../viewmodel/loadable';
 import { FilterBean } from '../../view/drop/filter_res';
 import { MenuController } from '../../view/drop/menu_controller';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../widget/dialog_util';
 import { LatestOnly } from '../../utils/latest_only';
 import { emptyCertificateForm, formFromRecord, saveBody, saveRefusal, type CertificateForm } from './certificate_rules';
 import { showShortToast, ToastUtil } from '../../utils/toast_util';

@@ -3,7 +3,7 @@ import type { InputRef } from 'antd-mobile';
 import { Nav } from '../../framework';
 import { routes } from '../../routers/routes';
 import { textOf, type RosterRecord } from '../../data/roster_data';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../widget/dialog_util';
 import type { PersonsListController } from './persons_list_controller';
 
 /** The keyboard comes up in a dialog's field this long after it opens. */

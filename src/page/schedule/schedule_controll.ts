@@ -5,7 +5,7 @@ import { Get, Nav, type Controller } from '../../framework';
 import type { ListData } from '../../data/schedule_data';
 import { logDebug } from '../../platform/log';
 import { BusyAction } from '../../utils/busy_action';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../widget/dialog_util';
 import { LatestOnly } from '../../utils/latest_only';
 import { ToastUtil } from '../../utils/toast_util';
 import { dayOfDate, type CalendarDay, type CalendarFormat } from '../../view/calendar_day';

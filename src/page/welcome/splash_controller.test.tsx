@@ -103,7 +103,7 @@ describe('SplashController', () => {
     vi.useFakeTimers();
     startOnSplash();
     render(<NavigatorHost />);
-    await import('../../utils/dialog_util');
+    await import('../../widget/dialog_util');
     await act(async () => controller.show());
     expect(Nav.overlays).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: '同意' }));

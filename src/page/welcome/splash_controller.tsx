@@ -7,6 +7,7 @@ import { call } from '../../viewmodel/call';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { routes } from '../../routers/routes';
+import { showPrivacyPolicyOver } from '../../view/privacy_links';
 import { logError } from '../../platform/log';
 
 export { shellFor, type Shell } from './shell_for';
@@ -99,7 +100,7 @@ export class SplashController implements Controller {
       return;
     }
     // the dialogs' code is left out of the start-up screen: this branch is rare
-    void import('../../utils/dialog_util').then(({ DialogUtil }) => {
+    void import('../../widget/dialog_util').then(({ DialogUtil }) => {
       if (this.closed) return;
       DialogUtil.showUserAgreementDialog(() => {
         UserUtil.saveAgree();
@@ -107,7 +108,7 @@ export class SplashController implements Controller {
           if (!UserUtil.isLogin()) this.replaceBy('login');
           else this.replaceBy(UserUtil.getProjectId() ? 'index' : 'choose');
         });
-      });
+      }, showPrivacyPolicyOver);
     });
   }
 

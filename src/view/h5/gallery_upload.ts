@@ -1,7 +1,7 @@
 import type { OverlayHandle } from '../../framework';
 import { platform } from '../../platform';
 import { type MediaItem, type MediaKind } from '../../platform/media_store';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../widget/dialog_util';
 import { showShortToast, ToastUtil } from '../../utils/toast_util';
 import type { WebController } from './bridge_types';
 import { buildUploadForm, kPlatformBucket, postUploadForm, signAt, signUpload, uploadAnswer, type SignAddress, type SignReply } from '../../viewmodel/signed_upload';

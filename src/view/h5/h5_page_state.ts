@@ -4,7 +4,7 @@ import { AppConfig } from '../../config';
 import { platform } from '../../platform';
 import { type LocationClient, type LocationOptions, type LocationResult } from '../../platform/location';
 import { PermissionUtils } from '../../tools/permission_util';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../widget/dialog_util';
 import { ToastUtil } from '../../utils/toast_util';
 import type { WebController } from './bridge_types';
 import { switchProject } from './project_switch';

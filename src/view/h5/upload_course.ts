@@ -1,5 +1,5 @@
 import type { OverlayHandle } from '../../framework';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../widget/dialog_util';
 import { showShortToast, ToastUtil } from '../../utils/toast_util';
 import type { WebController } from './bridge_types';
 import { buildUploadForm, cameraUploadFields, postUploadForm, signAt, uploadAnswer, type SignAddress, type SignReply } from '../../viewmodel/signed_upload';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Button, Input } from 'antd-mobile';
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { Nav, h, sp, useController, w } from '../../framework';
-import { UserInfoTargets } from '../../utils/new_dialog_utils';
+import { UserInfoTargets } from '../../widget/new_dialog_utils';
 import { routes } from '../../routers/routes';
 import { LoginController } from './login_controller';
 import { FilingFooter } from '../filing_footer';

@@ -4,7 +4,7 @@ import { AppConfig } from '../../../../config';
 import { platform } from '../../../../platform';
 import type { PictureFile } from '../../../../platform/camera';
 import { type LocationClient, type LocationOptions, type LocationResult } from '../../../../platform/location';
-import { DialogUtil } from '../../../../utils/dialog_util';
+import { DialogUtil } from '../../../dialog_util';
 import { showShortToast } from '../../../../utils/toast_util';
 import { UserUtil } from '../../../../utils/user_util';
 import { cardOrigin } from '../internals/camera_geometry';

@@ -4,7 +4,7 @@ import { Nav, NavigatorHost } from '../framework';
 import { AppConfig } from '../config';
 import { NewDialogUtils } from './new_dialog_utils';
 import { freshStore } from '../test/builders';
-import { UserUtil } from './user_util';
+import { UserUtil } from '../utils/user_util';
 
 const kInitial = 'Init-000000';
 

@@ -2,15 +2,13 @@ import { useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { Button, CenterPopup, Dialog, Input, type InputRef } from 'antd-mobile';
 import { CloseCircleOutline, ExclamationCircleFill } from 'antd-mobile-icons';
 import { Nav, type OverlayHandle, h, sp, sw, w, screen } from '../framework';
-import { platform } from '../platform';
-import { privacyUrl } from '../request/service_url';
-import { routes } from '../routers/routes';
-import { LoadingType } from '../widget/loading_type';
-import { LoadingType4 } from '../widget/loading_type4';
-import { TextShaderWidget } from '../widget/loading_text';
-import { showShortToast } from './toast_util';
-import { limitGraphemes } from './text_limit';
-import { inputHints, type InputKind } from './input_kind';
+import { LoadingType } from './loading_type';
+import { LoadingType4 } from './loading_type4';
+import { TextShaderWidget } from './loading_text';
+import { showShortToast } from '../utils/toast_util';
+import { exitApp } from '../utils/app_exit';
+import { limitGraphemes } from '../utils/text_limit';
+import { inputHints, type InputKind } from '../utils/input_kind';
 import { kBlue } from '../base/theme';
 
 export const kConfirmRed = '#E53935';
@@ -142,14 +140,7 @@ const agreementParagraphs = [
   '5、我们会在后台自启动App以为您提供视频主动呼叫服务；',
 ];
 
-
-/** Over the agreement dialog, so the dialog shows again when the page is left. */
-function openPrivacyPolicy(): void {
-  const page = routes.newsDetail({ title: '隐私政策', url: privacyUrl() });
-  Nav.showOverlay(() => page.build(), { kind: 'fullscreen', barrierDismissible: false });
-}
-
-function AgreementBox({ close, onAgree }: { close: Close; onAgree: () => void }) {
+function AgreementBox({ close, onAgree, openPolicy }: { close: Close; onAgree: () => void; openPolicy: () => void }) {
   const grey: CSSProperties = { color: '#999', fontSize: sp(12), margin: `0 0 ${h(6)}px`, lineHeight: 1.5 };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: w(16), boxSizing: 'border-box' }}>
@@ -157,7 +148,7 @@ function AgreementBox({ close, onAgree }: { close: Close; onAgree: () => void })
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         <p style={grey}>
           您需要同意
-          <a role="link" onClick={openPrivacyPolicy} style={{ color: kBlue, cursor: 'pointer' }}>
+          <a role="link" onClick={openPolicy} style={{ color: kBlue, cursor: 'pointer' }}>
             《隐私权政策》
           </a>
           后方可继续操作，请您充分阅读并接受全部内容后点击同意。
@@ -179,7 +170,7 @@ function AgreementBox({ close, onAgree }: { close: Close; onAgree: () => void })
       >
         同意
       </Button>
-      <button onClick={() => platform().lifecycle.exit()} style={{ border: 0, background: 'none', color: 'rgba(0,0,0,0.54)', fontSize: sp(14), padding: h(8), cursor: 'pointer' }}>
+      <button onClick={exitApp} style={{ border: 0, background: 'none', color: 'rgba(0,0,0,0.54)', fontSize: sp(14), padding: h(8), cursor: 'pointer' }}>
         不同意
       </button>
     </div>
@@ -383,9 +374,12 @@ export class DialogUtil {
     );
   }
 
-  /** The personal-information agreement: left only through its two buttons ("不同意" ends the app). */
-  static showUserAgreementDialog(onAgree: () => void): OverlayHandle {
-    return showBox((close) => <AgreementBox close={close} onAgree={onAgree} />, { width: sw(0.7), height: h(360), backDismissible: false, testId: 'agreement-box' });
+  /**
+   * The personal-information agreement: left only through its two buttons ("不同意" ends the app).
+   * `openPolicy` shows the policy itself (over this dialog, so that it shows again afterwards).
+   */
+  static showUserAgreementDialog(onAgree: () => void, openPolicy: () => void): OverlayHandle {
+    return showBox((close) => <AgreementBox close={close} onAgree={onAgree} openPolicy={openPolicy} />, { width: sw(0.7), height: h(360), backDismissible: false, testId: 'agreement-box' });
   }
 
   /**

@@ -1,6 +1,6 @@
-import { Nav, screen } from '../framework';
-import { call } from '../viewmodel/call';
-import { MineApi } from '../viewmodel/mine_api';
+import { Nav, screen } from '../../framework';
+import { call } from '../../viewmodel/call';
+import { MineApi } from '../../viewmodel/mine_api';
 
 /**
  * After a user reply, in portrait only: reminds of a missing signature, the initial password or a
@@ -15,7 +15,7 @@ export async function accountSafetyPrompt(hasSignature: boolean): Promise<void> 
   const card = bank.kind === 'ok' ? bank.value.data : undefined;
   const hasBank = card !== undefined && card.bankName !== '' && card.bankNum !== '';
   // the reminder's code (antd-mobile) stays out of the start-up chunk, where the long-lived controllers live
-  const { isInitialPassword, NewDialogUtils, UserInfoTargets } = await import('./new_dialog_utils');
+  const { isInitialPassword, NewDialogUtils, UserInfoTargets } = await import('../../widget/new_dialog_utils');
   const complete = hasSignature && !isInitialPassword() && hasBank;
   const dialogOpen = Nav.overlays.some((o) => o.kind === 'dialog');
   if (complete || dialogOpen) return;

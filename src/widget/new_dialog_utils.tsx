@@ -3,7 +3,7 @@ import { Button } from 'antd-mobile';
 import { CheckCircleFill, CloseOutline, InformationCircleFill } from 'antd-mobile-icons';
 import { Nav, type OverlayHandle, sp, sw, w } from '../framework';
 import { AppConfig } from '../config';
-import { UserUtil } from './user_util';
+import { UserUtil } from '../utils/user_util';
 import { kConfirmRed, showBox } from './dialog_util';
 import { routes } from '../routers/routes';
 

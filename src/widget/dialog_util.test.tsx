@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen as view } from '@testing-library/react';
 import { Nav, NavigatorHost, type OverlayHandle } from '../framework';
 import { installPlatform, platform } from '../platform';
 import { DialogUtil } from './dialog_util';
-import { BottomSheetUtil } from './bottomsheets_util';
+import { BottomSheetUtil } from '../utils/bottomsheets_util';
+import { showPrivacyPolicyOver } from '../view/privacy_links';
 
 beforeEach(() => {
   act(() => Nav.reset());
@@ -33,7 +34,7 @@ describe('DialogUtil dismissal', () => {
     ['showDialogWithDismiss (box)', () => DialogUtil.showDialogWithDismiss('m', () => {}), false, true],
     ['showLoading (box)', () => DialogUtil.showLoading(), false, true],
     ['showStep (box)', () => DialogUtil.showStep('张三', []), false, true],
-    ['showUserAgreementDialog', () => DialogUtil.showUserAgreementDialog(() => {}), false, false],
+    ['showUserAgreementDialog', () => DialogUtil.showUserAgreementDialog(() => {}, showPrivacyPolicyOver), false, false],
     ['a bottom sheet', () => BottomSheetUtil.showBottomSheet(<div>sheet</div>), true, true],
   ])('%s: tap outside closes %s, back key closes %s', async (_name, show, byTap, byBack) => {
     const tapped = open(show);
@@ -76,7 +77,7 @@ describe('DialogUtil buttons', () => {
     const exit = vi.fn();
     installPlatform({ lifecycle: { ...platform().lifecycle, exit } });
     const onAgree = vi.fn();
-    const box = open(() => DialogUtil.showUserAgreementDialog(onAgree));
+    const box = open(() => DialogUtil.showUserAgreementDialog(onAgree, showPrivacyPolicyOver));
     fireEvent.click(view.getByText('不同意'));
     expect(exit).toHaveBeenCalledTimes(1);
     act(() => void fireEvent.click(view.getByRole('link', { name: '《隐私权政策》' })));
