@@ -22,7 +22,6 @@ export type QueryParams = Record<string, unknown>;
 
 export interface PostRequest {
   data?: unknown;
-  noCache?: boolean;
   options?: RequestOptions;
   params?: QueryParams;
   /** aborts the request (a superseded load) */
@@ -118,7 +117,7 @@ export class Http {
     if (i >= 0) this.pendingTokens.splice(i, 1);
   }
 
-  async get(url: string, noCache = false, params?: QueryParams, signal?: AbortSignal): Promise<unknown> {
+  async get(url: string, params?: QueryParams, signal?: AbortSignal): Promise<unknown> {
     const full = this.absolute(url);
     httpLog(() => `请求的时间：---路径：${full}  ${now()}`);
     const headers = this.getAuthorizationHeader();
@@ -127,7 +126,7 @@ export class Http {
     const token = this.createDioCancelToken(signal);
     try {
       const { axios } = this.loaded ?? (await this.connect());
-      const res = await axios.request({ ...this.base(noCache), method: 'GET', url: withQuery(full, params), headers, signal: token.signal });
+      const res = await axios.request({ ...this.base(), method: 'GET', url: withQuery(full, params), headers, signal: token.signal });
       httpLog(() => `请求Url：${full}\n返回数据：${isOneOf(full, secretReplyPaths()) ? '(不记录)' : replyText(res.data)}\n请求参数：${paramsText(params)}`);
       httpLog(() => `返回的时间：---路径：${full}  ${now()}`);
       return res.data;
@@ -148,7 +147,7 @@ export class Http {
     const token = this.createDioCancelToken(req.signal);
     try {
       const { axios } = this.loaded ?? (await this.connect());
-      const res = await axios.request({ ...this.base(req.noCache ?? false), method: 'POST', url: withQuery(full, req.params), data: body, headers, signal: token.signal });
+      const res = await axios.request({ ...this.base(), method: 'POST', url: withQuery(full, req.params), data: body, headers, signal: token.signal });
       httpLog(() => `返回数据：${isOneOf(full, secretReplyPaths()) ? '(不记录)' : replyText(res.data)}`);
       return res.data;
     } finally {
@@ -161,8 +160,7 @@ export class Http {
     return `${this.settings.baseUrl || ServiceUrl.serviceBaseUrl}${url}`;
   }
 
-  // The no-cache flag is carried for the callers' sake only: nothing sent or received depends on it.
-  private base(_noCache: boolean): AxiosRequestConfig {
+  private base(): AxiosRequestConfig {
     return {
       adapter: platform().httpTransport.adapter,
       timeout: this.settings.receiveTimeout,

@@ -15,8 +15,8 @@ export class HttpUtils {
   }
 
   /** GET; resolves with the decoded reply body, rejects with an `AppException`; `signal` aborts it. */
-  static async get(url: string, options: { noCache?: boolean; params?: QueryParams; signal?: AbortSignal } = {}): Promise<unknown> {
-    return Http.instance.get(url, options.noCache ?? false, options.params, options.signal);
+  static async get(url: string, options: { params?: QueryParams; signal?: AbortSignal } = {}): Promise<unknown> {
+    return Http.instance.get(url, options.params, options.signal);
   }
 
   /** POST; `options` replaces the session headers with exactly the caller's own. */

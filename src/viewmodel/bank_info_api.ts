@@ -15,16 +15,16 @@ export type CardKind = 'idCard' | 'bankCard';
 /** The bank account that hazard-report rewards are paid to, its SMS code and the card recognition. */
 export class BankInfoApi {
   static async getBankInfo(signal?: AbortSignal): Promise<BankAccountData> {
-    return BankAccountData.fromJson(await HttpUtils.get(bankRecordUrl(), { noCache: true, signal }));
+    return BankAccountData.fromJson(await HttpUtils.get(bankRecordUrl(), { signal }));
   }
 
   /** Sends a code to `phone` (its one path segment). */
   static async sendSms(phone: string, signal?: AbortSignal): Promise<Reply> {
-    return Reply.fromJson(await HttpUtils.get(`${integralUser()}sendSms/${encodeURIComponent(phone)}`, { noCache: true, signal }));
+    return Reply.fromJson(await HttpUtils.get(`${integralUser()}sendSms/${encodeURIComponent(phone)}`, { signal }));
   }
 
   static async addOrEditUser(form: BankAccountForm, signal?: AbortSignal): Promise<Reply> {
-    return Reply.fromJson(await HttpUtils.post(kBankAccountSave(), { data: form, noCache: true, signal }));
+    return Reply.fromJson(await HttpUtils.post(kBankAccountSave(), { data: form, signal }));
   }
 
   /**
@@ -37,7 +37,7 @@ export class BankInfoApi {
 
   /** Reads the card photo stored at `url`. */
   static async recognize<K extends CardKind>(kind: K, url: string, signal?: AbortSignal): Promise<K extends 'idCard' ? IdCardOcrData : BankCardOcrData> {
-    const json = await HttpUtils.post(`${ServiceUrl.serviceBaseUrl}tecmanager/api/ocr/recognize/${kind}`, { data: { url }, noCache: true, signal });
+    const json = await HttpUtils.post(`${ServiceUrl.serviceBaseUrl}tecmanager/api/ocr/recognize/${kind}`, { data: { url }, signal });
     return (kind === 'idCard' ? IdCardOcrData.fromJson(json) : BankCardOcrData.fromJson(json)) as K extends 'idCard' ? IdCardOcrData : BankCardOcrData;
   }
 }

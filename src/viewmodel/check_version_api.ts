@@ -13,7 +13,7 @@ export const kVersionCode = '49';
 export class CheckVersionApi {
   /** The release the service offers this build; a reply that does not fit rejects with `JsonFormatError`. */
   static async getData(signal?: AbortSignal): Promise<CheckVersionData> {
-    return CheckVersionData.fromJson(await HttpUtils.get(ServiceUrl.checkVersion, { noCache: false, params: { versionCode: kVersionCode }, signal }));
+    return CheckVersionData.fromJson(await HttpUtils.get(ServiceUrl.checkVersion, { params: { versionCode: kVersionCode }, signal }));
   }
 }
 

@@ -14,7 +14,7 @@ export interface SectionRequest {
 }
 
 const get = async <M>(url: string, projectId: string, signal: AbortSignal | undefined, fromJson: (json: unknown) => M): Promise<M> =>
-  fromJson(await HttpUtils.get(url, { noCache: false, params: { projectId }, signal }));
+  fromJson(await HttpUtils.get(url, { params: { projectId }, signal }));
 
 const idOf = (r: SectionRequest) => r.projectId ?? UserUtil.getProjectId();
 
@@ -64,6 +64,6 @@ export class DataApi {
   /** The first ten progress pictures of the project, rows kept as received. */
   static async getFigureList(r: SectionRequest = {}): Promise<FigureListData> {
     const url = `${ServiceUrl.figureList}pageNum=1&pageSize=10&projectId=${encodeURIComponent(idOf(r))}`;
-    return FigureListData.fromJson(await HttpUtils.get(url, { noCache: false, signal: r.signal }));
+    return FigureListData.fromJson(await HttpUtils.get(url, { signal: r.signal }));
   }
 }

@@ -7,7 +7,6 @@ export class DbCountApi {
   static async Login(loginName: string, password: string, signal?: AbortSignal): Promise<LoginData> {
     const json = await HttpUtils.post(ServiceUrl.login, {
       data: JSON.stringify({ username: loginName, password, terminal: 'app' }),
-      noCache: false,
       signal,
     });
     return LoginData.fromJson(json);

@@ -10,19 +10,19 @@ export class FeedbackApi {
   /** One page of feedback; `handleStatus` and `createBy` always go, empty ones too. */
   static async getFeedbackList(q: { pageNum: number; pageSize: number; handleStatus: string; createBy: string }, signal?: AbortSignal): Promise<FeedbackPageData> {
     const url = `${ServiceUrl.feedbackList}pageNum=${q.pageNum}&pageSize=${q.pageSize}&projectId=${encodeURIComponent(UserUtil.getProjectId())}`;
-    return FeedbackPageData.fromJson(await HttpUtils.get(url, { noCache: false, params: { handleStatus: q.handleStatus, createBy: q.createBy }, signal }));
+    return FeedbackPageData.fromJson(await HttpUtils.get(url, { params: { handleStatus: q.handleStatus, createBy: q.createBy }, signal }));
   }
 
   static async getFeedbackDetail(feedbackId: string, signal?: AbortSignal): Promise<FeedbackDetailData> {
-    return FeedbackDetailData.fromJson(await HttpUtils.get(`${ServiceUrl.feedbackDetail}${encodeURIComponent(feedbackId)}`, { noCache: false, signal }));
+    return FeedbackDetailData.fromJson(await HttpUtils.get(`${ServiceUrl.feedbackDetail}${encodeURIComponent(feedbackId)}`, { signal }));
   }
 
   static async updateReadStatus(feedbackId: string, signal?: AbortSignal): Promise<Reply> {
-    return Reply.fromJson(await HttpUtils.post(ServiceUrl.updateReadStatus, { data: { feedbackId }, noCache: false, signal }));
+    return Reply.fromJson(await HttpUtils.post(ServiceUrl.updateReadStatus, { data: { feedbackId }, signal }));
   }
 
   static async getFeedBackType(signal?: AbortSignal): Promise<FeedTypeData> {
-    return FeedTypeData.fromJson(await HttpUtils.get(`${ServiceUrl.getFeedbackType}feedbackType`, { noCache: false, signal }));
+    return FeedTypeData.fromJson(await HttpUtils.get(`${ServiceUrl.getFeedbackType}feedbackType`, { signal }));
   }
 
   /** Saves a feedback item; `fileList` is sent without the add tile. */
@@ -34,6 +34,6 @@ export class FeedbackApi {
       description,
       fileList: fileList.filter((e) => !isAddTile(e)).map((e) => ({ fileName: e.fileName, fileUrl: e.fileUrl, localUrl: e.localUrl })),
     };
-    return BaseData.fromJson(await HttpUtils.post(ServiceUrl.feedbackSave, { data: JSON.stringify(body), noCache: false, signal }));
+    return BaseData.fromJson(await HttpUtils.post(ServiceUrl.feedbackSave, { data: JSON.stringify(body), signal }));
   }
 }

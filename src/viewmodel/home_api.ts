@@ -18,38 +18,38 @@ const project = () => ({ projectId: UserUtil.getProjectId() });
  */
 export class HomeApi {
   static async getBanner(signal?: AbortSignal): Promise<BannerData> {
-    return BannerData.fromJson(await HttpUtils.get(ServiceUrl.banner, { noCache: false, params: project(), signal }));
+    return BannerData.fromJson(await HttpUtils.get(ServiceUrl.banner, { params: project(), signal }));
   }
 
   static async getProjectInfo(signal?: AbortSignal): Promise<ProjectInfo> {
-    return ProjectInfo.fromJson(await HttpUtils.post(ServiceUrl.projectInfo, { data: project(), noCache: false, signal }));
+    return ProjectInfo.fromJson(await HttpUtils.post(ServiceUrl.projectInfo, { data: project(), signal }));
   }
 
   static async getProgress(signal?: AbortSignal): Promise<ProgressData> {
-    return ProgressData.fromJson(await HttpUtils.get(ServiceUrl.progress, { noCache: false, params: project(), signal }));
+    return ProgressData.fromJson(await HttpUtils.get(ServiceUrl.progress, { params: project(), signal }));
   }
 
   static async getCheck(signal?: AbortSignal): Promise<CheckData> {
-    return CheckData.fromJson(await HttpUtils.get(ServiceUrl.check, { noCache: false, params: project(), signal }));
+    return CheckData.fromJson(await HttpUtils.get(ServiceUrl.check, { params: project(), signal }));
   }
 
   /** The three latest news of the service (not of the project). */
   static async getNews(signal?: AbortSignal): Promise<NewsData> {
-    return NewsData.fromJson(await HttpUtils.get(ServiceUrl.news, { noCache: false, params: { pageSize: '3', pageNum: '1' }, signal }));
+    return NewsData.fromJson(await HttpUtils.get(ServiceUrl.news, { params: { pageSize: '3', pageNum: '1' }, signal }));
   }
 
   /** The project's BIM model (also asked for by the workbench's BIM entry and the platform launcher). */
   static async getModelId(signal?: AbortSignal): Promise<ModelData> {
-    return ModelData.fromJson(await HttpUtils.get(ServiceUrl.model, { noCache: false, params: project(), signal }));
+    return ModelData.fromJson(await HttpUtils.get(ServiceUrl.model, { params: project(), signal }));
   }
 
   /** The project's schedule items; the workbench counts them. */
   static async getRc(signal?: AbortSignal): Promise<ScheduleData> {
-    return ScheduleData.fromJson(await HttpUtils.get(ServiceUrl.scheduleList, { noCache: false, params: project(), signal }));
+    return ScheduleData.fromJson(await HttpUtils.get(ServiceUrl.scheduleList, { params: project(), signal }));
   }
 
   /** The project's panorama pictures. */
   static async getCloudPic(signal?: AbortSignal): Promise<CloudPicData> {
-    return CloudPicData.fromJson(await HttpUtils.post(ServiceUrl.cloudPicture, { data: project(), noCache: false, signal }));
+    return CloudPicData.fromJson(await HttpUtils.post(ServiceUrl.cloudPicture, { data: project(), signal }));
   }
 }

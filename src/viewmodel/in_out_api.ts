@@ -11,7 +11,6 @@ export class RecordListApi {
   /** One page of the project's material movements; empty texts filter nothing. */
   static async getRecordListData(storeId: string, operateType: string, orderType: string, materialName: string, pageNum: number, signal?: AbortSignal): Promise<InOutRecordData> {
     const json = await HttpUtils.get(ServiceUrl.recordList, {
-      noCache: false,
       params: { projectId: UserUtil.getProjectId(), materialName, operateType, orderType, storeId, pageNum, pageSize: kRecordPageSize },
       signal,
     });
@@ -20,7 +19,7 @@ export class RecordListApi {
 
   /** One movement in full. */
   static async getRecordDetail(id: string, signal?: AbortSignal): Promise<RecordDetailData> {
-    const json = await HttpUtils.post(`${ServiceUrl.recordDetail}${encodeURIComponent(id)}`, { noCache: false, signal });
+    const json = await HttpUtils.post(`${ServiceUrl.recordDetail}${encodeURIComponent(id)}`, { signal });
     return RecordDetailData.fromJson(json);
   }
 }

@@ -11,14 +11,13 @@ export const kStockPageSize = 10;
 export class InventoryManagementApi {
   /** The project's material stores. */
   static async getData(signal?: AbortSignal): Promise<WarehouseData> {
-    const json = await HttpUtils.post(ServiceUrl.chooseStore, { noCache: false, data: { projectId: UserUtil.getProjectId() }, signal });
+    const json = await HttpUtils.post(ServiceUrl.chooseStore, { data: { projectId: UserUtil.getProjectId() }, signal });
     return WarehouseData.fromJson(json);
   }
 
   /** One page of the project's stock; `materialNum` "" keeps the service's order, "0" ascending, "1" descending. */
   static async getStockListData(storeId: string, materialName: string, materialNum: string, pageNum: number, signal?: AbortSignal): Promise<InventoryManagemenData> {
     const json = await HttpUtils.get(ServiceUrl.warehouseData, {
-      noCache: false,
       params: { projectId: UserUtil.getProjectId(), materialName, materialNum, storeId, pageNum, pageSize: kStockPageSize },
       signal,
     });
@@ -27,7 +26,7 @@ export class InventoryManagementApi {
 
   /** One stock item with its flow history. */
   static async getMaterialDetail(stockId: string, signal?: AbortSignal): Promise<MaterialDetail> {
-    const json = await HttpUtils.post(`${ServiceUrl.materialDetail}${encodeURIComponent(stockId)}`, { noCache: false, signal });
+    const json = await HttpUtils.post(`${ServiceUrl.materialDetail}${encodeURIComponent(stockId)}`, { signal });
     return MaterialDetail.fromJson(json);
   }
 }

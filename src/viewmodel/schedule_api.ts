@@ -14,12 +14,12 @@ export interface ScheduleBody {
 }
 
 const post = async (url: string, data: object | undefined, signal?: AbortSignal) =>
-  BaseData.fromJson(await HttpUtils.post(url, { data: data === undefined ? undefined : JSON.stringify(data), noCache: false, signal }));
+  BaseData.fromJson(await HttpUtils.post(url, { data: data === undefined ? undefined : JSON.stringify(data), signal }));
 
 /** The project's schedule: the list (every item, no paging), create, update, delete. */
 export const ScheduleApi = {
   async getData(signal?: AbortSignal): Promise<ScheduleData> {
-    return ScheduleData.fromJson(await HttpUtils.get(ServiceUrl.scheduleList, { noCache: false, params: { projectId: UserUtil.getProjectId() }, signal }));
+    return ScheduleData.fromJson(await HttpUtils.get(ServiceUrl.scheduleList, { params: { projectId: UserUtil.getProjectId() }, signal }));
   },
 
   saveData(body: ScheduleBody, signal?: AbortSignal): Promise<BaseData> {

@@ -8,10 +8,10 @@ export class SignatureData extends replyOf(Signature) {}
 /** The user's stored signature, and recording a new one. */
 export const SignatureApi = {
   async get(signal?: AbortSignal): Promise<SignatureData> {
-    return SignatureData.fromJson(await HttpUtils.get(ServiceUrl.getSignature, { noCache: false, signal }));
+    return SignatureData.fromJson(await HttpUtils.get(ServiceUrl.getSignature, { signal }));
   },
 
   async save(url: string): Promise<Reply> {
-    return Reply.fromJson(await HttpUtils.post(ServiceUrl.getSignature, { data: { url }, noCache: false }));
+    return Reply.fromJson(await HttpUtils.post(ServiceUrl.getSignature, { data: { url } }));
   },
 };

@@ -103,12 +103,12 @@ export interface SignOptions {
 export async function signUpload(type: string, dir: string, fileName: string, options: SignOptions = {}): Promise<SignReply> {
   if (!isModulePath(type)) throw new Error('上传模块无效');
   const { bucketName = kPlatformBucket } = options;
-  return decodeSignReply(await HttpUtils.post(`${ServiceUrl.serviceBaseUrl}${type}/api/objectstorage/uploadSign`, { data: signBody(fileName, dir, bucketName), noCache: false }));
+  return decodeSignReply(await HttpUtils.post(`${ServiceUrl.serviceBaseUrl}${type}/api/objectstorage/uploadSign`, { data: signBody(fileName, dir, bucketName) }));
 }
 
 /** Asks the app server itself to sign (the signature page's upload). */
 export async function signAppUpload(dir: string | undefined, fileName: string, bucketName = kPlatformBucket): Promise<SignReply> {
-  return decodeSignReply(await HttpUtils.post(ServiceUrl.uploadSign, { data: signBody(fileName, dir, bucketName), noCache: false }));
+  return decodeSignReply(await HttpUtils.post(ServiceUrl.uploadSign, { data: signBody(fileName, dir, bucketName) }));
 }
 
 /** Who signs an upload: the app server, or a back-end module by its path segment. */

@@ -6,7 +6,7 @@ import { ServiceUrl } from '../request/service_url';
 export class VersionListApi {
   /** One page of the release history; the two dates ("YYYY-MM-DD" or "") are always sent. */
   static async getData(pageNum: number, pageSize: number, startTime: string, endTime: string, signal?: AbortSignal): Promise<PageReply<VersionRow>> {
-    const json = await HttpUtils.get(`${ServiceUrl.versionList}pageNum=${pageNum}&pageSize=${pageSize}`, { noCache: false, params: { startTime, endTime }, signal });
+    const json = await HttpUtils.get(`${ServiceUrl.versionList}pageNum=${pageNum}&pageSize=${pageSize}`, { params: { startTime, endTime }, signal });
     const r = VersionListData.fromJson(json);
     return { code: r.code, msg: r.msg, total: r.total, rows: r.rows ?? [] };
   }

@@ -6,5 +6,5 @@ export type { VideoEntry } from '../data/video_list_data';
 
 /** GET the cameras of the project. */
 export async function getVideoList(projectName: string, signal?: AbortSignal): Promise<VideoListData> {
-  return VideoListData.fromJson(await HttpUtils.get(ServiceUrl.videoList, { noCache: true, params: { projectName }, signal }));
+  return VideoListData.fromJson(await HttpUtils.get(ServiceUrl.videoList, { params: { projectName }, signal }));
 }

@@ -13,7 +13,7 @@ class SignedUrlData extends model({ code: field.optional.int(), msg: field.textF
 
 /** The weather of an area and the project's logo; undefined for any reply but code 200. */
 export async function getWeather(adcode: string): Promise<WeatherReply | undefined> {
-  const r = WeatherData.fromJson(await HttpUtils.post(ServiceUrl.weather, { data: { adcode }, noCache: true }));
+  const r = WeatherData.fromJson(await HttpUtils.post(ServiceUrl.weather, { data: { adcode } }));
   return r.code === 200 ? (r.data ?? new WeatherReply()) : undefined;
 }
 
@@ -33,7 +33,7 @@ export async function addWatermark(file: Blob, fileName: string, address: string
 
 /** The signed download address of a stored file. */
 export async function downLoadSignUrl(url: string, fileName: string): Promise<SignedUrlData> {
-  return SignedUrlData.fromJson(await HttpUtils.post(ServiceUrl.certificateDownLoadSignUrl, { data: { url, isDownLoad: false, fileName }, noCache: true }));
+  return SignedUrlData.fromJson(await HttpUtils.post(ServiceUrl.certificateDownLoadSignUrl, { data: { url, isDownLoad: false, fileName } }));
 }
 
 /** Downloads with a plain client: no base address, no session headers. */
