@@ -82,18 +82,22 @@ test.describe('materials', () => {
     const cards = screen.getByTestId('stock-card');
     await expect(cards).toHaveCount(10);
     expect((await requests(stand, kStock)).map((r) => r.query.pageNum)).toEqual(['1']);
+    // quantities are decimals: 12.0 sent, none sent, 2.5 sent, a whole 5
+    await expect(cards.getByTestId('stock-num')).toHaveText(['12.0', '0', '2.5', '5.0', '6.0', '7.0', '8.0', '9.0', '10.0', '11.0']);
 
     await screen.getByTestId('drop-title-1').click();
     await screen.getByRole('option', { name: '按数量倒序' }).click();
     await expect(screen.getByTestId('drop-title-1')).toHaveText('按数量倒序');
     await expect.poll(async () => (await requests(stand, kStock)).at(-1)!.query).toMatchObject({ materialNum: '1', storeId: '', materialName: '', pageNum: '1' });
-    // the seeded 12.0, shown as the decoded number
-    await expect(cards.first().getByTestId('stock-num')).toHaveText('12');
+    // the seeded 12.0 keeps its decimal
+    await expect(cards.first().getByTestId('stock-num')).toHaveText('12.0');
 
     await cards.first().click();
     const detail = page.getByTestId('stock-detail');
     await expect(detail.getByText('库存详情')).toBeVisible();
-    await expect(detail.getByTestId('detail-stock-num')).toHaveText('12');
+    await expect(detail.getByTestId('detail-stock-num')).toHaveText('12.0');
+    // the movements' quantities: 20, 10.5 and none sent
+    await expect(detail.getByTestId('flow-num')).toHaveText(['20.0', '10.5', '0.0']);
     const markers = detail.getByTestId('flow-marker');
     await expect(markers).toHaveCount(3);
     expect(await markers.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.kind))).toEqual(['in', 'out', 'in']);

@@ -17,13 +17,14 @@ export const stockTailFields = {
   supplierName: field.text(),
 };
 
-/** One stock item of a store; `stockNum` is a number, every other value text. */
+/** One stock item of a store; `stockNum` is a number (absent when the reply has none), every other value text. */
 export class InventoryManagemenList extends model({
   stockId: field.text(),
   projectId: field.text(),
   storeId: field.text(),
   materialId: field.text(),
-  stockNum: field.real(0),
+  // absent stays absent: a missing quantity shows "0", a sent one as a decimal
+  stockNum: field.optional.real(),
   enterTime: field.text(),
   outTime: field.text(),
   status: field.text(),

@@ -17,7 +17,8 @@ export class MaterialDetailData extends model({
   projectId: field.text(),
   storeId: field.text(),
   materialId: field.text(),
-  stockNum: field.real(0),
+  // absent stays absent: a missing quantity shows "0", a sent one as a decimal
+  stockNum: field.optional.real(),
   enterTime: field.text('--'),
   outTime: field.text('--'),
   status: field.text(),

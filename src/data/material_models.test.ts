@@ -25,9 +25,9 @@ describe('material reply models', () => {
     expect(() => RecordDetailData.fromJson({ code: 200, data: { signCode: 7 } })).toThrow(/signCode/);
   });
 
-  it('a stock detail reads "--" times and remark, 0 for a missing quantity, its history in order', () => {
+  it('a stock detail reads "--" times and remark, no quantity for a missing one, its history in order', () => {
     const d = MaterialDetail.fromJson({ code: 200, data: { materialName: '', details: [{ operateType: '入库', num: 2.5 }, { operateType: '出库' }] } }).data!;
-    expect([d.enterTime, d.outTime, d.remark, d.status, d.supplierName, d.stockNum]).toEqual(['--', '--', '--', '', '', 0]);
+    expect([d.enterTime, d.outTime, d.remark, d.status, d.supplierName, d.stockNum]).toEqual(['--', '--', '--', '', '', undefined]);
     expect(d.details.map((e) => [e.operateType, e.num])).toEqual([['入库', 2.5], ['出库', 0]]);
     expect(d.materialName).toBe('');
   });

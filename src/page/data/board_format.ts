@@ -1,3 +1,5 @@
+import { decimalText } from '../../utils/number_format';
+
 /**
  * How the board prints its values. Counts are plain integers; rates are printed as the service sent
  * them (never scaled), in the shortest form that reads back as the same number, with a fractional
@@ -9,15 +11,9 @@ export function intText(n: number): string {
   return String(n);
 }
 
-/** the shortest decimal form with a fractional part: 100 → "100.0", 33.33 → "33.33" */
-export function rateText(n: number): string {
-  const s = String(n);
-  return Number.isInteger(n) && !s.includes('e') ? `${s}.0` : s;
-}
-
-/** a rate followed by "%" */
+/** a rate in the shortest decimal form with a fractional part, followed by "%": 100 → "100.0%" */
 export function percentText(rate: number): string {
-  return `${rateText(rate)}%`;
+  return `${decimalText(rate)}%`;
 }
 
 /**

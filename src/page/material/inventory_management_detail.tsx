@@ -3,7 +3,8 @@ import { kBlue, kGrey } from '../../base/theme';
 import { Get, sp } from '../../framework';
 import type { Details } from '../../data/material_detail_data';
 import { InventoryManagementController } from './inventory_management_controller';
-import { numberText } from './material_rules';
+import { stockNumText } from './material_rules';
+import { decimalText } from '../../utils/number_format';
 import { DetailFrame, InfoBox, InfoRow, useLoadOnce } from './material_views';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
@@ -28,7 +29,7 @@ function FlowEntry({ d, last }: { d: Details; last: boolean }) {
         </div>
         <div style={{ display: 'flex', marginTop: 16 }}>
           <span style={{ ...oneLine, width: 110, flex: 'none' }}>{d.type}</span>
-          <span style={{ color: kBlue }}>{numberText(d.num)}</span>
+          <span data-testid="flow-num" style={{ color: kBlue }}>{decimalText(d.num)}</span>
           <span style={{ marginLeft: 4 }}>{d.unit}</span>
         </div>
       </div>
@@ -57,7 +58,7 @@ export const InventoryManagementDetail = observer(function InventoryManagementDe
           <InfoBox title="基本信息">
             <InfoRow label="所属仓库：">{d.storeName}</InfoRow>
             <InfoRow label="库存数量：">
-              <span data-testid="detail-stock-num" style={{ color: kBlue }}>{numberText(d.stockNum)}</span>
+              <span data-testid="detail-stock-num" style={{ color: kBlue }}>{stockNumText(d.stockNum)}</span>
               <span style={{ marginLeft: 4 }}>{d.unit}</span>
             </InfoRow>
             <InfoRow label="最后入库时间：">{d.enterTime}</InfoRow>

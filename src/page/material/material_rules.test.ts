@@ -4,7 +4,7 @@ import { RecordDetail } from '../../data/record_detail_data';
 import { WarehouseList } from '../../data/warehouse_data';
 import { freshStore } from '../../test/builders';
 import { UserUtil } from '../../utils/user_util';
-import { documentRows, materialNumOf, numberText, operateTypeOf, orderTypeOf, storeLine, stockOrderLabels, typeLabels, orderLabels } from './material_rules';
+import { documentRows, materialNumOf, stockNumText, operateTypeOf, orderTypeOf, storeLine, stockOrderLabels, typeLabels, orderLabels } from './material_rules';
 import { StoreFilter, kAllStores } from './store_filter';
 
 describe('filter values', () => {
@@ -46,12 +46,13 @@ describe('the store line', () => {
 });
 
 it.each([
-  [12, '12'],
+  [12, '12.0'],
   [2.5, '2.5'],
-  [0, '0'],
+  [0, '0.0'],
+  [undefined, '0'],
   [1e21, '1e+21'],
-])('the quantity %d reads %s', (n, text) => {
-  expect(numberText(n)).toBe(text);
+])('the stock quantity %d reads %s', (n, text) => {
+  expect(stockNumText(n)).toBe(text);
 });
 
 describe('document rows', () => {

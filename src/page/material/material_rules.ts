@@ -2,6 +2,7 @@ import type { InOutRecordList } from '../../data/in_out_record_data';
 import { kNoDocument, type RecordDetail } from '../../data/record_detail_data';
 import { ServiceUrl } from '../../request/service_url';
 import { UserUtil } from '../../utils/user_util';
+import { decimalText } from '../../utils/number_format';
 
 /** Choices of the record list's type filter and the `operateType` each sends. */
 export const typeLabels = ['全部类型', '入库', '出库'] as const;
@@ -34,8 +35,8 @@ export function storeLine(row: Pick<InOutRecordList, 'enterStore' | 'type' | 'ou
   };
 }
 
-/** A quantity as shown: the decoded number's shortest form ("12", "2.5"). */
-export const numberText = (n: number): string => String(n);
+/** A stock quantity as shown: a decimal ("12.0", "2.5"), "0" when the reply has none. */
+export const stockNumText = (n: number | undefined): string => (n === undefined ? '0' : decimalText(n));
 
 export type DocumentRow = { label: string; number: string; link: (() => string) | undefined };
 

@@ -8,7 +8,7 @@ import type { InventoryManagemenList } from '../../data/inventory_managemen_data
 import { LoadableView } from '../../widget/loadable_view';
 import type { ReplyLike } from '../../viewmodel/call';
 import type { DetailLoad } from './material_loads';
-import { directionColors, numberText, storeLine } from './material_rules';
+import { directionColors, stockNumText, storeLine } from './material_rules';
 
 export const kPageGround = '#F5F6FA';
 const grey14: CSSProperties = { color: kGrey, fontSize: sp(14) };
@@ -110,7 +110,7 @@ export function StockCard({ row, onTap }: { row: InventoryManagemenList; onTap: 
       <div style={{ ...grey14, ...oneLine, marginTop: 8 }}>规格参数 {row.model}</div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 8, ...grey14 }}>
         <span style={{ ...oneLine, flex: 1 }}>
-          库存数量 <span data-testid="stock-num" style={{ color: kBlue }}>{numberText(row.stockNum)}</span> {row.unit}
+          库存数量 <span data-testid="stock-num" style={{ color: kBlue }}>{stockNumText(row.stockNum)}</span> {row.unit}
         </span>
         <More />
       </div>
