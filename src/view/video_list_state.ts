@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { AppException, failureText } from '../request/app_exceptions';
 import { UserUtil } from '../utils/user_util';
-import { getVideoList, type VideoEntry } from '../viewmodel/video_viewmodel';
+import { VideoListApi, type VideoEntry } from '../viewmodel/video_viewmodel';
 import { call, unknownWithoutAnswer } from '../viewmodel/call';
 import { LatestOnly } from '../utils/latest_only';
 import { ToastUtil } from '../utils/toast_util';
@@ -50,7 +50,7 @@ export class VideoListStatePage {
 
   async getData(): Promise<void> {
     // told here: a transport failure of the kind other has its own text
-    const o = await call((signal) => getVideoList(UserUtil.getProjectName(), signal), { on401: 'refused', tell: 'none', latest: this.loads });
+    const o = await call((signal) => VideoListApi.getData(UserUtil.getProjectName(), signal), { on401: 'refused', tell: 'none', latest: this.loads });
     if (o.kind === 'superseded') return;
     this.apply(o.kind === 'ok' ? o.value.data : []);
     if (o.kind === 'failed') logDebug('video list failed', o.error);

@@ -6,23 +6,23 @@ import { UserUtil } from '../utils/user_util';
 import { call, type Outcome } from './call';
 
 /** Requests of the two shells. */
-export const IndexApi = {
+export class IndexApi {
   /** The unread counts of the stored project; `project` false (the platform shell): of all the account's messages. */
-  async messageCount(signal?: AbortSignal, { project = true }: { project?: boolean } = {}): Promise<MessageCountData> {
+  static async messageCount(signal?: AbortSignal, { project = true }: { project?: boolean } = {}): Promise<MessageCountData> {
     const params = project ? { projectId: UserUtil.getProjectId() } : {};
     return MessageCountData.fromJson(await HttpUtils.get(ServiceUrl.messageCount, { params, signal }));
-  },
+  }
 
-  async modifyRead(ids: string[]): Promise<BaseData> {
+  static async modifyRead(ids: string[]): Promise<BaseData> {
     return BaseData.fromJson(await HttpUtils.post(ServiceUrl.modifyRead, { data: ids }));
-  },
+  }
 
   /** Binds the stored push registration id to the stored user. */
-  async pushRelationSave(): Promise<BaseData> {
+  static async pushRelationSave(): Promise<BaseData> {
     const data = { userId: UserUtil.getUserId(), registrationId: UserUtil.getResgisterId() };
     return BaseData.fromJson(await HttpUtils.post(ServiceUrl.pushRelationSave, { data }));
-  },
-};
+  }
+}
 
 /** The push binding as the shell and the login send it: refusals but 401 shown, transport failures not. */
 export function savePushRelation(): Promise<Outcome<BaseData>> {

@@ -19,16 +19,16 @@ export type MessageScope = 'project' | 'account';
 const scoped = (scope: MessageScope): Record<string, string> => (scope === 'project' ? { projectId: UserUtil.getProjectId() } : {});
 
 /** Requests of the message tabs and the notice lists. */
-export const MessageApi = {
+export class MessageApi {
   /** One page of a kind's notices, newest first. */
-  async page(kind: NoticeKind, pageNum: number, pageSize: number, signal?: AbortSignal, scope: MessageScope = 'project'): Promise<NoticePageData> {
+  static async page(kind: NoticeKind, pageNum: number, pageSize: number, signal?: AbortSignal, scope: MessageScope = 'project'): Promise<NoticePageData> {
     const params: Record<string, string | number> = { pageNum, pageSize, ...scoped(scope) };
     if (kind === 'approval') params.queryType = 5;
     return NoticePageData.fromJson(await HttpUtils.get(listUrl(kind), { params, signal }));
-  },
+  }
 
   /** Marks every approval ("1") or system notice ("0") of the scope read. */
-  async changeReadStatus(module: '0' | '1', scope: MessageScope = 'project'): Promise<BaseData> {
+  static async changeReadStatus(module: '0' | '1', scope: MessageScope = 'project'): Promise<BaseData> {
     return BaseData.fromJson(await HttpUtils.post(ServiceUrl.changeReadStatus, { data: { module, ...scoped(scope) } }));
-  },
-};
+  }
+}

@@ -17,21 +17,21 @@ const post = async (url: string, data: object | undefined, signal?: AbortSignal)
   BaseData.fromJson(await HttpUtils.post(url, { data: data === undefined ? undefined : JSON.stringify(data), signal }));
 
 /** The project's schedule: the list (every item, no paging), create, update, delete. */
-export const ScheduleApi = {
-  async getData(signal?: AbortSignal): Promise<ScheduleData> {
+export class ScheduleApi {
+  static async getData(signal?: AbortSignal): Promise<ScheduleData> {
     return ScheduleData.fromJson(await HttpUtils.get(ServiceUrl.scheduleList, { params: { projectId: UserUtil.getProjectId() }, signal }));
-  },
+  }
 
-  saveData(body: ScheduleBody, signal?: AbortSignal): Promise<BaseData> {
+  static saveData(body: ScheduleBody, signal?: AbortSignal): Promise<BaseData> {
     return post(ServiceUrl.scheduleSave, { projectId: UserUtil.getProjectId(), ...body }, signal);
-  },
+  }
 
-  updateData(scheduleId: string, body: ScheduleBody, signal?: AbortSignal): Promise<BaseData> {
+  static updateData(scheduleId: string, body: ScheduleBody, signal?: AbortSignal): Promise<BaseData> {
     return post(ServiceUrl.scheduleUpdate, { scheduleId, projectId: UserUtil.getProjectId(), ...body }, signal);
-  },
+  }
 
   /** the id goes into the path; no body */
-  deleteData(scheduleId: string, signal?: AbortSignal): Promise<BaseData> {
+  static deleteData(scheduleId: string, signal?: AbortSignal): Promise<BaseData> {
     return post(`${ServiceUrl.scheduleDelete}/${encodeURIComponent(scheduleId)}`, undefined, signal);
-  },
-};
+  }
+}

@@ -6,12 +6,12 @@ export class Signature extends model({ url: field.text() }) {}
 export class SignatureData extends replyOf(Signature) {}
 
 /** The user's stored signature, and recording a new one. */
-export const SignatureApi = {
-  async get(signal?: AbortSignal): Promise<SignatureData> {
+export class SignatureApi {
+  static async get(signal?: AbortSignal): Promise<SignatureData> {
     return SignatureData.fromJson(await HttpUtils.get(ServiceUrl.getSignature, { signal }));
-  },
+  }
 
-  async save(url: string): Promise<Reply> {
+  static async save(url: string): Promise<Reply> {
     return Reply.fromJson(await HttpUtils.post(ServiceUrl.getSignature, { data: { url } }));
-  },
-};
+  }
+}

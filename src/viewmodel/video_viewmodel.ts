@@ -4,7 +4,9 @@ import { VideoListData } from '../data/video_list_data';
 
 export type { VideoEntry } from '../data/video_list_data';
 
-/** GET the cameras of the project. */
-export async function getVideoList(projectName: string, signal?: AbortSignal): Promise<VideoListData> {
-  return VideoListData.fromJson(await HttpUtils.get(ServiceUrl.videoList, { params: { projectName }, signal }));
+export class VideoListApi {
+  /** The cameras of the project. */
+  static async getData(projectName: string, signal?: AbortSignal): Promise<VideoListData> {
+    return VideoListData.fromJson(await HttpUtils.get(ServiceUrl.videoList, { params: { projectName }, signal }));
+  }
 }

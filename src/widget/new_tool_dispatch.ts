@@ -11,7 +11,7 @@ import { UserUtil } from '../utils/user_util';
 import { failureText } from '../request/app_exceptions';
 import { call } from '../viewmodel/call';
 import { HomeApi } from '../viewmodel/home_api';
-import { scanLookup } from '../viewmodel/scan_api';
+import { ScanApi } from '../viewmodel/scan_api';
 import { scannedLinkTarget } from '../utils/url_rules';
 import { scanTarget, tileAction, webAppAddress, type NativeKey, type StoredSession } from './new_tool_rules';
 
@@ -125,7 +125,7 @@ export const toolDispatch = {
    * toast shown); a transport failure rejects with the request layer's failure.
    */
   async getData(query: Record<string, string>): Promise<ScanData | undefined> {
-    const r = await call((signal) => scanLookup(query, signal), { on401: 'refused', tell: { refused: 'none', failed: 'none', unreadable: 'error' } });
+    const r = await call((signal) => ScanApi.getData(query, signal), { on401: 'refused', tell: { refused: 'none', failed: 'none', unreadable: 'error' } });
     if (r.kind === 'failed') throw r.error;
     return r.kind === 'ok' || r.kind === 'refused' ? r.value : undefined;
   },
