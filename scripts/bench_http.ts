@@ -12,8 +12,9 @@ import { memorySecureStore } from '../src/platform/secure_storage_fake';
 import { HttpUtils } from '../src/request/http_utils';
 import { Http } from '../src/request/http_request';
 import { ServiceUrl } from '../src/request/service_url';
+import { registerSessionReader } from '../src/request/session_reader';
 import { SpUtil } from '../src/utils/storage';
-import { UserUtil } from '../src/utils/user_util';
+import { UserUtil, userSession } from '../src/utils/user_util';
 import { median } from './bench_kit';
 
 const total = Number(process.env.BENCH_REQUESTS ?? 1000);
@@ -23,6 +24,7 @@ const delayMs = Number(process.env.BENCH_DELAY_MS ?? 0);
 const stand = await startStand({ testMode: delayMs > 0 });
 installPlatform({ preferences: memoryPreferences(), secureStore: memorySecureStore(), connectivity: { isConnected: async () => true } });
 await SpUtil.init();
+registerSessionReader(userSession);
 AppConfig.setServiceBaseUrl(stand.url);
 HttpUtils.init();
 const login = (await HttpUtils.post(ServiceUrl.login, { data: JSON.stringify({ username: 'demo', password: 'Demo@2026', terminal: 'app' }) })) as { token: string };

@@ -1,7 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { SpUtil } from './utils/storage';
-import { UserUtil } from './utils/user_util';
+import { UserUtil, userSession } from './utils/user_util';
 import { HttpUtils } from './request/http_utils';
+import { registerSessionReader } from './request/session_reader';
 import { MyApp, MyApp0 } from './app';
 import { AppConfig } from './config';
 import { setDebugLog } from './platform/log';
@@ -14,6 +15,7 @@ import { isNative } from './platform';
 /** Opens the store (and the protected password), then configures the request client. */
 export async function initStore(): Promise<void> {
   await Promise.all([SpUtil.init(), UserUtil.loadProtected()]);
+  registerSessionReader(userSession);
   HttpUtils.init();
 }
 

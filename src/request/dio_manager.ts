@@ -1,9 +1,9 @@
 import axios, { type AxiosInstance } from 'axios';
-import { UserUtil } from '../utils/user_util';
 import { AppException } from './app_exceptions';
 import { formText } from './http_request';
 import { headersText, httpLog } from './http_log';
 import { ServiceUrl } from './service_url';
+import { session } from './session_reader';
 import { platform } from '../platform';
 
 export type UploadSuccess = (reply: Record<string, unknown>) => void;
@@ -39,7 +39,7 @@ export class DioFileManager {
 
   private async _requstHttp(url: string, form: FormData, success: UploadSuccess, failure: UploadFailure): Promise<void> {
     // The token is read now, not when the client was made: an upload after a re-login carries the new one.
-    const headers = { Authorization: UserUtil.getToken() };
+    const headers = { Authorization: session().token() };
     let hasPart = false;
     form.forEach(() => {
       hasPart = true;

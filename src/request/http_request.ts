@@ -1,8 +1,8 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
-import { UserUtil } from '../utils/user_util';
 import { ErrorInterceptor } from './interceptor/error';
 import { headersText, httpLog, paramsText } from './http_log';
 import { ServiceUrl } from './service_url';
+import { session } from './session_reader';
 import { APP_VERSION_TEXT } from '../config';
 import { platform } from '../platform';
 
@@ -95,9 +95,9 @@ export class Http {
   /** The five session headers, read anew for every request. */
   getAuthorizationHeader(): Record<string, string> {
     return {
-      Authorization: UserUtil.getToken(),
+      Authorization: session().token(),
       'user-agent': 'Android',
-      'User-Agent-OS': UserUtil.getOS(),
+      'User-Agent-OS': session().os(),
       'User-Agent-Browser': `App ${APP_VERSION_TEXT}`,
       'User-Agent-Address': '',
     };

@@ -1,6 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { platform } from '../platform';
 import type { User } from '../data/mine_info_data';
+import type { SessionReader } from '../request/session_reader';
 import { SpUtil } from './storage';
 import { logError } from '../platform/log';
 
@@ -165,3 +166,6 @@ export class UserUtil {
     }
   }
 }
+
+/** The request layer's view of the session, registered at start-up (`registerSessionReader`). */
+export const userSession: SessionReader = { token: () => UserUtil.getToken(), os: () => UserUtil.getOS() };
