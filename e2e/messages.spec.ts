@@ -95,7 +95,7 @@ test.describe('messages and news', () => {
 
     // every system notice read: the dots go and the counts are asked for again
     const countsBefore = (await requests(stand, '/api/message/messageCount')).length;
-    await list.getByRole('button', { name: '全部已读' }).click();
+    await list.getByRole('button', { name: '全部标记为已读' }).click();
     await expect(page.getByRole('dialog')).toContainText('确定全部标记为已读吗？');
     await page.getByRole('button', { name: '确定' }).click();
     await expect(list.getByTestId('unread-dot')).toHaveCount(0);

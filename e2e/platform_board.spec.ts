@@ -54,7 +54,7 @@ test.describe('platform data board', () => {
     await page.goBack();
     await expect(page.getByTestId('photo-preview')).toHaveCount(0);
 
-    await boardPage(page).getByRole('button', { name: 'Close' }).click();
+    await boardPage(page).getByRole('button', { name: '返回' }).click();
     await expect(boardPage(page)).toHaveCount(0);
     await expect(frame.locator('#call')).toBeVisible();
     expect(consoleErrors).toEqual([]);

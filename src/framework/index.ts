@@ -4,7 +4,7 @@ import { useRoute } from './navigator';
 
 export { Get, Registry, type Controller, type ControllerType } from './registry';
 export { Nav, Navigator, NavigatorHost, useRoute, useBackHandler, type OverlayHandle, type OverlayOptions, type ScreenBuilder, type RouteTarget, type ScreenOrRoute, isRouteTarget } from './navigator';
-export { useFocusTrap, tabbables } from './focus_trap';
+export { FocusTrap, useFocusTrap, tabbables } from './focus_trap';
 export { screen, ScreenUtil, w, h, sp, r, sw, sh } from './screen_util';
 export { applyShellFrame } from './shell_frame';
 

@@ -4,6 +4,7 @@ import { Button, List, SpinLoading } from 'antd-mobile';
 import { sp } from '../framework';
 import { BaseAppBar } from '../base/base_appbar';
 import { BluetoothPageController } from './bluetooth_controller';
+import { Tappable } from '../widget/tappable';
 
 const box: React.CSSProperties = {
   background: '#fff', border: '1px solid #E7E6E4', borderRadius: 8, padding: '8px 16px', fontSize: sp(14),
@@ -26,15 +27,15 @@ export const BluetoothPage = observer(function BluetoothPage({ controller }: { c
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <List>
           {c.connectedDevices.map((d) => (
-            <List.Item key={`c-${d.deviceId}`} extra={<span role="button" style={{ ...box, color: 'red' }} onClick={() => void c.disconnect(d)}>断开</span>}>
+            <List.Item key={`c-${d.deviceId}`} extra={<Tappable as="span" style={{ ...box, color: 'red' }} onClick={() => void c.disconnect(d)}>断开</Tappable>}>
               <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', display: 'block' }}>{d.name}</span>
             </List.Item>
           ))}
           {c.namedResults.map((r) => (
             <List.Item key={`s-${r.device.deviceId}`} extra={
-              <span role="button" aria-label={`连接 ${r.device.name}`} style={{ ...box, color: '#333333' }} onClick={() => void c.connect(r)}>
+              <Tappable as="span" aria-label={`连接 ${r.device.name}`} style={{ ...box, color: '#333333' }} onClick={() => void c.connect(r)}>
                 {c.connectingId === r.device.deviceId ? <Spinner /> : '连接'}
-              </span>
+              </Tappable>
             }>
               <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', display: 'block' }}>{r.device.name}</span>
             </List.Item>

@@ -1,17 +1,18 @@
 import { Nav, sp } from '../framework';
 import { AppConfig } from '../config';
 import { routes } from '../routers/routes';
+import { Tappable } from '../widget/tappable';
 
 /** The site filing number; a tap opens the public filing site. The login screen and the settings page show it. */
 export function FilingFooter() {
   return (
-    <span
+    <Tappable as="span"
       role="link"
       data-testid="filing-footer"
       onClick={() => void Nav.push(routes.newsDetail({ title: '信息备案管理系统', url: AppConfig.icpUrl }))}
       style={{ color: '#999', fontSize: sp(12), cursor: 'pointer' }}
     >
       {`ICP备案号：${AppConfig.icpNumber} >`}
-    </span>
+    </Tappable>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { _nextFormat, dayTexts, type CalendarDay, type CalendarFormat } from './calendar_day';
 import { kBlue } from '../base/theme';
+import { Tappable } from '../widget/tappable';
 
 export interface NewHeaderStyle {
   titleColor?: string;
@@ -42,13 +43,13 @@ export function NewCalendarHeader({ focusedMonth, headerStyle = {}, onLeftChevro
     <div style={{ padding: '8px 0', display: 'flex', alignItems: 'center' }}>
       <NewCustomIconButton icon={<CircleArrow dir="left" />} onTap={onLeftChevronTap} label="上一页" />
       <div style={{ flex: 1, textAlign: 'center' }}>
-        <span
+        <Tappable as="span"
           data-testid="calendar-title"
           onClick={onHeaderTap}
           style={{ color: headerStyle.titleColor ?? kBlue, fontSize: headerStyle.titleSize ?? 17, fontWeight: 600, cursor: 'pointer', userSelect: 'none' }}
         >
           {dayTexts.yearMonth(focusedMonth)}
-        </span>
+        </Tappable>
       </div>
       <NewCustomIconButton icon={<CircleArrow dir="right" />} onTap={onRightChevronTap} label="下一页" />
     </div>
@@ -65,8 +66,7 @@ export function DividerButton({ calendarFormat, onFormatChanged, formatLabels }:
   const down = _NewFormatButtonText(formatLabels, next) === '周';
   const line = <div style={{ flex: 1, height: 1, background: '#EFEFEF' }} />;
   return (
-    <div
-      role="button"
+    <Tappable
       aria-label="切换显示"
       data-testid="calendar-format-toggle"
       data-arrow={down ? 'down' : 'up'}
@@ -79,6 +79,6 @@ export function DividerButton({ calendarFormat, onFormatChanged, formatLabels }:
         <path d={down ? 'M7.4 8.6L12 13.2l4.6-4.6L18 10l-6 6-6-6z' : 'M7.4 15.4L12 10.8l4.6 4.6L18 14l-6-6-6 6z'} fill="#9E9E9E" />
       </svg>
       {line}
-    </div>
+    </Tappable>
   );
 }

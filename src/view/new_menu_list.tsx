@@ -2,6 +2,7 @@ import { useReducer, useState } from 'react';
 import { sp } from '../framework';
 import { defaultMenuStyle, MenuEntry, MenuPanel, type MenuStyle } from './drop/menu_list';
 import type { MenuController } from './drop/menu_controller';
+import { Tappable } from '../widget/tappable';
 
 export interface TreeEntry {
   typeName?: string;
@@ -41,7 +42,7 @@ export function NewMenuList({ tree, onChanged, controller, headerIndex, ...style
       <div style={{ display: 'flex', height: '100%' }}>
         <div role="tablist" style={{ flex: 1, minWidth: 0, overflowY: 'auto' }}>
           {tree.map((p, i) => (
-            <div
+            <Tappable
               key={i}
               role="tab"
               aria-selected={i === parent}
@@ -49,7 +50,7 @@ export function NewMenuList({ tree, onChanged, controller, headerIndex, ...style
               style={{ padding: 8, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: s.fontSize, color: i === parent ? s.selectColor : s.textColor, cursor: 'pointer' }}
             >
               {p.typeName ?? ''}
-            </div>
+            </Tappable>
           ))}
         </div>
         <div role="listbox" style={{ flex: 3, minWidth: 0, display: 'grid', gridTemplateColumns: `repeat(${s.column}, 1fr)`, rowGap: s.spacing, alignContent: 'start', overflowY: 'auto' }}>

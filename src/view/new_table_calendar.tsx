@@ -8,6 +8,7 @@ import {
 } from './calendar_day';
 import { DividerButton, NewCalendarHeader } from './new_calendar_header';
 import { kBlue } from '../base/theme';
+import { Tappable } from '../widget/tappable';
 
 export type { CalendarDay, CalendarFormat } from './calendar_day';
 
@@ -309,10 +310,10 @@ export function NewTableCalendar<E>(props: NewTableCalendarProps<E>) {
       }
     }
     return (
-      <div role="gridcell" onClick={() => onDayTapped(day)} style={{ position: 'absolute', inset: 0, cursor: disabled ? 'default' : 'pointer' }}>
+      <Tappable role="gridcell" onClick={() => onDayTapped(day)} style={{ position: 'absolute', inset: 0, cursor: disabled ? 'default' : 'pointer' }}>
         <NewCellContent key={`CellContent-${p.year}-${p.month}-${p.day}`} day={day} flags={flags} />
         {mark}
-      </div>
+      </Tappable>
     );
   };
 

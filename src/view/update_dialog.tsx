@@ -5,6 +5,7 @@ import { Nav, sp } from '../framework';
 import { iconButton, kRed } from '../base/theme';
 import type { UpdateOffer } from '../platform/updater';
 import bgUpdateTop from '../assets/images/bg_update_top.svg';
+import { IconButton } from '../widget/tappable';
 
 const pictures: Record<string, string> = { bg_update_top: bgUpdateTop };
 
@@ -30,9 +31,9 @@ function UpdateBox({ offer, close }: { offer: UpdateOffer; close: () => void }) 
     <div data-testid="update-dialog" data-forced={entity.isForce} style={{ position: 'relative' }}>
       {top && <img src={top} alt="" style={{ display: 'block', width: '100%' }} />}
       {!entity.isForce && (
-        <button aria-label="关闭" onClick={close} style={{ ...iconButton, position: 'absolute', right: 8, top: 8, padding: 4 }}>
+        <IconButton label="关闭" onClick={close} style={{ ...iconButton, position: 'absolute', right: 8, top: 8, padding: 4 }}>
           <CloseOutline fontSize={20} color="#fff" />
-        </button>
+        </IconButton>
       )}
       <div style={{ padding: '12px 20px 20px' }}>
         <div style={{ fontSize: sp(17), fontWeight: 600, color: '#333', textAlign: 'center', wordBreak: 'break-all' }}>发现新版本 {entity.versionName}</div>

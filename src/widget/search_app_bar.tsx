@@ -4,6 +4,7 @@ import { CloseOutline, LeftOutline } from 'antd-mobile-icons';
 import { Nav, sp } from '../framework';
 import { iconButton, kBlack, kTextGrey, kWhite } from '../base/theme';
 import { ToastUtil } from '../utils/toast_util';
+import { IconButton } from './tappable';
 
 export interface SearchAppBarProps {
   value: string;
@@ -28,7 +29,7 @@ export function SearchAppBar({ value, onChange, onSearch, hint, emptyKeyboardTex
   };
   return (
     <div style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', background: kWhite, gap: 4, paddingRight: 8 }}>
-      <button type="button" aria-label="返回" title="返回" style={iconButton} onClick={() => Nav.back()}><LeftOutline fontSize={22} color={kBlack} /></button>
+      <IconButton label="返回" style={iconButton} onClick={() => Nav.back()}><LeftOutline fontSize={22} color={kBlack} /></IconButton>
       <Input
         ref={inputRef}
         data-testid="search-input"
@@ -39,7 +40,7 @@ export function SearchAppBar({ value, onChange, onSearch, hint, emptyKeyboardTex
         enterKeyHint="search"
         style={{ flex: 1, '--font-size': `${sp(16)}px`, '--placeholder-color': kTextGrey }}
       />
-      <button type="button" aria-label="清除" style={iconButton} onClick={() => onChange('')}><CloseOutline fontSize={20} color={kBlack} /></button>
+      <IconButton label="清除" style={iconButton} onClick={() => onChange('')}><CloseOutline fontSize={20} color={kBlack} /></IconButton>
       <button type="button" onClick={() => submit(emptyButtonText)} style={{ border: 0, background: 'none', fontWeight: 700, fontSize: sp(16), cursor: 'pointer', color: kBlack }}>
         搜索
       </button>

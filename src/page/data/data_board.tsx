@@ -24,6 +24,7 @@ import icon6 from '../../assets/images/data_icon6.svg';
 import icon7 from '../../assets/images/data_icon7.svg';
 import icon8 from '../../assets/images/data_icon8.svg';
 import icon9 from '../../assets/images/data_icon9.svg';
+import { IconButton } from '../../widget/tappable';
 
 const kExpanded = 150;
 const kCollapsed = 56;
@@ -117,9 +118,9 @@ export const DataBoard = observer(function DataBoard({ board, onOpenPhotos, onBa
           <img src={bgImage} alt="" style={{ position: 'absolute', right: w(8), bottom: 0, height: '80%', maxHeight: h(120) }} />
           <img ref={title} src={bgText} alt="统计看板" style={{ position: 'absolute', left: w(16), bottom: 12, height: sp(32), transformOrigin: 'left bottom' }} />
           {onBack && (
-            <button type="button" aria-label="Close" title="Close" onClick={onBack} style={{ ...iconButton, position: 'absolute', top: 8, left: 4, width: 44, height: 40 }}>
+            <IconButton label="返回" onClick={onBack} style={{ ...iconButton, position: 'absolute', top: 8, left: 4, width: 44, height: 40 }}>
               <LeftOutline fontSize={22} color={kBlack} />
-            </button>
+            </IconButton>
           )}
         </div>
         <div ref={scroller} data-testid="data-board" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: kBackground }}>

@@ -5,6 +5,7 @@ import { kBlue, kGrey } from '../../base/theme';
 import { h, sp, w } from '../../framework';
 import { RefreshList } from '../../widget/refresh_list';
 import type { TaskListController, TaskRow } from './task_list_controller';
+import { Tappable } from '../../widget/tappable';
 
 /** The dot colour and text of an audit status. */
 export function auditStatusView(status: string): { color: string; text: string } {
@@ -70,8 +71,7 @@ export interface TaskListPageProps<T extends TaskRow> {
 
 function TaskCard<T extends TaskRow>({ row, lines, link, onTap }: { row: T; lines: CardLine[]; link: string; onTap: () => void }) {
   return (
-    <div
-      role="button"
+    <Tappable
       data-testid="task-card"
       onClick={onTap}
       style={{ margin: `${h(10)}px ${w(12)}px 0`, padding: `${h(12)}px ${w(14)}px ${h(8)}px`, background: '#fff', borderRadius: 8, cursor: 'pointer' }}
@@ -85,7 +85,7 @@ function TaskCard<T extends TaskRow>({ row, lines, link, onTap }: { row: T; line
       ))}
       <div style={{ height: 1, background: '#eee', margin: `${h(10)}px 0 ${h(8)}px` }} />
       <div style={{ textAlign: 'center', color: kBlue, fontSize: sp(14) }}>{link}</div>
-    </div>
+    </Tappable>
   );
 }
 

@@ -14,6 +14,7 @@ import { CustomExpansionTile } from '../../widget/custom_expansion_tile';
 import { FlowLayout, type FlowEntry } from '../../widget/flow_layout';
 import { TextButtonWithIcon } from '../../widget/custom_textbutton_icon';
 import { showPrivacyPolicyOver } from '../../view/privacy_links';
+import { Tappable } from '../../widget/tappable';
 
 function Framed({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -46,7 +47,7 @@ export function KitDialogsPage() {
       <div data-testid="kit-sheet" style={{ padding: 16 }}>
         <div style={{ fontSize: 16, fontWeight: 700, marginBottom: 12 }}>选择班组</div>
         {['钢筋班', '木工班', '混凝土班'].map((t) => (
-          <div key={t} role="button" onClick={() => { note(`底部弹窗:${t}`); close(); }} style={{ padding: '12px 0', borderBottom: '1px solid #eee' }}>{t}</div>
+          <Tappable key={t} onClick={() => { note(`底部弹窗:${t}`); close(); }} style={{ padding: '12px 0', borderBottom: '1px solid #eee' }}>{t}</Tappable>
         ))}
       </div>
     ))],

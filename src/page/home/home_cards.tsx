@@ -12,6 +12,7 @@ import newsIcon from '../../assets/images/home_xmyw.svg';
 import qualityIcon from '../../assets/images/project_zljc.svg';
 import securityIcon from '../../assets/images/project_aqjc.svg';
 import scheduleIcon from '../../assets/images/project_sgxq.svg';
+import { IconButton, Tappable } from '../../widget/tappable';
 
 const kOrange = '#FF9800';
 const kFaint = '#EEF0F4';
@@ -88,9 +89,9 @@ export function HomeProjectCard({ loading, address, buildType, description, expa
             简介：{description}
           </div>
           {canExpand && (
-            <button aria-label={expanded ? '收起' : '展开'} onClick={onToggle} style={{ ...iconButton, flex: 'none', padding: '2px 0 0 8px', color: '#999' }}>
+            <IconButton label={expanded ? '收起' : '展开'} onClick={onToggle} style={{ ...iconButton, flex: 'none', padding: '2px 0 0 8px', color: '#999' }}>
               {expanded ? <UpOutline fontSize={16} /> : <DownOutline fontSize={16} />}
-            </button>
+            </IconButton>
           )}
         </div>
       )}
@@ -139,17 +140,16 @@ export function NewsCard({ loading, rows, onMore, onOpen }: NewsCardProps) {
         icon={newsIcon}
         title="项目要闻"
         right={
-          <button onClick={onMore} style={{ border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', color: '#999', fontSize: sp(13), cursor: 'pointer' }}>
+          <button type="button" className="kit-hit" onClick={onMore} style={{ border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', color: '#999', fontSize: sp(13), cursor: 'pointer' }}>
             更多
             <RightOutline fontSize={12} />
           </button>
         }
       />
       {rows.map((row, i) => (
-        <div
+        <Tappable
           key={`${row.newsId}-${i}`}
           data-testid="home-news-row"
-          role="button"
           onClick={() => onOpen(row)}
           style={{ display: 'flex', gap: w(10), padding: `${h(8)}px 0`, borderBottom: '1px solid #F0F0F0', cursor: 'pointer' }}
         >
@@ -162,7 +162,7 @@ export function NewsCard({ loading, rows, onMore, onOpen }: NewsCardProps) {
               <span data-testid="home-news-date" style={{ flex: 'none', marginLeft: 8 }}>{newsDateText(row.publishTime)}</span>
             </div>
           </div>
-        </div>
+        </Tappable>
       ))}
     </div>
   );
@@ -197,22 +197,28 @@ export function CheckCard({ icon, loading, figures, onCard, onColumn }: CheckCar
     ['待审核', figures.recheck, '#222'],
     ['整改中', figures.noRectify, kOrange],
   ];
+  // a tap anywhere opens the card; for the keyboard its total is the card's button, beside the columns'
   return (
-    <div data-testid={`home-check-${icon}`} role="button" onClick={onCard} style={{ flex: 1, minWidth: 0, padding: w(10), background: '#fff', borderRadius: 8, cursor: 'pointer' }}>
+    <div data-testid={`home-check-${icon}`} onClick={onCard} style={{ flex: 1, minWidth: 0, padding: w(10), background: '#fff', borderRadius: 8, cursor: 'pointer' }}>
       <CardHeader icon={look.icon} title={look.title} />
-      <div style={{ textAlign: 'center' }}>
+      <Tappable
+        onClick={(ev) => {
+          ev.stopPropagation();
+          onCard();
+        }}
+        style={{ textAlign: 'center' }}
+      >
         <div data-testid="check-total" style={{ fontSize: sp(24), fontWeight: 700, color: '#222', display: 'flex', justifyContent: 'center' }}>
           {loading ? <CardPlaceholder width={w(40)} height={sp(24)} /> : figures.total}
         </div>
         <div style={{ fontSize: sp(12), color: '#999' }}>{look.label}</div>
-      </div>
+      </Tappable>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: h(10) }}>
         {columns.map(([label, n, color], i) => (
           <div key={label} style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
             {i > 0 && <div style={{ width: 1, height: h(20), background: '#E5E5E5' }} />}
-            <div
+            <Tappable
               data-testid="check-column"
-              role="button"
               onClick={(ev) => {
                 ev.stopPropagation();
                 onColumn(label);
@@ -221,7 +227,7 @@ export function CheckCard({ icon, loading, figures, onCard, onColumn }: CheckCar
             >
               <div style={{ fontSize: sp(16), fontWeight: 700, color, display: 'flex', justifyContent: 'center' }}>{loading ? <CardPlaceholder width={w(20)} height={sp(16)} /> : n}</div>
               <div style={{ fontSize: sp(11), color: '#999' }}>{label}</div>
-            </div>
+            </Tappable>
           </div>
         ))}
       </div>
@@ -266,7 +272,7 @@ export function ScheduleCard({ loading, figures: f, planText, onPanorama }: Sche
         title="进度"
         right={
           onPanorama && (
-            <button onClick={onPanorama} style={{ border: 0, background: 'none', padding: 0, color: kPrimary, fontSize: sp(14), cursor: 'pointer' }}>
+            <button type="button" className="kit-hit" onClick={onPanorama} style={{ border: 0, background: 'none', padding: 0, color: kPrimary, fontSize: sp(14), cursor: 'pointer' }}>
               720云
             </button>
           )

@@ -17,6 +17,7 @@ import type { Data as BannerItem } from '../../data/banner_data';
 import type { HomeController } from './home_controller';
 import { CardPlaceholder, CheckCard, HomeProjectCard, NewsCard, ScheduleCard } from './home_cards';
 import { checkCardAddress, checkColumnAddress, panoramaAddress, panoramaOf, type CheckApp, type CheckColumn, type Panorama } from './home_links';
+import { IconButton, Tappable } from '../../widget/tappable';
 
 const session = () => ({ projectId: UserUtil.getProjectId(), modelId: UserUtil.getModelId(), modelName: UserUtil.getModelName(), token: UserUtil.getToken() });
 
@@ -40,21 +41,20 @@ function showPanoramas(list: Panorama[]): void {
     <div data-testid="panorama-sheet" style={{ height: screen.screenHeight / 4, display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', padding: '12px 16px', textAlign: 'center', fontSize: sp(16), fontWeight: 600, borderBottom: '0.5px solid #E5E5E5' }}>
         请选择时间
-        <button aria-label="取消" onClick={() => close()} style={{ ...iconButton, position: 'absolute', right: 12, top: 10, padding: 2 }}>
+        <IconButton label="取消" onClick={() => close()} style={{ ...iconButton, position: 'absolute', right: 12, top: 10, padding: 2 }}>
           <CloseOutline fontSize={20} />
-        </button>
+        </IconButton>
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {list.map((p, i) => (
-          <div
+          <Tappable
             key={i}
-            role="button"
             data-testid="panorama-row"
             onClick={() => close(p)}
             style={{ padding: '12px 16px', textAlign: 'center', fontSize: sp(15), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', cursor: 'pointer' }}
           >
             {p.captureDate}
-          </div>
+          </Tappable>
         ))}
       </div>
     </div>

@@ -4,7 +4,7 @@ import { Popup } from 'antd-mobile';
 import { AppstoreOutline, SearchOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { BaseAppBar } from '../../base/base_appbar';
 import { iconButton } from '../../base/theme';
-import { Nav, sp, useController } from '../../framework';
+import { FocusTrap, Nav, sp, useController } from '../../framework';
 import type { Data } from '../../data/knowledge_data';
 import { routes } from '../../routers/routes';
 import { CustomExpansionTile, PageStorageScope } from '../../widget/custom_expansion_tile';
@@ -12,6 +12,7 @@ import { LoadableView } from '../../widget/loadable_view';
 import { NoData } from '../../widget/no_data';
 import { KnowledgeController } from './knowledge_controller';
 import { FileGrid, FileRow } from './knowledge_views';
+import { IconButton, Tappable } from '../../widget/tappable';
 
 const kLabel = { fontSize: sp(16), fontWeight: 300, color: '#212121' } as const;
 
@@ -19,9 +20,9 @@ const kLabel = { fontSize: sp(16), fontWeight: 300, color: '#212121' } as const;
 function DrawEntry({ node, path, onChoose }: { node: Data; path: string; onChoose: (node: Data) => void }) {
   if (node.children.length === 0) {
     return (
-      <div data-testid="folder" role="button" onClick={() => onChoose(node)} style={{ ...kLabel, padding: '8px 16px', cursor: 'pointer' }}>
+      <Tappable data-testid="folder" onClick={() => onChoose(node)} style={{ ...kLabel, padding: '8px 16px', cursor: 'pointer' }}>
         {node.label}
-      </div>
+      </Tappable>
     );
   }
   return (
@@ -50,17 +51,17 @@ export const KnowledgePage = observer(function KnowledgePage() {
         title={c.pageTitle}
         centerTitle={false}
         actions={[
-          <button key="search" aria-label="搜索" style={iconButton} onClick={() => void Nav.push(routes.knowledgeSearch())}>
+          <IconButton key="search" label="搜索" style={iconButton} onClick={() => void Nav.push(routes.knowledgeSearch())}>
             <SearchOutline fontSize={22} color="#000" />
-          </button>,
-          <button key="view" aria-label={c.isGrid ? '列表' : '网格'} data-testid="view-switch" style={iconButton} onClick={() => c.toggleGrid()}>
+          </IconButton>,
+          <IconButton key="view" label={c.isGrid ? '列表' : '网格'} data-testid="view-switch" style={iconButton} onClick={() => c.toggleGrid()}>
             <span key={String(c.isGrid)} style={{ display: 'inline-flex', animation: 'knowledge-scale 300ms ease-out' }}>
               {c.isGrid ? <AppstoreOutline fontSize={22} color="#000" /> : <UnorderedListOutline fontSize={22} color="#000" />}
             </span>
-          </button>,
-          <button key="drawer" aria-label="目录" style={iconButton} onClick={() => setDrawer(true)}>
+          </IconButton>,
+          <IconButton key="drawer" label="目录" style={iconButton} onClick={() => setDrawer(true)}>
             <UnorderedListOutline fontSize={22} color="#000" style={{ transform: 'scaleX(-1)' }} />
-          </button>,
+          </IconButton>,
         ]}
       />
       <style>{'@keyframes knowledge-scale { from { transform: scale(0) } to { transform: scale(1) } }'}</style>
@@ -70,7 +71,7 @@ export const KnowledgePage = observer(function KnowledgePage() {
         </LoadableView>
       </div>
       <Popup visible={drawer} getContainer={null} position="right" onMaskClick={() => setDrawer(false)} onClose={() => setDrawer(false)} bodyStyle={{ width: '75%', overflowY: 'auto', background: '#fff' }}>
-        <div data-testid="folder-drawer" style={{ paddingTop: 8 }}>
+        <FocusTrap active={drawer} onEscape={() => setDrawer(false)} data-testid="folder-drawer" style={{ paddingTop: 8 }}>
           {c.treeList.length === 0 ? (
             <NoData isNoButton="" />
           ) : (
@@ -80,7 +81,7 @@ export const KnowledgePage = observer(function KnowledgePage() {
               ))}
             </PageStorageScope>
           )}
-        </div>
+        </FocusTrap>
       </Popup>
     </div>
   );

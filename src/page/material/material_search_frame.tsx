@@ -7,6 +7,7 @@ import { Nav, sp } from '../../framework';
 import { NoData } from '../../widget/no_data';
 import type { MaterialSearch } from './material_loads';
 import { kPageGround } from './material_views';
+import { IconButton } from '../../widget/tappable';
 
 export interface SearchFrameProps<T> {
   state: MaterialSearch<T>;
@@ -28,9 +29,9 @@ function MaterialSearchFrameInner<T>({ state, renderCard, renderResults, hint = 
   return (
     <div data-testid="material-search" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kPageGround }}>
       <div style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', background: '#fafafa', boxShadow: '0 1px 2px rgba(0,0,0,0.08)' }}>
-        <button type="button" aria-label="返回" title="返回" style={iconButton} onClick={() => Nav.back()}>
+        <IconButton label="返回" style={iconButton} onClick={() => Nav.back()}>
           <LeftOutline fontSize={22} color="#000" />
-        </button>
+        </IconButton>
         <div style={{ flex: 1, minWidth: 0 }}>
           <Input
             data-testid="SearchBarTextField"
@@ -46,9 +47,9 @@ function MaterialSearchFrameInner<T>({ state, renderCard, renderResults, hint = 
         </div>
         {state.showButtons && (
           <>
-            <button aria-label="清除" style={iconButton} onClick={() => state.onClear()}>
+            <IconButton label="清除" style={iconButton} onClick={() => state.onClear()}>
               <CloseOutline fontSize={20} color="#000" />
-            </button>
+            </IconButton>
             <button onClick={() => state.onSearch()} style={{ ...iconButton, fontSize: sp(16), fontWeight: 700, color: '#000', lineHeight: 'normal' }}>
               搜索
             </button>

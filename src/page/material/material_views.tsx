@@ -9,6 +9,7 @@ import { LoadableView } from '../../widget/loadable_view';
 import type { ReplyLike } from '../../viewmodel/call';
 import type { DetailLoad } from './material_loads';
 import { directionColors, stockNumText, storeLine } from './material_rules';
+import { IconButton, Tappable } from '../../widget/tappable';
 
 export const kPageGround = '#F5F6FA';
 const grey14: CSSProperties = { color: kGrey, fontSize: sp(14) };
@@ -18,9 +19,9 @@ export const cardBox: CSSProperties = { margin: '8px 10px 0', padding: '12px 14p
 /** The black search icon of a list's app bar. */
 export function SearchAction({ onTap }: { onTap: () => void }) {
   return (
-    <button key="search" aria-label="搜索" style={iconButton} onClick={onTap}>
+    <IconButton key="search" label="搜索" style={iconButton} onClick={onTap}>
       <SearchOutline fontSize={22} color="#000" />
-    </button>
+    </IconButton>
   );
 }
 
@@ -85,7 +86,7 @@ const More = () => (
 /** One movement of the record list or search. */
 export function RecordCard({ row, onTap }: { row: InOutRecordList; onTap: () => void }) {
   return (
-    <div role="button" data-testid="record-card" onClick={onTap} style={cardBox}>
+    <Tappable data-testid="record-card" onClick={onTap} style={cardBox}>
       <RecordHead row={row} />
       <StoreLineView row={row} />
       <div style={{ marginTop: 8, fontSize: sp(14), color: '#333' }}>
@@ -96,14 +97,14 @@ export function RecordCard({ row, onTap }: { row: InOutRecordList; onTap: () => 
         <span style={{ ...oneLine, flex: 1 }}>{row.changeTime}</span>
         <More />
       </div>
-    </div>
+    </Tappable>
   );
 }
 
 /** One stock item of the stock list or search. */
 export function StockCard({ row, onTap }: { row: InventoryManagemenList; onTap: () => void }) {
   return (
-    <div role="button" data-testid="stock-card" onClick={onTap} style={cardBox}>
+    <Tappable data-testid="stock-card" onClick={onTap} style={cardBox}>
       <div style={{ ...oneLine, fontSize: sp(16), color: '#000', fontWeight: 500 }}>{row.materialName}</div>
       <div style={{ height: 1, background: '#EBEEF5', margin: '10px 0' }} />
       <div style={{ ...grey14, ...oneLine }}>{row.classifyName}</div>
@@ -114,7 +115,7 @@ export function StockCard({ row, onTap }: { row: InventoryManagemenList; onTap: 
         </span>
         <More />
       </div>
-    </div>
+    </Tappable>
   );
 }
 

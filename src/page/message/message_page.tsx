@@ -16,6 +16,7 @@ import topRightPicture from '../../assets/images/message_top_right.svg';
 import systemIcon from '../../assets/images/message_system.svg';
 import smartIcon from '../../assets/images/message_smart.svg';
 import approvalIcon from '../../assets/images/message_sp.svg';
+import { IconButton, Tappable } from '../../widget/tappable';
 
 interface CardProps {
   icon: string;
@@ -31,9 +32,8 @@ const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'now
 /** One module's row: its icon with the unread count, the name and time of the newest notice, its line. */
 export function MessageCard({ icon, heading, time, line, badge, onTap }: CardProps) {
   return (
-    <div
+    <Tappable
       data-testid="message-card"
-      role="button"
       onClick={onTap}
       style={{ height: h(88), boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: w(12), padding: `0 ${w(16)}px`, borderBottom: '1px solid #EEE', background: '#fff', cursor: 'pointer' }}
     >
@@ -48,7 +48,7 @@ export function MessageCard({ icon, heading, time, line, badge, onTap }: CardPro
         </div>
         <div data-testid="card-line" style={{ ...oneLine, marginTop: h(6), fontSize: sp(16), color: '#666' }}>{line}</div>
       </div>
-    </div>
+    </Tappable>
   );
 }
 
@@ -83,15 +83,9 @@ export function MessageHeader({ markAll }: { markAll?: () => void }) {
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: w(10) }}>
         <img src={wordPicture} alt="消息中心" width={w(100)} style={{ display: 'block' }} />
         {markAll && (
-          <img
-            src={clearPicture}
-            alt="全部已读"
-            role="button"
-            data-testid="mark-all-read"
-            width={w(30)}
-            style={{ display: 'block', cursor: 'pointer' }}
-            onClick={() => DialogUtil.showCallbackDialog('全部模块均将标记为已读', markAll)}
-          />
+          <IconButton label="全部标记为已读" data-testid="mark-all-read" style={{ padding: 0 }} onClick={() => DialogUtil.showCallbackDialog('全部模块均将标记为已读', markAll)}>
+            <img src={clearPicture} alt="" width={w(30)} style={{ display: 'block' }} />
+          </IconButton>
         )}
       </div>
       <img src={centerPicture} alt="" width={w(200)} style={{ position: 'relative', display: 'block', marginTop: h(8) }} />

@@ -7,6 +7,7 @@ import { FirstLoadLine, RefreshList } from '../../widget/refresh_list';
 import type { NoticeRecord } from '../../data/notice_data';
 import type { ApprovalNoticeController, SystemNoticeController, WisdomNoticeController } from './notice_list_controller';
 import clearPicture from '../../assets/images/message_clear.svg';
+import { IconButton } from '../../widget/tappable';
 
 export interface NoticeListViewProps {
   title: string;
@@ -19,15 +20,9 @@ export const NoticeListView = observer(function NoticeListView({ title, controll
   useEffect(() => controller.onReady(), [controller]);
   const markAll = 'changeReadStatus' in controller ? () => void controller.changeReadStatus() : undefined;
   const actions = markAll && [
-    <img
-      key="clear"
-      src={clearPicture}
-      alt="全部已读"
-      role="button"
-      width={w(30)}
-      style={{ display: 'block', cursor: 'pointer' }}
-      onClick={() => DialogUtil.showCallbackDialog('确定全部标记为已读吗？', markAll)}
-    />,
+    <IconButton key="clear" label="全部标记为已读" style={{ padding: 0 }} onClick={() => DialogUtil.showCallbackDialog('确定全部标记为已读吗？', markAll)}>
+      <img src={clearPicture} alt="" width={w(30)} style={{ display: 'block' }} />
+    </IconButton>,
   ];
   return (
     <div data-testid={`notice-list-${controller.kind}`} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>

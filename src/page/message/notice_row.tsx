@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { h, sp, w } from '../../framework';
 import { isRead, textOf, type NoticeRecord, type WarningRecord } from './notice_rules';
+import { Tappable } from '../../widget/tappable';
 
 const card: CSSProperties = {
   margin: `${h(10)}px ${w(12)}px 0`, padding: `${h(12)}px ${w(14)}px`, background: '#fff', borderRadius: 8,
@@ -18,7 +19,7 @@ const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', w
 export function NoticeRow({ row, onTap }: { row: NoticeRecord; onTap: () => void }) {
   const read = isRead(row);
   return (
-    <div data-testid="notice-row" data-read={read ? '1' : '0'} role="button" onClick={onTap} style={card}>
+    <Tappable data-testid="notice-row" data-read={read ? '1' : '0'} onClick={onTap} style={card}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
         {!read && <span data-testid="unread-dot" aria-label="未读" style={{ flex: 'none', width: 7, height: 7, borderRadius: 4, background: '#F5222D' }} />}
         <span style={{ ...oneLine, flex: 1, fontSize: sp(15), color: '#333' }}>{textOf(row, 'title')}</span>
@@ -30,17 +31,17 @@ export function NoticeRow({ row, onTap }: { row: NoticeRecord; onTap: () => void
         <span>查看详情</span>
         <RightOutline fontSize={sp(14)} color="#999" />
       </div>
-    </div>
+    </Tappable>
   );
 }
 
 /** One smart-site warning: subject, its text and "预警时间：". */
 export function WarningRow({ row, onTap }: { row: WarningRecord; onTap: () => void }) {
   return (
-    <div data-testid="warning-row" role="button" onClick={onTap} style={card}>
+    <Tappable data-testid="warning-row" onClick={onTap} style={card}>
       <div style={{ ...oneLine, fontSize: sp(15), color: '#333' }}>{textOf(row, 'title')}</div>
       <div style={{ ...lines(2), marginTop: h(8), fontSize: sp(16), fontWeight: 500, color: '#222' }}>{textOf(row, 'message')}</div>
       <div style={{ ...lines(2), marginTop: h(8), fontSize: sp(13), color: '#999' }}>{`预警时间：${textOf(row, 'warnTime')}`}</div>
-    </div>
+    </Tappable>
   );
 }

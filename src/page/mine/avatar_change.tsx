@@ -9,6 +9,7 @@ import { runSingleUpload } from '../../view/h5/upload_course';
 import { cameraUploadFields, kPublicBucket } from '../../viewmodel/signed_upload';
 import { call } from '../../viewmodel/call';
 import { MineApi } from '../../viewmodel/mine_api';
+import { IconButton, Tappable } from '../../widget/tappable';
 
 /** Where avatars are stored. */
 export const kAvatarBucket = kPublicBucket;
@@ -35,15 +36,17 @@ export function getPhoto(c: AvatarOwner): void {
       <div data-testid="avatar-sheet" style={{ background: '#fff', paddingBottom: 8 }}>
         <div style={{ position: 'relative', textAlign: 'center', padding: '14px 0', fontSize: sp(16), fontWeight: 700 }}>
           请选择
-          <CloseOutline role="button" aria-label="关闭" onClick={() => close()} style={{ position: 'absolute', right: 16, top: 16, fontSize: 18, cursor: 'pointer' }} />
+          <IconButton label="关闭" onClick={() => close()} style={{ position: 'absolute', right: 16, top: 16, padding: 0, color: 'inherit' }}>
+            <CloseOutline style={{ fontSize: 18, display: 'block' }} />
+          </IconButton>
         </div>
-        <div role="button" onClick={choose(() => PermissionUtils.checkCameraPermission(), () => c.takePhoto())} style={entryStyle}>
+        <Tappable onClick={choose(() => PermissionUtils.checkCameraPermission(), () => c.takePhoto())} style={entryStyle}>
           拍照
-        </div>
+        </Tappable>
         <div style={{ height: 1, background: '#eee' }} />
-        <div role="button" onClick={choose(() => PermissionUtils.checkPhotoPermission(), () => c.loadAssets())} style={entryStyle}>
+        <Tappable onClick={choose(() => PermissionUtils.checkPhotoPermission(), () => c.loadAssets())} style={entryStyle}>
           相册
-        </div>
+        </Tappable>
       </div>
     );
   });

@@ -17,17 +17,18 @@ import feedbackIcon from '../../assets/images/icon_feedback.svg';
 import superviseIcon from '../../assets/images/icon_mine_db.svg';
 import aboutIcon from '../../assets/images/mine_about.svg';
 import newIcon from '../../assets/images/icon_new.svg';
+import { Tappable } from '../../widget/tappable';
 
 const card = { background: '#fff', borderRadius: 8, margin: '12px 12px 0' } as const;
 
 function MineRow({ icon, label, extra, onTap }: { icon: string; label: string; extra?: ReactNode; onTap: () => void }) {
   return (
-    <div role="button" aria-label={label} onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: '10px 12px', cursor: 'pointer' }}>
+    <Tappable aria-label={label} onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: '10px 12px', cursor: 'pointer' }}>
       <img src={icon} alt="" style={{ width: 40, height: 40 }} />
       <span style={{ flex: 1, marginLeft: 12, fontSize: sp(15), color: '#222' }}>{label}</span>
       {extra}
       <RightOutline style={{ color: kGrey, marginLeft: 6 }} />
-    </div>
+    </Tappable>
   );
 }
 
@@ -57,14 +58,14 @@ const Header = observer(function Header({ c, shell }: { c: MineCore; shell: Shel
       <UserAvatar url={c.avatar} nickName={c.nickName} size={60} />
       <div style={{ marginLeft: 12, minWidth: 0, flex: 1 }}>
         <div data-testid="mine-nick-name" style={{ fontSize: sp(20), fontWeight: 700, color: '#222' }}>{c.nickName}</div>
-        <div
+        <Tappable
           data-testid="mine-post-line"
           onClick={() => many && showPostSheet(c, shell)}
           style={{ marginTop: 4, color: kGrey, fontSize: sp(13), display: 'flex', alignItems: 'center', gap: 4, cursor: many ? 'pointer' : 'default' }}
         >
           <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{`${c.deptName}-${c.postName}`}</span>
           {many && <DownOutline data-testid="post-switch-arrow" />}
-        </div>
+        </Tappable>
       </div>
     </div>
   );
@@ -101,9 +102,9 @@ export const MineTab = observer(function MineTab({ c, shell, active, openUserInf
           <MineRow icon={aboutIcon} label="版本信息" extra={version} onTap={() => void Nav.push(routes.versionList())} />
         </div>
         <div style={card}>
-          <div role="button" onClick={() => void c.logout(shell)} style={{ textAlign: 'center', padding: '14px 0', color: kPrimary, fontSize: sp(16), cursor: 'pointer' }}>
+          <Tappable onClick={() => void c.logout(shell)} style={{ textAlign: 'center', padding: '14px 0', color: kPrimary, fontSize: sp(16), cursor: 'pointer' }}>
             退出登录
-          </div>
+          </Tappable>
         </div>
       </div>
     </div>

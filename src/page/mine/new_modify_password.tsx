@@ -8,6 +8,7 @@ import { kBlue, kGrey, kRed } from '../../base/theme';
 import { graphemeCount, limitGraphemes } from '../../utils/text_limit';
 import { inputHints } from '../../utils/input_kind';
 import { NewModifyController, maskedPhone } from './new_modify_controller';
+import { Tappable } from '../../widget/tappable';
 
 const page: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' };
 const body: CSSProperties = { flex: 1, overflowY: 'auto', padding: '24px 24px' };
@@ -101,14 +102,13 @@ export const NewModifyPassword1 = observer(function NewModifyPassword1() {
             onEnterPress={(e) => (e.target as HTMLInputElement).blur()}
             style={{ ...inputStyle, flex: 1 }}
           />
-          <span
-            role="button"
+          <Tappable as="span"
             data-testid="reset-resend"
             onClick={() => c.countdown === 0 && void c.sendMessage()}
             style={{ color: waiting ? kGrey : kBlue, fontSize: sp(14), whiteSpace: 'nowrap', cursor: 'pointer' }}
           >
             {waiting ? `重新获取(${c.countdown})` : '重新获取'}
-          </span>
+          </Tappable>
         </Field>
         <RedButton loading={c.isLoading} label="下一步" onPress={() => !c.isLoading && void c.checkMessage()} />
       </div>

@@ -3,6 +3,7 @@ import { sp } from '../../framework';
 import { kBlue, kGrey } from '../../base/theme';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
 import type { MineCore, ShellIndex } from './mine_controller';
+import { Tappable } from '../../widget/tappable';
 
 /** The posts of the user; a tap on another post switches to it (the project shell replaces every screen, the platform shell closes the sheet). */
 export function showPostSheet(c: MineCore, shell: ShellIndex): void {
@@ -14,9 +15,8 @@ export function showPostSheet(c: MineCore, shell: ShellIndex): void {
         const main = p.main === '1';
         const tagColor = main ? kBlue : kGrey;
         return (
-          <div
+          <Tappable
             key={`${p.udpId}-${i}`}
-            role="button"
             aria-label={`${p.deptName} ${p.postName}`}
             onClick={() => (p.udpId === c.udpId ? close() : void c.changeUserInfo(p.udpId, shell, close))}
             style={{ display: 'flex', alignItems: 'center', padding: '10px 16px', borderBottom: '1px solid #eee', cursor: 'pointer' }}
@@ -29,12 +29,12 @@ export function showPostSheet(c: MineCore, shell: ShellIndex): void {
               <div style={{ marginTop: 4, fontSize: sp(13), color: kGrey }}>{p.postName}</div>
             </div>
             {p.udpId === c.udpId && <CheckOutline data-testid="current-post" style={{ color: kBlue, fontSize: 20 }} />}
-          </div>
+          </Tappable>
         );
       })}
-      <div role="button" onClick={() => close()} style={{ textAlign: 'center', padding: '12px 0', color: '#333', cursor: 'pointer' }}>
+      <Tappable onClick={() => close()} style={{ textAlign: 'center', padding: '12px 0', color: '#333', cursor: 'pointer' }}>
         关闭
-      </div>
+      </Tappable>
     </div>
   ));
 }

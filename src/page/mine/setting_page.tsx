@@ -6,6 +6,7 @@ import { kGrey } from '../../base/theme';
 import { routes } from '../../routers/routes';
 import { FilingFooter } from '../../view/filing_footer';
 import { privacyPolicyPage } from '../../view/privacy_links';
+import { Tappable } from '../../widget/tappable';
 
 const icon = (path: ReactNode) => (
   <svg viewBox="0 0 24 24" width="22" height="22" fill="none" stroke="#000" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" aria-hidden>
@@ -15,11 +16,11 @@ const icon = (path: ReactNode) => (
 
 function SettingRow({ leading, title, onTap }: { leading: ReactNode; title: string; onTap: () => void }) {
   return (
-    <div role="button" aria-label={title} onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: '14px 16px', background: '#fff', borderBottom: '1px solid #f0f0f0', cursor: 'pointer' }}>
+    <Tappable aria-label={title} onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: '14px 16px', background: '#fff', borderBottom: '1px solid #f0f0f0', cursor: 'pointer' }}>
       {leading}
       <span style={{ flex: 1, marginLeft: 14, fontSize: sp(15), color: '#222' }}>{title}</span>
       <RightOutline style={{ color: kGrey }} />
-    </div>
+    </Tappable>
   );
 }
 

@@ -7,6 +7,7 @@ import { routes } from '../../routers/routes';
 import type { MineCore } from './mine_controller';
 import { UserAvatar } from './user_avatar';
 import arrow from '../../assets/images/icon_right_arrow.svg';
+import { Tappable } from '../../widget/tappable';
 
 const rowStyle = { display: 'flex', alignItems: 'center', padding: '14px 16px', background: '#fff', borderBottom: '1px solid #f0f0f0', cursor: 'pointer' } as const;
 
@@ -14,21 +15,21 @@ const rowStyle = { display: 'flex', alignItems: 'center', padding: '14px 16px', 
 function SettingCommon({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {
   const leads = label === '个人签名' || label === '银行账户';
   return (
-    <div role="button" aria-label={label} onClick={onTap} style={rowStyle}>
+    <Tappable aria-label={label} onClick={onTap} style={rowStyle}>
       <span style={{ fontSize: sp(15), color: '#222' }}>{label}</span>
       <span style={{ flex: 1, textAlign: 'right', fontSize: sp(14), color: kGrey, marginLeft: 12, wordBreak: 'break-all' }}>{value}</span>
       {leads && <img src={arrow} alt="" style={{ width: 14, height: 14, marginLeft: 6 }} />}
-    </div>
+    </Tappable>
   );
 }
 
 const AvatarRow = observer(function AvatarRow({ c, onTap }: { c: MineCore; onTap?: () => void }) {
   return (
-    <div role="button" aria-label="头像" onClick={onTap} style={rowStyle}>
+    <Tappable aria-label="头像" onClick={onTap} style={rowStyle}>
       <span style={{ flex: 1, fontSize: sp(15), color: '#222' }}>头像</span>
       <UserAvatar url={c.avatar} nickName={c.nickName} size={30} round />
       <img src={arrow} alt="" style={{ width: 14, height: 14, marginLeft: 6 }} />
-    </div>
+    </Tappable>
   );
 });
 

@@ -10,6 +10,7 @@ import { newsDateText } from '../../utils/time_util';
 import type { Rows } from '../../data/news_data';
 import { NewsPageState } from './news_page_state';
 import { openNewsRecord } from './open_news';
+import { Tappable } from '../../widget/tappable';
 
 function Cover({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
@@ -30,9 +31,8 @@ function Cover({ url }: { url: string }) {
 
 function NewsRow({ row }: { row: Rows }) {
   return (
-    <div
+    <Tappable
       data-testid="news-row"
-      role="button"
       onClick={() => openNewsRecord(row)}
       style={{ height: h(100), boxSizing: 'border-box', padding: 12, display: 'flex', gap: w(12), borderBottom: '1px solid #EEE', cursor: 'pointer' }}
     >
@@ -45,7 +45,7 @@ function NewsRow({ row }: { row: Rows }) {
           <span data-testid="news-date" style={{ flex: 'none' }}>{newsDateText(row.publishTime)}</span>
         </div>
       </div>
-    </div>
+    </Tappable>
   );
 }
 

@@ -13,6 +13,7 @@ import { AddNewsPageController, kNewsTypes } from './add_news_controller';
 import { loadAssets } from './news_cover';
 import { ErrorData } from '../../widget/error_data';
 import { LoadingStatePage } from '../../widget/loading_page';
+import { Tappable } from '../../widget/tappable';
 
 const kGreen = '#4CAF50';
 const blurInputs = () => (document.activeElement as HTMLElement | null)?.blur?.();
@@ -30,14 +31,14 @@ const inputBox = { background: '#F5F5F5', border: '1px solid #E0E0E0', borderRad
 /** A labelled row with its value at the right; a tap anywhere runs `onTap`. */
 function SettingCommon({ onTap, label, mark, value }: { onTap: () => void; label: string; mark: string; value: string }) {
   return (
-    <div role="button" data-testid="setting-common" onClick={onTap} style={{ cursor: 'pointer' }}>
+    <Tappable data-testid="setting-common" onClick={onTap} style={{ cursor: 'pointer' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 0' }}>
         <span style={{ fontSize: sp(15), fontWeight: 500 }}>{label}</span>
         <Mark text={mark} />
         <span style={{ flex: 1, textAlign: 'right', fontSize: sp(15), fontWeight: 300 }}>{value}</span>
       </div>
       <div style={{ height: 0.5, background: '#E0E0E0' }} />
-    </div>
+    </Tappable>
   );
 }
 
@@ -46,9 +47,8 @@ function openTypeSheet(c: AddNewsPageController): void {
   const sheet = BottomSheetUtil.showBottomSheet(
     <div data-testid="news-type-sheet" style={{ background: '#fff' }}>
       {kNewsTypes.map((t) => (
-        <div
+        <Tappable
           key={t}
-          role="button"
           onClick={() => {
             c.setType(t);
             sheet.close();
@@ -56,7 +56,7 @@ function openTypeSheet(c: AddNewsPageController): void {
           style={{ textAlign: 'center', padding: 14, fontSize: sp(15), borderBottom: '1px solid #EEE', cursor: 'pointer' }}
         >
           {t}
-        </div>
+        </Tappable>
       ))}
     </div>,
   );
@@ -80,9 +80,9 @@ const DeptRow = observer(function DeptRow({ node, c }: { node: DeptTree; c: AddN
   );
   if (kids.length === 0) {
     return (
-      <div role="button" onClick={() => c.tapDept(node)} style={{ padding: 16, cursor: 'pointer' }}>
+      <Tappable onClick={() => c.tapDept(node)} style={{ padding: 16, cursor: 'pointer' }}>
         {title}
-      </div>
+      </Tappable>
     );
   }
   return (
@@ -115,8 +115,7 @@ function Cover({ c }: { c: AddNewsPageController }) {
   useEffect(() => setFailed(false), [shown]);
   if (c.coverAddress === '' && c.displayAddress === '') {
     return (
-      <div
-        role="button"
+      <Tappable
         aria-label="添加封面"
         data-testid="cover-add"
         onClick={() => {
@@ -126,7 +125,7 @@ function Cover({ c }: { c: AddNewsPageController }) {
         style={{ width: 120, height: 160, borderRadius: 8, background: '#F5F5F5', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
       >
         <AddOutline fontSize={40} color={kGrey} />
-      </div>
+      </Tappable>
     );
   }
   return (
@@ -139,6 +138,8 @@ function Cover({ c }: { c: AddNewsPageController }) {
         <img data-testid="cover-picture" src={shown} alt="封面" onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
       )}
       <button
+        type="button"
+        className="kit-hit"
         aria-label="移除封面"
         onClick={() => c.clearCover()}
         style={{ position: 'absolute', top: 8, right: 8, width: 24, height: 24, borderRadius: 12, border: 0, background: kRed, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
@@ -189,6 +190,10 @@ export const AddNewsDetailPage = observer(function AddNewsDetailPage({ newsId }:
 
 /** The form's fields over the shared controller's values. */
 const FormFields = observer(function FormFields({ c }: { c: AddNewsPageController }) {
+  const openScope = () => {
+    blurInputs();
+    BottomSheetUtil.showBottomSheet(<ScopeSheet c={c} />);
+  };
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px' }}>
       <Label text="新闻标题" mark />
@@ -211,16 +216,18 @@ const FormFields = observer(function FormFields({ c }: { c: AddNewsPageControlle
           <Switch aria-label="是否设置为Banner" checked={c.banner} onChange={(on) => c.setBanner(on)} />
         </div>
       )}
-      <div
-        role="button"
-        data-testid="scope-row"
-        onClick={() => {
-          blurInputs();
-          BottomSheetUtil.showBottomSheet(<ScopeSheet c={c} />);
-        }}
-        style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 0', cursor: 'pointer' }}
-      >
-        <span style={{ flex: 'none', fontSize: sp(15), fontWeight: 500 }}>发布范围</span>
+      {/* a tap anywhere on the row opens the sheet; for the keyboard its label is the button, beside the chips' */}
+      <div data-testid="scope-row" onClick={openScope} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 0', cursor: 'pointer' }}>
+        <Tappable
+          as="span"
+          onClick={(e) => {
+            e.stopPropagation();
+            openScope();
+          }}
+          style={{ flex: 'none', fontSize: sp(15), fontWeight: 500 }}
+        >
+          发布范围
+        </Tappable>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
           {c.scopeList.length === 0 ? (
             <span style={{ fontSize: sp(15), fontWeight: 300 }}>请选择</span>

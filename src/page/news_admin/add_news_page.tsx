@@ -12,6 +12,7 @@ import { routes } from '../../routers/routes';
 import type { News } from '../../data/add_news_data';
 import pinMark from '../../assets/images/bg_top.svg';
 import { AddNewsPageController, isHttpLink, type RowSwitch } from './add_news_controller';
+import { IconButton, Tappable } from '../../widget/tappable';
 
 const kGreen = '#4CAF50';
 
@@ -44,10 +45,10 @@ function openRow(row: News): void {
 
 function NewsCard({ row, c }: { row: News; c: AddNewsPageController }) {
   const published = row.publishStatus === '1';
+  // a tap anywhere opens the row; for the keyboard its heading is the row's button, beside the menu's
   return (
     <div
       data-testid="admin-news-row"
-      role="button"
       onClick={() => openRow(row)}
       style={{ position: 'relative', margin: '8px 8px 0', padding: 16, borderRadius: 10, border: '1px solid #E5E5E5', background: '#fff', cursor: 'pointer' }}
     >
@@ -57,8 +58,8 @@ function NewsCard({ row, c }: { row: News; c: AddNewsPageController }) {
         {published ? <Chip text="发布" color={kGreen} ground="#E8F5E9" /> : <Chip text="草稿" color={kGrey} ground="#F5F5F5" />}
         {row.status !== '1' && <Chip text="停用" color={kRed} ground="#FFEBEE" />}
         <span style={{ flex: 1 }} />
-        <button
-          aria-label="更多操作"
+        <IconButton
+          label="更多操作"
           data-testid="news-row-more"
           style={iconButton}
           onClick={(e) => {
@@ -67,12 +68,19 @@ function NewsCard({ row, c }: { row: News; c: AddNewsPageController }) {
           }}
         >
           <MoreOutline fontSize={22} />
-        </button>
+        </IconButton>
       </div>
       <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
-        <div data-testid="news-heading" style={{ flex: 1, minWidth: 0, fontSize: sp(16), fontWeight: 500, color: '#000', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Tappable
+          data-testid="news-heading"
+          onClick={(e) => {
+            e.stopPropagation();
+            openRow(row);
+          }}
+          style={{ flex: 1, minWidth: 0, fontSize: sp(16), fontWeight: 500, color: '#000', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        >
           {`【${row.newsType === '0' ? '新闻' : '公告'}】${row.title}`}
-        </div>
+        </Tappable>
         {row.signImage !== '' && <Cover url={row.signImage} />}
       </div>
       {row.top !== '0' && <img data-testid="news-pin" src={pinMark} alt="置顶" style={{ position: 'absolute', top: 16, right: 16, width: 20, height: 20, pointerEvents: 'none' }} />}

@@ -13,6 +13,7 @@ import { bankFormRefusal, codeButtonLabel } from './bank_info_rules';
 import { BankButton, BankGroup, BankRow } from './bank_info_views';
 import { PlatformBankInfoController } from './platform_bank_info_controller';
 import scanIcon from '../../assets/images/scan_icon.svg';
+import { IconButton } from '../../widget/tappable';
 
 const inputStyle = { '--text-align': 'right', '--font-size': `${sp(15)}px`, '--color': kTextDark } as const;
 
@@ -27,9 +28,9 @@ function _buildInputItem(label: string, field: TextEditingController, hint: stri
       {hasScanButton && (
         <>
           <span style={{ width: 1, height: h(20), background: '#E0E0E0', margin: `0 ${w(10)}px`, flex: 'none' }} />
-          <button type="button" aria-label={`扫描${label}`} onClick={onScan} style={{ ...iconButton, padding: 4, flex: 'none' }}>
+          <IconButton label={`扫描${label}`} onClick={onScan} style={{ ...iconButton, padding: 4, flex: 'none' }}>
             <img src={scanIcon} alt="" width={20} height={20} />
-          </button>
+          </IconButton>
         </>
       )}
     </BankRow>
@@ -74,9 +75,9 @@ const ConfirmDialog = observer(function ConfirmDialog({ c, close }: { c: Platfor
     <div data-testid="bank-confirm-dialog" role="dialog" aria-label="二次确认" style={{ width: `min(${w(320)}px, 88vw)`, background: '#fff', borderRadius: 10, padding: `${h(12)}px ${w(16)}px ${h(16)}px` }}>
       <div style={{ position: 'relative', textAlign: 'center', fontSize: sp(17), fontWeight: 600, color: kTextDark, padding: `${h(4)}px 0 ${h(8)}px` }}>
         二次确认
-        <button type="button" aria-label="关闭" onClick={close} style={{ ...iconButton, position: 'absolute', right: -8, top: -4 }}>
+        <IconButton label="关闭" onClick={close} style={{ ...iconButton, position: 'absolute', right: -8, top: -4 }}>
           <CloseOutline fontSize={20} color={kGrey} />
-        </button>
+        </IconButton>
       </div>
       {_buildConfirmItem('姓名', c.nameController.text)}
       {_buildConfirmItem('电话', c.phoneController.text)}

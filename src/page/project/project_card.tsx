@@ -3,6 +3,7 @@ import { sp, w, h } from '../../framework';
 import type { ProjectList } from '../../data/project_data';
 import starMarker from '../../assets/images/bg_top.svg';
 import { kBlue } from '../../base/theme';
+import { Tappable } from '../../widget/tappable';
 
 /** The blue square with the project's first character, while the picture loads or when it fails. */
 function Initial({ label }: { label: string }) {
@@ -28,9 +29,8 @@ export function ProjectPicture({ url, label }: { url: string; label: string }) {
 /** One project of project choice and of the search. */
 export function ProjectCard({ project: p, onTap }: { project: ProjectList; onTap: () => void }) {
   return (
-    <div
+    <Tappable
       data-testid="project-card"
-      role="button"
       onClick={onTap}
       style={{ position: 'relative', margin: 8, padding: 16, borderRadius: 10, background: '#fff', boxShadow: '0 1px 3px rgba(0,0,0,0.12)', cursor: 'pointer' }}
     >
@@ -49,6 +49,6 @@ export function ProjectCard({ project: p, onTap }: { project: ProjectList; onTap
         )}
       </div>
       {p.collect === '1' && <img data-testid="star-marker" src={starMarker} alt="星标" width={20} height={20} style={{ position: 'absolute', top: 16, right: 16 }} />}
-    </div>
+    </Tappable>
   );
 }

@@ -14,6 +14,7 @@ import { CustomExpansionTile, PageStorageScope } from '../../widget/custom_expan
 import { routes } from '../../routers/routes';
 import { ProjectChooseController, leadingFor } from './project_choose_controller';
 import { ProjectCard } from './project_card';
+import { IconButton, Tappable } from '../../widget/tappable';
 
 function HouseIcon() {
   return (
@@ -26,9 +27,9 @@ function HouseIcon() {
 function UnitNode({ unit, onChoose, depth }: { unit: DeptList; onChoose: (u: DeptList) => void; depth: number }) {
   if (unit.children.length === 0) {
     return (
-      <div role="button" onClick={() => onChoose(unit)} style={{ padding: '8px 16px', fontSize: sp(16), fontWeight: 300, color: 'rgba(0,0,0,0.87)', cursor: 'pointer' }}>
+      <Tappable onClick={() => onChoose(unit)} style={{ padding: '8px 16px', fontSize: sp(16), fontWeight: 300, color: 'rgba(0,0,0,0.87)', cursor: 'pointer' }}>
         {unit.label}
-      </div>
+      </Tappable>
     );
   }
   return (
@@ -50,9 +51,9 @@ export function showBottom(units: DeptList[], onChoose: (unit: DeptList) => void
         <div data-testid="unit-sheet" style={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           <div style={{ position: 'relative', textAlign: 'center', fontSize: sp(16), color: '#000', padding: '16px 0' }}>
             请选择公司
-            <button aria-label="取消" onClick={() => close()} style={{ ...iconButton, position: 'absolute', right: 8, top: 8 }}>
+            <IconButton label="取消" onClick={() => close()} style={{ ...iconButton, position: 'absolute', right: 8, top: 8 }}>
               <CloseCircleOutline fontSize={22} color="#666" />
-            </button>
+            </IconButton>
           </div>
           <div style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />
           <div style={{ overflowY: 'auto', minHeight: 0 }}>
@@ -82,15 +83,15 @@ function Leading({ page }: { page?: string }) {
   if (kind === 'none') return null;
   if (kind === 'home') {
     return (
-      <button aria-label="返回平台" style={iconButton} onClick={() => Nav.replaceAll(routes.platformIndex())}>
+      <IconButton label="返回平台" style={iconButton} onClick={() => Nav.replaceAll(routes.platformIndex())}>
         <HouseIcon />
-      </button>
+      </IconButton>
     );
   }
   return (
-    <button aria-label="返回" style={iconButton} onClick={() => Nav.back()}>
+    <IconButton label="返回" style={iconButton} onClick={() => Nav.back()}>
       <LeftOutline fontSize={22} color="#000" />
-    </button>
+    </IconButton>
   );
 }
 
@@ -104,7 +105,7 @@ export const ProjectChoosePage = observer(function ProjectChoosePage({ page }: {
   };
   const entries = (list: string[], current: string, choose: (entry: string) => void) =>
     list.map((entry) => (
-      <div
+      <Tappable
         key={entry}
         role="option"
         aria-selected={entry === current}
@@ -115,7 +116,7 @@ export const ProjectChoosePage = observer(function ProjectChoosePage({ page }: {
         style={{ padding: '12px 16px', fontSize: sp(15), color: entry === current ? kBlue : '#333', cursor: 'pointer' }}
       >
         {entry}
-      </div>
+      </Tappable>
     ));
   return (
     <div data-testid="project-choose-page" data-page={page ?? ''} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
@@ -124,9 +125,9 @@ export const ProjectChoosePage = observer(function ProjectChoosePage({ page }: {
         backIcon={false}
         left={<Leading page={page} />}
         right={
-          <button aria-label="搜索" style={iconButton} onClick={() => c.openSearch()}>
+          <IconButton label="搜索" style={iconButton} onClick={() => c.openSearch()}>
             <SearchOutline fontSize={22} color="#000" />
-          </button>
+          </IconButton>
         }
       >
         <TextButtonWithIcon

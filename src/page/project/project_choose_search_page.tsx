@@ -8,6 +8,7 @@ import { NoData } from '../../widget/no_data';
 import { ProjectChooseController } from './project_choose_controller';
 import { ProjectCard } from './project_card';
 import { iconButton, kBlue } from '../../base/theme';
+import { IconButton } from '../../widget/tappable';
 
 /** Project search by name; shares its controller with project choice below it. */
 export const ProjectChooseSearchPage = observer(function ProjectChooseSearchPage() {
@@ -21,9 +22,9 @@ export const ProjectChooseSearchPage = observer(function ProjectChooseSearchPage
   return (
     <div data-testid="project-search-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fafafa' }}>
       <div style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', background: '#fafafa', boxShadow: '0 1px 2px rgba(0,0,0,0.08)' }}>
-        <button aria-label="返回" style={iconButton} onClick={() => Nav.back()}>
+        <IconButton label="返回" style={iconButton} onClick={() => Nav.back()}>
           <LeftOutline fontSize={22} color="#000" />
-        </button>
+        </IconButton>
         <div style={{ flex: 1, minWidth: 0 }}>
           <Input
             ref={field}
@@ -40,9 +41,9 @@ export const ProjectChooseSearchPage = observer(function ProjectChooseSearchPage
             style={{ '--font-size': `${sp(16)}px`, '--placeholder-color': '#666' }}
           />
         </div>
-        <button aria-label="清除" style={iconButton} onClick={() => setText('')}>
+        <IconButton label="清除" style={iconButton} onClick={() => setText('')}>
           <CloseOutline fontSize={20} color="#000" />
-        </button>
+        </IconButton>
         <button onClick={submit} style={{ ...iconButton, fontSize: sp(16), fontWeight: 700, color: kBlue, lineHeight: 'normal' }}>
           搜索
         </button>

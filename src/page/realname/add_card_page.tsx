@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import dayjs from 'dayjs';
 import { Button, Switch } from 'antd-mobile';
@@ -17,6 +17,7 @@ import { withFocus } from './roster_actions';
 import { effectiveText } from './certificate_rules';
 import { getFile, loadAssets, takePhoto, uploadFile } from './card_attachments';
 import { openCertificateFile } from './certificate_files';
+import { Tappable } from '../../widget/tappable';
 
 export interface AddCardPageProps {
   rosterId: string;
@@ -40,9 +41,9 @@ function SheetFrame({ title, close, children, height }: { title: string; close: 
     <div data-testid="certificate-sheet" style={{ background: kWhite, height, display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 'none', position: 'relative', textAlign: 'center', padding: '12px 0', fontSize: sp(16), color: kTextDark }}>
         {title}
-        <span role="button" aria-label="取消" onClick={() => close()} style={{ position: 'absolute', right: 16, top: 12, cursor: 'pointer' }}>
+        <Tappable as="span" aria-label="取消" onClick={() => close()} style={{ position: 'absolute', right: 16, top: 12, cursor: 'pointer' }}>
           <CloseOutline fontSize={20} />
-        </span>
+        </Tappable>
       </div>
       <div style={{ flex: 'none', height: 1, background: kDivider }} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
@@ -59,12 +60,12 @@ export function _getCardTypeBottomWidget(c: PersonsListController, list: Certifi
   const children = node.children;
   if (children === undefined || children === null) {
     return (
-      <div key={key} role="button" data-testid="type-leaf" onClick={() => {
+      <Tappable key={key} data-testid="type-leaf" onClick={() => {
         c.chooseCertificateType(node, parentName);
         close();
       }} style={{ padding: '12px 16px', fontSize: sp(15), color: kTextDark, borderBottom: `1px solid ${kDivider}`, cursor: 'pointer' }}>
         {textOf(node, 'dataName')}
-      </div>
+      </Tappable>
     );
   }
   const nodes = Array.isArray(children) ? children.filter((n): n is CertificateTypeNode => typeof n === 'object' && n !== null && !Array.isArray(n)) : [];
@@ -92,31 +93,36 @@ function showSkillBottom(c: PersonsListController): void {
   BottomSheetUtil.showBottomSheet((close) => (
     <SheetFrame title="请选择" close={close} height={300}>
       {c.skillLevelList.map((level, i) => (
-        <div key={i} role="button" onClick={() => {
+        <Tappable key={i} onClick={() => {
           c.chooseSkillLevel(level);
           close();
         }} style={{ textAlign: 'center', padding: '12px 0', fontSize: sp(15), borderBottom: `1px solid ${kDivider}`, cursor: 'pointer' }}>
           {textOf(level, 'dataName')}
-        </div>
+        </Tappable>
       ))}
     </SheetFrame>
   ));
 }
 
 /** A row: the label with its red "*", the value or its hint, the arrow. */
+const rowValue: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 4 };
+
 function Row({ label, value, hint, onTap, arrow = true, divider = true, testId, children }: { label: string; value?: string; hint?: string; onTap?: () => void; arrow?: boolean; divider?: boolean; testId: string; children?: ReactNode }) {
+  const shown = (
+    <>
+      {children ?? (
+        <span data-testid={`${testId}-value`} style={{ fontSize: sp(15), color: value ? kTextDark : kGrey, textAlign: 'right', wordBreak: 'break-all' }}>{value || hint}</span>
+      )}
+      {arrow && <RightOutline fontSize={14} color={kGrey} />}
+    </>
+  );
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', minHeight: h(52), padding: `${h(6)}px ${w(14)}px`, borderBottom: divider ? `1px solid ${kDivider}` : undefined }}>
       <span style={{ flex: 'none', width: w(90), whiteSpace: 'pre-line', fontSize: sp(15), color: kTextDark }}>
         {label}
         <span style={{ color: kRed }}>*</span>
       </span>
-      <div role={onTap ? 'button' : undefined} onClick={onTap} style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 4, cursor: onTap ? 'pointer' : undefined }}>
-        {children ?? (
-          <span data-testid={`${testId}-value`} style={{ fontSize: sp(15), color: value ? kTextDark : kGrey, textAlign: 'right', wordBreak: 'break-all' }}>{value || hint}</span>
-        )}
-        {arrow && <RightOutline fontSize={14} color={kGrey} />}
-      </div>
+      {onTap ? <Tappable onClick={onTap} style={rowValue}>{shown}</Tappable> : <div style={rowValue}>{shown}</div>}
     </div>
   );
 }
@@ -158,12 +164,12 @@ function AddCardPageView({ rosterId, id }: AddCardPageProps) {
           <div data-testid="cert-file-list" style={{ padding: `0 ${w(14)}px ${h(8)}px ${w(104)}px`, borderBottom: `1px solid ${kDivider}` }}>
             {c.fileList.map((f, i) => (
               <div key={`${textOf(f, 'name')}-${i}`} data-testid="cert-file" style={{ display: 'flex', alignItems: 'center', gap: 6, padding: `${h(4)}px 0` }}>
-                <span role="button" onClick={() => void openCertificateFile(f, c.check, c.openingFile)} style={{ flex: 1, minWidth: 0, color: kBlue, fontSize: sp(14), wordBreak: 'break-all', cursor: 'pointer' }}>
+                <Tappable as="span" onClick={() => void openCertificateFile(f, c.check, c.openingFile)} style={{ flex: 1, minWidth: 0, color: kBlue, fontSize: sp(14), wordBreak: 'break-all', cursor: 'pointer' }}>
                   {textOf(f, 'name')}
-                </span>
-                <span role="button" aria-label="移除" data-testid="cert-file-remove" onClick={() => c.removeCertificateFile(textOf(f, 'name'))} style={{ flex: 'none', lineHeight: 0, cursor: 'pointer' }}>
+                </Tappable>
+                <Tappable as="span" aria-label="移除" data-testid="cert-file-remove" onClick={() => c.removeCertificateFile(textOf(f, 'name'))} style={{ flex: 'none', lineHeight: 0, cursor: 'pointer' }}>
                   <CloseCircleFill fontSize={18} color={kRed} />
-                </span>
+                </Tappable>
               </div>
             ))}
           </div>

@@ -19,6 +19,7 @@ import { LoadMode } from './persons_list_controller';
 import { panelHeight } from './roster_text';
 import { AttendanceCard } from './attendance_views';
 import { openAttendanceDetail } from './attendance_open';
+import { IconButton, Tappable } from '../../widget/tappable';
 
 export interface AttendanceRecordPageProps {
   /** the opener's query keys (`month` "YYYY-MM" or `signDate` "YYYY-MM-DD" choose the mode) */
@@ -70,7 +71,7 @@ export const AttendanceRecordPage = observer(function AttendanceRecordPage({ par
     <div data-testid="attendance-record-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
       <BaseAppBar
         title="考勤记录"
-        actions={[<button key="search" type="button" aria-label="搜索" style={iconButton} onClick={openSearch}><SearchOutline fontSize={22} color={kBlack} /></button>]}
+        actions={[<IconButton key="search" label="搜索" style={iconButton} onClick={openSearch}><SearchOutline fontSize={22} color={kBlack} /></IconButton>]}
       />
       <div style={{ flex: 'none', background: kWhite }}>
         <DropDownBgMenuHeader controller={c.menuController} titles={c.filterTitles} normalColor={kGrey} activeColor={kBlue} noLimitText="不限" />
@@ -91,9 +92,15 @@ export const AttendanceRecordPage = observer(function AttendanceRecordPage({ par
       </div>
       <div style={{ flex: 'none', display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `8px ${w(12)}px`, fontSize: sp(14) }}>
         <span data-testid="attendance-count" style={{ color: kTextDark }}>出勤人数：{c.total}人</span>
-        <span data-testid="attendance-date" role={labelActive ? 'button' : undefined} onClick={() => void tapLabel()} style={{ color: labelActive ? kBlue : kGrey, cursor: labelActive ? 'pointer' : 'default' }}>
-          {labelText}
-        </span>
+        {labelActive ? (
+          <Tappable as="span" data-testid="attendance-date" onClick={() => void tapLabel()} style={{ color: kBlue }}>
+            {labelText}
+          </Tappable>
+        ) : (
+          <span data-testid="attendance-date" style={{ color: kGrey, cursor: 'default' }}>
+            {labelText}
+          </span>
+        )}
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <RefreshList controller={c.refreshController} footerOnly renderItem={renderItem} />

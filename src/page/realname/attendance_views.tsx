@@ -18,6 +18,7 @@ import { NewTableCalendar } from '../../view/new_table_calendar';
 import type { CalendarDay, CalendarFormat } from '../../view/calendar_day';
 import type { MonthCalendarController } from './month_calendar_controller';
 import { firstCalendarDay, hourMinute, kHoursUnknown, kMissing, lastCalendarDay, markColor, workingTime, type MarkColor } from './attendance_text';
+import { Tappable } from '../../widget/tappable';
 
 const label: CSSProperties = { flex: 'none', fontSize: sp(14), color: kTextGrey };
 const value: CSSProperties = { fontSize: sp(14), color: kTextDark, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
@@ -44,7 +45,7 @@ export interface AttendanceCardProps {
 export const AttendanceCard = memo(function AttendanceCard({ row: r, mode, onOpen }: AttendanceCardProps) {
   const month = mode === '3';
   return (
-    <div
+    <Tappable
       data-testid="attendance-card"
       data-roster-id={textOf(r, 'rosterId')}
       onClick={() => onOpen(r)}
@@ -78,7 +79,7 @@ export const AttendanceCard = memo(function AttendanceCard({ row: r, mode, onOpe
           <span data-testid="attendance-hours" style={{ ...value, color: kOrange }}>{month ? textOf(r, 'workingHours') : workingTime(r)}</span>
         </Line>
       </div>
-    </div>
+    </Tappable>
   );
 });
 

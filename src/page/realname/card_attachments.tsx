@@ -13,6 +13,7 @@ import { uploadPictures } from '../../view/h5/gallery_upload';
 import { cameraUploadFields, kDocumentBucket, kPublicBucket } from '../../viewmodel/signed_upload';
 import { documentExtensions, isDocumentName, kDocumentRefusal, runSingleUpload } from '../../view/h5/upload_course';
 import type { PersonsListController } from './persons_list_controller';
+import { Tappable } from '../../widget/tappable';
 
 /** The roster's uploads are signed by its own module. */
 const kSigner = { module: 'realname' };
@@ -32,15 +33,14 @@ export function getFile(c: PersonsListController): void {
     <div data-testid="attachment-sheet" style={{ background: '#fff' }}>
       <div style={{ position: 'relative', textAlign: 'center', padding: '12px 0', fontSize: sp(16), color: kTextDark }}>
         请选择
-        <span role="button" aria-label="取消" onClick={() => close()} style={{ position: 'absolute', right: 16, top: 12, cursor: 'pointer' }}>
+        <Tappable as="span" aria-label="取消" onClick={() => close()} style={{ position: 'absolute', right: 16, top: 12, cursor: 'pointer' }}>
           <CloseOutline fontSize={20} />
-        </span>
+        </Tappable>
       </div>
       <div style={{ height: 1, background: kDivider }} />
       {ways.map(([text, start]) => (
-        <div
+        <Tappable
           key={text}
-          role="button"
           onClick={() => {
             close();
             void start();
@@ -48,7 +48,7 @@ export function getFile(c: PersonsListController): void {
           style={{ textAlign: 'center', padding: '14px 0', fontSize: sp(16), borderBottom: `1px solid ${kDivider}`, cursor: 'pointer' }}
         >
           {text}
-        </div>
+        </Tappable>
       ))}
     </div>
   ));

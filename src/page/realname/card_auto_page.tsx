@@ -8,6 +8,7 @@ import backCard from '../../assets/images/idcard_back.png';
 import { PersonsListController } from './persons_list_controller';
 import { getPhoto as formGetPhoto, loadAssets as formLoadAssets, takePhoto } from './card_photos';
 import { ClearButton, SlotPicture } from './entry_views';
+import { Tappable } from '../../widget/tappable';
 
 const getPhoto = (slot: 0 | 1, c: PersonsListController) => formGetPhoto(slot, c, 'auto');
 const loadAssets = (slot: 0 | 1, c: PersonsListController) => formLoadAssets(slot, c, 'auto');
@@ -32,10 +33,10 @@ const SideBlock = observer(function SideBlock({ c, slot }: { c: PersonsListContr
       </div>
       <div style={{ position: 'relative', width: '100%', aspectRatio: '856 / 540' }}>
         {path === '' && url === '' ? (
-          <div role="button" aria-label={caption} onClick={() => getPhoto(slot, c)} style={{ position: 'absolute', inset: 0, backgroundImage: `url(${face ? faceCard : backCard})`, backgroundSize: '100% 100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(6), cursor: 'pointer' }}>
+          <Tappable aria-label={caption} onClick={() => getPhoto(slot, c)} style={{ position: 'absolute', inset: 0, backgroundImage: `url(${face ? faceCard : backCard})`, backgroundSize: '100% 100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(6), cursor: 'pointer' }}>
             <AddOutline style={{ fontSize: sp(32), color: kGrey }} />
             <span style={{ fontSize: sp(14), color: kGrey }}>{caption}</span>
-          </div>
+          </Tappable>
         ) : (
           <>
             <SlotPicture path={path} url={url} />

@@ -14,6 +14,7 @@ import { PersonsListController } from './persons_list_controller';
 import { RosterPicture, StatusTag } from './roster_card';
 import { onSite, orNone, shortName } from './roster_text';
 import { firstPicture } from './certificate_rules';
+import { Tappable } from '../../widget/tappable';
 
 export interface CardManagePageProps {
   rosterId: string;
@@ -136,14 +137,14 @@ function CertificateRow({ record: r, onEdit, onDelete }: { record: CertificateRe
           { key: 'edit', text: actionText(<EditSOutline fontSize={18} />, '编辑'), color: kTeal, onClick: onEdit },
         ]}
       >
-        <div role="button" onClick={onEdit} style={{ display: 'flex', gap: w(10), padding: w(10), background: kWhite, cursor: 'pointer' }}>
+        <Tappable onClick={onEdit} style={{ display: 'flex', gap: w(10), padding: w(10), background: kWhite, cursor: 'pointer' }}>
           <CertificatePicture url={firstPicture(r)} />
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-around' }}>
             <span data-testid="certificate-title" style={{ ...value, fontSize: sp(15) }}>{`${textOf(r, 'certificationClassName')}/${textOf(r, 'certificationName')}`}</span>
             <span style={{ ...value, color: kGrey }}>{`技能等级：${textOf(r, 'skillLevelName')}`}</span>
             <span data-testid="certificate-end" style={{ ...value, color: kGrey }}>{`有效期止：${textOf(r, 'effectiveDate')}`}</span>
           </div>
-        </div>
+        </Tappable>
       </SwipeAction>
     </div>
   );

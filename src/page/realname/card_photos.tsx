@@ -16,6 +16,7 @@ import { cameraUploadFields, kPublicBucket } from '../../viewmodel/signed_upload
 import cameraFace from '../../assets/images/camera_f.png';
 import cameraBack from '../../assets/images/camera_b.png';
 import type { PersonsListController, PhotoSlot } from './persons_list_controller';
+import { Tappable } from '../../widget/tappable';
 
 /**
  * The worker's four photos: from the album or the camera, stored by the realname signed upload in
@@ -45,8 +46,7 @@ function store(box: OverlayHandle, fileName: string, file: Blob | (() => Promise
 /** The source sheet "请选择": "拍照" (after the camera permission) or "相册". */
 export function getPhoto(slot: PhotoSlot, c: PersonsListController, variant: PhotoVariant = 'form'): void {
   const row = (text: string, run: () => void, close: () => void) => (
-    <div
-      role="button"
+    <Tappable
       onClick={() => {
         close();
         run();
@@ -54,15 +54,15 @@ export function getPhoto(slot: PhotoSlot, c: PersonsListController, variant: Pho
       style={{ height: w(52), lineHeight: `${w(52)}px`, textAlign: 'center', fontSize: sp(16), color: kTextDark, borderTop: `1px solid ${kDivider}` }}
     >
       {text}
-    </div>
+    </Tappable>
   );
   BottomSheetUtil.showBottomSheet((close) => (
     <div data-testid="photo-source-sheet" style={{ background: '#fff', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       <div style={{ position: 'relative', height: w(48), lineHeight: `${w(48)}px`, textAlign: 'center', fontSize: sp(16), color: kTextDark }}>
         请选择
-        <span role="button" aria-label="取消" onClick={() => close()} style={{ position: 'absolute', right: w(16), top: 0, fontSize: sp(20), color: '#999' }}>
+        <Tappable as="span" aria-label="取消" onClick={() => close()} style={{ position: 'absolute', right: w(16), top: 0, fontSize: sp(20), color: '#999' }}>
           <CloseOutline />
-        </span>
+        </Tappable>
       </div>
       {row('拍照', () => void cameraFor(slot, c), close)}
       {row('相册', () => void loadAssets(slot, c, variant), close)}

@@ -7,6 +7,7 @@ import { BottomSheetUtil } from '../../utils/bottomsheets_util';
 import { CustomExpansionTile, PageStorageScope } from '../../widget/custom_expansion_tile';
 import { textOf, type WorkTypeNode } from '../../data/roster_data';
 import type { PersonsListController, PhotoSlot } from './persons_list_controller';
+import { Tappable } from '../../widget/tappable';
 
 export const kPlaceholderGrey = '#BBBBBB';
 
@@ -20,9 +21,9 @@ export function EntryRow({ label, value, placeholder, onTap, extra, children }: 
       </div>
       {children ?? (
         <>
-          <div role="button" onClick={onTap} style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: sp(15), color: value ? kTextDark : kPlaceholderGrey, overflowWrap: 'anywhere', cursor: 'pointer' }}>
+          <Tappable onClick={onTap} style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: sp(15), color: value ? kTextDark : kPlaceholderGrey, overflowWrap: 'anywhere', cursor: 'pointer' }}>
             {value || placeholder}
-          </div>
+          </Tappable>
           {extra}
           <RightOutline style={{ flex: 'none', color: kGrey, fontSize: sp(14) }} />
         </>
@@ -71,9 +72,9 @@ export const PhotoSlotView = observer(function PhotoSlotView({ c, slot, caption,
     <div data-testid={`photo-slot-${slot}`} data-filled={!empty} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6) }}>
       <div style={{ position: 'relative', width: w(110), height: w(74) }}>
         {empty ? (
-          <div role="button" aria-label={caption} onClick={onAdd} style={{ width: '100%', height: '100%', boxSizing: 'border-box', border: `1px dashed ${kGrey}`, background: '#F5F5F5', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+          <Tappable aria-label={caption} onClick={onAdd} style={{ width: '100%', height: '100%', boxSizing: 'border-box', border: `1px dashed ${kGrey}`, background: '#F5F5F5', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
             <AddOutline style={{ fontSize: sp(24), color: kGrey }} />
-          </div>
+          </Tappable>
         ) : (
           <>
             <SlotPicture path={path} url={url} />
@@ -93,9 +94,9 @@ export function showBottom(c: PersonsListController): void {
       <div data-testid="work-type-sheet" style={{ background: kWhite }}>
         <div style={{ position: 'relative', height: w(48), lineHeight: `${w(48)}px`, textAlign: 'center', fontSize: sp(16), color: kTextDark }}>
           请选择工种
-          <span role="button" aria-label="取消" onClick={() => close()} style={{ position: 'absolute', right: w(16), top: 0, fontSize: sp(20), color: '#999' }}>
+          <Tappable as="span" aria-label="取消" onClick={() => close()} style={{ position: 'absolute', right: w(16), top: 0, fontSize: sp(20), color: '#999' }}>
             <CloseOutline />
-          </span>
+          </Tappable>
         </div>
         <div style={{ height: 1, background: kDivider }} />
         <div style={{ maxHeight: '60vh', overflowY: 'auto' }}>{c.workTypeTree.map((_, i) => _getBottomWidget(c.workTypeTree, i, c, close, `${i}`))}</div>
@@ -110,9 +111,8 @@ export function _getBottomWidget(nodes: WorkTypeNode[], index: number, c: Person
   const children = node.children;
   if (children === undefined || children === null) {
     return (
-      <div
+      <Tappable
         key={key}
-        role="button"
         data-testid="work-type-leaf"
         onClick={() => {
           c.chooseWorkType(node);
@@ -121,7 +121,7 @@ export function _getBottomWidget(nodes: WorkTypeNode[], index: number, c: Person
         style={{ minHeight: 48, display: 'flex', alignItems: 'center', padding: '0 16px', fontSize: 16, color: kTextDark, cursor: 'pointer' }}
       >
         {textOf(node, 'typeName')}
-      </div>
+      </Tappable>
     );
   }
   const list = Array.isArray(children) ? (children as WorkTypeNode[]) : [];

@@ -7,6 +7,7 @@ import zheng from '../../assets/images/zheng.svg';
 import te from '../../assets/images/te.svg';
 import { RosterPicture, StatusTag } from './roster_card';
 import { certificateMarks, expiryText, genderText, onSite, orNone, userTypeText } from './roster_text';
+import { Tappable } from '../../widget/tappable';
 
 export interface PersonDetailViewProps {
   /** the worker's record */
@@ -49,8 +50,7 @@ export function SectionLine({ title, end }: { title: string; end?: ReactNode }) 
 /** One of a worker's pictures with its caption; a tap hands on its address only when the record holds the key. */
 export function RecordPicture({ record, pictureKey, caption, width, height, onPicture }: { record: JsonMap; pictureKey: string; caption: string; width: number; height: number; onPicture: (url: string) => void }) {
   return (
-    <div
-      role="button"
+    <Tappable
       data-testid={`picture-${pictureKey}`}
       onClick={() => {
         if (has(record, pictureKey)) onPicture(textOf(record, pictureKey));
@@ -59,7 +59,7 @@ export function RecordPicture({ record, pictureKey, caption, width, height, onPi
     >
       <RosterPicture url={textOf(record, pictureKey)} width={width} height={height} />
       <span style={{ fontSize: sp(12), color: kGrey }}>{caption}</span>
-    </div>
+    </Tappable>
   );
 }
 
@@ -104,7 +104,7 @@ export function PersonDetailView({ record: r, certificate, onStatus, onPhone, on
           <div data-testid="detail-company" style={{ fontSize: sp(14), color: kTextDark }}>{orNone(r, 'enterpriseName')}</div>
           <div style={{ fontSize: sp(14), color: kTextDark }}>
             手机号：
-            <span role="link" data-testid="detail-phone" onClick={() => onPhone(textOf(r, 'phone'))} style={{ color: kBlue, cursor: 'pointer' }}>{orNone(r, 'phone')}</span>
+            <Tappable as="span" role="link" data-testid="detail-phone" onClick={() => onPhone(textOf(r, 'phone'))} style={{ color: kBlue, cursor: 'pointer' }}>{orNone(r, 'phone')}</Tappable>
           </div>
         </div>
       </div>

@@ -14,6 +14,7 @@ import { LoadMode, PersonsListController } from './persons_list_controller';
 import { RosterCard } from './roster_card';
 import { rosterRowActions, runRosterMenu, type RosterMenuKey } from './roster_actions';
 import { panelHeight } from './roster_text';
+import { IconButton } from '../../widget/tappable';
 
 export interface PersonsListPageProps {
   /** the opener's query keys, sent with every roster request (`status` 1 or 0 presets the status filter) */
@@ -47,8 +48,8 @@ export const PersonsListPage = observer(function PersonsListPage({ params }: Per
       <BaseAppBar
         title="人员花名册"
         actions={[
-          <button key="search" type="button" aria-label="搜索" style={iconButton} onClick={openSearch}><SearchOutline fontSize={22} color={kBlack} /></button>,
-          <button key="add" type="button" aria-label="添加" style={iconButton} onClick={add}><AddOutline fontSize={22} color={kBlack} /></button>,
+          <IconButton key="search" label="搜索" style={iconButton} onClick={openSearch}><SearchOutline fontSize={22} color={kBlack} /></IconButton>,
+          <IconButton key="add" label="添加" style={iconButton} onClick={add}><AddOutline fontSize={22} color={kBlack} /></IconButton>,
         ]}
       />
       <RosterListBody c={c} />

@@ -10,6 +10,7 @@ import { LabelledRow } from '../realname/person_detail_view';
 import { ScanPersonsResultController } from './scan_persons_result_controller';
 import { certificateTitle, isSpecial } from './certificate_text';
 import { effectiveText } from '../realname/certificate_rules';
+import { Tappable } from '../../widget/tappable';
 
 export interface CerDetailPageProps {
   /** the certificate's place in the scanned worker's list */
@@ -42,15 +43,14 @@ export const CerDetailPage = observer(function CerDetailPage({ index }: CerDetai
             <LabelledRow required label="证书附件">
               <div data-testid="cer-files" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', flex: 1, paddingLeft: 80 }}>
                 {filesOf(cert).map((file, i) => (
-                  <span
+                  <Tappable as="span"
                     key={i}
-                    role="button"
                     data-testid="cer-file"
                     onClick={() => void c.openAttachment(file)}
                     style={{ padding: 8, color: kBlue, fontSize: sp(16), cursor: 'pointer', wordBreak: 'break-all', textAlign: 'left' }}
                   >
                     {textOf(file, 'name')}
-                  </span>
+                  </Tappable>
                 ))}
               </div>
             </LabelledRow>

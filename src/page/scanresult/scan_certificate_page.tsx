@@ -13,13 +13,13 @@ import { firstPicture } from '../realname/certificate_rules';
 import { ScanPersonsResultController } from './scan_persons_result_controller';
 import { ScanHeaderCard } from './scan_header_card';
 import { certificateTitle } from './certificate_text';
+import { Tappable } from '../../widget/tappable';
 
 const line = { fontSize: sp(16), color: kTextDark, marginTop: 8, wordBreak: 'break-all' } as const;
 
 function CertificateCard({ cert, index }: { cert: JsonMap; index: number }) {
   return (
-    <div
-      role="button"
+    <Tappable
       data-testid="certificate-card"
       onClick={() => void Nav.push(routes.cerDetail({ index }))}
       style={{ display: 'flex', gap: 8, padding: 12, marginBottom: 8, background: kWhite, cursor: 'pointer' }}
@@ -31,7 +31,7 @@ function CertificateCard({ cert, index }: { cert: JsonMap; index: number }) {
         <div style={line}>技能等级：{textOf(cert, 'skillLevelName')}</div>
         <div style={line}>有效期止：{textOf(cert, 'effectiveDate')}</div>
       </div>
-    </div>
+    </Tappable>
   );
 }
 

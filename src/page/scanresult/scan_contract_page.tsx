@@ -8,6 +8,7 @@ import { LabelledRow, SectionLine } from '../realname/person_detail_view';
 import { ScanPersonsResultController, type AgreementKey } from './scan_persons_result_controller';
 import { ScanHeaderCard } from './scan_header_card';
 import { openContractAttachment } from './contract_attachment';
+import { Tappable } from '../../widget/tappable';
 
 const rows: [string, AgreementKey][] = [
   ['台账编号', 'agreementCode'], ['姓名', 'name'], ['年龄', 'age'], ['起始时间', 'startDate'], ['终止时间', 'endDate'], ['日单价\n（元）', 'dailyWage'], ['银行卡号', 'bankCardNo'],
@@ -46,15 +47,14 @@ const Agreement = observer(function Agreement({ c }: { c: ScanPersonsResultContr
       {c.url === '' ? (
         <div data-testid="agreement-no-file" style={{ padding: `0 ${w(14)}px`, color: kGrey, fontSize: sp(16) }}>--</div>
       ) : (
-        <div
-          role="button"
+        <Tappable
           data-testid="agreement-file"
           onClick={() => openContractAttachment(c.url, c.fileName)}
           style={{ display: 'flex', alignItems: 'center', gap: 8, padding: `0 ${w(14)}px`, cursor: 'pointer' }}
         >
           <img src={annex} alt="" width={30} height={30} />
           <span style={{ color: kGrey, fontSize: sp(16), wordBreak: 'break-all' }}>{c.fileName}</span>
-        </div>
+        </Tappable>
       )}
       <div style={{ height: 8 }} />
     </div>

@@ -5,6 +5,7 @@ import { textOf, type RosterRecord } from '../../data/roster_data';
 import { dialPhone } from '../../utils/telephone';
 import { RosterPicture, StatusTag } from '../realname/roster_card';
 import { onSite, orNone } from '../realname/roster_text';
+import { Tappable } from '../../widget/tappable';
 
 const label = { color: kGrey, fontSize: sp(16), flex: 'none' } as const;
 const value = { color: kTextDark, fontSize: sp(16), minWidth: 0, wordBreak: 'break-all' } as const;
@@ -37,9 +38,9 @@ export function ScanHeaderCard({ record: r, nameGap = 0 }: { record: RosterRecor
         </Line>
         <Line>
           <span style={label}>手机号：</span>
-          <span role="link" data-testid="scan-phone" onClick={() => void dialPhone(phone)} style={{ ...value, color: kBlue, cursor: 'pointer' }}>
+          <Tappable as="span" role="link" data-testid="scan-phone" onClick={() => void dialPhone(phone)} style={{ ...value, color: kBlue, cursor: 'pointer' }}>
             {orNone(r, 'phone')}
-          </span>
+          </Tappable>
         </Line>
         <Line>
           <span style={{ flex: 1, minWidth: 0, display: 'flex' }}>

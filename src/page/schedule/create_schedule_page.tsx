@@ -12,6 +12,7 @@ import scheduleDetailTwice from '../../assets/images/schedule_detail_twice.svg';
 import { ScheduleControll } from './schedule_controll';
 import { ScheduleTimePickerModel } from './schedule_time_model';
 import { ThinDivider, TintedPicture } from './schedule_views';
+import { Tappable } from '../../widget/tappable';
 
 export interface CreateSchedulePageProps {
   /** "创建日程" creates; any other title updates the schedule the controller holds */
@@ -75,11 +76,11 @@ export const CreateSchedulePage = observer(function CreateSchedulePage({ pageTit
           <TimeButton label={c.endLabel} testId="schedule-end" onTap={() => void pick('end')} />
         </div>
         <ThinDivider />
-        <div role="button" data-testid="schedule-remind-row" onClick={() => void Nav.push(routes.scheduleRemind())} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px', background: kWhite, cursor: 'pointer' }}>
+        <Tappable data-testid="schedule-remind-row" onClick={() => void Nav.push(routes.scheduleRemind())} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px', background: kWhite, cursor: 'pointer' }}>
           <TintedPicture src={iconShijian} />
           <span style={{ flex: 1, fontSize: sp(15) }}>选择日程提醒时间</span>
           <img src={iconRightArrow} alt="" width={15} height={15} />
-        </div>
+        </Tappable>
         <ThinDivider />
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12, padding: '12px 16px', background: kWhite }}>
           <TintedPicture src={scheduleDetailTwice} />

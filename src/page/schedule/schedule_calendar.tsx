@@ -7,6 +7,7 @@ import {
 } from '../../view/calendar_day';
 import { CalendarGrid, type PageController } from '../../view/new_table_calendar';
 import { CircleArrow, NewCustomIconButton } from '../../view/new_calendar_header';
+import { Tappable } from '../../widget/tappable';
 
 /** The view button shows the label of the view a tap switches to: month → two weeks → week → month. */
 export const kScheduleViews: ReadonlyMap<CalendarFormat, string> = new Map<CalendarFormat, string>([['month', '周'], ['twoWeeks', '月'], ['week', '两周']]);
@@ -106,9 +107,9 @@ export function ScheduleCalendar({ firstDay, lastDay, focusedDay, view, dotsOf, 
         dayBuilder={(day, pageFocused, cell) => {
           const disabled = _isDayDisabled(day, firstDay, lastDay);
           return (
-            <div role="gridcell" onClick={() => tap(day)} style={{ position: 'absolute', inset: 0, cursor: disabled ? 'default' : 'pointer' }}>
+            <Tappable role="gridcell" onClick={() => tap(day)} style={{ position: 'absolute', inset: 0, cursor: disabled ? 'default' : 'pointer' }}>
               <DayCell day={day} outside={!isSameMonth(day, pageFocused)} disabled={disabled} selected={day === focusedDay} dots={disabled ? 0 : dotsOf(day)} cell={cell} />
-            </div>
+            </Tappable>
           );
         }}
         onPageChanged={setShown}

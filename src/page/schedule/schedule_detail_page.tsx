@@ -11,6 +11,7 @@ import scheduleDetailTwice from '../../assets/images/schedule_detail_twice.svg';
 import { kEditTitle, ScheduleDetailControll } from './schedule_controll';
 import { remindText } from './schedule_rules';
 import { ThinDivider, TintedPicture } from './schedule_views';
+import { IconButton } from '../../widget/tappable';
 
 export interface ScheduleDetailPageProps {
   row: ListData;
@@ -27,9 +28,9 @@ export const ScheduleDetailPage = observer(function ScheduleDetailPage({ row }: 
       <BaseAppBar
         title="日程详情"
         actions={[
-          <button key="edit" type="button" aria-label="修改日程" style={iconButton} onClick={() => void Nav.push(routes.createSchedule({ pageTitle: kEditTitle, detailRoute: route?.id }))}>
+          <IconButton key="edit" label="修改日程" style={iconButton} onClick={() => void Nav.push(routes.createSchedule({ pageTitle: kEditTitle, detailRoute: route?.id }))}>
             <EditSOutline fontSize={22} color="#000" />
-          </button>,
+          </IconButton>,
         ]}
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -11,12 +11,13 @@ import { NoData } from '../../widget/no_data';
 import { kCreateTitle, ScheduleControll } from './schedule_controll';
 import { ScheduleCalendar } from './schedule_calendar';
 import { remindText } from './schedule_rules';
+import { Tappable } from '../../widget/tappable';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0, flex: 1 } as const;
 
 function ScheduleCard({ row, onTap }: { row: ListData; onTap: () => void }) {
   return (
-    <div data-testid="schedule-card" role="button" onClick={onTap} style={{ background: kWhite, borderRadius: 12, padding: 16, margin: '0 12px 10px', cursor: 'pointer' }}>
+    <Tappable data-testid="schedule-card" onClick={onTap} style={{ background: kWhite, borderRadius: 12, padding: 16, margin: '0 12px 10px', cursor: 'pointer' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span data-testid="schedule-title" style={{ ...oneLine, color: '#000', fontSize: sp(16) }}>{row.title}</span>
         <span data-testid="schedule-remind" style={{ color: kGrey, fontSize: sp(12), flex: 'none' }}>{remindText(row.remind)}</span>
@@ -25,7 +26,7 @@ function ScheduleCard({ row, onTap }: { row: ListData; onTap: () => void }) {
         <span style={{ ...oneLine, color: kGrey, fontSize: sp(14) }}>{row.remark}</span>
         <span style={{ color: kGrey, fontSize: sp(14), flex: 'none' }}>{row.endTime}</span>
       </div>
-    </div>
+    </Tappable>
   );
 }
 

@@ -6,6 +6,7 @@ import { kBlue, kWhite } from '../../base/theme';
 import { Get, Nav, sp, useRoute } from '../../framework';
 import { ScheduleControll } from './schedule_controll';
 import { ThinDivider } from './schedule_views';
+import { Tappable } from '../../widget/tappable';
 
 /** The seven choices, in the page's own words. */
 export const kRemindChoices: readonly (readonly [string, number])[] = [
@@ -31,7 +32,7 @@ export const ScheduleRemindPage = observer(function ScheduleRemindPage() {
         <ThinDivider />
         {kRemindChoices.map(([text, value], i) => (
           <Fragment key={value}>
-            <div data-testid="remind-choice" role="checkbox" aria-checked={c.remind === value} aria-label={text} onClick={() => c.setRemind(value)} style={{ display: 'flex', alignItems: 'center', padding: '14px 16px', fontSize: sp(14), cursor: 'pointer' }}>
+            <Tappable data-testid="remind-choice" role="checkbox" aria-checked={c.remind === value} aria-label={text} onClick={() => c.setRemind(value)} style={{ display: 'flex', alignItems: 'center', padding: '14px 16px', fontSize: sp(14), cursor: 'pointer' }}>
               <span style={{ flex: 1 }}>{text}</span>
               <Checkbox
                 checked={c.remind === value}
@@ -39,7 +40,7 @@ export const ScheduleRemindPage = observer(function ScheduleRemindPage() {
                 onChange={(on) => on && c.setRemind(value)}
                 style={{ '--icon-size': '20px', ['--adm-color-primary' as string]: kBlue }}
               />
-            </div>
+            </Tappable>
             {i < kRemindChoices.length - 1 && <ThinDivider />}
           </Fragment>
         ))}

@@ -11,6 +11,7 @@ import { FirstLoadLine } from '../../widget/refresh_list';
 import type { FeedbackCore } from '../mine/feedback_core';
 import { UserAvatar } from '../mine/user_avatar';
 import { feedbackCard } from './feedback_list_view';
+import { Tappable } from '../../widget/tappable';
 
 const orNone = (v: string | undefined): string => (v === undefined || v === '' ? '--' : v);
 const selectable: CSSProperties = { userSelect: 'text', WebkitUserSelect: 'text', color: '#606266', fontSize: sp(14), wordBreak: 'break-all' };
@@ -23,13 +24,13 @@ function openPreview(files: FeedbackFile[], index: number): void {
 function Tile({ url, onTap }: { url: string; onTap: () => void }) {
   const [failed, setFailed] = useState(false);
   return (
-    <div role="button" data-testid="picture-tile" onClick={onTap} style={{ aspectRatio: '1', borderRadius: 8, overflow: 'hidden', background: '#F2F3F5', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+    <Tappable data-testid="picture-tile" onClick={onTap} style={{ aspectRatio: '1', borderRadius: 8, overflow: 'hidden', background: '#F2F3F5', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
       {failed || url === '' ? (
         <PictureWrongOutline data-testid="picture-error" fontSize={28} color={kGrey} />
       ) : (
         <img src={url} alt="" onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
       )}
-    </div>
+    </Tappable>
   );
 }
 

@@ -9,6 +9,7 @@ import { isAddTile } from '../../data/feed_back_data';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
 import type { FeedbackCore, FormPicture, TextInput } from '../mine/feedback_core';
 import { loadAssets } from '../mine/feedback_pictures';
+import { Tappable } from '../../widget/tappable';
 
 /** The row of a form file: label, red mark, value on the right. */
 export interface SettingCommonProps {
@@ -66,9 +67,9 @@ const PictureGrid = observer(function PictureGrid({ c }: { c: FeedbackCore }) {
     <div data-testid="form-pictures" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
       {c.imageList.map((e, i) =>
         isAddTile(e) ? (
-          <div key={`add-${i}`} role="button" aria-label="添加图片" data-testid="add-tile" onClick={add} style={{ aspectRatio: '0.8', borderRadius: 8, border: '1px solid #EBEEF5', background: '#F7F8FA', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+          <Tappable key={`add-${i}`} aria-label="添加图片" data-testid="add-tile" onClick={add} style={{ aspectRatio: '0.8', borderRadius: 8, border: '1px solid #EBEEF5', background: '#F7F8FA', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
             <AddOutline fontSize={36} color="#000" />
-          </div>
+          </Tappable>
         ) : (
           <Picture key={e.thumb ?? `${e.fileUrl}-${i}`} entry={e} onRemove={() => c.removePicture(e)} />
         ),
@@ -81,9 +82,8 @@ function showTypeSheet(c: FeedbackCore): void {
   BottomSheetUtil.showBottomSheet((close) => (
     <div data-testid="type-sheet" style={{ background: '#fff' }}>
       {c.feedbackTypes.map((t) => (
-        <div
+        <Tappable
           key={t.dataId}
-          role="button"
           onClick={() => {
             c.chooseType(t);
             close();
@@ -91,7 +91,7 @@ function showTypeSheet(c: FeedbackCore): void {
           style={{ textAlign: 'center', padding: '14px 0', fontSize: sp(15), borderBottom: '1px solid #F2F3F5', cursor: 'pointer' }}
         >
           {t.dataName}
-        </div>
+        </Tappable>
       ))}
     </div>
   ));

@@ -9,6 +9,7 @@ import { FilterBarAndList } from '../../view/drop/filter_bar';
 import { NoData } from '../../widget/no_data';
 import { RefreshList } from '../../widget/refresh_list';
 import type { FeedbackCore } from '../mine/feedback_core';
+import { Tappable } from '../../widget/tappable';
 
 export const feedbackCard: CSSProperties = { background: '#fff', border: '1px solid #EBEEF5', borderRadius: 10 };
 const label: CSSProperties = { color: kGrey, fontSize: sp(14) };
@@ -27,7 +28,7 @@ function Line({ name, text }: { name: string; text: string | undefined }) {
 export function FeedbackCard({ row, onTap }: { row: FeedbackRow; onTap: () => void }) {
   const unread = row.handleStatus === '1' && row.readStatus === '0';
   return (
-    <div role="button" data-testid="feedback-row" onClick={onTap} style={{ ...feedbackCard, margin: '10px 12px 0', padding: '12px 14px', cursor: 'pointer' }}>
+    <Tappable data-testid="feedback-row" onClick={onTap} style={{ ...feedbackCard, margin: '10px 12px 0', padding: '12px 14px', cursor: 'pointer' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingBottom: 10, borderBottom: '1px solid #EBEEF5' }}>
         {unread && <span data-testid="unread-dot" style={{ width: 8, height: 8, borderRadius: 4, background: '#F56C6C', flex: 'none' }} />}
         <span style={{ flex: 1, minWidth: 0, fontSize: sp(16), fontWeight: 500, color: '#000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{row.theme ?? ''}</span>
@@ -45,7 +46,7 @@ export function FeedbackCard({ row, onTap }: { row: FeedbackRow; onTap: () => vo
         <span style={{ color: kBlue, fontSize: sp(14) }}>更多</span>
         <RightOutline color={kGrey} fontSize={14} />
       </div>
-    </div>
+    </Tappable>
   );
 }
 

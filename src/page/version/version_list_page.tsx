@@ -12,6 +12,7 @@ import { DayPickerModel } from '../../view/new_pick_model';
 import { logDebug } from '../../platform/log';
 import { VersionListController } from './version_list_controller';
 import { shown, updateDay } from './version_texts';
+import { IconButton, Tappable } from '../../widget/tappable';
 
 export { digits } from './version_list_controller';
 
@@ -35,15 +36,16 @@ const DateRow = observer(function DateRow({ c, which }: { c: VersionListControll
       <span data-testid={`version-${which}`} style={{ flex: 1, textAlign: 'right', color: value ? '#222' : kGrey }}>
         {value || '全部'}
       </span>
-      <CalendarOutline role="button" aria-label={`选择${label}`} onClick={() => void pickDay(c, which)} style={{ marginLeft: w(8), fontSize: 20, color: kGrey, cursor: 'pointer' }} />
+      <IconButton label={`选择${label}`} onClick={() => void pickDay(c, which)} style={{ marginLeft: w(8), padding: 0, color: kGrey }}>
+        <CalendarOutline style={{ fontSize: 20, display: 'block' }} />
+      </IconButton>
     </div>
   );
 });
 
 function VersionRowView({ row }: { row: VersionRow }) {
   return (
-    <div
-      role="button"
+    <Tappable
       data-testid="version-row"
       onClick={() => void Nav.push(routes.versionDetail({ row }))}
       style={{ display: 'flex', alignItems: 'center', padding: `${w(14)}px ${w(14)}px`, borderBottom: '1px solid #f0f0f0', fontSize: sp(14), cursor: 'pointer' }}
@@ -51,7 +53,7 @@ function VersionRowView({ row }: { row: VersionRow }) {
       <span style={{ flex: 1, color: '#222' }}>版本名称：V{shown(row.versionName)}</span>
       <span style={{ color: kGrey }}>更新时间：{updateDay(row)}</span>
       <RightOutline style={{ marginLeft: w(6), color: kGrey }} />
-    </div>
+    </Tappable>
   );
 }
 

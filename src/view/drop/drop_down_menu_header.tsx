@@ -2,6 +2,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { sp } from '../../framework';
 import type { MenuController } from './menu_controller';
 import { kBlue } from '../../base/theme';
+import { Tappable } from '../../widget/tappable';
 
 export interface MenuHeaderProps {
   controller: MenuController;
@@ -48,8 +49,7 @@ export function MenuHeaderBar({ controller, titles, normalColor = '#333333', act
       : {};
     return (
       <div key={index} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div
-          role="button"
+        <Tappable
           data-testid={`drop-title-${index}`}
           aria-expanded={active}
           data-color={color}
@@ -60,7 +60,7 @@ export function MenuHeaderBar({ controller, titles, normalColor = '#333333', act
           <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden data-arrow={active ? 'up' : 'down'} style={{ flex: 'none' }}>
             <path d={active ? arrowPath.up : arrowPath.down} fill={!active && !changed ? normalColor : activeColor} />
           </svg>
-        </div>
+        </Tappable>
       </div>
     );
   };

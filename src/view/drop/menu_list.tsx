@@ -5,6 +5,7 @@ import { sp } from '../../framework';
 import type { FilterBean } from './filter_res';
 import type { MenuController } from './menu_controller';
 import { kBlue } from '../../base/theme';
+import { Tappable } from '../../widget/tappable';
 
 /** Selection mode of a panel: every caller uses `single`, one entry chosen at a time. */
 export enum Choose {
@@ -35,7 +36,7 @@ export const defaultMenuStyle = {
 /** One entry: its name cut with an ellipsis and, when chosen, a check. */
 export function MenuEntry({ name, selected, onTap, style }: { name: string; selected: boolean; onTap: () => void; style: Required<MenuStyle> }) {
   return (
-    <div
+    <Tappable
       role="option"
       aria-selected={selected}
       onClick={onTap}
@@ -43,7 +44,7 @@ export function MenuEntry({ name, selected, onTap, style }: { name: string; sele
     >
       <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: style.fontSize, color: selected ? style.selectColor : style.textColor }}>{name}</span>
       {selected && <CheckOutline color={style.selectColor} fontSize={style.fontSize} />}
-    </div>
+    </Tappable>
   );
 }
 

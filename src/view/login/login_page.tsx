@@ -11,6 +11,7 @@ import loginBackground from '../../assets/images/login_background.svg';
 import cloudIcon from '../../assets/images/cloud_icon.svg';
 import logo from '../../assets/images/morvek.svg';
 import loginBottom from '../../assets/images/login_bottom_bg.svg';
+import { Tappable } from '../../widget/tappable';
 
 const label: CSSProperties = { fontSize: sp(18), fontWeight: 700, color: '#222', marginBottom: h(8) };
 const field: CSSProperties = { borderBottom: '1px solid #D9D9D9', paddingBottom: h(6), display: 'flex', alignItems: 'center' };
@@ -54,13 +55,13 @@ export const LoginPage = observer(function LoginPage() {
           </Button>
         </div>
         {c.showRegister && (
-          <div
+          <Tappable
             role="link"
             onClick={() => void Nav.push(routes.register())}
             style={{ color: '#E53935', fontSize: sp(15), cursor: 'pointer', padding: `${h(4)}px 0` }}
           >
             新用户注册
-          </div>
+          </Tappable>
         )}
         <Button
           block

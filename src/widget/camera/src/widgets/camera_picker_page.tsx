@@ -198,15 +198,15 @@ const SettingsAction = observer(function SettingsAction({ state }: { state: MyCa
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '0 12px', height: 48 }}>
       {state.hasCameras && state.cameras.length > 1 && (
-        <button aria-label="切换摄像头" onClick={() => state.switchCameras()} style={iconButton}>
+        <IconButton label="切换摄像头" onClick={() => state.switchCameras()} style={iconButton}>
           <Icon d={icons.flip} />
-        </button>
+        </IconButton>
       )}
       <div style={{ flex: 1 }} />
       {value.flashSupported && (
-        <button aria-label="闪光灯" data-flash={mode} onClick={() => state.switchFlashesMode()} style={iconButton}>
+        <IconButton label="闪光灯" data-flash={mode} onClick={() => state.switchFlashesMode()} style={iconButton}>
           <Icon d={mode === 'off' ? icons.flashOff : mode === 'auto' ? icons.flashAuto : icons.flashOn} />
-        </button>
+        </IconButton>
       )}
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 
 const tabbableSelector = [
   'a[href]',
@@ -54,14 +54,15 @@ function onKey(e: KeyboardEvent): void {
 }
 
 /**
- * Keeps keyboard focus inside `root` while the calling component is mounted: Tab and Shift+Tab cycle
+ * Keeps keyboard focus inside `root` while `enabled` (an open drawer) and the caller is mounted: Tab and Shift+Tab cycle
  * through its controls, Escape calls `onEscape` (none: Escape does nothing), and on unmount focus goes
  * back to the element that had it before. `root` needs `tabIndex={-1}` so it can hold focus itself.
  */
 export function useFocusTrap(root: RefObject<HTMLElement | null>, onEscape: (() => void) | undefined, enabled = true): void {
   // taken while rendering, before any autofocus inside moves focus away from the opener
   const opener = useRef<Element | null>(null);
-  if (opener.current === null && typeof document !== 'undefined') opener.current = document.activeElement;
+  const armed = useRef(false);
+  if (enabled && !armed.current && typeof document !== 'undefined') opener.current = document.activeElement;
   const escape = useRef(onEscape);
   useEffect(() => {
     escape.current = onEscape;
@@ -69,6 +70,7 @@ export function useFocusTrap(root: RefObject<HTMLElement | null>, onEscape: (() 
   useLayoutEffect(() => {
     const el = root.current;
     if (!enabled || !el) return;
+    armed.current = true;
     const trap: Trap = { root, escape };
     traps.push(trap);
     if (traps.length === 1) document.addEventListener('keydown', onKey);
@@ -76,6 +78,7 @@ export function useFocusTrap(root: RefObject<HTMLElement | null>, onEscape: (() 
     if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
     const back = opener.current;
     return () => {
+      armed.current = false;
       traps.splice(traps.indexOf(trap), 1);
       if (traps.length === 0) document.removeEventListener('keydown', onKey);
       const now = document.activeElement;
@@ -83,4 +86,15 @@ export function useFocusTrap(root: RefObject<HTMLElement | null>, onEscape: (() 
       if (lost && back instanceof HTMLElement && back.isConnected && back !== document.body) back.focus({ preventScroll: true });
     };
   }, [enabled, root]);
+}
+
+/** A frame that holds keyboard focus while `active`: for a drawer or panel drawn outside the navigator's overlays. */
+export function FocusTrap({ active, onEscape, style, children, ...rest }: { active: boolean; onEscape?: () => void; style?: CSSProperties; children: ReactNode; 'data-testid'?: string }) {
+  const frame = useRef<HTMLDivElement>(null);
+  useFocusTrap(frame, onEscape, active);
+  return (
+    <div ref={frame} tabIndex={-1} style={{ outline: 'none', ...style }} {...rest}>
+      {children}
+    </div>
+  );
 }
