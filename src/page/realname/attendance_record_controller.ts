@@ -1,30 +1,16 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { Controller } from '../../framework';
-import { textOf, type CompanyNode, type WorkTypeNode } from '../../data/roster_data';
+import { actionBound, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { textOf, type WorkTypeNode } from '../../data/roster_data';
 import { mapsOf, type AttendanceRow } from '../../data/attendance_data';
 import { AttendanceApi } from '../../viewmodel/attendance_api';
 import { RosterApi } from '../../viewmodel/roster_api';
-import { call, type CallOptions } from '../../viewmodel/call';
-import { pagedLoad } from '../../viewmodel/paged_load';
-import { FilterBean } from '../../view/drop/filter_res';
-import { MenuController } from '../../view/drop/menu_controller';
+import { call } from '../../viewmodel/call';
 import type { TreeEntry } from '../../view/new_menu_list';
-import { LatestOnly } from '../../utils/latest_only';
 import { UserUtil } from '../../utils/user_util';
-import { LoadMode } from './persons_list_controller';
+import { RealnameListController, shown } from './realname_list_controller';
 import { localToday } from './attendance_text';
 
 /** The time modes: today, one day, one month; '' is all time. */
 export type TimeMode = '1' | '2' | '3' | '';
-
-const rosterTell = { refused: 'short', failed: 'none', unreadable: 'error' } as const;
-/** The list and the search: a 401 passes silently, never a re-login. */
-const silent401: CallOptions = { on401: 'nothing', tell: rosterTell };
-/** The trees: any refusal's `msg` is shown, 401 included. */
-const shown: CallOptions = { on401: 'refused', tell: rosterTell };
-
-const allCompanies = () => new FilterBean({ name: '全部单位', isSelect: true });
-const allTeams = () => new FilterBean({ name: '全部班组', isSelect: true });
 
 /** A work-type node as the panel reads it, every mark cleared. */
 function treeEntry(node: WorkTypeNode): TreeEntry {
@@ -39,58 +25,29 @@ const monthOf = (day: string) => day.slice(0, 7);
 
 /**
  * The state of the attendance list and its search (the first registration is shared by both):
- * filters, time mode and dates, the paged rows, the trees and the search results.
+ * the shared filters, paging and search, the time mode and dates, and the work-type panel.
  */
-export class AttendanceRecordController implements Controller {
-  filterTitles: readonly string[] = ['全部单位', '全部班组', '全部工种'];
-  readonly menuController = new MenuController();
-  companyFilters: FilterBean[] = [allCompanies()];
-  teamFilters: FilterBean[] = [allTeams()];
-  readonly pageSize = 10;
-  companyTree: CompanyNode[] = [];
+export class AttendanceRecordController extends RealnameListController {
+  readonly filterTitles: readonly string[] = ['全部单位', '全部班组', '全部工种'];
   workTypeTree: TreeEntry[] = [];
   corpId = '';
   teamId = '';
   workTypeId = '';
-  /** the opener's keys, sent last with every list request until one succeeds */
-  queryParams: Record<string, unknown> = {};
   signDate = localToday();
   month = '';
   timeMode: TimeMode = '1';
-  /** the list's pages; its rows are `attendanceRows` */
-  readonly refreshController = pagedLoad<AttendanceRow>((pageNum, _size, signal) => this.page(pageNum, signal), silent401);
-  searchRows: AttendanceRow[] = [];
-
-  private readonly searchLatest = new LatestOnly();
 
   constructor() {
-    makeAutoObservable<this, 'searchLatest'>(this, {
-      refreshController: false, menuController: false, pageSize: false, searchLatest: false,
-      companyTree: observableRef, workTypeTree: observableRef, companyFilters: observableRef, teamFilters: observableRef,
-      queryParams: observableRef, searchRows: observableRef,
-    }, { autoBind: true });
+    super();
+    makeObservable(this, {
+      workTypeTree: observableRef, corpId: observable, teamId: observable, workTypeId: observable, signDate: observable, month: observable, timeMode: observable,
+      changeTitle: actionBound, tapTab: actionBound, pickDay: actionBound, pickMonth: actionBound, pickCompany: actionBound, pickTeam: actionBound, pickWorkType: actionBound,
+      attendanceRows: computed, getWorkTyppe: actionBound, addSelect: actionBound,
+    });
   }
 
   get attendanceRows(): AttendanceRow[] {
     return this.refreshController.items;
-  }
-
-  get total(): number {
-    return this.refreshController.total ?? 0;
-  }
-
-  get pageNum(): number {
-    return Math.max(1, this.refreshController.pageNum);
-  }
-
-  onClose(): void {
-    this.refreshController.dispose();
-    this.searchLatest.cancel();
-  }
-
-  /** The opener's map, sent with the requests until the first success. */
-  mergeParams(params: Record<string, unknown> | undefined): void {
-    if (params) this.queryParams = { ...this.queryParams, ...params };
   }
 
   /** One page's query: paging, filters and dates, then the opener's keys over them. */
@@ -102,7 +59,8 @@ export class AttendanceRecordController implements Controller {
     };
   }
 
-  private async page(pageNum: number, signal: AbortSignal) {
+  /** The opener's keys go with the requests until the first success. */
+  protected async page(pageNum: number, signal: AbortSignal) {
     const reply = await AttendanceApi.clock(this.clockQuery(pageNum), signal);
     if (reply.code === 200 && !signal.aborted) {
       runInAction(() => {
@@ -113,20 +71,8 @@ export class AttendanceRecordController implements Controller {
     return reply;
   }
 
-  /** 0 the next page, 1 and 2 the first page again; the latest load wins. */
-  async getData(mode: LoadMode): Promise<void> {
-    if (mode === LoadMode.more) await this.refreshController.loadMore();
-    else await this.refreshController.refresh();
-  }
-
-  onRefresh(): void {
-    this.refreshController.clear();
-    void this.getData(LoadMode.refresh);
-  }
-
-  /** The next page while `pageNum` × 10 is below `total`; else the list has no more. */
-  onLoading(): void {
-    void this.getData(LoadMode.more);
+  protected search(idCardNo: string, name: string, signal: AbortSignal) {
+    return AttendanceApi.search(idCardNo, name, signal);
   }
 
   /** The opener's `month` (month mode) or else `signDate` (day mode); other maps change nothing. */
@@ -168,16 +114,13 @@ export class AttendanceRecordController implements Controller {
   }
 
   pickCompany(i: number): void {
-    const company = i > 0 ? this.companyTree[i - 1] : undefined;
-    this.teamFilters = [allTeams(), ...mapsOf(company?.teamTreeList).map((t) => new FilterBean({ id: textOf(t, 'id'), name: textOf(t, 'name') }))];
-    this.menuController.changeTitle(1, '全部班组');
     this.teamId = '';
-    this.corpId = i > 0 ? (this.companyFilters[i]?.id ?? '') : '';
+    this.corpId = this.companyPicked(i);
     this.onRefresh();
   }
 
   pickTeam(i: number): void {
-    this.teamId = i > 0 ? (this.teamFilters[i]?.id ?? '') : '';
+    this.teamId = this.teamPicked(i);
     this.onRefresh();
   }
 
@@ -185,15 +128,6 @@ export class AttendanceRecordController implements Controller {
   pickWorkType(_parentId: string, typeId: string): void {
     this.workTypeId = typeId;
     this.onRefresh();
-  }
-
-  async getCompany(): Promise<void> {
-    const o = await call((s) => RosterApi.corpTeamTree(s), shown);
-    if (o.kind !== 'ok') return;
-    runInAction(() => {
-      this.companyTree = o.value.data;
-      this.companyFilters = [this.companyFilters[0] ?? allCompanies(), ...this.companyTree.map((c) => new FilterBean({ id: textOf(c, 'id'), name: textOf(c, 'name') }))];
-    });
   }
 
   /** The work-type tree, every mark cleared, under an inserted root "全部工种" with one chosen child. */
@@ -212,17 +146,5 @@ export class AttendanceRecordController implements Controller {
       if (n.children) this.addSelect(n.children);
     }
     return nodes;
-  }
-
-  /** The search by identity number or name; the latest request wins, an older one is aborted. */
-  async getSearchData(idCardNo: string, name: string): Promise<void> {
-    const o = await call((s) => AttendanceApi.search(idCardNo, name, s), { ...silent401, latest: this.searchLatest });
-    if (o.kind === 'ok') runInAction(() => (this.searchRows = o.value.rows));
-  }
-
-  /** The list's search action: the search opens empty. */
-  clearSearch(): void {
-    this.searchLatest.cancel();
-    this.searchRows = [];
   }
 }

@@ -15,7 +15,7 @@ import { DayPickerModel, MyDatePickerModel } from '../../view/new_pick_model';
 import { dayOfDate, isCalendarDay, partsOf } from '../../view/calendar_day';
 import type { AttendanceRow } from '../../data/attendance_data';
 import { AttendanceRecordController } from './attendance_record_controller';
-import { LoadMode } from './persons_list_controller';
+import { LoadMode } from './realname_list_controller';
 import { panelHeight } from './roster_text';
 import { AttendanceCard } from './attendance_views';
 import { openAttendanceDetail } from './attendance_open';
