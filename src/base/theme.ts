@@ -19,6 +19,9 @@ export const kTextGrey = '#666666';
 export const kDivider = '#EEEEEE';
 /** the grey ground behind white cards and sections */
 export const kPageGrey = '#F5F5F5';
+/** the pale blue ground of primary tags, and the darker primary their text needs on it to be read */
+export const kPrimaryPale = '#EAF1FF';
+export const kPrimaryOnPale = '#1F56D6';
 /** the neutral ground around the phone column of a wide browser window */
 export const kColumnGround = '#D5D8DE';
 

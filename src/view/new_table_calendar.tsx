@@ -206,11 +206,23 @@ export function CalendarGrid({ firstDay, lastDay, focusedDay, format, weekdaySty
   const page = (focused: CalendarDay | null, slot: number) => {
     if (!focused) return null;
     const days = pageDays(focused, format, firstDay);
+    const weeks = Array.from({ length: days.length / 7 }, (_, i) => days.slice(i * 7, i * 7 + 7));
+    // the pages beside the shown one wait off screen for a swipe: out of reach of keys and readers
     return (
-      <div key={`${slot}:${focused}`} data-page={slot === 0 ? 'current' : slot < 0 ? 'previous' : 'next'} style={{ position: 'absolute', top: 0, left: slot * width, width, display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gridAutoRows: ROW_HEIGHT }}>
-        {days.map((day) => (
-          <div key={day} style={{ position: 'relative' }}>
-            {dayBuilder(day, focused, { width: width / 7, height: ROW_HEIGHT })}
+      <div
+        key={`${slot}:${focused}`}
+        role="rowgroup"
+        inert={slot !== 0}
+        data-page={slot === 0 ? 'current' : slot < 0 ? 'previous' : 'next'}
+        style={{ position: 'absolute', top: 0, left: slot * width, width, display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gridAutoRows: ROW_HEIGHT }}
+      >
+        {weeks.map((week) => (
+          <div key={week[0]} role="row" style={{ display: 'contents' }}>
+            {week.map((day) => (
+              <div key={day} style={{ position: 'relative' }}>
+                {dayBuilder(day, focused, { width: width / 7, height: ROW_HEIGHT })}
+              </div>
+            ))}
           </div>
         ))}
       </div>
@@ -220,10 +232,10 @@ export function CalendarGrid({ firstDay, lastDay, focusedDay, format, weekdaySty
   const rows = pageDays(focusedDay, format, firstDay).length / 7;
   const weekdays = pageDays(focusedDay, 'week');
   return (
-    <div ref={box} style={{ flex: 'none' }}>
+    <div ref={box} role="grid" style={{ flex: 'none' }}>
       <div role="row" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: WEEKDAY_ROW }}>
         {weekdays.map((d) => (
-          <div key={d} aria-hidden style={{ textAlign: 'center', fontSize: 12, lineHeight: `${WEEKDAY_ROW}px`, ...(_isWeekend(d) ? weekdayStyles.weekend : weekdayStyles.weekday) }}>
+          <div key={d} role="columnheader" style={{ textAlign: 'center', fontSize: 12, lineHeight: `${WEEKDAY_ROW}px`, ...(_isWeekend(d) ? weekdayStyles.weekend : weekdayStyles.weekday) }}>
             {dayTexts.shortWeekday(d)}
           </div>
         ))}

@@ -35,7 +35,7 @@ export function PrivacyPage({ onAgree }: { onAgree: () => void }) {
         <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
           <p style={grey}>
             您需要同意
-            <a role="link" onClick={openPolicy} style={{ color: kBlue, cursor: 'pointer' }}>
+            <a role="link" onClick={openPolicy} style={{ color: kBlue, cursor: 'pointer', textDecoration: 'underline' }}>
               《隐私权政策》
             </a>
             后方可继续操作，请您充分阅读并接受全部内容后点击同意。

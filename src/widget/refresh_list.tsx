@@ -261,6 +261,8 @@ function RefreshListInner<T>({ controller, renderItem, empty, firstLoad, footerO
     <div
       ref={scroller}
       data-testid="refresh-list"
+      // the arrow keys scroll it, also where its rows take no focus
+      tabIndex={0}
       onScroll={maybeLoadMore}
       style={{ position: 'relative', overflowY: 'auto', overscrollBehaviorY: 'contain', height: '100%', ...style }}
     >

@@ -146,11 +146,11 @@ const cellBorder = '1px solid #E5E5E5';
 export const planLabelWidth = (screenWidth: number): number => Math.max(0, (screenWidth - 48) / 4);
 
 function LabelCell({ text }: { text: string }) {
-  return <div data-testid="plan-label" style={{ width: planLabelWidth(screen.screenWidth), flex: 'none', boxSizing: 'border-box', background: '#F3F7FF', padding: `${h(8)}px ${w(8)}px`, textAlign: 'left', fontSize: sp(13), color: '#555', borderRight: cellBorder }}>{text}</div>;
+  return <div data-testid="plan-label" role="rowheader" style={{ width: planLabelWidth(screen.screenWidth), flex: 'none', boxSizing: 'border-box', background: '#F3F7FF', padding: `${h(8)}px ${w(8)}px`, textAlign: 'left', fontSize: sp(13), color: '#555', borderRight: cellBorder }}>{text}</div>;
 }
 
 function ValueCell({ text, last }: { text: string; last?: boolean }) {
-  return <div style={{ flex: 1, minWidth: 0, padding: `${h(8)}px ${w(4)}px`, textAlign: 'center', fontSize: sp(13), color: '#222', borderRight: last ? undefined : cellBorder, overflowWrap: 'anywhere' }}>{text}</div>;
+  return <div role="cell" style={{ flex: 1, minWidth: 0, padding: `${h(8)}px ${w(4)}px`, textAlign: 'center', fontSize: sp(13), color: '#222', borderRight: last ? undefined : cellBorder, overflowWrap: 'anywhere' }}>{text}</div>;
 }
 
 /** Section 10's detail table; the total may break between any two of its digits. */
@@ -162,7 +162,7 @@ export function PlanTable({ plan }: { plan: PlanFigures }) {
     [['延期', intText(plan.delay)], ['正在执行', intText(plan.inProgress)]],
   ];
   return (
-    <div data-testid="plan-table" style={{ border: cellBorder, borderBottom: 0 }}>
+    <div data-testid="plan-table" role="table" style={{ border: cellBorder, borderBottom: 0 }}>
       {rows.map((cells, r) => (
         <div key={r} role="row" style={{ display: 'flex', borderBottom: cellBorder }}>
           {cells.map(([label, value], i) => (

@@ -123,7 +123,7 @@ export const DataBoard = observer(function DataBoard({ board, onOpenPhotos, onBa
             </IconButton>
           )}
         </div>
-        <div ref={scroller} data-testid="data-board" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: kBackground }}>
+        <div ref={scroller} data-testid="data-board" tabIndex={0} style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: kBackground }}>
           <div style={{ height: h(kExpanded), background: kBarBlue }} />
           <div style={{ background: `linear-gradient(180deg, ${kBarBlue}, #fff 120px, ${kBackground} 100%)`, paddingTop: h(12) }}>
             <SectionCard icon={icon1} title="劳务实名制情况">

@@ -3,7 +3,7 @@ import { Image, Skeleton } from 'antd-mobile';
 import { DownOutline, PictureWrongOutline, RightOutline, UpOutline, UserOutline } from 'antd-mobile-icons';
 import { screen, sp, w, h } from '../../framework';
 import { NoData } from '../../widget/no_data';
-import { kPrimary, iconButton } from '../../base/theme';
+import { kPrimary, kPrimaryOnPale, kPrimaryPale, iconButton } from '../../base/theme';
 import { newsDateText } from '../../utils/time_util';
 import type { Rows } from '../../data/news_data';
 import type { CheckColumn } from './home_links';
@@ -73,7 +73,7 @@ export function HomeProjectCard({ loading, address, buildType, description, expa
           {address || '该项目未设置地理位置'}
         </div>
         {buildType !== '' && (
-          <span data-testid="home-build-type" style={{ flex: 'none', marginLeft: w(8), padding: '1px 8px', borderRadius: 4, fontSize: sp(12), color: kPrimary, background: '#EAF1FF' }}>
+          <span data-testid="home-build-type" style={{ flex: 'none', marginLeft: w(8), padding: '1px 8px', borderRadius: 4, fontSize: sp(12), color: kPrimaryOnPale, background: kPrimaryPale }}>
             {buildType}
           </span>
         )}
