@@ -1,0 +1,71 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { openWorkbench, tile } from './workbench_helpers';
+
+/** Presses Tab (Shift+Tab with `backwards`) until `target` has the focus, as a keyboard user would. */
+async function tabTo(page: Page, target: Locator, backwards = false): Promise<void> {
+  for (let i = 0; i < 80; i++) {
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+  }
+  throw new Error('the keyboard never reached the control');
+}
+
+const focusInOverlay = (page: Page) => page.evaluate(() => document.activeElement?.closest('[data-overlay]') !== null);
+
+test.describe('by keyboard only', () => {
+  test('the workbench tile, a news row menu and its sheet, and the app bar back', async ({ page, stand, consoleErrors }) => {
+    await openWorkbench(page, stand);
+    const newsTile = tile(page, '要闻管理');
+    await tabTo(page, newsTile);
+    await page.keyboard.press('Enter');
+    const list = page.getByTestId('add-news-page');
+    await expect(list.getByTestId('admin-news-row').first()).toBeVisible();
+
+    // the row's menu: reached by Tab, drawn with a focus ring, opened by Enter
+    const more = list.getByRole('button', { name: '更多操作' }).first();
+    await tabTo(page, more);
+    await expect(more).toHaveCSS('outline-style', 'solid');
+    await page.keyboard.press('Enter');
+    const sheet = page.getByTestId('news-action-sheet');
+    await expect(sheet).toBeVisible();
+    // Tab and Shift+Tab stay inside the sheet
+    for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await focusInOverlay(page)).toBe(true);
+    }
+    // Escape closes it and the focus is back on the menu it came from
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(more).toBeFocused();
+
+    // the row itself: its heading is its button
+    const heading = list.getByTestId('news-heading').first();
+    await tabTo(page, heading, true);
+    await expect(heading).toHaveAttribute('role', 'button');
+
+    // the app bar's back arrow is a button named "返回"
+    await tabTo(page, list.getByRole('button', { name: '返回' }), true);
+    await page.keyboard.press('Enter');
+    await expect(list).toHaveCount(0);
+    await expect(page.getByTestId('tab-work')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a pointer tap draws no focus ring and the focus comes back to the menu; Space presses it', async ({ page, stand }) => {
+    await openWorkbench(page, stand);
+    await tile(page, '要闻管理').click();
+    const list = page.getByTestId('add-news-page');
+    const more = list.getByRole('button', { name: '更多操作' }).first();
+    await more.click();
+    const sheet = page.getByTestId('news-action-sheet');
+    await expect(sheet).toBeVisible();
+    await page.locator('.adm-mask').last().click({ position: { x: 10, y: 10 } });
+    await expect(sheet).toHaveCount(0);
+    await expect(more).toBeFocused();
+    await expect(more).not.toHaveCSS('outline-style', 'solid');
+    // the focus it got back is a keyboard's starting point: Space opens the sheet again
+    await page.keyboard.press(' ');
+    await expect(sheet).toBeVisible();
+  });
+});
