@@ -19,8 +19,13 @@ const stand = await startStand({ testMode: true });
 await fetch(`${stand.url}/__control/roster/add?count=${extra}`);
 const login = { token: await demoToken(stand.url) };
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-const context = await browser.newContext({ viewport: { width: 393, height: 852 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+// two windows (the floor's and the app's): neither may be throttled as one covered by the other
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-backgrounding-occluded-windows', '--disable-renderer-backgrounding', '--disable-background-timer-throttling'],
+});
+const device = { viewport: { width: 393, height: 852 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' };
+const context = await browser.newContext(device);
 const page = await context.newPage();
 page.on('crash', () => console.error('the page crashed'));
 page.on('pageerror', (e) => console.error('page error:', e));
@@ -97,9 +102,10 @@ const shape = await page.evaluate(() => {
   return { top: box.top, height: box.height, width: box.width, cardWidth: cards[0].width, cardHeight: cards[0].height, pitch: cards[1].top - cards[0].top };
 });
 
-/** The floor: `rows` plain boxes of the card's size with one line of text each, no script but the scroll. */
+/** The floor: `rows` plain boxes of the card's size with one line of text each, no script but the scroll (a browser context of its own). */
 async function floorFrames() {
-  const floor = await context.newPage();
+  const own = await browser.newContext(device);
+  const floor = await own.newPage();
   const gap = Math.max(0, shape.pitch - shape.cardHeight);
   const boxes = Array.from({ length: rows }, (_, i) => `<div class="c">工人 ${i + 1}</div>`).join('');
   await floor.setContent(
@@ -112,30 +118,40 @@ async function floorFrames() {
   await floor.evaluate('window.__name = (f) => f');
   await slowCpu(floor, cpu);
   const frames = await scrollFrames(floor);
-  await floor.close();
+  await own.close();
   return frames;
 }
 if (process.env.BENCH_DEBUG) console.log(`scrolled: ${scroll.frames.length} frames`);
 const floor = await floorFrames();
+if (process.env.BENCH_DEBUG) console.log(`floor scrolled: ${floor.frames.length} frames`);
+await page.bringToFront();
 
 // blacklist the last card but one and time the repaint without it
-const victim = page.getByTestId('roster-card').last();
+// (by its id: the drawn cards' order in the document need not be the list's)
+const rosterId = await page.getByTestId('roster-card').last().getAttribute('data-roster-id');
+const victim = page.locator(`[data-roster-id="${rosterId}"]`);
 await victim.scrollIntoViewIfNeeded();
-const rosterId = await victim.getAttribute('data-roster-id');
 await victim.getByTestId('roster-more').click();
 await page.getByText('拉黑', { exact: true }).click();
 await page.getByPlaceholder('请输入拉黑原因').fill('基准测试');
-const repaint = await page.evaluate(async (id) => {
-  const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定')!;
-  const t0 = performance.now();
-  button.click();
-  await new Promise<void>((done) => {
-    const check = () => (document.querySelector(`[data-roster-id="${id}"]`) ? requestAnimationFrame(check) : done());
-    check();
+// a real tap on 确定 (as the user gives it); the time runs from its click event to the repaint without the card
+await page.evaluate((id) => {
+  const w = window as unknown as { __repaint: Promise<number> };
+  w.__repaint = new Promise((done) => {
+    const onClick = () => {
+      const t0 = performance.now();
+      const check = () => {
+        if (!document.querySelector(`[data-roster-id="${id}"]`)) requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - t0)));
+        else if (performance.now() - t0 > 10_000) done(NaN);
+        else requestAnimationFrame(check);
+      };
+      check();
+    };
+    document.addEventListener('click', onClick, { once: true, capture: true });
   });
-  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-  return performance.now() - t0;
 }, rosterId);
+await page.getByRole('button', { name: '确定' }).click();
+const repaint = await page.evaluate(() => (window as unknown as { __repaint: Promise<number> }).__repaint);
 
 console.log(`roster benchmark: ${rows} rows, CPU slowed ${cpu}×`);
 console.log(`  first cards          ${ms(firstCards)}`);
@@ -146,7 +162,7 @@ console.log(`  scroll frames        median ${ms(quantile(scroll.frames, 0.5))}, 
 console.log(`  floor (plain list)   median ${ms(quantile(floor.frames, 0.5))}, p95 ${ms(floorP95)}, max ${ms(Math.max(...floor.frames))} over ${floor.frames.length} frames`);
 console.log(`  p95 ratio            ${(p95 / floorP95).toFixed(2)} × floor`);
 console.log(`  long tasks           ${scroll.long.length}${scroll.long.length ? ` (longest ${ms(Math.max(...scroll.long))})` : ''}`);
-console.log(`  blacklist → repaint  ${ms(repaint)}`);
+console.log(`  blacklist → repaint  ${Number.isNaN(repaint) ? 'the card was still there after 10 s' : ms(repaint)}`);
 console.log(`  aim: p95 frame ≤ 1.5 × floor (or ≤ 16.7 ms), repaint < 100 ms`);
 
 await browser.close();

@@ -9,8 +9,9 @@ import { setDebugLog } from './platform/log';
 import { registerUpdatePresenter } from './platform/updater';
 import { dismissLaunchView, mirrorAgreement } from './launch_view';
 import { routes } from './routers/routes';
-import { applyShellFrame } from './framework';
+import { applyShellFrame, screen } from './framework';
 import { isNative } from './platform';
+import { installThemeVars } from './base/theme';
 
 /** Opens the store (and the protected password), then configures the request client. */
 export async function initStore(): Promise<void> {
@@ -20,20 +21,25 @@ export async function initStore(): Promise<void> {
 }
 
 /**
- * Test hooks of stand-in builds; a sample screen instead of the app when the address asks for one.
- * Their code loads while the store opens; they are installed only right before the app starts.
+ * Test hooks of stand-in builds, kept off the start path: their code loads beside the start and they
+ * are installed once the app has started, so nothing a test opens through them lands before it. What
+ * a test reads at the first screen is there at once. Only an address asking for a sample screen
+ * (`?kit=…`) waits for the samples' code, which decides what starts.
  */
 function loadTestHooks() {
-  const loaded = Promise.all([import('./test_hooks'), import('./devkit')]);
-  return async () => {
-    const [{ installTestHooks: install }, { devKitApp }] = await loaded;
-    install();
-    return devKitApp(location.search);
+  Object.defineProperty(window, '__appControllers', { get: () => MyApp.registeredNames(), configurable: true });
+  const hooks = import('./test_hooks');
+  const kit = new URLSearchParams(location.search).has('kit') ? import('./devkit').then((m) => m.devKitApp(location.search)) : undefined;
+  return {
+    kit,
+    install: () => void hooks.then((m) => m.installTestHooks()),
   };
 }
 
 async function main(): Promise<void> {
   applyShellFrame(isNative());
+  // the style sheets beside components take the theme's colours from the document
+  installThemeVars();
   // the end-to-end tests read the cleaned debug lines of a stand-in build
   if (AppConfig.testHooks && (window as { __debugLog?: unknown }).__debugLog === true) setDebugLog(true);
   // the update dialog's code (antd-mobile) loads when an update is offered
@@ -46,13 +52,15 @@ async function main(): Promise<void> {
   await initStore();
   const agreed = UserUtil.isAgree();
   mirrorAgreement(agreed);
-  // the full application's controllers are registered before its splash is built; loaded before
-  // the test hooks appear, so that nothing a test opens through them lands before the app starts
+  // the full application's controllers are registered before its splash is built
   if (agreed) await MyApp.load();
   // sample screens and test hooks exist only in builds for the stand-in (VITE_TEST_HOOKS=1)
-  const kit = testHooks ? await testHooks() : undefined;
+  const kit = testHooks?.kit ? await testHooks.kit : undefined;
   const app = kit ?? (agreed ? new MyApp() : new MyApp0());
   app.start();
+  testHooks?.install();
+  // the first render already has the window's size (the adapter's listener attaches with the root)
+  screen.resize(window.innerWidth, window.innerHeight);
   const el = document.getElementById('root');
   if (el) createRoot(el).render(app.build());
   // a sample screen is no start-up screen: nothing else would drop the launch view

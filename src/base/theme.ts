@@ -32,3 +32,23 @@ export const iconButton: CSSProperties = { border: 0, background: 'none', paddin
 export function filledButton(color: string, fontSize = 14): CSSProperties {
   return { '--background-color': color, '--border-color': color, color: '#fff', fontWeight: 700, fontSize } as CSSProperties;
 }
+
+/**
+ * The colour tokens as CSS custom properties for the style sheets beside components (`--k-blue` for
+ * `kBlue` …): set once on the document before the first screen is drawn.
+ */
+export const themeVars: Record<string, string> = {
+  '--k-blue': kBlue,
+  '--k-red': kRed,
+  '--k-grey': kGrey,
+  '--k-white': kWhite,
+  '--k-green': kGreen,
+  '--k-green-pale': kGreenPale,
+  '--k-red-pale': kRedPale,
+  '--k-text-dark': kTextDark,
+  '--k-divider': kDivider,
+};
+
+export function installThemeVars(root: HTMLElement = document.documentElement): void {
+  for (const [name, value] of Object.entries(themeVars)) root.style.setProperty(name, value);
+}

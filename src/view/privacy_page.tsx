@@ -5,7 +5,6 @@ import { UserUtil } from '../utils/user_util';
 import { privacyWebPage } from './privacy_links';
 import { kBlue } from '../base/theme';
 
-const grey: CSSProperties = { color: '#757575', fontSize: sp(14), lineHeight: 1.6, margin: `0 0 ${h(8)}px` };
 const points = [
   '我们依据国家最新法规要求，更新了《隐私权政策》，特此向您说明如下：',
   '1、为了向您提供巡检、推送、日程等相关功能或者服务，我们会使用您的必要信息；',
@@ -13,7 +12,6 @@ const points = [
   '3、未经您的同意，我们不会从第三方获取、共享或者对外提供您的个人信息；',
   '4、您可以查询、更正、删除您的个人信息；',
 ];
-const textButton: CSSProperties = { border: 0, background: 'none', fontSize: sp(16), padding: `${h(6)}px ${w(4)}px`, cursor: 'pointer' };
 
 function openPolicy(): void {
   void Nav.push(privacyWebPage());
@@ -28,6 +26,9 @@ export function PrivacyPage({ onAgree }: { onAgree: () => void }) {
     UserUtil.saveAgree();
     onAgree();
   };
+  // at render, not when the module loads: the sizes follow the screen adapter, sized by then
+  const grey: CSSProperties = { color: '#757575', fontSize: sp(14), lineHeight: 1.6, margin: `0 0 ${h(8)}px` };
+  const textButton: CSSProperties = { border: 0, background: 'none', fontSize: sp(16), padding: `${h(6)}px ${w(4)}px`, cursor: 'pointer' };
   return (
     <div data-testid="privacy-page" style={{ height: '100%', background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ width: w(300), height: h(500), maxWidth: '92%', background: '#fff', borderRadius: 12, boxShadow: '0 4px 16px rgba(255,255,255,0.15)', display: 'flex', flexDirection: 'column', padding: w(16), boxSizing: 'border-box' }}>

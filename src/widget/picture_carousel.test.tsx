@@ -28,7 +28,13 @@ describe('carousel page marks', () => {
 
 describe('picture carousel', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    // a slide still moving would leave the animation loop waiting for a real frame in the next case
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    vi.useRealTimers();
+  });
 
   const shown = () => screen.getByTestId('shown').textContent;
   const carousel = (urls: string[], onTap = vi.fn()) =>
@@ -45,6 +51,25 @@ describe('picture carousel', () => {
       vi.advanceTimersByTime(6000);
     });
     expect(shown()).toBe('0');
+  });
+
+  it('rests while its page is not shown and goes on from the same picture when shown again', () => {
+    const point = (i: number) => <span data-testid="shown">{i}</span>;
+    const { rerender } = render(<PictureCarousel urls={['/a.svg', '/b.svg', '/c.svg']} point={point} />);
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
+    expect(shown()).toBe('1');
+    rerender(<PictureCarousel urls={['/a.svg', '/b.svg', '/c.svg']} point={point} shown={false} />);
+    act(() => {
+      vi.advanceTimersByTime(6000);
+    });
+    expect(shown()).toBe('1');
+    rerender(<PictureCarousel urls={['/a.svg', '/b.svg', '/c.svg']} point={point} />);
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
+    expect(shown()).toBe('2');
   });
 
   it('stays on a single picture', () => {

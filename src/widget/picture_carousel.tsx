@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Image, Swiper } from 'antd-mobile';
-import { h, w } from '../framework';
+import { h, useRoute, w } from '../framework';
 import { kPrimary, kWhite } from '../base/theme';
 
 /** Width of one page mark in design units: the strip of 100 shared, less its margins; never negative. */
@@ -50,19 +50,22 @@ export interface PictureCarouselProps {
   onTap?: (index: number) => void;
   /** the design height of the strip */
   height?: number;
+  /** false while its page is not shown (a tab in the background): it does not advance meanwhile */
+  shown?: boolean;
 }
 
 /**
  * A strip of network pictures, one a page. From two pictures on it advances every 3000 ms and
- * loops; a drag pauses it until the scroll ends. To start again at the first picture, give the
- * view a new key.
+ * loops; a drag pauses it until the scroll ends, and it rests while not shown (`shown` false or a
+ * screen over its own). To start again at the first picture, give the view a new key.
  */
-export function PictureCarousel({ urls, point, onTap, height = 150 }: PictureCarouselProps) {
+export function PictureCarousel({ urls, point, onTap, height = 150, shown = true }: PictureCarouselProps) {
   const [current, setCurrent] = useState(0);
+  const onTop = useRoute()?.isTop ?? true;
   const many = urls.length >= 2;
   return (
     <div data-testid="picture-carousel" style={{ position: 'relative', width: '100%', height: h(height), overflow: 'hidden' }}>
-      <Swiper autoplay={many} loop={many} autoplayInterval={3000} indicator={false} onIndexChange={setCurrent} style={{ '--height': `${h(height)}px` }}>
+      <Swiper autoplay={many && shown && onTop} loop={many} autoplayInterval={3000} indicator={false} onIndexChange={setCurrent} style={{ '--height': `${h(height)}px` }}>
         {urls.map((url, i) => (
           <Swiper.Item key={i}>
             <Image

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Key, type ReactNode, type Ref } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
@@ -59,6 +59,8 @@ export interface RefreshListProps<T> {
    * once drawn. Without it every row is drawn.
    */
   windowed?: number;
+  /** a windowed row's identity (default: its place), so that a row taken out moves the rows after it instead of redrawing them */
+  itemKey?: (item: T, index: number) => Key;
   /** shown above the rows, scrolling with them */
   header?: ReactNode;
   ref?: Ref<RefreshListHandle>;
@@ -84,17 +86,26 @@ function FooterView({ state, onRetry }: { state: FooterState; onRetry: () => voi
  * the end to load the next one. The pull moves the content directly, without React renders.
  */
 /** The rows drawn near the view only, in a box as high as all of them. */
-function WindowedRows<T>({ items, renderItem, estimate, scroller }: { items: T[]; renderItem: (item: T, index: number) => ReactNode; estimate: number; scroller: React.RefObject<HTMLDivElement | null> }) {
+function WindowedRows<T>({ items, renderItem, itemKey, estimate, scroller }: { items: T[]; renderItem: (item: T, index: number) => ReactNode; itemKey?: (item: T, index: number) => Key; estimate: number; scroller: React.RefObject<HTMLDivElement | null> }) {
   const box = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
-  // the rows start below the list's header: the virtualizer counts from the scroller's top
-  // (after every render, as the header may change; it settles at once)
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // the rows start below the list's header: the virtualizer counts from the scroller's top. Read
+  // once drawn, then only when the content's size changes (the header's may): a resize observer's
+  // turn comes after layout, so the read forces none
   useLayoutEffect(() => {
-    const top = box.current?.offsetTop ?? 0;
-    if (top !== margin) setMargin(top);
-  });
-  const virtual = useVirtualizer({ count: items.length, getScrollElement: () => scroller.current, estimateSize: () => estimate, overscan: 6, scrollMargin: margin });
+    const el = box.current;
+    if (!el) return;
+    const read = () => setMargin(el.offsetTop);
+    read();
+    const parent = el.offsetParent ?? el.parentElement;
+    if (!parent || typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(read);
+    watch.observe(parent);
+    return () => watch.disconnect();
+  }, []);
+  const keyOf = useCallback((i: number) => (itemKey ? itemKey(items[i], i) : i), [itemKey, items]);
+  // a render in the scroll event's own turn (flushSync) would hold every frame of a fast scroll
+  const virtual = useVirtualizer({ count: items.length, getScrollElement: () => scroller.current, estimateSize: () => estimate, getItemKey: keyOf, overscan: 6, scrollMargin: margin, useFlushSync: false });
   return (
     <div ref={box} data-testid="windowed-rows" style={{ position: 'relative', height: virtual.getTotalSize() }}>
       {virtual.getVirtualItems().map((v) => (
@@ -106,7 +117,7 @@ function WindowedRows<T>({ items, renderItem, estimate, scroller }: { items: T[]
   );
 }
 
-function RefreshListInner<T>({ controller, renderItem, empty, firstLoad, footerOnly = false, failedInFooter = false, windowed, header, ref, style }: RefreshListProps<T>) {
+function RefreshListInner<T>({ controller, renderItem, itemKey, empty, firstLoad, footerOnly = false, failedInFooter = false, windowed, header, ref, style }: RefreshListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const headerBox = useRef<HTMLDivElement>(null);
@@ -237,7 +248,7 @@ function RefreshListInner<T>({ controller, renderItem, empty, firstLoad, footerO
   }, [maybeLoadMore]);
 
   let body: ReactNode;
-  const rows = windowed ? <WindowedRows items={items} renderItem={renderItem} estimate={windowed} scroller={scroller} /> : items.map((item, i) => renderItem(item, i));
+  const rows = windowed ? <WindowedRows items={items} renderItem={renderItem} itemKey={itemKey} estimate={windowed} scroller={scroller} /> : items.map((item, i) => renderItem(item, i));
   if (footerOnly) {
     body = (
       <>

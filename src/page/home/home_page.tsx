@@ -99,7 +99,7 @@ const HomeAppBar = observer(function HomeAppBar() {
   );
 });
 
-const HomeBody = observer(function HomeBody({ c }: { c: HomeController }) {
+const HomeBody = observer(function HomeBody({ c, active }: { c: HomeController; active: boolean }) {
   const carouselKey = refillKey(c.bannerList);
   const openCheck = (app: CheckApp) => void Nav.push(routes.h5({ url: checkCardAddress(app, session()) }));
   const openColumn = (app: CheckApp) => (column: CheckColumn) => void Nav.push(routes.h5({ url: checkColumnAddress(app, column, session()) }));
@@ -119,6 +119,7 @@ const HomeBody = observer(function HomeBody({ c }: { c: HomeController }) {
         {c.bannerList.length ? (
           <PictureCarousel
             key={carouselKey}
+            shown={active}
             urls={c.bannerList.map((b) => b.newsImage)}
             point={(i) => <CustomPoint index={i} bannerList={c.bannerList} />}
             onTap={(i) => openNewsRecord(c.bannerList[i])}
@@ -179,7 +180,7 @@ export const HomePage = observer(function HomePage({ controller, active }: { con
             void controller.getBanner();
           }}
         >
-          <HomeBody c={controller} />
+          <HomeBody c={controller} active={active} />
         </PullToRefresh>
       </div>
     </div>

@@ -57,6 +57,8 @@ export const PersonsListPage = observer(function PersonsListPage({ params }: Per
   );
 });
 
+const rosterKey = (r: RosterRecord) => textOf(r, 'rosterId');
+
 /** The list body: the filter header, the count line, the cards and the filter panels over them. */
 export const RosterListBody = observer(function RosterListBody({ c }: { c: PersonsListController }) {
   const onStatus = useCallback((r: RosterRecord) => void c.getStep(textOf(r, 'name'), textOf(r, 'rosterId')), [c]);
@@ -76,7 +78,7 @@ export const RosterListBody = observer(function RosterListBody({ c }: { c: Perso
         查询满足条件的人员人数：{c.total}人
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <RefreshList controller={c.refreshController} footerOnly windowed={h(176)} renderItem={renderItem} />
+        <RefreshList controller={c.refreshController} footerOnly windowed={h(176)} itemKey={rosterKey} renderItem={renderItem} />
         <DropDownMenu
           controller={c.menuController}
           menus={panels.map((items, i) => <MenuList key={i} items={items} onChanged={picks[i]} controller={c.menuController} headerIndex={i} />)}

@@ -1,11 +1,11 @@
-import { memo, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useState } from 'react';
 import { Popover } from 'antd-mobile';
 import { MoreOutline, PictureWrongOutline } from 'antd-mobile-icons';
-import { h, sp, w } from '../../framework';
-import { kBlue, kDivider, kGreen, kGreenPale, kGrey, kRed, kRedPale, kTextDark, kWhite } from '../../base/theme';
+import { kDivider, kGrey } from '../../base/theme';
 import { has, textOf, type RosterRecord } from '../../data/roster_data';
 import { certificateMarks, maskIdCardNo, onSite, shortName } from './roster_text';
 import { rosterMenu, type RosterMenuKey } from './roster_actions';
+import './roster_card.css';
 
 /** The broken-picture mark of the roster's network pictures. */
 export function PictureError({ size = 28 }: { size?: number }) {
@@ -17,22 +17,28 @@ export function PictureError({ size = 28 }: { size?: number }) {
 }
 
 export interface RosterPictureProps {
+  /** the box's size; without it the style sheet sizes it (the roster card's picture) */
   url: string;
-  width: number;
-  height: number;
+  width?: number;
+  height?: number;
   testId?: string;
   /** a picture shown in its place when it is absent or does not load (default: the error mark) */
   fallback?: string;
   radius?: number;
+  /** loaded only when near the view (default); a windowed list draws only what is near anyway */
+  lazy?: boolean;
 }
 
 /** A network picture of the roster (cached by the web view), the error mark when it is absent or does not load. */
-export function RosterPicture({ url, width, height, testId, fallback, radius }: RosterPictureProps) {
+export function RosterPicture({ url, width, height, testId, fallback, radius, lazy = true }: RosterPictureProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const broken = !url || failed === url;
-  const img = (src: string, onError?: () => void) => <img src={src} alt="" width={width} height={height} loading="lazy" decoding="async" onError={onError} style={{ display: 'block', objectFit: 'cover' }} />;
+  const img = (src: string, onError?: () => void) => (
+    <img src={src} alt="" width={width} height={height} loading={lazy ? 'lazy' : undefined} decoding="async" onError={onError} />
+  );
+  const sized = width !== undefined || radius !== undefined ? { width, height, borderRadius: radius } : undefined;
   return (
-    <div data-testid={testId} data-broken={broken ? 'yes' : undefined} style={{ width, height, flex: 'none', overflow: 'hidden', background: kDivider, borderRadius: radius }}>
+    <div data-testid={testId} data-broken={broken ? 'yes' : undefined} className="roster-pic" style={sized}>
       {broken ? (fallback ? img(fallback) : <PictureError />) : img(url, () => setFailed(url))}
     </div>
   );
@@ -81,16 +87,15 @@ function RowMenu({ onPick, tall }: { onPick: (key: RosterMenuKey) => void; tall:
 
 /** The on-site tag: green `onText` when `status` is "1", else red `offText`; a tap opens the log. */
 export function StatusTag({ on, onText, offText, onTap }: { on: boolean; onText: string; offText: string; onTap: () => void }) {
-  const color = on ? kGreen : kRed;
   return (
     <span
       role="button"
       data-testid="status-tag"
+      className={on ? 'roster-status on' : 'roster-status off'}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
       }}
-      style={{ flex: 'none', fontSize: sp(12), color, border: `1px solid ${color}`, background: on ? kGreenPale : kRedPale, borderRadius: 4, padding: '1px 6px', cursor: 'pointer' }}
     >
       {on ? onText : offText}
     </span>
@@ -101,9 +106,9 @@ export function StatusTag({ on, onText, offText, onTap }: { on: boolean; onText:
 export function CertificateMarks({ certificate }: { certificate: unknown }) {
   const m = certificateMarks(certificate);
   return (
-    <span style={{ display: 'inline-flex', gap: 4, flex: 'none' }}>
-      {m.zheng && <span data-testid="mark-zheng" style={{ color: kBlue, fontSize: sp(16) }}>证</span>}
-      {m.te && <span data-testid="mark-te" style={{ color: kRed, fontSize: sp(16) }}>特</span>}
+    <span className="roster-marks">
+      {m.zheng && <span data-testid="mark-zheng" className="roster-mark-zheng">证</span>}
+      {m.te && <span data-testid="mark-te" className="roster-mark-te">特</span>}
     </span>
   );
 }
@@ -119,11 +124,14 @@ export interface RosterCardProps {
   onMenu: (r: RosterRecord, key: RosterMenuKey) => void;
 }
 
-const label: CSSProperties = { color: kGrey, fontSize: sp(14), flex: 'none' };
-const value: CSSProperties = { color: kTextDark, fontSize: sp(14), minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-
-function Line({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  return <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: h(24), ...style }}>{children}</div>;
+/** A label and its value on one line of the card. */
+function Field({ label, value, testId, fill }: { label: string; value: string; testId?: string; fill?: boolean }) {
+  return (
+    <>
+      <span className="roster-card-label">{label}</span>
+      <span data-testid={testId} className={fill ? 'roster-card-value roster-card-fill' : 'roster-card-value'}>{value}</span>
+    </>
+  );
 }
 
 /** One worker of the roster list or the roster search. */
@@ -133,51 +141,40 @@ export const RosterCard = memo(function RosterCard({ record: r, variant, onOpen,
   const team = textOf(r, 'teamName');
   const workType = textOf(r, 'workTypeName');
   return (
-    <div
-      data-testid="roster-card"
-      data-roster-id={textOf(r, 'rosterId')}
-      onClick={() => onOpen(r)}
-      style={{ display: 'flex', gap: w(10), margin: `${h(6)}px ${w(10)}px`, padding: w(10), background: kWhite, border: `1px solid ${kDivider}`, borderRadius: 6, cursor: 'pointer', contentVisibility: 'auto', containIntrinsicSize: `auto ${h(170)}px` }}
-    >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6) }}>
-        <RosterPicture url={textOf(r, 'headImage')} width={w(80)} height={h(120)} />
-        <div data-testid="roster-name" style={{ fontSize: sp(16), color: kTextDark, textAlign: 'center', wordBreak: 'break-all' }}>{textOf(r, 'name')}</div>
+    <div data-testid="roster-card" data-roster-id={textOf(r, 'rosterId')} className="roster-card" onClick={() => onOpen(r)}>
+      <div className="roster-card-left">
+        <RosterPicture url={textOf(r, 'headImage')} lazy={false} />
+        <div data-testid="roster-name" className="roster-card-name">{textOf(r, 'name')}</div>
       </div>
-      <div style={{ flex: 3, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <Line>
-          <span data-testid="roster-id-no" style={{ ...value, flex: 1, fontSize: sp(15) }}>{maskIdCardNo(textOf(r, 'idCardNo'))}</span>
+      <div className="roster-card-right">
+        <div className="roster-card-line">
+          <span data-testid="roster-id-no" className="roster-card-value roster-card-fill roster-card-id">{maskIdCardNo(textOf(r, 'idCardNo'))}</span>
           <StatusTag on={onSite(r)} onText="在场" offText={search ? '退场' : '离场'} onTap={() => onStatus(r)} />
           <span onClick={(e) => e.stopPropagation()} style={{ flex: 'none' }}>
             <RowMenu tall={search} onPick={(key) => onMenu(r, key)} />
           </span>
-        </Line>
-        <div style={{ height: 1, background: kDivider, margin: `${h(4)}px 0` }} />
-        <Line>
-          <span style={label}>进场时间{colon}</span>
-          <span style={{ ...value, flex: 1 }}>{textOf(r, 'date')}</span>
+        </div>
+        <div className="roster-card-rule" />
+        <div className="roster-card-line">
+          <Field label={`进场时间${colon}`} value={textOf(r, 'date')} fill />
           <CertificateMarks certificate={r.certificate} />
-        </Line>
-        <Line>
-          <span style={label}>所属单位{colon}</span>
-          <span data-testid="roster-company" style={value}>{has(r, 'enterpriseName') ? textOf(r, 'enterpriseName') : '未知'}</span>
-        </Line>
+        </div>
+        <div className="roster-card-line">
+          <Field label={`所属单位${colon}`} value={has(r, 'enterpriseName') ? textOf(r, 'enterpriseName') : '未知'} testId="roster-company" />
+        </div>
         {search ? (
-          <Line>
-            <span style={label}>班组{colon}</span>
-            <span data-testid="roster-team" style={{ ...value, flex: 1 }}>{shortName(team)}</span>
-            <span style={label}>工种{colon}</span>
-            <span data-testid="roster-work-type" style={value}>{shortName(workType)}</span>
-          </Line>
+          <div className="roster-card-line">
+            <Field label={`班组${colon}`} value={shortName(team)} testId="roster-team" fill />
+            <Field label={`工种${colon}`} value={shortName(workType)} testId="roster-work-type" />
+          </div>
         ) : (
           <>
-            <Line>
-              <span style={label}>班组{colon}</span>
-              <span data-testid="roster-team" style={value}>{team}</span>
-            </Line>
-            <Line>
-              <span style={label}>工种{colon}</span>
-              <span data-testid="roster-work-type" style={value}>{workType}</span>
-            </Line>
+            <div className="roster-card-line">
+              <Field label={`班组${colon}`} value={team} testId="roster-team" />
+            </div>
+            <div className="roster-card-line">
+              <Field label={`工种${colon}`} value={workType} testId="roster-work-type" />
+            </div>
           </>
         )}
       </div>
