@@ -5,8 +5,7 @@ import { ToastHost } from './utils/toast_util';
 import { RoutePages } from './routers/pages';
 import type { appControllers } from './app_controllers';
 import { routes } from './routers/routes';
-import { SilentLogin } from './viewmodel/silent_login';
-import { HttpUtils } from './request/http_utils';
+import { registerLoginScreen } from './viewmodel/login_screen';
 import { UserUtil } from './utils/user_util';
 import { shellFor } from './page/welcome/shell_for';
 import { afterFirstScreen, mirrorAgreement } from './launch_view';
@@ -67,7 +66,7 @@ export class MyApp {
     RoutePages.onRootRoute = () => void new MyApp();
     Nav.registerRoutes(RoutePages.table());
     // the request side reaches the login screen only through this function
-    SilentLogin.registerLoginScreen(() => void Nav.replaceAll(routes.login()));
+    registerLoginScreen(() => void Nav.replaceAll(routes.login()));
     Nav.offAllNamed('/splash');
     afterFirstScreen(preloadAfterSplash);
   }
@@ -100,7 +99,8 @@ export class MyApp0 {
 /** Where the splash will most likely lead, loaded while it shows; with a login, the request client too. */
 function preloadAfterSplash(): void {
   if (!UserUtil.isLogin()) return void routes.login.preload();
-  HttpUtils.preload();
+  // the request layer is no part of the first screen's code
+  void import('./request/http_utils').then((m) => m.HttpUtils.preload());
   const next = { platform: routes.platformIndex, index: routes.index, choose: routes.chooseProject }[shellFor(UserUtil.getManageLevel(), UserUtil.getProjectId())];
   void next.preload();
 }

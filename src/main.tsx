@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { SpUtil } from './utils/storage';
 import { UserUtil, userSession } from './utils/user_util';
-import { HttpUtils } from './request/http_utils';
 import { registerSessionReader } from './request/session_reader';
 import { MyApp, MyApp0 } from './app';
 import { AppConfig } from './config';
@@ -13,11 +12,14 @@ import { applyShellFrame, screen } from './framework';
 import { isNative } from './platform';
 import { installThemeVars } from './base/theme';
 
-/** Opens the store (and the protected password), then configures the request client. */
+/**
+ * Opens the store (and the protected password) and hands the request layer its session reader. The
+ * request client needs no set-up here: its defaults are the service's base address and time-outs,
+ * so its code waits for the first request.
+ */
 export async function initStore(): Promise<void> {
   await Promise.all([SpUtil.init(), UserUtil.loadProtected()]);
   registerSessionReader(userSession);
-  HttpUtils.init();
 }
 
 /**

@@ -1,6 +1,7 @@
 import { AppException, failureText } from '../request/app_exceptions';
 import { UserUtil } from '../utils/user_util';
 import { DbCountApi } from './db_count_api';
+import { openLoginScreen, registerLoginScreen } from './login_screen';
 
 export type ReloginOutcome =
   | { kind: 'ok' }
@@ -14,14 +15,13 @@ export type ReloginOutcome =
   | { kind: 'failed'; message: string };
 
 let inflight: Promise<ReloginOutcome> | undefined;
-let openLoginScreen: () => void = () => {};
 /** the session (its token when the work was sent) for which the login screen was opened last */
 let openedFor: string | undefined;
 
 export class SilentLogin {
   /** The app registers at start-up how the login screen is opened (no import of screens from here). */
   static registerLoginScreen(open: () => void): void {
-    openLoginScreen = open;
+    registerLoginScreen(open);
   }
 
   /**
@@ -66,6 +66,6 @@ export class SilentLogin {
   static resetForTests(): void {
     inflight = undefined;
     openedFor = undefined;
-    openLoginScreen = () => {};
+    registerLoginScreen(() => {});
   }
 }

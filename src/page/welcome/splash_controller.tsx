@@ -1,9 +1,6 @@
 import { Nav, type Controller, type RouteTarget } from '../../framework';
 import { platform } from '../../platform';
 import type { MineInfoData, User } from '../../data/mine_info_data';
-import { MineApi } from '../../viewmodel/mine_api';
-import { SilentLogin } from '../../viewmodel/silent_login';
-import { call } from '../../viewmodel/call';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { routes } from '../../routers/routes';
@@ -12,6 +9,9 @@ import { logError } from '../../platform/log';
 
 export { shellFor, type Shell } from './shell_for';
 import { shellFor, type Shell } from './shell_for';
+
+/** the splash's request code, fetched when the splash starts and used 3 s later */
+const requests = () => import('./splash_requests');
 
 export type UserStep =
   | { kind: 'route'; user: User }
@@ -87,6 +87,7 @@ export class SplashController implements Controller {
 
   /** Starts the splash's one-second timer; the page calls it once it shows. */
   start(): void {
+    void requests().catch(() => undefined);
     this.after(1000, () => this.show());
   }
 
@@ -114,6 +115,8 @@ export class SplashController implements Controller {
 
   /** Asks for the current user and routes by the answer. */
   async getUserData(reloggedIn = false): Promise<void> {
+    const { call, MineApi } = await requests();
+    if (this.closed) return;
     // the splash routes every answer itself; only transport and decoding failures are told here
     const o = await call((signal) => MineApi.getData(signal), { on401: 'nothing', tell: { refused: 'none' } });
     if (this.closed) return;
@@ -150,6 +153,8 @@ export class SplashController implements Controller {
 
   /** The silent re-login with the stored credentials, then the current user once more. */
   async login(): Promise<void> {
+    const { SilentLogin } = await requests();
+    if (this.closed) return;
     const outcome = await SilentLogin.reLogin();
     if (this.closed) return;
     switch (outcome.kind) {
