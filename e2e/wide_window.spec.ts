@@ -116,6 +116,22 @@ test.describe('a wide window shows the phone column', () => {
     await expectColumn(page);
   });
 
+  test('the picture viewer shows its picture in the column', async ({ page, stand }) => {
+    await page.goto(`${stand.url}/?kit=lists`);
+    await page.getByRole('tab', { name: '图片' }).click();
+    await page.getByRole('button', { name: '预览五张图片' }).click();
+    await expect(page.getByTestId('photo-label')).toHaveText('4/5');
+    const picture = page.locator('img[data-index="3"]');
+    await expect(picture).toBeVisible();
+    await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
+    // the fourth picture, in the middle of the column (the viewer steps by the window's width)
+    const box = await boxOf(picture);
+    expect(Math.abs(box.x + box.width / 2 - kWidth / 2)).toBeLessThan(2);
+    expect(box.width).toBeLessThanOrEqual(kColumn);
+    await expectColumn(page);
+    await shot(page, 'photo');
+  });
+
   test('the app toast stays in the column', async ({ page, stand }) => {
     const login = await screen('login').open(page, stand);
     await login.getByRole('button', { name: '登录' }).click();
