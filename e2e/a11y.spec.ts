@@ -91,7 +91,6 @@ const kAwaiting: Record<string, string> = {
   'project choice': 'aria-command-name: the app bar\'s back arrow has no name yet',
   'home tab': 'image-alt: the banners and news pictures have no alt yet',
   'board tab': 'image-alt: the progress pictures have no alt yet',
-  'worker detail': 'scrollable-region-focusable: nothing in the detail takes focus yet',
 };
 
 test.describe('main screens have no serious accessibility fault', () => {
