@@ -1,4 +1,4 @@
-import { field, model } from './json_kit';
+import { envelopeFieldsMsgAbsent, field, listReplyOf, model } from './json_kit';
 
 /** One managed news item as the management list carries it; every value is text. */
 export class News extends model({
@@ -32,8 +32,7 @@ export class News extends model({
 export class EditNews extends model({
   total: field.optional.int(),
   rows: field.list(News),
-  code: field.optional.int(),
-  msg: field.optional.text(),
+  ...envelopeFieldsMsgAbsent,
 }) {}
 
 /** Selection marks of a department: not chosen, partly chosen, chosen. */
@@ -61,8 +60,4 @@ export class DeptTree extends model({
   }
 }
 
-export class DeptTreeData extends model({
-  msg: field.text(),
-  code: field.optional.int(),
-  data: field.list(DeptTree),
-}) {}
+export class DeptTreeData extends listReplyOf(DeptTree) {}

@@ -1,4 +1,4 @@
-import { field, model } from './json_kit';
+import { envelopeFieldsMsgAbsent, field, model } from './json_kit';
 
 /** One menu entry: an application of the system (the drop-down kit's `MenuList` view is another class). */
 export class MenuList extends model({
@@ -27,7 +27,6 @@ export class AppList extends model({
 
 /** The reply of both menu requests; `data` is there only when the reply holds a list. */
 export class AppListData extends model({
-  msg: field.optional.text(),
-  code: field.optional.int(),
+  ...envelopeFieldsMsgAbsent,
   data: field.optional.list(AppList),
 }) {}

@@ -1,4 +1,4 @@
-import { field, model } from './json_kit';
+import { envelopeFields, field, model } from './json_kit';
 import { newsItemFields } from './news_data';
 
 /** One news item of the home carousel: the keys of a news list row. */
@@ -6,6 +6,5 @@ export class Data extends model(newsItemFields) {}
 
 export class BannerData extends model({
   data: field.list(Data),
-  code: field.optional.int(),
-  msg: field.text(),
+  ...envelopeFields,
 }) {}

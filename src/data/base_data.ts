@@ -1,4 +1,4 @@
-import { field, model } from './json_kit';
+import { envelopeFieldsMsgAbsent, model } from './json_kit';
 
-/** A plain write reply: code and message only, both absent when the reply has none. */
-export class BaseData extends model({ msg: field.optional.text(), code: field.optional.int() }) {}
+/** A reply without payload (or one whose payload is not read): code and message, both absent when the reply has none. */
+export class BaseData extends model(envelopeFieldsMsgAbsent) {}

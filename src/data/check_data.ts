@@ -1,4 +1,4 @@
-import { field, model } from './json_kit';
+import { envelopeFieldsMsgAbsent, field, model } from './json_kit';
 
 /** The problem counts of one kind of check; a count the reply leaves out stays absent. */
 export class Security extends model({
@@ -14,7 +14,6 @@ export class Data extends model({
 }) {}
 
 export class CheckData extends model({
-  msg: field.optional.text(),
-  code: field.optional.int(),
+  ...envelopeFieldsMsgAbsent,
   data: field.model(Data),
 }) {}

@@ -1,4 +1,4 @@
-import { field, model } from './json_kit';
+import { envelopeFieldsMsgAbsent, field, model } from './json_kit';
 
 /** One basic-data type entry (a construction status, a feedback type, ...). */
 export class ChooseTypeList extends model({
@@ -12,7 +12,6 @@ export class ChooseTypeList extends model({
 
 /** The basic-data type reply; `data` stays absent (not empty) when the reply has none. */
 export class ChooseTypeListData extends model({
-  msg: field.optional.text(),
-  code: field.optional.int(),
+  ...envelopeFieldsMsgAbsent,
   data: field.optional.list(ChooseTypeList),
 }) {}

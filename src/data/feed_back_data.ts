@@ -4,7 +4,7 @@ import { envelopeFields, field, model, pageReplyOf, wrongType } from './json_kit
 export class FeedType extends model({ dataId: field.text(), typeCode: field.text(), dataName: field.text(), dataCode: field.text() }) {}
 
 /** The types reply; `data` stays absent (not []) when the reply has none. */
-export class FeedTypeData extends model({ msg: field.text(), code: field.optional.int(), data: field.optional.list(FeedType) }) {}
+export class FeedTypeData extends model({ ...envelopeFields, data: field.optional.list(FeedType) }) {}
 
 /** A text shown as sent: numbers and flags in their written form; absent and null stay absent (shown as "--"). */
 const shown = () =>

@@ -257,11 +257,15 @@ export function model<T extends FieldTable>(fields: T): ModelClass<T> {
 
 // ---- the reply envelope ------------------------------------------------------------------------
 
-/** What every reply carries: `code` (200 is success; absent when the reply has none) and `msg`. */
+/**
+ * What every reply carries: `code` (200 is success; absent when the reply has none) and `msg` ("" when
+ * absent). A model spreads it beside its payload, `model({ ...envelopeFields, data: ... })`, or takes
+ * one of the shapes below.
+ */
 export const envelopeFields = { code: field.optional.int(), msg: field.text() };
 
-/** A reply without payload (or one whose payload is not read). */
-export class Reply extends model(envelopeFields) {}
+/** The same envelope for the replies whose absent `msg` stays absent (`BaseData`, the login reply, ...). */
+export const envelopeFieldsMsgAbsent = { code: field.optional.int(), msg: field.optional.text() };
 
 /** A reply whose `data` is one model (absent stays absent). */
 export function replyOf<M>(data: ModelRef<M>) {

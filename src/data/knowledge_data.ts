@@ -1,4 +1,4 @@
-import { field, model } from './json_kit';
+import { envelopeFieldsMsgAbsent, field, listReplyOf, model } from './json_kit';
 
 /** One folder of the knowledge tree; `disabled` and `parentId` are read and kept, no screen uses them. */
 export class Data extends model({
@@ -10,7 +10,7 @@ export class Data extends model({
 }) {}
 
 /** The folder tree. */
-export class KnowledgeData extends model({ msg: field.text(), code: field.optional.int(), data: field.list(Data) }) {}
+export class KnowledgeData extends listReplyOf(Data) {}
 
 /** One file of the knowledge base. */
 export class KnowledgeList extends model({
@@ -24,7 +24,7 @@ export class KnowledgeList extends model({
 }) {}
 
 /** The files of a folder or of a name search. */
-export class KnowledgeListData extends model({ msg: field.text(), code: field.optional.int(), data: field.list(KnowledgeList) }) {}
+export class KnowledgeListData extends listReplyOf(KnowledgeList) {}
 
 /** The signing reply: `data` is the signed download address. */
-export class KnowledgeCheckData extends model({ msg: field.optional.text(), code: field.optional.int(), data: field.optional.text() }) {}
+export class KnowledgeCheckData extends model({ ...envelopeFieldsMsgAbsent, data: field.optional.text() }) {}

@@ -1,4 +1,4 @@
-import { field, model } from './json_kit';
+import { envelopeFieldsMsgAbsent, field, model } from './json_kit';
 
 /** The login reply. */
-export class LoginData extends model({ msg: field.optional.text(), code: field.optional.int(), token: field.text() }) {}
+export class LoginData extends model({ ...envelopeFieldsMsgAbsent, token: field.text() }) {}

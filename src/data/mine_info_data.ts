@@ -1,4 +1,4 @@
-import { field, model } from './json_kit';
+import { envelopeFields, field, model } from './json_kit';
 
 const text = field.text;
 
@@ -69,4 +69,4 @@ export class User extends model({
 }) {}
 
 /** The current-user reply. */
-export class MineInfoData extends model({ msg: text(), code: field.optional.int(), user: field.model(User) }) {}
+export class MineInfoData extends model({ ...envelopeFields, user: field.model(User) }) {}

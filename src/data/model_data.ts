@@ -1,4 +1,4 @@
-import { field, model } from './json_kit';
+import { envelopeFieldsMsgAbsent, field, model } from './json_kit';
 
 /** The project's BIM model. */
 export class Data extends model({
@@ -9,7 +9,6 @@ export class Data extends model({
 }) {}
 
 export class ModelData extends model({
-  msg: field.optional.text(),
-  code: field.optional.int(),
+  ...envelopeFieldsMsgAbsent,
   data: field.model(Data),
 }) {}

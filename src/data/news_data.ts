@@ -1,4 +1,4 @@
-import { field, model } from './json_kit';
+import { envelopeFields, field, model } from './json_kit';
 
 /** One news item as the news list and the home carousel carry it. */
 export const newsItemFields = {
@@ -25,6 +25,5 @@ export class Rows extends model(newsItemFields) {}
 export class NewsData extends model({
   total: field.int(),
   rows: field.list(Rows),
-  code: field.optional.int(),
-  msg: field.text(),
+  ...envelopeFields,
 }) {}

@@ -1,4 +1,4 @@
-import { field, model } from './json_kit';
+import { envelopeFieldsMsgAbsent, field, model } from './json_kit';
 
 /** One news item as the news-detail reply carries it; a value of another type makes the reply unreadable. */
 export class NewsDatail extends model({
@@ -33,8 +33,7 @@ export class NewsDatail extends model({
 }) {}
 
 export class NewsDetailData extends model({
-  msg: field.optional.text(),
-  code: field.optional.int(),
+  ...envelopeFieldsMsgAbsent,
   /** absent when the reply has none */
   data: field.model(NewsDatail),
 }) {}

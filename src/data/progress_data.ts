@@ -1,4 +1,4 @@
-import { field, model } from './json_kit';
+import { field, model, replyOf } from './json_kit';
 
 /** The project's schedule and money figures, as texts the service formats. */
 export class Data extends model({
@@ -10,8 +10,4 @@ export class Data extends model({
   optValue: field.text(),
 }) {}
 
-export class ProgressData extends model({
-  msg: field.text(),
-  code: field.optional.int(),
-  data: field.model(Data),
-}) {}
+export class ProgressData extends replyOf(Data) {}

@@ -1,4 +1,4 @@
-import { field, model } from './json_kit';
+import { envelopeFieldsMsgAbsent, field, model } from './json_kit';
 
 /** The fields units and projects share, in their order: who they are, then where the project stands. */
 const placeFields = {
@@ -41,7 +41,7 @@ export class Data extends model({
 }) {}
 
 /** The project tree reply. */
-export class ProjectData extends model({ msg: field.optional.text(), code: field.optional.int(), data: field.model(Data) }) {}
+export class ProjectData extends model({ ...envelopeFieldsMsgAbsent, data: field.model(Data) }) {}
 
 /** A project as the analysis page's switch reads it: only these keys, each absent or null kept apart. */
 export class ProjectEntry extends model({
@@ -53,4 +53,4 @@ export class ProjectEntry extends model({
 export class ProjectEntryList extends model({ projectList: field.list(ProjectEntry) }) {}
 
 /** The project tree reply, read for its first project only. */
-export class ProjectEntryData extends model({ msg: field.optional.text(), code: field.optional.int(), data: field.model(ProjectEntryList) }) {}
+export class ProjectEntryData extends model({ ...envelopeFieldsMsgAbsent, data: field.model(ProjectEntryList) }) {}

@@ -1,4 +1,4 @@
-import { field, model } from './json_kit';
+import { envelopeFieldsMsgAbsent, field, model } from './json_kit';
 
 /** The current project's details; `toJson` writes the picture right after the code. */
 export class Data extends model({
@@ -21,7 +21,6 @@ export class Data extends model({
 }) {}
 
 export class ProjectInfo extends model({
-  msg: field.optional.text(),
-  code: field.optional.int(),
+  ...envelopeFieldsMsgAbsent,
   data: field.model(Data),
 }) {}

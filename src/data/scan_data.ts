@@ -1,4 +1,4 @@
-import { field, model } from './json_kit';
+import { field, model, replyOf } from './json_kit';
 
 /** What a scanned text is, before anything is opened or asked for. */
 export type ScanContent =
@@ -56,4 +56,4 @@ export class Data extends model({
 }) {}
 
 /** The reply of the scan lookup. */
-export class ScanData extends model({ msg: field.text(), code: field.optional.int(), data: field.model(Data) }) {}
+export class ScanData extends replyOf(Data) {}

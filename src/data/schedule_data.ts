@@ -1,4 +1,4 @@
-import { field, model } from './json_kit';
+import { field, listReplyOf, model } from './json_kit';
 
 /** One schedule item of the project. */
 export class ListData extends model({
@@ -13,4 +13,4 @@ export class ListData extends model({
 }) {}
 
 /** The schedule list: every item of the project, no paging. */
-export class ScheduleData extends model({ msg: field.text(), code: field.optional.int(), data: field.list(ListData) }) {}
+export class ScheduleData extends listReplyOf(ListData) {}

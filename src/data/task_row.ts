@@ -1,4 +1,4 @@
-import { field } from './json_kit';
+import { envelopeFields, field } from './json_kit';
 
 /** The keys every workflow task row has; the lists differ only in a few defaults. */
 export const taskRowFields = (o: { startUserName: string; createTime: string }) => ({
@@ -21,4 +21,4 @@ export const taskRowFields = (o: { startUserName: string; createTime: string }) 
 });
 
 /** A task page reply: `total`, `rows`, `code`, `msg`. */
-export const taskPageFields = <F>(rows: F) => ({ total: field.optional.int(), rows, code: field.optional.int(), msg: field.text() });
+export const taskPageFields = <F>(rows: F) => ({ total: field.optional.int(), rows, ...envelopeFields });

@@ -1,5 +1,5 @@
+import { BaseData } from '../data/base_data';
 import { BankAccountData, BankCardOcrData, IdCardOcrData, type BankAccountForm } from '../data/bank_account_data';
-import { Reply } from '../data/json_kit';
 import { kBankAccountSave } from '../request/http_request';
 import { HttpUtils } from '../request/http_utils';
 import { ServiceUrl } from '../request/service_url';
@@ -19,12 +19,12 @@ export class BankInfoApi {
   }
 
   /** Sends a code to `phone` (its one path segment). */
-  static async sendSms(phone: string, signal?: AbortSignal): Promise<Reply> {
-    return Reply.fromJson(await HttpUtils.get(`${integralUser()}sendSms/${encodeURIComponent(phone)}`, { signal }));
+  static async sendSms(phone: string, signal?: AbortSignal): Promise<BaseData> {
+    return BaseData.fromJson(await HttpUtils.get(`${integralUser()}sendSms/${encodeURIComponent(phone)}`, { signal }));
   }
 
-  static async addOrEditUser(form: BankAccountForm, signal?: AbortSignal): Promise<Reply> {
-    return Reply.fromJson(await HttpUtils.post(kBankAccountSave(), { data: form, signal }));
+  static async addOrEditUser(form: BankAccountForm, signal?: AbortSignal): Promise<BaseData> {
+    return BaseData.fromJson(await HttpUtils.post(kBankAccountSave(), { data: form, signal }));
   }
 
   /**

@@ -1,5 +1,5 @@
+import { BaseData } from '../data/base_data';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Reply } from '../data/json_kit';
 import { HttpUtils } from '../request/http_utils';
 import { ServiceUrl } from '../request/service_url';
 import { LatestOnly } from '../utils/latest_only';
@@ -12,7 +12,7 @@ import { SilentLogin } from './silent_login';
 
 const kPath = 'appserver/getInfo';
 const kLogin = 'appserver/login';
-const get = (signal?: AbortSignal) => HttpUtils.get(ServiceUrl.mineInfo, { signal }).then(Reply.fromJson);
+const get = (signal?: AbortSignal) => HttpUtils.get(ServiceUrl.mineInfo, { signal }).then(BaseData.fromJson);
 
 const toasts = () => [toastQueue.current, ...toastQueue.pending].filter((t) => t !== null).map((t) => `${t.title}|${t.text}`);
 let loginScreens = 0;

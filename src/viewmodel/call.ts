@@ -5,7 +5,7 @@ import { UserUtil } from '../utils/user_util';
 import type { LatestOnly } from '../utils/latest_only';
 import { SilentLogin } from './silent_login';
 
-/** What every reply carries; the request function's model or the kit's `Reply`. */
+/** What every reply carries (the kit's envelope): the request function's model or `BaseData`. */
 export interface ReplyLike {
   code?: number;
   msg?: string;

@@ -1,6 +1,5 @@
 import { BaseData } from '../data/base_data';
 import { FeedbackDetailData, FeedbackPageData, FeedTypeData, isAddTile, type PictureEntry } from '../data/feed_back_data';
-import { Reply } from '../data/json_kit';
 import { HttpUtils } from '../request/http_utils';
 import { ServiceUrl } from '../request/service_url';
 import { UserUtil } from '../utils/user_util';
@@ -17,8 +16,8 @@ export class FeedbackApi {
     return FeedbackDetailData.fromJson(await HttpUtils.get(`${ServiceUrl.feedbackDetail}${encodeURIComponent(feedbackId)}`, { signal }));
   }
 
-  static async updateReadStatus(feedbackId: string, signal?: AbortSignal): Promise<Reply> {
-    return Reply.fromJson(await HttpUtils.post(ServiceUrl.updateReadStatus, { data: { feedbackId }, signal }));
+  static async updateReadStatus(feedbackId: string, signal?: AbortSignal): Promise<BaseData> {
+    return BaseData.fromJson(await HttpUtils.post(ServiceUrl.updateReadStatus, { data: { feedbackId }, signal }));
   }
 
   static async getFeedBackType(signal?: AbortSignal): Promise<FeedTypeData> {

@@ -1,6 +1,6 @@
+import { BaseData } from '../data/base_data';
 import { HttpUtils } from '../request/http_utils';
 import { ServiceUrl } from '../request/service_url';
-import { Reply } from '../data/json_kit';
 import type { LoginData } from '../data/login_data';
 import { DbCountApi } from './db_count_api';
 
@@ -12,7 +12,7 @@ export class LoginApi {
   }
 
   /** Whether the service offers the register screen: its reply's code (200: it does). */
-  static async regButton(): Promise<Reply> {
-    return Reply.fromJson(await HttpUtils.get(ServiceUrl.regButton));
+  static async regButton(): Promise<BaseData> {
+    return BaseData.fromJson(await HttpUtils.get(ServiceUrl.regButton));
   }
 }

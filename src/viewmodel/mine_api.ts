@@ -1,8 +1,7 @@
 import { BankCardData } from '../data/bank_card_data';
 import { ChangeUserInfoData, ReadStatusCountData } from '../data/change_user_info_data';
-import type { BaseData } from '../data/base_data';
+import { BaseData } from '../data/base_data';
 import type { FeedTypeData, PictureEntry } from '../data/feed_back_data';
-import { Reply } from '../data/json_kit';
 import { MineInfoData } from '../data/mine_info_data';
 import { HttpUtils } from '../request/http_utils';
 import { ServiceUrl } from '../request/service_url';
@@ -31,17 +30,17 @@ export class MineApi {
   }
 
   /** Makes the stored file at `avatar` the stored user's avatar. */
-  static async updateAvatar(avatar: string, signal?: AbortSignal): Promise<Reply> {
-    return Reply.fromJson(await HttpUtils.post(ServiceUrl.updateAvatar, { data: { userId: UserUtil.getUserId(), avatar }, signal }));
+  static async updateAvatar(avatar: string, signal?: AbortSignal): Promise<BaseData> {
+    return BaseData.fromJson(await HttpUtils.post(ServiceUrl.updateAvatar, { data: { userId: UserUtil.getUserId(), avatar }, signal }));
   }
 
   /**
    * Unbinds this device's push registration from the user (logout). The ids and the session headers
    * are read when this is called, so the caller may end the session right after.
    */
-  static pushRelationUpdateStatus(signal?: AbortSignal): Promise<Reply> {
+  static pushRelationUpdateStatus(signal?: AbortSignal): Promise<BaseData> {
     const sent = HttpUtils.post(ServiceUrl.pushRelationUpdateStatus, { data: { userId: UserUtil.getUserId(), registrationId: UserUtil.getResgisterId() }, signal });
-    return sent.then((json) => Reply.fromJson(json));
+    return sent.then((json) => BaseData.fromJson(json));
   }
 
   // the feedback requests load with the feedback pages, not with the start-up screens that use this file

@@ -1,4 +1,5 @@
-import { Reply, type JsonMap } from '../data/json_kit';
+import { BaseData } from '../data/base_data';
+import { type JsonMap } from '../data/json_kit';
 import { CreateTeamData, OcrData, RosterListData, RosterMapData, RosterPageData, SignedUrlData, type CertificateFile } from '../data/roster_data';
 import { HttpUtils, type QueryParams } from '../request/http_utils';
 import { ServiceUrl } from '../request/service_url';
@@ -68,14 +69,14 @@ export class RosterApi {
   }
 
   /** Adds a certificate (no `id` in the body) or updates one. */
-  static async saveCertificate(body: Record<string, unknown>, signal?: AbortSignal): Promise<Reply> {
-    return Reply.fromJson(await HttpUtils.post(ServiceUrl.saveCertificate, { data: body, signal }));
+  static async saveCertificate(body: Record<string, unknown>, signal?: AbortSignal): Promise<BaseData> {
+    return BaseData.fromJson(await HttpUtils.post(ServiceUrl.saveCertificate, { data: body, signal }));
   }
 
   /** Deletes a certificate; its attachments go with it. */
-  static async deleteCertificate(id: string, fileList: CertificateFile[], signal?: AbortSignal): Promise<Reply> {
+  static async deleteCertificate(id: string, fileList: CertificateFile[], signal?: AbortSignal): Promise<BaseData> {
     const data = { projectId: UserUtil.getProjectId(), id, fileList };
-    return Reply.fromJson(await HttpUtils.post(ServiceUrl.deleteCertificate, { data, signal }));
+    return BaseData.fromJson(await HttpUtils.post(ServiceUrl.deleteCertificate, { data, signal }));
   }
 
   /** A short-lived address of a stored certificate file. */
@@ -85,8 +86,8 @@ export class RosterApi {
   }
 
   /** Registers a worker, or with `rosterId` in the body saves an edited one. */
-  static async createUser(body: JsonMap, signal?: AbortSignal): Promise<Reply> {
-    return Reply.fromJson(await HttpUtils.post(ServiceUrl.createUser, { data: body, signal }));
+  static async createUser(body: JsonMap, signal?: AbortSignal): Promise<BaseData> {
+    return BaseData.fromJson(await HttpUtils.post(ServiceUrl.createUser, { data: body, signal }));
   }
 
   /** Recognises one uploaded card side: `frontBack` 1 the face side, 0 the emblem side (a POST without body). */

@@ -1,4 +1,5 @@
-import { Reply, field, model, replyOf } from '../data/json_kit';
+import { BaseData } from '../data/base_data';
+import { field, model, replyOf } from '../data/json_kit';
 import { HttpUtils } from '../request/http_utils';
 import { ServiceUrl } from '../request/service_url';
 
@@ -11,7 +12,7 @@ export class SignatureApi {
     return SignatureData.fromJson(await HttpUtils.get(ServiceUrl.getSignature, { signal }));
   }
 
-  static async save(url: string): Promise<Reply> {
-    return Reply.fromJson(await HttpUtils.post(ServiceUrl.getSignature, { data: { url } }));
+  static async save(url: string): Promise<BaseData> {
+    return BaseData.fromJson(await HttpUtils.post(ServiceUrl.getSignature, { data: { url } }));
   }
 }

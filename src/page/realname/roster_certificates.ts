@@ -131,7 +131,7 @@ export abstract class RosterCertificates extends RealnameListController {
     try {
       const o = await call((s) => RosterApi.deleteCertificate(id, fileList, s), silent401);
       if (o.kind !== 'ok') return;
-      showShortToast(o.value.msg);
+      showShortToast(o.value.msg ?? '');
       runInAction(() => {
         const keep = (r: CertificateRecord) => textOf(r, 'id') !== id;
         for (const [rosterId, rows] of this.certificateRows) this.certificateRows.set(rosterId, rows.filter(keep));
@@ -219,7 +219,7 @@ export abstract class RosterCertificates extends RealnameListController {
       const body = saveBody(this.certificateForm, UserUtil.getProjectId(), rosterId, id);
       const o = await call((s) => RosterApi.saveCertificate(body, s), silent401);
       if (o.kind !== 'ok') return false;
-      showShortToast(o.value.msg);
+      showShortToast(o.value.msg ?? '');
       this.clearZheng();
       void this.getCertificate(rosterId);
       return true;
