@@ -80,6 +80,19 @@ test.describe('a wide window shows the phone column', () => {
     await expectColumn(page);
   });
 
+  test('the launch view, drawn before any script, sizes itself by the column', async ({ page, stand }) => {
+    // the app's module script never arrives: the static first screen stays
+    await page.route(/\/assets\/index-[^/]+\.js$/, (route) => route.abort());
+    await page.goto(`${stand.url}/`, { waitUntil: 'commit' });
+    const card = page.locator('#launch-privacy .card');
+    await expect(card).toBeVisible();
+    const b = await boxOf(card);
+    // 300 design units wide at the column's scale, in its middle
+    expect(b.width).toBeCloseTo(300, 0);
+    expect(b.x + b.width / 2).toBeCloseTo(kWidth / 2, 0);
+    await expectColumn(page);
+  });
+
   test('the roster portraits are whole', async ({ page, stand }) => {
     const list = await screen('roster list').open(page, stand);
     await expectColumn(page);
