@@ -15,7 +15,6 @@ import { DayPickerModel, MyDatePickerModel } from '../../view/new_pick_model';
 import { dayOfDate, isCalendarDay, partsOf } from '../../view/calendar_day';
 import type { AttendanceRow } from '../../data/attendance_data';
 import { AttendanceRecordController } from './attendance_record_controller';
-import { LoadMode } from './realname_list_controller';
 import { panelHeight } from './roster_text';
 import { AttendanceCard } from './attendance_views';
 import { openAttendanceDetail } from './attendance_open';
@@ -40,10 +39,7 @@ export const AttendanceRecordPage = observer(function AttendanceRecordPage({ par
   const c = useController(() => new AttendanceRecordController());
 
   useEffect(() => {
-    c.mergeParams(params ?? undefined);
-    void c.getData(LoadMode.first);
-    void c.getWorkTyppe();
-    void c.getCompany();
+    c.startLoads(params ?? undefined);
     // once per opening
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [c]);

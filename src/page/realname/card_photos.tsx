@@ -15,7 +15,8 @@ import { runSingleUpload } from '../../view/h5/upload_course';
 import { cameraUploadFields, kPublicBucket } from '../../viewmodel/signed_upload';
 import cameraFace from '../../assets/images/camera_f.png';
 import cameraBack from '../../assets/images/camera_b.png';
-import type { PersonsListController, PhotoSlot } from './persons_list_controller';
+import type { PersonsListController } from './persons_list_controller';
+import type { PhotoSlot } from './roster_entry_form';
 import { Tappable } from '../../widget/tappable';
 
 /**

@@ -6,7 +6,8 @@ import { kDivider, kGrey, kRed, kTextDark, kWhite } from '../../base/theme';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
 import { CustomExpansionTile, PageStorageScope } from '../../widget/custom_expansion_tile';
 import { textOf, type WorkTypeNode } from '../../data/roster_data';
-import type { PersonsListController, PhotoSlot } from './persons_list_controller';
+import type { PersonsListController } from './persons_list_controller';
+import type { PhotoSlot } from './roster_entry_form';
 import { Tappable } from '../../widget/tappable';
 
 export const kPlaceholderGrey = '#BBBBBB';

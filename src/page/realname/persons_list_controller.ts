@@ -13,9 +13,6 @@ import { BusyAction } from '../../utils/busy_action';
 import { shown } from './realname_list_controller';
 import { RosterEntryForm } from './roster_entry_form';
 
-export { LoadMode } from './realname_list_controller';
-export { kUnreadableReading, type EntryTextField, type PhotoSlot } from './roster_entry_form';
-
 const statusTitles: Record<number, string> = { 0: '离场', 1: '在场' };
 
 /**

@@ -10,7 +10,7 @@ import { DropDownMenuHeader } from '../../view/drop/drop_down_menu_header';
 import { DropDownMenu } from '../../view/drop/drop_down_menu';
 import { MenuList } from '../../view/drop/menu_list';
 import { textOf, type RosterRecord } from '../../data/roster_data';
-import { LoadMode, PersonsListController } from './persons_list_controller';
+import { PersonsListController } from './persons_list_controller';
 import { RosterCard } from './roster_card';
 import { rosterRowActions, runRosterMenu, type RosterMenuKey } from './roster_actions';
 import { panelHeight } from './roster_text';
@@ -26,10 +26,7 @@ export const PersonsListPage = observer(function PersonsListPage({ params }: Per
   const c = useController(() => new PersonsListController());
 
   useEffect(() => {
-    c.mergeParams(params ?? undefined);
-    void c.getData(LoadMode.first);
-    void c.getWorkTyppe();
-    void c.getCompany();
+    c.startLoads(params ?? undefined);
     // once per opening; the opener's map is read when the screen opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [c]);

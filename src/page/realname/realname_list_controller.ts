@@ -55,12 +55,15 @@ export abstract class RealnameListController implements Controller {
     makeObservable(this, {
       companyFilters: observableRef, teamFilters: observableRef, companyTree: observableRef, queryParams: observableRef, searchRows: observableRef,
       total: computed, pageNum: computed,
-      onClose: actionBound, getData: actionBound, onRefresh: actionBound, onLoading: actionBound, mergeParams: actionBound, getCompany: actionBound, getSearchData: actionBound, clearSearch: actionBound,
+      onClose: actionBound, startLoads: actionBound, getData: actionBound, onRefresh: actionBound, onLoading: actionBound, mergeParams: actionBound, getCompany: actionBound, getSearchData: actionBound, clearSearch: actionBound,
     });
   }
 
   /** One page of the list. */
   protected abstract page(pageNum: number, signal: AbortSignal): Promise<RosterPageData>;
+
+  /** The work-type tree of the list's panel or form. */
+  abstract getWorkTyppe(): Promise<void>;
 
   /** The search by identity number or by name (one of them ""). */
   protected abstract search(idCardNo: string, name: string, signal: AbortSignal): Promise<RosterPageData>;
@@ -79,6 +82,14 @@ export abstract class RealnameListController implements Controller {
     this.refreshController.dispose();
     this.searchLatest.cancel();
     this.cancelLoads();
+  }
+
+  /** The list screen's opening: the opener's keys, the first page, then the work-type and company trees. */
+  startLoads(params: Record<string, unknown> | undefined): void {
+    this.mergeParams(params);
+    void this.getData(LoadMode.first);
+    void this.getWorkTyppe();
+    void this.getCompany();
   }
 
   /** The loads of a layer below, dropped with the screens. */
