@@ -81,9 +81,12 @@ export function useFocusTrap(root: RefObject<HTMLElement | null>, onEscape: (() 
       armed.current = false;
       traps.splice(traps.indexOf(trap), 1);
       if (traps.length === 0) document.removeEventListener('keydown', onKey);
-      const now = document.activeElement;
-      const lost = !now || now === document.body || el.contains(now);
-      if (lost && back instanceof HTMLElement && back.isConnected && back !== document.body) back.focus({ preventScroll: true });
+      // after the commit: React puts back the focus it saw before the commit, which would undo ours
+      queueMicrotask(() => {
+        const now = document.activeElement;
+        const lost = !now || now === document.body || el.contains(now);
+        if (lost && back instanceof HTMLElement && back.isConnected && back !== document.body) back.focus({ preventScroll: true });
+      });
     };
   }, [enabled, root]);
 }

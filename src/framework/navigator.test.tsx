@@ -1,5 +1,5 @@
 import { describe, expect, it, beforeEach } from 'vitest';
-import { act, fireEvent, render, screen as view } from '@testing-library/react';
+import { act, fireEvent, render, screen as view, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { Nav, NavigatorHost, useBackHandler } from './navigator';
 import { Get } from './registry';
@@ -185,15 +185,15 @@ describe('overlays and the keyboard', () => {
   it.each([
     ['a dismissible one closes and focus returns to its opener', true, false],
     ['one that refuses the back key (the agreement) stays open', false, true],
-  ])('Escape: %s', (_n, backDismissible, staysOpen) => {
+  ])('Escape: %s', async (_n, backDismissible, staysOpen) => {
     const { opener, handle } = openFrom(backDismissible);
     tab();
     act(() => void escape());
     expect(handle.isOpen()).toBe(staysOpen);
-    if (!staysOpen) expect(document.activeElement).toBe(opener);
+    if (!staysOpen) await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
-  it('Escape closes only the top one of two, and focus goes back to the control that opened that one', () => {
+  it('Escape closes only the top one of two, and focus goes back to the control that opened that one', async () => {
     const { handle } = openFrom(true);
     tab();
     const inFirst = view.getByLabelText('备注');
@@ -204,7 +204,7 @@ describe('overlays and the keyboard', () => {
     act(() => void escape());
     expect(second.isOpen()).toBe(false);
     expect(handle.isOpen()).toBe(true);
-    expect(document.activeElement).toBe(inFirst);
+    await waitFor(() => expect(document.activeElement).toBe(inFirst));
   });
 
   it('a snackbar takes no focus and leaves the keys to the screen', () => {

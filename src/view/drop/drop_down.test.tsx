@@ -145,6 +145,16 @@ describe('drop-down filter kit', () => {
     expect(k.title(1).dataset.color).toBe(NORMAL);
   });
 
+  it('Escape closes the open panel and the focus goes back to its title', async () => {
+    const k = setup();
+    k.title(1).focus();
+    await k.open(1);
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    await k.closed();
+    expect(k.controller.isShow).toBe(false);
+    await waitFor(() => expect(document.activeElement).toBe(k.title(1)));
+  });
+
   it('the two-level panel marks the same type under every parent and retitles its filter', async () => {
     const k = setup();
     const panel = await k.open(2);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { MenuController } from './menu_controller';
 import { cubic } from '../../widget/animation';
+import { FocusTrap } from '../../framework';
 
 /** The ease-in curve of the panel's height. */
 export const easeIn = cubic(0.42, 0, 1, 1);
@@ -77,7 +78,9 @@ export function DropDownMenu({ menus, menuHeights, menuHeight = 200, durationMs 
   const shade = `rgba(0,0,0,${Math.min(1, value / 600)})`;
   return (
     <div data-testid="drop-down-menu" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', pointerEvents: visible ? 'auto' : 'none', zIndex: 10 }}>
-      <div style={{ height: value, background: shade, overflow: 'hidden', flex: 'none' }}>{visible ? menus[index] : null}</div>
+      <FocusTrap active={visible} onEscape={() => controller.hide()} style={{ height: value, background: shade, overflow: 'hidden', flex: 'none' }}>
+        {visible ? menus[index] : null}
+      </FocusTrap>
       {visible && <div data-testid="drop-down-veil" onClick={() => controller.hide()} style={{ flex: 1, background: shade }} />}
     </div>
   );
