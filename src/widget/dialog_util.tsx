@@ -10,6 +10,7 @@ import { exitApp } from '../utils/app_exit';
 import { limitGraphemes } from '../utils/text_limit';
 import { inputHints, type InputKind } from '../utils/input_kind';
 import { kBlue } from '../base/theme';
+import { PrivacyParagraphs, callServicePoint } from './privacy_paragraphs';
 
 export const kConfirmRed = '#E53935';
 export { kBlue };
@@ -131,33 +132,13 @@ function DismissBox({ title, message, close, onConfirm }: { title: string; messa
   );
 }
 
-const agreementParagraphs = [
-  '我们依据国家最新法规要求，更新了《隐私权政策》，特此向您说明如下：',
-  '1、为了向您提供巡检、推送、日程等相关功能或者服务，我们会使用您的必要信息；',
-  '2、摄像头、麦克风、相册、GPS等敏感权限均不会默认开启，只有经过您明示授权的前提下才会为实现某项功能或者服务时使用；',
-  '3、未经您的同意，我们不会从第三方获取、共享或者对外提供您的个人信息；',
-  '4、您可以查询、更正、删除您的个人信息；',
-  '5、我们会在后台自启动App以为您提供视频主动呼叫服务；',
-];
-
 function AgreementBox({ close, onAgree, openPolicy }: { close: Close; onAgree: () => void; openPolicy: () => void }) {
   const grey: CSSProperties = { color: '#999', fontSize: sp(12), margin: `0 0 ${h(6)}px`, lineHeight: 1.5 };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: w(16), boxSizing: 'border-box' }}>
       <div style={{ fontSize: sp(18), fontWeight: 700, textAlign: 'center', marginBottom: h(10) }}>个人信息保护提示</div>
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        <p style={grey}>
-          您需要同意
-          <a role="link" onClick={openPolicy} style={{ color: kBlue, cursor: 'pointer' }}>
-            《隐私权政策》
-          </a>
-          后方可继续操作，请您充分阅读并接受全部内容后点击同意。
-        </p>
-        {agreementParagraphs.map((t) => (
-          <p key={t} style={grey}>
-            {t}
-          </p>
-        ))}
+        <PrivacyParagraphs style={grey} openPolicy={openPolicy} extra={[callServicePoint]} />
       </div>
       <Button
         block

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button, SpinLoading, TextArea } from 'antd-mobile';
 import { AddOutline, CloseOutline } from 'antd-mobile-icons';
@@ -10,13 +10,25 @@ import { BottomSheetUtil } from '../../utils/bottomsheets_util';
 import type { FeedbackCore, FormPicture, TextInput } from '../mine/feedback_core';
 import { loadAssets } from '../mine/feedback_pictures';
 import { Tappable } from '../../widget/tappable';
+import arrow from '../../assets/images/icon_right_arrow.svg';
 
-/** The row of a form file: label, red mark, value on the right. */
-export interface SettingCommonProps {
+interface SettingCommonProps {
   onTap: () => void;
   label: string;
   mark: string;
   value: string;
+}
+
+/** A row of the form: label and red mark, the value at the right; only the type row leads on. */
+function SettingCommon({ onTap, label, mark, value }: SettingCommonProps) {
+  return (
+    <Tappable aria-label={label} onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: '14px 0', borderBottom: '1px solid #EBEEF5', cursor: 'pointer' }}>
+      <span style={{ fontSize: sp(15), fontWeight: 500, color: '#303133' }}>{label}</span>
+      <span style={{ color: kRed, fontSize: sp(18) }}>{mark}</span>
+      <span data-testid="row-value" style={{ flex: 1, textAlign: 'right', fontSize: sp(15), fontWeight: 300, color: '#303133', marginLeft: 12, wordBreak: 'break-all' }}>{value}</span>
+      {label === '问题类型' && <img src={arrow} alt="" style={{ width: 15, height: 15, marginLeft: 6 }} />}
+    </Tappable>
+  );
 }
 
 const divider: CSSProperties = { height: 1, background: '#EBEEF5', margin: '12px 0' };
@@ -97,8 +109,8 @@ function showTypeSheet(c: FeedbackCore): void {
   ));
 }
 
-const TypeRow = observer(function TypeRow({ c, Row }: { c: FeedbackCore; Row: ComponentType<SettingCommonProps> }) {
-  return <Row onTap={() => showTypeSheet(c)} label="问题类型" mark="*" value={c.feedbackTypeName} />;
+const TypeRow = observer(function TypeRow({ c }: { c: FeedbackCore }) {
+  return <SettingCommon onTap={() => showTypeSheet(c)} label="问题类型" mark="*" value={c.feedbackTypeName} />;
 });
 
 const SubmitButton = observer(function SubmitButton({ c, close }: { c: FeedbackCore; close: () => void }) {
@@ -112,8 +124,8 @@ const SubmitButton = observer(function SubmitButton({ c, close }: { c: FeedbackC
   );
 });
 
-/** The feedback form of one shell; `Row` is the form file's own row view. */
-export function FeedbackFormView({ c, Row }: { c: FeedbackCore; Row: ComponentType<SettingCommonProps> }) {
+/** The feedback form of either shell, on that shell's controller. */
+export function FeedbackFormView({ c }: { c: FeedbackCore }) {
   const route = useRoute();
   useEffect(() => {
     void c.getFeedbackType();
@@ -128,9 +140,9 @@ export function FeedbackFormView({ c, Row }: { c: FeedbackCore; Row: ComponentTy
     <div data-testid="feedback-form-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <BaseAppBar title="意见反馈" />
       <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 8px' }}>
-        <Row onTap={() => {}} label="反馈人名称" mark="" value={nickName} />
-        <Row onTap={() => {}} label="反馈人单位" mark="" value={deptName} />
-        <TypeRow c={c} Row={Row} />
+        <SettingCommon onTap={() => {}} label="反馈人名称" mark="" value={nickName} />
+        <SettingCommon onTap={() => {}} label="反馈人单位" mark="" value={deptName} />
+        <TypeRow c={c} />
         <div style={{ height: 12 }} />
         <Heading text="反馈主题" mark />
         <Input input={c.themeController} hint="请输入您要反馈的问题主题" testId="feedback-theme" />
