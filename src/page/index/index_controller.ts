@@ -1,13 +1,11 @@
-import { makeObservable, observable, action, runInAction } from 'mobx';
 import { Get, Nav, type Controller } from '../../framework';
 import { platform } from '../../platform';
 import { type PushAdapter, type PushPayload } from '../../platform/push';
 import { AppConfig } from '../../config';
 import { UserUtil } from '../../utils/user_util';
-import { LatestOnly } from '../../utils/latest_only';
 import { ProjectScope } from '../../utils/project_scope';
 import { call } from '../../viewmodel/call';
-import { IndexApi, savePushRelation } from '../../viewmodel/index_api';
+import { savePushRelation } from '../../viewmodel/index_api';
 import { MineApi } from '../../viewmodel/mine_api';
 import { HomeController } from '../home/home_controller';
 import { WorkController } from '../work/work_controller';
@@ -18,18 +16,12 @@ import { routes } from '../../routers/routes';
 import { appUrlOf, newsIdOf, notificationAddress } from './news_link';
 import { openNewsById } from '../news/open_news';
 import { logDebug } from '../../platform/log';
+import { ShellState, refreshMineOnResume } from '../../view/shell_state';
 
 
 /** The project shell's state: the visible tab, the unread counts, the foreground refresh and push. */
-export class IndexController implements Controller {
-  index = 0;
-  total = 0;
-  remindNum = 0;
-  todoNum = 0;
+export class IndexController extends ShellState implements Controller {
   jpush: PushAdapter | undefined = undefined;
-  private stopResume: (() => void) | undefined;
-  // a newer count request (the next resume) supersedes an older one
-  private readonly counts = new LatestOnly();
   /** the unread counts are the project's: another project chosen, they go until asked for again */
   private readonly project = new ProjectScope(() => {
     this.counts.cancel();
@@ -37,41 +29,23 @@ export class IndexController implements Controller {
   });
 
   constructor() {
-    makeObservable(this, { index: observable, total: observable, remindNum: observable, todoNum: observable, changeIndex: action });
+    super({ project: true, missing: 'zero' });
   }
 
-  onInit(): void {
+  override onInit(): void {
     this.project.attach();
-    this.stopResume = platform().lifecycle.onResume(() => this.onResumed());
+    super.onInit();
     this.setUpPush();
   }
 
-  onClose(): void {
-    this.stopResume?.();
+  override onClose(): void {
+    super.onClose();
     this.project.dispose();
   }
 
-  changeIndex(n: number): void {
+  protected override onTabChange(): void {
     if (this.jpush) this.jpush.setBadge(0);
     else logDebug('变量未初始化：', 'jpush');
-    this.index = n;
-  }
-
-  async getMessageCount(): Promise<void> {
-    const o = await call((signal) => IndexApi.messageCount(signal), { on401: 'nothing', tell: { failed: 'none' }, latest: this.counts });
-    if (o.kind !== 'ok') return;
-    const counts = o.value.data ?? { remindNum: 0, todoNum: 0 };
-    runInAction(() => {
-      this.remindNum = counts.remindNum;
-      this.todoNum = counts.todoNum;
-      this.total = counts.remindNum + counts.todoNum;
-    });
-  }
-
-  async modifyRead(ids: string[]): Promise<void> {
-    // a 401 shows its message like any other code
-    const o = await call(() => IndexApi.modifyRead(ids), { on401: 'refused', tell: { failed: 'none' } });
-    if (o.kind === 'ok') await this.getMessageCount();
   }
 
   /** Back in the foreground: refresh the visible tab through its controller, then the counts. */
@@ -90,15 +64,10 @@ export class IndexController implements Controller {
       case 3:
         void Get.put(new DataController()).getLaborUserData();
         break;
-      case 4: {
-        // the bank account pages refresh the user themselves when they close
-        const route = Nav.currentRouteName;
-        if (route !== routes.platformBankInfoView.routeName && route !== routes.platformBankInfo.routeName) {
-          // found rather than made: a mine controller's constructor hooks itself to the logout
-          void (Get.maybeFind(MineController) ?? Get.put(new MineController())).getUserData();
-        }
+      case 4:
+        // found rather than made: a mine controller's constructor hooks itself to the logout
+        refreshMineOnResume(() => void (Get.maybeFind(MineController) ?? Get.put(new MineController())).getUserData());
         break;
-      }
     }
     void this.getMessageCount();
   }

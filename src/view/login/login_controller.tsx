@@ -8,6 +8,7 @@ import { BusyAction } from '../../utils/busy_action';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { routes } from '../../routers/routes';
+import { signIn } from './sign_in';
 
 /** The login form and its sequence: login, stored session, current user, next screen. */
 export class LoginController implements Controller {
@@ -51,14 +52,7 @@ export class LoginController implements Controller {
     // the button stays busy through the current-user request, so a second tap cannot log in again
     await this.submit.run(async () => {
       UserUtil.removeLoginStatus();
-      // the login's own 401 is a wrong password, not an expired session
-      const o = await call(() => LoginApi.Login(userName, passWord), { on401: 'refused' });
-      if (o.kind !== 'ok') return;
-      UserUtil.saveToken(o.value.token);
-      UserUtil.saveUserName(userName);
-      UserUtil.savePassWord(passWord);
-      UserUtil.saveLogin();
-      await this.getUserData();
+      if (await signIn(userName, passWord)) await this.getUserData();
     });
   }
 

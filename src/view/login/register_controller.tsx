@@ -1,11 +1,9 @@
 import { Nav } from '../../framework';
 import { AppConfig } from '../../config';
-import { LoginApi } from '../../viewmodel/login_api';
-import { call } from '../../viewmodel/call';
 import { BusyAction } from '../../utils/busy_action';
 import { ToastUtil } from '../../utils/toast_util';
-import { UserUtil } from '../../utils/user_util';
 import { routes } from '../../routers/routes';
+import { signIn } from './sign_in';
 
 export interface RegisterEntries {
   loginName: string;
@@ -30,13 +28,7 @@ export class RegisterController {
     const account = AppConfig.demoAccount;
     const password = AppConfig.demoPassword;
     await this.submit.run(async () => {
-      const o = await call(() => LoginApi.Login(account, password), { on401: 'refused' });
-      if (o.kind !== 'ok') return;
-      UserUtil.saveToken(o.value.token);
-      UserUtil.saveUserName(account);
-      UserUtil.savePassWord(password);
-      UserUtil.saveLogin();
-      Nav.replace(routes.chooseProject({ page: 'login' }));
+      if (await signIn(account, password)) Nav.replace(routes.chooseProject({ page: 'login' }));
     });
   }
 }
