@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
 import { NavBar } from 'antd-mobile';
 import { Nav, sp, useRoute } from '../framework';
 import { routes } from '../routers/routes';
 import { logDebug } from '../platform/log';
+import { useFirstActivation } from '../widget/page_hooks';
 
 /** Opens the capture page and closes with the recorded file's path, or with nothing. */
 async function captureVideo(routeId: number): Promise<void> {
@@ -21,12 +21,9 @@ async function captureVideo(routeId: number): Promise<void> {
 /** "视频拍摄": records one video and returns its file path. */
 export function VideoCapturePage() {
   const route = useRoute();
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current || !route) return;
-    started.current = true;
-    void captureVideo(route.id);
-  }, [route]);
+  useFirstActivation(route !== null, () => {
+    if (route) void captureVideo(route.id);
+  });
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <NavBar onBack={() => route && Nav.removeRoute(route.id)}>视频拍摄</NavBar>

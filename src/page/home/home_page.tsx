@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PullToRefresh } from 'antd-mobile';
 import { CloseOutline, DownFill } from 'antd-mobile-icons';
@@ -18,6 +17,7 @@ import type { HomeController } from './home_controller';
 import { CardPlaceholder, CheckCard, HomeProjectCard, NewsCard, ScheduleCard } from './home_cards';
 import { checkCardAddress, checkColumnAddress, panoramaAddress, panoramaOf, type CheckApp, type CheckColumn, type Panorama } from './home_links';
 import { IconButton, Tappable } from '../../widget/tappable';
+import { useFirstActivation } from '../../widget/page_hooks';
 
 const session = () => ({ projectId: UserUtil.getProjectId(), modelId: UserUtil.getModelId(), modelName: UserUtil.getModelName(), token: UserUtil.getToken() });
 
@@ -163,13 +163,7 @@ const HomeBody = observer(function HomeBody({ c, active }: { c: HomeController; 
  * refresh and a pull-down run it again.
  */
 export const HomePage = observer(function HomePage({ controller, active }: { controller: HomeController; active: boolean }) {
-  const started = useRef(false);
-  const stale = controller.scope.stale;
-  useEffect(() => {
-    if (!active || (started.current && !stale)) return;
-    started.current = true;
-    void controller.getBanner();
-  }, [active, controller, stale]);
+  useFirstActivation(active, () => void controller.getBanner(), controller.scope.stale);
   return (
     <div data-testid="tab-home" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
       <HomeAppBar />

@@ -4,7 +4,8 @@ import { Get, Nav, sp } from '../../framework';
 import { routes } from '../../routers/routes';
 import { InAndOutRecordController } from './in_out_records_controller';
 import { documentRows } from './material_rules';
-import { DetailFrame, InfoBox, InfoRow, RecordHead, StoreLineView, useLoadOnce } from './material_views';
+import { DetailFrame, InfoBox, InfoRow, RecordHead, StoreLineView } from './material_views';
+import { useLoadOnce } from '../../widget/page_hooks';
 
 /** "出入库记录详情": one movement, its stores and its four documents. */
 export const InAndOutRecordDetail = observer(function InAndOutRecordDetail({ id }: { id: string }) {

@@ -4,43 +4,28 @@ import type { MaterialDetail, MaterialDetailData } from '../../data/material_det
 import { Nav, type Controller } from '../../framework';
 import { routes } from '../../routers/routes';
 import { InventoryManagementApi } from '../../viewmodel/inventory_management_api';
-import { pagedLoad } from '../../viewmodel/paged_load';
-import { DetailLoad } from './material_loads';
+import { MaterialListController } from './material_list_controller';
 import { materialNumOf, stockOrderLabels } from './material_rules';
-import { StoreFilter } from './store_filter';
 
 /** The stock list with its filters, and the item its detail page shows; shared by the list, the detail and the search. */
-export class InventoryManagementController implements Controller {
+export class InventoryManagementController extends MaterialListController<InventoryManagemenList, MaterialDetail> implements Controller {
   readonly orderLabels = stockOrderLabels;
-  readonly store = new StoreFilter();
   orderLabel: string = stockOrderLabels[0];
   materialNum = '';
-  /** the item the detail page shows */
-  readonly detail = new DetailLoad<MaterialDetail>();
 
-  readonly stockList = pagedLoad<InventoryManagemenList>((pageNum, _size, signal) => InventoryManagementApi.getStockListData(this.store.storeId, '', this.materialNum, pageNum, signal), { on401: 'refused' });
+  readonly stockList = this.list;
 
   constructor() {
+    super();
     makeObservable(this, { orderLabel: observable, materialNum: observable, chooseOrder: action });
   }
 
-  onReady(): void {
-    void this.getWarehouse();
-    void this.stockList.refresh();
+  protected fetchPage(pageNum: number, signal: AbortSignal) {
+    return InventoryManagementApi.getStockListData(this.store.storeId, '', this.materialNum, pageNum, signal);
   }
 
-  onClose(): void {
-    this.stockList.dispose();
-    this.store.dispose();
-  }
-
-  getWarehouse(): Promise<void> {
-    return this.store.getWarehouse();
-  }
-
-  chooseStore(index: number): void {
-    this.store.choose(index);
-    this.reload();
+  protected pushDetail(row: InventoryManagemenList): void {
+    void Nav.push(routes.inventoryManagementDetail({ stockId: row.stockId }));
   }
 
   chooseOrder(index: number): void {
@@ -54,19 +39,8 @@ export class InventoryManagementController implements Controller {
     return this.detail.data;
   }
 
-  /** A card's tap (list or search): the detail page starts loading, never with another item. */
-  openDetail(row: InventoryManagemenList): void {
-    this.detail.clear();
-    void Nav.push(routes.inventoryManagementDetail({ stockId: row.stockId }));
-  }
-
   /** Loads the item under the wait box; `signal` aborts when the detail page is left. */
   getMaterialDetail(stockId: string, signal: AbortSignal): Promise<void> {
     return this.detail.load((s) => InventoryManagementApi.getMaterialDetail(stockId, s), signal);
-  }
-
-  private reload(): void {
-    this.stockList.clear();
-    void this.stockList.refresh();
   }
 }

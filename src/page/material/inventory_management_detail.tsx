@@ -5,7 +5,8 @@ import type { Details } from '../../data/material_detail_data';
 import { InventoryManagementController } from './inventory_management_controller';
 import { stockNumText } from './material_rules';
 import { decimalText } from '../../utils/number_format';
-import { DetailFrame, InfoBox, InfoRow, useLoadOnce } from './material_views';
+import { DetailFrame, InfoBox, InfoRow } from './material_views';
+import { useLoadOnce } from '../../widget/page_hooks';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 

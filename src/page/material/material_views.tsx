@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
 import { RightOutline, SearchOutline } from 'antd-mobile-icons';
 import { BaseAppBar } from '../../base/base_appbar';
 import { iconButton, kBlue, kGrey } from '../../base/theme';
@@ -117,19 +117,6 @@ export function StockCard({ row, onTap }: { row: InventoryManagemenList; onTap: 
       </div>
     </Tappable>
   );
-}
-
-/** Runs `load` once, 200 ms after the page is shown; its signal aborts when the page goes. */
-export function useLoadOnce(load: (signal: AbortSignal) => void): void {
-  useEffect(() => {
-    const alive = new AbortController();
-    const timer = setTimeout(() => load(alive.signal), 200);
-    return () => {
-      clearTimeout(timer);
-      alive.abort();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 }
 
 /**

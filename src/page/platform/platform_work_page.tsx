@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '../../framework';
 import { KeepAliveWrapper } from '../../view/keep_status_page';
@@ -9,6 +8,7 @@ import { MenuGroups } from '../work/menu_groups';
 import type { PlatformWorkController } from './platform_work_controller';
 import workbenchPicture from '../../assets/images/workbench.svg';
 import personPicture from '../../assets/images/work_person.svg';
+import { useFirstActivation } from '../../widget/page_hooks';
 
 /**
  * The platform shell's "工作台": the account's app menu under its header. The menu loads when the
@@ -16,12 +16,7 @@ import personPicture from '../../assets/images/work_person.svg';
  * it asks again, and the empty view offers "重试" meanwhile.
  */
 export const PlatformWorkPage = observer(function PlatformWorkPage({ controller, active }: { controller: PlatformWorkController; active: boolean }) {
-  const started = useRef(false);
-  useEffect(() => {
-    if (!active || (started.current && !controller.loadFailed)) return;
-    started.current = true;
-    void controller.getAppData();
-  }, [active, controller]);
+  useFirstActivation(active, () => void controller.getAppData(), () => controller.loadFailed);
   return (
     <KeepAliveWrapper keepAlive>
       <div data-testid="tab-platform-work" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'linear-gradient(180deg, #DCE8FF 0%, #EEF2F9 35%, #F2F5FA 100%)' }}>

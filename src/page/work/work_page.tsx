@@ -9,6 +9,7 @@ import homeDb from '../../assets/images/home_db.svg';
 import type { WorkController } from './work_controller';
 import { MenuGroups } from './menu_groups';
 import './work_page.css';
+import { useFirstActivation } from '../../widget/page_hooks';
 
 /** A count that scales in when it changes while the old one scales out. */
 function AnimatedCount({ value }: { value: number }) {
@@ -60,13 +61,7 @@ function CounterCell({ label, count, onTap }: { label: string; count: number; on
  * foreground refresh and after a re-login), never while drawing.
  */
 export const WorkPage = observer(function WorkPage({ controller, active }: { controller: WorkController; active: boolean }) {
-  const started = useRef(false);
-  const stale = controller.scope.stale;
-  useEffect(() => {
-    if (!active || (started.current && !stale)) return;
-    started.current = true;
-    void controller.getData();
-  }, [active, controller, stale]);
+  useFirstActivation(active, () => void controller.getData(), controller.scope.stale);
   const c = controller;
   const cells = [
     { label: '待办', count: c.todoNum, open: () => Nav.push(routes.newDb()) },
