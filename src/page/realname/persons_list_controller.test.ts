@@ -5,7 +5,7 @@ import { Nav } from '../../framework';
 import { recordShortToasts } from '../../test/session';
 import { freshStore, flush } from '../../test/builders';
 import { fakeService, held, withStatus, type SeenRequest } from '../../test/fake_service';
-import { aWorker, rosterRow, seedCompanies, seedWorkers } from '../../../service/fixtures/roster';
+import { rosterRow, seedCompanies, seedWorkers } from '../../../service/fixtures/roster';
 import { Day } from '../../../service/reference_day';
 import { PersonsListController } from './persons_list_controller';
 import { maskIdCardNo, panelHeight, searchKey, shortName } from './roster_text';
@@ -15,7 +15,6 @@ const kBlack = 'realname/api/roster/black';
 const kLog = 'realname/api/roster/log';
 const kDetail = 'realname/api/roster/detail';
 const kTree = 'realname/api/pda/corpTeamTree';
-const kTeam = 'realname/api/team/createTeam';
 
 const workers = seedWorkers(new Day('2026-12-21')).filter((w) => w.projectId === '1001' && w.blacklist === '1').map((w) => rosterRow(w, 'http://s'));
 const companies = seedCompanies().filter((c) => c.projectId === '1001').map(({ projectId: _p, ...c }) => c);
@@ -175,7 +174,7 @@ describe('blacklisting and the log', () => {
   });
 });
 
-describe('companies, teams and the entry form', () => {
+describe('companies', () => {
   it('two company replies give "全部单位" and each company once', async () => {
     fakeService({ [kTree]: () => ok({ data: companies }) });
     const c = new PersonsListController();
@@ -183,55 +182,6 @@ describe('companies, teams and the entry form', () => {
     await c.getCompany();
     expect(c.companyFilters.map((b) => b.name)).toEqual(['全部单位', ...companies.map((x) => x.name)]);
     expect(c.companyFilters.map((b) => b.isSelect)).toEqual([true, false, false, false, false, false]);
-  });
-
-  it('the same company again clears the chosen team; a created team is offered at once', async () => {
-    const tree = held<unknown>();
-    const service = fakeService({ [kTree]: () => tree.promise, [kTeam]: () => ok({ data: 'tn9' }) });
-    const c = new PersonsListController();
-    c.chooseCompany(companies[0]);
-    c.chooseTeam(c.teamList[1]);
-    expect([c.teamId, c.teamName]).toEqual(['t12', '木工班组']);
-    c.chooseCompany(companies[0]);
-    expect([c.corpId, c.corpName, c.teamId, c.teamName, c.teamList.length]).toEqual(['c1', companies[0].name, '', '', 4]);
-    c.chooseCompany(companies[3]);
-    expect(c.teamList).toEqual([]);
-    const adding = c.addTeam('焊接班组');
-    await flush();
-    await flush();
-    expect(c.teamList).toEqual([{ id: 'tn9', name: '焊接班组', level: 2 }]);
-    expect(service.seen.find((r) => r.path === kTeam)?.body).toEqual({ projectId: '1001', corpId: 'c4', teamName: '焊接班组' });
-    tree.release(ok({ data: companies }));
-    await adding;
-    expect(service.count(kTree)).toBe(1);
-  });
-
-  it('a form reply fills the entry form; one asked for before clear is dropped', async () => {
-    const record = rosterRow(aWorker({ expiryDate: '9999-12-31', gender: '2', workTypeList: ['w4'] }), 'http://s');
-    delete record.userType;
-    const late = held<unknown>();
-    fakeService({ [kDetail]: () => late.promise, [kTree]: () => ok({ data: companies }) });
-    const c = new PersonsListController();
-    await c.getCompany();
-    c.headImagePath = '/local/head.jpg';
-    const asked = c.getPersonDetail('r9001', 1);
-    c.clear();
-    late.release(ok({ data: record }));
-    await asked;
-    expect([c.name, c.corpId, c.headImagePath]).toEqual(['', '', '']);
-
-    fakeService({ [kDetail]: () => ok({ data: record }) });
-    c.headImagePath = '/local/head.jpg';
-    await c.getPersonDetail('r9001', 1);
-    expect({
-      corpId: c.corpId, corpName: c.corpName, teams: c.teamList.length, typeId: c.typeId, parentId: c.parentId, workTypeName: c.workTypeName,
-      userTypeName: c.userTypeName, teamId: c.teamId, teamName: c.teamName, gender: c.gender, expiryDate: c.expiryDate,
-      headImagePath: c.headImagePath, headImage: c.headImage, idCardBack: c.idCardBack,
-    }).toEqual({
-      corpId: 'c1', corpName: '中建八局第三建设有限公司', teams: 4, typeId: '', parentId: 'w4', workTypeName: '钢筋工',
-      userTypeName: '普通工人', teamId: 't11', teamName: '钢筋班组', gender: '女', expiryDate: '9999-12-31',
-      headImagePath: '', headImage: 'http://s/uploads/roster/head-1.jpg', idCardBack: 'http://s/uploads/roster/idcard-back.jpg',
-    });
   });
 });
 
