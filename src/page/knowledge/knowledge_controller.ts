@@ -4,6 +4,7 @@ import { Data, KnowledgeList, type KnowledgeListData } from '../../data/knowledg
 import { call, codeAndMsg } from '../../viewmodel/call';
 import { KnowledgeApi } from '../../viewmodel/knowledge_api';
 import { Loadable } from '../../viewmodel/loadable';
+import { MaterialSearch } from '../material/material_loads';
 import { openKnowledgeFile } from './knowledge_open';
 
 /** The knowledge base: the folder tree, the files of the chosen folder, list or grid. */
@@ -67,4 +68,12 @@ export class KnowledgeController implements Controller {
   private setFiles(files: KnowledgeList[]): void {
     this.fileList = [...files];
   }
+}
+
+/** The search page's state: knowledge files by name over every folder. */
+export function newKnowledgeSearch(): MaterialSearch<KnowledgeList> {
+  return new MaterialSearch<KnowledgeList>(async (name, signal) => {
+    const r = await KnowledgeApi.getList('', name, signal);
+    return { code: r.code, msg: r.msg, rows: r.data };
+  });
 }

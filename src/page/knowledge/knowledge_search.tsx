@@ -1,19 +1,13 @@
 import { useEffect, useState } from 'react';
 import type { KnowledgeList } from '../../data/knowledge_data';
-import { KnowledgeApi } from '../../viewmodel/knowledge_api';
-import { MaterialSearch } from '../material/material_loads';
 import { MaterialSearchFrame } from '../material/material_search_frame';
+import { newKnowledgeSearch } from './knowledge_controller';
 import { openKnowledgeFile } from './knowledge_open';
 import { FileGrid } from './knowledge_views';
 
 /** Knowledge files by name over every folder; a reply to an older text is dropped. */
 export function KnowledgeSearch() {
-  const [state] = useState(
-    () => new MaterialSearch<KnowledgeList>(async (name, signal) => {
-      const r = await KnowledgeApi.getList('', name, signal);
-      return { code: r.code, msg: r.msg, rows: r.data };
-    }),
-  );
+  const [state] = useState(newKnowledgeSearch);
   // the wait after a signing reply ends with the page
   const [leaving] = useState(() => new AbortController());
   useEffect(() => () => leaving.abort(), [leaving]);

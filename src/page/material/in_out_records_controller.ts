@@ -5,6 +5,7 @@ import { Nav, type Controller } from '../../framework';
 import { routes } from '../../routers/routes';
 import { RecordListApi } from '../../viewmodel/in_out_api';
 import { MaterialListController } from './material_list_controller';
+import { MaterialSearch } from './material_loads';
 import { operateTypeOf, orderLabels, orderTypeOf, typeLabels } from './material_rules';
 
 /**
@@ -50,6 +51,11 @@ export class InAndOutRecordController extends MaterialListController<InOutRecord
   /** the record the detail page shows; undefined: not loaded */
   get recordDetail(): RecordDetail | undefined {
     return this.detail.data;
+  }
+
+  /** The search page's state: the first ten movements by name, every direction and store. */
+  newSearch(): MaterialSearch<InOutRecordList> {
+    return new MaterialSearch((name, signal) => RecordListApi.getRecordListData('', '', '', name, 1, signal));
   }
 
   /** Loads the record under the wait box; `signal` aborts when the detail page is left. */

@@ -1,14 +1,12 @@
 import { useState } from 'react';
 import { Get } from '../../framework';
-import { RecordListApi } from '../../viewmodel/in_out_api';
 import { InAndOutRecordController } from './in_out_records_controller';
-import { MaterialSearch } from './material_loads';
 import { MaterialSearchFrame } from './material_search_frame';
 import { RecordCard } from './material_views';
 
 /** Material movements by name: the first ten matches, every direction and store. */
 export function InOutRecordSearch() {
   const c = Get.find(InAndOutRecordController);
-  const [state] = useState(() => new MaterialSearch((name, signal) => RecordListApi.getRecordListData('', '', '', name, 1, signal)));
+  const [state] = useState(() => c.newSearch());
   return <MaterialSearchFrame state={state} renderCard={(row, i) => <RecordCard key={`${i}-${row.id}`} row={row} onTap={() => c.openDetail(row)} />} />;
 }

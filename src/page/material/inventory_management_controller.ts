@@ -5,6 +5,7 @@ import { Nav, type Controller } from '../../framework';
 import { routes } from '../../routers/routes';
 import { InventoryManagementApi } from '../../viewmodel/inventory_management_api';
 import { MaterialListController } from './material_list_controller';
+import { MaterialSearch } from './material_loads';
 import { materialNumOf, stockOrderLabels } from './material_rules';
 
 /** The stock list with its filters, and the item its detail page shows; shared by the list, the detail and the search. */
@@ -37,6 +38,11 @@ export class InventoryManagementController extends MaterialListController<Invent
   /** the item the detail page shows; undefined: not loaded */
   get materialDetail(): MaterialDetailData | undefined {
     return this.detail.data;
+  }
+
+  /** The search page's state: the first ten stock items by name across every store. */
+  newSearch(): MaterialSearch<InventoryManagemenList> {
+    return new MaterialSearch((name, signal) => InventoryManagementApi.getStockListData('', name, '', 1, signal));
   }
 
   /** Loads the item under the wait box; `signal` aborts when the detail page is left. */

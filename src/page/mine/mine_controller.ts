@@ -201,17 +201,17 @@ export class MineCore extends FeedbackCore {
 
   /** A camera photo, stored as captured, made the avatar. */
   async takePhoto(): Promise<void> {
-    await (await import('./avatar_change')).takePhoto(this);
+    await (await import('./avatar_upload')).takePhoto(this);
   }
 
   /** A gallery picture, compressed and stored, made the avatar. */
   async loadAssets(): Promise<void> {
-    await (await import('./avatar_change')).loadAssets(this);
+    await (await import('./avatar_upload')).loadAssets(this);
   }
 
   /** Makes the stored file at `url` the avatar; the card is asked for again. */
   async uploadHeadImg(url: string): Promise<void> {
-    await (await import('./avatar_change')).uploadHeadImg(this, url);
+    await (await import('./avatar_upload')).uploadHeadImg(this, url);
   }
 }
 

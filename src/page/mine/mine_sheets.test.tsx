@@ -5,7 +5,8 @@ import { fakeService } from '../../test/fake_service';
 import { signedIn } from '../../test/session';
 import { PermissionUtils } from '../../tools/permission_util';
 import { MineController } from './mine_controller';
-import { getPhoto, type AvatarOwner } from './avatar_change';
+import { getPhoto } from './avatar_change';
+import type { AvatarOwner } from './avatar_upload';
 import { showPostSheet } from './post_sheet';
 
 beforeEach(async () => {

@@ -8,7 +8,7 @@ import { watchOverlays } from '../../test/overlays';
 import { UserUtil } from '../../utils/user_util';
 import { dioPoster, installFormPoster, type PostResult } from '../../viewmodel/signed_upload';
 import { capturePhoto } from '../../view/capture/capture_photo';
-import { takePhoto, uploadHeadImg, type AvatarOwner } from './avatar_change';
+import { takePhoto, uploadHeadImg, type AvatarOwner } from './avatar_upload';
 
 vi.mock('../../view/capture/capture_photo', () => ({ capturePhoto: vi.fn() }));
 
