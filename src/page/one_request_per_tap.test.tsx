@@ -12,7 +12,7 @@ import { seedCompanies } from '../../service/fixtures/roster';
 import { aCertificate, certificateRow } from '../../service/fixtures/certificates';
 import { PersonsListController } from './realname/persons_list_controller';
 import { runRosterMenu } from './realname/roster_actions';
-import { saveEntry } from './realname/card_photos';
+import { saveEntry } from './realname/card_photo_uploads';
 import { NewModifyController } from './mine/new_modify_controller';
 import { MineController } from './mine/mine_controller';
 import { AddNewsPageController } from './news_admin/add_news_controller';

@@ -15,7 +15,8 @@ import { textOf, type CertificateTypeNode } from '../../data/roster_data';
 import { PersonsListController } from './persons_list_controller';
 import { withFocus } from './roster_actions';
 import { effectiveText } from './certificate_rules';
-import { getFile, loadAssets, takePhoto, uploadFile } from './card_attachments';
+import { getFile } from './card_attachments';
+import { loadAssets, takePhoto, uploadFile } from './card_attachment_uploads';
 import { openCertificateFile } from './certificate_files';
 import { Tappable } from '../../widget/tappable';
 

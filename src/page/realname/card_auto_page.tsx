@@ -6,7 +6,8 @@ import { kGreen, kGrey, kPageGrey, kRed, kTextDark, kWhite } from '../../base/th
 import faceCard from '../../assets/images/idcard_front.png';
 import backCard from '../../assets/images/idcard_back.png';
 import { PersonsListController } from './persons_list_controller';
-import { getPhoto as formGetPhoto, loadAssets as formLoadAssets, takePhoto } from './card_photos';
+import { getPhoto as formGetPhoto } from './card_photos';
+import { loadAssets as formLoadAssets, takePhoto } from './card_photo_uploads';
 import { ClearButton, SlotPicture } from './entry_views';
 import { Tappable } from '../../widget/tappable';
 

@@ -15,7 +15,7 @@ import { PersonsListController } from './persons_list_controller';
 import { effectiveText, emptyCertificateForm, formFromRecord, saveBody, saveRefusal, type CertificateForm } from './certificate_rules';
 import { _getCardTypeBottomWidget } from './add_card_page';
 import { WorkerHeader } from './card_manage_page';
-import { uploadFile } from './card_attachments';
+import { uploadFile } from './card_attachment_uploads';
 import { isDocumentName } from '../../view/h5/upload_course';
 
 const kList = 'realname/api/roster/certificate';

@@ -13,7 +13,7 @@ import { fakeService, held, withStatus } from '../../test/fake_service';
 import { dioPoster, installFormPoster } from '../../viewmodel/signed_upload';
 import { aWorker, rosterRow, seedCompanies } from '../../../service/fixtures/roster';
 import { PersonsListController } from './persons_list_controller';
-import { frameFor, loadAssets, saveEntry } from './card_photos';
+import { frameFor, loadAssets, saveEntry } from './card_photo_uploads';
 import cameraFace from '../../assets/images/camera_f.png';
 import cameraBack from '../../assets/images/camera_b.png';
 

@@ -14,7 +14,8 @@ import { DayPickerModel } from '../../view/new_pick_model';
 import { PersonsListController } from './persons_list_controller';
 import type { EntryTextField } from './roster_entry_form';
 import { dayText, expiryShown, kLongTerm } from './person_enter_rules';
-import { getPhoto, loadAssets, saveEntry, takePhoto, uploadHead } from './card_photos';
+import { getPhoto } from './card_photos';
+import { loadAssets, saveEntry, takePhoto, uploadHead } from './card_photo_uploads';
 import { EntryRow, PhotoSlotView, SideButton, showBottom } from './entry_views';
 import { kFocusDelayMs } from './roster_actions';
 
