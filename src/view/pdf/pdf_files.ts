@@ -69,3 +69,10 @@ export async function readPdfFile(path: string): Promise<ArrayBuffer> {
   if (!res.ok) throw new Error('文件不存在');
   return res.arrayBuffer();
 }
+
+/** A document or page that could not be drawn: told as the error notice (`page` when one page failed). */
+export function tellPdfError(e: unknown, page?: number): void {
+  ToastUtil.showError(failureText(e));
+  if (page === undefined) logDebug(e);
+  else logDebug(page, e);
+}

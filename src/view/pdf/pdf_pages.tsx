@@ -2,9 +2,8 @@ import { useRef, useState } from 'react';
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { sp } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
-import { ToastUtil } from '../../utils/toast_util';
-import { failureText } from '../../request/app_exceptions';
 import { PdfView, type PdfViewController } from './pdf_view';
+import { tellPdfError } from './pdf_files';
 import { logDebug } from '../../platform/log';
 
 /** Page state shared by both PDF pages: the counter, the arrows and the view's callbacks. */
@@ -39,14 +38,8 @@ export function usePdfPages() {
         logDebug('page change: ', p, '/', t);
         setCurrentPage(p);
       }}
-      onError={(e) => {
-        ToastUtil.showError(failureText(e));
-        logDebug(e);
-      }}
-      onPageError={(p, e) => {
-        ToastUtil.showError(failureText(e));
-        logDebug(p, e);
-      }}
+      onError={(e) => tellPdfError(e)}
+      onPageError={(p, e) => tellPdfError(e, p)}
     />
   );
   return { actions, view };
