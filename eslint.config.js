@@ -4,6 +4,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { screenImportsRule } from './scripts/eslint_screen_imports.mjs';
 
+const colour = String.raw`/#[0-9A-Fa-f]{3}([0-9A-Fa-f]{3}([0-9A-Fa-f]{2})?)?\b|rgba?\(\s*[0-9]/`;
+const colourMessage = 'Name the colour in src/base/theme.ts and use its token.';
+const colourLiterals = [
+  { selector: `Literal[value=${colour}]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=${colour}]`, message: colourMessage },
+];
 const routing = { rules: { 'screen-imports': screenImportsRule(new URL('./src/routers', import.meta.url).pathname) } };
 
 export default tseslint.config(
@@ -57,6 +63,12 @@ export default tseslint.config(
     files: ['src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
     rules: { 'no-console': ['error'] },
+  },
+  {
+    // colours are named once, in src/base/theme.ts
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/base/**', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
   {
     files: ['e2e/**'],

@@ -3,6 +3,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Get } from './registry';
 import { useFocusTrap } from './focus_trap';
+import { kBlack54, kWhite } from '../base/theme';
 
 /**
  * The screen stack. Screens are React elements; lower screens stay mounted in place, hidden, so a
@@ -264,7 +265,7 @@ export class Navigator {
         kind,
         barrierDismissible: options.barrierDismissible ?? true,
         backDismissible: options.backDismissible ?? true,
-        barrierColor: options.barrierColor ?? (kind === 'snackbar' ? 'transparent' : 'rgba(0,0,0,0.54)'),
+        barrierColor: options.barrierColor ?? (kind === 'snackbar' ? 'transparent' : kBlack54),
         position: options.position ?? (kind === 'sheet' ? 'bottom' : kind === 'snackbar' ? 'top' : kind === 'fullscreen' ? 'fill' : 'center'),
         duration: options.duration,
       },
@@ -372,7 +373,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
               data-route={r.name ?? r.id}
               aria-hidden={!isTop}
               inert={!isTop}
-              style={{ ...layer, visibility: isTop ? 'visible' : 'hidden', background: '#fff' }}
+              style={{ ...layer, visibility: isTop ? 'visible' : 'hidden', background: kWhite }}
             >
               {r.element}
             </div>

@@ -5,9 +5,10 @@ import { sp } from '../framework';
 import { BaseAppBar } from '../base/base_appbar';
 import { BluetoothPageController } from './bluetooth_controller';
 import { Tappable } from '../widget/tappable';
+import { kDeviceLine, kTextDark, kWhite } from '../base/theme';
 
 const box: React.CSSProperties = {
-  background: '#fff', border: '1px solid #E7E6E4', borderRadius: 8, padding: '8px 16px', fontSize: sp(14),
+  background: kWhite, border: `1px solid ${kDeviceLine}`, borderRadius: 8, padding: '8px 16px', fontSize: sp(14),
   display: 'inline-flex', alignItems: 'center', cursor: 'pointer', minHeight: 20,
 };
 
@@ -22,7 +23,7 @@ export const BluetoothPage = observer(function BluetoothPage({ controller }: { c
   }, [c]);
 
   return (
-    <div data-testid="bluetooth-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="bluetooth-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kWhite }}>
       <BaseAppBar title="蓝牙连接" actions={c.isScanning ? [<span key="spin" style={{ padding: '0 16px' }}><SpinLoading style={{ '--size': '16px' }} /></span>] : []} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <List>
@@ -33,7 +34,7 @@ export const BluetoothPage = observer(function BluetoothPage({ controller }: { c
           ))}
           {c.namedResults.map((r) => (
             <List.Item key={`s-${r.device.deviceId}`} extra={
-              <Tappable as="span" aria-label={`连接 ${r.device.name}`} style={{ ...box, color: '#333333' }} onClick={() => void c.connect(r)}>
+              <Tappable as="span" aria-label={`连接 ${r.device.name}`} style={{ ...box, color: kTextDark }} onClick={() => void c.connect(r)}>
                 {c.connectingId === r.device.deviceId ? <Spinner /> : '连接'}
               </Tappable>
             }>
@@ -44,7 +45,7 @@ export const BluetoothPage = observer(function BluetoothPage({ controller }: { c
       </div>
       <div style={{ position: 'absolute', right: 16, bottom: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}>
         {c.isScanning ? (
-          <Button shape="rounded" style={{ background: 'red', color: '#fff', border: 0 }} onClick={() => void c.stopScan()}>停止</Button>
+          <Button shape="rounded" style={{ background: 'red', color: kWhite, border: 0 }} onClick={() => void c.stopScan()}>停止</Button>
         ) : (
           <Button shape="rounded" color="primary" onClick={() => void c.scan()}>扫描</Button>
         )}

@@ -3,6 +3,7 @@ import { useBackHandler, useController, useRoute } from '../framework';
 import { BaseAppBar } from '../base/base_appbar';
 import { WebPageState } from '../view/h5/web_page_state';
 import { WebFrame } from '../view/h5/web_frame';
+import { kWhite } from '../base/theme';
 
 let instances = 0;
 
@@ -13,7 +14,7 @@ export function PreviewDocumentPage({ title, url }: { title: string; url: string
   const state = useController(() => new WebPageState(String(url)), tag);
   useBackHandler(() => state.onWillPop());
   return (
-    <div data-testid="preview-document-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="preview-document-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kWhite }}>
       <BaseAppBar title={title} />
       <WebFrame state={state} pullToRefresh />
     </div>

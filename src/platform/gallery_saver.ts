@@ -1,4 +1,5 @@
 import { decodePicture } from './image_codec';
+import { kWhite } from '../base/theme';
 
 /** Saving image bytes into the gallery as a JPEG. */
 export interface GallerySaver {
@@ -17,7 +18,7 @@ async function toJpeg(bytes: Blob, quality: number): Promise<Blob | undefined> {
       picture.close();
       return undefined;
     }
-    g.fillStyle = '#fff';
+    g.fillStyle = kWhite;
     g.fillRect(0, 0, canvas.width, canvas.height);
     g.drawImage(picture.image, 0, 0, canvas.width, canvas.height);
     picture.close();

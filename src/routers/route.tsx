@@ -3,6 +3,7 @@ import type { RouteTarget } from '../framework';
 import { dismissLaunchView, firstScreenShown } from '../launch_view';
 import { logDebug } from '../platform/log';
 import { loadPlatformFeatures } from '../platform';
+import { kPrimary, kTextGrey, kWhite } from '../base/theme';
 
 /** The props a screen component takes. */
 export type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
@@ -31,7 +32,7 @@ export interface RouteOptions {
 // what every screen but the start-up ones needs: date formatting and the device services' code
 const screenLibraries = () => Promise.all([import('../utils/day_locale'), loadPlatformFeatures()]);
 
-const fallback = <div style={{ height: '100%', background: '#fff' }} />;
+const fallback = <div style={{ height: '100%', background: kWhite }} />;
 
 /** Placed after a screen: once it has mounted (its effects ran first), the launch view can go. */
 function Shown() {
@@ -51,10 +52,10 @@ class LoadFailed extends Component<{ retry: () => void; children: ReactNode }, {
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <div data-testid="route-load-failed" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, color: '#666', background: '#fff' }}>
+      <div data-testid="route-load-failed" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, color: kTextGrey, background: kWhite }}>
         <div>页面加载失败，请检查网络后重试</div>
         <button
-          style={{ border: '1px solid #2A6AF7', color: '#2A6AF7', background: '#fff', borderRadius: 16, padding: '4px 20px' }}
+          style={{ border: `1px solid ${kPrimary}`, color: kPrimary, background: kWhite, borderRadius: 16, padding: '4px 20px' }}
           onClick={() => {
             this.props.retry();
             this.setState({ failed: false });

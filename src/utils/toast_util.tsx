@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { sp, w } from '../framework';
 import { logError } from '../platform/log';
+import { kBlack78, kPrimary, kRed, kWhite } from '../base/theme';
 
 export type ToastIcon = 'none' | 'error' | 'message';
 
@@ -82,7 +83,7 @@ export function loadShortToast(): Promise<void> {
   ));
 }
 
-const iconColor: Record<ToastIcon, string> = { none: '', error: '#E53935', message: '#2A6AF7' };
+const iconColor: Record<ToastIcon, string> = { none: '', error: kRed, message: kPrimary };
 
 /** Draws the floating message; mounted once at the root. */
 export const ToastHost = observer(function ToastHost() {
@@ -95,19 +96,19 @@ export const ToastHost = observer(function ToastHost() {
       key={t.id}
       style={{
         position: 'fixed', top: 'calc(env(safe-area-inset-top, 0px) + 12px)', left: w(12), right: w(12), zIndex: 3000,
-        background: 'rgba(0,0,0,0.78)', borderRadius: 8, padding: `${w(10)}px ${w(14)}px`, display: 'flex', gap: w(10),
+        background: kBlack78, borderRadius: 8, padding: `${w(10)}px ${w(14)}px`, display: 'flex', gap: w(10),
         alignItems: 'center', pointerEvents: 'none',
       }}
     >
       {t.icon !== 'none' && (
         <svg width={sp(24)} height={sp(24)} viewBox="0 0 24 24" aria-hidden>
           <circle cx="12" cy="12" r="11" fill={iconColor[t.icon]} />
-          {t.icon === 'error' ? <path d="M12 6v8M12 17v1.5" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" /> : <path d="M6 8h12v8H6z M6 8l6 5 6-5" stroke="#fff" strokeWidth="1.6" fill="none" />}
+          {t.icon === 'error' ? <path d="M12 6v8M12 17v1.5" stroke={kWhite} strokeWidth="2.4" strokeLinecap="round" /> : <path d="M6 8h12v8H6z M6 8l6 5 6-5" stroke={kWhite} strokeWidth="1.6" fill="none" />}
         </svg>
       )}
       <div style={{ minWidth: 0 }}>
-        <div style={{ color: '#fff', fontWeight: 700, fontSize: sp(15) }}>{t.title}</div>
-        <div style={{ color: '#fff', fontSize: sp(14), wordBreak: 'break-all' }}>{t.text}</div>
+        <div style={{ color: kWhite, fontWeight: 700, fontSize: sp(15) }}>{t.title}</div>
+        <div style={{ color: kWhite, fontSize: sp(14), wordBreak: 'break-all' }}>{t.text}</div>
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import { kNight } from '../base/theme';
 /** Round media icons of the recording pages, drawn as simple SVG in the current colour. */
 
 type IconName = 'refresh' | 'adjust' | 'recordVoiceOver' | 'playCircle' | 'pauseCircle' | 'checkCircle' | 'back';
@@ -20,19 +21,19 @@ const shapes: Record<IconName, React.ReactNode> = {
   playCircle: (
     <>
       <circle cx="12" cy="12" r="10" fill="currentColor" />
-      <path d="M10 8l6 4-6 4z" fill="#0C141F" />
+      <path d="M10 8l6 4-6 4z" fill={kNight} />
     </>
   ),
   pauseCircle: (
     <>
       <circle cx="12" cy="12" r="10" fill="currentColor" />
-      <path d="M9 8h2v8H9zM13 8h2v8h-2z" fill="#0C141F" />
+      <path d="M9 8h2v8H9zM13 8h2v8h-2z" fill={kNight} />
     </>
   ),
   checkCircle: (
     <>
       <circle cx="12" cy="12" r="10" fill="currentColor" />
-      <path d="M7.5 12.5l3 3 6-6.5" fill="none" stroke="#0C141F" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M7.5 12.5l3 3 6-6.5" fill="none" stroke={kNight} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
     </>
   ),
   back: <path d="M15.5 4L7.5 12l8 8" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />,

@@ -4,6 +4,7 @@ import type { BridgeHandler } from './h5/bridge_types';
 import { WebPageState } from './h5/web_page_state';
 import { WebFrame } from './h5/web_frame';
 import { StatusStrip } from './h5/status_strip';
+import { kWhite } from '../base/theme';
 
 let instances = 0;
 
@@ -15,7 +16,7 @@ export function BimPage({ url }: { url: string }) {
   const handlers = useMemo(() => new Map<string, BridgeHandler>([['finish', () => void Nav.back()]]), []);
   useBackHandler(() => state.onWillPop());
   return (
-    <div data-testid="bim-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="bim-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kWhite }}>
       <StatusStrip />
       <WebFrame state={state} handlers={handlers} pullToRefresh />
     </div>

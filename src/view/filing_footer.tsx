@@ -2,6 +2,7 @@ import { Nav, sp } from '../framework';
 import { AppConfig } from '../config';
 import { routes } from '../routers/routes';
 import { Tappable } from '../widget/tappable';
+import { kTextLight } from '../base/theme';
 
 /** The site filing number; a tap opens the public filing site. The login screen and the settings page show it. */
 export function FilingFooter() {
@@ -10,7 +11,7 @@ export function FilingFooter() {
       role="link"
       data-testid="filing-footer"
       onClick={() => void Nav.push(routes.newsDetail({ title: '信息备案管理系统', url: AppConfig.icpUrl }))}
-      style={{ color: '#999', fontSize: sp(12), cursor: 'pointer' }}
+      style={{ color: kTextLight, fontSize: sp(12), cursor: 'pointer' }}
     >
       {`ICP备案号：${AppConfig.icpNumber} >`}
     </Tappable>

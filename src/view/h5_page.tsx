@@ -5,6 +5,7 @@ import { h5Handlers } from './h5/h5_handlers';
 import { registerHandlers } from './h5/handler_registry';
 import { WebFrame } from './h5/web_frame';
 import { StatusStrip } from './h5/status_strip';
+import { kWhite } from '../base/theme';
 
 let instances = 0;
 
@@ -21,7 +22,7 @@ export function H5Page({ url, bridge = true }: { url: string; bridge?: boolean }
   const handlers = useMemo(() => registerHandlers(h5Handlers(state)), [state]);
   useBackHandler(() => state.onWillPop());
   return (
-    <div data-testid="h5-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="h5-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kWhite }}>
       <StatusStrip />
       <WebFrame state={state} handlers={handlers} />
     </div>

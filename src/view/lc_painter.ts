@@ -1,3 +1,4 @@
+import { kBlueAccent, kShadowBlueGrey } from '../base/theme';
 /** The recording page's wave: four lines of cubic waves whose height follows the sound level. */
 
 export interface Cubic {
@@ -11,7 +12,7 @@ export function waveFor(amplitude: number): { waveHeight: number; segmentCount: 
   return { waveHeight: amplitude / 2, segmentCount: 30 - Math.trunc(amplitude / 20) };
 }
 
-const colours = ['#448AFF', 'rgba(96,125,139,0.196)', 'rgba(96,125,139,0.196)', 'rgba(96,125,139,0.196)'];
+const colours = [kBlueAccent, kShadowBlueGrey, kShadowBlueGrey, kShadowBlueGrey];
 
 export class LCPainter {
   constructor(readonly waveHeight: number, readonly segmentCount: number) {}

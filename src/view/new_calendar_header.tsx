@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { _nextFormat, dayTexts, type CalendarDay, type CalendarFormat } from './calendar_day';
-import { kBlue } from '../base/theme';
+import { kBlue, kCalendarLine, kGrey } from '../base/theme';
 import { Tappable } from '../widget/tappable';
 
 export interface NewHeaderStyle {
@@ -64,7 +64,7 @@ export function _NewFormatButtonText(labels: ReadonlyMap<CalendarFormat, string>
 export function DividerButton({ calendarFormat, onFormatChanged, formatLabels }: { calendarFormat: CalendarFormat; onFormatChanged: (f: CalendarFormat) => void; formatLabels: ReadonlyMap<CalendarFormat, string> }) {
   const next = _nextFormat(formatLabels, calendarFormat);
   const down = _NewFormatButtonText(formatLabels, next) === '周';
-  const line = <div style={{ flex: 1, height: 1, background: '#EFEFEF' }} />;
+  const line = <div style={{ flex: 1, height: 1, background: kCalendarLine }} />;
   return (
     <Tappable
       aria-label="切换显示"
@@ -76,7 +76,7 @@ export function DividerButton({ calendarFormat, onFormatChanged, formatLabels }:
     >
       {line}
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden style={{ margin: '0 8px' }}>
-        <path d={down ? 'M7.4 8.6L12 13.2l4.6-4.6L18 10l-6 6-6-6z' : 'M7.4 15.4L12 10.8l4.6 4.6L18 14l-6-6-6 6z'} fill="#9E9E9E" />
+        <path d={down ? 'M7.4 8.6L12 13.2l4.6-4.6L18 10l-6 6-6-6z' : 'M7.4 15.4L12 10.8l4.6 4.6L18 14l-6-6-6 6z'} fill={kGrey} />
       </svg>
       {line}
     </Tappable>

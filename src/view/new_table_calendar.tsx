@@ -7,7 +7,7 @@ import {
   type CalendarDay, type CalendarFormat,
 } from './calendar_day';
 import { DividerButton, NewCalendarHeader } from './new_calendar_header';
-import { kBlue } from '../base/theme';
+import { kBlue, kAbnormalOrange, kBorderLight, kDayDisabled, kDayOutside, kDaySelected, kGround50, kLinkBlue, kRedMaterial, kTextRegular, kTextSecondary, kTextWeekend, kTodayGreen } from '../base/theme';
 import { Tappable } from '../widget/tappable';
 
 export type { CalendarDay, CalendarFormat } from './calendar_day';
@@ -18,11 +18,11 @@ const FORMAT_MS = 200;
 const PAGE_MS = 300;
 
 const cellStyles = {
-  selected: { color: '#FAFAFA', fontSize: 16, background: '#3B86F6' },
-  today: { color: '#FAFAFA', fontSize: 16, background: '#00D985' },
-  outside: { color: '#AEAEAE' },
-  disabled: { color: '#BFBFBF' },
-  weekend: { color: '#5A5A5A' },
+  selected: { color: kGround50, fontSize: 16, background: kDaySelected },
+  today: { color: kGround50, fontSize: 16, background: kTodayGreen },
+  outside: { color: kDayOutside },
+  disabled: { color: kDayDisabled },
+  weekend: { color: kTextWeekend },
   other: {},
 } satisfies Record<string, CSSProperties>;
 
@@ -75,15 +75,15 @@ export const CalendarLegend = observer(function CalendarLegend({ controller }: {
       <span style={{ width: 12, flex: 'none' }} />
       <span style={{ width: 8, height: 8, borderRadius: 4, background: color, flex: 'none' }} />
       <span style={{ width: 12, flex: 'none' }} />
-      <span style={{ flex: 1, fontSize: 14, color: '#606266' }}>{text}</span>
+      <span style={{ flex: 1, fontSize: 14, color: kTextRegular }}>{text}</span>
     </div>
   );
   return (
-    <div data-testid="calendar-legend" style={{ background: '#EBEEF5', marginBottom: 16, display: 'flex', alignItems: 'center' }}>
+    <div data-testid="calendar-legend" style={{ background: kBorderLight, marginBottom: 16, display: 'flex', alignItems: 'center' }}>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4, padding: '8px 0' }}>
-        {line('#1677FF', '日出勤正常')}
-        {line('#FF8F1F', '当天存在异常：当日未实名制入场或者出场')}
-        {line('#F44336', '当天存在异常：缺卡')}
+        {line(kLinkBlue, '日出勤正常')}
+        {line(kAbnormalOrange, '当天存在异常：当日未实名制入场或者出场')}
+        {line(kRedMaterial, '当天存在异常：缺卡')}
       </div>
       <button
         type="button"
@@ -94,7 +94,7 @@ export const CalendarLegend = observer(function CalendarLegend({ controller }: {
         }}
         style={{ border: 0, background: 'none', padding: 12, display: 'flex' }}
       >
-        <CloseOutline color="#909399" fontSize={20} />
+        <CloseOutline color={kTextSecondary} fontSize={20} />
       </button>
     </div>
   );

@@ -7,6 +7,7 @@ import { _RecordPlayPageState, offersRecordAgain } from './record_play_page_stat
 import { DarkAppBar, pageBackground } from './dark_app_bar';
 import { routes } from '../routers/routes';
 import { logDebug } from '../platform/log';
+import { kBlueAccent, kBlueAccent30, kWhite } from '../base/theme';
 
 /** A 0-to-1 slider that reports the start of a drag, each change and the drop. */
 function PositionSlider({ value, onStart, onChange, onEnd }: { value: number; onStart: () => void; onChange: (v: number) => void; onEnd: (v: number) => void }) {
@@ -47,9 +48,9 @@ function PositionSlider({ value, onStart, onChange, onEnd }: { value: number; on
         onEnd(at(e.clientX));
       }}
     >
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 10, height: 4, borderRadius: 2, background: 'rgba(68,138,255,0.3)' }} />
-      <div style={{ position: 'absolute', left: 0, width: pct, top: 10, height: 4, borderRadius: 2, background: '#448AFF' }} />
-      <div style={{ position: 'absolute', left: pct, top: 2, width: 20, height: 20, marginLeft: -10, borderRadius: 10, background: '#448AFF' }} />
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 10, height: 4, borderRadius: 2, background: kBlueAccent30 }} />
+      <div style={{ position: 'absolute', left: 0, width: pct, top: 10, height: 4, borderRadius: 2, background: kBlueAccent }} />
+      <div style={{ position: 'absolute', left: pct, top: 2, width: 20, height: 20, marginLeft: -10, borderRadius: 10, background: kBlueAccent }} />
     </div>
   );
 }
@@ -57,7 +58,7 @@ function PositionSlider({ value, onStart, onChange, onEnd }: { value: number; on
 const Body = observer(function Body({ state }: { state: _RecordPlayPageState }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <div data-testid="play-remaining" style={{ height: h(120), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: 36, fontVariantNumeric: 'tabular-nums', fontFeatureSettings: '"tnum"' }}>
+      <div data-testid="play-remaining" style={{ height: h(120), display: 'flex', alignItems: 'center', justifyContent: 'center', color: kWhite, fontSize: 36, fontVariantNumeric: 'tabular-nums', fontFeatureSettings: '"tnum"' }}>
         {state.remainingText}
       </div>
       <div style={{ height: h(60) }} />
@@ -68,12 +69,12 @@ const Body = observer(function Body({ state }: { state: _RecordPlayPageState }) 
         onEnd={(v) => void state.sliderDragEnd(v)}
       />
       <div style={{ height: h(20) }} />
-      <div style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', color: '#fff' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', color: kWhite }}>
         <span data-testid="play-position" style={{ fontSize: 14 }}>{state.positionText}</span>
         <button
           aria-label={state.isPlaying ? '暂停' : '播放'}
           onClick={() => void state.playControl()}
-          style={{ border: 0, background: 'none', color: '#fff', padding: w(10) }}
+          style={{ border: 0, background: 'none', color: kWhite, padding: w(10) }}
         >
           <MediaIcon name={state.isPlaying ? 'pauseCircle' : 'playCircle'} size={50} />
         </button>
@@ -94,7 +95,7 @@ export function RecordPlayPage({ arguments: args, webController }: { arguments: 
     if (route) Nav.removeRoute(route.id);
   };
   const again = offersRecordAgain(args) ? (
-    <button onClick={() => Nav.replace(routes.record({ arguments: args, webController }))} style={{ border: 0, background: 'none', color: '#fff', fontSize: 16, padding: '0 16px', height: 48 }}>
+    <button onClick={() => Nav.replace(routes.record({ arguments: args, webController }))} style={{ border: 0, background: 'none', color: kWhite, fontSize: 16, padding: '0 16px', height: 48 }}>
       重录
     </button>
   ) : undefined;

@@ -4,8 +4,9 @@ import { NavBar } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { Nav, screen, useRoute } from '../framework';
 import { ScanPageState, cutOutSize } from './scan_page_state';
+import { kBlack, kBlack69, kWhite } from '../base/theme';
 
-const veil = 'rgba(0, 0, 0, 0.69)';
+const veil = kBlack69;
 const BORDER = 10;
 const LENGTH = 30;
 const RADIUS = 10;
@@ -13,7 +14,7 @@ const RADIUS = 10;
 function Corner({ at }: { at: 'tl' | 'tr' | 'bl' | 'br' }) {
   const top = at[0] === 't';
   const left = at[1] === 'l';
-  const side = `${BORDER}px solid #fff`;
+  const side = `${BORDER}px solid ${kWhite}`;
   return (
     <div
       style={{
@@ -42,17 +43,17 @@ export const ScanPage = observer(function ScanPage() {
   }, [route]);
 
   return (
-    <div data-testid="scan-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}>
+    <div data-testid="scan-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kBlack }}>
       <NavBar
-        style={{ background: veil, color: '#fff', '--height': '56px', flex: 'none', position: 'relative', zIndex: 2 }}
+        style={{ background: veil, color: kWhite, '--height': '56px', flex: 'none', position: 'relative', zIndex: 2 }}
         backIcon={
           <span role="img" aria-label="返回" style={{ display: 'inline-flex' }}>
-            <LeftOutline style={{ color: '#fff', fontSize: 22 }} />
+            <LeftOutline style={{ color: kWhite, fontSize: 22 }} />
           </span>
         }
         onBack={() => Nav.back()}
       >
-        <span style={{ color: '#fff', fontSize: 16, fontWeight: 700 }}>扫一扫</span>
+        <span style={{ color: kWhite, fontSize: 16, fontWeight: 700 }}>扫一扫</span>
       </NavBar>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <video ref={video} data-testid="scan-preview" muted playsInline autoPlay style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
@@ -66,7 +67,7 @@ export const ScanPage = observer(function ScanPage() {
           <Corner at="br" />
         </div>
         {failure && (
-          <div data-testid="scan-failure" role="alert" style={{ position: 'absolute', left: 16, right: 16, bottom: 48, textAlign: 'center', color: '#fff', fontSize: 15 }}>
+          <div data-testid="scan-failure" role="alert" style={{ position: 'absolute', left: 16, right: 16, bottom: 48, textAlign: 'center', color: kWhite, fontSize: 15 }}>
             {failure}
           </div>
         )}

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { kBlack, kWhite } from '../base/theme';
 
 /** The signature pad's model: smoothed strokes, their bounds, and the PNG of the finished ones. */
 
@@ -51,7 +52,7 @@ export class SignPath {
 }
 
 function applyPen(ctx: CanvasRenderingContext2D): void {
-  ctx.strokeStyle = '#000000';
+  ctx.strokeStyle = kBlack;
   ctx.lineWidth = 3;
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';
@@ -129,7 +130,7 @@ export async function renderSignature(paths: readonly (SignPath | null)[], plan:
   canvas.height = plan.height;
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no canvas');
-  ctx.fillStyle = '#FFFFFF';
+  ctx.fillStyle = kWhite;
   ctx.fillRect(0, 0, plan.width, plan.height);
   applyPen(ctx);
   for (const p of paths) {

@@ -5,6 +5,7 @@ import { sp, useController, useRoute } from '../framework';
 import { ToastUtil } from '../utils/toast_util';
 import { HandwrittenSignatureController, SignaturePainter, _HandwrittenSignatureWidgetState, type Point } from './sign_pad';
 import { _SignPageState } from './sign_page_state';
+import { kLinkBlue, kSignHint, kSignPad, kWhite } from '../base/theme';
 
 export { HandwrittenSignatureController, SignaturePainter };
 
@@ -52,7 +53,7 @@ export const HandwrittenSignatureWidget = observer(function HandwrittenSignature
   };
 
   return (
-    <div data-testid="sign-pad" style={{ position: 'absolute', inset: 0, background: '#F6F6F6', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="sign-pad" style={{ position: 'absolute', inset: 0, background: kSignPad, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <canvas
         ref={canvas}
         data-testid="sign-canvas"
@@ -74,12 +75,12 @@ export const HandwrittenSignatureWidget = observer(function HandwrittenSignature
         onPointerUp={end}
         onPointerCancel={end}
       />
-      {controller.isEmpty && <div style={{ color: '#A5ACB4', fontSize: sp(40), pointerEvents: 'none', position: 'relative' }}>请在此处签名</div>}
+      {controller.isEmpty && <div style={{ color: kSignHint, fontSize: sp(40), pointerEvents: 'none', position: 'relative' }}>请在此处签名</div>}
     </div>
   );
 });
 
-const actionStyle: React.CSSProperties = { border: 0, background: 'none', color: '#1677FF', fontSize: 18, padding: '0 6px' };
+const actionStyle: React.CSSProperties = { border: 0, background: 'none', color: kLinkBlue, fontSize: 18, padding: '0 6px' };
 
 /** The user's handwritten signature: the stored one, or a pad to draw and save a new one. */
 export const SignPage = observer(function SignPage() {
@@ -89,7 +90,7 @@ export const SignPage = observer(function SignPage() {
     void state.init();
   }, [state]);
   return (
-    <div data-testid="sign-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="sign-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kWhite }}>
       <BaseAppBar
         title="个人签名"
         actions={[
@@ -100,7 +101,7 @@ export const SignPage = observer(function SignPage() {
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
         <HandwrittenSignatureWidget controller={state.signatureController} />
         {state.signatureUrl && (
-          <div data-testid="sign-stored" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div data-testid="sign-stored" style={{ position: 'absolute', inset: 0, background: kWhite, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <img src={state.signatureUrl} alt="签名" style={{ width: '100%', height: 'auto' }} />
           </div>
         )}

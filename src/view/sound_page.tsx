@@ -7,6 +7,7 @@ import { DarkAppBar, pageBackground } from './dark_app_bar';
 import { LCPainter, waveFor } from './lc_painter';
 import { RecordPlayState, _RecordPageState } from './sound_page_state';
 import { logDebug } from '../platform/log';
+import { kNightCard, kWhite } from '../base/theme';
 
 /** The wave box: 100 high, as wide as the screen; the waves swing about its top edge. */
 function Wave({ amplitude }: { amplitude: number }) {
@@ -47,7 +48,7 @@ const centreLabel = {
   [RecordPlayState.pause]: '暂停',
 };
 
-const plain: React.CSSProperties = { border: 0, background: 'none', color: '#fff', padding: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' };
+const plain: React.CSSProperties = { border: 0, background: 'none', color: kWhite, padding: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' };
 
 const Panel = observer(function Panel({ state }: { state: _RecordPageState }) {
   const s = state.playState;
@@ -63,7 +64,7 @@ const Panel = observer(function Panel({ state }: { state: _RecordPageState }) {
       data-state={s}
       style={{
         position: 'absolute', left: 15, right: 15, bottom: 'calc(15px + env(safe-area-inset-bottom, 0px))', height: (sw(1) - 30) * 0.8,
-        background: '#1A283B', borderRadius: 8, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 15,
+        background: kNightCard, borderRadius: 8, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 15,
       }}
     >
       {row([
@@ -83,7 +84,7 @@ const Panel = observer(function Panel({ state }: { state: _RecordPageState }) {
 const TimeArea = observer(function TimeArea({ state }: { state: _RecordPageState }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
-      <div data-testid="record-time" style={{ height: h(120), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: 36, fontVariantNumeric: 'tabular-nums', fontFeatureSettings: '"tnum"' }}>
+      <div data-testid="record-time" style={{ height: h(120), display: 'flex', alignItems: 'center', justifyContent: 'center', color: kWhite, fontSize: 36, fontVariantNumeric: 'tabular-nums', fontFeatureSettings: '"tnum"' }}>
         {state.timeText}
       </div>
       <div style={{ height: h(60) }} />

@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { Button, CenterPopup } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { Nav, sp } from '../framework';
-import { iconButton, kRed } from '../base/theme';
+import { iconButton, kRed, kTextDark, kTextGrey, kTextLight, kWhite } from '../base/theme';
 import type { UpdateOffer } from '../platform/updater';
 import bgUpdateTop from '../assets/images/bg_update_top.svg';
 import { IconButton } from '../widget/tappable';
@@ -26,25 +26,25 @@ function UpdateBox({ offer, close }: { offer: UpdateOffer; close: () => void }) 
       setBusy(false);
     }
   };
-  const button = { '--background-color': prompt.themeColor, '--border-color': prompt.themeColor, color: prompt.buttonTextColor ?? '#fff', fontSize: sp(16) } as CSSProperties;
+  const button = { '--background-color': prompt.themeColor, '--border-color': prompt.themeColor, color: prompt.buttonTextColor ?? kWhite, fontSize: sp(16) } as CSSProperties;
   return (
     <div data-testid="update-dialog" data-forced={entity.isForce} style={{ position: 'relative' }}>
       {top && <img src={top} alt="" style={{ display: 'block', width: '100%' }} />}
       {!entity.isForce && (
         <IconButton label="关闭" onClick={close} style={{ ...iconButton, position: 'absolute', right: 8, top: 8, padding: 4 }}>
-          <CloseOutline fontSize={20} color="#fff" />
+          <CloseOutline fontSize={20} color={kWhite} />
         </IconButton>
       )}
       <div style={{ padding: '12px 20px 20px' }}>
-        <div style={{ fontSize: sp(17), fontWeight: 600, color: '#333', textAlign: 'center', wordBreak: 'break-all' }}>发现新版本 {entity.versionName}</div>
-        <div data-testid="update-content" style={{ margin: '12px 0 16px', maxHeight: 180, overflowY: 'auto', fontSize: sp(14), lineHeight: 1.6, color: '#666', whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
+        <div style={{ fontSize: sp(17), fontWeight: 600, color: kTextDark, textAlign: 'center', wordBreak: 'break-all' }}>发现新版本 {entity.versionName}</div>
+        <div data-testid="update-content" style={{ margin: '12px 0 16px', maxHeight: 180, overflowY: 'auto', fontSize: sp(14), lineHeight: 1.6, color: kTextGrey, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
           {entity.updateContent}
         </div>
         {failed && <div style={{ marginBottom: 8, fontSize: sp(13), color: kRed, textAlign: 'center' }}>无法打开下载地址</div>}
         <Button block shape="rounded" loading={busy} disabled={busy} style={button} onClick={() => void download()}>
           立即更新
         </Button>
-        {entity.isForce && <div style={{ marginTop: 8, fontSize: sp(12), color: '#999', textAlign: 'center' }}>此版本为强制更新，请更新后使用</div>}
+        {entity.isForce && <div style={{ marginTop: 8, fontSize: sp(12), color: kTextLight, textAlign: 'center' }}>此版本为强制更新，请更新后使用</div>}
       </div>
     </div>
   );

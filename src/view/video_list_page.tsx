@@ -13,6 +13,7 @@ import videoError from '../assets/images/video_error.svg';
 import noVideoImg from '../assets/images/no_video_img.svg';
 import videoImgCompress from '../assets/images/video_img_compress.svg';
 import videoImgFail from '../assets/images/video_img_fail.svg';
+import { kBlack, kPureRed, kWhite } from '../base/theme';
 
 const clip: React.CSSProperties = { width: '100%', height: '100%', objectFit: 'cover', borderRadius: 4, display: 'block' };
 
@@ -55,7 +56,7 @@ export const VideoListPage = observer(function VideoListPage() {
     void state.getData();
   }, [state]);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: kWhite }}>
       <BaseAppBar title="监控列表" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {state.list.length === 0 ? (
@@ -70,7 +71,7 @@ export const VideoListPage = observer(function VideoListPage() {
                 <div
                   data-testid="video-name"
                   style={{
-                    marginTop: 8, color: entry.videoOnline === 1 ? '#000' : '#F00', fontSize: sp(14), lineHeight: 1.2, flexShrink: 0,
+                    marginTop: 8, color: entry.videoOnline === 1 ? kBlack : kPureRed, fontSize: sp(14), lineHeight: 1.2, flexShrink: 0,
                     display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis',
                   }}
                 >

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Nav, sp, type OverlayHandle } from '../framework';
 import { BaseAppBar } from '../base/base_appbar';
 import { logDebug } from '../platform/log';
+import { kBlack, kBlack55, kHandleGrey, kPrimary, kTextDark, kWhite } from '../base/theme';
 
 /** The quality sources the player offers: one entry, the same video. */
 export const qualitySources = ['720p'] as const;
@@ -24,7 +25,7 @@ const glyphs = {
 
 function Glyph({ d }: { d: string }) {
   return (
-    <svg width={sp(20)} height={sp(20)} viewBox="0 0 24 24" aria-hidden fill="#fff" fillRule="evenodd">
+    <svg width={sp(20)} height={sp(20)} viewBox="0 0 24 24" aria-hidden fill={kWhite} fillRule="evenodd">
       <path d={d} />
     </svg>
   );
@@ -32,10 +33,10 @@ function Glyph({ d }: { d: string }) {
 
 function SettingsSheet({ speed, quality, onSpeed, onQuality }: { speed: number; quality: string; onSpeed(s: number): void; onQuality(q: string): void }) {
   const chip = (active: boolean): React.CSSProperties => ({
-    padding: '6px 12px', borderRadius: 16, border: `1px solid ${active ? '#2A6AF7' : '#ddd'}`, background: active ? '#2A6AF7' : '#fff', color: active ? '#fff' : '#333', fontSize: sp(14),
+    padding: '6px 12px', borderRadius: 16, border: `1px solid ${active ? kPrimary : kHandleGrey}`, background: active ? kPrimary : kWhite, color: active ? kWhite : kTextDark, fontSize: sp(14),
   });
   return (
-    <div data-testid="video-settings" style={{ background: '#fff', borderRadius: '12px 12px 0 0', padding: 16 }}>
+    <div data-testid="video-settings" style={{ background: kWhite, borderRadius: '12px 12px 0 0', padding: 16 }}>
       <div style={{ fontWeight: 600, marginBottom: 8 }}>画质</div>
       <div role="listbox" aria-label="画质" style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
         {qualitySources.map((q) => (
@@ -118,10 +119,10 @@ export function VideoPage({ url, title }: { url: string; title: string }) {
 
   const icon: React.CSSProperties = { background: 'none', border: 0, padding: '4px 6px', cursor: 'pointer', display: 'inline-flex' };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: kBlack }}>
       <BaseAppBar title={title} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-        <div ref={box} data-testid="video-player" style={{ position: 'relative', width: '100%', background: '#000' }}>
+        <div ref={box} data-testid="video-player" style={{ position: 'relative', width: '100%', background: kBlack }}>
           <video
             ref={video}
             src={url}
@@ -135,7 +136,7 @@ export function VideoPage({ url, title }: { url: string; title: string }) {
             onLoadedMetadata={(e) => setDuration(e.currentTarget.duration)}
             style={{ width: '100%', display: 'block', maxHeight: '75vh' }}
           />
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '4px 8px', background: 'rgba(0,0,0,0.55)', color: '#fff' }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '4px 8px', background: kBlack55, color: kWhite }}>
             <button aria-label={playing ? '暂停' : '播放'} onClick={toggle} style={icon}><Glyph d={playing ? glyphs.pause : glyphs.play} /></button>
             <span data-testid="video-time" style={{ fontSize: sp(12), fontVariantNumeric: 'tabular-nums' }}>{formatTime(time)}</span>
             <input

@@ -6,6 +6,7 @@ import { HttpUtils } from '../request/http_utils';
 import { ServiceUrl } from '../request/service_url';
 import type { LatestOnly } from '../utils/latest_only';
 import { call } from './call';
+import { kUpdateBlue } from '../base/theme';
 
 /** This release's build number, sent so that the service can tell whether a newer one exists. */
 export const kVersionCode = '49';
@@ -68,7 +69,7 @@ export const kUpdaterSettings: UpdaterSettings = {
 export const kUpdatePrompt: UpdatePromptSettings = {
   backgroundDownload: true,
   autoMode: false,
-  themeColor: '#00A0F7',
+  themeColor: kUpdateBlue,
   topImage: 'bg_update_top',
   retry: false,
   retryText: '',

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { badgeContent } from './badge';
+import { kUnreadRed, kWhite } from '../base/theme';
 
 /**
  * A round red count over the corner of an icon: nothing at 0; when capped, a mark of three dots
@@ -14,15 +15,15 @@ export function CountBadge({ count, capped = true, at, testId }: { count: number
       data-testid={testId}
       style={{
         position: 'absolute', ...at, minWidth: 10, height: 10, padding: b.padding,
-        borderRadius: 999, background: '#F5222D', color: '#fff', fontSize: 10, lineHeight: '10px', textAlign: 'center',
+        borderRadius: 999, background: kUnreadRed, color: kWhite, fontSize: 10, lineHeight: '10px', textAlign: 'center',
         display: 'inline-flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'content-box',
       }}
     >
       {b.more ? (
         <svg width="10" height="10" viewBox="0 0 10 10" aria-label="更多">
-          <circle cx="1.5" cy="5" r="1.2" fill="#fff" />
-          <circle cx="5" cy="5" r="1.2" fill="#fff" />
-          <circle cx="8.5" cy="5" r="1.2" fill="#fff" />
+          <circle cx="1.5" cy="5" r="1.2" fill={kWhite} />
+          <circle cx="5" cy="5" r="1.2" fill={kWhite} />
+          <circle cx="8.5" cy="5" r="1.2" fill={kWhite} />
         </svg>
       ) : (
         b.text

@@ -1,10 +1,10 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { DownOutline } from 'antd-mobile-icons';
-import { kBlue } from '../base/theme';
+import { kBlue, kGrey300, kTextDark, kTextMuted } from '../base/theme';
 import { Tappable } from './tappable';
 
 const kPrimary = kBlue;
-const kDivider = '#E0E0E0';
+const kDivider = kGrey300;
 const kDuration = 200;
 
 /** Expanded flags kept across rebuilds and scrolling, by tile key (the page storage). */
@@ -57,7 +57,7 @@ export function CustomExpansionTile({ title, onTap, children, initiallyExpanded 
       style={{ borderTop: `1px solid ${expanded ? kDivider : 'transparent'}`, borderBottom: `1px solid ${expanded ? kDivider : 'transparent'}`, transition: `border-color ${kDuration}ms ease-out` }}
     >
       <div style={{ display: 'flex', alignItems: 'center', minHeight: 48, padding: '0 8px 0 16px' }}>
-        <Tappable onClick={onTap} style={{ flex: 1, minWidth: 0, color: expanded ? (textColor ?? kPrimary) : '#333', fontSize: 16, cursor: 'pointer', transition: `color ${kDuration}ms ease-in` }}>
+        <Tappable onClick={onTap} style={{ flex: 1, minWidth: 0, color: expanded ? (textColor ?? kPrimary) : kTextDark, fontSize: 16, cursor: 'pointer', transition: `color ${kDuration}ms ease-in` }}>
           {title}
         </Tappable>
         <button
@@ -67,7 +67,7 @@ export function CustomExpansionTile({ title, onTap, children, initiallyExpanded 
         >
           <DownOutline
             data-testid="expansion-arrow"
-            style={{ color: expanded ? (iconColor ?? kPrimary) : '#757575', fontSize: 18, transform: `rotate(${expanded ? 180 : 0}deg)`, transition: `transform ${kDuration}ms ease-in, color ${kDuration}ms ease-in` }}
+            style={{ color: expanded ? (iconColor ?? kPrimary) : kTextMuted, fontSize: 18, transform: `rotate(${expanded ? 180 : 0}deg)`, transition: `transform ${kDuration}ms ease-in, color ${kDuration}ms ease-in` }}
           />
         </button>
       </div>

@@ -9,10 +9,10 @@ import { showShortToast } from '../utils/toast_util';
 import { exitApp } from '../utils/app_exit';
 import { limitGraphemes } from '../utils/text_limit';
 import { inputHints, type InputKind } from '../utils/input_kind';
-import { kBlue } from '../base/theme';
+import { kBlue, kBlack, kBlack54, kButtonLine, kGreen, kPageGrey, kRed, kTextDark, kTextGrey, kTextLight, kWhite } from '../base/theme';
 import { PrivacyParagraphs, callServicePoint } from './privacy_paragraphs';
 
-export const kConfirmRed = '#E53935';
+export const kConfirmRed = kRed;
 export { kBlue };
 
 type Close = (result?: unknown) => void;
@@ -27,12 +27,12 @@ export interface NoticeButton {
 
 const buttonStyle = (kind: NoticeButton['kind']): CSSProperties =>
   kind === 'confirm'
-    ? { background: kConfirmRed, color: '#fff', fontWeight: 700, fontSize: sp(16) }
-    : { background: '#fff', color: '#000', fontWeight: 700, fontSize: sp(16) };
+    ? { background: kConfirmRed, color: kWhite, fontWeight: 700, fontSize: sp(16) }
+    : { background: kWhite, color: kBlack, fontWeight: 700, fontSize: sp(16) };
 
 /** The message line of every notice: 16sp black, light weight. */
 export function noticeText(message: string): ReactNode {
-  return <div style={{ fontSize: sp(16), color: '#000', fontWeight: 300, textAlign: 'center', wordBreak: 'break-all' }}>{message}</div>;
+  return <div style={{ fontSize: sp(16), color: kBlack, fontWeight: 300, textAlign: 'center', wordBreak: 'break-all' }}>{message}</div>;
 }
 
 /**
@@ -101,7 +101,7 @@ export function showBox(render: (close: Close) => ReactNode, { width, height, ba
   );
 }
 
-const roundButton = (fontSize: number): CSSProperties => ({ '--background-color': kConfirmRed, '--border-color': kConfirmRed, color: '#fff', fontSize, fontWeight: 700 }) as CSSProperties;
+const roundButton = (fontSize: number): CSSProperties => ({ '--background-color': kConfirmRed, '--border-color': kConfirmRed, color: kWhite, fontSize, fontWeight: 700 }) as CSSProperties;
 
 function DismissBox({ title, message, close, onConfirm }: { title: string; message: string; close: Close; onConfirm: () => void }) {
   return (
@@ -109,7 +109,7 @@ function DismissBox({ title, message, close, onConfirm }: { title: string; messa
       <div style={{ position: 'relative', textAlign: 'center', fontSize: 18, fontWeight: 700, lineHeight: '24px' }}>
         {title}
         <button aria-label="关闭" onClick={() => close()} style={{ position: 'absolute', right: 0, top: 0, border: 0, background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
-          <CloseCircleOutline fontSize={22} color="#666" />
+          <CloseCircleOutline fontSize={22} color={kTextGrey} />
         </button>
       </div>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
@@ -133,7 +133,7 @@ function DismissBox({ title, message, close, onConfirm }: { title: string; messa
 }
 
 function AgreementBox({ close, onAgree, openPolicy }: { close: Close; onAgree: () => void; openPolicy: () => void }) {
-  const grey: CSSProperties = { color: '#999', fontSize: sp(12), margin: `0 0 ${h(6)}px`, lineHeight: 1.5 };
+  const grey: CSSProperties = { color: kTextLight, fontSize: sp(12), margin: `0 0 ${h(6)}px`, lineHeight: 1.5 };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: w(16), boxSizing: 'border-box' }}>
       <div style={{ fontSize: sp(18), fontWeight: 700, textAlign: 'center', marginBottom: h(10) }}>个人信息保护提示</div>
@@ -151,7 +151,7 @@ function AgreementBox({ close, onAgree, openPolicy }: { close: Close; onAgree: (
       >
         同意
       </Button>
-      <button onClick={exitApp} style={{ border: 0, background: 'none', color: 'rgba(0,0,0,0.54)', fontSize: sp(14), padding: h(8), cursor: 'pointer' }}>
+      <button onClick={exitApp} style={{ border: 0, background: 'none', color: kBlack54, fontSize: sp(14), padding: h(8), cursor: 'pointer' }}>
         不同意
       </button>
     </div>
@@ -169,7 +169,7 @@ function EntryField({ hint, initial, clearable, focusNode, limit, kind = 'text',
     onChange(next);
   };
   return (
-    <div style={{ background: '#F5F5F5', borderRadius: 6, padding: `${h(8)}px ${w(10)}px` }}>
+    <div style={{ background: kPageGrey, borderRadius: 6, padding: `${h(8)}px ${w(10)}px` }}>
       <Input
         {...inputHints(kind)}
         ref={focusNode}
@@ -183,7 +183,7 @@ function EntryField({ hint, initial, clearable, focusNode, limit, kind = 'text',
           setComposing(false);
           update(e.currentTarget.value, false);
         }}
-        style={{ '--font-size': `${sp(15)}px`, '--placeholder-color': '#999' }}
+        style={{ '--font-size': `${sp(15)}px`, '--placeholder-color': kTextLight }}
       />
     </div>
   );
@@ -199,9 +199,9 @@ export interface StepEntry {
 
 function StepMarker({ exit }: { exit: boolean }) {
   return (
-    <div data-testid={exit ? 'step-exit' : 'step-entry'} style={{ width: 12, height: 12, borderRadius: '50%', background: exit ? kConfirmRed : '#4CAF50', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+    <div data-testid={exit ? 'step-exit' : 'step-entry'} style={{ width: 12, height: 12, borderRadius: '50%', background: exit ? kConfirmRed : kGreen, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
       <svg width="8" height="8" viewBox="0 0 8 8" aria-hidden style={{ transform: exit ? 'none' : 'rotate(180deg)' }}>
-        <path d="M4 1v6M1.5 4.5 4 7l2.5-2.5" stroke="#fff" strokeWidth="1.2" fill="none" strokeLinecap="round" />
+        <path d="M4 1v6M1.5 4.5 4 7l2.5-2.5" stroke={kWhite} strokeWidth="1.2" fill="none" strokeLinecap="round" />
       </svg>
     </div>
   );
@@ -219,7 +219,7 @@ function StepBox({ name, entries, close }: { name: string; entries: StepEntry[];
             <div key={i} data-testid="step-row" style={{ display: 'flex', gap: w(10) }}>
               <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 5 }}>
                 <StepMarker exit={exit} />
-                {!last && <div data-testid="step-line" style={{ width: 1, height: h(48), background: '#ccc' }} />}
+                {!last && <div data-testid="step-line" style={{ width: 1, height: h(48), background: kButtonLine }} />}
               </div>
               <div>
                 <div style={{ fontSize: sp(16), fontWeight: 700 }}>{exit ? '退场' : '进场'}</div>
@@ -230,7 +230,7 @@ function StepBox({ name, entries, close }: { name: string; entries: StepEntry[];
         })}
       </div>
       <div style={{ textAlign: 'center', marginTop: h(8) }}>
-        <Button style={{ '--background-color': kBlue, '--border-color': kBlue, color: '#fff', fontSize: sp(16) }} onClick={() => close()}>
+        <Button style={{ '--background-color': kBlue, '--border-color': kBlue, color: kWhite, fontSize: sp(16) }} onClick={() => close()}>
           我知道了
         </Button>
       </div>
@@ -326,7 +326,7 @@ export class DialogUtil {
           {message === '' ? (
             <div style={{ height: 16 }} />
           ) : (
-            <div data-testid="loading-message" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: sp(15), color: '#333', marginBottom: 8 }}>
+            <div data-testid="loading-message" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: sp(15), color: kTextDark, marginBottom: 8 }}>
               <ExclamationCircleFill fontSize={18} color={kConfirmRed} />
               {message}
             </div>

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { Button } from 'antd-mobile';
 import { Nav, w } from '../framework';
 import { routes } from '../routers/routes';
-import { kBlue } from '../base/theme';
+import { kBlue, kWhite } from '../base/theme';
 
 export interface ErrorDataProps {
   message: string;
@@ -10,7 +10,7 @@ export interface ErrorDataProps {
   cancel?: () => void;
 }
 
-const blue: CSSProperties = { '--background-color': kBlue, '--border-color': kBlue, color: '#fff', fontWeight: 700, fontSize: 14 } as CSSProperties;
+const blue: CSSProperties = { '--background-color': kBlue, '--border-color': kBlue, color: kWhite, fontWeight: 700, fontSize: 14 } as CSSProperties;
 
 /**
  * The error state: the message, "取消" and "重试". "重试" always repeats the request, whose own 401
@@ -23,7 +23,7 @@ export function ErrorData({ message, retry, cancel }: ErrorDataProps) {
     else own?.();
   };
   return (
-    <div data-testid="error-data" style={{ width: '100%', height: '100%', background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="error-data" style={{ width: '100%', height: '100%', background: kWhite, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ fontSize: 18, textAlign: 'center', padding: '0 16px', wordBreak: 'break-all' }}>{`o(╥﹏╥)o ${message}`}</div>
       <div style={{ display: 'flex', gap: w(16), marginTop: 12 }}>
         <Button style={blue} onClick={press(cancel)}>取消</Button>

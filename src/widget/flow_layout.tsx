@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { kBlue } from '../base/theme';
+import { kBlue, kBlue100, kRedMaterial } from '../base/theme';
 import { Tappable } from './tappable';
 
 export interface FlowEntry {
@@ -30,10 +30,10 @@ export const FlowLayout = observer(function FlowLayout({ list, onTap }: FlowLayo
             e.stopPropagation();
             setSelectData(p);
           }}
-          style={{ background: '#BBDEFB', border: `1px solid ${kBlue}`, borderRadius: 8, padding: '4px 8px', fontSize: 14, cursor: 'pointer', whiteSpace: 'pre' }}
+          style={{ background: kBlue100, border: `1px solid ${kBlue}`, borderRadius: 8, padding: '4px 8px', fontSize: 14, cursor: 'pointer', whiteSpace: 'pre' }}
         >
           {entry.title}
-          <span style={{ color: '#F44336' }}>{'  x'}</span>
+          <span style={{ color: kRedMaterial }}>{'  x'}</span>
         </Tappable>
       ))}
     </div>

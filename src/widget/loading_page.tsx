@@ -1,6 +1,7 @@
 import { LoadingType } from './loading_type';
 import { LoadingType4 } from './loading_type4';
 import { TextShaderWidget } from './loading_text';
+import { kWhite } from '../base/theme';
 
 /** The dots and the shimmering text, centred in a column. */
 export function LoadingColumn() {
@@ -17,7 +18,7 @@ export function LoadingColumn() {
 /** Shown in place of a screen's content until its first data arrive. */
 export function LoadingStatePage() {
   return (
-    <div data-testid="loading-state-page" style={{ height: '100%', width: '100%', background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="loading-state-page" style={{ height: '100%', width: '100%', background: kWhite, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <LoadingColumn />
     </div>
   );

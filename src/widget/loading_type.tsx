@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Curves, interval, useRepeatingValue } from './animation';
+import { kBlueAccent, kGreen, kRedAccent } from '../base/theme';
 
 export enum DotType {
   square = 'square',
@@ -40,9 +41,9 @@ export interface LoadingTypeProps {
 }
 
 export const loadingDefaults = {
-  dotOneColor: '#FF5252',
-  dotTwoColor: '#4CAF50',
-  dotThreeColor: '#448AFF',
+  dotOneColor: kRedAccent,
+  dotTwoColor: kGreen,
+  dotThreeColor: kBlueAccent,
   duration: 1000,
   dotType: DotType.circle,
 } as const;

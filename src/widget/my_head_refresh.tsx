@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
+import { kGrey, kWhite } from '../base/theme';
 
 export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 
@@ -10,7 +11,7 @@ export const refreshHeader = {
   triggerDistance: 80,
   completeDurationMs: 600,
   animationMs: 400,
-  dropColor: '#9E9E9E',
+  dropColor: kGrey,
 };
 
 /** The drop's tail length for a pull distance: 0 up to 44, 50 from 94. */
@@ -108,10 +109,10 @@ function RefreshIcon() {
   // a circle of two arrows
   return (
     <svg width={15} height={15} viewBox="0 0 24 24" aria-hidden>
-      <path d="M12 4a8 8 0 0 1 7.7 6" fill="none" stroke="#fff" strokeWidth="2.6" strokeLinecap="round" />
-      <path d="M20.5 4.5v5.8h-5.8" fill="none" stroke="#fff" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
-      <path d="M12 20a8 8 0 0 1-7.7-6" fill="none" stroke="#fff" strokeWidth="2.6" strokeLinecap="round" />
-      <path d="M3.5 19.5v-5.8h5.8" fill="none" stroke="#fff" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M12 4a8 8 0 0 1 7.7 6" fill="none" stroke={kWhite} strokeWidth="2.6" strokeLinecap="round" />
+      <path d="M20.5 4.5v5.8h-5.8" fill="none" stroke={kWhite} strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M12 20a8 8 0 0 1-7.7-6" fill="none" stroke={kWhite} strokeWidth="2.6" strokeLinecap="round" />
+      <path d="M3.5 19.5v-5.8h5.8" fill="none" stroke={kWhite} strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -175,18 +176,18 @@ export function MyWaterDropHeader({ status, reversed = false, ref }: { status: R
     },
   }));
 
-  const box = { height: refreshHeader.height, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9E9E9E', fontSize: 14 } as const;
+  const box = { height: refreshHeader.height, display: 'flex', alignItems: 'center', justifyContent: 'center', color: kGrey, fontSize: 14 } as const;
   let body = null;
   if (status === 'refreshing') {
     body = (
       <div style={box}>
-        <SpinLoading color="#9E9E9E" style={{ '--size': '25px' }} />
+        <SpinLoading color={kGrey} style={{ '--size': '25px' }} />
       </div>
     );
   } else if (status === 'completed' || status === 'failed') {
     body = (
       <div style={box}>
-        {status === 'completed' ? <CheckOutline color="#9E9E9E" /> : <CloseOutline color="#9E9E9E" />}
+        {status === 'completed' ? <CheckOutline color={kGrey} /> : <CloseOutline color={kGrey} />}
         <span style={{ width: 15 }} />
         <span>{status === 'completed' ? '刷新成功' : 'Refresh failed'}</span>
       </div>

@@ -6,20 +6,19 @@ import { AppConfig } from '../config';
 import { UserUtil } from '../utils/user_util';
 import { kConfirmRed, showBox } from './dialog_util';
 import { routes } from '../routers/routes';
+import { kGreen, kOrange, kTextDark, kWhite } from '../base/theme';
 
-const kOrange = '#FF9800';
-const kGreen = '#4CAF50';
 
 function StatusRow({ text, missing, gapAfter }: { text: string; missing: boolean; gapAfter: number }) {
   return (
     <div data-testid="user-info-row" data-status={missing ? 'missing' : 'ok'} style={{ display: 'flex', alignItems: 'center', marginBottom: gapAfter }}>
-      <div style={{ flex: 1, fontSize: sp(15), color: '#333' }}>{text}</div>
+      <div style={{ flex: 1, fontSize: sp(15), color: kTextDark }}>{text}</div>
       {missing ? <InformationCircleFill fontSize={20} color={kOrange} aria-label="未设置" /> : <CheckCircleFill fontSize={20} color={kGreen} aria-label="已设置" />}
     </div>
   );
 }
 
-const redButton: CSSProperties = { '--background-color': kConfirmRed, '--border-color': kConfirmRed, '--border-radius': '20px', color: '#fff', fontSize: sp(14), flex: 1, padding: '6px 0' } as CSSProperties;
+const redButton: CSSProperties = { '--background-color': kConfirmRed, '--border-color': kConfirmRed, '--border-radius': '20px', color: kWhite, fontSize: sp(14), flex: 1, padding: '6px 0' } as CSSProperties;
 
 /** The openers the callers pass: password reset, signature page, bank account entry. */
 export const UserInfoTargets = {

@@ -1,7 +1,7 @@
 import { Button } from 'antd-mobile';
 import { Nav, h, w } from '../framework';
 import nodata from '../assets/images/nodata.svg';
-import { kBlue } from '../base/theme';
+import { kBlue, kGrey, kWhite } from '../base/theme';
 
 export interface NoDataProps {
   /** any value hides the button (most callers pass "") */
@@ -14,13 +14,13 @@ export interface NoDataProps {
 /** The empty state: picture, "暂无数据", and a "返回" button (or `buttonText`) unless hidden. */
 export function NoData({ isNoButton, voidCallback, buttonText = '返回' }: NoDataProps) {
   return (
-    <div data-testid="no-data" style={{ width: '100%', height: '100%', background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="no-data" style={{ width: '100%', height: '100%', background: kWhite, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <img src={nodata} alt="" width={w(240)} height={h(240)} />
-      <div style={{ color: '#9E9E9E', fontSize: 14 }}>暂无数据</div>
+      <div style={{ color: kGrey, fontSize: 14 }}>暂无数据</div>
       {isNoButton === undefined && (
         <Button
           shape="rounded"
-          style={{ marginTop: h(12), '--background-color': kBlue, '--border-color': kBlue, color: '#fff', fontWeight: 700, fontSize: 14 }}
+          style={{ marginTop: h(12), '--background-color': kBlue, '--border-color': kBlue, color: kWhite, fontWeight: 700, fontSize: 14 }}
           onClick={() => {
             if (voidCallback) voidCallback();
             else Nav.back();

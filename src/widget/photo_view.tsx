@@ -7,6 +7,7 @@ import { sh, sp, sw } from '../framework';
 import { PhotoPreviewController } from './photo_view_controller';
 import './photo_view.css';
 import { IconButton } from './tappable';
+import { kBlack, kButtonLine, kWhite } from '../base/theme';
 
 export interface PhotoPreviewProps {
   /** the images: maps with the key "url" */
@@ -35,13 +36,13 @@ export const PhotoPreview = observer(function PhotoPreview({ urls, index = 0 }: 
   const maxZoom = size ? (2 * Math.max(pageW / size.w, pageH / size.h)) / Math.min(pageW / size.w, pageH / size.h) : 2;
 
   return (
-    <div data-testid="photo-preview" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div data-testid="photo-preview" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: kWhite }}>
       <BaseAppBar
         title="图片预览"
         actions={[
-          c.label ? <span key="label" data-testid="photo-label" style={{ fontSize: sp(16), color: '#000', fontWeight: 600 }}>{c.label}</span> : null,
+          c.label ? <span key="label" data-testid="photo-label" style={{ fontSize: sp(16), color: kBlack, fontWeight: 600 }}>{c.label}</span> : null,
           <IconButton key="save" label="保存图片" onClick={() => void c.save()} style={{ padding: 4, display: 'flex' }}>
-            <DownlandOutline color="#000" fontSize={22} />
+            <DownlandOutline color={kBlack} fontSize={22} />
           </IconButton>,
         ].filter(Boolean)}
       />
@@ -56,7 +57,7 @@ export const PhotoPreview = observer(function PhotoPreview({ urls, index = 0 }: 
             classNames={{ mask: 'photo-preview-mask' }}
             imageRender={(_image, { ref, index: i }) => {
               const p = photos[i];
-              if (p.failed) return <PictureWrongOutline data-testid="photo-error" fontSize={48} color="#ccc" />;
+              if (p.failed) return <PictureWrongOutline data-testid="photo-error" fontSize={48} color={kButtonLine} />;
               if (!p.src) {
                 return (
                   <div data-testid="photo-progress" data-index={i} style={{ width: 30, height: 30 }}>

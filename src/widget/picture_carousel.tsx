@@ -34,7 +34,7 @@ export function CarouselMarks({ count, current, color = kPrimary }: { count: num
 export function CarouselCaption({ caption, count, current }: { caption: string; count: number; current: number }) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-end', width: '100%' }}>
-      <div data-testid="carousel-caption" style={{ flex: 1, minWidth: 0, color: '#fff', fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <div data-testid="carousel-caption" style={{ flex: 1, minWidth: 0, color: kWhite, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {caption}
       </div>
       {count !== 1 && <CarouselMarks count={count} current={current} />}

@@ -1,11 +1,12 @@
 import { BaseAppBar } from '../base/base_appbar';
+import { kTextLight, kWhite } from '../base/theme';
 
 /** Stands in for a screen that a later part of the app provides; shows what it was opened with. */
 export function PlaceholderPage({ name, title, args }: { name: string; title: string; args?: unknown }) {
   return (
-    <div data-testid="placeholder-page" data-name={name} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="placeholder-page" data-name={name} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kWhite }}>
       <BaseAppBar title={title} />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#999' }}>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: kTextLight }}>
         暂未开放
         <pre data-testid="placeholder-args" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 12 }}>{JSON.stringify(args ?? null)}</pre>
       </div>

@@ -8,6 +8,7 @@ import { NoData } from './no_data';
 import { ErrorData } from './error_data';
 import { LoadingStatePage } from './loading_page';
 import { Tappable } from './tappable';
+import { kGrey } from '../base/theme';
 
 /**
  * The load footer's texts by state. "释放以加载更多" belongs to a release-to-load gesture; this list
@@ -24,8 +25,8 @@ export const footerTexts = {
 /** A first load shown as one grey line, "正在加载..." beside a small spinner. */
 export function FirstLoadLine() {
   return (
-    <div data-testid="first-load" style={{ padding: '48px 0', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, color: '#9E9E9E', fontSize: 14 }}>
-      <SpinLoading color="#9E9E9E" style={{ '--size': '16px' }} />
+    <div data-testid="first-load" style={{ padding: '48px 0', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, color: kGrey, fontSize: 14 }}>
+      <SpinLoading color={kGrey} style={{ '--size': '16px' }} />
       <span>正在加载...</span>
     </div>
   );
@@ -71,8 +72,8 @@ function FooterView({ state, onRetry }: { state: FooterState; onRetry: () => voi
   const footer = {
     'data-testid': 'list-footer',
     'data-state': state,
-    style: { height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 16px', color: '#9E9E9E', fontSize: 14, fontWeight: state === 'noMore' ? 300 : 400 },
-    children: state === 'loading' ? <SpinLoading color="#9E9E9E" style={{ '--size': '18px' }} aria-label="加载中" /> : <span>{footerTexts[state]}</span>,
+    style: { height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 16px', color: kGrey, fontSize: 14, fontWeight: state === 'noMore' ? 300 : 400 },
+    children: state === 'loading' ? <SpinLoading color={kGrey} style={{ '--size': '18px' }} aria-label="加载中" /> : <span>{footerTexts[state]}</span>,
   };
   return (
     <div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -1,10 +1,10 @@
 import type { ComponentType, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { sp } from '../framework';
-import { kPrimary } from '../base/theme';
+import { kPrimary, kDivider, kTextLight, kWhite } from '../base/theme';
 import { UnreadBadge } from './count_badge';
 
-const kUnselected = '#999';
+const kUnselected = kTextLight;
 
 /**
  * The bottom bar of a shell: every item with its label, the selected one in the primary colour.
@@ -12,7 +12,7 @@ const kUnselected = '#999';
  */
 export const ShellTabBar = observer(function ShellTabBar({ labels, index, onChange, icon }: { labels: readonly string[]; index: number; onChange: (i: number) => void; icon: (i: number, color: string) => ReactNode }) {
   return (
-    <nav role="tablist" style={{ display: 'flex', background: '#fff', borderTop: '1px solid #eee', paddingBottom: 'env(safe-area-inset-bottom, 0px)', flex: 'none' }}>
+    <nav role="tablist" style={{ display: 'flex', background: kWhite, borderTop: `1px solid ${kDivider}`, paddingBottom: 'env(safe-area-inset-bottom, 0px)', flex: 'none' }}>
       {labels.map((label, i) => {
         const color = index === i ? kPrimary : kUnselected;
         return (
@@ -65,7 +65,7 @@ export const ShellLayout = observer(function ShellLayout({ testId, labels, pages
   Icon: ComponentType<{ tab: number; color: string }>;
 }) {
   return (
-    <div data-testid={testId} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid={testId} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kWhite }}>
       <ShellPages pages={pages} index={shell.index} />
       <ShellTabBar
         labels={labels}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { r, sp } from '../framework';
-import { kBlue } from '../base/theme';
+import { kBlue, kWhite } from '../base/theme';
 
 // the launcher icons the app carries, by their menu name
 const icons = import.meta.glob<string>('../assets/images/app/*.svg', { eager: true, import: 'default', query: '?url' });
@@ -26,7 +26,7 @@ export function ToolIcon({ icon, name }: { icon: string; name: string }) {
     return <img data-testid="tool-icon" src={src} alt="" style={{ ...box, display: 'block' }} onError={() => setFailed(src)} />;
   }
   return (
-    <div data-testid="tool-icon-fallback" aria-hidden style={{ ...box, background: kBlue, color: '#fff', fontWeight: 700, fontSize: sp(12), display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+    <div data-testid="tool-icon-fallback" aria-hidden style={{ ...box, background: kBlue, color: kWhite, fontWeight: 700, fontSize: sp(12), display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
       {fallbackLetters(name)}
     </div>
   );

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { loadCharts, loadedCharts, type ECharts } from './echarts_loader';
 import { explodeOffset, kChartHeight, type BoardChart } from './board_charts';
 import { markChartDrawn } from './board_marks';
+import { kTextLight } from '../../base/theme';
 
 const kBoxHideMs = 3000;
 
@@ -84,7 +85,7 @@ export function BoardChartView({ chart, name }: { chart: BoardChart; name: strin
   return (
     <div data-testid={`chart-${name}`} data-ready={ready ? 'yes' : 'no'} style={{ position: 'relative', width: '100%', height: kChartHeight }}>
       <div ref={el} style={{ position: 'absolute', inset: 0 }} />
-      {failed && <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: 12 }}>图表加载失败</div>}
+      {failed && <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: kTextLight, fontSize: 12 }}>图表加载失败</div>}
     </div>
   );
 }

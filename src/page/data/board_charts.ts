@@ -1,7 +1,7 @@
 import type { ComposeOption } from 'echarts/core';
 import type { BarSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts';
 import type { GridComponentOption, LegendComponentOption, TooltipComponentOption } from 'echarts/components';
-import { kBlue } from '../../base/theme';
+import { kBlue, kBlack, kChartBlue, kChartGreen, kChartOrange, kWhite } from '../../base/theme';
 import { ColorUtils } from '../../data/color_util';
 import { numberText, percentText, shareText } from './board_format';
 
@@ -60,7 +60,6 @@ export const kEntryAnimationMs = 1500;
 /** one height for every chart on the board */
 export const kChartHeight = 300;
 
-const kChartBlue = '#3988F8';
 const css = ColorUtils.toCss;
 
 const escapeHtml = (text: string) =>
@@ -75,10 +74,10 @@ function boxTooltip(text: (dataIndex: number) => string): TooltipComponentOption
     show: true,
     trigger: 'item',
     triggerOn: 'click',
-    backgroundColor: '#000',
+    backgroundColor: kBlack,
     borderWidth: 0,
     padding: [4, 8],
-    textStyle: { color: '#fff', fontSize: 12 },
+    textStyle: { color: kWhite, fontSize: 12 },
     // the text comes from the service and the box is HTML
     formatter: (p) => escapeHtml(text((Array.isArray(p) ? p[0] : p).dataIndex)),
   };
@@ -157,8 +156,8 @@ export function riskControlChart(rows: readonly RiskControlRow[]): BoardChart {
       yAxis: valueAxis(rows.length === 0),
       series: [
         column('风险识别', kChartBlue, (r) => r.identifyNum),
-        column('风险监控', '#E3AB58', (r) => r.monitorNum),
-        column('受控风险', '#6AC73C', (r) => r.controlledNum),
+        column('风险监控', kChartOrange, (r) => r.monitorNum),
+        column('受控风险', kChartGreen, (r) => r.controlledNum),
       ],
     },
   };
@@ -235,7 +234,7 @@ function pieChart(slices: readonly PieSlice[], kind: 'pie' | 'doughnut'): BoardC
           stillShowZeroSum: false,
           // all slices start selected, so the select offset pulls every one out (the view keeps them so)
           selectedMode: pie ? 'multiple' : false,
-          label: pie ? { show: true, position: 'inside', color: '#fff' } : { show: true, position: 'outside', overflow: 'none' },
+          label: pie ? { show: true, position: 'inside', color: kWhite } : { show: true, position: 'outside', overflow: 'none' },
           ...(pie ? {} : { labelLine: { length: 8, length2: 8 } }),
           data: slices.map((s) => ({
             name: s.name,

@@ -8,14 +8,15 @@ import iconGreen from '../../assets/images/data_icon_green.svg';
 import iconBz from '../../assets/images/data_icon_bz.svg';
 import iconOrange from '../../assets/images/data_icon_orange.svg';
 import iconRed from '../../assets/images/data_icon_red.svg';
+import { kBlack, kBorderGrey, kGroundTableLabel, kInk, kLabourBlue, kLabourGreen, kLabourOlive, kLabourOrange, kLabourPurple, kLabourRed, kTextLight, kTextTable, kWhite } from '../../base/theme';
 
 /** A section of the board: a card with its icon and title above the content. */
 export function SectionCard({ icon, title, children }: { icon: string; title: string; children: ReactNode }) {
   return (
-    <section aria-label={title} style={{ background: '#fff', borderRadius: 8, margin: `0 ${w(12)}px ${h(12)}px`, padding: `${h(12)}px ${w(12)}px`, overflow: 'hidden' }}>
+    <section aria-label={title} style={{ background: kWhite, borderRadius: 8, margin: `0 ${w(12)}px ${h(12)}px`, padding: `${h(12)}px ${w(12)}px`, overflow: 'hidden' }}>
       <header style={{ display: 'flex', alignItems: 'center', gap: w(6), marginBottom: h(10) }}>
         <img src={icon} alt="" width={sp(20)} height={sp(20)} />
-        <span style={{ fontSize: sp(16), fontWeight: 600, color: '#222' }}>{title}</span>
+        <span style={{ fontSize: sp(16), fontWeight: 600, color: kInk }}>{title}</span>
       </header>
       {children}
     </section>
@@ -41,8 +42,8 @@ interface Tile {
 function LaborTile({ tile }: { tile: Tile }) {
   return (
     <div data-testid="labor-tile" style={{ flex: 1, minWidth: 0, borderRadius: 6, overflow: 'hidden', border: `1px solid ${tile.color}` }}>
-      <div style={{ background: tile.color, color: '#fff', textAlign: 'center', fontSize: sp(13), padding: `${h(4)}px 0` }}>{tile.label}</div>
-      <div style={{ background: '#fff', display: 'flex', alignItems: 'center', padding: `${h(8)}px ${w(6)}px` }}>
+      <div style={{ background: tile.color, color: kWhite, textAlign: 'center', fontSize: sp(13), padding: `${h(4)}px 0` }}>{tile.label}</div>
+      <div style={{ background: kWhite, display: 'flex', alignItems: 'center', padding: `${h(8)}px ${w(6)}px` }}>
         <img src={tile.icon} alt="" width={sp(26)} height={sp(26)} style={{ flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0, textAlign: 'center', color: tile.color, fontWeight: 700, fontSize: sp(16), overflowWrap: 'anywhere' }}>{tile.value}</div>
       </div>
@@ -54,14 +55,14 @@ function LaborTile({ tile }: { tile: Tile }) {
 export function LaborTiles({ labor }: { labor: LaborFigures }) {
   const rows: Tile[][] = [
     [
-      { label: '项目总人数', color: '#66A2EC', icon: iconBlue, value: `${intText(labor.totalNum)}人` },
-      { label: '出勤人数', color: '#8C76CA', icon: iconZs, value: `${intText(labor.attendanceNum)}人` },
-      { label: '出勤率', color: '#5DB18D', icon: iconGreen, value: percentText(labor.attendanceRate) },
+      { label: '项目总人数', color: kLabourBlue, icon: iconBlue, value: `${intText(labor.totalNum)}人` },
+      { label: '出勤人数', color: kLabourPurple, icon: iconZs, value: `${intText(labor.attendanceNum)}人` },
+      { label: '出勤率', color: kLabourGreen, icon: iconGreen, value: percentText(labor.attendanceRate) },
     ],
     [
-      { label: '班组数量', color: '#78B15A', icon: iconBz, value: `${intText(labor.teamNum)}个` },
-      { label: '安全晨会人数', color: '#D28544', icon: iconOrange, value: `${intText(labor.meetingNum)}人` },
-      { label: '晨会出勤率', color: '#D07265', icon: iconRed, value: percentText(labor.meetingRate) },
+      { label: '班组数量', color: kLabourOlive, icon: iconBz, value: `${intText(labor.teamNum)}个` },
+      { label: '安全晨会人数', color: kLabourOrange, icon: iconOrange, value: `${intText(labor.meetingNum)}人` },
+      { label: '晨会出勤率', color: kLabourRed, icon: iconRed, value: percentText(labor.meetingRate) },
     ],
   ];
   return (
@@ -90,7 +91,7 @@ export function FigureRow({ figures }: { figures: readonly Figure[] }) {
       {figures.map((f) => (
         <div key={f.label} style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
           <div data-testid="figure-value" style={{ color: f.color, fontWeight: 700, fontSize: sp(18), overflowWrap: 'anywhere' }}>{f.value}</div>
-          <div style={{ color: '#999', fontSize: sp(12), marginTop: h(4) }}>{f.label}</div>
+          <div style={{ color: kTextLight, fontSize: sp(12), marginTop: h(4) }}>{f.label}</div>
         </div>
       ))}
     </div>
@@ -107,10 +108,10 @@ export interface RectifyFigures {
 /** Sections 4 and 7: the rectification rate, the total, those awaiting it and those overdue. */
 export function rectifyFigures(r: RectifyFigures, rateLabel: string, totalLabel: string): Figure[] {
   return [
-    { value: percentText(r.rectifyRate), color: '#5DB18D', label: rateLabel },
-    { value: intText(r.totalNum), color: '#66A2EC', label: totalLabel },
-    { value: intText(r.rectifyNum), color: '#D28544', label: '待整改' },
-    { value: intText(r.overdueNum), color: '#D07265', label: '逾期未整改' },
+    { value: percentText(r.rectifyRate), color: kLabourGreen, label: rateLabel },
+    { value: intText(r.totalNum), color: kLabourBlue, label: totalLabel },
+    { value: intText(r.rectifyNum), color: kLabourOrange, label: '待整改' },
+    { value: intText(r.overdueNum), color: kLabourRed, label: '逾期未整改' },
   ];
 }
 
@@ -124,10 +125,10 @@ export interface MeasureFigures {
 /** Section 9: without a measure record all four read "0", the rate without "%". */
 export function measureFigures(m: MeasureFigures | undefined): Figure[] {
   return [
-    { value: m ? intText(m.totalPointNum) : '0', color: '#66A2EC', label: '测点总数' },
-    { value: m ? intText(m.qualifiedNum) : '0', color: '#5DB18D', label: '合格点数' },
-    { value: m ? intText(m.noQualifiedNum) : '0', color: '#D28544', label: '爆点数' },
-    { value: m ? percentText(m.qualifiedRate) : '0', color: '#000', label: '合格率' },
+    { value: m ? intText(m.totalPointNum) : '0', color: kLabourBlue, label: '测点总数' },
+    { value: m ? intText(m.qualifiedNum) : '0', color: kLabourGreen, label: '合格点数' },
+    { value: m ? intText(m.noQualifiedNum) : '0', color: kLabourOrange, label: '爆点数' },
+    { value: m ? percentText(m.qualifiedRate) : '0', color: kBlack, label: '合格率' },
   ];
 }
 
@@ -140,17 +141,17 @@ export interface PlanFigures {
   delay: number;
 }
 
-const cellBorder = '1px solid #E5E5E5';
+const cellBorder = `1px solid ${kBorderGrey}`;
 
 /** A plan table's label cell: a quarter of what the screen leaves after 48. */
 export const planLabelWidth = (screenWidth: number): number => Math.max(0, (screenWidth - 48) / 4);
 
 function LabelCell({ text }: { text: string }) {
-  return <div data-testid="plan-label" role="rowheader" style={{ width: planLabelWidth(screen.screenWidth), flex: 'none', boxSizing: 'border-box', background: '#F3F7FF', padding: `${h(8)}px ${w(8)}px`, textAlign: 'left', fontSize: sp(13), color: '#555', borderRight: cellBorder }}>{text}</div>;
+  return <div data-testid="plan-label" role="rowheader" style={{ width: planLabelWidth(screen.screenWidth), flex: 'none', boxSizing: 'border-box', background: kGroundTableLabel, padding: `${h(8)}px ${w(8)}px`, textAlign: 'left', fontSize: sp(13), color: kTextTable, borderRight: cellBorder }}>{text}</div>;
 }
 
 function ValueCell({ text, last }: { text: string; last?: boolean }) {
-  return <div role="cell" style={{ flex: 1, minWidth: 0, padding: `${h(8)}px ${w(4)}px`, textAlign: 'center', fontSize: sp(13), color: '#222', borderRight: last ? undefined : cellBorder, overflowWrap: 'anywhere' }}>{text}</div>;
+  return <div role="cell" style={{ flex: 1, minWidth: 0, padding: `${h(8)}px ${w(4)}px`, textAlign: 'center', fontSize: sp(13), color: kInk, borderRight: last ? undefined : cellBorder, overflowWrap: 'anywhere' }}>{text}</div>;
 }
 
 /** Section 10's detail table; the total may break between any two of its digits. */

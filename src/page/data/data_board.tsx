@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '../../framework';
 import { NoShadowScrollBehavior } from '../../widget/noshadow_widget';
 import { LeftOutline } from 'antd-mobile-icons';
-import { iconButton, kBlack } from '../../base/theme';
+import { iconButton, kBlack, kBarBlue, kBarBluePale, kGroundBlueGrey, kInk, kWhite } from '../../base/theme';
 import { LoadingStatePage } from '../../widget/loading_page';
 import { NoData } from '../../widget/no_data';
 import { PictureCarousel } from '../../widget/picture_carousel';
@@ -28,8 +28,7 @@ import { IconButton } from '../../widget/tappable';
 
 const kExpanded = 150;
 const kCollapsed = 56;
-const kBackground = '#F5F6FA';
-const kBarBlue = '#DCEAFF';
+const kBackground = kGroundBlueGrey;
 
 /**
  * The app bar collapses as the page scrolls and stays at its collapsed height; its title picture
@@ -114,7 +113,7 @@ export const DataBoard = observer(function DataBoard({ board, onOpenPhotos, onBa
     <NoShadowScrollBehavior>
       <div style={{ position: 'relative', height: '100%' }}>
         {/* the bar lies over the column, so collapsing it moves nothing inside the scroll view */}
-        <div ref={bar} style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, height: h(kExpanded), overflow: 'hidden', background: `linear-gradient(180deg, #EAF2FF, ${kBarBlue})` }}>
+        <div ref={bar} style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, height: h(kExpanded), overflow: 'hidden', background: `linear-gradient(180deg, ${kBarBluePale}, ${kBarBlue})` }}>
           <img src={bgImage} alt="" style={{ position: 'absolute', right: w(8), bottom: 0, height: '80%', maxHeight: h(120) }} />
           <img ref={title} src={bgText} alt="统计看板" style={{ position: 'absolute', left: w(16), bottom: 12, height: sp(32), transformOrigin: 'left bottom' }} />
           {onBack && (
@@ -125,7 +124,7 @@ export const DataBoard = observer(function DataBoard({ board, onOpenPhotos, onBa
         </div>
         <div ref={scroller} data-testid="data-board" tabIndex={0} style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: kBackground }}>
           <div style={{ height: h(kExpanded), background: kBarBlue }} />
-          <div style={{ background: `linear-gradient(180deg, ${kBarBlue}, #fff 120px, ${kBackground} 100%)`, paddingTop: h(12) }}>
+          <div style={{ background: `linear-gradient(180deg, ${kBarBlue}, ${kWhite} 120px, ${kBackground} 100%)`, paddingTop: h(12) }}>
             <SectionCard icon={icon1} title="劳务实名制情况">
               <LaborTiles labor={board.laborUser} />
             </SectionCard>
@@ -157,7 +156,7 @@ export const DataBoard = observer(function DataBoard({ board, onOpenPhotos, onBa
           </SectionCard>
           <SectionCard icon={icon8} title="进度计划执行情况">
             <BoardChartView name="plan" chart={plan} />
-            <div style={{ textAlign: 'left', fontSize: sp(15), fontWeight: 600, color: '#222', margin: `${h(8)}px 0` }}>进度计划执行详情</div>
+            <div style={{ textAlign: 'left', fontSize: sp(15), fontWeight: 600, color: kInk, margin: `${h(8)}px 0` }}>进度计划执行详情</div>
             <PlanTable plan={board.progressPlan} />
           </SectionCard>
           <SectionCard icon={icon7} title="月度施工产值完成情况">

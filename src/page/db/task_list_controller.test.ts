@@ -102,8 +102,8 @@ describe('audit status', () => {
     ['2', '#4CAF50', '已完成'],
     ['3', '#F44336', '驳回'],
     ['4', '#9E9E9E', '撤销'],
-    ['5', '#000', '--'],
-    ['--', '#000', '--'],
+    ['5', '#000000', '--'],
+    ['--', '#000000', '--'],
   ])('%s: %s %s', (status, color, text) => {
     expect(auditStatusView(status)).toEqual({ color, text });
   });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '../../base/base_appbar';
-import { kBlue, kGrey } from '../../base/theme';
+import { kBlue, kGrey, kBlack, kBlue50, kDivider, kGreen, kGroundBlueGrey, kInk, kRedMaterial, kTextDark, kTextGrey, kWhite } from '../../base/theme';
 import { h, sp, w } from '../../framework';
 import { RefreshList } from '../../widget/refresh_list';
 import type { TaskListController, TaskRow } from './task_list_controller';
@@ -13,23 +13,23 @@ export function auditStatusView(status: string): { color: string; text: string }
     case '1':
       return { color: kBlue, text: '审批中' };
     case '2':
-      return { color: '#4CAF50', text: '已完成' };
+      return { color: kGreen, text: '已完成' };
     case '3':
-      return { color: '#F44336', text: '驳回' };
+      return { color: kRedMaterial, text: '驳回' };
     case '4':
       return { color: kGrey, text: '撤销' };
     default:
-      return { color: '#000', text: '--' };
+      return { color: kBlack, text: '--' };
   }
 }
 
 export type CardLine = 'status' | 'desc' | 'receive' | 'start' | 'end' | 'initiated' | 'user';
 
-const label = { color: '#666', flex: 'none' } as const;
+const label = { color: kTextGrey, flex: 'none' } as const;
 
 function Line({ name, children }: { name: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', marginTop: h(6), fontSize: sp(14), color: '#333' }}>
+    <div style={{ display: 'flex', alignItems: 'center', marginTop: h(6), fontSize: sp(14), color: kTextDark }}>
       <span style={label}>{name}</span>
       <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{children}</span>
     </div>
@@ -74,16 +74,16 @@ function TaskCard<T extends TaskRow>({ row, lines, link, onTap }: { row: T; line
     <Tappable
       data-testid="task-card"
       onClick={onTap}
-      style={{ margin: `${h(10)}px ${w(12)}px 0`, padding: `${h(12)}px ${w(14)}px ${h(8)}px`, background: '#fff', borderRadius: 8, cursor: 'pointer' }}
+      style={{ margin: `${h(10)}px ${w(12)}px 0`, padding: `${h(12)}px ${w(14)}px ${h(8)}px`, background: kWhite, borderRadius: 8, cursor: 'pointer' }}
     >
-      <div style={{ fontSize: sp(16), fontWeight: 500, color: '#222' }}>{row.title}</div>
+      <div style={{ fontSize: sp(16), fontWeight: 500, color: kInk }}>{row.title}</div>
       <Line name="流程版本：">
-        <span style={{ display: 'inline-block', padding: '0 6px', fontSize: sp(12), color: kBlue, background: '#E3F2FD', border: `1px solid ${kBlue}`, borderRadius: 4 }}>v{row.version}</span>
+        <span style={{ display: 'inline-block', padding: '0 6px', fontSize: sp(12), color: kBlue, background: kBlue50, border: `1px solid ${kBlue}`, borderRadius: 4 }}>v{row.version}</span>
       </Line>
       {lines.map((l) => (
         <CardLineView key={l} line={l} row={row} />
       ))}
-      <div style={{ height: 1, background: '#eee', margin: `${h(10)}px 0 ${h(8)}px` }} />
+      <div style={{ height: 1, background: kDivider, margin: `${h(10)}px 0 ${h(8)}px` }} />
       <div style={{ textAlign: 'center', color: kBlue, fontSize: sp(14) }}>{link}</div>
     </Tappable>
   );
@@ -92,12 +92,12 @@ function TaskCard<T extends TaskRow>({ row, lines, link, onTap }: { row: T; line
 /** One workflow task list: app bar, pull-to-refresh list of cards, the load footer. */
 function TaskListPageInner<T extends TaskRow>({ title, controller, lines, link }: TaskListPageProps<T>) {
   return (
-    <div data-testid="task-list-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
+    <div data-testid="task-list-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kGroundBlueGrey }}>
       <BaseAppBar title={title} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <RefreshList
           controller={controller.taskList}
-          style={{ background: '#F5F6FA' }}
+          style={{ background: kGroundBlueGrey }}
           renderItem={(row: T) => <TaskCard key={row.taskId || row.title} row={row} lines={lines} link={link} onTap={() => void controller.open(row)} />}
         />
       </div>

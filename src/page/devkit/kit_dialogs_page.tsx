@@ -15,6 +15,7 @@ import { FlowLayout, type FlowEntry } from '../../widget/flow_layout';
 import { TextButtonWithIcon } from '../../widget/custom_textbutton_icon';
 import { showPrivacyPolicyOver } from '../../view/privacy_links';
 import { Tappable } from '../../widget/tappable';
+import { kDivider, kPageGrey, kTextDark, kWhite } from '../../base/theme';
 
 function Framed({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -47,7 +48,7 @@ export function KitDialogsPage() {
       <div data-testid="kit-sheet" style={{ padding: 16 }}>
         <div style={{ fontSize: 16, fontWeight: 700, marginBottom: 12 }}>选择班组</div>
         {['钢筋班', '木工班', '混凝土班'].map((t) => (
-          <Tappable key={t} onClick={() => { note(`底部弹窗:${t}`); close(); }} style={{ padding: '12px 0', borderBottom: '1px solid #eee' }}>{t}</Tappable>
+          <Tappable key={t} onClick={() => { note(`底部弹窗:${t}`); close(); }} style={{ padding: '12px 0', borderBottom: `1px solid ${kDivider}` }}>{t}</Tappable>
         ))}
       </div>
     ))],
@@ -56,15 +57,15 @@ export function KitDialogsPage() {
     ['加载页', () => void Nav.push(<Framed title="加载页"><LoadingStatePage /></Framed>)],
   ];
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
-      <BaseAppBar title={<TextButtonWithIcon label="组件示例" icon={<DownOutline style={{ color: '#333' }} />} style={{ fontSize: 18 }} />} />
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
+      <BaseAppBar title={<TextButtonWithIcon label="组件示例" icon={<DownOutline style={{ color: kTextDark }} />} style={{ fontSize: 18 }} />} />
       <div style={{ flex: 1, overflowY: 'auto', padding: 12 }}>
         <Space wrap>
           {samples.map(([label, run]) => (
             <Button key={label} size="small" onClick={run}>{label}</Button>
           ))}
         </Space>
-        <div style={{ background: '#fff', marginTop: 12 }}>
+        <div style={{ background: kWhite, marginTop: 12 }}>
           <CustomExpansionTile title="一号楼项目部" onTap={() => note('树:一号楼项目部')} storageKey="kit-tree">
             <div style={{ padding: '10px 32px' }}>安全部</div>
             <div style={{ padding: '10px 32px' }}>工程部</div>
@@ -73,7 +74,7 @@ export function KitDialogsPage() {
         <div style={{ marginTop: 12 }}>
           <FlowLayout list={chips} onTap={(e) => runInAction(() => chips.remove(e))} mode={1} />
         </div>
-        <div data-testid="kit-log" style={{ marginTop: 12, fontSize: 13, color: '#333', whiteSpace: 'pre-line' }}>{log.join('\n')}</div>
+        <div data-testid="kit-log" style={{ marginTop: 12, fontSize: 13, color: kTextDark, whiteSpace: 'pre-line' }}>{log.join('\n')}</div>
       </div>
     </div>
   );

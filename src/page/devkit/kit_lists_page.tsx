@@ -16,12 +16,12 @@ import { RefreshList } from '../../widget/refresh_list';
 import { routes } from '../../routers/routes';
 import { AttendanceRecordDetailController } from '../realname/attendance_record_detail_controller';
 import { KitListsController } from './kit_lists_controller';
-import { kBlue } from '../../base/theme';
+import { kBlue, kDivider, kGroundSample, kGroundSampleHeader, kLineGrey, kPageGrey, kTextDark, kTextGrey, kTextLight, kTextSecondary, kWhite } from '../../base/theme';
 
 type Section = '列表' | '日历' | '吸顶' | '图片';
 const sections: Section[] = ['列表', '日历', '吸顶', '图片'];
 const labels = new Map([['month', '周'], ['twoWeeks', '月'], ['week', '两周']] as const);
-const grey = { color: '#909399' };
+const grey = { color: kTextSecondary };
 
 const ListSection = observer(function ListSection({ c }: { c: KitListsController }) {
   useEffect(() => {
@@ -33,11 +33,11 @@ const ListSection = observer(function ListSection({ c }: { c: KitListsController
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <RefreshList
           controller={c.list}
-          header={<div data-testid="refresh-count" style={{ padding: '8px 16px', color: '#999', fontSize: 12 }}>{`已加载第一页 ${c.refreshCount} 次`}</div>}
+          header={<div data-testid="refresh-count" style={{ padding: '8px 16px', color: kTextLight, fontSize: 12 }}>{`已加载第一页 ${c.refreshCount} 次`}</div>}
           renderItem={(row) => (
-            <div key={row.id} data-testid="kit-row" style={{ height: 56, padding: '0 16px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', borderBottom: '1px solid #f0f0f0', background: '#fff' }}>
+            <div key={row.id} data-testid="kit-row" style={{ height: 56, padding: '0 16px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', borderBottom: `1px solid ${kLineGrey}`, background: kWhite }}>
               <span>{row.name}</span>
-              <span style={{ color: '#999', fontSize: 13 }}>{`${row.team} · ${row.onSite ? '在场' : '离场'} · ${c.tradeName(row.trade)}`}</span>
+              <span style={{ color: kTextLight, fontSize: 13 }}>{`${row.team} · ${row.onSite ? '在场' : '离场'} · ${c.tradeName(row.trade)}`}</span>
             </div>
           )}
         />
@@ -86,7 +86,7 @@ const CalendarSection = observer(function CalendarSection({ c }: { c: KitListsCo
         isSelectedDay={(d) => d === c.selectedDay}
         legend={legend}
       />
-      <div data-testid="calendar-selected" style={{ padding: 8, color: '#666' }}>{`选中：${c.selectedDay}`}</div>
+      <div data-testid="calendar-selected" style={{ padding: 8, color: kTextGrey }}>{`选中：${c.selectedDay}`}</div>
       <div style={{ display: 'flex', gap: 8, padding: 8 }}>
         <Button size="small" onClick={() => void pick('month')}>选择年月</Button>
         <Button size="small" onClick={() => void pick('gender')}>选择性别</Button>
@@ -100,15 +100,15 @@ const CalendarSection = observer(function CalendarSection({ c }: { c: KitListsCo
 function StickySection() {
   const groups = ['常用应用', '劳务管理', '质量安全', '物料管理'];
   return (
-    <div data-testid="sticky-scroll" style={{ flex: 1, overflowY: 'auto', background: '#f5f5f5' }}>
+    <div data-testid="sticky-scroll" style={{ flex: 1, overflowY: 'auto', background: kPageGrey }}>
       {groups.map((g) => (
         <StickyHeader
           key={g}
-          header={<div style={{ height: 40, lineHeight: '40px', padding: '0 16px', background: '#e8f1fe', color: kBlue, fontWeight: 600 }}>{g}</div>}
+          header={<div style={{ height: 40, lineHeight: '40px', padding: '0 16px', background: kGroundSampleHeader, color: kBlue, fontWeight: 600 }}>{g}</div>}
           content={
-            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 8, padding: 12, background: '#fff', marginBottom: 8 }}>
+            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 8, padding: 12, background: kWhite, marginBottom: 8 }}>
               {Array.from({ length: 12 }, (_, i) => (
-                <div key={i} style={{ height: 56, borderRadius: 8, background: '#f0f4fa', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12 }}>{`${g.slice(0, 2)}${i + 1}`}</div>
+                <div key={i} style={{ height: 56, borderRadius: 8, background: kGroundSample, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12 }}>{`${g.slice(0, 2)}${i + 1}`}</div>
               ))}
             </div>
           }
@@ -133,11 +133,11 @@ export const KitListsPage = observer(function KitListsPage() {
   const c = useController(() => new KitListsController(location.search));
   const [section, setSection] = useState<Section>('列表');
   return (
-    <div data-testid="kit-lists" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="kit-lists" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kWhite }}>
       <BaseAppBar title="组件示例" />
-      <div role="tablist" style={{ display: 'flex', borderBottom: '1px solid #eee', flex: 'none' }}>
+      <div role="tablist" style={{ display: 'flex', borderBottom: `1px solid ${kDivider}`, flex: 'none' }}>
         {sections.map((s) => (
-          <button key={s} role="tab" type="button" aria-selected={s === section} onClick={() => setSection(s)} style={{ flex: 1, height: 40, border: 0, background: 'none', color: s === section ? kBlue : '#333', borderBottom: s === section ? `2px solid ${kBlue}` : '2px solid transparent' }}>
+          <button key={s} role="tab" type="button" aria-selected={s === section} onClick={() => setSection(s)} style={{ flex: 1, height: 40, border: 0, background: 'none', color: s === section ? kBlue : kTextDark, borderBottom: s === section ? `2px solid ${kBlue}` : '2px solid transparent' }}>
             {s}
           </button>
         ))}

@@ -3,7 +3,7 @@ import { Image, Skeleton } from 'antd-mobile';
 import { DownOutline, PictureWrongOutline, RightOutline, UpOutline, UserOutline } from 'antd-mobile-icons';
 import { screen, sp, w, h } from '../../framework';
 import { NoData } from '../../widget/no_data';
-import { kPrimary, kPrimaryOnPale, kPrimaryPale, iconButton } from '../../base/theme';
+import { kPrimary, kPrimaryOnPale, kPrimaryPale, iconButton, kBorderGrey, kFaint, kInk, kLineGrey, kOrange, kPageGrey, kPlaceholderGrey, kTableLine, kTextDark, kTextGrey, kTextLight, kWhite } from '../../base/theme';
 import { newsDateText } from '../../utils/time_util';
 import type { Rows } from '../../data/news_data';
 import type { CheckColumn } from './home_links';
@@ -14,18 +14,16 @@ import securityIcon from '../../assets/images/project_aqjc.svg';
 import scheduleIcon from '../../assets/images/project_sgxq.svg';
 import { IconButton, Tappable } from '../../widget/tappable';
 
-const kOrange = '#FF9800';
-const kFaint = '#EEF0F4';
 
-const card: CSSProperties = { margin: `${h(10)}px ${w(12)}px 0`, padding: w(12), background: '#fff', borderRadius: 8 };
-const newsFrame: CSSProperties = { ...card, border: '1px solid #F0F0F0' };
+const card: CSSProperties = { margin: `${h(10)}px ${w(12)}px 0`, padding: w(12), background: kWhite, borderRadius: 8 };
+const newsFrame: CSSProperties = { ...card, border: `1px solid ${kLineGrey}` };
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };
 
 function CardHeader({ icon, title, right }: { icon: string; title: string; right?: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginBottom: h(10) }}>
       <img src={icon} alt="" width={20} height={20} />
-      <div style={{ flex: 1, marginLeft: w(6), fontSize: sp(16), fontWeight: 600, color: '#222' }}>{title}</div>
+      <div style={{ flex: 1, marginLeft: w(6), fontSize: sp(16), fontWeight: 600, color: kInk }}>{title}</div>
       {right}
     </div>
   );
@@ -69,7 +67,7 @@ export function HomeProjectCard({ loading, address, buildType, description, expa
     <div data-testid="home-project-card" style={card}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <img src={addressIcon} alt="" width={16} height={16} style={{ flex: 'none' }} />
-        <div data-testid="home-address" style={{ ...oneLine, flex: 1, marginLeft: w(4), fontSize: sp(14), color: '#333' }}>
+        <div data-testid="home-address" style={{ ...oneLine, flex: 1, marginLeft: w(4), fontSize: sp(14), color: kTextDark }}>
           {address || '该项目未设置地理位置'}
         </div>
         {buildType !== '' && (
@@ -84,12 +82,12 @@ export function HomeProjectCard({ loading, address, buildType, description, expa
             key={String(expanded)}
             data-testid="home-description"
             data-expanded={expanded}
-            style={{ flex: 1, minWidth: 0, fontSize: sp(13), lineHeight: 1.6, color: '#666', textAlign: 'justify', animation: 'home-fade 200ms ease', ...(expanded ? { wordBreak: 'break-all' } : oneLine) }}
+            style={{ flex: 1, minWidth: 0, fontSize: sp(13), lineHeight: 1.6, color: kTextGrey, textAlign: 'justify', animation: 'home-fade 200ms ease', ...(expanded ? { wordBreak: 'break-all' } : oneLine) }}
           >
             简介：{description}
           </div>
           {canExpand && (
-            <IconButton label={expanded ? '收起' : '展开'} onClick={onToggle} style={{ ...iconButton, flex: 'none', padding: '2px 0 0 8px', color: '#999' }}>
+            <IconButton label={expanded ? '收起' : '展开'} onClick={onToggle} style={{ ...iconButton, flex: 'none', padding: '2px 0 0 8px', color: kTextLight }}>
               {expanded ? <UpOutline fontSize={16} /> : <DownOutline fontSize={16} />}
             </IconButton>
           )}
@@ -101,7 +99,7 @@ export function HomeProjectCard({ loading, address, buildType, description, expa
 }
 
 const brokenImage = (
-  <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#F5F5F5', color: '#BBB' }}>
+  <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: kPageGrey, color: kPlaceholderGrey }}>
     <PictureWrongOutline fontSize={24} aria-label="图片加载失败" />
   </div>
 );
@@ -140,7 +138,7 @@ export function NewsCard({ loading, rows, onMore, onOpen }: NewsCardProps) {
         icon={newsIcon}
         title="项目要闻"
         right={
-          <button type="button" className="kit-hit" onClick={onMore} style={{ border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', color: '#999', fontSize: sp(13), cursor: 'pointer' }}>
+          <button type="button" className="kit-hit" onClick={onMore} style={{ border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', color: kTextLight, fontSize: sp(13), cursor: 'pointer' }}>
             更多
             <RightOutline fontSize={12} />
           </button>
@@ -151,12 +149,12 @@ export function NewsCard({ loading, rows, onMore, onOpen }: NewsCardProps) {
           key={`${row.newsId}-${i}`}
           data-testid="home-news-row"
           onClick={() => onOpen(row)}
-          style={{ display: 'flex', gap: w(10), padding: `${h(8)}px 0`, borderBottom: '1px solid #F0F0F0', cursor: 'pointer' }}
+          style={{ display: 'flex', gap: w(10), padding: `${h(8)}px 0`, borderBottom: `1px solid ${kLineGrey}`, cursor: 'pointer' }}
         >
           {row.newsImage !== '' && <NetImage src={row.newsImage} width={w(96)} height={h(64)} radius={4} />}
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-            <div style={{ fontSize: sp(14), color: '#222', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>{row.title}</div>
-            <div style={{ display: 'flex', alignItems: 'center', marginTop: h(4), fontSize: sp(12), color: '#999' }}>
+            <div style={{ fontSize: sp(14), color: kInk, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>{row.title}</div>
+            <div style={{ display: 'flex', alignItems: 'center', marginTop: h(4), fontSize: sp(12), color: kTextLight }}>
               <UserOutline fontSize={12} />
               <span style={{ ...oneLine, flex: 1, marginLeft: 4 }}>{row.createBy}</span>
               <span data-testid="home-news-date" style={{ flex: 'none', marginLeft: 8 }}>{newsDateText(row.publishTime)}</span>
@@ -193,13 +191,13 @@ const checkLook = {
 export function CheckCard({ icon, loading, figures, onCard, onColumn }: CheckCardProps) {
   const look = checkLook[icon];
   const columns: [CheckColumn, number, string][] = [
-    ['已整改', figures.rectifyed, '#222'],
-    ['待审核', figures.recheck, '#222'],
+    ['已整改', figures.rectifyed, kInk],
+    ['待审核', figures.recheck, kInk],
     ['整改中', figures.noRectify, kOrange],
   ];
   // a tap anywhere opens the card; for the keyboard its total is the card's button, beside the columns'
   return (
-    <div data-testid={`home-check-${icon}`} onClick={onCard} style={{ flex: 1, minWidth: 0, padding: w(10), background: '#fff', borderRadius: 8, cursor: 'pointer' }}>
+    <div data-testid={`home-check-${icon}`} onClick={onCard} style={{ flex: 1, minWidth: 0, padding: w(10), background: kWhite, borderRadius: 8, cursor: 'pointer' }}>
       <CardHeader icon={look.icon} title={look.title} />
       <Tappable
         onClick={(ev) => {
@@ -208,15 +206,15 @@ export function CheckCard({ icon, loading, figures, onCard, onColumn }: CheckCar
         }}
         style={{ textAlign: 'center' }}
       >
-        <div data-testid="check-total" style={{ fontSize: sp(24), fontWeight: 700, color: '#222', display: 'flex', justifyContent: 'center' }}>
+        <div data-testid="check-total" style={{ fontSize: sp(24), fontWeight: 700, color: kInk, display: 'flex', justifyContent: 'center' }}>
           {loading ? <CardPlaceholder width={w(40)} height={sp(24)} /> : figures.total}
         </div>
-        <div style={{ fontSize: sp(12), color: '#999' }}>{look.label}</div>
+        <div style={{ fontSize: sp(12), color: kTextLight }}>{look.label}</div>
       </Tappable>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: h(10) }}>
         {columns.map(([label, n, color], i) => (
           <div key={label} style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-            {i > 0 && <div style={{ width: 1, height: h(20), background: '#E5E5E5' }} />}
+            {i > 0 && <div style={{ width: 1, height: h(20), background: kBorderGrey }} />}
             <Tappable
               data-testid="check-column"
               onClick={(ev) => {
@@ -226,7 +224,7 @@ export function CheckCard({ icon, loading, figures, onCard, onColumn }: CheckCar
               style={{ flex: 1, textAlign: 'center', cursor: 'pointer' }}
             >
               <div style={{ fontSize: sp(16), fontWeight: 700, color, display: 'flex', justifyContent: 'center' }}>{loading ? <CardPlaceholder width={w(20)} height={sp(16)} /> : n}</div>
-              <div style={{ fontSize: sp(11), color: '#999' }}>{label}</div>
+              <div style={{ fontSize: sp(11), color: kTextLight }}>{label}</div>
             </Tappable>
           </div>
         ))}
@@ -282,10 +280,10 @@ export function ScheduleCard({ loading, figures: f, planText, onPanorama }: Sche
         <tbody>
           {rows.map(([label, value]) => (
             <tr key={label} data-testid="schedule-row">
-              <th scope="row" style={{ width: labelWidth, minWidth: labelWidth, padding: '6px 8px', textAlign: 'left', fontWeight: 400, color: '#666', background: kFaint, border: '1px solid #E5E7EB', whiteSpace: 'nowrap' }}>
+              <th scope="row" style={{ width: labelWidth, minWidth: labelWidth, padding: '6px 8px', textAlign: 'left', fontWeight: 400, color: kTextGrey, background: kFaint, border: `1px solid ${kTableLine}`, whiteSpace: 'nowrap' }}>
                 {label}
               </th>
-              <td style={{ padding: '6px 8px', textAlign: 'center', color: '#222', border: '1px solid #E5E7EB' }}>{loading ? <CardPlaceholder height={sp(13)} /> : value}</td>
+              <td style={{ padding: '6px 8px', textAlign: 'center', color: kInk, border: `1px solid ${kTableLine}` }}>{loading ? <CardPlaceholder height={sp(13)} /> : value}</td>
             </tr>
           ))}
         </tbody>

@@ -8,7 +8,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
 import { breakAnywhere } from '../../utils/text_limit';
 import { NoData } from '../../widget/no_data';
-import { iconButton } from '../../base/theme';
+import { iconButton, kBorderGrey, kGroundBlueGrey, kInk, kTextGrey, kWhite } from '../../base/theme';
 import { CarouselCaption, PictureCarousel } from '../../widget/picture_carousel';
 import { ProjectPicture } from '../project/project_card';
 import { openNewsRecord } from '../news/open_news';
@@ -39,7 +39,7 @@ function showPanoramas(list: Panorama[]): void {
   // the picture opens once the sheet has gone, so that the back key then closes the picture
   const sheet = BottomSheetUtil.showBottomSheet((close) => (
     <div data-testid="panorama-sheet" style={{ height: screen.screenHeight / 4, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ position: 'relative', padding: '12px 16px', textAlign: 'center', fontSize: sp(16), fontWeight: 600, borderBottom: '0.5px solid #E5E5E5' }}>
+      <div style={{ position: 'relative', padding: '12px 16px', textAlign: 'center', fontSize: sp(16), fontWeight: 600, borderBottom: `0.5px solid ${kBorderGrey}` }}>
         请选择时间
         <IconButton label="取消" onClick={() => close()} style={{ ...iconButton, position: 'absolute', right: 12, top: 10, padding: 2 }}>
           <CloseOutline fontSize={20} />
@@ -85,15 +85,15 @@ function refillKey(list: readonly unknown[]): number {
 const HomeAppBar = observer(function HomeAppBar() {
   const name = UserUtil.getProjectShortName() || UserUtil.getProjectName();
   return (
-    <div data-testid="home-app-bar" style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: `${h(8)}px ${w(12)}px`, background: '#fff', flex: 'none' }}>
+    <div data-testid="home-app-bar" style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: `${h(8)}px ${w(12)}px`, background: kWhite, flex: 'none' }}>
       <ProjectPicture key={UserUtil.getProjectPic()} url={UserUtil.getProjectPic()} label={name} />
       <button
         data-testid="home-project-name"
         onClick={() => void Nav.push(routes.chooseProject({ page: 'home' }))}
         style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4, border: 0, background: 'none', padding: 0, textAlign: 'left', cursor: 'pointer' }}
       >
-        <span style={{ minWidth: 0, fontSize: sp(17), fontWeight: 600, color: '#222', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>{name}</span>
-        <DownFill fontSize={12} color="#666" style={{ flex: 'none' }} />
+        <span style={{ minWidth: 0, fontSize: sp(17), fontWeight: 600, color: kInk, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>{name}</span>
+        <DownFill fontSize={12} color={kTextGrey} style={{ flex: 'none' }} />
       </button>
     </div>
   );
@@ -165,7 +165,7 @@ const HomeBody = observer(function HomeBody({ c, active }: { c: HomeController; 
 export const HomePage = observer(function HomePage({ controller, active }: { controller: HomeController; active: boolean }) {
   useFirstActivation(active, () => void controller.getBanner(), controller.scope.stale);
   return (
-    <div data-testid="tab-home" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
+    <div data-testid="tab-home" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kGroundBlueGrey }}>
       <HomeAppBar />
       <div data-testid="home-scroll" style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
         <PullToRefresh

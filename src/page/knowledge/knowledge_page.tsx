@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Popup } from 'antd-mobile';
 import { AppstoreOutline, SearchOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { BaseAppBar } from '../../base/base_appbar';
-import { iconButton } from '../../base/theme';
+import { iconButton, kBlack, kPageGrey, kTextBlack, kWhite } from '../../base/theme';
 import { FocusTrap, Nav, sp, useController } from '../../framework';
 import type { Data } from '../../data/knowledge_data';
 import { routes } from '../../routers/routes';
@@ -14,7 +14,7 @@ import { KnowledgeController } from './knowledge_controller';
 import { FileGrid, FileRow } from './knowledge_views';
 import { IconButton, Tappable } from '../../widget/tappable';
 
-const kLabel = { fontSize: sp(16), fontWeight: 300, color: '#212121' } as const;
+const kLabel = { fontSize: sp(16), fontWeight: 300, color: kTextBlack } as const;
 
 /** One drawer entry, its sub-folders to any depth; a tap on the title chooses the folder, the arrow folds. */
 function DrawEntry({ node, path, onChoose }: { node: Data; path: string; onChoose: (node: Data) => void }) {
@@ -46,21 +46,21 @@ export const KnowledgePage = observer(function KnowledgePage() {
   };
   const open = (f: { fileUrl: string; fileType: string; fileName: string }) => void c.check(f.fileUrl, f.fileType, f.fileName);
   return (
-    <div data-testid="knowledge-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
+    <div data-testid="knowledge-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kPageGrey }}>
       <BaseAppBar
         title={c.pageTitle}
         centerTitle={false}
         actions={[
           <IconButton key="search" label="搜索" style={iconButton} onClick={() => void Nav.push(routes.knowledgeSearch())}>
-            <SearchOutline fontSize={22} color="#000" />
+            <SearchOutline fontSize={22} color={kBlack} />
           </IconButton>,
           <IconButton key="view" label={c.isGrid ? '列表' : '网格'} data-testid="view-switch" style={iconButton} onClick={() => c.toggleGrid()}>
             <span key={String(c.isGrid)} style={{ display: 'inline-flex', animation: 'knowledge-scale 300ms ease-out' }}>
-              {c.isGrid ? <AppstoreOutline fontSize={22} color="#000" /> : <UnorderedListOutline fontSize={22} color="#000" />}
+              {c.isGrid ? <AppstoreOutline fontSize={22} color={kBlack} /> : <UnorderedListOutline fontSize={22} color={kBlack} />}
             </span>
           </IconButton>,
           <IconButton key="drawer" label="目录" style={iconButton} onClick={() => setDrawer(true)}>
-            <UnorderedListOutline fontSize={22} color="#000" style={{ transform: 'scaleX(-1)' }} />
+            <UnorderedListOutline fontSize={22} color={kBlack} style={{ transform: 'scaleX(-1)' }} />
           </IconButton>,
         ]}
       />
@@ -70,7 +70,7 @@ export const KnowledgePage = observer(function KnowledgePage() {
           {() => (c.isGrid ? <FileGrid files={c.fileList} onTap={open} /> : c.fileList.map((f, i) => <FileRow key={`${i}-${f.fileId}`} file={f} onTap={() => open(f)} />))}
         </LoadableView>
       </div>
-      <Popup visible={drawer} getContainer={null} position="right" onMaskClick={() => setDrawer(false)} onClose={() => setDrawer(false)} bodyStyle={{ width: '75%', overflowY: 'auto', background: '#fff' }}>
+      <Popup visible={drawer} getContainer={null} position="right" onMaskClick={() => setDrawer(false)} onClose={() => setDrawer(false)} bodyStyle={{ width: '75%', overflowY: 'auto', background: kWhite }}>
         <FocusTrap active={drawer} onEscape={() => setDrawer(false)} data-testid="folder-drawer" style={{ paddingTop: 8 }}>
           {c.treeList.length === 0 ? (
             <NoData isNoButton="" />

@@ -5,6 +5,7 @@ import type { KnowledgeList } from '../../data/knowledge_data';
 import { breakAnywhere } from '../../utils/text_limit';
 import { getFileCompress } from './knowledge_open';
 import { Tappable } from '../../widget/tappable';
+import { kBlack, kGrey300, kTextGrey, kWhite } from '../../base/theme';
 
 const twoLines: CSSProperties = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis', wordBreak: 'break-all' };
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
@@ -17,11 +18,11 @@ export function FilePicture({ fileType, size }: { fileType: string; size: number
 /** A list row: picture, name in two lines, the author and time. */
 export function FileRow({ file, onTap }: { file: KnowledgeList; onTap: () => void }) {
   return (
-    <Tappable data-testid="file-row" onClick={onTap} style={{ display: 'flex', background: '#fff', padding: 16, borderBottom: '0.5px solid #E0E0E0', cursor: 'pointer' }}>
+    <Tappable data-testid="file-row" onClick={onTap} style={{ display: 'flex', background: kWhite, padding: 16, borderBottom: `0.5px solid ${kGrey300}`, cursor: 'pointer' }}>
       <FilePicture fileType={file.fileType} size={60} />
       <div style={{ flex: 1, minWidth: 0, padding: '5px 0 5px 8px' }}>
-        <div data-testid="file-name" style={{ ...twoLines, fontSize: sp(14), fontWeight: 500, color: '#000' }}>{breakAnywhere(file.fileName)}</div>
-        <div style={{ display: 'flex', alignItems: 'center', marginTop: 16, fontSize: sp(14), color: '#666' }}>
+        <div data-testid="file-name" style={{ ...twoLines, fontSize: sp(14), fontWeight: 500, color: kBlack }}>{breakAnywhere(file.fileName)}</div>
+        <div style={{ display: 'flex', alignItems: 'center', marginTop: 16, fontSize: sp(14), color: kTextGrey }}>
           {file.createBy !== '' && <UserOutline data-testid="person-icon" fontSize={16} style={{ flex: 'none' }} />}
           <span style={{ ...oneLine, marginLeft: 4, flexShrink: 1 }}>{file.createBy}</span>
           <span style={{ marginLeft: 8, flex: 'none' }}>{file.createTime}</span>
@@ -36,9 +37,9 @@ export function FileGrid({ files, onTap }: { files: KnowledgeList[]; onTap: (fil
   return (
     <div data-testid="file-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}>
       {files.map((f, i) => (
-        <Tappable key={`${i}-${f.fileId}`} data-testid="file-cell" onClick={() => onTap(f)} style={{ aspectRatio: '1', background: '#fff', padding: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', minWidth: 0 }}>
+        <Tappable key={`${i}-${f.fileId}`} data-testid="file-cell" onClick={() => onTap(f)} style={{ aspectRatio: '1', background: kWhite, padding: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', minWidth: 0 }}>
           <FilePicture fileType={f.fileType} size={50} />
-          <div data-testid="file-name" style={{ ...twoLines, marginTop: 8, fontSize: sp(13), color: '#000', textAlign: 'center', maxWidth: '100%' }}>{breakAnywhere(f.fileName)}</div>
+          <div data-testid="file-name" style={{ ...twoLines, marginTop: 8, fontSize: sp(13), color: kBlack, textAlign: 'center', maxWidth: '100%' }}>{breakAnywhere(f.fileName)}</div>
         </Tappable>
       ))}
     </div>

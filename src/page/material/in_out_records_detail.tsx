@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { kBlue, kGrey } from '../../base/theme';
+import { kBlue, kGrey, kWhite } from '../../base/theme';
 import { Get, Nav, sp } from '../../framework';
 import { routes } from '../../routers/routes';
 import { InAndOutRecordController } from './in_out_records_controller';
@@ -15,7 +15,7 @@ export const InAndOutRecordDetail = observer(function InAndOutRecordDetail({ id 
     <DetailFrame title="出入库记录详情" testId="record-detail" detail={c.detail}>
       {(d) => (
         <>
-          <div style={{ padding: 16, background: '#fff' }}>
+          <div style={{ padding: 16, background: kWhite }}>
             <RecordHead row={d} />
           </div>
           <InfoBox title="基本信息">

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { kBlue, kGrey } from '../../base/theme';
+import { kBlue, kGrey, kBlack, kDanger, kDangerPale, kGrey300, kSuccess, kSuccessPale, kWhite } from '../../base/theme';
 import { Get, sp } from '../../framework';
 import type { Details } from '../../data/material_detail_data';
 import { InventoryManagementController } from './inventory_management_controller';
@@ -19,13 +19,13 @@ function FlowEntry({ d, last }: { d: Details; last: boolean }) {
         <span
           data-testid="flow-marker"
           data-kind={stockIn ? 'in' : 'out'}
-          style={{ width: 20, height: 20, boxSizing: 'border-box', borderRadius: 10, border: `1px solid ${stockIn ? '#52C41A' : '#F56C6C'}`, background: stockIn ? 'rgba(82,196,26,0.1)' : '#FEF1F1' }}
+          style={{ width: 20, height: 20, boxSizing: 'border-box', borderRadius: 10, border: `1px solid ${stockIn ? kSuccess : kDanger}`, background: stockIn ? kSuccessPale : kDangerPale }}
         />
-        {!last && <span data-testid="flow-line" style={{ width: 1, height: 55, background: '#E0E0E0' }} />}
+        {!last && <span data-testid="flow-line" style={{ width: 1, height: 55, background: kGrey300 }} />}
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: 12, fontSize: sp(14), color: kGrey }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ ...oneLine, flex: 1, fontSize: sp(16), color: '#000' }}>{d.operateType}</span>
+          <span style={{ ...oneLine, flex: 1, fontSize: sp(16), color: kBlack }}>{d.operateType}</span>
           <span style={{ ...oneLine, marginLeft: 16, textAlign: 'right' }}>{d.operateTime}</span>
         </div>
         <div style={{ display: 'flex', marginTop: 16 }}>
@@ -46,9 +46,9 @@ export const InventoryManagementDetail = observer(function InventoryManagementDe
     <DetailFrame title="库存详情" testId="stock-detail" detail={c.detail}>
       {(d) => (
         <>
-          <div style={{ padding: 16, background: '#fff', fontSize: sp(14), color: kGrey }}>
+          <div style={{ padding: 16, background: kWhite, fontSize: sp(14), color: kGrey }}>
             <div style={{ display: 'flex', alignItems: 'center' }}>
-              <span style={{ ...oneLine, flex: 1, fontSize: sp(16), color: '#000', fontWeight: 500 }}>{d.materialName}</span>
+              <span style={{ ...oneLine, flex: 1, fontSize: sp(16), color: kBlack, fontWeight: 500 }}>{d.materialName}</span>
               <span style={{ ...oneLine, marginLeft: 12 }}>{d.materialCode}</span>
             </div>
             <div style={{ display: 'flex', marginTop: 8 }}>

@@ -3,6 +3,7 @@ import { kNoDocument, type RecordDetail } from '../../data/record_detail_data';
 import { ServiceUrl } from '../../request/service_url';
 import { UserUtil } from '../../utils/user_util';
 import { decimalText } from '../../utils/number_format';
+import { kBlue, kBluePale, kDanger, kDangerPale, kSuccess, kSuccessPale } from '../../base/theme';
 
 /** Choices of the record list's type filter and the `operateType` each sends. */
 export const typeLabels = ['全部类型', '入库', '出库'] as const;
@@ -20,9 +21,9 @@ export const materialNumOf = (index: number): string => stockOrderValues[index] 
 
 /** The colours of a direction tag: stock-in green, stock-out red, anything else blue. */
 export function directionColors(operateTypeName: string): { text: string; fill: string } {
-  if (operateTypeName === '入库') return { text: '#52C41A', fill: 'rgba(82,196,26,0.1)' };
-  if (operateTypeName === '出库') return { text: '#F56C6C', fill: '#FEF1F1' };
-  return { text: '#2196F3', fill: '#ECF5FF' };
+  if (operateTypeName === '入库') return { text: kSuccess, fill: kSuccessPale };
+  if (operateTypeName === '出库') return { text: kDanger, fill: kDangerPale };
+  return { text: kBlue, fill: kBluePale };
 }
 
 /** What the store line shows: a store and its arrow only when named; the type left alone without an enter store. */

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Input } from 'antd-mobile';
 import { CloseOutline, LeftOutline } from 'antd-mobile-icons';
-import { iconButton } from '../../base/theme';
+import { iconButton, kBlack, kBlack8, kGround50, kTextGrey } from '../../base/theme';
 import { Nav, sp } from '../../framework';
 import { NoData } from '../../widget/no_data';
 import type { MaterialSearch } from './material_loads';
@@ -28,9 +28,9 @@ function MaterialSearchFrameInner<T>({ state, renderCard, renderResults, hint = 
   }, [state]);
   return (
     <div data-testid="material-search" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kPageGround }}>
-      <div style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', background: '#fafafa', boxShadow: '0 1px 2px rgba(0,0,0,0.08)' }}>
+      <div style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', background: kGround50, boxShadow: `0 1px 2px ${kBlack8}` }}>
         <IconButton label="返回" style={iconButton} onClick={() => Nav.back()}>
-          <LeftOutline fontSize={22} color="#000" />
+          <LeftOutline fontSize={22} color={kBlack} />
         </IconButton>
         <div style={{ flex: 1, minWidth: 0 }}>
           <Input
@@ -42,15 +42,15 @@ function MaterialSearchFrameInner<T>({ state, renderCard, renderResults, hint = 
             enterKeyHint="search"
             onChange={(t) => state.onChanged(t)}
             onEnterPress={() => state.onSubmitted()}
-            style={{ '--font-size': `${sp(16)}px`, '--placeholder-color': '#666' }}
+            style={{ '--font-size': `${sp(16)}px`, '--placeholder-color': kTextGrey }}
           />
         </div>
         {state.showButtons && (
           <>
             <IconButton label="清除" style={iconButton} onClick={() => state.onClear()}>
-              <CloseOutline fontSize={20} color="#000" />
+              <CloseOutline fontSize={20} color={kBlack} />
             </IconButton>
-            <button onClick={() => state.onSearch()} style={{ ...iconButton, fontSize: sp(16), fontWeight: 700, color: '#000', lineHeight: 'normal' }}>
+            <button onClick={() => state.onSearch()} style={{ ...iconButton, fontSize: sp(16), fontWeight: 700, color: kBlack, lineHeight: 'normal' }}>
               搜索
             </button>
           </>

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode } from 'react';
 import { RightOutline, SearchOutline } from 'antd-mobile-icons';
 import { BaseAppBar } from '../../base/base_appbar';
-import { iconButton, kBlue, kGrey } from '../../base/theme';
+import { iconButton, kBlue, kGrey, kBlack, kBorderLight, kGroundBlueGrey, kTextDark, kWhite } from '../../base/theme';
 import { sp } from '../../framework';
 import type { InOutRecordList } from '../../data/in_out_record_data';
 import type { InventoryManagemenList } from '../../data/inventory_managemen_data';
@@ -11,16 +11,16 @@ import type { DetailLoad } from './material_loads';
 import { directionColors, stockNumText, storeLine } from './material_rules';
 import { IconButton, Tappable } from '../../widget/tappable';
 
-export const kPageGround = '#F5F6FA';
+export const kPageGround = kGroundBlueGrey;
 const grey14: CSSProperties = { color: kGrey, fontSize: sp(14) };
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
-export const cardBox: CSSProperties = { margin: '8px 10px 0', padding: '12px 14px', background: '#fff', border: '1px solid #EBEEF5', borderRadius: 10, cursor: 'pointer' };
+export const cardBox: CSSProperties = { margin: '8px 10px 0', padding: '12px 14px', background: kWhite, border: `1px solid ${kBorderLight}`, borderRadius: 10, cursor: 'pointer' };
 
 /** The black search icon of a list's app bar. */
 export function SearchAction({ onTap }: { onTap: () => void }) {
   return (
     <IconButton key="search" label="搜索" style={iconButton} onClick={onTap}>
-      <SearchOutline fontSize={22} color="#000" />
+      <SearchOutline fontSize={22} color={kBlack} />
     </IconButton>
   );
 }
@@ -64,10 +64,10 @@ export function RecordHead({ row }: { row: Pick<InOutRecordList, 'materialName' 
   return (
     <>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ ...oneLine, flex: 1, fontSize: sp(16), color: '#000', fontWeight: 500 }}>{row.materialName}</span>
+        <span style={{ ...oneLine, flex: 1, fontSize: sp(16), color: kBlack, fontWeight: 500 }}>{row.materialName}</span>
         <DirectionTag name={row.operateTypeName} />
       </div>
-      <div style={{ height: 1, background: '#EBEEF5', margin: '10px 0' }} />
+      <div style={{ height: 1, background: kBorderLight, margin: '10px 0' }} />
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, ...grey14 }}>
         <span style={oneLine}>{row.model}</span>
         <span style={{ ...oneLine, textAlign: 'right' }}>{row.classifyName}</span>
@@ -89,7 +89,7 @@ export function RecordCard({ row, onTap }: { row: InOutRecordList; onTap: () => 
     <Tappable data-testid="record-card" onClick={onTap} style={cardBox}>
       <RecordHead row={row} />
       <StoreLineView row={row} />
-      <div style={{ marginTop: 8, fontSize: sp(14), color: '#333' }}>
+      <div style={{ marginTop: 8, fontSize: sp(14), color: kTextDark }}>
         数量 <span data-testid="record-num" style={{ color: kBlue }}>{row.num}</span> {row.unit}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8, ...grey14 }}>
@@ -105,8 +105,8 @@ export function RecordCard({ row, onTap }: { row: InOutRecordList; onTap: () => 
 export function StockCard({ row, onTap }: { row: InventoryManagemenList; onTap: () => void }) {
   return (
     <Tappable data-testid="stock-card" onClick={onTap} style={cardBox}>
-      <div style={{ ...oneLine, fontSize: sp(16), color: '#000', fontWeight: 500 }}>{row.materialName}</div>
-      <div style={{ height: 1, background: '#EBEEF5', margin: '10px 0' }} />
+      <div style={{ ...oneLine, fontSize: sp(16), color: kBlack, fontWeight: 500 }}>{row.materialName}</div>
+      <div style={{ height: 1, background: kBorderLight, margin: '10px 0' }} />
       <div style={{ ...grey14, ...oneLine }}>{row.classifyName}</div>
       <div style={{ ...grey14, ...oneLine, marginTop: 8 }}>规格参数 {row.model}</div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 8, ...grey14 }}>
@@ -140,7 +140,7 @@ export function DetailFrame<R extends ReplyLike & { data?: unknown }>({ title, t
 /** A detail page's bordered box with its blue title. */
 export function InfoBox({ title, children, style }: { title: string; children: ReactNode; style?: CSSProperties }) {
   return (
-    <section aria-label={title} style={{ margin: 8, padding: '12px 14px', background: '#fff', border: '1px solid #EBEEF5', borderRadius: 10, ...style }}>
+    <section aria-label={title} style={{ margin: 8, padding: '12px 14px', background: kWhite, border: `1px solid ${kBorderLight}`, borderRadius: 10, ...style }}>
       <div style={{ color: kBlue, fontSize: sp(14), marginBottom: 4 }}>{title}</div>
       {children}
     </section>

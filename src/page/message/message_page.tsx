@@ -17,6 +17,7 @@ import systemIcon from '../../assets/images/message_system.svg';
 import smartIcon from '../../assets/images/message_smart.svg';
 import approvalIcon from '../../assets/images/message_sp.svg';
 import { IconButton, Tappable } from '../../widget/tappable';
+import { kDivider, kInk, kPrimary, kPrimaryLight, kTextGrey, kTextLight, kWhite } from '../../base/theme';
 
 interface CardProps {
   icon: string;
@@ -35,7 +36,7 @@ export function MessageCard({ icon, heading, time, line, badge, onTap }: CardPro
     <Tappable
       data-testid="message-card"
       onClick={onTap}
-      style={{ height: h(88), boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: w(12), padding: `0 ${w(16)}px`, borderBottom: '1px solid #EEE', background: '#fff', cursor: 'pointer' }}
+      style={{ height: h(88), boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: w(12), padding: `0 ${w(16)}px`, borderBottom: `1px solid ${kDivider}`, background: kWhite, cursor: 'pointer' }}
     >
       <span style={{ position: 'relative', flex: 'none', display: 'inline-flex' }}>
         <img src={icon} alt="" width={w(40)} height={w(40)} style={{ display: 'block' }} />
@@ -43,10 +44,10 @@ export function MessageCard({ icon, heading, time, line, badge, onTap }: CardPro
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'baseline', gap: w(8) }}>
-          <span style={{ ...oneLine, flex: 1, fontSize: sp(16), color: '#222' }}>{heading}</span>
-          <span data-testid="card-time" style={{ flex: 'none', fontSize: sp(12), color: '#999' }}>{time}</span>
+          <span style={{ ...oneLine, flex: 1, fontSize: sp(16), color: kInk }}>{heading}</span>
+          <span data-testid="card-time" style={{ flex: 'none', fontSize: sp(12), color: kTextLight }}>{time}</span>
         </div>
-        <div data-testid="card-line" style={{ ...oneLine, marginTop: h(6), fontSize: sp(16), color: '#666' }}>{line}</div>
+        <div data-testid="card-line" style={{ ...oneLine, marginTop: h(6), fontSize: sp(16), color: kTextGrey }}>{line}</div>
       </div>
     </Tappable>
   );
@@ -76,7 +77,7 @@ export function MessageHeader({ markAll }: { markAll?: () => void }) {
     <div
       style={{
         position: 'relative', flex: 'none', overflow: 'hidden', padding: `calc(env(safe-area-inset-top, 0px) + ${h(28)}px) ${w(20)}px ${h(22)}px`,
-        background: 'linear-gradient(135deg, #2A6AF7 0%, #5B8CFF 100%)',
+        background: `linear-gradient(135deg, ${kPrimary} 0%, ${kPrimaryLight} 100%)`,
       }}
     >
       <img src={topRightPicture} alt="" width={w(130)} style={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)' }} />
@@ -116,7 +117,7 @@ export const MessagePage = observer(function MessagePage() {
   const wisdom = first(c.wisdomList);
   const approval = first(c.approvalList);
   return (
-    <div data-testid="tab-message" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="tab-message" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kWhite }}>
       <MessageHeader markAll={c.hasAny ? () => void c.markAllRead() : undefined} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {!c.hasAny ? (

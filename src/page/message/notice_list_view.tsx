@@ -8,6 +8,7 @@ import type { NoticeRecord } from '../../data/notice_data';
 import type { ApprovalNoticeController, SystemNoticeController, WisdomNoticeController } from './notice_list_controller';
 import clearPicture from '../../assets/images/message_clear.svg';
 import { IconButton } from '../../widget/tappable';
+import { kGroundBlueGrey } from '../../base/theme';
 
 export interface NoticeListViewProps {
   title: string;
@@ -25,7 +26,7 @@ export const NoticeListView = observer(function NoticeListView({ title, controll
     </IconButton>,
   ];
   return (
-    <div data-testid={`notice-list-${controller.kind}`} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
+    <div data-testid={`notice-list-${controller.kind}`} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kGroundBlueGrey }}>
       <BaseAppBar title={title} actions={actions || undefined} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <RefreshList

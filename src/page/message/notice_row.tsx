@@ -3,10 +3,11 @@ import { RightOutline } from 'antd-mobile-icons';
 import { h, sp, w } from '../../framework';
 import { isRead, textOf, type NoticeRecord, type WarningRecord } from './notice_rules';
 import { Tappable } from '../../widget/tappable';
+import { kBlack4, kDivider, kInk, kTextDark, kTextGrey, kTextLight, kUnreadRed, kWhite } from '../../base/theme';
 
 const card: CSSProperties = {
-  margin: `${h(10)}px ${w(12)}px 0`, padding: `${h(12)}px ${w(14)}px`, background: '#fff', borderRadius: 8,
-  boxShadow: '0 1px 4px rgba(0,0,0,0.04)', cursor: 'pointer',
+  margin: `${h(10)}px ${w(12)}px 0`, padding: `${h(12)}px ${w(14)}px`, background: kWhite, borderRadius: 8,
+  boxShadow: `0 1px 4px ${kBlack4}`, cursor: 'pointer',
 };
 
 const lines = (n: number): CSSProperties => ({
@@ -21,15 +22,15 @@ export function NoticeRow({ row, onTap }: { row: NoticeRecord; onTap: () => void
   return (
     <Tappable data-testid="notice-row" data-read={read ? '1' : '0'} onClick={onTap} style={card}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-        {!read && <span data-testid="unread-dot" aria-label="未读" style={{ flex: 'none', width: 7, height: 7, borderRadius: 4, background: '#F5222D' }} />}
-        <span style={{ ...oneLine, flex: 1, fontSize: sp(15), color: '#333' }}>{textOf(row, 'title')}</span>
-        <span style={{ flex: 'none', fontSize: sp(12), color: '#999' }}>{textOf(row, 'createTime')}</span>
+        {!read && <span data-testid="unread-dot" aria-label="未读" style={{ flex: 'none', width: 7, height: 7, borderRadius: 4, background: kUnreadRed }} />}
+        <span style={{ ...oneLine, flex: 1, fontSize: sp(15), color: kTextDark }}>{textOf(row, 'title')}</span>
+        <span style={{ flex: 'none', fontSize: sp(12), color: kTextLight }}>{textOf(row, 'createTime')}</span>
       </div>
-      <div style={{ ...lines(3), marginTop: h(8), fontSize: sp(16), fontWeight: 500, color: '#222' }}>{textOf(row, 'desc')}</div>
-      <div style={{ height: 1, background: '#EEE', margin: `${h(10)}px 0 ${h(8)}px` }} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: sp(14), color: '#666' }}>
+      <div style={{ ...lines(3), marginTop: h(8), fontSize: sp(16), fontWeight: 500, color: kInk }}>{textOf(row, 'desc')}</div>
+      <div style={{ height: 1, background: kDivider, margin: `${h(10)}px 0 ${h(8)}px` }} />
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: sp(14), color: kTextGrey }}>
         <span>查看详情</span>
-        <RightOutline fontSize={sp(14)} color="#999" />
+        <RightOutline fontSize={sp(14)} color={kTextLight} />
       </div>
     </Tappable>
   );
@@ -39,9 +40,9 @@ export function NoticeRow({ row, onTap }: { row: NoticeRecord; onTap: () => void
 export function WarningRow({ row, onTap }: { row: WarningRecord; onTap: () => void }) {
   return (
     <Tappable data-testid="warning-row" onClick={onTap} style={card}>
-      <div style={{ ...oneLine, fontSize: sp(15), color: '#333' }}>{textOf(row, 'title')}</div>
-      <div style={{ ...lines(2), marginTop: h(8), fontSize: sp(16), fontWeight: 500, color: '#222' }}>{textOf(row, 'message')}</div>
-      <div style={{ ...lines(2), marginTop: h(8), fontSize: sp(13), color: '#999' }}>{`预警时间：${textOf(row, 'warnTime')}`}</div>
+      <div style={{ ...oneLine, fontSize: sp(15), color: kTextDark }}>{textOf(row, 'title')}</div>
+      <div style={{ ...lines(2), marginTop: h(8), fontSize: sp(16), fontWeight: 500, color: kInk }}>{textOf(row, 'message')}</div>
+      <div style={{ ...lines(2), marginTop: h(8), fontSize: sp(13), color: kTextLight }}>{`预警时间：${textOf(row, 'warnTime')}`}</div>
     </Tappable>
   );
 }

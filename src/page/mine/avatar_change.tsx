@@ -4,8 +4,9 @@ import { PermissionUtils } from '../../tools/permission_util';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
 import type { AvatarOwner } from './avatar_upload';
 import { IconButton, Tappable } from '../../widget/tappable';
+import { kDivider, kInk, kWhite } from '../../base/theme';
 
-const entryStyle = { padding: '14px 0', textAlign: 'center', fontSize: sp(16), color: '#222', cursor: 'pointer' } as const;
+const entryStyle = { padding: '14px 0', textAlign: 'center', fontSize: sp(16), color: kInk, cursor: 'pointer' } as const;
 
 /** The source sheet: "拍照" or "相册", each behind its permission. */
 export function getPhoto(c: AvatarOwner): void {
@@ -15,7 +16,7 @@ export function getPhoto(c: AvatarOwner): void {
       void check().then((granted) => (granted ? run() : undefined));
     };
     return (
-      <div data-testid="avatar-sheet" style={{ background: '#fff', paddingBottom: 8 }}>
+      <div data-testid="avatar-sheet" style={{ background: kWhite, paddingBottom: 8 }}>
         <div style={{ position: 'relative', textAlign: 'center', padding: '14px 0', fontSize: sp(16), fontWeight: 700 }}>
           请选择
           <IconButton label="关闭" onClick={() => close()} style={{ position: 'absolute', right: 16, top: 16, padding: 0, color: 'inherit' }}>
@@ -25,7 +26,7 @@ export function getPhoto(c: AvatarOwner): void {
         <Tappable onClick={choose(() => PermissionUtils.checkCameraPermission(), () => c.takePhoto())} style={entryStyle}>
           拍照
         </Tappable>
-        <div style={{ height: 1, background: '#eee' }} />
+        <div style={{ height: 1, background: kDivider }} />
         <Tappable onClick={choose(() => PermissionUtils.checkPhotoPermission(), () => c.loadAssets())} style={entryStyle}>
           相册
         </Tappable>

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { RightOutline, DownOutline } from 'antd-mobile-icons';
 import { DotLoading } from 'antd-mobile';
 import { Get, Nav, sp } from '../../framework';
-import { kGrey, kPrimary, kRed, kRedPale } from '../../base/theme';
+import { kGrey, kPrimary, kRed, kRedPale, kGroundBlueGrey, kInk, kWhite } from '../../base/theme';
 import { APP_VERSION_TEXT } from '../../config';
 import { routes } from '../../routers/routes';
 import { HomeController } from '../home/home_controller';
@@ -19,13 +19,13 @@ import aboutIcon from '../../assets/images/mine_about.svg';
 import newIcon from '../../assets/images/icon_new.svg';
 import { Tappable } from '../../widget/tappable';
 
-const card = { background: '#fff', borderRadius: 8, margin: '12px 12px 0' } as const;
+const card = { background: kWhite, borderRadius: 8, margin: '12px 12px 0' } as const;
 
 function MineRow({ icon, label, extra, onTap }: { icon: string; label: string; extra?: ReactNode; onTap: () => void }) {
   return (
     <Tappable aria-label={label} onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: '10px 12px', cursor: 'pointer' }}>
       <img src={icon} alt="" style={{ width: 40, height: 40 }} />
-      <span style={{ flex: 1, marginLeft: 12, fontSize: sp(15), color: '#222' }}>{label}</span>
+      <span style={{ flex: 1, marginLeft: 12, fontSize: sp(15), color: kInk }}>{label}</span>
       {extra}
       <RightOutline style={{ color: kGrey, marginLeft: 6 }} />
     </Tappable>
@@ -54,10 +54,10 @@ const VersionMark = observer(function VersionMark({ home }: { home: HomeControll
 const Header = observer(function Header({ c, shell }: { c: MineCore; shell: ShellIndex }) {
   const many = c.deptPosts.length >= 2;
   return (
-    <div style={{ height: 88, background: '#fff', display: 'flex', alignItems: 'center', padding: '0 16px', flex: 'none' }}>
+    <div style={{ height: 88, background: kWhite, display: 'flex', alignItems: 'center', padding: '0 16px', flex: 'none' }}>
       <UserAvatar url={c.avatar} nickName={c.nickName} size={60} />
       <div style={{ marginLeft: 12, minWidth: 0, flex: 1 }}>
-        <div data-testid="mine-nick-name" style={{ fontSize: sp(20), fontWeight: 700, color: '#222' }}>{c.nickName}</div>
+        <div data-testid="mine-nick-name" style={{ fontSize: sp(20), fontWeight: 700, color: kInk }}>{c.nickName}</div>
         <Tappable
           data-testid="mine-post-line"
           onClick={() => many && showPostSheet(c, shell)}
@@ -91,7 +91,7 @@ export const MineTab = observer(function MineTab({ c, shell, active, openUserInf
   }, [active, c]);
 
   return (
-    <div data-testid="tab-mine" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f6fa' }}>
+    <div data-testid="tab-mine" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kGroundBlueGrey }}>
       <Header c={c} shell={shell} />
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 16 }}>
         <div style={card}>

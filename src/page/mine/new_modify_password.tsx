@@ -4,20 +4,20 @@ import { Button, Input, SpinLoading } from 'antd-mobile';
 import { LockOutline, MailOutline, UserOutline } from 'antd-mobile-icons';
 import { sp, useController } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
-import { kBlue, kGrey, kRed } from '../../base/theme';
+import { kBlue, kGrey, kRed, kBorderGrey, kTextGrey, kWhite } from '../../base/theme';
 import { graphemeCount, limitGraphemes } from '../../utils/text_limit';
 import { inputHints } from '../../utils/input_kind';
 import { NewModifyController, maskedPhone } from './new_modify_controller';
 import { Tappable } from '../../widget/tappable';
 
-const page: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' };
+const page: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', background: kWhite };
 const body: CSSProperties = { flex: 1, overflowY: 'auto', padding: '24px 24px' };
 const inputStyle = { '--font-size': `${sp(16)}px` } as CSSProperties;
 
 function Field({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 10, borderBottom: '1px solid #e5e5e5', padding: '10px 0', marginBottom: 16 }}>
-      <span style={{ color: '#666', fontSize: 20, display: 'inline-flex' }}>{icon}</span>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10, borderBottom: `1px solid ${kBorderGrey}`, padding: '10px 0', marginBottom: 16 }}>
+      <span style={{ color: kTextGrey, fontSize: 20, display: 'inline-flex' }}>{icon}</span>
       {children}
     </div>
   );
@@ -30,7 +30,7 @@ function RedButton({ loading, label, onPress, disabled }: { loading: boolean; la
       disabled={disabled}
       aria-label={loading ? '请稍候' : label}
       onClick={onPress}
-      style={{ marginTop: 24, height: 46, '--background-color': kRed, '--border-color': kRed, color: '#fff', fontSize: sp(16) }}
+      style={{ marginTop: 24, height: 46, '--background-color': kRed, '--border-color': kRed, color: kWhite, fontSize: sp(16) }}
     >
       {loading ? <SpinLoading color="white" style={{ '--size': '20px', margin: '0 auto' }} /> : label}
     </Button>

@@ -2,23 +2,23 @@ import type { ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { Nav, sp } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
-import { kGrey } from '../../base/theme';
+import { kGrey, kBlack, kGroundBlueGrey, kInk, kLineGrey, kWhite } from '../../base/theme';
 import { routes } from '../../routers/routes';
 import { FilingFooter } from '../../view/filing_footer';
 import { privacyPolicyPage } from '../../view/privacy_links';
 import { Tappable } from '../../widget/tappable';
 
 const icon = (path: ReactNode) => (
-  <svg viewBox="0 0 24 24" width="22" height="22" fill="none" stroke="#000" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" aria-hidden>
+  <svg viewBox="0 0 24 24" width="22" height="22" fill="none" stroke={kBlack} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" aria-hidden>
     {path}
   </svg>
 );
 
 function SettingRow({ leading, title, onTap }: { leading: ReactNode; title: string; onTap: () => void }) {
   return (
-    <Tappable aria-label={title} onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: '14px 16px', background: '#fff', borderBottom: '1px solid #f0f0f0', cursor: 'pointer' }}>
+    <Tappable aria-label={title} onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: '14px 16px', background: kWhite, borderBottom: `1px solid ${kLineGrey}`, cursor: 'pointer' }}>
       {leading}
-      <span style={{ flex: 1, marginLeft: 14, fontSize: sp(15), color: '#222' }}>{title}</span>
+      <span style={{ flex: 1, marginLeft: 14, fontSize: sp(15), color: kInk }}>{title}</span>
       <RightOutline style={{ color: kGrey }} />
     </Tappable>
   );
@@ -51,7 +51,7 @@ export function BlueWidget() {
 /** "通用设置": privacy policy, password reset, Bluetooth; the filing number at the foot. */
 export function SettingPage() {
   return (
-    <div data-testid="setting-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f6fa' }}>
+    <div data-testid="setting-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kGroundBlueGrey }}>
       <BaseAppBar title="通用设置" />
       <div style={{ flex: 1, overflowY: 'auto', paddingTop: 10 }}>
         <YsWidget />

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { kBlue } from '../../base/theme';
+import { kBlue, kWhite } from '../../base/theme';
 
 /** The avatar picture; when it cannot be shown, a blue square with the nick name's first character. */
 export function UserAvatar({ url, nickName, size, round = false }: { url: string; nickName: string; size: number; round?: boolean }) {
@@ -11,7 +11,7 @@ export function UserAvatar({ url, nickName, size, round = false }: { url: string
   return (
     <div
       data-testid="user-avatar-letter"
-      style={{ width: size, height: size, borderRadius: radius, background: kBlue, color: '#fff', fontWeight: 700, fontSize: size / 2.2, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
+      style={{ width: size, height: size, borderRadius: radius, background: kBlue, color: kWhite, fontWeight: 700, fontSize: size / 2.2, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
     >
       {[...nickName][0] ?? ''}
     </div>

@@ -2,21 +2,21 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Nav, sp } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
-import { kGrey } from '../../base/theme';
+import { kGrey, kGroundBlueGrey, kInk, kLineGrey, kWhite } from '../../base/theme';
 import { routes } from '../../routers/routes';
 import type { MineCore } from './mine_controller';
 import { UserAvatar } from './user_avatar';
 import arrow from '../../assets/images/icon_right_arrow.svg';
 import { Tappable } from '../../widget/tappable';
 
-const rowStyle = { display: 'flex', alignItems: 'center', padding: '14px 16px', background: '#fff', borderBottom: '1px solid #f0f0f0', cursor: 'pointer' } as const;
+const rowStyle = { display: 'flex', alignItems: 'center', padding: '14px 16px', background: kWhite, borderBottom: `1px solid ${kLineGrey}`, cursor: 'pointer' } as const;
 
 /** One row of the page: label, value at the right, an arrow only where the row leads somewhere. */
 function SettingCommon({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {
   const leads = label === '个人签名' || label === '银行账户';
   return (
     <Tappable aria-label={label} onClick={onTap} style={rowStyle}>
-      <span style={{ fontSize: sp(15), color: '#222' }}>{label}</span>
+      <span style={{ fontSize: sp(15), color: kInk }}>{label}</span>
       <span style={{ flex: 1, textAlign: 'right', fontSize: sp(14), color: kGrey, marginLeft: 12, wordBreak: 'break-all' }}>{value}</span>
       {leads && <img src={arrow} alt="" style={{ width: 14, height: 14, marginLeft: 6 }} />}
     </Tappable>
@@ -26,7 +26,7 @@ function SettingCommon({ label, value, onTap }: { label: string; value: string; 
 const AvatarRow = observer(function AvatarRow({ c, onTap }: { c: MineCore; onTap?: () => void }) {
   return (
     <Tappable aria-label="头像" onClick={onTap} style={rowStyle}>
-      <span style={{ flex: 1, fontSize: sp(15), color: '#222' }}>头像</span>
+      <span style={{ flex: 1, fontSize: sp(15), color: kInk }}>头像</span>
       <UserAvatar url={c.avatar} nickName={c.nickName} size={30} round />
       <img src={arrow} alt="" style={{ width: 14, height: 14, marginLeft: 6 }} />
     </Tappable>
@@ -38,7 +38,7 @@ export function UserInfoView({ c }: { c: MineCore }) {
   // the other rows keep the values of the moment the page opened
   const [v] = useState(() => ({ nickName: c.nickName, phoneNumber: c.phoneNumber, email: c.email, deptName: c.deptName, postName: c.postName }));
   return (
-    <div data-testid="user-info-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f6fa' }}>
+    <div data-testid="user-info-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kGroundBlueGrey }}>
       <BaseAppBar title="我的信息" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <AvatarRow c={c} onTap={() => void c.getPhoto()} />

@@ -3,6 +3,7 @@ import { useController, useRoute } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
 import { WebFrame } from '../../view/h5/web_frame';
 import { NewsWebState } from './news_web_state';
+import { kWhite } from '../../base/theme';
 
 let instances = 0;
 
@@ -14,7 +15,7 @@ export function NewsDetailPage({ title, url }: { title: string; url: string }) {
   const state = useController(() => new NewsWebState(String(url)), tag);
   const handlers = useMemo(() => state.handlers(), [state]);
   return (
-    <div data-testid="news-detail-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+    <div data-testid="news-detail-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kWhite, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       <BaseAppBar title={title} />
       <WebFrame state={state} handlers={handlers} pullToRefresh title={title} />
     </div>

@@ -4,7 +4,7 @@ import { Button, SpinLoading, Switch, TextArea } from 'antd-mobile';
 import { AddOutline, CheckCircleFill, CloseOutline, MinusCircleOutline, PictureOutline } from 'antd-mobile-icons';
 import { Nav, sp, useRoute, useController } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
-import { filledButton, kBlue, kGrey, kRed } from '../../base/theme';
+import { filledButton, kBlue, kGrey, kRed, kBlack, kBlack87, kDivider, kGreen, kGrey300, kMarkGrey, kPageGrey, kWhite } from '../../base/theme';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
 import { CustomExpansionTile, PageStorageScope } from '../../widget/custom_expansion_tile';
 import { FlowLayout } from '../../widget/flow_layout';
@@ -15,7 +15,6 @@ import { ErrorData } from '../../widget/error_data';
 import { LoadingStatePage } from '../../widget/loading_page';
 import { Tappable } from '../../widget/tappable';
 
-const kGreen = '#4CAF50';
 const blurInputs = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 const Mark = ({ text }: { text: string }) => <span style={{ color: kRed }}>{text}</span>;
@@ -25,8 +24,8 @@ const Label = ({ text, mark }: { text: string; mark?: boolean }) => (
     {mark && <Mark text="*" />}
   </div>
 );
-const Divider = () => <div style={{ height: 0.5, background: '#E0E0E0', margin: '8px 0' }} />;
-const inputBox = { background: '#F5F5F5', border: '1px solid #E0E0E0', borderRadius: 8, padding: '6px 10px', '--font-size': `${sp(14)}px` } as const;
+const Divider = () => <div style={{ height: 0.5, background: kGrey300, margin: '8px 0' }} />;
+const inputBox = { background: kPageGrey, border: `1px solid ${kGrey300}`, borderRadius: 8, padding: '6px 10px', '--font-size': `${sp(14)}px` } as const;
 
 /** A labelled row with its value at the right; a tap anywhere runs `onTap`. */
 function SettingCommon({ onTap, label, mark, value }: { onTap: () => void; label: string; mark: string; value: string }) {
@@ -37,7 +36,7 @@ function SettingCommon({ onTap, label, mark, value }: { onTap: () => void; label
         <Mark text={mark} />
         <span style={{ flex: 1, textAlign: 'right', fontSize: sp(15), fontWeight: 300 }}>{value}</span>
       </div>
-      <div style={{ height: 0.5, background: '#E0E0E0' }} />
+      <div style={{ height: 0.5, background: kGrey300 }} />
     </Tappable>
   );
 }
@@ -45,7 +44,7 @@ function SettingCommon({ onTap, label, mark, value }: { onTap: () => void; label
 function openTypeSheet(c: AddNewsPageController): void {
   blurInputs();
   const sheet = BottomSheetUtil.showBottomSheet(
-    <div data-testid="news-type-sheet" style={{ background: '#fff' }}>
+    <div data-testid="news-type-sheet" style={{ background: kWhite }}>
       {kNewsTypes.map((t) => (
         <Tappable
           key={t}
@@ -53,7 +52,7 @@ function openTypeSheet(c: AddNewsPageController): void {
             c.setType(t);
             sheet.close();
           }}
-          style={{ textAlign: 'center', padding: 14, fontSize: sp(15), borderBottom: '1px solid #EEE', cursor: 'pointer' }}
+          style={{ textAlign: 'center', padding: 14, fontSize: sp(15), borderBottom: `1px solid ${kDivider}`, cursor: 'pointer' }}
         >
           {t}
         </Tappable>
@@ -66,7 +65,7 @@ function DeptMarkIcon({ node }: { node: DeptTree }) {
   const parent = node.children.length > 0;
   if (node.status === '2') return <CheckCircleFill data-mark="2" fontSize={20} color={kGreen} />;
   if (node.status === '1') return parent ? <MinusCircleOutline data-mark="1" fontSize={20} color={kBlue} /> : <CheckCircleFill data-mark="1" fontSize={20} color={kBlue} />;
-  return <span data-mark="" style={{ display: 'inline-block', width: 20, height: 20, boxSizing: 'border-box', borderRadius: '50%', border: '1px solid #BDBDBD' }} />;
+  return <span data-mark="" style={{ display: 'inline-block', width: 20, height: 20, boxSizing: 'border-box', borderRadius: '50%', border: `1px solid ${kMarkGrey}` }} />;
 }
 
 const DeptRow = observer(function DeptRow({ node, c }: { node: DeptTree; c: AddNewsPageController }) {
@@ -75,7 +74,7 @@ const DeptRow = observer(function DeptRow({ node, c }: { node: DeptTree; c: AddN
   const title = (
     <div data-testid="dept-title" data-dept={node.label} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       <DeptMarkIcon node={node} />
-      <span style={{ fontSize: sp(14), fontWeight: 300, color: kids.length ? undefined : 'rgba(0,0,0,0.87)', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{node.label}</span>
+      <span style={{ fontSize: sp(14), fontWeight: 300, color: kids.length ? undefined : kBlack87, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{node.label}</span>
     </div>
   );
   if (kids.length === 0) {
@@ -100,7 +99,7 @@ const ScopeSheet = observer(function ScopeSheet({ c }: { c: AddNewsPageControlle
   void c.treeTick;
   return (
     <PageStorageScope>
-      <div data-testid="dept-sheet" style={{ background: '#fff', borderTopLeftRadius: 8, borderTopRightRadius: 8, padding: 8, maxHeight: '70vh', overflowY: 'auto' }}>
+      <div data-testid="dept-sheet" style={{ background: kWhite, borderTopLeftRadius: 8, borderTopRightRadius: 8, padding: 8, maxHeight: '70vh', overflowY: 'auto' }}>
         {c.deptRoots.map((n) => (
           <DeptRow key={n.id} node={n} c={c} />
         ))}
@@ -122,14 +121,14 @@ function Cover({ c }: { c: AddNewsPageController }) {
           blurInputs();
           void loadAssets(c);
         }}
-        style={{ width: 120, height: 160, borderRadius: 8, background: '#F5F5F5', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+        style={{ width: 120, height: 160, borderRadius: 8, background: kPageGrey, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
       >
         <AddOutline fontSize={40} color={kGrey} />
       </Tappable>
     );
   }
   return (
-    <div style={{ position: 'relative', height: 160, borderRadius: 8, overflow: 'hidden', background: '#F5F5F5' }}>
+    <div style={{ position: 'relative', height: 160, borderRadius: 8, overflow: 'hidden', background: kPageGrey }}>
       {failed || shown === '' ? (
         <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <PictureOutline fontSize={40} color={kGrey} />
@@ -144,7 +143,7 @@ function Cover({ c }: { c: AddNewsPageController }) {
         onClick={() => c.clearCover()}
         style={{ position: 'absolute', top: 8, right: 8, width: 24, height: 24, borderRadius: 12, border: 0, background: kRed, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
       >
-        <CloseOutline fontSize={14} color="#fff" />
+        <CloseOutline fontSize={14} color={kWhite} />
       </button>
     </div>
   );
@@ -159,11 +158,11 @@ export const AddNewsDetailPage = observer(function AddNewsDetailPage({ newsId }:
     if (route) Nav.removeRoute(route.id);
   };
   return (
-    <div data-testid="add-news-detail-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="add-news-detail-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kWhite }}>
       <BaseAppBar
         title={newsId === undefined ? '新增新闻' : '编辑新闻'}
         actions={[
-          <button key="draft" style={{ border: 0, background: 'none', fontSize: sp(15), color: '#000', cursor: 'pointer' }} onClick={() => void c.save('0', newsId, leave)}>
+          <button key="draft" style={{ border: 0, background: 'none', fontSize: sp(15), color: kBlack, cursor: 'pointer' }} onClick={() => void c.save('0', newsId, leave)}>
             存草稿
           </button>,
         ]}

@@ -4,7 +4,7 @@ import { Switch } from 'antd-mobile';
 import { MoreOutline, PictureOutline } from 'antd-mobile-icons';
 import { Nav, sp, useController } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
-import { iconButton, kBlue, kGrey, kRed } from '../../base/theme';
+import { iconButton, kBlue, kGrey, kRed, kBlack, kBorderGrey, kButtonLine, kDivider, kFillGrey, kFillLight, kGreen, kGreenPale, kHandleGrey, kPageGrey, kRedPale, kWhite } from '../../base/theme';
 import { RefreshList } from '../../widget/refresh_list';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
 import { DialogUtil } from '../../widget/dialog_util';
@@ -14,7 +14,6 @@ import pinMark from '../../assets/images/bg_top.svg';
 import { AddNewsPageController, isHttpLink, type RowSwitch } from './add_news_controller';
 import { IconButton, Tappable } from '../../widget/tappable';
 
-const kGreen = '#4CAF50';
 
 function Chip({ text, color, ground }: { text: string; color: string; ground: string }) {
   return (
@@ -26,7 +25,7 @@ function Chip({ text, color, ground }: { text: string; color: string; ground: st
 
 function Cover({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
-  const box = { flex: 'none', width: 120, height: 80, borderRadius: 8, overflow: 'hidden', background: '#F2F3F5' } as const;
+  const box = { flex: 'none', width: 120, height: 80, borderRadius: 8, overflow: 'hidden', background: kFillGrey } as const;
   if (failed) {
     return (
       <div data-testid="news-cover-error" style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -50,13 +49,13 @@ function NewsCard({ row, c }: { row: News; c: AddNewsPageController }) {
     <div
       data-testid="admin-news-row"
       onClick={() => openRow(row)}
-      style={{ position: 'relative', margin: '8px 8px 0', padding: 16, borderRadius: 10, border: '1px solid #E5E5E5', background: '#fff', cursor: 'pointer' }}
+      style={{ position: 'relative', margin: '8px 8px 0', padding: 16, borderRadius: 10, border: `1px solid ${kBorderGrey}`, background: kWhite, cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <span style={{ fontSize: sp(14), color: kGrey, fontWeight: 300 }}>{row.createBy}</span>
         <span style={{ fontSize: sp(13), color: kGrey, fontWeight: 300 }}>{published ? row.publishTime : row.createTime}</span>
-        {published ? <Chip text="发布" color={kGreen} ground="#E8F5E9" /> : <Chip text="草稿" color={kGrey} ground="#F5F5F5" />}
-        {row.status !== '1' && <Chip text="停用" color={kRed} ground="#FFEBEE" />}
+        {published ? <Chip text="发布" color={kGreen} ground={kGreenPale} /> : <Chip text="草稿" color={kGrey} ground={kPageGrey} />}
+        {row.status !== '1' && <Chip text="停用" color={kRed} ground={kRedPale} />}
         <span style={{ flex: 1 }} />
         <IconButton
           label="更多操作"
@@ -77,7 +76,7 @@ function NewsCard({ row, c }: { row: News; c: AddNewsPageController }) {
             e.stopPropagation();
             openRow(row);
           }}
-          style={{ flex: 1, minWidth: 0, fontSize: sp(16), fontWeight: 500, color: '#000', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          style={{ flex: 1, minWidth: 0, fontSize: sp(16), fontWeight: 500, color: kBlack, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
         >
           {`【${row.newsType === '0' ? '新闻' : '公告'}】${row.title}`}
         </Tappable>
@@ -90,7 +89,7 @@ function NewsCard({ row, c }: { row: News; c: AddNewsPageController }) {
 
 function SwitchRow({ label, deleted, on, onTurn }: { label: string; deleted: boolean; on: boolean; onTurn: () => void }) {
   return (
-    <div data-testid="sheet-switch-row" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 16px', borderBottom: '1px solid #EEE' }}>
+    <div data-testid="sheet-switch-row" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 16px', borderBottom: `1px solid ${kDivider}` }}>
       <span style={{ fontSize: sp(15) }}>{label}</span>
       {deleted ? <span style={{ color: kRed }}>删除</span> : <Switch aria-label={label} checked={on} onChange={onTurn} />}
     </div>
@@ -100,9 +99,9 @@ function SwitchRow({ label, deleted, on, onTurn }: { label: string; deleted: boo
 /** The row's actions, drawn from its values when opened. */
 function openRowSheet(row: News, c: AddNewsPageController): void {
   const sheet = BottomSheetUtil.showBottomSheet(
-    <div data-testid="news-action-sheet" style={{ background: '#fff', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-      <div style={{ width: 36, height: 4, borderRadius: 2, background: '#DDD', margin: '8px auto' }} />
-      <div style={{ fontSize: sp(14), color: '#000', padding: '4px 16px 8px', textAlign: 'center' }}>{row.title}</div>
+    <div data-testid="news-action-sheet" style={{ background: kWhite, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <div style={{ width: 36, height: 4, borderRadius: 2, background: kHandleGrey, margin: '8px auto' }} />
+      <div style={{ fontSize: sp(14), color: kBlack, padding: '4px 16px 8px', textAlign: 'center' }}>{row.title}</div>
       {(
         [
           ['新闻状态：', 'status', row.status === '2'],
@@ -123,7 +122,7 @@ function openRowSheet(row: News, c: AddNewsPageController): void {
       <div style={{ display: 'flex', justifyContent: row.publishLink !== '' ? 'space-evenly' : 'center', padding: '12px 16px' }}>
         {row.publishLink !== '' && (
           <button
-            style={{ border: '1px solid #CCC', background: '#fff', borderRadius: 6, padding: '6px 20px', fontSize: sp(14) }}
+            style={{ border: `1px solid ${kButtonLine}`, background: kWhite, borderRadius: 6, padding: '6px 20px', fontSize: sp(14) }}
             onClick={() => {
               c.prepareEdit();
               sheet.close();
@@ -134,7 +133,7 @@ function openRowSheet(row: News, c: AddNewsPageController): void {
           </button>
         )}
         <button
-          style={{ border: `1px solid ${kRed}`, color: kRed, background: '#FFEBEE', borderRadius: 6, padding: '6px 20px', fontSize: sp(14) }}
+          style={{ border: `1px solid ${kRed}`, color: kRed, background: kRedPale, borderRadius: 6, padding: '6px 20px', fontSize: sp(14) }}
           onClick={() => {
             sheet.close();
             DialogUtil.showCallbackDialog('确定删除这条新闻？', () => void c.delete(row.newsId));
@@ -143,7 +142,7 @@ function openRowSheet(row: News, c: AddNewsPageController): void {
           删除新闻
         </button>
       </div>
-      <div style={{ borderTop: '1px solid #EEE', textAlign: 'center' }}>
+      <div style={{ borderTop: `1px solid ${kDivider}`, textAlign: 'center' }}>
         <button style={{ border: 0, background: 'none', color: kBlue, fontSize: sp(15), padding: 12, width: '100%' }} onClick={() => sheet.close()}>
           关闭
         </button>
@@ -157,13 +156,13 @@ export const AddNewsPage = observer(function AddNewsPage() {
   const c = useController(() => new AddNewsPageController());
   useEffect(() => void routes.addNewsDetail.preload(), []);
   return (
-    <div data-testid="add-news-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F8FA' }}>
+    <div data-testid="add-news-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kFillLight }}>
       <BaseAppBar
         title="新闻发布"
         actions={[
           <button
             key="add"
-            style={{ border: 0, background: 'none', fontSize: sp(15), color: '#000', cursor: 'pointer' }}
+            style={{ border: 0, background: 'none', fontSize: sp(15), color: kBlack, cursor: 'pointer' }}
             onClick={() => {
               c.resetForm();
               void Nav.push(routes.addNewsDetail({}));

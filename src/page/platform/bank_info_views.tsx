@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { h, sp, w } from '../../framework';
-import { filledButton, kPrimary, kTextDark } from '../../base/theme';
+import { filledButton, kPrimary, kTextDark, kGrey300, kWhite } from '../../base/theme';
 
 /** The light grey line between the rows of a group. */
 export function BankDivider() {
-  return <div style={{ height: 0.5, background: '#E0E0E0', margin: `0 ${w(16)}px` }} />;
+  return <div style={{ height: 0.5, background: kGrey300, margin: `0 ${w(16)}px` }} />;
 }
 
 /** A white group of rows, each followed by a divider. */
 export function BankGroup({ children }: { children: ReactNode[] }) {
   return (
-    <div style={{ background: '#fff', marginTop: h(10) }}>
+    <div style={{ background: kWhite, marginTop: h(10) }}>
       {children.map((row, i) => (
         <div key={i}>
           {row}

@@ -7,6 +7,7 @@ import { StatusStrip } from '../../view/h5/status_strip';
 import { WebFrame } from '../../view/h5/web_frame';
 import { homePadHandlers } from './home_pad_handlers';
 import { HomePadState } from './home_pad_state';
+import { kWhite } from '../../base/theme';
 
 /**
  * The platform shell's analysis tab: the service's analysis page, full screen, with its bridge. The
@@ -20,7 +21,7 @@ export function HomePadPage({ pageUrl, active = true }: { pageUrl: string; activ
   const handlers = useMemo(() => registerHandlers(homePadHandlers(state), analysisFeatures, analysisHandlerNames), [state]);
   useBackHandler(() => (active ? state.onWillPop() : false));
   return (
-    <div data-testid="home-pad-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="home-pad-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kWhite }}>
       <StatusStrip />
       <WebFrame state={state} handlers={handlers} title="analysis" />
     </div>

@@ -4,7 +4,7 @@ import { Button, Input } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { Nav, h, sp, useController, useRoute, w } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
-import { filledButton, iconButton, kGrey, kPrimary, kTextDark } from '../../base/theme';
+import { filledButton, iconButton, kGrey, kPrimary, kTextDark, kChipBlue, kChipIdle, kGrey300, kGroundBlueGrey, kPageGrey, kWhite } from '../../base/theme';
 import { showShortToast } from '../../utils/toast_util';
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { inputHints, type InputKind } from '../../utils/input_kind';
@@ -27,7 +27,7 @@ function _buildInputItem(label: string, field: TextEditingController, hint: stri
       <FieldInput field={field} hint={hint} kind={kind} />
       {hasScanButton && (
         <>
-          <span style={{ width: 1, height: h(20), background: '#E0E0E0', margin: `0 ${w(10)}px`, flex: 'none' }} />
+          <span style={{ width: 1, height: h(20), background: kGrey300, margin: `0 ${w(10)}px`, flex: 'none' }} />
           <IconButton label={`扫描${label}`} onClick={onScan} style={{ ...iconButton, padding: 4, flex: 'none' }}>
             <img src={scanIcon} alt="" width={20} height={20} />
           </IconButton>
@@ -53,7 +53,7 @@ const CodeButton = observer(function CodeButton({ c }: { c: PlatformBankInfoCont
       type="button"
       data-testid="code-button"
       onClick={() => void c.startCountdown()}
-      style={{ flex: 'none', border: 0, borderRadius: 4, padding: `${h(6)}px ${w(10)}px`, fontSize: sp(13), cursor: 'pointer', background: busy ? '#D6D6D6' : '#EEF3FF', color: busy ? kGrey : kPrimary }}
+      style={{ flex: 'none', border: 0, borderRadius: 4, padding: `${h(6)}px ${w(10)}px`, fontSize: sp(13), cursor: 'pointer', background: busy ? kChipIdle : kChipBlue, color: busy ? kGrey : kPrimary }}
     >
       {codeButtonLabel(c.isSending, c.countdown)}
     </button>
@@ -62,7 +62,7 @@ const CodeButton = observer(function CodeButton({ c }: { c: PlatformBankInfoCont
 
 function _buildVerificationCodeItem(c: PlatformBankInfoController) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(8), background: '#F5F5F5', borderRadius: 6, padding: `${h(6)}px ${w(10)}px`, marginTop: h(10) }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(8), background: kPageGrey, borderRadius: 6, padding: `${h(6)}px ${w(10)}px`, marginTop: h(10) }}>
       <span style={{ flex: 'none', fontSize: sp(15), color: kTextDark }}>验证码</span>
       <FieldInput field={c.codeController} hint="请输入验证码" kind="smsCode" />
       <CodeButton c={c} />
@@ -72,7 +72,7 @@ function _buildVerificationCodeItem(c: PlatformBankInfoController) {
 
 const ConfirmDialog = observer(function ConfirmDialog({ c, close }: { c: PlatformBankInfoController; close: () => void }) {
   return (
-    <div data-testid="bank-confirm-dialog" role="dialog" aria-label="二次确认" style={{ width: `min(${w(320)}px, 88vw)`, background: '#fff', borderRadius: 10, padding: `${h(12)}px ${w(16)}px ${h(16)}px` }}>
+    <div data-testid="bank-confirm-dialog" role="dialog" aria-label="二次确认" style={{ width: `min(${w(320)}px, 88vw)`, background: kWhite, borderRadius: 10, padding: `${h(12)}px ${w(16)}px ${h(16)}px` }}>
       <div style={{ position: 'relative', textAlign: 'center', fontSize: sp(17), fontWeight: 600, color: kTextDark, padding: `${h(4)}px 0 ${h(8)}px` }}>
         二次确认
         <IconButton label="关闭" onClick={close} style={{ ...iconButton, position: 'absolute', right: -8, top: -4 }}>
@@ -84,7 +84,7 @@ const ConfirmDialog = observer(function ConfirmDialog({ c, close }: { c: Platfor
       {_buildConfirmItem('身份证号码', c.idCardController.text)}
       {_buildConfirmItem('开户行全称', c.bankNameController.text)}
       {_buildConfirmItem('银行卡号', c.bankNumController.text)}
-      <div style={{ height: 0.5, background: '#E0E0E0', marginTop: h(6) }} />
+      <div style={{ height: 0.5, background: kGrey300, marginTop: h(6) }} />
       {_buildVerificationCodeItem(c)}
       <Button block shape="rounded" style={{ ...filledButton(kPrimary, sp(16)), marginTop: h(16), height: h(44) }} onClick={() => void c.submitBankInfo()}>
         确认
@@ -130,7 +130,7 @@ export function PlatformBankInfoPage() {
   };
 
   return (
-    <div data-testid="bank-info-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
+    <div data-testid="bank-info-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kGroundBlueGrey }}>
       <BaseAppBar title="填写账户信息" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <BankGroup>

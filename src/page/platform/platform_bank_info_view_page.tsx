@@ -5,6 +5,7 @@ import { BaseAppBar } from '../../base/base_appbar';
 import { routes } from '../../routers/routes';
 import { BankButton, BankGroup, BankRow } from './bank_info_views';
 import { PlatformBankInfoViewController } from './platform_bank_info_view_controller';
+import { kGroundBlueGrey } from '../../base/theme';
 
 const _buildInfoItem = (label: string, value: string) => (
   <BankRow label={label}>
@@ -27,7 +28,7 @@ export const PlatformBankInfoViewPage = observer(function PlatformBankInfoViewPa
   );
 
   return (
-    <div data-testid="bank-info-view-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
+    <div data-testid="bank-info-view-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kGroundBlueGrey }}>
       <BaseAppBar title="银行账户信息" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <BankGroup>{[_buildInfoItem('姓名', c.name), _buildInfoItem('电话', c.phone), _buildInfoItem('身份证号码', c.idCard)]}</BankGroup>

@@ -6,6 +6,7 @@ import { NoData } from '../../widget/no_data';
 import { ApprovalCard, MessageHeader, SystemCard, first } from '../message/message_page';
 import { PlatformMessageController } from './platform_message_controller';
 import type { PlatfromIndexController } from './platfrom_index_controller';
+import { kWhite } from '../../base/theme';
 
 /**
  * The platform shell's "消息": the newest system notice and approval of all the account's messages,
@@ -21,7 +22,7 @@ export const PlatformMessagePage = observer(function PlatformMessagePage({ shell
   const system = first(c.systemList);
   const approval = first(c.approvalList);
   return (
-    <div data-testid="tab-platform-message" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="tab-platform-message" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kWhite }}>
       <MessageHeader markAll={c.hasAny ? () => void c.markAllRead() : undefined} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {!c.hasAny ? (

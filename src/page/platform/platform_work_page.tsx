@@ -9,6 +9,7 @@ import type { PlatformWorkController } from './platform_work_controller';
 import workbenchPicture from '../../assets/images/workbench.svg';
 import personPicture from '../../assets/images/work_person.svg';
 import { useFirstActivation } from '../../widget/page_hooks';
+import { kBlack, kGroundWork, kGroundWorkHead, kGroundWorkTop, kWhite } from '../../base/theme';
 
 /**
  * The platform shell's "工作台": the account's app menu under its header. The menu loads when the
@@ -19,15 +20,15 @@ export const PlatformWorkPage = observer(function PlatformWorkPage({ controller,
   useFirstActivation(active, () => void controller.getAppData(), () => controller.loadFailed);
   return (
     <KeepAliveWrapper keepAlive>
-      <div data-testid="tab-platform-work" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'linear-gradient(180deg, #DCE8FF 0%, #EEF2F9 35%, #F2F5FA 100%)' }}>
+      <div data-testid="tab-platform-work" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: `linear-gradient(180deg, ${kGroundWorkHead} 0%, ${kGroundWorkTop} 35%, ${kGroundWork} 100%)` }}>
         <div style={{ flex: 'none', height: `calc(env(safe-area-inset-top, 0px) + ${h(180)}px)`, boxSizing: 'border-box', padding: `env(safe-area-inset-top, 0px) ${w(16)}px 0`, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <div>
-            <div style={{ fontSize: sp(24), fontWeight: 700, color: '#000' }}>工作台</div>
+            <div style={{ fontSize: sp(24), fontWeight: 700, color: kBlack }}>工作台</div>
             <img src={workbenchPicture} alt="" height={h(16)} style={{ display: 'block', marginTop: h(6) }} />
           </div>
           <img src={personPicture} alt="" width={w(160)} height={h(120)} style={{ display: 'block' }} />
         </div>
-        <div style={{ flex: 1, minHeight: 0, margin: `${h(8)}px ${w(16)}px`, background: '#fff', borderRadius: 10, overflow: 'hidden' }}>
+        <div style={{ flex: 1, minHeight: 0, margin: `${h(8)}px ${w(16)}px`, background: kWhite, borderRadius: 10, overflow: 'hidden' }}>
           {controller.appList.length > 0 ? (
             <MenuGroups groups={controller.appList} Tile={PlatformNewToolNavigator} titleScale={1.1} />
           ) : controller.loading ? (

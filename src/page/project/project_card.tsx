@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { sp, w, h } from '../../framework';
 import type { ProjectList } from '../../data/project_data';
 import starMarker from '../../assets/images/bg_top.svg';
-import { kBlue } from '../../base/theme';
+import { kBlue, kBlack, kBlack12, kBrandBlue, kGrey, kWhite } from '../../base/theme';
 import { Tappable } from '../../widget/tappable';
 
 /** The blue square with the project's first character, while the picture loads or when it fails. */
 function Initial({ label }: { label: string }) {
   return (
-    <div data-testid="project-initial" style={{ position: 'absolute', inset: 0, background: kBlue, borderRadius: 5, color: '#fff', fontWeight: 700, fontSize: sp(18), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="project-initial" style={{ position: 'absolute', inset: 0, background: kBlue, borderRadius: 5, color: kWhite, fontWeight: 700, fontSize: sp(18), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {Array.from(label)[0] ?? ''}
     </div>
   );
@@ -32,18 +32,18 @@ export function ProjectCard({ project: p, onTap }: { project: ProjectList; onTap
     <Tappable
       data-testid="project-card"
       onClick={onTap}
-      style={{ position: 'relative', margin: 8, padding: 16, borderRadius: 10, background: '#fff', boxShadow: '0 1px 3px rgba(0,0,0,0.12)', cursor: 'pointer' }}
+      style={{ position: 'relative', margin: 8, padding: 16, borderRadius: 10, background: kWhite, boxShadow: `0 1px 3px ${kBlack12}`, cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <ProjectPicture key={p.projectPicture} url={p.projectPicture} label={p.label} />
-        <div style={{ marginLeft: w(16), paddingRight: p.collect === '1' ? 24 : 0, flex: 1, minWidth: 0, fontSize: sp(18), color: '#000', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>
+        <div style={{ marginLeft: w(16), paddingRight: p.collect === '1' ? 24 : 0, flex: 1, minWidth: 0, fontSize: sp(18), color: kBlack, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>
           {p.projectShortName}
         </div>
       </div>
       <div style={{ marginTop: h(8), display: 'flex', alignItems: 'center', gap: 8 }}>
-        <div style={{ flex: 1, minWidth: 0, color: '#9E9E9E', fontSize: sp(14) }}>{`${p.projectMode} · ${p.projectBuildType} · ${p.address}`}</div>
+        <div style={{ flex: 1, minWidth: 0, color: kGrey, fontSize: sp(14) }}>{`${p.projectMode} · ${p.projectBuildType} · ${p.address}`}</div>
         {p.projectBuildStatus !== '' && (
-          <div data-testid="project-status" style={{ flex: 'none', background: '#0077F1', color: '#fff', fontSize: sp(12), padding: '2px 8px', borderRadius: '16px 16px 16px 4px' }}>
+          <div data-testid="project-status" style={{ flex: 'none', background: kBrandBlue, color: kWhite, fontSize: sp(12), padding: '2px 8px', borderRadius: '16px 16px 16px 4px' }}>
             {p.projectBuildStatus}
           </div>
         )}

@@ -8,7 +8,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { NoData } from '../../widget/no_data';
 import { LoadableView } from '../../widget/loadable_view';
-import { iconButton, kBlue } from '../../base/theme';
+import { iconButton, kBlue, kBlack, kBlack12, kBlack87, kGroundProjects, kTextDark, kTextGrey, kWhite } from '../../base/theme';
 import { TextButtonWithIcon } from '../../widget/custom_textbutton_icon';
 import { CustomExpansionTile, PageStorageScope } from '../../widget/custom_expansion_tile';
 import { routes } from '../../routers/routes';
@@ -18,7 +18,7 @@ import { IconButton, Tappable } from '../../widget/tappable';
 
 function HouseIcon() {
   return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden fill="none" stroke="#000" strokeWidth="1.8" strokeLinejoin="round">
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden fill="none" stroke={kBlack} strokeWidth="1.8" strokeLinejoin="round">
       <path d="M3 11 12 4l9 7M5.5 9.5V20h13V9.5M10 20v-5h4v5" />
     </svg>
   );
@@ -27,7 +27,7 @@ function HouseIcon() {
 function UnitNode({ unit, onChoose, depth }: { unit: DeptList; onChoose: (u: DeptList) => void; depth: number }) {
   if (unit.children.length === 0) {
     return (
-      <Tappable onClick={() => onChoose(unit)} style={{ padding: '8px 16px', fontSize: sp(16), fontWeight: 300, color: 'rgba(0,0,0,0.87)', cursor: 'pointer' }}>
+      <Tappable onClick={() => onChoose(unit)} style={{ padding: '8px 16px', fontSize: sp(16), fontWeight: 300, color: kBlack87, cursor: 'pointer' }}>
         {unit.label}
       </Tappable>
     );
@@ -49,13 +49,13 @@ export function showBottom(units: DeptList[], onChoose: (unit: DeptList) => void
     (close) => (
       <Popup visible getContainer={null} position="bottom" closeOnMaskClick onClose={() => close()} bodyStyle={{ borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '80vh', display: 'flex', flexDirection: 'column' }}>
         <div data-testid="unit-sheet" style={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-          <div style={{ position: 'relative', textAlign: 'center', fontSize: sp(16), color: '#000', padding: '16px 0' }}>
+          <div style={{ position: 'relative', textAlign: 'center', fontSize: sp(16), color: kBlack, padding: '16px 0' }}>
             请选择公司
             <IconButton label="取消" onClick={() => close()} style={{ ...iconButton, position: 'absolute', right: 8, top: 8 }}>
-              <CloseCircleOutline fontSize={22} color="#666" />
+              <CloseCircleOutline fontSize={22} color={kTextGrey} />
             </IconButton>
           </div>
-          <div style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />
+          <div style={{ height: 1, background: kBlack12 }} />
           <div style={{ overflowY: 'auto', minHeight: 0 }}>
             <PageStorageScope>
               {units.map((u) => (
@@ -90,7 +90,7 @@ function Leading({ page }: { page?: string }) {
   }
   return (
     <IconButton label="返回" style={iconButton} onClick={() => Nav.back()}>
-      <LeftOutline fontSize={22} color="#000" />
+      <LeftOutline fontSize={22} color={kBlack} />
     </IconButton>
   );
 }
@@ -113,30 +113,30 @@ export const ProjectChoosePage = observer(function ProjectChoosePage({ page }: {
           choose(entry);
           dropdown.current?.close();
         }}
-        style={{ padding: '12px 16px', fontSize: sp(15), color: entry === current ? kBlue : '#333', cursor: 'pointer' }}
+        style={{ padding: '12px 16px', fontSize: sp(15), color: entry === current ? kBlue : kTextDark, cursor: 'pointer' }}
       >
         {entry}
       </Tappable>
     ));
   return (
-    <div data-testid="project-choose-page" data-page={page ?? ''} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+    <div data-testid="project-choose-page" data-page={page ?? ''} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kGroundProjects }}>
       <NavBar
-        style={{ background: '#fff', '--height': '56px', flex: 'none' }}
+        style={{ background: kWhite, '--height': '56px', flex: 'none' }}
         backIcon={false}
         left={<Leading page={page} />}
         right={
           <IconButton label="搜索" style={iconButton} onClick={() => c.openSearch()}>
-            <SearchOutline fontSize={22} color="#000" />
+            <SearchOutline fontSize={22} color={kBlack} />
           </IconButton>
         }
       >
         <TextButtonWithIcon
-          label={<span data-testid="project-title" style={{ color: '#000', fontSize: sp(18) }}>{c.title}</span>}
-          icon={<DownFill fontSize={12} color="#000" />}
+          label={<span data-testid="project-title" style={{ color: kBlack, fontSize: sp(18) }}>{c.title}</span>}
+          icon={<DownFill fontSize={12} color={kBlack} />}
           onClick={openUnits}
         />
       </NavBar>
-      <Dropdown ref={dropdown} style={{ flex: 'none', '--adm-color-background': '#fff' } as CSSProperties}>
+      <Dropdown ref={dropdown} style={{ flex: 'none', '--adm-color-background': kWhite } as CSSProperties}>
         <Dropdown.Item key="scope" title={c.scopeValue}>
           {entries(c.scopeList, c.scopeValue, (e) => c.chooseScope(e))}
         </Dropdown.Item>

@@ -7,7 +7,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { NoData } from '../../widget/no_data';
 import { ProjectChooseController } from './project_choose_controller';
 import { ProjectCard } from './project_card';
-import { iconButton, kBlue } from '../../base/theme';
+import { iconButton, kBlue, kBlack, kBlack8, kGround50, kTextGrey } from '../../base/theme';
 import { IconButton } from '../../widget/tappable';
 
 /** Project search by name; shares its controller with project choice below it. */
@@ -20,10 +20,10 @@ export const ProjectChooseSearchPage = observer(function ProjectChooseSearchPage
     void c.getSearchData(text, true);
   };
   return (
-    <div data-testid="project-search-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fafafa' }}>
-      <div style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', background: '#fafafa', boxShadow: '0 1px 2px rgba(0,0,0,0.08)' }}>
+    <div data-testid="project-search-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kGround50 }}>
+      <div style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', background: kGround50, boxShadow: `0 1px 2px ${kBlack8}` }}>
         <IconButton label="返回" style={iconButton} onClick={() => Nav.back()}>
-          <LeftOutline fontSize={22} color="#000" />
+          <LeftOutline fontSize={22} color={kBlack} />
         </IconButton>
         <div style={{ flex: 1, minWidth: 0 }}>
           <Input
@@ -38,11 +38,11 @@ export const ProjectChooseSearchPage = observer(function ProjectChooseSearchPage
               if (t) void c.getSearchData(t, false);
             }}
             onEnterPress={submit}
-            style={{ '--font-size': `${sp(16)}px`, '--placeholder-color': '#666' }}
+            style={{ '--font-size': `${sp(16)}px`, '--placeholder-color': kTextGrey }}
           />
         </div>
         <IconButton label="清除" style={iconButton} onClick={() => setText('')}>
-          <CloseOutline fontSize={20} color="#000" />
+          <CloseOutline fontSize={20} color={kBlack} />
         </IconButton>
         <button onClick={submit} style={{ ...iconButton, fontSize: sp(16), fontWeight: 700, color: kBlue, lineHeight: 'normal' }}>
           搜索

@@ -1,7 +1,7 @@
 /** The certificate form's attachments: the sheet of the three ways (their uploads: `card_attachment_uploads.ts`). */
 import { CloseOutline } from 'antd-mobile-icons';
 import { sp } from '../../framework';
-import { kDivider, kTextDark } from '../../base/theme';
+import { kDivider, kTextDark, kWhite } from '../../base/theme';
 import { PermissionUtils } from '../../tools/permission_util';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
 import type { PersonsListController } from './persons_list_controller';
@@ -18,7 +18,7 @@ export function getFile(c: PersonsListController): void {
     ['文件', () => uploadFile(c)],
   ];
   BottomSheetUtil.showBottomSheet((close) => (
-    <div data-testid="attachment-sheet" style={{ background: '#fff' }}>
+    <div data-testid="attachment-sheet" style={{ background: kWhite }}>
       <div style={{ position: 'relative', textAlign: 'center', padding: '12px 0', fontSize: sp(16), color: kTextDark }}>
         请选择
         <Tappable as="span" aria-label="取消" onClick={() => close()} style={{ position: 'absolute', right: 16, top: 12, cursor: 'pointer' }}>

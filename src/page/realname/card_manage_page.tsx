@@ -5,7 +5,7 @@ import { AddOutline, DeleteOutline, EditSOutline } from 'antd-mobile-icons';
 import { Nav, h, sp, sw, useController, w } from '../../framework';
 import { routes } from '../../routers/routes';
 import { BaseAppBar } from '../../base/base_appbar';
-import { kBlue, kDivider, kGrey, kPageGrey, kRed, kTextDark, kWhite } from '../../base/theme';
+import { kBlue, kDivider, kGrey, kPageGrey, kRed, kTextDark, kWhite, kTeal } from '../../base/theme';
 import { LoadableView } from '../../widget/loadable_view';
 import { NoData } from '../../widget/no_data';
 import { filesOf, textOf, type CertificateRecord, type RosterRecord } from '../../data/roster_data';
@@ -20,7 +20,6 @@ export interface CardManagePageProps {
   rosterId: string;
 }
 
-const kTeal = '#009688';
 const label: CSSProperties = { color: kGrey, fontSize: sp(14), flex: 'none' };
 const value: CSSProperties = { color: kTextDark, fontSize: sp(14), minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 

@@ -1,7 +1,7 @@
 /** The source sheet of the worker's photos (their uploads: `card_photo_uploads.ts`). */
 import { CloseOutline } from 'antd-mobile-icons';
 import { sp, w } from '../../framework';
-import { kDivider, kTextDark } from '../../base/theme';
+import { kDivider, kTextDark, kTextLight, kWhite } from '../../base/theme';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
 import { PermissionUtils } from '../../tools/permission_util';
 import type { PersonsListController } from './persons_list_controller';
@@ -23,10 +23,10 @@ export function getPhoto(slot: PhotoSlot, c: PersonsListController, variant: Pho
     </Tappable>
   );
   BottomSheetUtil.showBottomSheet((close) => (
-    <div data-testid="photo-source-sheet" style={{ background: '#fff', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+    <div data-testid="photo-source-sheet" style={{ background: kWhite, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       <div style={{ position: 'relative', height: w(48), lineHeight: `${w(48)}px`, textAlign: 'center', fontSize: sp(16), color: kTextDark }}>
         请选择
-        <Tappable as="span" aria-label="取消" onClick={() => close()} style={{ position: 'absolute', right: w(16), top: 0, fontSize: sp(20), color: '#999' }}>
+        <Tappable as="span" aria-label="取消" onClick={() => close()} style={{ position: 'absolute', right: w(16), top: 0, fontSize: sp(20), color: kTextLight }}>
           <CloseOutline />
         </Tappable>
       </div>

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AddOutline, CloseOutline, PictureWrongOutline, RightOutline } from 'antd-mobile-icons';
 import { h, sp, w } from '../../framework';
-import { kDivider, kGrey, kRed, kTextDark, kWhite } from '../../base/theme';
+import { kDivider, kGrey, kRed, kTextDark, kWhite, kBlue, kLineGrey, kPageGrey, kPlaceholderGrey, kTextLight } from '../../base/theme';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
 import { CustomExpansionTile, PageStorageScope } from '../../widget/custom_expansion_tile';
 import { textOf, type WorkTypeNode } from '../../data/roster_data';
@@ -10,7 +10,7 @@ import type { PersonsListController } from './persons_list_controller';
 import type { PhotoSlot } from './roster_entry_form';
 import { Tappable } from '../../widget/tappable';
 
-export const kPlaceholderGrey = '#BBBBBB';
+export { kPlaceholderGrey };
 
 /** One row of the form: label with its red mark, the value or its placeholder, the arrow. */
 export function EntryRow({ label, value, placeholder, onTap, extra, children }: { label: string; value?: string; placeholder?: string; onTap?: () => void; extra?: ReactNode; children?: ReactNode }) {
@@ -36,7 +36,7 @@ export function EntryRow({ label, value, placeholder, onTap, extra, children }: 
 /** The small blue button beside a row's value ("自动识别", "长期"). */
 export function SideButton({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} style={{ flex: 'none', border: 0, borderRadius: 4, background: '#2196F3', color: kWhite, fontSize: sp(12), padding: `${h(3)}px ${w(8)}px`, cursor: 'pointer' }}>
+    <button type="button" onClick={onTap} style={{ flex: 'none', border: 0, borderRadius: 4, background: kBlue, color: kWhite, fontSize: sp(12), padding: `${h(3)}px ${w(8)}px`, cursor: 'pointer' }}>
       {text}
     </button>
   );
@@ -48,7 +48,7 @@ export function SlotPicture({ path, url, fit = 'cover' }: { path: string; url: s
   const [failed, setFailed] = useState<string>();
   if (failed === src) {
     return (
-      <div data-testid="slot-error" style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#F0F0F0' }}>
+      <div data-testid="slot-error" style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: kLineGrey }}>
         <PictureWrongOutline style={{ fontSize: sp(28), color: kGrey }} />
       </div>
     );
@@ -73,7 +73,7 @@ export const PhotoSlotView = observer(function PhotoSlotView({ c, slot, caption,
     <div data-testid={`photo-slot-${slot}`} data-filled={!empty} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6) }}>
       <div style={{ position: 'relative', width: w(110), height: w(74) }}>
         {empty ? (
-          <Tappable aria-label={caption} onClick={onAdd} style={{ width: '100%', height: '100%', boxSizing: 'border-box', border: `1px dashed ${kGrey}`, background: '#F5F5F5', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+          <Tappable aria-label={caption} onClick={onAdd} style={{ width: '100%', height: '100%', boxSizing: 'border-box', border: `1px dashed ${kGrey}`, background: kPageGrey, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
             <AddOutline style={{ fontSize: sp(24), color: kGrey }} />
           </Tappable>
         ) : (
@@ -95,7 +95,7 @@ export function showBottom(c: PersonsListController): void {
       <div data-testid="work-type-sheet" style={{ background: kWhite }}>
         <div style={{ position: 'relative', height: w(48), lineHeight: `${w(48)}px`, textAlign: 'center', fontSize: sp(16), color: kTextDark }}>
           请选择工种
-          <Tappable as="span" aria-label="取消" onClick={() => close()} style={{ position: 'absolute', right: w(16), top: 0, fontSize: sp(20), color: '#999' }}>
+          <Tappable as="span" aria-label="取消" onClick={() => close()} style={{ position: 'absolute', right: w(16), top: 0, fontSize: sp(20), color: kTextLight }}>
             <CloseOutline />
           </Tappable>
         </div>

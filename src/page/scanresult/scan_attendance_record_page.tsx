@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../framework';
-import { kPageGrey, kWhite } from '../../base/theme';
+import { kPageGrey, kWhite, kBlack4 } from '../../base/theme';
 import { LoadableView } from '../../widget/loadable_view';
 import { AttendanceCalendar, AttendanceSummaryCard, DayPanel, summaryProps } from '../realname/attendance_views';
 import { localToday } from '../realname/attendance_text';
@@ -13,7 +13,7 @@ export interface ScanAttendanceRecordPageProps {
   active: boolean;
 }
 
-const card = { background: kWhite, border: '1px solid rgba(0,0,0,0.04)', borderRadius: 10, margin: '0 8px' } as const;
+const card = { background: kWhite, border: `1px solid ${kBlack4}`, borderRadius: 10, margin: '0 8px' } as const;
 
 /** "考勤": the worker's month (summary, calendar with marks) and the selected day's punches. */
 export const ScanAttendanceRecordPage = observer(function ScanAttendanceRecordPage({ rosterId, active }: ScanAttendanceRecordPageProps) {

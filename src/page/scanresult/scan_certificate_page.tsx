@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Nav, sp, useController, w } from '../../framework';
 import { routes } from '../../routers/routes';
-import { kPageGrey, kTextDark, kWhite } from '../../base/theme';
+import { kPageGrey, kTextDark, kWhite, kBlack } from '../../base/theme';
 import { textOf } from '../../data/roster_data';
 import type { JsonMap } from '../../data/json_kit';
 import { NoData } from '../../widget/no_data';
@@ -27,7 +27,7 @@ function CertificateCard({ cert, index }: { cert: JsonMap; index: number }) {
       {/* no attachment, or one that does not load: the certificate badge */}
       <RosterPicture url={firstPicture(cert)} width={140} height={80} radius={4} fallback={zheng} testId="certificate-picture" />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid="certificate-title" style={{ fontSize: sp(16), fontWeight: 500, color: '#000', wordBreak: 'break-all' }}>{certificateTitle(cert)}</div>
+        <div data-testid="certificate-title" style={{ fontSize: sp(16), fontWeight: 500, color: kBlack, wordBreak: 'break-all' }}>{certificateTitle(cert)}</div>
         <div style={line}>技能等级：{textOf(cert, 'skillLevelName')}</div>
         <div style={line}>有效期止：{textOf(cert, 'effectiveDate')}</div>
       </div>

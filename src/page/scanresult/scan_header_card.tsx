@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { sp, w } from '../../framework';
-import { kBlue, kDivider, kGrey, kTextDark, kWhite } from '../../base/theme';
+import { kBlue, kDivider, kGrey, kTextDark, kWhite, kBlack4 } from '../../base/theme';
 import { textOf, type RosterRecord } from '../../data/roster_data';
 import { dialPhone } from '../../utils/telephone';
 import { RosterPicture, StatusTag } from '../realname/roster_card';
@@ -21,7 +21,7 @@ function Line({ children, top = 12 }: { children: ReactNode; top?: number }) {
 export function ScanHeaderCard({ record: r, nameGap = 0 }: { record: RosterRecord; nameGap?: number }) {
   const phone = textOf(r, 'phone');
   return (
-    <div data-testid="scan-header" style={{ display: 'flex', gap: 8, margin: `8px ${w(16)}px 0`, padding: w(16), background: kWhite, border: '1px solid rgba(0,0,0,0.04)', borderRadius: 10 }}>
+    <div data-testid="scan-header" style={{ display: 'flex', gap: 8, margin: `8px ${w(16)}px 0`, padding: w(16), background: kWhite, border: `1px solid ${kBlack4}`, borderRadius: 10 }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <RosterPicture url={textOf(r, 'headImage')} width={80} height={120} testId="scan-head" />
       </div>

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { sp, useController } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
-import { kPageGrey, kWhite } from '../../base/theme';
+import { kPageGrey, kWhite, kTabBlue } from '../../base/theme';
 import { NoData } from '../../widget/no_data';
 import { ScanPersonsResultController } from './scan_persons_result_controller';
 import { ScanPersonDetailPage } from './scan_person_detail_page';
@@ -15,7 +15,6 @@ export interface ScanPersonResultPageProps {
   rosterId: string;
 }
 
-const kTabBlue = '#0079F9';
 const tabs = ['信息', '合同', '证件', '考勤', '培训'] as const;
 
 /** "培训": nothing recorded here. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Input, SpinLoading, TextArea } from 'antd-mobile';
 import { BaseAppBar } from '../../base/base_appbar';
-import { kGrey, kPageGrey, kWhite } from '../../base/theme';
+import { kGrey, kPageGrey, kWhite, kBlack, kTextDark } from '../../base/theme';
 import { Get, Nav, sp, useRoute } from '../../framework';
 import { routes } from '../../routers/routes';
 import { showPicker } from '../../widget/pick/picker_sheet';
@@ -25,7 +25,7 @@ const kField = { '--font-size': `${sp(16)}px`, '--placeholder-color': kGrey, bac
 
 function TimeButton({ label, testId, onTap }: { label: string; testId: string; onTap: () => void }) {
   return (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ flex: 1, border: 0, background: 'none', fontSize: sp(16), whiteSpace: 'pre-line', lineHeight: 1.5, padding: '12px 0', color: '#333', cursor: 'pointer' }}>
+    <button type="button" data-testid={testId} onClick={onTap} style={{ flex: 1, border: 0, background: 'none', fontSize: sp(16), whiteSpace: 'pre-line', lineHeight: 1.5, padding: '12px 0', color: kTextDark, cursor: 'pointer' }}>
       {label}
     </button>
   );
@@ -49,7 +49,7 @@ export const CreateSchedulePage = observer(function CreateSchedulePage({ pageTit
       <BaseAppBar
         title={pageTitle}
         actions={[
-          <button key="save" type="button" data-testid="schedule-save" disabled={c.saving.busy} onClick={save} style={{ border: 0, background: 'none', fontSize: sp(16), color: c.saving.busy ? kGrey : '#000', padding: 8, display: 'flex', alignItems: 'center', gap: 4 }}>
+          <button key="save" type="button" data-testid="schedule-save" disabled={c.saving.busy} onClick={save} style={{ border: 0, background: 'none', fontSize: sp(16), color: c.saving.busy ? kGrey : kBlack, padding: 8, display: 'flex', alignItems: 'center', gap: 4 }}>
             {c.saving.busy && <SpinLoading style={{ '--size': '14px' }} />}
             保存
           </button>,

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { sp } from '../../framework';
-import { kBlue, kWhite } from '../../base/theme';
+import { kBlue, kWhite, kDayDisabled, kDayOutside, kRedAccent, kTextDark, kTextGrey, kTodayGreen } from '../../base/theme';
 import {
   _isDayDisabled, _isWeekend, _nextFormat, _updateFocusOnTap, dayOfDate, dayTexts, isSameMonth, partsOf,
   type CalendarDay, type CalendarFormat,
@@ -15,9 +15,9 @@ export const kScheduleViews: ReadonlyMap<CalendarFormat, string> = new Map<Calen
 /** The text of the view button while `view` is shown. */
 export const viewButtonText = (view: CalendarFormat): string => kScheduleViews.get(_nextFormat(kScheduleViews, view)) ?? '';
 
-const kToday = '#00D985';
-const kSelected = '#2196F3';
-const kDot = '#FF5252';
+const kToday = kTodayGreen;
+const kSelected = kBlue;
+const kDot = kRedAccent;
 const kMaxDots = 4;
 const kDotSize = 5;
 
@@ -44,7 +44,7 @@ function DayCell({ day, outside, disabled, selected, dots, cell }: { day: Calend
   const today = day === dayOfDate(new Date());
   const kind = disabled ? 'disabled' : selected ? 'selected' : today ? 'today' : outside ? 'outside' : _isWeekend(day) ? 'weekend' : 'other';
   const filled = kind === 'selected' ? kSelected : kind === 'today' ? kToday : undefined;
-  const color = filled ? kWhite : kind === 'disabled' ? '#BFBFBF' : kind === 'outside' ? '#AEAEAE' : '#333';
+  const color = filled ? kWhite : kind === 'disabled' ? kDayDisabled : kind === 'outside' ? kDayOutside : kTextDark;
   return (
     <>
       <div aria-label={dayTexts.spoken(day)} data-day={day} data-kind={kind} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -86,7 +86,7 @@ export function ScheduleCalendar({ firstDay, lastDay, focusedDay, view, dotsOf, 
   return (
     <div data-testid="schedule-calendar" style={{ display: 'flex', flexDirection: 'column', background: kWhite }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '4px 8px 4px 16px' }}>
-        <span data-testid="calendar-title" style={{ flex: 1, fontSize: sp(17), color: '#333' }}>{dayTexts.yearMonth(shown)}</span>
+        <span data-testid="calendar-title" style={{ flex: 1, fontSize: sp(17), color: kTextDark }}>{dayTexts.yearMonth(shown)}</span>
         <button
           type="button"
           data-testid="calendar-view-button"
@@ -103,7 +103,7 @@ export function ScheduleCalendar({ firstDay, lastDay, focusedDay, view, dotsOf, 
         lastDay={lastDay}
         focusedDay={shown}
         format={view}
-        weekdayStyles={{ weekday: { color: '#666' }, weekend: { color: '#666' } }}
+        weekdayStyles={{ weekday: { color: kTextGrey }, weekend: { color: kTextGrey } }}
         dayBuilder={(day, pageFocused, cell) => {
           const disabled = _isDayDisabled(day, firstDay, lastDay);
           return (

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { EditSOutline } from 'antd-mobile-icons';
 import { BaseAppBar } from '../../base/base_appbar';
-import { iconButton, kBlue, kRed, kWhite } from '../../base/theme';
+import { iconButton, kBlue, kRed, kWhite, kBlack, kGrey300 } from '../../base/theme';
 import { Nav, sp, useController, useRoute } from '../../framework';
 import type { ListData } from '../../data/schedule_data';
 import { routes } from '../../routers/routes';
@@ -17,7 +17,7 @@ export interface ScheduleDetailPageProps {
   row: ListData;
 }
 
-const kOutlined = { width: '100%', height: 50, border: '1px solid #E0E0E0', borderRadius: 10, background: kWhite, fontSize: sp(14), cursor: 'pointer' } as const;
+const kOutlined = { width: '100%', height: 50, border: `1px solid ${kGrey300}`, borderRadius: 10, background: kWhite, fontSize: sp(14), cursor: 'pointer' } as const;
 
 /** "日程详情": the row as it was tapped (later loads do not change it); edit, delete at once, back. */
 export const ScheduleDetailPage = observer(function ScheduleDetailPage({ row }: ScheduleDetailPageProps) {
@@ -29,7 +29,7 @@ export const ScheduleDetailPage = observer(function ScheduleDetailPage({ row }: 
         title="日程详情"
         actions={[
           <IconButton key="edit" label="修改日程" style={iconButton} onClick={() => void Nav.push(routes.createSchedule({ pageTitle: kEditTitle, detailRoute: route?.id }))}>
-            <EditSOutline fontSize={22} color="#000" />
+            <EditSOutline fontSize={22} color={kBlack} />
           </IconButton>,
         ]}
       />

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AddOutline } from 'antd-mobile-icons';
 import { BaseAppBar } from '../../base/base_appbar';
-import { kBlue, kGrey, kPageGrey, kWhite } from '../../base/theme';
+import { kBlue, kGrey, kPageGrey, kWhite, kBlack, kBlack25 } from '../../base/theme';
 import { Nav, sp, useController } from '../../framework';
 import type { ListData } from '../../data/schedule_data';
 import { routes } from '../../routers/routes';
@@ -19,7 +19,7 @@ function ScheduleCard({ row, onTap }: { row: ListData; onTap: () => void }) {
   return (
     <Tappable data-testid="schedule-card" onClick={onTap} style={{ background: kWhite, borderRadius: 12, padding: 16, margin: '0 12px 10px', cursor: 'pointer' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span data-testid="schedule-title" style={{ ...oneLine, color: '#000', fontSize: sp(16) }}>{row.title}</span>
+        <span data-testid="schedule-title" style={{ ...oneLine, color: kBlack, fontSize: sp(16) }}>{row.title}</span>
         <span data-testid="schedule-remind" style={{ color: kGrey, fontSize: sp(12), flex: 'none' }}>{remindText(row.remind)}</span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 }}>
@@ -65,7 +65,7 @@ export const SchedulePage = observer(function SchedulePage() {
         aria-label="创建日程"
         data-testid="schedule-add"
         onClick={add}
-        style={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))', width: 56, height: 56, borderRadius: '50%', border: 0, background: kBlue, boxShadow: '0 3px 6px rgba(0,0,0,0.25)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+        style={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))', width: 56, height: 56, borderRadius: '50%', border: 0, background: kBlue, boxShadow: `0 3px 6px ${kBlack25}`, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
       >
         <AddOutline fontSize={26} color={kWhite} />
       </button>

@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { BaseAppBar } from '../../base/base_appbar';
-import { kBlue, kGrey, kPageGrey } from '../../base/theme';
+import { kBlue, kGrey, kPageGrey, kBluePale, kFillGrey, kTextPrimary, kTextRegular } from '../../base/theme';
 import { Nav, sp } from '../../framework';
 import type { FeedbackDetail, FeedbackFile } from '../../data/feed_back_data';
 import { routes } from '../../routers/routes';
@@ -14,7 +14,7 @@ import { feedbackCard } from './feedback_list_view';
 import { Tappable } from '../../widget/tappable';
 
 const orNone = (v: string | undefined): string => (v === undefined || v === '' ? '--' : v);
-const selectable: CSSProperties = { userSelect: 'text', WebkitUserSelect: 'text', color: '#606266', fontSize: sp(14), wordBreak: 'break-all' };
+const selectable: CSSProperties = { userSelect: 'text', WebkitUserSelect: 'text', color: kTextRegular, fontSize: sp(14), wordBreak: 'break-all' };
 
 /** The preview of a grid's pictures, at the tapped one. */
 function openPreview(files: FeedbackFile[], index: number): void {
@@ -24,7 +24,7 @@ function openPreview(files: FeedbackFile[], index: number): void {
 function Tile({ url, onTap }: { url: string; onTap: () => void }) {
   const [failed, setFailed] = useState(false);
   return (
-    <Tappable data-testid="picture-tile" onClick={onTap} style={{ aspectRatio: '1', borderRadius: 8, overflow: 'hidden', background: '#F2F3F5', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+    <Tappable data-testid="picture-tile" onClick={onTap} style={{ aspectRatio: '1', borderRadius: 8, overflow: 'hidden', background: kFillGrey, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
       {failed || url === '' ? (
         <PictureWrongOutline data-testid="picture-error" fontSize={28} color={kGrey} />
       ) : (
@@ -76,10 +76,10 @@ function Body({ d }: { d: FeedbackDetail }) {
             <UserAvatar url={reply.avatar ?? ''} nickName={reply.createBy ?? ''} size={40} />
             <div style={{ flex: 1, minWidth: 0 }}>
               <div>
-                <span style={{ ...selectable, color: '#303133' }}>{orNone(reply.createBy)}</span>
+                <span style={{ ...selectable, color: kTextPrimary }}>{orNone(reply.createBy)}</span>
                 <span style={{ color: kGrey, fontSize: sp(12), marginLeft: 6 }}>接收人</span>
               </div>
-              <div style={{ ...selectable, marginTop: 8, padding: '8px 10px', background: '#ECF5FF', borderRadius: 10 }}>{orNone(reply.handleResult)}</div>
+              <div style={{ ...selectable, marginTop: 8, padding: '8px 10px', background: kBluePale, borderRadius: 10 }}>{orNone(reply.handleResult)}</div>
               {reply.fileList.length > 0 && <div style={{ display: 'flex', marginTop: 8 }}><PictureGrid files={reply.fileList} /></div>}
               <div style={{ marginTop: 8, color: kGrey, fontSize: sp(12) }}>
                 回复于:<span style={{ userSelect: 'text', marginLeft: 4 }}>{orNone(reply.createTime)}</span>

@@ -2,7 +2,7 @@ import { useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AddOutline, RightOutline } from 'antd-mobile-icons';
 import { BaseAppBar } from '../../base/base_appbar';
-import { kBlue, kGrey, kPageGrey } from '../../base/theme';
+import { kBlue, kGrey, kPageGrey, kBlack, kBlack25, kBorderLight, kDanger, kDangerPale, kTextRegular, kWhite } from '../../base/theme';
 import { sp } from '../../framework';
 import type { FeedbackRow } from '../../data/feed_back_data';
 import { FilterBarAndList } from '../../view/drop/filter_bar';
@@ -11,9 +11,9 @@ import { RefreshList } from '../../widget/refresh_list';
 import type { FeedbackCore } from '../mine/feedback_core';
 import { Tappable } from '../../widget/tappable';
 
-export const feedbackCard: CSSProperties = { background: '#fff', border: '1px solid #EBEEF5', borderRadius: 10 };
+export const feedbackCard: CSSProperties = { background: kWhite, border: `1px solid ${kBorderLight}`, borderRadius: 10 };
 const label: CSSProperties = { color: kGrey, fontSize: sp(14) };
-const value: CSSProperties = { color: '#606266', fontSize: sp(14), minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+const value: CSSProperties = { color: kTextRegular, fontSize: sp(14), minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
 function Line({ name, text }: { name: string; text: string | undefined }) {
   return (
@@ -29,11 +29,11 @@ export function FeedbackCard({ row, onTap }: { row: FeedbackRow; onTap: () => vo
   const unread = row.handleStatus === '1' && row.readStatus === '0';
   return (
     <Tappable data-testid="feedback-row" onClick={onTap} style={{ ...feedbackCard, margin: '10px 12px 0', padding: '12px 14px', cursor: 'pointer' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingBottom: 10, borderBottom: '1px solid #EBEEF5' }}>
-        {unread && <span data-testid="unread-dot" style={{ width: 8, height: 8, borderRadius: 4, background: '#F56C6C', flex: 'none' }} />}
-        <span style={{ flex: 1, minWidth: 0, fontSize: sp(16), fontWeight: 500, color: '#000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{row.theme ?? ''}</span>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingBottom: 10, borderBottom: `1px solid ${kBorderLight}` }}>
+        {unread && <span data-testid="unread-dot" style={{ width: 8, height: 8, borderRadius: 4, background: kDanger, flex: 'none' }} />}
+        <span style={{ flex: 1, minWidth: 0, fontSize: sp(16), fontWeight: 500, color: kBlack, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{row.theme ?? ''}</span>
         {row.handleStatus === '0' && (
-          <span data-testid="awaiting-badge" style={{ flex: 'none', fontSize: sp(12), color: '#F56C6C', background: '#FEF1F1', border: '1px solid #F56C6C', borderRadius: 4, padding: '0 6px', lineHeight: '20px' }}>
+          <span data-testid="awaiting-badge" style={{ flex: 'none', fontSize: sp(12), color: kDanger, background: kDangerPale, border: `1px solid ${kDanger}`, borderRadius: 4, padding: '0 6px', lineHeight: '20px' }}>
             待回复
           </span>
         )}
@@ -89,7 +89,7 @@ export const FeedbackListView = observer(function FeedbackListView({ c, openDeta
         aria-label="新增反馈"
         data-testid="feedback-add"
         onClick={openForm}
-        style={{ position: 'absolute', right: 20, bottom: 32, width: 56, height: 56, borderRadius: 28, border: 0, background: kBlue, color: '#fff', boxShadow: '0 3px 8px rgba(0,0,0,.25)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', zIndex: 5 }}
+        style={{ position: 'absolute', right: 20, bottom: 32, width: 56, height: 56, borderRadius: 28, border: 0, background: kBlue, color: kWhite, boxShadow: `0 3px 8px ${kBlack25}`, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', zIndex: 5 }}
       >
         <AddOutline fontSize={26} />
       </button>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { CalendarOutline, RightOutline } from 'antd-mobile-icons';
 import { Nav, sp, useController, w } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
-import { kGrey, kPageGrey } from '../../base/theme';
+import { kGrey, kPageGrey, kInk, kLineGrey, kWhite } from '../../base/theme';
 import { routes } from '../../routers/routes';
 import type { VersionRow } from '../../data/version_list_data';
 import { RefreshList } from '../../widget/refresh_list';
@@ -16,7 +16,7 @@ import { IconButton, Tappable } from '../../widget/tappable';
 
 export { digits } from './version_list_controller';
 
-const card = { margin: `${w(10)}px ${w(12)}px 0`, background: '#fff', borderRadius: 8 } as const;
+const card = { margin: `${w(10)}px ${w(12)}px 0`, background: kWhite, borderRadius: 8 } as const;
 
 /** Opens the day picker (1900-01-01 to today, at the filter's day or else now) and writes the confirmed day into the filter. */
 async function pickDay(c: VersionListController, which: 'start' | 'end'): Promise<void> {
@@ -31,9 +31,9 @@ const DateRow = observer(function DateRow({ c, which }: { c: VersionListControll
   const label = which === 'start' ? '查询开始时间' : '查询结束时间';
   const value = which === 'start' ? c.startTime : c.endTime;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `${w(12)}px ${w(14)}px`, borderBottom: '1px solid #f0f0f0', fontSize: sp(14) }}>
-      <span style={{ color: '#222' }}>{label}</span>
-      <span data-testid={`version-${which}`} style={{ flex: 1, textAlign: 'right', color: value ? '#222' : kGrey }}>
+    <div style={{ display: 'flex', alignItems: 'center', padding: `${w(12)}px ${w(14)}px`, borderBottom: `1px solid ${kLineGrey}`, fontSize: sp(14) }}>
+      <span style={{ color: kInk }}>{label}</span>
+      <span data-testid={`version-${which}`} style={{ flex: 1, textAlign: 'right', color: value ? kInk : kGrey }}>
         {value || '全部'}
       </span>
       <IconButton label={`选择${label}`} onClick={() => void pickDay(c, which)} style={{ marginLeft: w(8), padding: 0, color: kGrey }}>
@@ -48,9 +48,9 @@ function VersionRowView({ row }: { row: VersionRow }) {
     <Tappable
       data-testid="version-row"
       onClick={() => void Nav.push(routes.versionDetail({ row }))}
-      style={{ display: 'flex', alignItems: 'center', padding: `${w(14)}px ${w(14)}px`, borderBottom: '1px solid #f0f0f0', fontSize: sp(14), cursor: 'pointer' }}
+      style={{ display: 'flex', alignItems: 'center', padding: `${w(14)}px ${w(14)}px`, borderBottom: `1px solid ${kLineGrey}`, fontSize: sp(14), cursor: 'pointer' }}
     >
-      <span style={{ flex: 1, color: '#222' }}>版本名称：V{shown(row.versionName)}</span>
+      <span style={{ flex: 1, color: kInk }}>版本名称：V{shown(row.versionName)}</span>
       <span style={{ color: kGrey }}>更新时间：{updateDay(row)}</span>
       <RightOutline style={{ marginLeft: w(6), color: kGrey }} />
     </Tappable>
@@ -69,7 +69,7 @@ export const VersionListPage = observer(function VersionListPage() {
       <div style={card}>
         <DateRow c={c} which="start" />
         <DateRow c={c} which="end" />
-        <div data-testid="version-total" style={{ padding: `${w(12)}px ${w(14)}px`, fontSize: sp(14), color: '#222' }}>
+        <div data-testid="version-total" style={{ padding: `${w(12)}px ${w(14)}px`, fontSize: sp(14), color: kInk }}>
           版本迭代次数：{c.total}次
         </div>
       </div>

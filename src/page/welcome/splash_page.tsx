@@ -8,6 +8,7 @@ import topImage2 from '../../assets/images/top_image2.svg';
 import topImage3 from '../../assets/images/top_image3.svg';
 import splashLogo from '../../assets/images/splash_logo.svg';
 import versionBadge from '../../assets/images/version_badge.svg';
+import { kPrimary, kWhite } from '../../base/theme';
 
 /** The first screen of the full application; its controller decides where the user goes. */
 export function SplashPage() {
@@ -27,7 +28,7 @@ export function SplashPage() {
   }, [controller]);
 
   return (
-    <div data-testid="splash-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: `url("${splash}") center / cover no-repeat #2A6AF7` }}>
+    <div data-testid="splash-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: `url("${splash}") center / cover no-repeat ${kPrimary}` }}>
       <div style={{ position: 'absolute', top: h(80), left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <img src={topImage1} alt="" style={{ width: w(120), height: h(60), objectFit: 'contain' }} />
         <div style={{ marginTop: h(20), height: h(200), width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -38,7 +39,7 @@ export function SplashPage() {
       <img src={splashLogo} alt="" style={{ position: 'absolute', top: h(220), left: '10%', width: '80%' }} />
       <div style={{ position: 'absolute', bottom: h(10), left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <img src={versionBadge} alt="" style={{ width: w(180) }} />
-        <div data-testid="splash-version" style={{ color: '#fff', fontSize: sp(12), fontWeight: 800, marginTop: h(4) }}>
+        <div data-testid="splash-version" style={{ color: kWhite, fontSize: sp(12), fontWeight: 800, marginTop: h(4) }}>
           {version}
         </div>
       </div>

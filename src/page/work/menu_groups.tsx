@@ -4,6 +4,7 @@ import type { AppList } from '../../data/app_list';
 import { StickyHeader } from '../../view/sticky_headers/widget';
 import { NewToolNavigator } from '../../widget/new_tool_navigator';
 import type { MenuList } from '../../data/app_list';
+import { kInk, kWhite } from '../../base/theme';
 
 /**
  * The app menu of a workbench: one section a group, its title pinned at the top of the scroll view
@@ -15,7 +16,7 @@ export function MenuGroups({ groups, Tile = NewToolNavigator, titleScale = 1 }: 
       {groups.map((g, gi) => (
         <StickyHeader
           key={`${g.groupId}-${gi}`}
-          header={<div data-testid="work-group-title" style={{ padding: w(15), background: '#fff', fontSize: sp(16) * titleScale, fontWeight: 500, color: '#222', borderRadius: 10 }}>{g.groupTitle}</div>}
+          header={<div data-testid="work-group-title" style={{ padding: w(15), background: kWhite, fontSize: sp(16) * titleScale, fontWeight: 500, color: kInk, borderRadius: 10 }}>{g.groupTitle}</div>}
           content={
             <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gridAutoRows: 'auto', rowGap: h(5), columnGap: w(3), padding: w(8) }}>
               {g.menuList.map((item, i) => (

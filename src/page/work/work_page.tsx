@@ -10,6 +10,7 @@ import type { WorkController } from './work_controller';
 import { MenuGroups } from './menu_groups';
 import './work_page.css';
 import { useFirstActivation } from '../../widget/page_hooks';
+import { kBlack6, kGroundBlueGrey, kInk, kTextGrey, kWhite } from '../../base/theme';
 
 /** A count that scales in when it changes while the old one scales out. */
 function AnimatedCount({ value }: { value: number }) {
@@ -47,8 +48,8 @@ function CounterCell({ label, count, onTap }: { label: string; count: number; on
       onClick={onTap}
       style={{ flex: 1, border: 0, background: 'transparent', padding: `${h(6)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6), cursor: 'pointer' }}
     >
-      <span style={{ fontSize: sp(13), color: '#666' }}>{label}</span>
-      <span data-testid="work-count" style={{ fontSize: sp(22), fontWeight: 700, color: '#222' }}>
+      <span style={{ fontSize: sp(13), color: kTextGrey }}>{label}</span>
+      <span data-testid="work-count" style={{ fontSize: sp(22), fontWeight: 700, color: kInk }}>
         <AnimatedCount value={count} />
       </span>
     </button>
@@ -71,11 +72,11 @@ export const WorkPage = observer(function WorkPage({ controller, active }: { con
   ];
   return (
     <KeepAliveWrapper keepAlive>
-      <div data-testid="tab-work" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
+      <div data-testid="tab-work" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kGroundBlueGrey }}>
         <div style={{ position: 'relative', flex: 'none' }}>
           <img src={workBg} alt="" style={{ display: 'block', width: '100%', height: h(150), objectFit: 'cover' }} />
-          <div style={{ position: 'relative', margin: `-${h(75)}px ${w(12)}px 0`, padding: `${h(12)}px ${w(12)}px ${h(8)}px`, background: '#fff', borderRadius: 10, boxShadow: '0 2px 8px rgba(0,0,0,0.06)' }}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: w(6), fontSize: sp(16), fontWeight: 600, color: '#222' }}>
+          <div style={{ position: 'relative', margin: `-${h(75)}px ${w(12)}px 0`, padding: `${h(12)}px ${w(12)}px ${h(8)}px`, background: kWhite, borderRadius: 10, boxShadow: `0 2px 8px ${kBlack6}` }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: w(6), fontSize: sp(16), fontWeight: 600, color: kInk }}>
               <img src={homeDb} alt="" width={w(20)} height={w(20)} />
               待办事项
             </div>
@@ -86,7 +87,7 @@ export const WorkPage = observer(function WorkPage({ controller, active }: { con
             </div>
           </div>
         </div>
-        <div style={{ flex: 1, minHeight: 0, margin: `${h(12)}px ${w(12)}px ${h(12)}px`, background: '#fff', borderRadius: 10, overflow: 'hidden' }}>
+        <div style={{ flex: 1, minHeight: 0, margin: `${h(12)}px ${w(12)}px ${h(12)}px`, background: kWhite, borderRadius: 10, overflow: 'hidden' }}>
           {c.groupList.length === 0 ? (
             <NoData isNoButton="" />
           ) : (

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Nav, sp, useBackHandler, useRoute } from '../../framework';
 import type { MediaItem } from '../../platform/media_store';
+import { kBlack40, kWhite } from '../../base/theme';
 
 /**
  * What both capture pages share: leaving with the item or nothing (the back key leaves with
@@ -32,7 +33,7 @@ export function useBlobUrl(blob: Blob | null | undefined): string | undefined {
 
 export function CloseButton({ onClose }: { onClose: () => void }) {
   return (
-    <button aria-label="关闭" onClick={onClose} style={{ position: 'absolute', top: 16, left: 16, width: 40, height: 40, borderRadius: 20, border: 0, background: 'rgba(0,0,0,0.4)', color: '#fff', fontSize: 22 }}>
+    <button aria-label="关闭" onClick={onClose} style={{ position: 'absolute', top: 16, left: 16, width: 40, height: 40, borderRadius: 20, border: 0, background: kBlack40, color: kWhite, fontSize: 22 }}>
       ×
     </button>
   );

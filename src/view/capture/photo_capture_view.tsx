@@ -4,6 +4,7 @@ import { sp, w } from '../../framework';
 import { CloseButton, roundButton, useBlobUrl, useCaptureExit } from './capture_controls';
 import type { ResolutionPreset } from '../../platform/camera';
 import { PhotoCaptureController } from './photo_capture_controller';
+import { kBlack, kConfirmGreen, kTextDark, kWhite, kWhite50, kWhite85 } from '../../base/theme';
 
 export interface PhotoCaptureProps {
   /** default 'high' */
@@ -35,7 +36,7 @@ export const PhotoCaptureView = observer(function PhotoCaptureView({ preset = 'h
 
   const reviewing = c.status === 'review' && shotUrl;
   return (
-    <div data-testid="photo-capture" style={{ position: 'absolute', inset: 0, background: '#000', color: '#fff' }}>
+    <div data-testid="photo-capture" style={{ position: 'absolute', inset: 0, background: kBlack, color: kWhite }}>
       {reviewing ? (
         <img data-testid="capture-shot" src={shotUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
       ) : (
@@ -56,14 +57,14 @@ export const PhotoCaptureView = observer(function PhotoCaptureView({ preset = 'h
             aria-label="拍照"
             disabled={c.status === 'taking'}
             onClick={() => void c.take()}
-            style={{ width: 72, height: 72, borderRadius: 36, border: '4px solid rgba(255,255,255,0.5)', background: '#fff', padding: 0, backgroundClip: 'padding-box' }}
+            style={{ width: 72, height: 72, borderRadius: 36, border: `4px solid ${kWhite50}`, background: kWhite, padding: 0, backgroundClip: 'padding-box' }}
           />
         </div>
       )}
       {reviewing && (
         <div style={{ position: 'absolute', bottom: w(48), left: 0, right: 0, display: 'flex', justifyContent: 'space-around' }}>
-          <button onClick={() => c.retake()} style={roundButton('rgba(255,255,255,0.85)', '#333')}>重拍</button>
-          <button onClick={() => leave(c.confirm())} style={roundButton('#07C160', '#fff')}>确认</button>
+          <button onClick={() => c.retake()} style={roundButton(kWhite85, kTextDark)}>重拍</button>
+          <button onClick={() => leave(c.confirm())} style={roundButton(kConfirmGreen, kWhite)}>确认</button>
         </div>
       )}
     </div>

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { sp, w } from '../../framework';
 import { CloseButton, roundButton, useBlobUrl, useCaptureExit } from './capture_controls';
 import { captureSettings, VideoCaptureController } from './video_capture_controller';
+import { kBlack, kConfirmGreen, kRed, kTextDark, kWhite, kWhite30, kWhite85 } from '../../base/theme';
 
 const ring = 2 * Math.PI * 34;
 
@@ -40,7 +41,7 @@ export const VideoCaptureView = observer(function VideoCaptureView() {
   const recording = c.status === 'recording';
   const progress = c.elapsed / captureSettings.longestSeconds;
   return (
-    <div data-testid="video-capture" style={{ position: 'absolute', inset: 0, background: '#000', color: '#fff' }}>
+    <div data-testid="video-capture" style={{ position: 'absolute', inset: 0, background: kBlack, color: kWhite }}>
       {c.status === 'review' && reviewUrl ? (
         <video data-testid="capture-review" src={reviewUrl} autoPlay loop playsInline controls style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
       ) : (
@@ -67,10 +68,10 @@ export const VideoCaptureView = observer(function VideoCaptureView() {
             style={{ width: 80, height: 80, borderRadius: 40, border: 0, background: 'transparent', padding: 0, touchAction: 'none' }}
           >
             <svg width="80" height="80" viewBox="0 0 80 80" aria-hidden>
-              <circle cx="40" cy="40" r="34" fill="rgba(255,255,255,0.3)" stroke="#fff" strokeWidth="4" />
-              <circle cx="40" cy="40" r={recording ? 18 : 26} fill={recording ? '#E53935' : '#fff'} />
+              <circle cx="40" cy="40" r="34" fill={kWhite30} stroke={kWhite} strokeWidth="4" />
+              <circle cx="40" cy="40" r={recording ? 18 : 26} fill={recording ? kRed : kWhite} />
               {recording && (
-                <circle cx="40" cy="40" r="34" fill="none" stroke="#07C160" strokeWidth="4" strokeDasharray={`${ring * progress} ${ring}`} transform="rotate(-90 40 40)" />
+                <circle cx="40" cy="40" r="34" fill="none" stroke={kConfirmGreen} strokeWidth="4" strokeDasharray={`${ring * progress} ${ring}`} transform="rotate(-90 40 40)" />
               )}
             </svg>
           </button>
@@ -78,8 +79,8 @@ export const VideoCaptureView = observer(function VideoCaptureView() {
       )}
       {c.status === 'review' && (
         <div style={{ position: 'absolute', bottom: w(48), left: 0, right: 0, display: 'flex', justifyContent: 'space-around' }}>
-          <button onClick={() => c.retake()} style={roundButton('rgba(255,255,255,0.85)', '#333')}>重拍</button>
-          <button disabled={saving} onClick={() => void confirm()} style={roundButton('#07C160', '#fff')}>确认</button>
+          <button onClick={() => c.retake()} style={roundButton(kWhite85, kTextDark)}>重拍</button>
+          <button disabled={saving} onClick={() => void confirm()} style={roundButton(kConfirmGreen, kWhite)}>确认</button>
         </div>
       )}
     </div>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { MenuController } from './menu_controller';
 import { cubic } from '../../widget/animation';
+import { blackAlpha } from '../../base/theme';
 import { FocusTrap } from '../../framework';
 
 /** The ease-in curve of the panel's height. */
@@ -75,7 +76,7 @@ export function DropDownMenu({ menus, menuHeights, menuHeight = 200, durationMs 
     };
   }, [controller]);
 
-  const shade = `rgba(0,0,0,${Math.min(1, value / 600)})`;
+  const shade = blackAlpha(Math.min(1, value / 600));
   return (
     <div data-testid="drop-down-menu" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', pointerEvents: visible ? 'auto' : 'none', zIndex: 10 }}>
       <FocusTrap active={visible} onEscape={() => controller.hide()} style={{ height: value, background: shade, overflow: 'hidden', flex: 'none' }}>

@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { sp } from '../../framework';
 import type { MenuController } from './menu_controller';
-import { kBlue } from '../../base/theme';
+import { kBlue, kBorderLight, kTextDark, kWhite } from '../../base/theme';
 import { Tappable } from '../../widget/tappable';
 
 export interface MenuHeaderProps {
@@ -19,7 +19,7 @@ type Variant = 'plain' | 'pill';
 const arrowPath = { down: 'M7 10l5 5 5-5z', up: 'M7 14l5-5 5 5z' };
 
 /** The shared logic of both filter bars. */
-export function MenuHeaderBar({ controller, titles, normalColor = '#333333', activeColor = kBlue, noLimitText = '不限', variant }: MenuHeaderProps & { variant: Variant }) {
+export function MenuHeaderBar({ controller, titles, normalColor = kTextDark, activeColor = kBlue, noLimitText = '不限', variant }: MenuHeaderProps & { variant: Variant }) {
   const [working, setWorking] = useState<string[]>(() => [...titles]);
   const [activeIndex, setActiveIndex] = useState(-1);
 
@@ -45,7 +45,7 @@ export function MenuHeaderBar({ controller, titles, normalColor = '#333333', act
     const changed = title !== titles[index];
     const color = active || changed ? activeColor : normalColor;
     const pill: CSSProperties = variant === 'pill'
-      ? { height: 32, background: '#EBEEF5', borderRadius: 24, padding: '0 4px', margin: '0 10px' }
+      ? { height: 32, background: kBorderLight, borderRadius: 24, padding: '0 4px', margin: '0 10px' }
       : {};
     return (
       <div key={index} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -65,7 +65,7 @@ export function MenuHeaderBar({ controller, titles, normalColor = '#333333', act
     );
   };
 
-  return <div style={{ display: 'flex', height: 45, background: '#fff', alignItems: 'center' }}>{working.map(cell)}</div>;
+  return <div style={{ display: 'flex', height: 45, background: kWhite, alignItems: 'center' }}>{working.map(cell)}</div>;
 }
 
 /** The plain filter bar: titles and arrows on a white bar. */

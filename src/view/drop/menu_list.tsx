@@ -4,7 +4,7 @@ import { CheckOutline } from 'antd-mobile-icons';
 import { sp } from '../../framework';
 import type { FilterBean } from './filter_res';
 import type { MenuController } from './menu_controller';
-import { kBlue } from '../../base/theme';
+import { kBlue, kMenuText, kWhite } from '../../base/theme';
 import { Tappable } from '../../widget/tappable';
 
 /** Selection mode of a panel: every caller uses `single`, one entry chosen at a time. */
@@ -30,7 +30,7 @@ export const defaultMenuStyle = {
   spacing: 10,
   radius: 4,
   selectColor: kBlue,
-  textColor: '#ACACAC',
+  textColor: kMenuText,
 };
 
 /** One entry: its name cut with an ellipsis and, when chosen, a check. */
@@ -50,7 +50,7 @@ export function MenuEntry({ name, selected, onTap, style }: { name: string; sele
 
 /** The white panel with rounded bottom corners that both panel kinds sit in. */
 export function MenuPanel({ padding, children }: { padding: number; children: React.ReactNode }) {
-  return <div style={{ background: '#fff', borderRadius: '0 0 20px 20px', padding, height: '100%', boxSizing: 'border-box', overflowY: 'auto' }}>{children}</div>;
+  return <div style={{ background: kWhite, borderRadius: '0 0 20px 20px', padding, height: '100%', boxSizing: 'border-box', overflowY: 'auto' }}>{children}</div>;
 }
 
 export interface MenuListProps extends MenuStyle {

@@ -1,4 +1,5 @@
+import { kBrandBlue } from '../../base/theme';
 /** The blue strip over the status bar: the page has no title bar of its own. */
 export function StatusStrip() {
-  return <div data-testid="status-strip" style={{ flex: 'none', height: 'env(safe-area-inset-top, 0px)', background: '#0077F1' }} />;
+  return <div data-testid="status-strip" style={{ flex: 'none', height: 'env(safe-area-inset-top, 0px)', background: kBrandBlue }} />;
 }

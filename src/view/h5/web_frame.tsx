@@ -5,6 +5,7 @@ import type { BridgeHandler } from './bridge_types';
 import { BridgeHost } from './bridge_host';
 import { isHttpUrl, permissionPolicy } from '../../utils/url_rules';
 import type { WebPageState } from './web_page_state';
+import { kBrandBlue, kTextLight } from '../../base/theme';
 
 export interface WebFrameProps {
   state: WebPageState;
@@ -73,13 +74,13 @@ export const WebFrame = observer(function WebFrame({ state, handlers = noHandler
           style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
         />
       ) : (
-        <div data-testid="web-frame-invalid" style={{ padding: 24, textAlign: 'center', color: '#999' }}>无法打开该地址</div>
+        <div data-testid="web-frame-invalid" style={{ padding: 24, textAlign: 'center', color: kTextLight }}>无法打开该地址</div>
       )}
       {src && state.progress < 1 && (
-        <ProgressBar data-testid="web-progress" percent={Math.round(state.progress * 100)} style={{ position: 'absolute', top: 0, left: 0, right: 0, '--track-width': '2px', '--fill-color': '#0077F1' }} />
+        <ProgressBar data-testid="web-progress" percent={Math.round(state.progress * 100)} style={{ position: 'absolute', top: 0, left: 0, right: 0, '--track-width': '2px', '--fill-color': kBrandBlue }} />
       )}
       {state.refreshing && (
-        <div data-testid="web-refreshing" style={{ position: 'absolute', top: 8, left: 0, right: 0, textAlign: 'center', color: '#0077F1', fontSize: 13 }}>正在刷新...</div>
+        <div data-testid="web-refreshing" style={{ position: 'absolute', top: 8, left: 0, right: 0, textAlign: 'center', color: kBrandBlue, fontSize: 13 }}>正在刷新...</div>
       )}
     </div>
   );

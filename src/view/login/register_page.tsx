@@ -5,6 +5,7 @@ import { h, sp, useController, w } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
 import { inputHints, type InputKind } from '../../utils/input_kind';
 import { RegisterController, type RegisterEntries } from './register_controller';
+import { kFieldLineLight, kRed, kTextDark, kTextLight, kWhite } from '../../base/theme';
 
 const rows: { key: keyof RegisterEntries; hint: string; type?: string; kind?: InputKind }[] = [
   { key: 'loginName', hint: '请输入用户名' },
@@ -14,19 +15,19 @@ const rows: { key: keyof RegisterEntries; hint: string; type?: string; kind?: In
   { key: 'email', hint: '请输入邮箱' },
 ];
 
-const inputStyle = { '--font-size': `${sp(18)}px`, '--color': '#333', '--placeholder-color': '#999', fontWeight: 700 } as CSSProperties;
+const inputStyle = { '--font-size': `${sp(18)}px`, '--color': kTextDark, '--placeholder-color': kTextLight, fontWeight: 700 } as CSSProperties;
 
 /** The register screen; the typed entries are checked for presence only and not sent. */
 export const RegisterPage = observer(function RegisterPage() {
   const c = useController(() => new RegisterController());
   const [entries, setEntries] = useState<RegisterEntries>({ loginName: '', passWord: '', name: '', phone: '', email: '' });
   return (
-    <div data-testid="register-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="register-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kWhite }}>
       <BaseAppBar title={<span style={{ fontSize: sp(16), fontWeight: 700 }}>注册</span>} />
       <div style={{ flex: 1, overflowY: 'auto', paddingTop: h(16) }}>
         {rows.map((r) => (
           <div key={r.key}>
-            <div style={{ padding: w(16), background: '#fff' }}>
+            <div style={{ padding: w(16), background: kWhite }}>
               <Input
                 aria-label={r.hint}
                 placeholder={r.hint}
@@ -38,7 +39,7 @@ export const RegisterPage = observer(function RegisterPage() {
                 style={inputStyle}
               />
             </div>
-            <div style={{ height: 0.5, background: '#E2E2E2' }} />
+            <div style={{ height: 0.5, background: kFieldLineLight }} />
             <div style={{ height: h(16) }} />
           </div>
         ))}
@@ -49,7 +50,7 @@ export const RegisterPage = observer(function RegisterPage() {
             loading={c.isLoading}
             disabled={c.isLoading}
             onClick={() => void c.register(entries)}
-            style={{ '--background-color': '#E53935', '--border-color': '#E53935', color: '#fff', fontWeight: 700, fontSize: sp(16) }}
+            style={{ '--background-color': kRed, '--border-color': kRed, color: kWhite, fontWeight: 700, fontSize: sp(16) }}
           >
             注册
           </Button>

@@ -5,6 +5,7 @@ import { BaseAppBar } from '../../base/base_appbar';
 import { PdfView, type PdfViewController } from './pdf_view';
 import { tellPdfError } from './pdf_files';
 import { logDebug } from '../../platform/log';
+import { kBlack, kWhite } from '../../base/theme';
 
 /** Page state shared by both PDF pages: the counter, the arrows and the view's callbacks. */
 export function usePdfPages() {
@@ -18,7 +19,7 @@ export function usePdfPages() {
     await c.setPage(now + delta);
   };
   const actions = [
-    <span key="counter" data-testid="pdf-counter" style={{ color: '#000', fontWeight: 600, fontSize: sp(16), alignSelf: 'center' }}>
+    <span key="counter" data-testid="pdf-counter" style={{ color: kBlack, fontWeight: 600, fontSize: sp(16), alignSelf: 'center' }}>
       {currentPage + 1}/{pages}
     </span>,
     <button key="up" aria-label="上一页" onClick={() => void move(-1)} style={arrow}>
@@ -45,11 +46,11 @@ export function usePdfPages() {
   return { actions, view };
 }
 
-const arrow: React.CSSProperties = { background: 'none', border: 0, color: '#000', fontSize: 22, padding: 4, display: 'inline-flex', cursor: 'pointer' };
+const arrow: React.CSSProperties = { background: 'none', border: 0, color: kBlack, fontSize: 22, padding: 4, display: 'inline-flex', cursor: 'pointer' };
 
 export function PdfFrame({ title, actions, children }: { title: string; actions: React.ReactNode[]; children: React.ReactNode }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: kWhite }}>
       <BaseAppBar title={title} centerTitle={false} actions={actions} />
       <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
     </div>

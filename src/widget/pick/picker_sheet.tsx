@@ -3,6 +3,7 @@ import { PickerView } from 'antd-mobile';
 import type { PickerValue } from 'antd-mobile/es/components/picker-view';
 import { Nav, sp, w } from '../../framework';
 import { columnRows, type PickerModel } from './picker_model';
+import { kDivider, kLinkBlue, kTextDark, kTextGrey, kWhite } from '../../base/theme';
 
 type Column = 0 | 1 | 2;
 
@@ -48,11 +49,11 @@ export function ModelPickerView({ model }: { model: PickerModel }) {
 export function showPicker(model: PickerModel, title = ''): Promise<Date | undefined> {
   const handle = Nav.showOverlay<Date>(
     (close) => (
-      <div data-testid="picker-sheet" style={{ background: '#fff', borderRadius: `${w(12)}px ${w(12)}px 0 0`, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: w(48), padding: `0 ${w(16)}px`, borderBottom: '1px solid #eee', fontSize: sp(16) }}>
-          <button type="button" onClick={() => close(undefined)} style={{ border: 0, background: 'none', color: '#666', fontSize: sp(16) }}>取消</button>
-          <span style={{ color: '#333' }}>{title}</span>
-          <button type="button" onClick={() => close(model.finalTime())} style={{ border: 0, background: 'none', color: '#1677ff', fontSize: sp(16) }}>确定</button>
+      <div data-testid="picker-sheet" style={{ background: kWhite, borderRadius: `${w(12)}px ${w(12)}px 0 0`, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: w(48), padding: `0 ${w(16)}px`, borderBottom: `1px solid ${kDivider}`, fontSize: sp(16) }}>
+          <button type="button" onClick={() => close(undefined)} style={{ border: 0, background: 'none', color: kTextGrey, fontSize: sp(16) }}>取消</button>
+          <span style={{ color: kTextDark }}>{title}</span>
+          <button type="button" onClick={() => close(model.finalTime())} style={{ border: 0, background: 'none', color: kLinkBlue, fontSize: sp(16) }}>确定</button>
         </div>
         <ModelPickerView model={model} />
       </div>

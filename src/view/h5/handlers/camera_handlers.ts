@@ -7,9 +7,10 @@ import { MyCameraPickerNew } from '../../../widget/camera/src/widgets/camera_pic
 import { presetFromQuality } from '../../../widget/camera/src/internals/camera_geometry';
 import { capturePhoto } from '../../capture/capture_photo';
 import { targetOf } from './upload_handlers';
+import { kPrimary } from '../../../base/theme';
 
 /** the app theme's primary colour, the camera's accent */
-export const appPrimaryColor = '#2A6AF7';
+export const appPrimaryColor = kPrimary;
 
 /** Opens a camera at a resolution preset; the photo taken, or nothing. */
 type OpenCamera = (preset: ResolutionPreset) => Promise<CameraPhoto | undefined>;

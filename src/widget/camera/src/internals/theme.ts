@@ -1,3 +1,4 @@
+import { kBlack, kErrorDark, kGrey850, kTextBlack, kWhite } from '../../../../base/theme';
 /** The few theme values the camera pages and viewers draw with (a dark theme with an accent). */
 export interface CameraTheme {
   primaryColor: string;
@@ -22,8 +23,8 @@ export interface CameraTheme {
   };
 }
 
-const grey900 = '#212121';
-const grey850 = '#303030';
+const grey900 = kTextBlack;
+const grey850 = kGrey850;
 
 /** `accent` with the given alpha (0..255), as CSS. */
 export function withAlpha(color: string, alpha: number): string {
@@ -44,15 +45,15 @@ export function cameraThemeData(accent: string): CameraTheme {
     canvasColor: grey850,
     highlightColor: 'transparent',
     indicatorColor: accent,
-    iconColor: '#FFFFFF',
+    iconColor: kWhite,
     textSelectionColor: withAlpha(accent, 100),
-    bodyLargeColor: '#FFFFFF',
+    bodyLargeColor: kWhite,
     colorScheme: {
-      primary: grey900, onPrimary: '#000000',
-      secondary: accent, onSecondary: '#000000',
-      error: '#CF6679', onError: '#000000',
-      surface: grey900, onSurface: '#FFFFFF',
-      background: grey900, onBackground: '#FFFFFF',
+      primary: grey900, onPrimary: kBlack,
+      secondary: accent, onSecondary: kBlack,
+      error: kErrorDark, onError: kBlack,
+      surface: grey900, onSurface: kWhite,
+      background: grey900, onBackground: kWhite,
     },
   };
 }

@@ -10,11 +10,12 @@ import { ExposurePointWidget } from './exposure_point_widget';
 import { SlidePageTransitionBuilder } from './builder/slide_page_transition_builder';
 import { logDebug, logWarn } from '../../../../platform/log';
 import { IconButton } from '../../../tappable';
+import { kAmber, kBlack, kWhite } from '../../../../base/theme';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
-const amber = '#FFC107';
+const amber = kAmber;
 
-function Icon({ d, size = 24, color = '#fff' }: { d: string; size?: number; color?: string }) {
+function Icon({ d, size = 24, color = kWhite }: { d: string; size?: number; color?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden style={{ display: 'block' }}>
       <path d={d} fill={color} />
@@ -240,7 +241,7 @@ export const CameraPickerPage = observer(function CameraPickerPage(props: { reso
     state.takePicture().catch((e) => logWarn('taking the picture failed', e));
   };
   return (
-    <div data-testid="camera-picker" style={{ ...fill, background: '#000', color: '#fff', overflow: 'hidden', colorScheme: 'dark' }}>
+    <div data-testid="camera-picker" style={{ ...fill, background: kBlack, color: kWhite, overflow: 'hidden', colorScheme: 'dark' }}>
       {state.isReady && <CameraPreview state={state} W={W} H={H} />}
       <div data-testid="exposure-detector" style={{ ...fill, touchAction: 'none' }} {...gestures} />
       {state.isReady && <FocusingArea state={state} W={W} H={H} theme={theme} />}
@@ -255,14 +256,14 @@ export const CameraPickerPage = observer(function CameraPickerPage(props: { reso
         <div style={{ fontSize: 15, textAlign: 'center', padding: '20px 0' }}>{Constants.textDelegate.shootingTip}</div>
         <div style={{ height: 118, display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-            <IconButton label="返回" onClick={close} style={{ width: 27, height: 27, margin: 10, borderRadius: '50%', border: 0, background: '#fff', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}>
-              <Icon d={icons.chevronDown} size={20} color="#000" />
+            <IconButton label="返回" onClick={close} style={{ width: 27, height: 27, margin: 10, borderRadius: '50%', border: 0, background: kWhite, padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}>
+              <Icon d={icons.chevronDown} size={20} color={kBlack} />
             </IconButton>
           </div>
           <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
             <button aria-label="拍照" onClick={shoot} style={{ width: 115, height: 115, borderRadius: '50%', border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}>
               <span style={{ width: 82, height: 82, borderRadius: '50%', background: withAlpha(theme.canvasColor, Math.round(0.85 * 255)), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <span style={{ width: 60, height: 60, borderRadius: '50%', background: '#fff' }} />
+                <span style={{ width: 60, height: 60, borderRadius: '50%', background: kWhite }} />
               </span>
             </button>
           </div>

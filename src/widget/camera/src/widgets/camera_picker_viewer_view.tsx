@@ -8,6 +8,7 @@ import type { MediaItem as AssetEntity } from '../../../../platform/media_store'
 import type { CameraTheme } from '../internals/theme';
 import { CameraPickerViewerState } from './camera_picker_viewer_state';
 import { renderWatermarkCardPng, WatermarkCard } from './watermark_card';
+import { kBlack, kWhite } from '../../../../base/theme';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -38,7 +39,7 @@ export const CameraPickerViewerView = observer(function CameraPickerViewerView(p
   const side = Screens.width / 15;
   const cardPlace: CSSProperties = props.fx === 1 ? { left: 16, top: 100 } : { left: 16, bottom: 100 };
   return (
-    <div data-testid="camera-viewer" style={{ ...fill, background: '#000', animation: 'camera-viewer-fade 200ms linear both' }}>
+    <div data-testid="camera-viewer" style={{ ...fill, background: kBlack, animation: 'camera-viewer-fade 200ms linear both' }}>
       <style>{'@keyframes camera-viewer-fade { from { opacity: 0; } to { opacity: 1; } }'}</style>
       {src && <img src={src} alt="" data-testid="viewer-photo" style={{ ...fill, width: '100%', height: '100%', objectFit: 'scale-down' }} />}
       <div style={{ position: 'absolute', left: 'env(safe-area-inset-left, 0px)', right: 'env(safe-area-inset-right, 0px)', top: 'env(safe-area-inset-top, 0px)', bottom: 'env(safe-area-inset-bottom, 0px)', padding: '20px 8px', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', pointerEvents: 'none' }}>
@@ -46,10 +47,10 @@ export const CameraPickerViewerView = observer(function CameraPickerViewerView(p
           <button
             aria-label="返回"
             onClick={() => state.back()}
-            style={{ width: side, height: side, margin: 10, borderRadius: '50%', border: 0, background: '#fff', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}
+            style={{ width: side, height: side, margin: 10, borderRadius: '50%', border: 0, background: kWhite, padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}
           >
             <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden>
-              <path d="M19 7v4H6.8l3.6-3.6L9 6l-6 6 6 6 1.4-1.4L6.8 13H21V7z" fill="#000" />
+              <path d="M19 7v4H6.8l3.6-3.6L9 6l-6 6 6 6 1.4-1.4L6.8 13H21V7z" fill={kBlack} />
             </svg>
           </button>
         </div>

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { kBlack, kWatermarkBlue, kWatermarkBlue70, kWhite, kWhite70 } from '../../../../base/theme';
 
 /** What the watermark card shows. */
 export interface WatermarkCardData {
@@ -18,8 +19,8 @@ const pad = 8;
 const fontSize = 14;
 const lineHeight = 20;
 const font = `600 ${fontSize}px "Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif`;
-const headColor = 'rgba(1, 96, 176, 0.702)';
-const bodyColor = 'rgba(255, 255, 255, 0.702)';
+const headColor = kWatermarkBlue70;
+const bodyColor = kWhite70;
 
 type Measure = (text: string) => number;
 
@@ -65,11 +66,11 @@ function layout(data: WatermarkCardData, measure: Measure): CardLayout {
 /** A small original logo drawn when the project has none (or it has not loaded). */
 function drawDefaultLogo(g: CanvasRenderingContext2D, x: number, y: number, s: number): void {
   g.save();
-  g.fillStyle = '#FFFFFF';
+  g.fillStyle = kWhite;
   g.beginPath();
   g.roundRect(x, y, s, s, s * 0.18);
   g.fill();
-  g.fillStyle = '#0160B0';
+  g.fillStyle = kWatermarkBlue;
   // a helmet over a beam
   g.beginPath();
   g.arc(x + s / 2, y + s * 0.58, s * 0.3, Math.PI, 0);
@@ -93,12 +94,12 @@ export function paintWatermarkCard(g: CanvasRenderingContext2D, data: WatermarkC
   const logoTop = (l.headHeight - 40) / 2;
   if (data.logo) g.drawImage(data.logo, pad, logoTop, 40, 40);
   else drawDefaultLogo(g, pad, logoTop, 40);
-  g.fillStyle = '#FFFFFF';
+  g.fillStyle = kWhite;
   const nameTop = (l.headHeight - l.nameLines.length * lineHeight) / 2;
   l.nameLines.forEach((line, i) => g.fillText(line, pad + 48, nameTop + i * lineHeight + lineHeight / 2));
   g.fillStyle = bodyColor;
   g.fillRect(0, l.headHeight, cardWidth, l.height - l.headHeight);
-  g.fillStyle = '#000000';
+  g.fillStyle = kBlack;
   let y = l.headHeight + pad + lineHeight / 2;
   g.textAlign = 'left';
   g.fillText(`天气：${data.weather} ${data.temperature}`, pad, y);
