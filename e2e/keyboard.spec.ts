@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { callHandler, openWebPage } from './web_helpers';
 import { openWorkbench, tile } from './workbench_helpers';
 
 /** Presses Tab (Shift+Tab with `backwards`) until `target` has the focus, as a keyboard user would. */
@@ -67,5 +68,35 @@ test.describe('by keyboard only', () => {
     // the focus it got back is a keyboard's starting point: Space opens the sheet again
     await page.keyboard.press(' ');
     await expect(sheet).toBeVisible();
+  });
+
+  test('a roster card: its menu opened by Enter, its entries reached by Tab, Escape closes it; the name opens the worker', async ({ page, stand, consoleErrors }) => {
+    const frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?x=1`);
+    await callHandler(frame, 'jumpPersonsPage', '{}');
+    const list = page.getByTestId('persons-list-page');
+    const card = list.getByTestId('roster-card').first();
+    await expect(card).toBeVisible();
+
+    const more = card.getByRole('button', { name: '更多' });
+    await tabTo(page, more);
+    await page.keyboard.press('Enter');
+    const entry = page.getByRole('button', { name: '证件管理', exact: true });
+    await expect(entry).toBeVisible();
+    await tabTo(page, entry);
+    await page.keyboard.press('Escape');
+    await expect(entry).toBeHidden();
+    await expect(more).toBeFocused();
+
+    // the card's own button is the worker's name; Enter opens the detail, the app bar's back returns
+    const name = card.getByRole('button', { name: await card.getByTestId('roster-name').innerText() });
+    await tabTo(page, name, true);
+    await page.keyboard.press('Enter');
+    const detail = page.getByTestId('person-detail-page');
+    await expect(detail.getByTestId('detail-name')).toBeVisible();
+    await tabTo(page, detail.getByRole('button', { name: '返回' }), true);
+    await page.keyboard.press('Enter');
+    await expect(detail).toHaveCount(0);
+    await expect(card).toBeVisible();
+    expect(consoleErrors).toEqual([]);
   });
 });

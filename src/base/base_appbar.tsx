@@ -25,7 +25,7 @@ export function BaseAppBar({ title, actions, callBackContent, centerTitle = true
   return (
     <div data-testid="base-appbar" className="adm-nav-bar" style={{ background: '#fff', color: '#000', '--height': '56px', flex: 'none' } as CSSProperties}>
       <div className="adm-nav-bar-left">
-        <IconButton label="返回" className="adm-nav-bar-back" style={{ padding: '6px 0', lineHeight: 'inherit' }} onClick={back}>
+        <IconButton label="返回" className="adm-nav-bar-back" style={{ padding: '6px 0', font: 'inherit' }} onClick={back}>
           <span className="adm-nav-bar-back-arrow">
             <span aria-hidden style={{ display: 'inline-flex' }}>
               <LeftOutline style={{ color: '#000', fontSize: 22 }} />

@@ -58,7 +58,7 @@ function onKey(e: KeyboardEvent): void {
  * through its controls, Escape calls `onEscape` (none: Escape does nothing), and on unmount focus goes
  * back to the element that had it before. `root` needs `tabIndex={-1}` so it can hold focus itself.
  */
-export function useFocusTrap(root: RefObject<HTMLElement | null>, onEscape: (() => void) | undefined, enabled = true): void {
+export function useFocusTrap(root: RefObject<HTMLElement | null>, onEscape: (() => void) | undefined, enabled = true, returnTo?: RefObject<HTMLElement | null>): void {
   // taken while rendering, before any autofocus inside moves focus away from the opener
   const opener = useRef<Element | null>(null);
   const armed = useRef(false);
@@ -85,16 +85,19 @@ export function useFocusTrap(root: RefObject<HTMLElement | null>, onEscape: (() 
       queueMicrotask(() => {
         const now = document.activeElement;
         const lost = !now || now === document.body || el.contains(now);
-        if (lost && back instanceof HTMLElement && back.isConnected && back !== document.body) back.focus({ preventScroll: true });
+        // an opener drawn anew while open (a menu's button) is named by the caller: its node of now
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+        const to = returnTo?.current ?? back;
+        if (lost && to instanceof HTMLElement && to.isConnected && to !== document.body) to.focus({ preventScroll: true });
       });
     };
-  }, [enabled, root]);
+  }, [enabled, root, returnTo]);
 }
 
 /** A frame that holds keyboard focus while `active`: for a drawer or panel drawn outside the navigator's overlays. */
-export function FocusTrap({ active, onEscape, style, children, ...rest }: { active: boolean; onEscape?: () => void; style?: CSSProperties; children: ReactNode; 'data-testid'?: string }) {
+export function FocusTrap({ active, onEscape, returnTo, style, children, ...rest }: { active: boolean; onEscape?: () => void; returnTo?: RefObject<HTMLElement | null>; style?: CSSProperties; className?: string; children: ReactNode; 'data-testid'?: string }) {
   const frame = useRef<HTMLDivElement>(null);
-  useFocusTrap(frame, onEscape, active);
+  useFocusTrap(frame, onEscape, active, returnTo);
   return (
     <div ref={frame} tabIndex={-1} style={{ outline: 'none', ...style }} {...rest}>
       {children}

@@ -1,10 +1,12 @@
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Popover } from 'antd-mobile';
 import { MoreOutline, PictureWrongOutline } from 'antd-mobile-icons';
 import { kDivider, kGrey } from '../../base/theme';
 import { has, textOf, type RosterRecord } from '../../data/roster_data';
 import { certificateMarks, maskIdCardNo, onSite, shortName } from './roster_text';
 import { rosterMenu, type RosterMenuKey } from './roster_actions';
+import { FocusTrap } from '../../framework';
+import { IconButton, Tappable } from '../../widget/tappable';
 import './roster_card.css';
 
 /** The broken-picture mark of the roster's network pictures. */
@@ -51,10 +53,11 @@ export function RosterPicture({ url, width, height, testId, fallback, radius, la
 function RowMenu({ onPick, tall }: { onPick: (key: RosterMenuKey) => void; tall: boolean }) {
   const [made, setMade] = useState(false);
   const [open, setOpen] = useState(false);
+  const ref = useRef<HTMLButtonElement>(null);
   const button = (
-    <button
-      type="button"
-      aria-label="更多"
+    <IconButton
+      ref={ref}
+      label="更多"
       data-testid="roster-more"
       onClick={() => {
         // later taps are the pop-up's own (it toggles on a tap of its button, closes on one outside)
@@ -62,34 +65,48 @@ function RowMenu({ onPick, tall }: { onPick: (key: RosterMenuKey) => void; tall:
         setMade(true);
         setOpen(true);
       }}
-      style={{ border: 0, background: 'none', padding: 4, lineHeight: 0, cursor: 'pointer' }}
+      style={{ padding: 4 }}
     >
       <MoreOutline fontSize={20} color={kGrey} />
-    </button>
+    </IconButton>
   );
   if (!made) return button;
+  const pick = (key: RosterMenuKey) => {
+    setOpen(false);
+    onPick(key);
+  };
+  // the kit's menu drawn with its own classes, its entries buttons: reached by Tab, Escape closes it
   return (
-    <Popover.Menu
-      actions={rosterMenu.map((m) => ({ key: m.key, text: <div style={{ minHeight: tall ? 48 : undefined, display: 'flex', alignItems: 'center', borderBottom: `1px solid ${kDivider}` }}>{m.text}</div> }))}
+    <Popover
+      className="adm-popover-menu"
+      content={
+        <FocusTrap active={open} onEscape={() => setOpen(false)} returnTo={ref} className="adm-popover-menu-list">
+          <div className="adm-popover-menu-list-inner">
+            {rosterMenu.map((m) => (
+              <Tappable key={m.key} className="adm-popover-menu-item adm-plain-anchor" onClick={() => pick(m.key)}>
+                <div className="adm-popover-menu-item-text">
+                  <div style={{ minHeight: tall ? 48 : undefined, display: 'flex', alignItems: 'center', borderBottom: `1px solid ${kDivider}` }}>{m.text}</div>
+                </div>
+              </Tappable>
+            ))}
+          </div>
+        </FocusTrap>
+      }
       placement="bottom"
       trigger="click"
       visible={open}
       onVisibleChange={setOpen}
-      onAction={(a) => {
-        setOpen(false);
-        onPick(a.key as RosterMenuKey);
-      }}
     >
       {button}
-    </Popover.Menu>
+    </Popover>
   );
 }
 
 /** The on-site tag: green `onText` when `status` is "1", else red `offText`; a tap opens the log. */
 export function StatusTag({ on, onText, offText, onTap }: { on: boolean; onText: string; offText: string; onTap: () => void }) {
   return (
-    <span
-      role="button"
+    <Tappable
+      as="span"
       data-testid="status-tag"
       className={on ? 'roster-status on' : 'roster-status off'}
       onClick={(e) => {
@@ -98,7 +115,7 @@ export function StatusTag({ on, onText, offText, onTap }: { on: boolean; onText:
       }}
     >
       {on ? onText : offText}
-    </span>
+    </Tappable>
   );
 }
 
@@ -144,7 +161,17 @@ export const RosterCard = memo(function RosterCard({ record: r, variant, onOpen,
     <div data-testid="roster-card" data-roster-id={textOf(r, 'rosterId')} className="roster-card" onClick={() => onOpen(r)}>
       <div className="roster-card-left">
         <RosterPicture url={textOf(r, 'headImage')} lazy={false} />
-        <div data-testid="roster-name" className="roster-card-name">{textOf(r, 'name')}</div>
+        {/* a tap anywhere opens the worker; for the keyboard the name is the card's button, beside its tag and menu */}
+        <Tappable
+          data-testid="roster-name"
+          className="roster-card-name"
+          onClick={(e) => {
+            e.stopPropagation();
+            onOpen(r);
+          }}
+        >
+          {textOf(r, 'name')}
+        </Tappable>
       </div>
       <div className="roster-card-right">
         <div className="roster-card-line">
