@@ -4,8 +4,7 @@ import { fileItem } from '../../../platform/media_store';
 import { PermissionUtils } from '../../../tools/permission_util';
 import { watchOverlays } from '../../../test/overlays';
 import { ToastUtil } from '../../../utils/toast_util';
-import { MyCameraPicker } from '../../../widget/camera/src/widgets/camera_picker';
-import { MyCameraPickerNew } from '../../../widget/camera/src/widgets/camera_picker_new';
+import { MyCameraPicker, MyCameraPickerNew } from '../../../widget/camera/src/widgets/camera_picker';
 import { fetchPoster, installFormPoster } from '../../../viewmodel/signed_upload';
 import { cameraHandlers } from './camera_handlers';
 

@@ -2,8 +2,7 @@ import { decodeArg, memberInt, type BridgeCall, type HandlerTable } from '../bri
 import { uploadCameraPhoto, type CameraPhoto, type FileReply } from '../upload_course';
 import { PermissionUtils } from '../../../tools/permission_util';
 import type { ResolutionPreset } from '../../../platform/camera';
-import { MyCameraPicker } from '../../../widget/camera/src/widgets/camera_picker';
-import { MyCameraPickerNew } from '../../../widget/camera/src/widgets/camera_picker_new';
+import { MyCameraPicker, MyCameraPickerNew } from '../../../widget/camera/src/widgets/camera_picker';
 import { presetFromQuality } from '../../../widget/camera/src/internals/camera_geometry';
 import { capturePhoto } from '../../capture/capture_photo';
 import { targetOf } from './upload_handlers';
