@@ -1,4 +1,5 @@
 import { Resampler, encodeWav, levelDb, toPcm16 } from './wav';
+import { joinChunks } from './chunks';
 
 /**
  * Audio recording to WAV and playback. In the browser (and in the Android web view, which grants the
@@ -231,7 +232,7 @@ class WebRecorder implements AudioRecorder {
     const c = this.capture;
     if (!c) return undefined;
     this.release();
-    this.files.put(c.path, new Blob([encodeWav(concat(c.chunks, c.samples), c.sampleRate)], { type: 'audio/wav' }));
+    this.files.put(c.path, new Blob([encodeWav(joinChunks(c.chunks, c.samples, Int16Array), c.sampleRate)], { type: 'audio/wav' }));
     return c.path;
   }
 
@@ -244,16 +245,6 @@ class WebRecorder implements AudioRecorder {
     for (const n of c.nodes) n.disconnect();
     void c.ctx.close().catch(() => undefined);
   }
-}
-
-function concat(chunks: Int16Array[], total: number): Int16Array {
-  const out = new Int16Array(total);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
 }
 
 class WebPlayer implements AudioPlayer {

@@ -1,3 +1,5 @@
+import { joinChunks } from '../platform/chunks';
+
 /**
  * The plain client for images and documents: no base URL, no interceptors, no session headers and no
  * cookies. Only http(s) addresses are fetched.
@@ -65,11 +67,5 @@ async function download(url: string, options: { onProgress?: DownloadProgress; s
     received += value.length;
     options.onProgress?.(received, total);
   }
-  const out = new Uint8Array(received);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return { bytes: out, type };
+  return { bytes: joinChunks(chunks, received, Uint8Array), type };
 }
