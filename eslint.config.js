@@ -12,6 +12,10 @@ const colourLiterals = [
 ];
 const routing = { rules: { 'screen-imports': screenImportsRule(new URL('./src/routers', import.meta.url).pathname) } };
 
+const httpOnlyThroughRequests = { group: ['**/request/http', '**/request/http_request', '**/request/http_utils', '**/request/dio_manager', '**/request/plain_download', '**/request/interceptor/*'], message: 'Screens reach HTTP only through viewmodel/ request functions.' };
+// the features with a public module
+const featureThroughPublicModule = { group: ['../realname/*', '../setting/*', '../message/*', '../mine/*'], message: 'Import another feature through its public module: ../<feature>, never a file inside it.' };
+
 export default tseslint.config(
   { ignores: ['dist/**', 'android/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'service/public/**', 'e2e/.media/**'] },
   js.configs.recommended,
@@ -47,9 +51,16 @@ export default tseslint.config(
     // the own camera keeps its request functions in its own viewmodel folder
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/widget/camera/src/viewmodel/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        { group: ['**/request/http', '**/request/http_request', '**/request/http_utils', '**/request/dio_manager', '**/request/plain_download', '**/request/interceptor/*'], message: 'Screens reach HTTP only through viewmodel/ request functions.' },
-      ] }],
+      'no-restricted-imports': ['error', { patterns: [httpOnlyThroughRequests] }],
+    },
+  },
+  {
+    // a feature uses another feature only through its public module (page/<feature>/index.ts); the
+    // project shell and its home tab are left out: the tabs find them, so a public module there closes a loop
+    files: ['src/page/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/page/index/**', 'src/page/home/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [httpOnlyThroughRequests, featureThroughPublicModule] }],
     },
   },
   {

@@ -14,7 +14,7 @@ import { CustomNationPicker, CustomPicker, nationList } from '../../widget/pick/
 import { showPicker } from '../../widget/pick/picker_sheet';
 import { RefreshList } from '../../widget/refresh_list';
 import { routes } from '../../routers/routes';
-import { AttendanceRecordDetailController } from '../realname/attendance_record_detail_controller';
+import { AttendanceRecordDetailController } from '../realname';
 import { KitListsController } from './kit_lists_controller';
 import { kBlue, kDivider, kGroundSample, kGroundSampleHeader, kLineGrey, kPageGrey, kTextDark, kTextGrey, kTextLight, kTextSecondary, kWhite } from '../../base/theme';
 

@@ -1,5 +1,5 @@
 import { Get } from '../../framework';
-import { FeedbackDetailView } from '../setting/feedback_detail_view';
+import { FeedbackDetailView } from '../setting';
 import { PlatformMineController } from './platform_mine_controller';
 
 /** One feedback item of the platform shell. */

@@ -1,6 +1,6 @@
 import { Get } from '../../framework';
 import { PlatformMineController } from './platform_mine_controller';
-import { FeedbackFormView } from '../setting/feedback_form_view';
+import { FeedbackFormView } from '../setting';
 
 /** The feedback form of the platform shell, on the platform's own controller. */
 export function PlatformFeedBackPage() {

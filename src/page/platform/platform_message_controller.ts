@@ -1,4 +1,4 @@
-import { MessageController, type MessageShell } from '../message/message_controller';
+import { MessageController, type MessageShell } from '../message';
 import { loginAgain } from '../../viewmodel/call';
 
 /**

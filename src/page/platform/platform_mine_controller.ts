@@ -1,6 +1,6 @@
 import type { Controller } from '../../framework';
 import { logDebug } from '../../platform/log';
-import { MineCore } from '../mine/mine_controller';
+import { MineCore } from '../mine';
 
 /**
  * The platform shell's mine area (mine tab, personal information, feedback), registered at start

@@ -1,5 +1,5 @@
-import { ApprovalNoticeController as ProjectApprovalNotices, SystemNoticeController as ProjectSystemNotices } from '../message/notice_list_controller';
-import type { MessageShell } from '../message/message_controller';
+import { ApprovalNoticeController as ProjectApprovalNotices, SystemNoticeController as ProjectSystemNotices } from '../message';
+import type { MessageShell } from '../message';
 
 // the platform's own classes (registered apart from the project shell's lists): every message of the account, no project
 

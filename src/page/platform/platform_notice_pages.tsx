@@ -1,6 +1,5 @@
 import { Get, useController } from '../../framework';
-import { NoticeListView } from '../message/notice_list_view';
-import { NoticeRow } from '../message/notice_row';
+import { NoticeListView, NoticeRow } from '../message';
 import { ApprovalNoticeController, SystemNoticeController } from './platform_notice_controller';
 import { PlatfromIndexController } from './platfrom_index_controller';
 

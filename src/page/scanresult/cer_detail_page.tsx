@@ -6,10 +6,9 @@ import { kBlue, kPageGrey, kWhite } from '../../base/theme';
 import { filesOf, textOf } from '../../data/roster_data';
 import type { JsonMap } from '../../data/json_kit';
 import { NoData } from '../../widget/no_data';
-import { LabelledRow } from '../realname/person_detail_view';
+import { LabelledRow, effectiveText } from '../realname';
 import { ScanPersonsResultController } from './scan_persons_result_controller';
 import { certificateTitle, isSpecial } from './certificate_text';
-import { effectiveText } from '../realname/certificate_rules';
 import { Tappable } from '../../widget/tappable';
 
 export interface CerDetailPageProps {

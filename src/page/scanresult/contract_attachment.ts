@@ -1,7 +1,7 @@
 import { AppConfig } from '../../config';
 import { ToastUtil } from '../../utils/toast_util';
 import { onlinePreviewUrl } from '../../utils/url_rules';
-import { showAttachment, type AttachmentView } from '../realname/certificate_files';
+import { showAttachment, type AttachmentView } from '../realname';
 
 const documents = ['txt', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx'];
 const pictures = ['jpg', 'png'];

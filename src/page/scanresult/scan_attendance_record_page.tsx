@@ -3,8 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../framework';
 import { kPageGrey, kWhite, kBlack4 } from '../../base/theme';
 import { LoadableView } from '../../widget/loadable_view';
-import { AttendanceCalendar, AttendanceSummaryCard, DayPanel, summaryProps } from '../realname/attendance_views';
-import { localToday } from '../realname/attendance_text';
+import { AttendanceCalendar, AttendanceSummaryCard, DayPanel, summaryProps, localToday } from '../realname';
 import { ScanPersonsResultController } from './scan_persons_result_controller';
 
 export interface ScanAttendanceRecordPageProps {

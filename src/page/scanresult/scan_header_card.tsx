@@ -3,8 +3,7 @@ import { sp, w } from '../../framework';
 import { kBlue, kDivider, kGrey, kTextDark, kWhite, kBlack4 } from '../../base/theme';
 import { textOf, type RosterRecord } from '../../data/roster_data';
 import { dialPhone } from '../../utils/telephone';
-import { RosterPicture, StatusTag } from '../realname/roster_card';
-import { onSite, orNone } from '../realname/roster_text';
+import { RosterPicture, StatusTag, onSite, orNone } from '../realname';
 import { Tappable } from '../../widget/tappable';
 
 const label = { color: kGrey, fontSize: sp(16), flex: 'none' } as const;

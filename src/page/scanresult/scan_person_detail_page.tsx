@@ -3,8 +3,7 @@ import { Nav, useController, w } from '../../framework';
 import { routes } from '../../routers/routes';
 import { kPageGrey, kWhite } from '../../base/theme';
 import { LoadableView } from '../../widget/loadable_view';
-import { IdentityRows, LabelledRow, SectionLine } from '../realname/person_detail_view';
-import { userTypeText } from '../realname/roster_text';
+import { IdentityRows, LabelledRow, SectionLine, userTypeText } from '../realname';
 import { ScanPersonsResultController } from './scan_persons_result_controller';
 import { ScanHeaderCard } from './scan_header_card';
 

@@ -7,9 +7,7 @@ import { call, type CallOptions } from '../../viewmodel/call';
 import { Loadable } from '../../viewmodel/loadable';
 import { BusyAction } from '../../utils/busy_action';
 import type { CalendarDay } from '../../view/calendar_day';
-import { localToday } from '../realname/attendance_text';
-import { MonthCalendarController, attendanceQuiet } from '../realname/month_calendar_controller';
-import { openCertificateFile } from '../realname/certificate_files';
+import { localToday, MonthCalendarController, attendanceQuiet, openCertificateFile } from '../realname';
 
 /** The roster's message rule: `msg` as the short toast, transport failures untold. */
 const tell = { refused: 'short', failed: 'none', unreadable: 'error' } as const;

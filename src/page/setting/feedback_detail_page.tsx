@@ -1,5 +1,5 @@
 import { Get } from '../../framework';
-import { MineController } from '../mine/mine_controller';
+import { MineController } from '../mine';
 import { FeedbackDetailView } from './feedback_detail_view';
 
 /** One feedback item of the project shell. */

@@ -8,8 +8,8 @@ import type { FeedbackDetail, FeedbackFile } from '../../data/feed_back_data';
 import { routes } from '../../routers/routes';
 import { LoadableView } from '../../widget/loadable_view';
 import { FirstLoadLine } from '../../widget/refresh_list';
-import type { FeedbackCore } from '../mine/feedback_core';
-import { UserAvatar } from '../mine/user_avatar';
+import type { FeedbackCore } from '../mine';
+import { UserAvatar } from '../mine';
 import { feedbackCard } from './feedback_list_view';
 import { Tappable } from '../../widget/tappable';
 

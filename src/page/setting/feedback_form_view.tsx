@@ -7,8 +7,8 @@ import { filledButton, kGrey, kRed, kBlack, kBorderLight, kFillGrey, kFillLight,
 import { h, Nav, sp, useRoute } from '../../framework';
 import { isAddTile } from '../../data/feed_back_data';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
-import type { FeedbackCore, FormPicture, TextInput } from '../mine/feedback_core';
-import { loadAssets } from '../mine/feedback_pictures';
+import type { FeedbackCore, FormPicture, TextInput } from '../mine';
+import { loadAssets } from '../mine';
 import { Tappable } from '../../widget/tappable';
 import arrow from '../../assets/images/icon_right_arrow.svg';
 

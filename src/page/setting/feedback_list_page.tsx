@@ -1,6 +1,6 @@
 import { Get, Nav } from '../../framework';
 import { routes } from '../../routers/routes';
-import { MineController } from '../mine/mine_controller';
+import { MineController } from '../mine';
 import { FeedbackListView } from './feedback_list_view';
 
 /** "意见反馈" of the project shell. */

@@ -8,7 +8,7 @@ import type { FeedbackRow } from '../../data/feed_back_data';
 import { FilterBarAndList } from '../../view/drop/filter_bar';
 import { NoData } from '../../widget/no_data';
 import { RefreshList } from '../../widget/refresh_list';
-import type { FeedbackCore } from '../mine/feedback_core';
+import type { FeedbackCore } from '../mine';
 import { Tappable } from '../../widget/tappable';
 
 export const feedbackCard: CSSProperties = { background: kWhite, border: `1px solid ${kBorderLight}`, borderRadius: 10 };

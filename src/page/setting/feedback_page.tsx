@@ -1,5 +1,5 @@
 import { Get } from '../../framework';
-import { MineController } from '../mine/mine_controller';
+import { MineController } from '../mine';
 import { FeedbackFormView } from './feedback_form_view';
 
 /** The feedback form of the project shell. */
