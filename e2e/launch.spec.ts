@@ -54,6 +54,26 @@ test.describe('launch view', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the static card takes its taps before the app has loaded: "同意" shows the splash at once and stays agreed', async ({ page, stand, consoleErrors }) => {
+    const script = await holdAppScript(page);
+    await page.goto(`${stand.url}/`, { waitUntil: 'commit' });
+    await script.held;
+    await expect(page.locator('#launch-privacy')).toBeVisible();
+    // the first screen takes taps while the app's code is still on its way
+    expect(await page.evaluate(() => performance.getEntriesByName('first-screen-interactive').length)).toBe(1);
+    await page.locator('#launch-privacy button:last-child').click();
+    await expect(page.locator('#launch-splash')).toBeVisible();
+    await expect(page.locator('#launch-privacy')).toBeHidden();
+
+    script.release();
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect(page.getByTestId('privacy-page')).toHaveCount(0);
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10000 });
+    expect(await page.evaluate(() => performance.getEntriesByName('first-screen-interactive').length)).toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_is_agree'))).toBe('true');
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('a logged-in reload shows the splash picture first and ends in the shell', async ({ page, stand, consoleErrors }) => {
     await seedSession(page, stand.url, { manage_Level: 'project' });
     await page.goto(`${stand.url}/`);

@@ -67,6 +67,8 @@ const rows = Number(/(\d+)人/.exec((await page.getByTestId('roster-count').text
 
 /** Scrolls the list from top to bottom in steps of one frame; gives the frame times and long tasks. */
 async function scrollFrames(p: Page) {
+  // a finger scrolls a phone's list: no pointer left hovering over it from the taps before
+  await p.mouse.move(0, 0);
   return p.evaluate(async () => {
     const el = document.querySelector('[data-testid="refresh-list"]') as HTMLElement;
     el.scrollTop = 0;

@@ -27,7 +27,10 @@ const afterShown: (() => void)[] = [];
 function finish(): void {
   finished = true;
   document.getElementById('launch')?.remove();
-  performance.mark(FIRST_SCREEN_MARK);
+  const taps = launchTaps();
+  if (taps) taps.take = null;
+  // the privacy card's static copy already takes taps (index.html marks it when first drawn)
+  if (performance.getEntriesByName(FIRST_SCREEN_MARK).length === 0) performance.mark(FIRST_SCREEN_MARK);
   for (const fn of afterShown.splice(0)) fn();
 }
 
@@ -54,4 +57,42 @@ export function dismissLaunchView(): void {
 export function afterFirstScreen(fn: () => void): void {
   if (finished) fn();
   else afterShown.push(fn);
+}
+
+/** A tap the static privacy card took: on "同意", "不同意" or the policy link. */
+export type LaunchTap = 'agree' | 'disagree' | 'policy';
+
+interface LaunchTaps {
+  queue: LaunchTap[];
+  take: ((tap: LaunchTap) => void) | null;
+}
+
+/** the taps index.html's script keeps until the app takes them */
+function launchTaps(): LaunchTaps | undefined {
+  return (window as { __launchTaps?: LaunchTaps }).__launchTaps;
+}
+
+/** Whether the first tap the card took before the app started is "同意" (it is then taken). */
+export function takeLaunchAgree(): boolean {
+  const taps = launchTaps();
+  if (taps?.queue[0] !== 'agree') return false;
+  taps.queue.length = 0;
+  return true;
+}
+
+/** Hands the card's taps, those waiting and those to come while it shows, to `fn`; returns a function that stops. */
+export function onLaunchTap(fn: (tap: LaunchTap) => void): () => void {
+  const taps = launchTaps();
+  if (!taps || finished) return () => {};
+  taps.take = fn;
+  for (const tap of taps.queue.splice(0)) fn(tap);
+  return () => {
+    if (taps.take === fn) taps.take = null;
+  };
+}
+
+/** When the splash picture was first drawn by the launch view (page time), if it was. */
+export function splashShownAt(): number | undefined {
+  const at = (window as { __splashShownAt?: unknown }).__splashShownAt;
+  return typeof at === 'number' && at <= performance.now() ? at : undefined;
 }

@@ -6,7 +6,7 @@ import { MyApp, MyApp0 } from './app';
 import { AppConfig } from './config';
 import { setDebugLog } from './platform/log';
 import { registerUpdatePresenter } from './platform/updater';
-import { dismissLaunchView, mirrorAgreement } from './launch_view';
+import { dismissLaunchView, mirrorAgreement, takeLaunchAgree } from './launch_view';
 import { routes } from './routers/routes';
 import { applyShellFrame, screen } from './framework';
 import { isNative } from './platform';
@@ -52,7 +52,12 @@ async function main(): Promise<void> {
   if (splashLikely) MyApp.load().catch(() => undefined);
   const testHooks = AppConfig.testHooks ? loadTestHooks() : undefined;
   await initStore();
-  const agreed = UserUtil.isAgree();
+  let agreed = UserUtil.isAgree();
+  // "同意" tapped on the static card before the app was there: stored, and the full app starts
+  if (!agreed && takeLaunchAgree()) {
+    UserUtil.saveAgree();
+    agreed = true;
+  }
   mirrorAgreement(agreed);
   // the full application's controllers are registered before its splash is built
   if (agreed) await MyApp.load();

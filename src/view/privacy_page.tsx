@@ -1,9 +1,10 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { Nav, h, sp, w } from '../framework';
 import { exitApp } from '../utils/app_exit';
 import { UserUtil } from '../utils/user_util';
 import { privacyWebPage } from './privacy_links';
 import { kBlue, kBlack, kTextDark, kTextMuted, kWhite, kWhite15 } from '../base/theme';
+import { onLaunchTap } from '../launch_view';
 import { PrivacyParagraphs } from '../widget/privacy_paragraphs';
 
 function openPolicy(): void {
@@ -15,10 +16,24 @@ function openPolicy(): void {
  * takes over) once it is stored.
  */
 export function PrivacyPage({ onAgree }: { onAgree: () => void }) {
+  const answered = useRef(false);
   const agree = () => {
+    if (answered.current) return;
+    answered.current = true;
     UserUtil.saveAgree();
     onAgree();
   };
+  // taps the static copy of this card took before it was replaced by this one
+  useEffect(
+    () =>
+      onLaunchTap((tap) => {
+        if (tap === 'agree') agree();
+        else if (tap === 'disagree') exitApp();
+        else openPolicy();
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, with the first props
+    [],
+  );
   // at render, not when the module loads: the sizes follow the screen adapter, sized by then
   const grey: CSSProperties = { color: kTextMuted, fontSize: sp(14), lineHeight: 1.6, margin: `0 0 ${h(8)}px` };
   const textButton: CSSProperties = { border: 0, background: 'none', fontSize: sp(16), padding: `${h(6)}px ${w(4)}px`, cursor: 'pointer' };

@@ -75,7 +75,7 @@ export const RosterListBody = observer(function RosterListBody({ c }: { c: Perso
         查询满足条件的人员人数：{c.total}人
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <RefreshList controller={c.refreshController} footerOnly windowed={h(176)} itemKey={rosterKey} renderItem={renderItem} />
+        <RefreshList controller={c.refreshController} footerOnly windowed={h(184)} itemKey={rosterKey} renderItem={renderItem} />
         <DropDownMenu
           controller={c.menuController}
           menus={panels.map((items, i) => <MenuList key={i} items={items} onChanged={picks[i]} controller={c.menuController} headerIndex={i} />)}

@@ -1,6 +1,6 @@
 import { memo, useRef, useState } from 'react';
 import { Popover } from 'antd-mobile';
-import { MoreOutline, PictureWrongOutline } from 'antd-mobile-icons';
+import { PictureWrongOutline } from 'antd-mobile-icons';
 import { kDivider, kGrey } from '../../base/theme';
 import { has, textOf, type RosterRecord } from '../../data/roster_data';
 import { certificateMarks, maskIdCardNo, onSite, shortName } from './roster_text';
@@ -67,7 +67,7 @@ function RowMenu({ onPick, tall }: { onPick: (key: RosterMenuKey) => void; tall:
       }}
       style={{ padding: 4 }}
     >
-      <MoreOutline fontSize={20} color={kGrey} />
+      <span className="roster-more-dots" />
     </IconButton>
   );
   if (!made) return button;
@@ -177,7 +177,7 @@ export const RosterCard = memo(function RosterCard({ record: r, variant, onOpen,
         <div className="roster-card-line">
           <span data-testid="roster-id-no" className="roster-card-value roster-card-fill roster-card-id">{maskIdCardNo(textOf(r, 'idCardNo'))}</span>
           <StatusTag on={onSite(r)} onText="在场" offText={search ? '退场' : '离场'} onTap={() => onStatus(r)} />
-          <span onClick={(e) => e.stopPropagation()} style={{ flex: 'none' }}>
+          <span onClick={(e) => e.stopPropagation()} className="roster-card-menu">
             <RowMenu tall={search} onPick={(key) => onMenu(r, key)} />
           </span>
         </div>

@@ -89,6 +89,23 @@ describe('SplashController', () => {
     expect(Nav.routes).toHaveLength(1);
   });
 
+  it('the launch view drew the splash picture 600 ms ago: the 3 s count from then', async () => {
+    await freshStore({ sp_is_agree: 'true', os_info: '"x"' });
+    vi.useFakeTimers();
+    const shown = window as { __splashShownAt?: number };
+    shown.__splashShownAt = performance.now() - 600;
+    try {
+      startOnSplash();
+      controller.start();
+      await vi.advanceTimersByTimeAsync(2300);
+      expect(Nav.currentRouteName).toBe('/splash');
+      await vi.advanceTimersByTimeAsync(200);
+      expect(Nav.currentRouteName).toBe('/login');
+    } finally {
+      delete shown.__splashShownAt;
+    }
+  });
+
   it('a screen pushed over the splash stays on top: the splash is replaced where it stands', async () => {
     await freshStore({ sp_is_agree: 'true', sp_is_allogin: 'true', project_id: '"1001"', os_info: '"x"' });
     fakeService({ 'appserver/getInfo': () => infoReply() });

@@ -6,6 +6,7 @@ import { UserUtil } from '../../utils/user_util';
 import { routes } from '../../routers/routes';
 import { showPrivacyPolicyOver } from '../../view/privacy_links';
 import { logError } from '../../platform/log';
+import { splashShownAt } from '../../launch_view';
 
 export { shellFor, type Shell } from './shell_for';
 import { shellFor, type Shell } from './shell_for';
@@ -85,10 +86,14 @@ export class SplashController implements Controller {
     }
   }
 
-  /** Starts the splash's one-second timer; the page calls it once it shows. */
+  /**
+   * Starts the splash's one-second timer; the page calls it once it shows. The splash shows from the
+   * launch view's picture on, so the second counts from there when it was drawn.
+   */
   start(): void {
     void requests().catch(() => undefined);
-    this.after(1000, () => this.show());
+    const since = splashShownAt();
+    this.after(since === undefined ? 1000 : Math.max(0, 1000 - (performance.now() - since)), () => this.show());
   }
 
   /** The routing step, one second after the splash appeared. */
