@@ -1,6 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { Linter } from 'eslint';
@@ -8,18 +6,9 @@ import tseslint from 'typescript-eslint';
 import { findCycles } from './check_cycles.mjs';
 import { screenImportsRule } from './eslint_screen_imports.mjs';
 import { laterLibrariesReached } from './check_entry.mjs';
+import { tempFolders } from './temp_folders';
 
-const dirs: string[] = [];
-function folder(files: Record<string, string>): string {
-  const root = mkdtempSync(join(tmpdir(), 'cycles-'));
-  dirs.push(root);
-  for (const [name, text] of Object.entries(files)) {
-    mkdirSync(join(root, name, '..'), { recursive: true });
-    writeFileSync(join(root, name), text);
-  }
-  return root;
-}
-afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
+const folder = tempFolders('cycles-');
 
 describe('the import cycle check', () => {
   it('fails on two modules importing each other, naming both', () => {

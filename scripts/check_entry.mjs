@@ -2,19 +2,12 @@
 // belongs to later screens: the first screen's JavaScript budget (scripts/size_budget.mjs) has no
 // room for them. Each finding names the import chain, so the fix (an `import()` at the place of use,
 // or a route table entry) is plain.
-import { readFileSync, existsSync, statSync } from 'node:fs';
-import { dirname, relative, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { valueImports } from './check_cycles.mjs';
+import { resolveLocal, valueImports } from './check_cycles.mjs';
 
 export const laterLibraries = ['antd-mobile', 'antd-mobile-icons', 'axios', 'dayjs', 'echarts', 'pdfjs-dist', '@zxing'];
-const exts = ['.ts', '.tsx', '.mts', '.js', '.jsx', '.mjs'];
-
-function resolveLocal(from, spec) {
-  const base = resolve(dirname(from), spec);
-  return [base, ...exts.map((e) => base + e), ...exts.map((e) => `${base}/index${e}`)].find((p) => existsSync(p) && statSync(p).isFile());
-}
-
 /** Each later library the entry reaches, with the chain of files that imports it. */
 export function laterLibrariesReached(entry, libraries = laterLibraries) {
   const from = new Map([[entry, undefined]]);

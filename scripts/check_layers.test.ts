@@ -1,21 +1,9 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
 import { spawnSync } from 'node:child_process';
 import { findLayerViolations, layerOf, layers } from './check_layers.mjs';
+import { tempFolders } from './temp_folders';
 
-const dirs: string[] = [];
-function folder(files: Record<string, string>): string {
-  const root = mkdtempSync(join(tmpdir(), 'layers-'));
-  dirs.push(root);
-  for (const [name, text] of Object.entries(files)) {
-    mkdirSync(join(root, name, '..'), { recursive: true });
-    writeFileSync(join(root, name), text);
-  }
-  return root;
-}
-afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
+const folder = tempFolders('layers-');
 
 const found = (root: string) => findLayerViolations(root).map((v) => [v.from, v.to]);
 
