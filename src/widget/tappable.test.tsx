@@ -43,11 +43,27 @@ describe('Tappable', () => {
     expect(tap).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['tab', { 'aria-selected': true }, 'aria-selected'],
+    ['option', { 'aria-selected': false }, 'aria-selected'],
+    ['button', { 'aria-pressed': true }, 'aria-pressed'],
+  ] as const)('as a %s it keeps its state attribute and is pressed by Enter like a button', (role, state, attr) => {
+    const tap = vi.fn();
+    render(<Tappable role={role} {...state} onClick={tap}>全部</Tappable>);
+    const el = view.getByRole(role, { name: '全部' });
+    expect(el.getAttribute(attr)).toBe(String(Object.values(state)[0]));
+    expect(el.tabIndex).toBe(0);
+    fireEvent.keyDown(el, { key: 'Enter' });
+    expect(tap).toHaveBeenCalledTimes(1);
+  });
+
   it('an icon button is a real button named for what it does', () => {
     const tap = vi.fn();
     render(<IconButton label="返回" onClick={tap}><svg /></IconButton>);
     const back = view.getByRole('button', { name: '返回' });
     expect(back.getAttribute('type')).toBe('button');
+    // the drawn icon keeps its size; the touch area around it is the kit's
+    expect(back.classList.contains('kit-hit')).toBe(true);
     fireEvent.click(back);
     expect(tap).toHaveBeenCalledTimes(1);
   });

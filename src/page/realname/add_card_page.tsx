@@ -42,7 +42,7 @@ function SheetFrame({ title, close, children, height }: { title: string; close: 
     <div data-testid="certificate-sheet" style={{ background: kWhite, height, display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 'none', position: 'relative', textAlign: 'center', padding: '12px 0', fontSize: sp(16), color: kTextDark }}>
         {title}
-        <Tappable as="span" aria-label="取消" onClick={() => close()} style={{ position: 'absolute', right: 16, top: 12, cursor: 'pointer' }}>
+        <Tappable as="span" hitArea aria-label="取消" onClick={() => close()} style={{ position: 'absolute', right: 16, top: 12, cursor: 'pointer' }}>
           <CloseOutline fontSize={20} />
         </Tappable>
       </div>
@@ -168,7 +168,7 @@ function AddCardPageView({ rosterId, id }: AddCardPageProps) {
                 <Tappable as="span" onClick={() => void openCertificateFile(f, c.check, c.openingFile)} style={{ flex: 1, minWidth: 0, color: kBlue, fontSize: sp(14), wordBreak: 'break-all', cursor: 'pointer' }}>
                   {textOf(f, 'name')}
                 </Tappable>
-                <Tappable as="span" aria-label="移除" data-testid="cert-file-remove" onClick={() => c.removeCertificateFile(textOf(f, 'name'))} style={{ flex: 'none', lineHeight: 0, cursor: 'pointer' }}>
+                <Tappable as="span" hitArea aria-label="移除" data-testid="cert-file-remove" onClick={() => c.removeCertificateFile(textOf(f, 'name'))} style={{ flex: 'none', lineHeight: 0, cursor: 'pointer' }}>
                   <CloseCircleFill fontSize={18} color={kRed} />
                 </Tappable>
               </div>

@@ -21,7 +21,7 @@ export function getFile(c: PersonsListController): void {
     <div data-testid="attachment-sheet" style={{ background: kWhite }}>
       <div style={{ position: 'relative', textAlign: 'center', padding: '12px 0', fontSize: sp(16), color: kTextDark }}>
         请选择
-        <Tappable as="span" aria-label="取消" onClick={() => close()} style={{ position: 'absolute', right: 16, top: 12, cursor: 'pointer' }}>
+        <Tappable as="span" hitArea aria-label="取消" onClick={() => close()} style={{ position: 'absolute', right: 16, top: 12, cursor: 'pointer' }}>
           <CloseOutline fontSize={20} />
         </Tappable>
       </div>

@@ -26,7 +26,7 @@ export function getPhoto(slot: PhotoSlot, c: PersonsListController, variant: Pho
     <div data-testid="photo-source-sheet" style={{ background: kWhite, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       <div style={{ position: 'relative', height: w(48), lineHeight: `${w(48)}px`, textAlign: 'center', fontSize: sp(16), color: kTextDark }}>
         请选择
-        <Tappable as="span" aria-label="取消" onClick={() => close()} style={{ position: 'absolute', right: w(16), top: 0, fontSize: sp(20), color: kTextLight }}>
+        <Tappable as="span" hitArea aria-label="取消" onClick={() => close()} style={{ position: 'absolute', right: w(16), top: 0, fontSize: sp(20), color: kTextLight }}>
           <CloseOutline />
         </Tappable>
       </div>

@@ -95,7 +95,7 @@ export function showBottom(c: PersonsListController): void {
       <div data-testid="work-type-sheet" style={{ background: kWhite }}>
         <div style={{ position: 'relative', height: w(48), lineHeight: `${w(48)}px`, textAlign: 'center', fontSize: sp(16), color: kTextDark }}>
           请选择工种
-          <Tappable as="span" aria-label="取消" onClick={() => close()} style={{ position: 'absolute', right: w(16), top: 0, fontSize: sp(20), color: kTextLight }}>
+          <Tappable as="span" hitArea aria-label="取消" onClick={() => close()} style={{ position: 'absolute', right: w(16), top: 0, fontSize: sp(20), color: kTextLight }}>
             <CloseOutline />
           </Tappable>
         </div>

@@ -107,6 +107,7 @@ export function StatusTag({ on, onText, offText, onTap }: { on: boolean; onText:
   return (
     <Tappable
       as="span"
+      hitArea
       data-testid="status-tag"
       className={on ? 'roster-status on' : 'roster-status off'}
       onClick={(e) => {
