@@ -169,6 +169,24 @@ test.describe('schedule', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('an edit keeps the times its pickers were opened on and confirmed without a turn', async ({ page, stand }) => {
+    await openSchedule(page, stand);
+    await cards(page).filter({ hasText: '夜间浇筑' }).click();
+    await page.getByTestId('schedule-detail-page').getByRole('button', { name: '修改日程' }).click();
+    const form = page.getByTestId('create-schedule-page');
+    for (const field of ['schedule-start', 'schedule-end']) {
+      await form.getByTestId(field).click();
+      const sheet = page.getByTestId('picker-sheet');
+      await sheet.getByRole('button', { name: '确定' }).click();
+      await expect(sheet).toHaveCount(0);
+    }
+    await form.getByTestId('schedule-save').click();
+    await expect(form).toHaveCount(0);
+    const update = (await requests(stand, kUpdate)).at(-1)!.body as Record<string, string>;
+    const tomorrow = nextDay(stand.today);
+    expect([update.beginTime.slice(0, 16), update.endTime.slice(0, 16)]).toEqual([`${stand.today} 20:00`, `${tomorrow} 08:00`]);
+  });
+
   test('a late save whose wait box the back key dismissed still ends on the schedule screen', async ({ page, stand, consoleErrors }) => {
     await openSchedule(page, stand);
     await page.getByTestId('schedule-add').click();

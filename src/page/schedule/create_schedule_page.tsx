@@ -36,8 +36,8 @@ export const CreateSchedulePage = observer(function CreateSchedulePage({ pageTit
   const c = Get.find(ScheduleControll);
   const route = useRoute();
   const pick = async (which: 'start' | 'end') => {
-    // both open at the current minute, whatever the form holds
-    const t = await showPicker(new ScheduleTimePickerModel(new Date()));
+    // each opens at the time its field shows, so a confirm without a turn changes nothing
+    const t = await showPicker(new ScheduleTimePickerModel(new Date(), undefined, which === 'start' ? c.startDateTime : c.endDateTime));
     if (!t) return;
     if (which === 'start') c.pickStart(t);
     else c.pickEnd(t);

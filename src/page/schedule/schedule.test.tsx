@@ -251,6 +251,17 @@ describe('the form state', () => {
     expect(m.finalTime()).toEqual(new Date(2030, 0, 1, 23, 59));
     expect(timeLabel(m.finalTime(), true)).toBe('01月01日 周二\n23:59');
   });
+
+  it.each([
+    ['a later time of the field', new Date(2026, 11, 28, 14, 45), new Date(2026, 11, 28, 14, 45)],
+    ['the field\'s time in the current minute', new Date(2026, 11, 26, 9, 30, 50), new Date(2026, 11, 26, 9, 30)],
+    ['a past time, which cannot be picked', new Date(2026, 11, 20, 8, 0), new Date(2026, 11, 26, 9, 30)],
+    ['a time after the last one', new Date(2031, 0, 1, 8, 0), new Date(2026, 11, 26, 9, 30)],
+  ])('the time picker opens at %s', (_, field, shown) => {
+    const m = new ScheduleTimePickerModel(new Date(2026, 11, 26, 9, 30, 20), undefined, field);
+    expect(m.finalTime()).toEqual(shown);
+    expect(m.leftStringAtIndex(m.currentLeftIndex())).toBe(timeLabel(shown).split('\n')[0]);
+  });
 });
 
 describe('the screens', () => {

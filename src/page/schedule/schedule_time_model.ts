@@ -15,7 +15,9 @@ function daysBetween(a: Date, b: Date): number {
 
 /**
  * The schedule form's time picker: a day, an hour and a minute column from the current minute to
- * 1 January 2030 23:59, opening at the earliest moment. The day column holds some 1,100 rows.
+ * 1 January 2030 23:59. It opens at the field's time where that can be picked, so that a confirm
+ * without a turn keeps it; otherwise (a past or missing time) at the earliest moment. The day column
+ * holds some 1,100 rows.
  */
 export class ScheduleTimePickerModel extends BasePickerModel {
   readonly minTime: Date;
@@ -25,14 +27,16 @@ export class ScheduleTimePickerModel extends BasePickerModel {
   private hour: number;
   private minute: number;
 
-  constructor(now: Date = new Date(), latest: Date = kLatestScheduleTime()) {
+  constructor(now: Date = new Date(), latest: Date = kLatestScheduleTime(), initial?: Date) {
     super();
     this.locale = 'zh';
     this.minTime = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), now.getMinutes());
     this.maxTime = latest.getTime() < this.minTime.getTime() ? this.minTime : latest;
     this.rowLimit = daysBetween(this.minTime, this.maxTime) + 1;
-    this.hour = this.minTime.getHours();
-    this.minute = this.minTime.getMinutes();
+    const start = initial && initial.getTime() >= this.minTime.getTime() && initial.getTime() <= this.maxTime.getTime() ? initial : this.minTime;
+    this.dayIndex = daysBetween(this.minTime, start);
+    this.hour = start.getHours();
+    this.minute = start.getMinutes();
     this.compose();
   }
 
