@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach } from 'vitest';
 import { act, fireEvent, render, screen as view, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { Nav, NavigatorHost, useBackHandler } from './navigator';
+import { Nav, NavigatorHost, useBackHandler, useCloseRoute } from './navigator';
 import { Get } from './registry';
 import { useController } from './index';
 
@@ -140,6 +140,28 @@ describe('navigator', () => {
     act(() => void Nav.back());
     expect(ctl.closed).toBe(true);
     expect(Get.isRegistered(ScreenCtl)).toBe(false);
+  });
+
+  it('a form closes its own route with its result, also under a screen pushed since, and never another one', async () => {
+    let closeForm!: (result?: string) => void;
+    function Form() {
+      closeForm = useCloseRoute<string>();
+      return <div>form</div>;
+    }
+    render(<NavigatorHost />);
+    act(() => void Nav.replaceAll(<div>list</div>));
+    let result!: Promise<string | undefined>;
+    act(() => void (result = Nav.push<string>(<Form />)));
+    const [list, form] = Nav.routes.map((r) => r.id);
+    act(() => void Nav.push(<div>picker</div>));
+    const picker = Nav.top!.id;
+    act(() => closeForm('yes'));
+    expect(await result).toBe('yes');
+    expect(Nav.routes.map((r) => r.id)).toEqual([list, picker]);
+    // once gone, closing again takes nothing else with it
+    act(() => closeForm('yes'));
+    expect(Nav.routes.map((r) => r.id)).toEqual([list, picker]);
+    expect(form).not.toBe(picker);
   });
 
   it('named routes build from the table', () => {

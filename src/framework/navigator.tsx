@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Get } from './registry';
@@ -313,6 +313,19 @@ const RouteContext = createContext<RouteInfo | null>(null);
 /** The route the calling component is part of. */
 export function useRoute(): RouteInfo | null {
   return useContext(RouteContext);
+}
+
+/**
+ * Closes the calling screen's own route and hands `result` to the one that pushed it
+ * (`await Nav.push(routes.x())`). It is how a form closes itself after a save: never the screen
+ * below, also when something was pushed over the form meanwhile, and nothing once the form has gone.
+ * `R` is what the route table's entry `.returns<R>()`.
+ */
+export function useCloseRoute<R = never>(): (result?: R) => void {
+  const id = useRoute()?.id;
+  return useCallback((result?: R) => {
+    if (id !== undefined) Nav.removeRoute(id, result);
+  }, [id]);
 }
 
 /** Lets the calling screen handle the back key (return true when handled). */

@@ -173,7 +173,7 @@ const submits: Submit[] = [
       const c = Get.put(new ScheduleControll());
       c.titleController.setText('交底');
       c.remarkController.setText('内容');
-      return () => void c.save('创建日程', { form: undefined });
+      return () => void c.save('创建日程');
     },
   },
   {
@@ -182,7 +182,7 @@ const submits: Submit[] = [
     open: async () => {
       Get.put(new WorkController(), { permanent: true });
       const c = Get.put(new ScheduleControll());
-      return () => void c.deleteData('S1', undefined);
+      return () => void c.deleteData('S1');
     },
   },
   {

@@ -77,7 +77,7 @@ export const routes = {
   chooseCompany: route('/ChooseCompanyPage', () => import('../page/realname/choose_company_page'), 'ChooseCompanyPage'),
   chooseDept: route('/ChooseDeptPage', () => import('../page/realname/choose_dept_page'), 'ChooseDeptPage'),
   // closes with "yes" after a save; without rosterId: add mode
-  personEnter: route('/PersonEnterPage', () => import('../page/realname/person_enter_page'), 'PersonEnterPage').returns<string>(),
+  personEnter: route('/PersonEnterPage', () => import('../page/realname/person_enter_page'), 'PersonEnterPage').returns<'yes'>(),
   cardAuto: route('/CardAutoPage', () => import('../page/realname/card_auto_page'), 'CardAutoPage'),
   cardManage: route('/CardManagePage', () => import('../page/realname/card_manage_page'), 'CardManagePage'),
   addCard: route('/AddCardPage', () => import('../page/realname/add_card_page'), 'AddCardPage'),
@@ -119,7 +119,8 @@ export const routes = {
   knowledge: route('/KnowledgePage', () => import('../page/knowledge/knowledge_page'), 'KnowledgePage'),
   knowledgeSearch: route('/KnowledgeSearch', () => import('../page/knowledge/knowledge_search'), 'KnowledgeSearch'),
   schedule: route('/SchedulePage', () => import('../page/schedule/schedule_page'), 'SchedulePage'),
-  createSchedule: route('/CreateSchedulePage', () => import('../page/schedule/create_schedule_page'), 'CreateSchedulePage'),
+  // closes with true after a save; the detail page it was opened from then closes too
+  createSchedule: route('/CreateSchedulePage', () => import('../page/schedule/create_schedule_page'), 'CreateSchedulePage').returns<boolean>(),
   scheduleDetail: route('/ScheduleDetailPage', () => import('../page/schedule/schedule_detail_page'), 'ScheduleDetailPage'),
   scheduleRemind: route('/ScheduleRemindPage', () => import('../page/schedule/schedule_remind_page'), 'ScheduleRemindPage'),
 };

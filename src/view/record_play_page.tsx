@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Nav, h, useController, useRoute, w } from '../framework';
+import { Nav, h, useCloseRoute, useController, useRoute, w } from '../framework';
 import type { JsonObject, WebController } from './h5/bridge_types';
 import { MediaIcon } from './audio_icons';
 import { _RecordPlayPageState, offersRecordAgain } from './record_play_page_state';
@@ -91,9 +91,8 @@ export function RecordPlayPage({ arguments: args, webController }: { arguments: 
   useEffect(() => {
     void state.init().catch((e: unknown) => logDebug('==> 错误: ', e));
   }, [state]);
-  const close = () => {
-    if (route) Nav.removeRoute(route.id);
-  };
+  const closeRoute = useCloseRoute();
+  const close = () => closeRoute();
   const again = offersRecordAgain(args) ? (
     <button onClick={() => Nav.replace(routes.record({ arguments: args, webController }))} style={{ border: 0, background: 'none', color: kWhite, fontSize: 16, padding: '0 16px', height: 48 }}>
       重录

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Nav, h, sw, useController, useRoute, w } from '../framework';
+import { h, sw, useCloseRoute, useController, useRoute, w } from '../framework';
 import type { JsonObject, WebController } from './h5/bridge_types';
 import { MediaIcon } from './audio_icons';
 import { DarkAppBar, pageBackground } from './dark_app_bar';
@@ -96,9 +96,8 @@ const TimeArea = observer(function TimeArea({ state }: { state: _RecordPageState
 /** Records a spoken note for a web page, plays it back and uploads it; the answer goes to the page. */
 export function RecordPage({ arguments: args, webController }: { arguments: JsonObject; webController: WebController }) {
   const route = useRoute();
-  const close = () => {
-    if (route) Nav.removeRoute(route.id);
-  };
+  const closeRoute = useCloseRoute();
+  const close = () => closeRoute();
   const state = useController(() => new _RecordPageState(args, webController, close), `record-${route?.id ?? 0}`);
   useEffect(() => {
     void state.init().catch((e: unknown) => logDebug('==> 错误: ', e));

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button, SpinLoading, Switch, TextArea } from 'antd-mobile';
 import { AddOutline, CheckCircleFill, CloseOutline, MinusCircleOutline, PictureOutline } from 'antd-mobile-icons';
-import { Nav, sp, useRoute, useController } from '../../framework';
+import { sp, useCloseRoute, useController } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
 import { filledButton, kBlue, kGrey, kRed, kBlack, kBlack87, kDivider, kGreen, kGrey300, kMarkGrey, kPageGrey, kWhite } from '../../base/theme';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
@@ -152,24 +152,21 @@ function Cover({ c }: { c: AddNewsPageController }) {
 /** "新增新闻" / "编辑新闻": a link item with its kind, cover, banner flag and departments. */
 export const AddNewsDetailPage = observer(function AddNewsDetailPage({ newsId }: { newsId?: string }) {
   const c = useController(() => new AddNewsPageController());
-  const route = useRoute();
+  const leave = useCloseRoute();
   useEffect(() => void c.openForm(newsId), [c, newsId]);
-  const leave = () => {
-    if (route) Nav.removeRoute(route.id);
-  };
   return (
     <div data-testid="add-news-detail-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kWhite }}>
       <BaseAppBar
         title={newsId === undefined ? '新增新闻' : '编辑新闻'}
         actions={[
-          <button key="draft" style={{ border: 0, background: 'none', fontSize: sp(15), color: kBlack, cursor: 'pointer' }} onClick={() => void c.save('0', newsId, leave)}>
+          <button key="draft" style={{ border: 0, background: 'none', fontSize: sp(15), color: kBlack, cursor: 'pointer' }} onClick={() => void c.save('0', newsId, () => leave())}>
             存草稿
           </button>,
         ]}
       />
       {newsId !== undefined && c.formItem === 'failed' ? (
         <div data-testid="news-form-failed" style={{ flex: 1, minHeight: 0 }}>
-          <ErrorData message={c.formError} retry={() => void c.openForm(newsId)} cancel={leave} />
+          <ErrorData message={c.formError} retry={() => void c.openForm(newsId)} cancel={() => leave()} />
         </div>
       ) : newsId !== undefined && c.formItem === 'loading' ? (
         <div style={{ flex: 1, minHeight: 0 }}>
@@ -179,7 +176,7 @@ export const AddNewsDetailPage = observer(function AddNewsDetailPage({ newsId }:
         <FormFields c={c} />
       )}
       <div style={{ padding: '16px 32px' }}>
-        <Button block aria-label="发布" style={{ ...filledButton(kRed, sp(16)), borderRadius: 8 }} onClick={() => void c.save('1', newsId, leave)}>
+        <Button block aria-label="发布" style={{ ...filledButton(kRed, sp(16)), borderRadius: 8 }} onClick={() => void c.save('1', newsId, () => leave())}>
           {c.publishing ? <SpinLoading color="white" style={{ '--size': '20px' }} /> : '发布'}
         </Button>
       </div>

@@ -170,23 +170,22 @@ describe('the save', () => {
     c.bankNameController.setText('中国银行');
     c.bankNumController.setText('6222 0000 1111 2222');
     c.codeController.setText('123456');
-    const result = Nav.push<boolean>(() => null);
-    c.formRoute = Nav.top?.id;
+    void Nav.push(() => null);
     c.dialogContext = Nav.showOverlay(() => null);
-    return { c, result };
+    return { c };
   }
 
-  it('200 closes the wait box, the dialog and the form with true; the seven keys in order, the code kept out of the log', async () => {
+  it('200 closes the wait box and the dialog and gives true, which the form closes with; the seven keys in order, the code kept out of the log', async () => {
     const lines: string[] = [];
     setDebugLog(true);
     const sink = setLogSink((l) => lines.push(l));
     const s = fakeService({ [P.save]: () => ok() });
-    const { c, result } = openForm();
+    const { c } = openForm();
     const overlays = watchOverlays();
-    await c.submitBankInfo();
+    const saved = await c.submitBankInfo();
     setLogSink(sink);
     setDebugLog(false);
-    expect(await result).toBe(true);
+    expect(saved).toBe(true);
     expect(Nav.overlays).toHaveLength(0);
     expect(overlays.opened).toEqual(['loading-box']);
     expect(shorts()).toEqual(['提交成功']);
@@ -206,7 +205,7 @@ describe('the save', () => {
     fakeService({ [P.save]: () => reply });
     const { c } = openForm();
     const before = Nav.routes.length;
-    await c.submitBankInfo();
+    expect(await c.submitBankInfo()).toBe(false);
     expect(Nav.overlays.map((o) => o.id)).toEqual([c.dialogContext?.id]);
     expect(Nav.routes.length).toBe(before);
     expect(shorts()).toEqual([told]);

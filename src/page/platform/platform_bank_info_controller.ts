@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Nav, type Controller, type OverlayHandle } from '../../framework';
+import type { Controller, OverlayHandle } from '../../framework';
 import type { BankAccountForm, BankCardOcrData, IdCardOcrData } from '../../data/bank_account_data';
 import { platform } from '../../platform';
 import { capturePhoto } from '../../view/capture/capture_photo';
@@ -56,8 +56,6 @@ export class PlatformBankInfoController implements Controller {
   loadingContext: OverlayHandle | undefined;
   /** the open confirmation dialog */
   dialogContext: OverlayHandle | undefined;
-  /** the form's own route, closed with true after a save */
-  formRoute: number | undefined;
 
   private readonly reading = new LatestOnly();
 
@@ -119,17 +117,17 @@ export class PlatformBankInfoController implements Controller {
     }
   }
 
-  /** Saves the record with the code; success closes the wait box, the dialog and the form (with true). */
-  async submitBankInfo(): Promise<void> {
-    if (this.loadingContext?.isOpen() || this.saving.busy) return;
+  /** Saves the record with the code; success closes the wait box and the dialog, and gives true: the form then closes with it. */
+  async submitBankInfo(): Promise<boolean> {
+    if (this.loadingContext?.isOpen() || this.saving.busy) return false;
     if (this.codeController.text === '') {
       showShortToast('请输入验证码');
-      return;
+      return false;
     }
-    await this.saving.run(() => this.save());
+    return (await this.saving.run(() => this.save())) ?? false;
   }
 
-  private async save(): Promise<void> {
+  private async save(): Promise<boolean> {
     this.showLoading('提交中...');
     const form: BankAccountForm = {
       name: this.nameController.text,
@@ -142,10 +140,13 @@ export class PlatformBankInfoController implements Controller {
     };
     const o = await call((s) => BankInfoApi.addOrEditUser(form, s), { on401: 'refused', tell: 'none' });
     this.hideLoading();
-    if (o.kind !== 'ok') return tellBankFailure(o, '提交失败', '提交失败，请重试');
+    if (o.kind !== 'ok') {
+      tellBankFailure(o, '提交失败', '提交失败，请重试');
+      return false;
+    }
     this.closeConfirmDialog();
     showShortToast('提交成功');
-    if (this.formRoute !== undefined) Nav.removeRoute(this.formRoute, true);
+    return true;
   }
 
   /** The ID card's photo fills name and number. */

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button, Input } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
-import { Nav, h, sp, useController, useRoute, w } from '../../framework';
+import { Nav, h, sp, useCloseRoute, useController, w } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
 import { filledButton, iconButton, kGrey, kPrimary, kTextDark, kChipBlue, kChipIdle, kGrey300, kGroundBlueGrey, kPageGrey, kWhite } from '../../base/theme';
 import { showShortToast } from '../../utils/toast_util';
@@ -70,7 +70,7 @@ function _buildVerificationCodeItem(c: PlatformBankInfoController) {
   );
 }
 
-const ConfirmDialog = observer(function ConfirmDialog({ c, close }: { c: PlatformBankInfoController; close: () => void }) {
+const ConfirmDialog = observer(function ConfirmDialog({ c, close, saved }: { c: PlatformBankInfoController; close: () => void; saved: () => void }) {
   return (
     <div data-testid="bank-confirm-dialog" role="dialog" aria-label="二次确认" style={{ width: `min(${w(320)}px, 88vw)`, background: kWhite, borderRadius: 10, padding: `${h(12)}px ${w(16)}px ${h(16)}px` }}>
       <div style={{ position: 'relative', textAlign: 'center', fontSize: sp(17), fontWeight: 600, color: kTextDark, padding: `${h(4)}px 0 ${h(8)}px` }}>
@@ -86,7 +86,7 @@ const ConfirmDialog = observer(function ConfirmDialog({ c, close }: { c: Platfor
       {_buildConfirmItem('银行卡号', c.bankNumController.text)}
       <div style={{ height: 0.5, background: kGrey300, marginTop: h(6) }} />
       {_buildVerificationCodeItem(c)}
-      <Button block shape="rounded" style={{ ...filledButton(kPrimary, sp(16)), marginTop: h(16), height: h(44) }} onClick={() => void c.submitBankInfo()}>
+      <Button block shape="rounded" style={{ ...filledButton(kPrimary, sp(16)), marginTop: h(16), height: h(44) }} onClick={() => void c.submitBankInfo().then((ok) => ok && saved())}>
         确认
       </Button>
     </div>
@@ -98,15 +98,14 @@ const ConfirmDialog = observer(function ConfirmDialog({ c, close }: { c: Platfor
  * ones; "提交" checks the form and asks for an SMS code before the save.
  */
 export function PlatformBankInfoPage() {
-  const routeId = useRoute()?.id;
+  const closeForm = useCloseRoute<boolean>();
   const c = useController(() => new PlatformBankInfoController());
   // the rows show the stored values; what is saved is the controllers' (a scan may change the name)
   const [stored] = useState(() => ({ name: UserUtil.getNickName(), phone: UserUtil.getPhone() }));
   // once per opening: the record's values overwrite what was typed or scanned
   useEffect(() => {
-    c.formRoute = routeId;
     void c.getBankInfo();
-  }, [c, routeId]);
+  }, [c]);
 
   const _validateInputs = (): boolean => {
     const refusal = bankFormRefusal({
@@ -122,7 +121,7 @@ export function PlatformBankInfoPage() {
 
   const _showConfirmDialog = () => {
     if (c.dialogContext?.isOpen()) return;
-    const handle = Nav.showOverlay((close) => <ConfirmDialog c={c} close={() => close()} />, { barrierDismissible: true });
+    const handle = Nav.showOverlay((close) => <ConfirmDialog c={c} close={() => close()} saved={() => closeForm(true)} />, { barrierDismissible: true });
     c.dialogContext = handle;
     void handle.closed.then(() => {
       if (c.dialogContext === handle) c.dialogContext = undefined;

@@ -1,9 +1,9 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import dayjs from 'dayjs';
 import { Button, Switch } from 'antd-mobile';
 import { CloseCircleFill, CloseOutline, RightOutline } from 'antd-mobile-icons';
-import { Nav, h, sp, useController, useRoute, w } from '../../framework';
+import { Nav, h, sp, useCloseRoute, useController, w } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
 import { filledButton, kBlue, kDivider, kGrey, kPageGrey, kRed, kTextDark, kWhite } from '../../base/theme';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
@@ -131,9 +131,7 @@ function Row({ label, value, hint, onTap, arrow = true, divider = true, testId, 
 /** "新增证书" / "编辑证书": the form over the shared certificate fields; "保存" is busy while it sends. */
 function AddCardPageView({ rosterId, id }: AddCardPageProps) {
   const c = useController(() => new PersonsListController());
-  const route = useRoute();
-  const live = useRef(true);
-  useEffect(() => () => void (live.current = false), []);
+  const close = useCloseRoute();
 
   const text = (title: string, field: 'certNo' | 'certIssueOrg') =>
     withFocus((focus) => DialogUtil.showPersonEnterEditDialog(title, c[field], focus, (t) => c.setCertificateText(field, t)));
@@ -143,8 +141,7 @@ function AddCardPageView({ rosterId, id }: AddCardPageProps) {
   };
   const save = async () => {
     const saved = await c.saveCertificate(rosterId, id);
-    // the form closes itself only; the user may have left it meanwhile
-    if (saved && live.current && route) Nav.removeRoute(route.id);
+    if (saved) close();
   };
 
   return (

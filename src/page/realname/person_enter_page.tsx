@@ -1,7 +1,7 @@
 import { createRef, useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button, type InputRef } from 'antd-mobile';
-import { Nav, h, sp, useController, useRoute, w } from '../../framework';
+import { Nav, h, sp, useCloseRoute, useController, w } from '../../framework';
 import { routes } from '../../routers/routes';
 import { BaseAppBar } from '../../base/base_appbar';
 import { filledButton, kBlue, kDivider, kGrey, kPageGrey, kRed, kTextDark, kWhite } from '../../base/theme';
@@ -36,7 +36,7 @@ const kBarButton = { flex: '1 1 auto', whiteSpace: 'nowrap' } as const;
 /** "人员录入" (add) or "编辑人员" (edit): the worker's identity, photos, card validity and entry data. */
 const PersonEnterScreen = observer(function PersonEnterPage({ rosterId, userId, focusNode }: PersonEnterPageProps) {
   const c = useController(() => new PersonsListController());
-  const route = useRoute();
+  const close = useCloseRoute<'yes'>();
   const ownFocus = useRef<InputRef>(null);
   const focus = focusNode ?? ownFocus;
   const editing = rosterId !== undefined && rosterId !== null;
@@ -45,9 +45,6 @@ const PersonEnterScreen = observer(function PersonEnterPage({ rosterId, userId, 
     if (editing) void c.getPersonDetail(rosterId, 1);
   }, [c, editing, rosterId]);
 
-  const close = (result?: string) => {
-    if (route) Nav.removeRoute(route.id, result);
-  };
   const save = async (enterNext: 0 | 1) => {
     const result = await saveEntry(enterNext, c, editing ? rosterId : undefined, editing ? (userId ?? null) : undefined);
     if (result === 'yes') close('yes');

@@ -23,7 +23,7 @@ export const rosterRowActions = {
     void Nav.push(routes.personDetail({ rosterId: textOf(r, 'rosterId'), certificate: r.certificate, userId: textOf(r, 'userId') }));
   },
   /** the entry form in edit mode, after the form is reset; resolves with the form's result ("yes" after a save) */
-  edit(c: PersonsListController, rosterId: string, userId: string): Promise<unknown> {
+  edit(c: PersonsListController, rosterId: string, userId: string): Promise<'yes' | undefined> {
     c.clear();
     return Nav.push(routes.personEnter({ rosterId, userId }));
   },

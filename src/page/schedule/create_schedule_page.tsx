@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Input, SpinLoading, TextArea } from 'antd-mobile';
 import { BaseAppBar } from '../../base/base_appbar';
 import { kGrey, kPageGrey, kWhite, kBlack, kTextDark } from '../../base/theme';
-import { Get, Nav, sp, useRoute } from '../../framework';
+import { Get, Nav, sp, useCloseRoute } from '../../framework';
 import { routes } from '../../routers/routes';
 import { showPicker } from '../../widget/pick/picker_sheet';
 import iconRcgd from '../../assets/images/icon_rcgd.svg';
@@ -17,8 +17,6 @@ import { Tappable } from '../../widget/tappable';
 export interface CreateSchedulePageProps {
   /** "创建日程" creates; any other title updates the schedule the controller holds */
   pageTitle: string;
-  /** the detail page the edit was opened from: a successful update closes it too */
-  detailRoute?: number;
 }
 
 const kField = { '--font-size': `${sp(16)}px`, '--placeholder-color': kGrey, background: kWhite, padding: '12px 16px' } as const;
@@ -32,9 +30,9 @@ function TimeButton({ label, testId, onTap }: { label: string; testId: string; o
 }
 
 /** The schedule form: title, start and end, reminder choice, description; the state is the schedule screen's. */
-export const CreateSchedulePage = observer(function CreateSchedulePage({ pageTitle, detailRoute }: CreateSchedulePageProps) {
+export const CreateSchedulePage = observer(function CreateSchedulePage({ pageTitle }: CreateSchedulePageProps) {
   const c = Get.find(ScheduleControll);
-  const route = useRoute();
+  const close = useCloseRoute<boolean>();
   const pick = async (which: 'start' | 'end') => {
     // each opens at the time its field shows, so a confirm without a turn changes nothing
     const t = await showPicker(new ScheduleTimePickerModel(new Date(), undefined, which === 'start' ? c.startDateTime : c.endDateTime));
@@ -43,13 +41,15 @@ export const CreateSchedulePage = observer(function CreateSchedulePage({ pageTit
     else c.pickEnd(t);
   };
   // the keyboard closes once the checks have passed, before anything is sent
-  const save = () => void c.save(pageTitle, { form: route?.id, detail: detailRoute }, () => (document.activeElement as HTMLElement | null)?.blur?.());
+  const save = async () => {
+    if (await c.save(pageTitle, () => (document.activeElement as HTMLElement | null)?.blur?.())) close(true);
+  };
   return (
     <div data-testid="create-schedule-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kPageGrey }}>
       <BaseAppBar
         title={pageTitle}
         actions={[
-          <button key="save" type="button" data-testid="schedule-save" disabled={c.saving.busy} onClick={save} style={{ border: 0, background: 'none', fontSize: sp(16), color: c.saving.busy ? kGrey : kBlack, padding: 8, display: 'flex', alignItems: 'center', gap: 4 }}>
+          <button key="save" type="button" data-testid="schedule-save" disabled={c.saving.busy} onClick={() => void save()} style={{ border: 0, background: 'none', fontSize: sp(16), color: c.saving.busy ? kGrey : kBlack, padding: 8, display: 'flex', alignItems: 'center', gap: 4 }}>
             {c.saving.busy && <SpinLoading style={{ '--size': '14px' }} />}
             保存
           </button>,

@@ -9,8 +9,10 @@ import { toastQueue } from '../../utils/toast_util';
 import { columnRows } from '../../widget/pick/picker_model';
 import { dayOfDate } from '../../view/calendar_day';
 import { WorkController } from '../work/work_controller';
-import { kCreateTitle, kEditTitle, kMonthViewDelayMs, ScheduleControll, ScheduleDetailControll } from './schedule_controll';
+import { kCreateTitle, kMonthViewDelayMs, ScheduleControll } from './schedule_controll';
 import { remindText, timeLabel } from './schedule_rules';
+import { CreateSchedulePage } from './create_schedule_page';
+import { ScheduleDetailPage } from './schedule_detail_page';
 import { SchedulePage } from './schedule_page';
 import { ScheduleRemindPage } from './schedule_remind_page';
 import { ScheduleTimePickerModel } from './schedule_time_model';
@@ -42,7 +44,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** The schedule screen, a form over it and, for an edit, the detail page between them. */
+/** The schedule screen, the form over it and, for an edit, the detail page between them (its edit button opened the form). */
 async function openScreens(withDetail: boolean) {
   let c!: ScheduleControll;
   act(() => void Nav.push(() => ((c = Get.put(new ScheduleControll())), <div data-testid="screen" />)));
@@ -50,13 +52,21 @@ async function openScreens(withDetail: boolean) {
   await settle();
   let detailRoute: number | undefined;
   if (withDetail) {
-    act(() => void Nav.push(() => <div />));
+    act(() => void Nav.push(() => <ScheduleDetailPage row={ListData.fromJson(aRow('S/1', '2026-12-21 09:00'))} />));
     detailRoute = Nav.top!.id;
+    fireEvent.click(screen.getByRole('button', { name: '修改日程' }));
+    await screen.findByTestId('create-schedule-page');
+  } else {
+    act(() => void Nav.push(() => <CreateSchedulePage pageTitle={kCreateTitle} />));
   }
-  act(() => void Nav.push(() => <div />));
   return { c, screenRoute, detailRoute, formRoute: Nav.top!.id };
 }
 const routeIds = () => Nav.routes.map((r) => r.id);
+/** "保存" of the form, and its request answered */
+const tapSave = async () => {
+  act(() => void fireEvent.click(screen.getByTestId('schedule-save')));
+  await settle();
+};
 
 describe('loading the schedule', () => {
   it('a 200 sets the count, the week view and the days; 200 ms later the month view and the day\'s list', async () => {
@@ -117,7 +127,7 @@ describe('saving the form', () => {
     const { c } = await openScreens(false);
     c.titleController.setText(title);
     c.remarkController.setText(remark);
-    await act(() => c.save(kCreateTitle, { form: Nav.top!.id }));
+    expect(await act(() => c.save(kCreateTitle))).toBe(false);
     expect(shownToasts()).toEqual([`提示|${toast}`]);
     expect(service.count(kSave)).toBe(0);
     expect(Nav.overlays).toHaveLength(0);
@@ -133,8 +143,7 @@ describe('saving the form', () => {
     c.endDateTime = new Date(2027, 0, 3, 8, 5);
     c.setRemind(1440);
     const before = routeIds();
-    await act(() => c.save(kCreateTitle, { form: formRoute }));
-    await settle();
+    await tapSave();
     expect(service.seen.find((r) => r.path === kSave)!.body).toEqual({ projectId: '1001', title: '  ', beginTime: '2027-01-03 07:05', endTime: '2027-01-03 08:05', remind: '1440', remark: '第次交底①' });
     expect(routeIds()).toEqual(before.filter((id) => id !== formRoute));
     expect(routeIds()).toContain(screenRoute);
@@ -145,10 +154,9 @@ describe('saving the form', () => {
 
   it('an update sends the id, closes the form and the detail page, and says nothing', async () => {
     const service = fakeService({ [kList]: listOf(), [kUpdate]: () => ({ code: 200, msg: '' }) });
-    const { c, screenRoute, detailRoute, formRoute } = await openScreens(true);
-    c.fillFrom(ListData.fromJson(aRow('S1', '2026-12-21 09:00:30', { endTime: '2026-12-21 10:00', remind: 45 })));
-    await act(() => c.save(kEditTitle, { form: formRoute, detail: detailRoute }));
-    await settle();
+    const { c, screenRoute } = await openScreens(true);
+    act(() => c.fillFrom(ListData.fromJson(aRow('S1', '2026-12-21 09:00:30', { endTime: '2026-12-21 10:00', remind: 45 }))));
+    await tapSave();
     expect(service.seen.find((r) => r.path === kUpdate)!.body).toEqual({ scheduleId: 'S1', projectId: '1001', title: '日程S1', beginTime: '2026-12-21 09:00', endTime: '2026-12-21 10:00', remind: '45', remark: '备注' });
     expect(routeIds()).toEqual([screenRoute]);
     expect(shownToasts()).toEqual([]);
@@ -166,7 +174,7 @@ describe('saving the form', () => {
     c.titleController.setText('例会');
     c.remarkController.setText('会议室');
     const before = routeIds();
-    await act(() => c.save(kCreateTitle, { form: Nav.top!.id }));
+    expect(await act(() => c.save(kCreateTitle))).toBe(false);
     expect(Nav.overlays).toHaveLength(0);
     expect(routeIds()).toEqual(before);
     expect(shownToasts()).toHaveLength(1);
@@ -178,28 +186,26 @@ describe('saving the form', () => {
   it('a late reply after the box was dismissed by the back key closes the form, not the screen; "保存" is busy meanwhile', async () => {
     const reply = held<unknown>();
     const service = fakeService({ [kList]: listOf(), [kSave]: () => reply.promise });
-    const { c, screenRoute, formRoute } = await openScreens(false);
+    const { c, screenRoute } = await openScreens(false);
     c.titleController.setText('例会');
     c.remarkController.setText('会议室');
-    let saving!: Promise<void>;
-    act(() => void (saving = c.save(kCreateTitle, { form: formRoute })));
-    await settle();
+    await tapSave();
     expect(Nav.overlays).toHaveLength(1);
     act(() => void Nav.back());
     expect(Nav.overlays).toHaveLength(0);
     expect(c.saving.busy).toBe(true);
-    await act(() => c.save(kCreateTitle, { form: formRoute }));
+    expect(await act(() => c.save(kCreateTitle))).toBe(false);
     expect(service.count(kSave)).toBe(1);
     reply.release({ code: 200, msg: '' });
-    await act(() => saving);
+    await settle();
     expect(routeIds()).toEqual([screenRoute]);
   });
 
   it('a delete posts the id in the path, closes its detail page and reloads', async () => {
     const service = fakeService({ [kList]: listOf(), 'appserver/work/delete/S%2F1': () => ({ code: 200, msg: '' }) });
     const { screenRoute, detailRoute } = await openScreens(true);
-    const d = new ScheduleDetailControll();
-    await act(() => d.scheduleDelete('S/1', detailRoute));
+    act(() => void Nav.back());
+    fireEvent.click(screen.getByRole('button', { name: '删除' }));
     await settle();
     const sent = service.seen.find((r) => r.path.startsWith('appserver/work/delete'))!;
     expect([sent.method, sent.body]).toEqual(['POST', undefined]);

@@ -1,7 +1,7 @@
 import { createRef, type RefObject } from 'react';
 import type { InputRef } from 'antd-mobile';
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Get, Nav, type Controller } from '../../framework';
+import { Get, type Controller } from '../../framework';
 import type { ListData } from '../../data/schedule_data';
 import { logDebug } from '../../platform/log';
 import { BusyAction } from '../../utils/busy_action';
@@ -24,12 +24,6 @@ export const kEditTitle = '修改日程';
 const kHour = 3600_000;
 /** how long after a load the calendar turns to the month view and the day list follows */
 export const kMonthViewDelayMs = 200;
-
-/** Where a form's save ends: the form's own route, and for an edit the detail page under it. */
-export interface FormRoutes {
-  form: number | undefined;
-  detail?: number;
-}
 
 /**
  * The schedule screen's state: the calendar and its days, and the form state that the create and
@@ -164,54 +158,50 @@ export class ScheduleControll implements Controller {
   /**
    * "保存": the texts without their emoji are checked (blanks count as content), the keyboard closes,
    * and they are sent; the form with the title "创建日程" creates, any other updates `scheduleId`.
+   * Gives true when it was saved: the form then closes with it.
    */
-  async save(pageTitle: string, at: FormRoutes, closeKeyboard: () => void = () => {}): Promise<void> {
+  async save(pageTitle: string, closeKeyboard: () => void = () => {}): Promise<boolean> {
     let title: string;
     let remark: string;
     try {
       title = removeEmojis(this.titleController.text);
       remark = removeEmojis(this.remarkController.text);
     } catch (e) {
-      return void ToastUtil.showError(e instanceof Error ? e.message : String(e));
+      ToastUtil.showError(e instanceof Error ? e.message : String(e));
+      return false;
     }
-    if (title === '') return void ToastUtil.show('请输入标题');
-    if (remark === '') return void ToastUtil.show('请输入内容');
+    const refusal = title === '' ? '请输入标题' : remark === '' ? '请输入内容' : undefined;
+    if (refusal) {
+      ToastUtil.show(refusal);
+      return false;
+    }
     closeKeyboard();
     const body: ScheduleBody = { title, beginTime: serviceTime(this.startDateTime), endTime: serviceTime(this.endDateTime), remind: String(this.remind), remark };
-    if (pageTitle === kCreateTitle) await this.saveData(body, at);
-    else await this.updateData(body, at);
+    return pageTitle === kCreateTitle ? this.saveData(body) : this.updateData(body);
   }
 
-  /** Creates the schedule; on success the form closes, "保存成功", and the calendar reloads. */
-  saveData(body: ScheduleBody, at: FormRoutes): Promise<void> {
-    return this.send((s) => ScheduleApi.saveData(body, s), () => {
-      if (at.form !== undefined) Nav.removeRoute(at.form);
-      ToastUtil.show('保存成功');
-    });
+  /** Creates the schedule; on success "保存成功", the calendar reloads and true closes the form. */
+  saveData(body: ScheduleBody): Promise<boolean> {
+    return this.send((s) => ScheduleApi.saveData(body, s), () => ToastUtil.show('保存成功'));
   }
 
-  /** Updates `scheduleId`; on success the form and the detail page close, silently, and the calendar reloads. */
-  updateData(body: ScheduleBody, at: FormRoutes): Promise<void> {
+  /** Updates `scheduleId`; on success, silently, the calendar reloads and true closes the form and then the detail page. */
+  updateData(body: ScheduleBody): Promise<boolean> {
     const id = this.scheduleId;
-    return this.send((s) => ScheduleApi.updateData(id, body, s), () => {
-      if (at.form !== undefined) Nav.removeRoute(at.form);
-      if (at.detail !== undefined) Nav.removeRoute(at.detail);
-    });
+    return this.send((s) => ScheduleApi.updateData(id, body, s));
   }
 
-  /** Deletes a schedule from its detail page; on success that page closes and the calendar reloads. */
-  deleteData(scheduleId: string, detail: number | undefined): Promise<void> {
-    return this.send((s) => ScheduleApi.deleteData(scheduleId, s), () => {
-      if (detail !== undefined) Nav.removeRoute(detail);
-    });
+  /** Deletes a schedule from its detail page; on success the calendar reloads and true closes that page. */
+  deleteData(scheduleId: string): Promise<boolean> {
+    return this.send((s) => ScheduleApi.deleteData(scheduleId, s));
   }
 
   /**
    * One write under the wait box, which closes by its handle however the request ends (a box the
    * user dismissed stays closed); a refusal, failure or unreadable reply is told once and the page stays.
    */
-  private async send(work: (signal: AbortSignal) => Promise<{ code?: number; msg?: string }>, done: () => void): Promise<void> {
-    await this.saving.run(async () => {
+  private async send(work: (signal: AbortSignal) => Promise<{ code?: number; msg?: string }>, done: () => void = () => {}): Promise<boolean> {
+    const saved = await this.saving.run(async () => {
       const box = DialogUtil.showLoading();
       logDebug(serviceTime(new Date()));
       let ok: boolean;
@@ -220,10 +210,12 @@ export class ScheduleControll implements Controller {
       } finally {
         box.close();
       }
-      if (!ok || this.leaving.signal.aborted) return;
+      if (!ok || this.leaving.signal.aborted) return false;
       done();
       void this.getData();
+      return true;
     });
+    return saved ?? false;
   }
 }
 
@@ -231,7 +223,8 @@ export class ScheduleControll implements Controller {
 export class ScheduleDetailControll {
   readonly scheduleControll: ScheduleControll = Get.find(ScheduleControll);
 
-  scheduleDelete(scheduleId: string, detailRoute: number | undefined): Promise<void> {
-    return this.scheduleControll.deleteData(scheduleId, detailRoute);
+  /** true when deleted: the detail page then closes */
+  scheduleDelete(scheduleId: string): Promise<boolean> {
+    return this.scheduleControll.deleteData(scheduleId);
   }
 }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { EditSOutline } from 'antd-mobile-icons';
 import { BaseAppBar } from '../../base/base_appbar';
 import { iconButton, kBlue, kRed, kWhite, kBlack, kGrey300 } from '../../base/theme';
-import { Nav, sp, useController, useRoute } from '../../framework';
+import { Nav, sp, useCloseRoute, useController } from '../../framework';
 import type { ListData } from '../../data/schedule_data';
 import { routes } from '../../routers/routes';
 import scheduleDetailBg from '../../assets/images/schedule_detail_bg.svg';
@@ -22,13 +22,17 @@ const kOutlined = { width: '100%', height: 50, border: `1px solid ${kGrey300}`, 
 /** "日程详情": the row as it was tapped (later loads do not change it); edit, delete at once, back. */
 export const ScheduleDetailPage = observer(function ScheduleDetailPage({ row }: ScheduleDetailPageProps) {
   const c = useController(() => new ScheduleDetailControll());
-  const route = useRoute();
+  const close = useCloseRoute();
+  // a successful update closes the form and then this page
+  const edit = async () => {
+    if (await Nav.push(routes.createSchedule({ pageTitle: kEditTitle }))) close();
+  };
   return (
     <div data-testid="schedule-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kWhite }}>
       <BaseAppBar
         title="日程详情"
         actions={[
-          <IconButton key="edit" label="修改日程" style={iconButton} onClick={() => void Nav.push(routes.createSchedule({ pageTitle: kEditTitle, detailRoute: route?.id }))}>
+          <IconButton key="edit" label="修改日程" style={iconButton} onClick={() => void edit()}>
             <EditSOutline fontSize={22} color={kBlack} />
           </IconButton>,
         ]}
@@ -50,10 +54,10 @@ export const ScheduleDetailPage = observer(function ScheduleDetailPage({ row }: 
         </div>
         <ThinDivider />
         <div style={{ padding: '40px 16px 16px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <button type="button" disabled={c.scheduleControll.saving.busy} onClick={() => void c.scheduleDelete(row.scheduleId, route?.id)} style={{ ...kOutlined, color: kRed }}>
+          <button type="button" disabled={c.scheduleControll.saving.busy} onClick={() => void c.scheduleDelete(row.scheduleId).then((deleted) => deleted && close())} style={{ ...kOutlined, color: kRed }}>
             删除
           </button>
-          <button type="button" onClick={() => route && Nav.removeRoute(route.id)} style={{ ...kOutlined, color: kBlue }}>
+          <button type="button" onClick={() => close()} style={{ ...kOutlined, color: kBlue }}>
             返回
           </button>
         </div>

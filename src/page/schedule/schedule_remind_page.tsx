@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Checkbox } from 'antd-mobile';
 import { BaseAppBar } from '../../base/base_appbar';
 import { kBlue, kWhite } from '../../base/theme';
-import { Get, Nav, sp, useRoute } from '../../framework';
+import { Get, sp, useCloseRoute } from '../../framework';
 import { ScheduleControll } from './schedule_controll';
 import { ThinDivider } from './schedule_views';
 import { Tappable } from '../../widget/tappable';
@@ -16,13 +16,13 @@ export const kRemindChoices: readonly (readonly [string, number])[] = [
 /** "日程提醒": a tick writes `remind` straight into the form state; leaving keeps it, nothing is sent. */
 export const ScheduleRemindPage = observer(function ScheduleRemindPage() {
   const c = Get.find(ScheduleControll);
-  const route = useRoute();
+  const close = useCloseRoute();
   return (
     <div data-testid="schedule-remind-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kWhite }}>
       <BaseAppBar
         title="日程提醒"
         actions={[
-          <button key="save" type="button" onClick={() => route && Nav.removeRoute(route.id)} style={{ border: 0, background: 'none', fontSize: sp(16), padding: 8 }}>
+          <button key="save" type="button" onClick={() => close()} style={{ border: 0, background: 'none', fontSize: sp(16), padding: 8 }}>
             保存
           </button>,
         ]}

@@ -4,7 +4,7 @@ import { Button, SpinLoading, TextArea } from 'antd-mobile';
 import { AddOutline, CloseOutline } from 'antd-mobile-icons';
 import { BaseAppBar } from '../../base/base_appbar';
 import { filledButton, kGrey, kRed, kBlack, kBorderLight, kFillGrey, kFillLight, kTextPrimary, kWhite } from '../../base/theme';
-import { h, Nav, sp, useRoute } from '../../framework';
+import { h, sp, useCloseRoute } from '../../framework';
 import { isAddTile } from '../../data/feed_back_data';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
 import type { FeedbackCore, FormPicture, TextInput } from '../mine';
@@ -126,14 +126,11 @@ const SubmitButton = observer(function SubmitButton({ c, close }: { c: FeedbackC
 
 /** The feedback form of either shell, on that shell's controller. */
 export function FeedbackFormView({ c }: { c: FeedbackCore }) {
-  const route = useRoute();
+  const closeRoute = useCloseRoute();
   useEffect(() => {
     void c.getFeedbackType();
   }, [c]);
-  // this form's own page, whatever lies on top of it by then
-  const close = () => {
-    if (route) Nav.removeRoute(route.id);
-  };
+  const close = () => closeRoute();
   // the reporter rows show what the controller held when the page was built
   const [{ nickName, deptName }] = useState(() => ({ nickName: c.nickName, deptName: c.deptName }));
   return (

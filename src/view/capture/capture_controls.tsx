@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Nav, sp, useBackHandler, useRoute } from '../../framework';
+import { sp, useBackHandler, useCloseRoute } from '../../framework';
 import type { MediaItem } from '../../platform/media_store';
 import { kBlack40, kWhite } from '../../base/theme';
 
@@ -8,10 +8,8 @@ import { kBlack40, kWhite } from '../../base/theme';
  * nothing), the blob address of a captured file while it is shown, the round buttons.
  */
 export function useCaptureExit(): (item: MediaItem | null) => void {
-  const route = useRoute();
-  const leave = (item: MediaItem | null) => {
-    if (route) Nav.removeRoute(route.id, item ?? undefined);
-  };
+  const close = useCloseRoute<MediaItem>();
+  const leave = (item: MediaItem | null) => close(item ?? undefined);
   useBackHandler(() => {
     leave(null);
     return true;

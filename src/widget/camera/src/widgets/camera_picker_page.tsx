@@ -1,6 +1,7 @@
+import type { MediaItem } from '../../../../platform/media_store';
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Nav, screen, useRoute } from '../../../../framework';
+import { screen, useCloseRoute } from '../../../../framework';
 import type { ResolutionPreset } from '../../../../platform/camera';
 import { effectiveCameraScale, exposureGroupPlacement, exposureSliderLayout } from '../internals/camera_geometry';
 import { withAlpha, type CameraTheme } from '../internals/theme';
@@ -217,13 +218,8 @@ const iconButton: CSSProperties = { border: 0, background: 'none', padding: 12, 
 
 /** The full-screen capture page shared by both camera classes. */
 export const CameraPickerPage = observer(function CameraPickerPage(props: { resolutionPreset: ResolutionPreset; theme: CameraTheme; openViewer: ViewerOpener }) {
-  const route = useRoute();
-  const [state] = useState(
-    () =>
-      new MyCameraPickerState(props.resolutionPreset, props.theme, props.openViewer, (asset) => {
-        if (route) Nav.removeRoute(route.id, asset);
-      }),
-  );
+  const closeRoute = useCloseRoute<MediaItem>();
+  const [state] = useState(() => new MyCameraPickerState(props.resolutionPreset, props.theme, props.openViewer, (asset) => closeRoute(asset)));
   useEffect(() => {
     state.mount();
     return () => state.unmount();
@@ -234,9 +230,7 @@ export const CameraPickerPage = observer(function CameraPickerPage(props: { reso
   logDebug('当前屏幕方向：', W > H ? 'landscape' : 'portrait');
   const gestures = useGestures(state, W, H);
   const theme = state._theme;
-  const close = () => {
-    if (route) Nav.removeRoute(route.id, undefined);
-  };
+  const close = () => closeRoute();
   const shoot = () => {
     state.takePicture().catch((e) => logWarn('taking the picture failed', e));
   };

@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Nav, useRoute } from '../../../../framework';
+import { useCloseRoute } from '../../../../framework';
 import type { PictureFile } from '../../../../platform/camera';
 import { Constants } from '../constants/constants';
 import { Screens } from '../constants/screens';
@@ -19,11 +19,9 @@ export const CameraPickerViewerView = observer(function CameraPickerViewerView(p
   theme: CameraTheme;
   serverWatermark: boolean;
 }) {
-  const route = useRoute();
+  const closeRoute = useCloseRoute<AssetEntity>();
   const [state] = useState(() => {
-    const pop = (asset?: AssetEntity) => {
-      if (route) Nav.removeRoute(route.id, asset);
-    };
+    const pop = (asset?: AssetEntity) => closeRoute(asset);
     return new CameraPickerViewerState(props.fx, props.previewXFile, props.serverWatermark, pop, (data, ratio, fx) => renderWatermarkCardPng(data, ratio, fx));
   });
   const [src, setSrc] = useState('');
