@@ -1,7 +1,7 @@
-import { useState, type CSSProperties, type ReactNode, type Ref } from 'react';
-import { Button, CenterPopup, Dialog, Input, type InputRef } from 'antd-mobile';
+import { useState, type CSSProperties, type Ref } from 'react';
+import { Button, Input, type InputRef } from 'antd-mobile';
 import { CloseCircleOutline, ExclamationCircleFill } from 'antd-mobile-icons';
-import { Nav, type OverlayHandle, h, sp, sw, w, screen } from '../framework';
+import { type OverlayHandle, h, sp, sw, w, screen } from '../framework';
 import { LoadingType } from './loading_type';
 import { LoadingType4 } from './loading_type4';
 import { TextShaderWidget } from './loading_text';
@@ -9,97 +9,11 @@ import { showShortToast } from '../utils/toast_util';
 import { exitApp } from '../utils/app_exit';
 import { limitGraphemes } from '../utils/text_limit';
 import { inputHints, type InputKind } from '../utils/input_kind';
-import { kBlue, kBlack, kBlack54, kButtonLine, kGreen, kPageGrey, kRed, kTextDark, kTextGrey, kTextLight, kWhite } from '../base/theme';
+import { kBlue, kBlack54, kButtonLine, kGreen, kPageGrey, kTextDark, kTextGrey, kTextLight, kWhite } from '../base/theme';
 import { PrivacyParagraphs, callServicePoint } from './privacy_paragraphs';
+import { kConfirmRed, noticeText, showBox, showNotice, type Close } from './dialog_frames';
 
-export const kConfirmRed = kRed;
 export { kBlue };
-
-type Close = (result?: unknown) => void;
-
-export interface NoticeButton {
-  text: string;
-  /** confirm: white bold on red; cancel: black bold on white */
-  kind: 'confirm' | 'cancel';
-  /** gets this dialog's own close */
-  onPress: (close: Close) => void;
-}
-
-const buttonStyle = (kind: NoticeButton['kind']): CSSProperties =>
-  kind === 'confirm'
-    ? { background: kConfirmRed, color: kWhite, fontWeight: 700, fontSize: sp(16) }
-    : { background: kWhite, color: kBlack, fontWeight: 700, fontSize: sp(16) };
-
-/** The message line of every notice: 16sp black, light weight. */
-export function noticeText(message: string): ReactNode {
-  return <div style={{ fontSize: sp(16), color: kBlack, fontWeight: 300, textAlign: 'center', wordBreak: 'break-all' }}>{message}</div>;
-}
-
-/**
- * Notice form: title, content and buttons, closed by a tap outside or the back key (no callback
- * then). Every button closes this dialog through its own handle, never whatever is on top. Once it
- * is closed, taps that reach its buttons before they are gone do nothing.
- */
-export function showNotice(title: ReactNode, content: ReactNode, buttons: NoticeButton[]): OverlayHandle {
-  let closed = false;
-  return Nav.showOverlay(
-    (close) => {
-      const closeOnce: Close = (result) => {
-        closed = true;
-        close(result);
-      };
-      return (
-        <Dialog
-          visible
-          getContainer={null}
-          title={title}
-          content={content}
-          closeOnMaskClick
-          onClose={() => closeOnce()}
-          actions={[
-            buttons.map((b, i) => ({
-              key: `${i}-${b.text}`,
-              text: b.text,
-              style: buttonStyle(b.kind),
-              onClick: () => {
-                if (!closed) b.onPress(closeOnce);
-              },
-            })),
-          ]}
-        />
-      );
-    },
-    // the dialog draws its own mask and takes the tap outside itself
-    { barrierColor: 'transparent', barrierDismissible: false },
-  );
-}
-
-export interface BoxOptions {
-  width: number;
-  height?: number;
-  /** the agreement dialog refuses the back key */
-  backDismissible?: boolean;
-  testId?: string;
-}
-
-/** Box form: a white rounded box in the centre; a tap outside does nothing, the back key closes it. */
-export function showBox(render: (close: Close) => ReactNode, { width, height, backDismissible = true, testId }: BoxOptions): OverlayHandle {
-  return Nav.showOverlay(
-    (close) => (
-      <CenterPopup
-        visible
-        getContainer={null}
-        role="dialog"
-        data-testid={testId}
-        style={{ '--min-width': `${width}px`, '--max-width': `${width}px`, '--border-radius': '12px' }}
-        bodyStyle={{ width, height, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
-      >
-        {render(close)}
-      </CenterPopup>
-    ),
-    { barrierColor: 'transparent', barrierDismissible: false, backDismissible },
-  );
-}
 
 const roundButton = (fontSize: number): CSSProperties => ({ '--background-color': kConfirmRed, '--border-color': kConfirmRed, color: kWhite, fontSize, fontWeight: 700 }) as CSSProperties;
 

@@ -4,7 +4,7 @@ import { CheckCircleFill, CloseOutline, InformationCircleFill } from 'antd-mobil
 import { Nav, type OverlayHandle, sp, sw, w } from '../framework';
 import { AppConfig } from '../config';
 import { UserUtil } from '../utils/user_util';
-import { kConfirmRed, showBox } from './dialog_util';
+import { kConfirmRed, showBox } from './dialog_frames';
 import { routes } from '../routers/routes';
 import { kGreen, kOrange, kTextDark, kWhite } from '../base/theme';
 
