@@ -80,6 +80,12 @@ test.describe('a wide window shows the phone column', () => {
     await expectColumn(page);
   });
 
+  test('the platform shell draws its workbench tiles in the column', async ({ page, stand }) => {
+    await screen('platform work').open(page, stand);
+    await expectColumn(page);
+    await shot(page, 'platform_work');
+  });
+
   test('the launch view, drawn before any script, sizes itself by the column', async ({ page, stand }) => {
     // the app's module script never arrives: the static first screen stays
     await page.route(/\/assets\/index-[^/]+\.js$/, (route) => route.abort());
