@@ -1,8 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
-import 'antd-mobile/es/components/nav-bar/nav-bar.css';
+import type { ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { Nav, sp } from '../framework';
-import { IconButton } from '../widget/tappable';
+import { NavBar } from '../widget/nav_bar';
 
 export interface BaseAppBarProps {
   title: ReactNode;
@@ -12,33 +11,25 @@ export interface BaseAppBarProps {
   centerTitle?: boolean;
 }
 
-/**
- * The common app bar: white, flat, black title, a back arrow that goes back through the navigator.
- * Drawn with the kit's nav-bar classes but with a real back button: the kit's own bar makes its left
- * area a button of its own, which would nest ours inside it.
- */
+/** The common app bar: white, flat, black title, a back arrow ("返回") that goes back through the navigator. */
 export function BaseAppBar({ title, actions, callBackContent, centerTitle = true }: BaseAppBarProps) {
   const back = () => {
     if (callBackContent === undefined) Nav.back();
     else Nav.back(callBackContent);
   };
   return (
-    <div data-testid="base-appbar" className="adm-nav-bar" style={{ background: '#fff', color: '#000', '--height': '56px', flex: 'none' } as CSSProperties}>
-      <div className="adm-nav-bar-left">
-        <IconButton label="返回" className="adm-nav-bar-back" style={{ padding: '6px 0', font: 'inherit' }} onClick={back}>
-          <span className="adm-nav-bar-back-arrow">
-            <span aria-hidden style={{ display: 'inline-flex' }}>
-              <LeftOutline style={{ color: '#000', fontSize: 22 }} />
-            </span>
-          </span>
-        </IconButton>
-      </div>
-      <div className="adm-nav-bar-title">
-        <div style={{ color: '#000', fontSize: sp(18), textAlign: centerTitle ? 'center' : 'left', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</div>
-      </div>
-      <div className="adm-nav-bar-right">
-        {actions?.length ? <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>{actions}</div> : undefined}
-      </div>
-    </div>
+    <NavBar
+      data-testid="base-appbar"
+      style={{ background: '#fff', color: '#000', '--height': '56px', flex: 'none' }}
+      backIcon={
+        <span aria-hidden style={{ display: 'inline-flex' }}>
+          <LeftOutline style={{ color: '#000', fontSize: 22 }} />
+        </span>
+      }
+      onBack={back}
+      right={actions?.length ? <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>{actions}</div> : undefined}
+    >
+      <div style={{ color: '#000', fontSize: sp(18), textAlign: centerTitle ? 'center' : 'left', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</div>
+    </NavBar>
   );
 }

@@ -1,8 +1,8 @@
-import { NavBar } from 'antd-mobile';
 import { Nav, sp, useRoute } from '../framework';
 import { routes } from '../routers/routes';
 import { logDebug } from '../platform/log';
 import { useFirstActivation } from '../widget/page_hooks';
+import { NavBar } from '../widget/nav_bar';
 
 /** Opens the capture page and closes with the recorded file's path, or with nothing. */
 async function captureVideo(routeId: number): Promise<void> {

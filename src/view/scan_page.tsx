@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { NavBar } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { Nav, screen, useRoute } from '../framework';
 import { ScanPageState, cutOutSize } from './scan_page_state';
 import { kBlack, kBlack69, kWhite } from '../base/theme';
+import { NavBar } from '../widget/nav_bar';
 
 const veil = kBlack69;
 const BORDER = 10;
@@ -47,7 +47,7 @@ export const ScanPage = observer(function ScanPage() {
       <NavBar
         style={{ background: veil, color: kWhite, '--height': '56px', flex: 'none', position: 'relative', zIndex: 2 }}
         backIcon={
-          <span role="img" aria-label="返回" style={{ display: 'inline-flex' }}>
+          <span aria-hidden style={{ display: 'inline-flex' }}>
             <LeftOutline style={{ color: kWhite, fontSize: 22 }} />
           </span>
         }

@@ -1,6 +1,7 @@
 import { useRef, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Dropdown, NavBar, Popup, type DropdownRef } from 'antd-mobile';
+import { Dropdown, Popup, type DropdownRef } from 'antd-mobile';
+import { NavBar } from '../../widget/nav_bar';
 import { CloseCircleOutline, DownFill, LeftOutline, SearchOutline } from 'antd-mobile-icons';
 import { Nav, h, sp, useController } from '../../framework';
 import type { DeptList } from '../../data/project_data';
