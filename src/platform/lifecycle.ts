@@ -31,6 +31,34 @@ export const nativeLifecycle = {
   },
 } satisfies LifecycleAdapter;
 
+const kTrapDepth = 2;
+
+/**
+ * The browser's back through trap entries in the history: a back lands on one and the app decides.
+ * Two of them, so that a second back arriving before the first one's handler has laid its entry again
+ * still lands on a trap instead of leaving the app.
+ */
+export function trapBackKey(
+  h: Pick<History, 'state' | 'pushState'>,
+  target: Pick<Window, 'addEventListener' | 'removeEventListener'>,
+  cb: () => Promise<boolean>,
+): () => void {
+  const depthOf = (state: unknown) => {
+    const d = (state as { appTrap?: unknown } | null)?.appTrap;
+    return typeof d === 'number' ? d : d ? 1 : 0;
+  };
+  const refill = () => {
+    for (let d = depthOf(h.state) + 1; d <= kTrapDepth; d++) h.pushState({ appTrap: d }, '');
+  };
+  refill();
+  const f = () => {
+    refill();
+    void cb();
+  };
+  target.addEventListener('popstate', f);
+  return () => target.removeEventListener('popstate', f);
+}
+
 export const webLifecycle = {
   onResume(cb) {
     const f = () => {
@@ -47,15 +75,7 @@ export const webLifecycle = {
     return () => document.removeEventListener('visibilitychange', f);
   },
   onBack(cb) {
-    // One trap entry in the history: the browser's back lands on it and the app decides.
-    const trap = () => history.pushState({ appTrap: true }, '');
-    if (!(history.state as { appTrap?: boolean } | null)?.appTrap) trap();
-    const f = () => {
-      trap();
-      void cb();
-    };
-    window.addEventListener('popstate', f);
-    return () => window.removeEventListener('popstate', f);
+    return trapBackKey(history, window, cb);
   },
   exit() {
     // A page cannot close itself; leave an empty page behind, as a closed app would.
