@@ -14,7 +14,7 @@ const routing = { rules: { 'screen-imports': screenImportsRule(new URL('./src/ro
 
 const httpOnlyThroughRequests = { group: ['**/request/http', '**/request/http_request', '**/request/http_utils', '**/request/dio_manager', '**/request/plain_download', '**/request/interceptor/*'], message: 'Screens reach HTTP only through viewmodel/ request functions.' };
 // the features with a public module
-const featureThroughPublicModule = { group: ['../realname/*', '../setting/*', '../message/*', '../mine/*'], message: 'Import another feature through its public module: ../<feature>, never a file inside it.' };
+const featureThroughPublicModule = { group: ['../realname/*', '../setting/*', '../message/*', '../mine/*', '../data/*', '../news/*', '../work/*', '../material/*', '../home/*'], message: 'Import another feature through its public module: ../<feature>, never a file inside it.' };
 
 export default tseslint.config(
   { ignores: ['dist/**', 'android/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'service/public/**', 'e2e/.media/**'] },

@@ -10,7 +10,7 @@ import type { PageReply } from '../../data/json_kit';
 import { pagedLoad, type PageRequest } from '../../viewmodel/paged_load';
 import { SpApi } from '../../viewmodel/sp_api';
 import type { PagedListController } from '../../viewmodel/paged_list_controller';
-import { WorkController } from '../work/work_controller';
+import { WorkController } from '../work';
 
 /** The fields of a task row the cards read. */
 export type TaskRow = Pick<TodoData, 'taskId' | 'title' | 'version' | 'auditStatus' | 'desc' | 'createTime' | 'startUserName' | 'appUrl'> & { endTime?: string };

@@ -4,7 +4,7 @@ import { Data, KnowledgeList, type KnowledgeListData } from '../../data/knowledg
 import { call, codeAndMsg } from '../../viewmodel/call';
 import { KnowledgeApi } from '../../viewmodel/knowledge_api';
 import { Loadable } from '../../viewmodel/loadable';
-import { MaterialSearch } from '../material/material_loads';
+import { MaterialSearch } from '../material';
 import { openKnowledgeFile } from './knowledge_open';
 
 /** The knowledge base: the folder tree, the files of the chosen folder, list or grid. */

@@ -6,7 +6,7 @@ import { Get, Nav, sp } from '../../framework';
 import { kGrey, kPrimary, kRed, kRedPale, kGroundBlueGrey, kInk, kWhite } from '../../base/theme';
 import { APP_VERSION_TEXT } from '../../config';
 import { routes } from '../../routers/routes';
-import { HomeController } from '../home/home_controller';
+import { HomeController } from '../home';
 import { IndexController } from '../index/index_controller';
 import { MineController, superviseUrl, type MineCore, type ShellIndex } from './mine_controller';
 import { showPostSheet } from './post_sheet';

@@ -5,7 +5,7 @@ import type { JsonMap } from '../../data/json_kit';
 import { logDebug } from '../../platform/log';
 import { UserUtil } from '../../utils/user_util';
 import { renewSession } from '../../viewmodel/call';
-import { BoardLoads, boardTickets, loadLabor, sectionAnnotations, startChain, type BoardView, type LoadScope } from '../data/board_loads';
+import { BoardLoads, boardTickets, loadLabor, sectionAnnotations, startChain, type BoardView, type LoadScope } from '../data';
 
 const kGateMs = 1000;
 

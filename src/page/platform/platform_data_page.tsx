@@ -1,8 +1,6 @@
 import { useEffect } from 'react';
 import { Nav, useController } from '../../framework';
-import { GatedBoard } from '../data/data_board';
-import { openBoardPhotos } from '../data/board_photos';
-import { warmUpCharts } from '../data/echarts_loader';
+import { GatedBoard, openBoardPhotos, warmUpCharts } from '../data';
 import { PlatformDataController } from './platform_data_controller';
 
 /**

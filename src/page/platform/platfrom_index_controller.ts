@@ -1,7 +1,7 @@
 import { Get, type Controller } from '../../framework';
 import { UserUtil } from '../../utils/user_util';
 import { ServiceUrl } from '../../request/service_url';
-import { openNewsById } from '../news/open_news';
+import { openNewsById } from '../news';
 import { PlatformMessageController } from './platform_message_controller';
 import { PlatformMineController } from './platform_mine_controller';
 import { ShellState, refreshMineOnResume } from '../../view/shell_state';

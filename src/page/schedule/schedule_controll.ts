@@ -11,7 +11,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { dayOfDate, type CalendarDay, type CalendarFormat } from '../../view/calendar_day';
 import { call } from '../../viewmodel/call';
 import { ScheduleApi, type ScheduleBody } from '../../viewmodel/schedule_api';
-import { WorkController } from '../work/work_controller';
+import { WorkController } from '../work';
 import { TextEditingController } from '../../utils/text_editing_controller';
 
 export { TextEditingController };
