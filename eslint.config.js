@@ -13,8 +13,9 @@ const colourLiterals = [
 const routing = { rules: { 'screen-imports': screenImportsRule(new URL('./src/routers', import.meta.url).pathname) } };
 
 const httpOnlyThroughRequests = { group: ['**/request/http', '**/request/http_request', '**/request/http_utils', '**/request/dio_manager', '**/request/plain_download', '**/request/interceptor/*'], message: 'Screens reach HTTP only through viewmodel/ request functions.' };
-// the features with a public module
-const featureThroughPublicModule = { group: ['../realname/*', '../setting/*', '../message/*', '../mine/*', '../data/*', '../news/*', '../work/*', '../material/*', '../home/*'], message: 'Import another feature through its public module: ../<feature>, never a file inside it.' };
+// the features with public modules: index.ts the state, views.ts the views (apart, so that a
+// controller importing the state does not load the views)
+const featureThroughPublicModule = { group: ['../realname/*', '!../realname/views', '../setting/*', '!../setting/views', '../message/*', '!../message/views', '../mine/*', '!../mine/views', '../data/*', '!../data/views', '../news/*', '!../news/views', '../work/*', '!../work/views', '../material/*', '!../material/views', '../home/*', '!../home/views'], message: 'Import another feature through its public modules: ../<feature> (state) or ../<feature>/views, never another file inside it.' };
 
 export default tseslint.config(
   { ignores: ['dist/**', 'android/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'service/public/**', 'e2e/.media/**'] },
@@ -55,7 +56,7 @@ export default tseslint.config(
     },
   },
   {
-    // a feature uses another feature only through its public module (page/<feature>/index.ts); the
+    // a feature uses another feature only through its public modules (page/<feature>/index.ts, views.ts); the
     // project shell and its home tab are left out: the tabs find them, so a public module there closes a loop
     files: ['src/page/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/page/index/**', 'src/page/home/**'],

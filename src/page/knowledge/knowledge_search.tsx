@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { KnowledgeList } from '../../data/knowledge_data';
-import { MaterialSearchFrame } from '../material';
+import { MaterialSearchFrame } from '../material/views';
 import { newKnowledgeSearch } from './knowledge_controller';
 import { openKnowledgeFile } from './knowledge_open';
 import { FileGrid } from './knowledge_views';

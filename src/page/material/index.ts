@@ -1,3 +1,2 @@
-// What other features may use of the materials: the name search and its frame.
+// What other features may use of the materials' state: the name search (the views: ./views).
 export { MaterialSearch } from './material_loads';
-export { MaterialSearchFrame } from './material_search_frame';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Nav, useController } from '../../framework';
-import { GatedBoard, openBoardPhotos, warmUpCharts } from '../data';
+import { GatedBoard, openBoardPhotos, warmUpCharts } from '../data/views';
 import { PlatformDataController } from './platform_data_controller';
 
 /**

@@ -1,5 +1,5 @@
 import { Get } from '../../framework';
-import { FeedbackDetailView } from '../setting';
+import { FeedbackDetailView } from '../setting/views';
 import { PlatformMineController } from './platform_mine_controller';
 
 /** One feedback item of the platform shell. */

@@ -1,6 +1,6 @@
 import { Get, Nav } from '../../framework';
 import { routes } from '../../routers/routes';
-import { FeedbackListView } from '../setting';
+import { FeedbackListView } from '../setting/views';
 import { PlatformMineController } from './platform_mine_controller';
 
 /** "意见反馈" of the platform shell, on the platform's own controller. */

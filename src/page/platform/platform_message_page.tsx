@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Nav, useController } from '../../framework';
 import { routes } from '../../routers/routes';
 import { NoData } from '../../widget/no_data';
-import { ApprovalCard, MessageHeader, SystemCard, first } from '../message';
+import { ApprovalCard, MessageHeader, SystemCard, first } from '../message/views';
 import { PlatformMessageController } from './platform_message_controller';
 import type { PlatfromIndexController } from './platfrom_index_controller';
 import { kWhite } from '../../base/theme';

@@ -1,4 +1,4 @@
-import { ApprovalNoticeController as ProjectApprovalNotices, SystemNoticeController as ProjectSystemNotices } from '../message';
+import { ApprovalNoticeController as ProjectApprovalNotices, SystemNoticeController as ProjectSystemNotices } from '../message/views';
 import type { MessageShell } from '../message';
 
 // the platform's own classes (registered apart from the project shell's lists): every message of the account, no project

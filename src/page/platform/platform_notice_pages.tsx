@@ -1,5 +1,5 @@
 import { Get, useController } from '../../framework';
-import { NoticeListView, NoticeRow } from '../message';
+import { NoticeListView, NoticeRow } from '../message/views';
 import { ApprovalNoticeController, SystemNoticeController } from './platform_notice_controller';
 import { PlatfromIndexController } from './platfrom_index_controller';
 

@@ -4,7 +4,7 @@ import { KeepAliveWrapper } from '../../view/keep_status_page';
 import { LoadingStatePage } from '../../widget/loading_page';
 import { NoData } from '../../widget/no_data';
 import { PlatformNewToolNavigator } from '../../widget/platform_new_tool_navigator';
-import { MenuGroups } from '../work';
+import { MenuGroups } from '../work/views';
 import type { PlatformWorkController } from './platform_work_controller';
 import workbenchPicture from '../../assets/images/workbench.svg';
 import personPicture from '../../assets/images/work_person.svg';

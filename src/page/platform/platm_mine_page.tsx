@@ -2,7 +2,7 @@ import { Nav, sp } from '../../framework';
 import { kGrey } from '../../base/theme';
 import { APP_VERSION_TEXT } from '../../config';
 import { routes } from '../../routers/routes';
-import { MineTab } from '../mine';
+import { MineTab } from '../mine/views';
 import type { PlatformMineController } from './platform_mine_controller';
 import type { PlatfromIndexController } from './platfrom_index_controller';
 

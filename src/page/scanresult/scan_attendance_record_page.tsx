@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../framework';
 import { kPageGrey, kWhite, kBlack4 } from '../../base/theme';
 import { LoadableView } from '../../widget/loadable_view';
-import { AttendanceCalendar, AttendanceSummaryCard, DayPanel, summaryProps, localToday } from '../realname';
+import { localToday } from '../realname';
+import { AttendanceCalendar, AttendanceSummaryCard, DayPanel, summaryProps } from '../realname/views';
 import { ScanPersonsResultController } from './scan_persons_result_controller';
 
 export interface ScanAttendanceRecordPageProps {

@@ -4,7 +4,7 @@ import { kGrey, kPageGrey, kTextDark, kWhite } from '../../base/theme';
 import { NoData } from '../../widget/no_data';
 import { LoadableView } from '../../widget/loadable_view';
 import annex from '../../assets/images/icon_annex.svg';
-import { LabelledRow, SectionLine } from '../realname';
+import { LabelledRow, SectionLine } from '../realname/views';
 import { ScanPersonsResultController, type AgreementKey } from './scan_persons_result_controller';
 import { ScanHeaderCard } from './scan_header_card';
 import { openContractAttachment } from './contract_attachment';

@@ -3,7 +3,8 @@ import { sp, w } from '../../framework';
 import { kBlue, kDivider, kGrey, kTextDark, kWhite, kBlack4 } from '../../base/theme';
 import { textOf, type RosterRecord } from '../../data/roster_data';
 import { dialPhone } from '../../utils/telephone';
-import { RosterPicture, StatusTag, onSite, orNone } from '../realname';
+import { onSite, orNone } from '../realname';
+import { RosterPicture, StatusTag } from '../realname/views';
 import { Tappable } from '../../widget/tappable';
 
 const label = { color: kGrey, fontSize: sp(16), flex: 'none' } as const;

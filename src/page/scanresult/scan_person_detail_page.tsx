@@ -3,7 +3,8 @@ import { Nav, useController, w } from '../../framework';
 import { routes } from '../../routers/routes';
 import { kPageGrey, kWhite } from '../../base/theme';
 import { LoadableView } from '../../widget/loadable_view';
-import { IdentityRows, LabelledRow, SectionLine, userTypeText } from '../realname';
+import { userTypeText } from '../realname';
+import { IdentityRows, LabelledRow, SectionLine } from '../realname/views';
 import { ScanPersonsResultController } from './scan_persons_result_controller';
 import { ScanHeaderCard } from './scan_header_card';
 

@@ -9,7 +9,7 @@ import { routes } from '../../routers/routes';
 import { LoadableView } from '../../widget/loadable_view';
 import { FirstLoadLine } from '../../widget/refresh_list';
 import type { FeedbackCore } from '../mine';
-import { UserAvatar } from '../mine';
+import { UserAvatar } from '../mine/views';
 import { feedbackCard } from './feedback_list_view';
 import { Tappable } from '../../widget/tappable';
 

@@ -8,7 +8,7 @@ import { h, sp, useCloseRoute } from '../../framework';
 import { isAddTile } from '../../data/feed_back_data';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
 import type { FeedbackCore, FormPicture, TextInput } from '../mine';
-import { loadAssets } from '../mine';
+import { loadAssets } from '../mine/views';
 import { Tappable } from '../../widget/tappable';
 import arrow from '../../assets/images/icon_right_arrow.svg';
 

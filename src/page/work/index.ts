@@ -1,3 +1,2 @@
-// What other features may use of the workbench: its controller (counts) and the menu groups.
+// What other features may use of the workbench's state: its controller (the views: ./views).
 export { WorkController } from './work_controller';
-export { MenuGroups } from './menu_groups';
