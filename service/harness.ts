@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { StandContext } from './context';
-import { escapeHtml } from './web_page';
+import { escapeHtml, pageHead } from './web_page';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -17,11 +17,26 @@ export const harnessPrefix = '/__harness/';
  * the session of its address in clear and a link to its copy on the foreign origin).
  */
 export function registerHarness(app: FastifyInstance, ctx: StandContext): void {
-  const html = (name: string) => readFileSync(join(harnessDir, name), 'utf8');
-  const bridge = html('bridge.html');
-  const analysis = html('analysis.html');
+  const html = (name: string, title: string) => testPage(title, readFileSync(join(harnessDir, name), 'utf8'));
+  const bridge = html('bridge.html', '桥接测试');
+  const analysis = html('analysis.html', '集团分析');
   const send = (text: () => string) => async (_req: unknown, reply: FastifyReply) =>
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(text());
   app.get(`${harnessPrefix}bridge.html`, send(() => bridge));
   app.get(`${harnessPrefix}analysis.html`, send(() => analysis.replace('data-foreign=""', `data-foreign="${escapeHtml(ctx.foreignOrigin())}"`)));
+}
+
+const kTestPageStyles = `<style>
+  body { font: 15px/1.5 sans-serif; margin: 0; padding: 12px; }
+  label { display: block; margin-top: 8px; color: #555; }
+  input, textarea { width: 100%; box-sizing: border-box; font: inherit; padding: 6px; }
+  button { margin-top: 8px; padding: 8px 14px; font: inherit; }
+  #answers li { word-break: break-all; white-space: pre-wrap; border-bottom: 1px solid #eee; }
+  nav a { margin-right: 12px; }
+</style>`;
+
+/** A test page: the service's page head with the test pages' styles, then the file (its own styles, if it starts with them, go into the head). */
+function testPage(title: string, file: string): string {
+  const own = /^<style>\n[\s\S]*?<\/style>\n/.exec(file)?.[0] ?? '';
+  return `${pageHead(title, own ? `${kTestPageStyles}\n${own.trimEnd()}` : kTestPageStyles)}\n${file.slice(own.length)}`;
 }

@@ -46,19 +46,24 @@ const backScript = `<script>
 })();
 </script>`;
 
-/** A web page of the service: the script bridge, the bar with its title and, where it has one, the back link. */
-export function webPage(p: WebPageParts): string {
-  const title = escapeHtml(p.title);
-  const back = p.back ? '<a id="back" href="#" role="button" aria-label="返回">‹ 返回</a>' : '';
+/** The head every generated page of the service starts with: its title, the script bridge, then its styles. */
+export function pageHead(title: string, styles: string): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
+<title>${escapeHtml(title)}</title>
 <script src="/h5/bridge.js"></script>
-${frame}
-</head>
+${styles}
+</head>`;
+}
+
+/** A web page of the service: the script bridge, the bar with its title and, where it has one, the back link. */
+export function webPage(p: WebPageParts): string {
+  const title = escapeHtml(p.title);
+  const back = p.back ? '<a id="back" href="#" role="button" aria-label="返回">‹ 返回</a>' : '';
+  return `${pageHead(p.title, frame)}
 <body>
 <header class="bar">${back}<h1 id="title">${title}</h1></header>
 <main>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { COMPANY_ACCOUNT } from '../fixtures/accounts';
 import { signedInStand } from '../test_stand';
 
 const svc = signedInStand();
@@ -17,8 +18,8 @@ describe('stored signature', () => {
     const saved = await svc.app.inject({ method: 'POST', url: '/appserver/my/signature', headers: auth(), payload: { url: 'http://store/s.png' } });
     expect(saved.json()).toMatchObject({ code: 200 });
     expect(await get()).toMatchObject({ code: 200, data: { url: 'http://store/s.png' } });
-    const other = (await svc.app.inject({ method: 'POST', url: '/appserver/login', payload: { username: 'company', password: 'Company@2026' } })).json<{ token: string }>();
-    const theirs = await svc.app.inject({ method: 'GET', url: '/appserver/my/signature', headers: { authorization: other.token } });
+    const other = await svc.login(COMPANY_ACCOUNT);
+    const theirs = await svc.app.inject({ method: 'GET', url: '/appserver/my/signature', headers: { authorization: other } });
     expect(theirs.json()).toMatchObject({ code: 200, data: { url: null } });
   });
 

@@ -1,21 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FRESH_ACCOUNT } from '../fixtures/accounts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNT, FRESH_ACCOUNT } from '../fixtures/accounts';
 import { OTHER_DOCUMENT_URL } from '../fixtures/work';
-import { startStand, type Stand } from '../server';
+import { signedInStand } from '../test_stand';
 
-let stand: Stand;
-const tokens: Record<string, string> = {};
-
+const stand = signedInStand();
+let freshToken = '';
 beforeAll(async () => {
-  stand = await startStand({ testMode: true, appDir: '/nonexistent' });
-  for (const [name, password] of [['demo', 'Demo@2026'], [FRESH_ACCOUNT.userName, FRESH_ACCOUNT.password]]) {
-    const r = await stand.app.inject({ method: 'POST', url: '/appserver/login', payload: { username: name, password } });
-    tokens[name] = r.json<{ token: string }>().token;
-  }
+  freshToken = await stand.login(FRESH_ACCOUNT);
 });
-afterAll(() => stand.close());
 
-const get = async (url: string, user = 'demo') => (await stand.app.inject({ method: 'GET', url, headers: { authorization: tokens[user] } })).json();
+const get = async (url: string, user = 'demo') => (await stand.app.inject({ method: 'GET', url, headers: { authorization: user === 'demo' ? stand.token : freshToken } })).json();
 
 describe('workbench stand-in', () => {
   it('the demo menu has every native key and odd entries; the fresh account has none', async () => {
@@ -42,8 +36,7 @@ describe('workbench stand-in', () => {
 
   it('a new session of the account works in the project the account last named; the fresh account has no tasks', async () => {
     await get('/appserver/bpm/task/todo/threeSword?projectId=1002');
-    const r = await stand.app.inject({ method: 'POST', url: '/appserver/login', payload: { username: 'demo', password: 'Demo@2026' } });
-    const again = r.json<{ token: string }>().token;
+    const again = await stand.login(DEMO_ACCOUNT);
     const list = (await stand.app.inject({ method: 'GET', url: '/appserver/bpm/task/own/list?pageNum=1&pageSize=10', headers: { authorization: again } })).json();
     expect(list.rows.map((t: { taskId: string }) => t.taskId)).toEqual(['LF01', 'LF02', 'LF03']);
     expect((await get('/appserver/bpm/task/todo/threeSword?projectId=1001', FRESH_ACCOUNT.userName)).data).toEqual({ todoNum: 0, doneNum: 0, ownNum: 0 });
