@@ -16,14 +16,15 @@ export const harnessPrefix = '/__harness/';
  * answer (`bridge.html`), the other does the same as the analysis tab's page (`analysis.html`, with
  * the session of its address in clear and a link to its copy on the foreign origin).
  */
-export function registerHarness(app: FastifyInstance, ctx: StandContext): void {
+export function registerHarness(app: FastifyInstance, ctx?: StandContext): void {
   const html = (name: string, title: string) => testPage(title, readFileSync(join(harnessDir, name), 'utf8'));
   const bridge = html('bridge.html', '桥接测试');
   const analysis = html('analysis.html', '集团分析');
   const send = (text: () => string) => async (_req: unknown, reply: FastifyReply) =>
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(text());
   app.get(`${harnessPrefix}bridge.html`, send(() => bridge));
-  app.get(`${harnessPrefix}analysis.html`, send(() => analysis.replace('data-foreign=""', `data-foreign="${escapeHtml(ctx.foreignOrigin())}"`)));
+  // the foreign origin's copy (no context) names no foreign origin
+  app.get(`${harnessPrefix}analysis.html`, send(() => (ctx ? analysis.replace('data-foreign=""', `data-foreign="${escapeHtml(ctx.foreignOrigin())}"`) : analysis)));
 }
 
 const kTestPageStyles = `<style>

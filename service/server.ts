@@ -9,7 +9,7 @@ import { guardScope } from './auth';
 import type { StandContext } from './context';
 import { registerControl } from './control';
 import { playFault } from './faults';
-import { harnessDir, harnessPrefix, registerHarness } from './harness';
+import { registerHarness } from './harness';
 import { createStandState, type StandState } from './stand_context';
 import type { StoreBook } from './stores';
 
@@ -124,7 +124,7 @@ async function buildApp(s: StandState, options: StandOptions): Promise<FastifyIn
 async function startForeign(host: string, port: number): Promise<{ foreign: FastifyInstance; url: string }> {
   const foreign = Fastify({ logger: false });
   await foreign.register(fastifyStatic, { root: join(here, 'public'), prefix: '/' });
-  await foreign.register(fastifyStatic, { root: harnessDir, prefix: harnessPrefix, decorateReply: false });
+  registerHarness(foreign);
   return { foreign, url: await foreign.listen({ host, port }) };
 }
 
