@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { kMainScreens } from './main_screens';
 import { callHandler, openWebPage } from './web_helpers';
 import { openWorkbench, tile } from './workbench_helpers';
 
@@ -98,5 +99,23 @@ test.describe('by keyboard only', () => {
     await expect(detail).toHaveCount(0);
     await expect(card).toBeVisible();
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('project choice: a filter opened by Enter, Escape closes it, an entry chosen by keyboard', async ({ page, stand }) => {
+    const list = await kMainScreens.find((s) => s.name === 'project choice')!.open(page, stand);
+    const filter = list.getByRole('button', { name: '全部项目' });
+    await tabTo(page, filter);
+    await page.keyboard.press('Enter');
+    await expect(filter).toHaveAttribute('aria-expanded', 'true');
+    const starred = page.getByRole('option', { name: '星标项目', exact: true });
+    await expect(starred).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(starred).toBeHidden();
+    await expect(filter).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await tabTo(page, starred);
+    await page.keyboard.press('Enter');
+    await expect(list.getByRole('button', { name: '星标项目' })).toBeVisible();
   });
 });

@@ -1,9 +1,9 @@
-import { useRef, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Dropdown, Popup, type DropdownRef } from 'antd-mobile';
 import { NavBar } from '../../widget/nav_bar';
 import { CloseCircleOutline, DownFill, LeftOutline, SearchOutline } from 'antd-mobile-icons';
-import { Nav, h, sp, useController } from '../../framework';
+import { FocusTrap, Nav, h, sp, useController } from '../../framework';
 import type { DeptList } from '../../data/project_data';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
@@ -96,10 +96,18 @@ function Leading({ page }: { page?: string }) {
   );
 }
 
+// the kit's filter title takes the tap; this makes it a button for the keyboard too (Enter taps it)
+const filterTitle = (text: string, open: boolean) => (
+  <Tappable as="span" aria-expanded={open}>
+    {text}
+  </Tappable>
+);
+
 /** Project choice (route "/choose_project"): filters, cards, the unit sheet and the search. */
 export const ProjectChoosePage = observer(function ProjectChoosePage({ page }: { page?: string }) {
   const c = useController(() => new ProjectChooseController());
   const dropdown = useRef<DropdownRef>(null);
+  const [openFilter, setOpenFilter] = useState<string | null>(null);
   const openUnits = () => {
     if (c.deptList.length === 0) return ToastUtil.show('暂无数据');
     showBottom(c.deptList, (u) => c.changeData(u.id, u.label));
@@ -137,12 +145,16 @@ export const ProjectChoosePage = observer(function ProjectChoosePage({ page }: {
           onClick={openUnits}
         />
       </NavBar>
-      <Dropdown ref={dropdown} style={{ flex: 'none', '--adm-color-background': kWhite } as CSSProperties}>
-        <Dropdown.Item key="scope" title={c.scopeValue}>
-          {entries(c.scopeList, c.scopeValue, (e) => c.chooseScope(e))}
+      <Dropdown ref={dropdown} onChange={setOpenFilter} style={{ flex: 'none', '--adm-color-background': kWhite } as CSSProperties}>
+        <Dropdown.Item key="scope" title={filterTitle(c.scopeValue, openFilter === 'scope')}>
+          <FocusTrap active={openFilter === 'scope'} onEscape={() => dropdown.current?.close()}>
+            {entries(c.scopeList, c.scopeValue, (e) => c.chooseScope(e))}
+          </FocusTrap>
         </Dropdown.Item>
-        <Dropdown.Item key="status" title={c.statusValue}>
-          {entries(c.statusList, c.statusValue, (e) => c.chooseStatus(e))}
+        <Dropdown.Item key="status" title={filterTitle(c.statusValue, openFilter === 'status')}>
+          <FocusTrap active={openFilter === 'status'} onEscape={() => dropdown.current?.close()}>
+            {entries(c.statusList, c.statusValue, (e) => c.chooseStatus(e))}
+          </FocusTrap>
         </Dropdown.Item>
       </Dropdown>
       <div data-testid="project-list" style={{ flex: 1, overflowY: 'auto', minHeight: 0, paddingTop: h(4) }}>
