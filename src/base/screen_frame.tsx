@@ -14,6 +14,8 @@ interface FrameProps {
   footer?: ReactNode;
   bodyStyle?: CSSProperties;
   testId?: string;
+  /** what else a test or a caller reads off the frame (`data-name` …) */
+  data?: Record<`data-${string}`, string>;
 }
 
 type Body<R extends ReplyLike> =
@@ -31,14 +33,14 @@ const scrolling: CSSProperties = { ...body, display: 'block', overflowY: 'auto' 
  * footer; given a `Loadable`, the body shows its four states through `LoadableView`.
  */
 export function ScreenFrame<R extends ReplyLike>(props: ScreenFrameProps<R>) {
-  const { appBar, background, scroll, footer, bodyStyle, testId } = props;
+  const { appBar, background, scroll, footer, bodyStyle, testId, data } = props;
   let content: ReactNode;
   if (props.of) {
     const { of, children, onCancel, empty, loading } = props;
     content = <LoadableView of={of} onCancel={onCancel} empty={empty} loading={loading}>{children}</LoadableView>;
   } else content = props.children;
   return (
-    <div data-testid={testId} style={background ? { ...frame, background } : frame}>
+    <div data-testid={testId} {...data} style={background ? { ...frame, background } : frame}>
       {appBar}
       <div style={bodyStyle ? { ...(scroll ? scrolling : body), ...bodyStyle } : scroll ? scrolling : body}>{content}</div>
       {footer}

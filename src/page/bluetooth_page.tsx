@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Button, List, SpinLoading } from 'antd-mobile';
 import { sp } from '../framework';
 import { BaseAppBar } from '../base/base_appbar';
+import { ScreenFrame } from '../base/screen_frame';
 import { BluetoothPageController } from './bluetooth_controller';
 import { Tappable } from '../widget/tappable';
 import { kDeviceLine, kTextDark, kWhite } from '../base/theme';
@@ -23,8 +24,7 @@ export const BluetoothPage = observer(function BluetoothPage({ controller }: { c
   }, [c]);
 
   return (
-    <div data-testid="bluetooth-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kWhite }}>
-      <BaseAppBar title="蓝牙连接" actions={c.isScanning ? [<span key="spin" style={{ padding: '0 16px' }}><SpinLoading style={{ '--size': '16px' }} /></span>] : []} />
+    <ScreenFrame testId="bluetooth-page" background={kWhite} appBar={<BaseAppBar title="蓝牙连接" actions={c.isScanning ? [<span key="spin" style={{ padding: '0 16px' }}><SpinLoading style={{ '--size': '16px' }} /></span>] : []} />}>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <List>
           {c.connectedDevices.map((d) => (
@@ -50,6 +50,6 @@ export const BluetoothPage = observer(function BluetoothPage({ controller }: { c
           <Button shape="rounded" color="primary" onClick={() => void c.scan()}>扫描</Button>
         )}
       </div>
-    </div>
+    </ScreenFrame>
   );
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useBackHandler, useController, useRoute } from '../framework';
 import { BaseAppBar } from '../base/base_appbar';
+import { ScreenFrame } from '../base/screen_frame';
 import { WebPageState } from '../view/h5/web_page_state';
 import { WebFrame } from '../view/h5/web_frame';
 import { kWhite } from '../base/theme';
@@ -14,9 +15,8 @@ export function PreviewDocumentPage({ title, url }: { title: string; url: string
   const state = useController(() => new WebPageState(String(url)), tag);
   useBackHandler(() => state.onWillPop());
   return (
-    <div data-testid="preview-document-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kWhite }}>
-      <BaseAppBar title={title} />
+    <ScreenFrame testId="preview-document-page" background={kWhite} appBar={<BaseAppBar title={title} />}>
       <WebFrame state={state} pullToRefresh />
-    </div>
+    </ScreenFrame>
   );
 }

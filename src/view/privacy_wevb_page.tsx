@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { useController } from '../framework';
 import { BaseAppBar } from '../base/base_appbar';
+import { ScreenFrame } from '../base/screen_frame';
 import { WebFrame } from './h5/web_frame';
 import { PrivacyWebState } from './privacy_web_state';
 import { kWhite } from '../base/theme';
@@ -10,9 +11,8 @@ export function PrivacyWebPage({ title, url }: { title: string; url: string }) {
   const state = useController(() => new PrivacyWebState(url));
   const handlers = useMemo(() => state.handlers(), [state]);
   return (
-    <div data-testid="privacy-web-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kWhite }}>
-      <BaseAppBar title={title} />
+    <ScreenFrame testId="privacy-web-page" background={kWhite} appBar={<BaseAppBar title={title} />}>
       <WebFrame state={state} handlers={handlers} pullToRefresh />
-    </div>
+    </ScreenFrame>
   );
 }

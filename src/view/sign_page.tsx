@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '../base/base_appbar';
+import { ScreenFrame } from '../base/screen_frame';
 import { sp, useController, useRoute } from '../framework';
 import { ToastUtil } from '../utils/toast_util';
 import { HandwrittenSignatureController, SignaturePainter, _HandwrittenSignatureWidgetState, type Point } from './sign_pad';
@@ -90,14 +91,17 @@ export const SignPage = observer(function SignPage() {
     void state.init();
   }, [state]);
   return (
-    <div data-testid="sign-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kWhite }}>
-      <BaseAppBar
-        title="个人签名"
-        actions={[
-          <button key="redraw" style={actionStyle} onClick={() => state.redraw()}>重绘</button>,
-          <button key="save" style={actionStyle} disabled={state.saving} onClick={() => void state.save()}>保存</button>,
-        ]}
-      />
+    <ScreenFrame testId="sign-page" background={kWhite}
+      appBar={
+        <BaseAppBar
+          title="个人签名"
+          actions={[
+            <button key="redraw" style={actionStyle} onClick={() => state.redraw()}>重绘</button>,
+            <button key="save" style={actionStyle} disabled={state.saving} onClick={() => void state.save()}>保存</button>,
+          ]}
+        />
+      }
+    >
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
         <HandwrittenSignatureWidget controller={state.signatureController} />
         {state.signatureUrl && (
@@ -106,6 +110,6 @@ export const SignPage = observer(function SignPage() {
           </div>
         )}
       </div>
-    </div>
+    </ScreenFrame>
   );
 });

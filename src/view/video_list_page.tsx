@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Image } from 'antd-mobile';
 import { Nav, sp, useController } from '../framework';
 import { BaseAppBar } from '../base/base_appbar';
+import { ScreenFrame } from '../base/screen_frame';
 import { NoData } from '../widget/no_data';
 import { ToastUtil } from '../utils/toast_util';
 import { routes } from '../routers/routes';
@@ -56,8 +57,7 @@ export const VideoListPage = observer(function VideoListPage() {
     void state.getData();
   }, [state]);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: kWhite }}>
-      <BaseAppBar title="监控列表" />
+    <ScreenFrame background={kWhite} appBar={<BaseAppBar title="监控列表" />}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {state.list.length === 0 ? (
           <NoData />
@@ -82,6 +82,6 @@ export const VideoListPage = observer(function VideoListPage() {
           </div>
         )}
       </div>
-    </div>
+    </ScreenFrame>
   );
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Nav, sp, type OverlayHandle } from '../framework';
 import { BaseAppBar } from '../base/base_appbar';
+import { ScreenFrame } from '../base/screen_frame';
 import { logDebug } from '../platform/log';
 import { kBlack, kBlack55, kHandleGrey, kPrimary, kTextDark, kWhite } from '../base/theme';
 
@@ -119,8 +120,7 @@ export function VideoPage({ url, title }: { url: string; title: string }) {
 
   const icon: React.CSSProperties = { background: 'none', border: 0, padding: '4px 6px', cursor: 'pointer', display: 'inline-flex' };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: kBlack }}>
-      <BaseAppBar title={title} />
+    <ScreenFrame background={kBlack} appBar={<BaseAppBar title={title} />}>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: 'env(safe-area-inset-bottom)' }}>
         <div ref={box} data-testid="video-player" style={{ position: 'relative', width: '100%', background: kBlack }}>
           <video
@@ -158,6 +158,6 @@ export function VideoPage({ url, title }: { url: string; title: string }) {
           </div>
         </div>
       </div>
-    </div>
+    </ScreenFrame>
   );
 }

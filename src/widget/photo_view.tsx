@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { ImageViewer, ProgressCircle, SpinLoading } from 'antd-mobile';
 import { DownlandOutline, PictureWrongOutline } from 'antd-mobile-icons';
 import { BaseAppBar } from '../base/base_appbar';
+import { ScreenFrame } from '../base/screen_frame';
 import { sh, sp, sw } from '../framework';
 import { PhotoPreviewController } from './photo_view_controller';
 import './photo_view.css';
@@ -36,16 +37,19 @@ export const PhotoPreview = observer(function PhotoPreview({ urls, index = 0 }: 
   const maxZoom = size ? (2 * Math.max(pageW / size.w, pageH / size.h)) / Math.min(pageW / size.w, pageH / size.h) : 2;
 
   return (
-    <div data-testid="photo-preview" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: kWhite }}>
-      <BaseAppBar
-        title="图片预览"
-        actions={[
-          c.label ? <span key="label" data-testid="photo-label" style={{ fontSize: sp(16), color: kBlack, fontWeight: 600 }}>{c.label}</span> : null,
-          <IconButton key="save" label="保存图片" onClick={() => void c.save()} style={{ padding: 4, display: 'flex' }}>
-            <DownlandOutline color={kBlack} fontSize={22} />
-          </IconButton>,
-        ].filter(Boolean)}
-      />
+    <ScreenFrame testId="photo-preview" background={kWhite}
+      appBar={
+        <BaseAppBar
+          title="图片预览"
+          actions={[
+            c.label ? <span key="label" data-testid="photo-label" style={{ fontSize: sp(16), color: kBlack, fontWeight: 600 }}>{c.label}</span> : null,
+            <IconButton key="save" label="保存图片" onClick={() => void c.save()} style={{ padding: 4, display: 'flex' }}>
+              <DownlandOutline color={kBlack} fontSize={22} />
+            </IconButton>,
+          ].filter(Boolean)}
+        />
+      }
+    >
       <div className="photo-preview-body" style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
         {c.urls.length > 0 && (
           <ImageViewer.Multi
@@ -83,6 +87,6 @@ export const PhotoPreview = observer(function PhotoPreview({ urls, index = 0 }: 
           />
         )}
       </div>
-    </div>
+    </ScreenFrame>
   );
 });

@@ -1,15 +1,15 @@
 import { BaseAppBar } from '../base/base_appbar';
+import { ScreenFrame } from '../base/screen_frame';
 import { kTextLight, kWhite } from '../base/theme';
 
 /** Stands in for a screen that a later part of the app provides; shows what it was opened with. */
 export function PlaceholderPage({ name, title, args }: { name: string; title: string; args?: unknown }) {
   return (
-    <div data-testid="placeholder-page" data-name={name} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kWhite }}>
-      <BaseAppBar title={title} />
+    <ScreenFrame testId="placeholder-page" data={{ 'data-name': name }} background={kWhite} appBar={<BaseAppBar title={title} />}>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: kTextLight }}>
         暂未开放
         <pre data-testid="placeholder-args" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 12 }}>{JSON.stringify(args ?? null)}</pre>
       </div>
-    </div>
+    </ScreenFrame>
   );
 }

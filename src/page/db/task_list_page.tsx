@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { kBlue, kGrey, kBlack, kBlue50, kDivider, kGreen, kGroundBlueGrey, kInk, kRedMaterial, kTextDark, kTextGrey, kWhite } from '../../base/theme';
 import { h, sp, w } from '../../framework';
 import { RefreshList } from '../../widget/refresh_list';
@@ -92,8 +93,7 @@ function TaskCard<T extends TaskRow>({ row, lines, link, onTap }: { row: T; line
 /** One workflow task list: app bar, pull-to-refresh list of cards, the load footer. */
 function TaskListPageInner<T extends TaskRow>({ title, controller, lines, link }: TaskListPageProps<T>) {
   return (
-    <div data-testid="task-list-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kGroundBlueGrey }}>
-      <BaseAppBar title={title} />
+    <ScreenFrame testId="task-list-page" background={kGroundBlueGrey} appBar={<BaseAppBar title={title} />}>
       <div style={{ flex: 1, minHeight: 0 }}>
         <RefreshList
           controller={controller.taskList}
@@ -101,7 +101,7 @@ function TaskListPageInner<T extends TaskRow>({ title, controller, lines, link }
           renderItem={(row: T) => <TaskCard key={row.taskId || row.title} row={row} lines={lines} link={link} onTap={() => void controller.open(row)} />}
         />
       </div>
-    </div>
+    </ScreenFrame>
   );
 }
 

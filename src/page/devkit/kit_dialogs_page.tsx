@@ -4,6 +4,7 @@ import { DownOutline } from 'antd-mobile-icons';
 import { observable, runInAction } from 'mobx';
 import { Nav } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { DialogUtil } from '../../widget/dialog_util';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
 import { NewDialogUtils, UserInfoTargets } from '../../widget/new_dialog_utils';
@@ -19,10 +20,9 @@ import { kDivider, kPageGrey, kTextDark, kWhite } from '../../base/theme';
 
 function Framed({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <BaseAppBar title={title} />
+    <ScreenFrame appBar={<BaseAppBar title={title} />}>
       <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
-    </div>
+    </ScreenFrame>
   );
 }
 
@@ -57,8 +57,7 @@ export function KitDialogsPage() {
     ['加载页', () => void Nav.push(<Framed title="加载页"><LoadingStatePage /></Framed>)],
   ];
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
-      <BaseAppBar title={<TextButtonWithIcon label="组件示例" icon={<DownOutline style={{ color: kTextDark }} />} style={{ fontSize: 18 }} />} />
+    <ScreenFrame background={kPageGrey} appBar={<BaseAppBar title={<TextButtonWithIcon label="组件示例" icon={<DownOutline style={{ color: kTextDark }} />} style={{ fontSize: 18 }} />} />}>
       <div style={{ flex: 1, overflowY: 'auto', padding: 12 }}>
         <Space wrap>
           {samples.map(([label, run]) => (
@@ -76,6 +75,6 @@ export function KitDialogsPage() {
         </div>
         <div data-testid="kit-log" style={{ marginTop: 12, fontSize: 13, color: kTextDark, whiteSpace: 'pre-line' }}>{log.join('\n')}</div>
       </div>
-    </div>
+    </ScreenFrame>
   );
 }

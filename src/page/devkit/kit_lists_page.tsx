@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Button } from 'antd-mobile';
 import { Nav, useController } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { DropDownMenuHeader } from '../../view/drop/drop_down_menu_header';
 import { DropDownMenu } from '../../view/drop/drop_down_menu';
 import { MenuList } from '../../view/drop/menu_list';
@@ -133,8 +134,7 @@ export const KitListsPage = observer(function KitListsPage() {
   const c = useController(() => new KitListsController(location.search));
   const [section, setSection] = useState<Section>('列表');
   return (
-    <div data-testid="kit-lists" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kWhite }}>
-      <BaseAppBar title="组件示例" />
+    <ScreenFrame testId="kit-lists" background={kWhite} appBar={<BaseAppBar title="组件示例" />}>
       <div role="tablist" style={{ display: 'flex', borderBottom: `1px solid ${kDivider}`, flex: 'none' }}>
         {sections.map((s) => (
           <button key={s} role="tab" type="button" aria-selected={s === section} onClick={() => setSection(s)} style={{ flex: 1, height: 40, border: 0, background: 'none', color: s === section ? kBlue : kTextDark, borderBottom: s === section ? `2px solid ${kBlue}` : '2px solid transparent' }}>
@@ -146,6 +146,6 @@ export const KitListsPage = observer(function KitListsPage() {
       {section === '日历' && <CalendarSection c={c} />}
       {section === '吸顶' && <StickySection />}
       {section === '图片' && <PhotoSection />}
-    </div>
+    </ScreenFrame>
   );
 });

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Popup } from 'antd-mobile';
 import { AppstoreOutline, SearchOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { iconButton, kBlack, kPageGrey, kTextBlack, kWhite } from '../../base/theme';
 import { FocusTrap, Nav, sp, useController } from '../../framework';
 import type { Data } from '../../data/knowledge_data';
@@ -46,24 +47,27 @@ export const KnowledgePage = observer(function KnowledgePage() {
   };
   const open = (f: { fileUrl: string; fileType: string; fileName: string }) => void c.check(f.fileUrl, f.fileType, f.fileName);
   return (
-    <div data-testid="knowledge-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kPageGrey }}>
-      <BaseAppBar
-        title={c.pageTitle}
-        centerTitle={false}
-        actions={[
-          <IconButton key="search" label="搜索" style={iconButton} onClick={() => void Nav.push(routes.knowledgeSearch())}>
-            <SearchOutline fontSize={22} color={kBlack} />
-          </IconButton>,
-          <IconButton key="view" label={c.isGrid ? '列表' : '网格'} data-testid="view-switch" style={iconButton} onClick={() => c.toggleGrid()}>
-            <span key={String(c.isGrid)} style={{ display: 'inline-flex', animation: 'knowledge-scale 300ms ease-out' }}>
-              {c.isGrid ? <AppstoreOutline fontSize={22} color={kBlack} /> : <UnorderedListOutline fontSize={22} color={kBlack} />}
-            </span>
-          </IconButton>,
-          <IconButton key="drawer" label="目录" style={iconButton} onClick={() => setDrawer(true)}>
-            <UnorderedListOutline fontSize={22} color={kBlack} style={{ transform: 'scaleX(-1)' }} />
-          </IconButton>,
-        ]}
-      />
+    <ScreenFrame testId="knowledge-page" background={kPageGrey}
+      appBar={
+        <BaseAppBar
+          title={c.pageTitle}
+          centerTitle={false}
+          actions={[
+            <IconButton key="search" label="搜索" style={iconButton} onClick={() => void Nav.push(routes.knowledgeSearch())}>
+              <SearchOutline fontSize={22} color={kBlack} />
+            </IconButton>,
+            <IconButton key="view" label={c.isGrid ? '列表' : '网格'} data-testid="view-switch" style={iconButton} onClick={() => c.toggleGrid()}>
+              <span key={String(c.isGrid)} style={{ display: 'inline-flex', animation: 'knowledge-scale 300ms ease-out' }}>
+                {c.isGrid ? <AppstoreOutline fontSize={22} color={kBlack} /> : <UnorderedListOutline fontSize={22} color={kBlack} />}
+              </span>
+            </IconButton>,
+            <IconButton key="drawer" label="目录" style={iconButton} onClick={() => setDrawer(true)}>
+              <UnorderedListOutline fontSize={22} color={kBlack} style={{ transform: 'scaleX(-1)' }} />
+            </IconButton>,
+          ]}
+        />
+      }
+    >
       <style>{'@keyframes knowledge-scale { from { transform: scale(0) } to { transform: scale(1) } }'}</style>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <LoadableView of={c.status} onCancel={() => Nav.back()}>
@@ -83,6 +87,6 @@ export const KnowledgePage = observer(function KnowledgePage() {
           )}
         </FocusTrap>
       </Popup>
-    </div>
+    </ScreenFrame>
   );
 });

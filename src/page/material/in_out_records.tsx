@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { Nav, useController } from '../../framework';
 import { routes } from '../../routers/routes';
 import { RefreshList } from '../../widget/refresh_list';
@@ -11,8 +12,7 @@ import { FilterBarAndList } from '../../view/drop/filter_bar';
 export const InAndOutRecord = observer(function InAndOutRecord() {
   const c = useController(() => new InAndOutRecordController());
   return (
-    <div data-testid="in-out-records" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kPageGround }}>
-      <BaseAppBar title="出入库记录" actions={[<SearchAction key="search" onTap={() => void Nav.push(routes.inOutRecordSearch())} />]} />
+    <ScreenFrame testId="in-out-records" background={kPageGround} appBar={<BaseAppBar title="出入库记录" actions={[<SearchAction key="search" onTap={() => void Nav.push(routes.inOutRecordSearch())} />]} />}>
       <FilterBarAndList
         filters={[
           { labels: c.typeLabels, chosen: c.typeLabels.indexOf(c.typeLabel as never), onChosen: (i) => c.chooseType(i) },
@@ -22,6 +22,6 @@ export const InAndOutRecord = observer(function InAndOutRecord() {
       >
         <RefreshList controller={c.recordList} style={{ background: kPageGround }} renderItem={(row, i) => <RecordCard key={`${i}-${row.id}`} row={row} onTap={() => c.openDetail(row)} />} />
       </FilterBarAndList>
-    </div>
+    </ScreenFrame>
   );
 });

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { Nav, useController } from '../../framework';
 import { routes } from '../../routers/routes';
 import { RefreshList } from '../../widget/refresh_list';
@@ -11,8 +12,7 @@ import { FilterBarAndList } from '../../view/drop/filter_bar';
 export const InventoryManagement = observer(function InventoryManagement() {
   const c = useController(() => new InventoryManagementController());
   return (
-    <div data-testid="inventory-management" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kPageGround }}>
-      <BaseAppBar title="库存管理" actions={[<SearchAction key="search" onTap={() => void Nav.push(routes.inventoryManagementSearch())} />]} />
+    <ScreenFrame testId="inventory-management" background={kPageGround} appBar={<BaseAppBar title="库存管理" actions={[<SearchAction key="search" onTap={() => void Nav.push(routes.inventoryManagementSearch())} />]} />}>
       <FilterBarAndList
         filters={[
           { labels: c.store.storeLabels, chosen: c.store.storeIndex, onChosen: (i) => c.chooseStore(i) },
@@ -21,6 +21,6 @@ export const InventoryManagement = observer(function InventoryManagement() {
       >
         <RefreshList controller={c.stockList} style={{ background: kPageGround }} renderItem={(row, i) => <StockCard key={`${i}-${row.stockId}`} row={row} onTap={() => c.openDetail(row)} />} />
       </FilterBarAndList>
-    </div>
+    </ScreenFrame>
   );
 });

@@ -1,11 +1,11 @@
 import { type CSSProperties, type ReactNode } from 'react';
 import { RightOutline, SearchOutline } from 'antd-mobile-icons';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { iconButton, kBlue, kGrey, kBlack, kBorderLight, kGroundBlueGrey, kTextDark, kWhite } from '../../base/theme';
 import { sp } from '../../framework';
 import type { InOutRecordList } from '../../data/in_out_record_data';
 import type { InventoryManagemenList } from '../../data/inventory_managemen_data';
-import { LoadableView } from '../../widget/loadable_view';
 import type { ReplyLike } from '../../viewmodel/call';
 import type { DetailLoad } from './material_loads';
 import { directionColors, stockNumText, storeLine } from './material_rules';
@@ -126,14 +126,9 @@ export function StockCard({ row, onTap }: { row: InventoryManagemenList; onTap: 
  */
 export function DetailFrame<R extends ReplyLike & { data?: unknown }>({ title, testId, detail, children }: { title: string; testId: string; detail: DetailLoad<R>; children: (record: NonNullable<R['data']>) => ReactNode }) {
   return (
-    <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kPageGround }}>
-      <BaseAppBar title={title} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <LoadableView of={detail.of} loading={<div data-testid="detail-waiting" />}>
-          {(reply) => children(reply.data as NonNullable<R['data']>)}
-        </LoadableView>
-      </div>
-    </div>
+    <ScreenFrame testId={testId} background={kPageGround} appBar={<BaseAppBar title={title} />} scroll of={detail.of} loading={<div data-testid="detail-waiting" />}>
+      {(reply) => children(reply.data as NonNullable<R['data']>)}
+    </ScreenFrame>
   );
 }
 

@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { w } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { DialogUtil } from '../../widget/dialog_util';
 import { FirstLoadLine, RefreshList } from '../../widget/refresh_list';
 import type { NoticeRecord } from '../../data/notice_data';
@@ -26,8 +27,7 @@ export const NoticeListView = observer(function NoticeListView({ title, controll
     </IconButton>,
   ];
   return (
-    <div data-testid={`notice-list-${controller.kind}`} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kGroundBlueGrey }}>
-      <BaseAppBar title={title} actions={actions || undefined} />
+    <ScreenFrame testId={`notice-list-${controller.kind}`} background={kGroundBlueGrey} appBar={<BaseAppBar title={title} actions={actions || undefined} />}>
       <div style={{ flex: 1, minHeight: 0 }}>
         <RefreshList
           controller={controller.list}
@@ -36,7 +36,7 @@ export const NoticeListView = observer(function NoticeListView({ title, controll
           style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
         />
       </div>
-    </div>
+    </ScreenFrame>
   );
 });
 

@@ -4,13 +4,13 @@ import { Button, Input, SpinLoading } from 'antd-mobile';
 import { LockOutline, MailOutline, UserOutline } from 'antd-mobile-icons';
 import { sp, useController } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { kBlue, kGrey, kRed, kBorderGrey, kTextGrey, kWhite } from '../../base/theme';
 import { graphemeCount, limitGraphemes } from '../../utils/text_limit';
 import { inputHints } from '../../utils/input_kind';
 import { NewModifyController, maskedPhone } from './new_modify_controller';
 import { Tappable } from '../../widget/tappable';
 
-const page: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', background: kWhite };
 const body: CSSProperties = { flex: 1, overflowY: 'auto', padding: '24px 24px' };
 const inputStyle = { '--font-size': `${sp(16)}px` } as CSSProperties;
 
@@ -72,15 +72,14 @@ export const NewModifyPassword = observer(function NewModifyPassword() {
   const c = useController(() => new NewModifyController());
   const label = c.countdown > 0 ? `${c.countdown}s` : '下一步';
   return (
-    <div data-testid="reset-step-1" style={page}>
-      <BaseAppBar title="重置密码" />
+    <ScreenFrame testId="reset-step-1" background={kWhite} appBar={<BaseAppBar title="重置密码" />}>
       <div style={body}>
         <Field icon={<UserOutline />}>
           <Input {...inputHints('ownPhone')} placeholder="请输入您的手机号" value={c.phone} onChange={(v) => c.setPhone(v)} style={inputStyle} />
         </Field>
         <RedButton loading={c.isLoading} label={label} onPress={() => !c.isLoading && c.countdown === 0 && void c.sendMessage()} />
       </div>
-    </div>
+    </ScreenFrame>
   );
 });
 
@@ -89,8 +88,7 @@ export const NewModifyPassword1 = observer(function NewModifyPassword1() {
   const c = useController(() => new NewModifyController());
   const waiting = c.countdown > 0;
   return (
-    <div data-testid="reset-step-2" style={page}>
-      <BaseAppBar title="验证身份" />
+    <ScreenFrame testId="reset-step-2" background={kWhite} appBar={<BaseAppBar title="验证身份" />}>
       <div style={body}>
         <div data-testid="reset-sent-to" style={{ color: kGrey, fontSize: sp(14), marginBottom: 20 }}>{`我们已经发送一条验证码到${maskedPhone(c.phone)}`}</div>
         <Field icon={<MailOutline />}>
@@ -112,7 +110,7 @@ export const NewModifyPassword1 = observer(function NewModifyPassword1() {
         </Field>
         <RedButton loading={c.isLoading} label="下一步" onPress={() => !c.isLoading && void c.checkMessage()} />
       </div>
-    </div>
+    </ScreenFrame>
   );
 });
 
@@ -121,8 +119,7 @@ export const NewModifyPassword2 = observer(function NewModifyPassword2() {
   const c = useController(() => new NewModifyController());
   const type = c.isObscure ? 'password' : 'text';
   return (
-    <div data-testid="reset-step-3" style={page}>
-      <BaseAppBar title="重置密码" />
+    <ScreenFrame testId="reset-step-3" background={kWhite} appBar={<BaseAppBar title="重置密码" />}>
       <div style={body}>
         <div style={{ color: kGrey, fontSize: sp(13), marginBottom: 20 }}>请设置您的6-14位密码，为了安全，建议至少包含字母、数字、字符中的两项</div>
         <Field icon={<LockOutline />}>
@@ -147,6 +144,6 @@ export const NewModifyPassword2 = observer(function NewModifyPassword2() {
         </Field>
         <RedButton loading={c.isLoading} disabled={c.isLoading} label="重置密码" onPress={() => void c.submitForm()} />
       </div>
-    </div>
+    </ScreenFrame>
   );
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { Nav, sp } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { kGrey, kBlack, kGroundBlueGrey, kInk, kLineGrey, kWhite } from '../../base/theme';
 import { routes } from '../../routers/routes';
 import { FilingFooter } from '../../view/filing_footer';
@@ -51,8 +52,7 @@ export function BlueWidget() {
 /** "通用设置": privacy policy, password reset, Bluetooth; the filing number at the foot. */
 export function SettingPage() {
   return (
-    <div data-testid="setting-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kGroundBlueGrey }}>
-      <BaseAppBar title="通用设置" />
+    <ScreenFrame testId="setting-page" background={kGroundBlueGrey} appBar={<BaseAppBar title="通用设置" />}>
       <div style={{ flex: 1, overflowY: 'auto', paddingTop: 10 }}>
         <YsWidget />
         <ModifyWidget />
@@ -61,6 +61,6 @@ export function SettingPage() {
       <div style={{ flex: 'none', textAlign: 'center', padding: '16px 0 calc(16px + env(safe-area-inset-bottom, 0px))' }}>
         <FilingFooter />
       </div>
-    </div>
+    </ScreenFrame>
   );
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Nav, sp } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { kGrey, kGroundBlueGrey, kInk, kLineGrey, kWhite } from '../../base/theme';
 import { routes } from '../../routers/routes';
 import type { MineCore } from './mine_controller';
@@ -38,8 +39,7 @@ export function UserInfoView({ c }: { c: MineCore }) {
   // the other rows keep the values of the moment the page opened
   const [v] = useState(() => ({ nickName: c.nickName, phoneNumber: c.phoneNumber, email: c.email, deptName: c.deptName, postName: c.postName }));
   return (
-    <div data-testid="user-info-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kGroundBlueGrey }}>
-      <BaseAppBar title="我的信息" />
+    <ScreenFrame testId="user-info-page" background={kGroundBlueGrey} appBar={<BaseAppBar title="我的信息" />}>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <AvatarRow c={c} onTap={() => void c.getPhoto()} />
         <SettingCommon label="姓名" value={v.nickName} />
@@ -50,6 +50,6 @@ export function UserInfoView({ c }: { c: MineCore }) {
         <SettingCommon label="个人签名" value="" onTap={() => void Nav.push(routes.sign())} />
         <SettingCommon label="银行账户" value="" onTap={() => void Nav.push(routes.platformBankInfoView())} />
       </div>
-    </div>
+    </ScreenFrame>
   );
 }

@@ -1,9 +1,12 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type CSSProperties } from 'react';
 import { useController, useRoute } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { WebFrame } from '../../view/h5/web_frame';
 import { NewsWebState } from './news_web_state';
 import { kWhite } from '../../base/theme';
+
+const aboveSafeArea = { paddingBottom: 'env(safe-area-inset-bottom, 0px)' } satisfies CSSProperties;
 
 let instances = 0;
 
@@ -15,9 +18,8 @@ export function NewsDetailPage({ title, url }: { title: string; url: string }) {
   const state = useController(() => new NewsWebState(String(url)), tag);
   const handlers = useMemo(() => state.handlers(), [state]);
   return (
-    <div data-testid="news-detail-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kWhite, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-      <BaseAppBar title={title} />
+    <ScreenFrame testId="news-detail-page" background={kWhite} bodyStyle={aboveSafeArea} appBar={<BaseAppBar title={title} />}>
       <WebFrame state={state} handlers={handlers} pullToRefresh title={title} />
-    </div>
+    </ScreenFrame>
   );
 }

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { PictureOutline, UserOutline } from 'antd-mobile-icons';
 import { h, sp, useController, w } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { NoData } from '../../widget/no_data';
 import { LoadingStatePage } from '../../widget/loading_page';
 import { RefreshList } from '../../widget/refresh_list';
@@ -55,8 +56,7 @@ export const NewsPage = observer(function NewsPage() {
   const state = useController(() => new NewsPageState());
   useEffect(() => state.onReady(), [state]);
   return (
-    <div data-testid="news-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kWhite }}>
-      <BaseAppBar title="项目要闻" />
+    <ScreenFrame testId="news-page" background={kWhite} appBar={<BaseAppBar title="项目要闻" />}>
       <div style={{ flex: 1, minHeight: 0 }}>
         {state.loading ? (
           <LoadingStatePage />
@@ -69,6 +69,6 @@ export const NewsPage = observer(function NewsPage() {
           />
         )}
       </div>
-    </div>
+    </ScreenFrame>
   );
 });

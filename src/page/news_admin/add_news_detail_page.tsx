@@ -4,6 +4,7 @@ import { Button, SpinLoading, Switch, TextArea } from 'antd-mobile';
 import { AddOutline, CheckCircleFill, CloseOutline, MinusCircleOutline, PictureOutline } from 'antd-mobile-icons';
 import { sp, useCloseRoute, useController } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { filledButton, kBlue, kGrey, kRed, kBlack, kBlack87, kDivider, kGreen, kGrey300, kMarkGrey, kPageGrey, kWhite } from '../../base/theme';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
 import { CustomExpansionTile, PageStorageScope } from '../../widget/custom_expansion_tile';
@@ -155,15 +156,18 @@ export const AddNewsDetailPage = observer(function AddNewsDetailPage({ newsId }:
   const leave = useCloseRoute();
   useEffect(() => void c.openForm(newsId), [c, newsId]);
   return (
-    <div data-testid="add-news-detail-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kWhite }}>
-      <BaseAppBar
-        title={newsId === undefined ? '新增新闻' : '编辑新闻'}
-        actions={[
-          <button key="draft" style={{ border: 0, background: 'none', fontSize: sp(15), color: kBlack, cursor: 'pointer' }} onClick={() => void c.save('0', newsId, () => leave())}>
-            存草稿
-          </button>,
-        ]}
-      />
+    <ScreenFrame testId="add-news-detail-page" background={kWhite}
+      appBar={
+        <BaseAppBar
+          title={newsId === undefined ? '新增新闻' : '编辑新闻'}
+          actions={[
+            <button key="draft" style={{ border: 0, background: 'none', fontSize: sp(15), color: kBlack, cursor: 'pointer' }} onClick={() => void c.save('0', newsId, () => leave())}>
+              存草稿
+            </button>,
+          ]}
+        />
+      }
+    >
       {newsId !== undefined && c.formItem === 'failed' ? (
         <div data-testid="news-form-failed" style={{ flex: 1, minHeight: 0 }}>
           <ErrorData message={c.formError} retry={() => void c.openForm(newsId)} cancel={() => leave()} />
@@ -180,7 +184,7 @@ export const AddNewsDetailPage = observer(function AddNewsDetailPage({ newsId }:
           {c.publishing ? <SpinLoading color="white" style={{ '--size': '20px' }} /> : '发布'}
         </Button>
       </div>
-    </div>
+    </ScreenFrame>
   );
 });
 

@@ -4,6 +4,7 @@ import { Switch } from 'antd-mobile';
 import { MoreOutline, PictureOutline } from 'antd-mobile-icons';
 import { Nav, sp, useController } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { iconButton, kBlue, kGrey, kRed, kBlack, kBorderGrey, kButtonLine, kDivider, kFillGrey, kFillLight, kGreen, kGreenPale, kHandleGrey, kPageGrey, kRedPale, kWhite } from '../../base/theme';
 import { RefreshList } from '../../widget/refresh_list';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
@@ -156,25 +157,28 @@ export const AddNewsPage = observer(function AddNewsPage() {
   const c = useController(() => new AddNewsPageController());
   useEffect(() => void routes.addNewsDetail.preload(), []);
   return (
-    <div data-testid="add-news-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kFillLight }}>
-      <BaseAppBar
-        title="新闻发布"
-        actions={[
-          <button
-            key="add"
-            style={{ border: 0, background: 'none', fontSize: sp(15), color: kBlack, cursor: 'pointer' }}
-            onClick={() => {
-              c.resetForm();
-              void Nav.push(routes.addNewsDetail({}));
-            }}
-          >
-            新增
-          </button>,
-        ]}
-      />
+    <ScreenFrame testId="add-news-page" background={kFillLight}
+      appBar={
+        <BaseAppBar
+          title="新闻发布"
+          actions={[
+            <button
+              key="add"
+              style={{ border: 0, background: 'none', fontSize: sp(15), color: kBlack, cursor: 'pointer' }}
+              onClick={() => {
+                c.resetForm();
+                void Nav.push(routes.addNewsDetail({}));
+              }}
+            >
+              新增
+            </button>,
+          ]}
+        />
+      }
+    >
       <div style={{ flex: 1, minHeight: 0 }}>
         <RefreshList controller={c.list} footerOnly renderItem={(row, i) => <NewsCard key={`${row.newsId}-${i}`} row={row} c={c} />} />
       </div>
-    </div>
+    </ScreenFrame>
   );
 });

@@ -4,6 +4,7 @@ import { Button, Input } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { Nav, h, sp, useCloseRoute, useController, w } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { filledButton, iconButton, kGrey, kPrimary, kTextDark, kChipBlue, kChipIdle, kGrey300, kGroundBlueGrey, kPageGrey, kWhite } from '../../base/theme';
 import { showShortToast } from '../../utils/toast_util';
 import type { TextEditingController } from '../../utils/text_editing_controller';
@@ -129,8 +130,7 @@ export function PlatformBankInfoPage() {
   };
 
   return (
-    <div data-testid="bank-info-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kGroundBlueGrey }}>
-      <BaseAppBar title="填写账户信息" />
+    <ScreenFrame testId="bank-info-page" background={kGroundBlueGrey} appBar={<BaseAppBar title="填写账户信息" />}>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <BankGroup>
           {[
@@ -147,7 +147,7 @@ export function PlatformBankInfoPage() {
         </BankGroup>
         <BankButton text="提交" onClick={() => _validateInputs() && _showConfirmDialog()} />
       </div>
-    </div>
+    </ScreenFrame>
   );
 }
 

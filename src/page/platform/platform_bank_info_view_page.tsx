@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Nav, useController } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { routes } from '../../routers/routes';
 import { BankButton, BankGroup, BankRow } from './bank_info_views';
 import { PlatformBankInfoViewController } from './platform_bank_info_view_controller';
@@ -28,13 +29,12 @@ export const PlatformBankInfoViewPage = observer(function PlatformBankInfoViewPa
   );
 
   return (
-    <div data-testid="bank-info-view-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kGroundBlueGrey }}>
-      <BaseAppBar title="银行账户信息" />
+    <ScreenFrame testId="bank-info-view-page" background={kGroundBlueGrey} appBar={<BaseAppBar title="银行账户信息" />}>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <BankGroup>{[_buildInfoItem('姓名', c.name), _buildInfoItem('电话', c.phone), _buildInfoItem('身份证号码', c.idCard)]}</BankGroup>
         <BankGroup>{[_buildInfoItem('开户行全称', c.bankName), _buildInfoItem('银行卡号', c.bankNum)]}</BankGroup>
         {_buildEditButton()}
       </div>
-    </div>
+    </ScreenFrame>
   );
 });

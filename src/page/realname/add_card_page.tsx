@@ -5,6 +5,7 @@ import { Button, Switch } from 'antd-mobile';
 import { CloseCircleFill, CloseOutline, RightOutline } from 'antd-mobile-icons';
 import { Nav, h, sp, useCloseRoute, useController, w } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { filledButton, kBlue, kDivider, kGrey, kPageGrey, kRed, kTextDark, kWhite } from '../../base/theme';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
 import { DialogUtil } from '../../widget/dialog_util';
@@ -145,8 +146,7 @@ function AddCardPageView({ rosterId, id }: AddCardPageProps) {
   };
 
   return (
-    <div data-testid="add-card-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
-      <BaseAppBar title={id === undefined ? '新增证书' : '编辑证书'} />
+    <ScreenFrame testId="add-card-page" background={kPageGrey} appBar={<BaseAppBar title={id === undefined ? '新增证书' : '编辑证书'} />}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ margin: w(10), background: kWhite, borderRadius: 6 }}>
           <Row testId="cert-type" label={'证书类型\n/名称'} value={c.certClassName ? `${c.certClassName}/${c.certName}` : ''} hint="请选择证书类型" onTap={() => showCardTypeBottom(c)} />
@@ -181,7 +181,7 @@ function AddCardPageView({ rosterId, id }: AddCardPageProps) {
           保存
         </Button>
       </div>
-    </div>
+    </ScreenFrame>
   );
 }
 

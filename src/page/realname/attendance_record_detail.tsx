@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController, w } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { kPageGrey, kWhite } from '../../base/theme';
-import { LoadableView } from '../../widget/loadable_view';
 import { AttendanceRecordDetailController } from './attendance_record_detail_controller';
 import { AttendanceCalendar, AttendanceSummaryCard, DayPanel, summaryProps } from './attendance_views';
 import { localToday } from './attendance_text';
@@ -21,31 +21,26 @@ export const AttendanceRecordDetail = observer(function AttendanceRecordDetail({
   }, [c, rosterId]);
 
   return (
-    <div data-testid="attendance-detail-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
-      <BaseAppBar title="考勤记录" />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoadableView of={c.month}>
-          {() => (
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-              <AttendanceSummaryCard {...summaryProps(c.monthSummary)} />
-              <div style={{ background: kWhite, borderRadius: 8, margin: `0 ${w(10)}px ${w(10)}px`, overflow: 'hidden' }}>
-                <AttendanceCalendar
-                  c={c}
-                  onDaySelected={(selected, focused) => {
-                    c._onDaySelected(selected, focused);
-                    void c.clockDay(rosterId, selected);
-                  }}
-                  onHeaderTapped={() => c.headerTapped(rosterId)}
-                  onPageChanged={(day) => void c.getMonth(rosterId, day)}
-                >
-                  <SelectedDay c={c} />
-                </AttendanceCalendar>
-              </div>
-            </div>
-          )}
-        </LoadableView>
-      </div>
-    </div>
+    <ScreenFrame testId="attendance-detail-page" background={kPageGrey} appBar={<BaseAppBar title="考勤记录" />} of={c.month}>
+      {() => (
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <AttendanceSummaryCard {...summaryProps(c.monthSummary)} />
+          <div style={{ background: kWhite, borderRadius: 8, margin: `0 ${w(10)}px ${w(10)}px`, overflow: 'hidden' }}>
+            <AttendanceCalendar
+              c={c}
+              onDaySelected={(selected, focused) => {
+                c._onDaySelected(selected, focused);
+                void c.clockDay(rosterId, selected);
+              }}
+              onHeaderTapped={() => c.headerTapped(rosterId)}
+              onPageChanged={(day) => void c.getMonth(rosterId, day)}
+            >
+              <SelectedDay c={c} />
+            </AttendanceCalendar>
+          </div>
+        </div>
+      )}
+    </ScreenFrame>
   );
 });
 

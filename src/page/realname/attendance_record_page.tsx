@@ -4,6 +4,7 @@ import { SearchOutline } from 'antd-mobile-icons';
 import { Nav, sp, useController, w } from '../../framework';
 import { routes } from '../../routers/routes';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { iconButton, kBlack, kBlue, kGrey, kPageGrey, kTextDark, kWhite } from '../../base/theme';
 import { RefreshList } from '../../widget/refresh_list';
 import { showPicker } from '../../widget/pick/picker_sheet';
@@ -64,11 +65,14 @@ export const AttendanceRecordPage = observer(function AttendanceRecordPage({ par
   const renderItem = useCallback((r: AttendanceRow, i: number) => <AttendanceCard key={i} row={r} mode={c.timeMode} onOpen={openAttendanceDetail} />, [c.timeMode]);
 
   return (
-    <div data-testid="attendance-record-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
-      <BaseAppBar
-        title="考勤记录"
-        actions={[<IconButton key="search" label="搜索" style={iconButton} onClick={openSearch}><SearchOutline fontSize={22} color={kBlack} /></IconButton>]}
-      />
+    <ScreenFrame testId="attendance-record-page" background={kPageGrey}
+      appBar={
+        <BaseAppBar
+          title="考勤记录"
+          actions={[<IconButton key="search" label="搜索" style={iconButton} onClick={openSearch}><SearchOutline fontSize={22} color={kBlack} /></IconButton>]}
+        />
+      }
+    >
       <div style={{ flex: 'none', background: kWhite }}>
         <DropDownBgMenuHeader controller={c.menuController} titles={c.filterTitles} normalColor={kGrey} activeColor={kBlue} noLimitText="不限" />
       </div>
@@ -110,6 +114,6 @@ export const AttendanceRecordPage = observer(function AttendanceRecordPage({ par
           menuHeights={[panelHeight(c.companyFilters.length), panelHeight(c.teamFilters.length), 200]}
         />
       </div>
-    </div>
+    </ScreenFrame>
   );
 });

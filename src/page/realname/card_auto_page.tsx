@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AddOutline, CheckCircleFill } from 'antd-mobile-icons';
 import { h, sp, useController, w } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { kGreen, kGrey, kPageGrey, kRed, kTextDark, kWhite } from '../../base/theme';
 import faceCard from '../../assets/images/idcard_front.png';
 import backCard from '../../assets/images/idcard_back.png';
@@ -53,14 +54,13 @@ const SideBlock = observer(function SideBlock({ c, slot }: { c: PersonsListContr
 const CardAutoScreen = observer(function CardAutoPage() {
   const c = useController(() => new PersonsListController());
   return (
-    <div data-testid="card-auto-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
-      <BaseAppBar title="身份自动识别" />
+    <ScreenFrame testId="card-auto-page" background={kPageGrey} appBar={<BaseAppBar title="身份自动识别" />}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ padding: `${h(10)}px ${w(16)}px`, fontSize: sp(13), color: kRed }}>* 上传的身份证正反面需足够清晰，否则影响识别结果</div>
         <SideBlock c={c} slot={1} />
         <SideBlock c={c} slot={0} />
       </div>
-    </div>
+    </ScreenFrame>
   );
 });
 

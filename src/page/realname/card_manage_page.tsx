@@ -5,6 +5,7 @@ import { AddOutline, DeleteOutline, EditSOutline } from 'antd-mobile-icons';
 import { Nav, h, sp, sw, useController, w } from '../../framework';
 import { routes } from '../../routers/routes';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { kBlue, kDivider, kGrey, kPageGrey, kRed, kTextDark, kWhite, kTeal } from '../../base/theme';
 import { LoadableView } from '../../widget/loadable_view';
 import { NoData } from '../../widget/no_data';
@@ -43,36 +44,31 @@ export const CardManagePage = observer(function CardManagePage({ rosterId }: Car
   };
 
   return (
-    <div data-testid="card-manage-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
-      <BaseAppBar title="证件管理" />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoadableView of={c.detailOf(rosterId)}>
-          {(reply) => (
-            <>
-              <WorkerHeader record={reply.data ?? {}} onStatus={(r) => void c.getStep(textOf(r, 'name'), textOf(r, 'rosterId') || rosterId)} />
-              <div style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(8)}px ${w(12)}px` }}>
-                <span style={{ color: kGrey, fontSize: sp(15) }}>证件列表</span>
-                <button type="button" data-testid="add-certificate" onClick={add} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, border: 0, borderRadius: 4, padding: `${h(4)}px ${w(10)}px`, background: kBlue, color: kWhite, fontSize: sp(14), cursor: 'pointer' }}>
-                  <AddOutline fontSize={14} />
-                  添加证书
-                </button>
-              </div>
-              <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-                <LoadableView of={c.certificatesOf(rosterId)}>
-                  {() => {
-                    const rows = c.certificateRowsOf(rosterId);
-                    if (rows.length === 0) return <NoData isNoButton="" />;
-                    return rows.map((r, i) => (
-                      <CertificateRow key={`${textOf(r, 'id')}-${i}`} record={r} onEdit={() => edit(r)} onDelete={() => void c.deleteCertificate(textOf(r, 'id'), filesOf(r))} />
-                    ));
-                  }}
-                </LoadableView>
-              </div>
-            </>
-          )}
-        </LoadableView>
-      </div>
-    </div>
+    <ScreenFrame testId="card-manage-page" background={kPageGrey} appBar={<BaseAppBar title="证件管理" />} of={c.detailOf(rosterId)}>
+      {(reply) => (
+        <>
+          <WorkerHeader record={reply.data ?? {}} onStatus={(r) => void c.getStep(textOf(r, 'name'), textOf(r, 'rosterId') || rosterId)} />
+          <div style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(8)}px ${w(12)}px` }}>
+            <span style={{ color: kGrey, fontSize: sp(15) }}>证件列表</span>
+            <button type="button" data-testid="add-certificate" onClick={add} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, border: 0, borderRadius: 4, padding: `${h(4)}px ${w(10)}px`, background: kBlue, color: kWhite, fontSize: sp(14), cursor: 'pointer' }}>
+              <AddOutline fontSize={14} />
+              添加证书
+            </button>
+          </div>
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <LoadableView of={c.certificatesOf(rosterId)}>
+              {() => {
+                const rows = c.certificateRowsOf(rosterId);
+                if (rows.length === 0) return <NoData isNoButton="" />;
+                return rows.map((r, i) => (
+                  <CertificateRow key={`${textOf(r, 'id')}-${i}`} record={r} onEdit={() => edit(r)} onDelete={() => void c.deleteCertificate(textOf(r, 'id'), filesOf(r))} />
+                ));
+              }}
+            </LoadableView>
+          </div>
+        </>
+      )}
+    </ScreenFrame>
   );
 });
 

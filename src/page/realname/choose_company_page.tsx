@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { kPageGrey } from '../../base/theme';
 import companyIcon from '../../assets/images/realname_company.svg';
 import { PersonsListController } from './persons_list_controller';
@@ -14,11 +15,10 @@ export const ChooseCompanyPage = observer(function ChooseCompanyPage() {
     if (c.companyTree.length === 0) void c.getCompany();
   }, [c]);
   return (
-    <div data-testid="choose-company-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
-      <BaseAppBar title="选择参建单位" />
+    <ScreenFrame testId="choose-company-page" background={kPageGrey} appBar={<BaseAppBar title="选择参建单位" />}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <ChooserList items={c.companyTree} icon={companyIcon} onPick={c.chooseCompany} />
       </div>
-    </div>
+    </ScreenFrame>
   );
 });

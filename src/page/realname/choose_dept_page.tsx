@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { InputRef } from 'antd-mobile';
 import { sp, useController } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { kBlue, kPageGrey } from '../../base/theme';
 import { DialogUtil } from '../../widget/dialog_util';
 import deptIcon from '../../assets/images/realname_dept.svg';
@@ -25,18 +26,21 @@ export const ChooseDeptPage = observer(function ChooseDeptPage({ focusNode }: Ch
     } else withFocus((focus) => DialogUtil.showDeptEditDialog(focus, onOk));
   };
   return (
-    <div data-testid="choose-dept-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
-      <BaseAppBar
-        title="选择班组"
-        actions={[
-          <button key="add" type="button" onClick={addTeam} style={{ border: 0, background: 'none', color: kBlue, fontSize: sp(15), cursor: 'pointer' }}>
-            添加班组
-          </button>,
-        ]}
-      />
+    <ScreenFrame testId="choose-dept-page" background={kPageGrey}
+      appBar={
+        <BaseAppBar
+          title="选择班组"
+          actions={[
+            <button key="add" type="button" onClick={addTeam} style={{ border: 0, background: 'none', color: kBlue, fontSize: sp(15), cursor: 'pointer' }}>
+              添加班组
+            </button>,
+          ]}
+        />
+      }
+    >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <ChooserList items={c.teamList} icon={deptIcon} onPick={c.chooseTeam} />
       </div>
-    </div>
+    </ScreenFrame>
   );
 });

@@ -4,8 +4,8 @@ import { Button } from 'antd-mobile';
 import { Nav, h, sp, useController, w } from '../../framework';
 import { routes } from '../../routers/routes';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { filledButton, kBlue, kDivider, kPageGrey, kTextDark, kWhite } from '../../base/theme';
-import { LoadableView } from '../../widget/loadable_view';
 import { textOf } from '../../data/roster_data';
 import { PersonsListController } from './persons_list_controller';
 import { PersonDetailView } from './person_detail_view';
@@ -35,36 +35,31 @@ export const PersonDetailPage = observer(function PersonDetailPage({ rosterId, c
   };
 
   return (
-    <div data-testid="person-detail-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
-      <BaseAppBar title="人员信息详情" />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoadableView of={c.detailOf(rosterId)}>
-          {(reply) => {
-            const record = reply.data ?? {};
-            return (
-              <>
-                <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-                  <PersonDetailView
-                    record={record}
-                    certificate={certificate}
-                    onStatus={(r) => void c.getStep(textOf(r, 'name'), textOf(r, 'rosterId'))}
-                    onPhone={(phone) => void c.callPhone(phone)}
-                    onPicture={(url) => void Nav.push(routes.photoPreview({ urls: [{ url }], index: 0 }))}
-                  />
-                </div>
-                <div style={{ flex: 'none', display: 'flex', gap: w(16), padding: `${h(10)}px ${w(16)}px`, background: kWhite, borderTop: `1px solid ${kDivider}` }}>
-                  <Button block style={{ flex: 1, fontSize: sp(16), color: kTextDark, '--border-color': kDivider }} onClick={() => void edit()}>
-                    编辑
-                  </Button>
-                  <Button block style={{ flex: 1, ...filledButton(kBlue, sp(16)), fontWeight: 400 }} onClick={() => void Nav.push(routes.attendanceRecordDetail({ rosterId }))}>
-                    考勤记录
-                  </Button>
-                </div>
-              </>
-            );
-          }}
-        </LoadableView>
-      </div>
-    </div>
+    <ScreenFrame testId="person-detail-page" background={kPageGrey} appBar={<BaseAppBar title="人员信息详情" />} of={c.detailOf(rosterId)}>
+      {(reply) => {
+        const record = reply.data ?? {};
+        return (
+          <>
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+              <PersonDetailView
+                record={record}
+                certificate={certificate}
+                onStatus={(r) => void c.getStep(textOf(r, 'name'), textOf(r, 'rosterId'))}
+                onPhone={(phone) => void c.callPhone(phone)}
+                onPicture={(url) => void Nav.push(routes.photoPreview({ urls: [{ url }], index: 0 }))}
+              />
+            </div>
+            <div style={{ flex: 'none', display: 'flex', gap: w(16), padding: `${h(10)}px ${w(16)}px`, background: kWhite, borderTop: `1px solid ${kDivider}` }}>
+              <Button block style={{ flex: 1, fontSize: sp(16), color: kTextDark, '--border-color': kDivider }} onClick={() => void edit()}>
+                编辑
+              </Button>
+              <Button block style={{ flex: 1, ...filledButton(kBlue, sp(16)), fontWeight: 400 }} onClick={() => void Nav.push(routes.attendanceRecordDetail({ rosterId }))}>
+                考勤记录
+              </Button>
+            </div>
+          </>
+        );
+      }}
+    </ScreenFrame>
   );
 });

@@ -4,6 +4,7 @@ import { Button, type InputRef } from 'antd-mobile';
 import { Nav, h, sp, useCloseRoute, useController, w } from '../../framework';
 import { routes } from '../../routers/routes';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { filledButton, kBlue, kDivider, kGrey, kPageGrey, kRed, kTextDark, kWhite } from '../../base/theme';
 import { DialogUtil } from '../../widget/dialog_util';
 import type { InputKind } from '../../utils/input_kind';
@@ -76,15 +77,18 @@ const PersonEnterScreen = observer(function PersonEnterPage({ rosterId, userId, 
   const photo = (slot: 0 | 1 | 2 | 3) => () => getPhoto(slot, c);
 
   return (
-    <div data-testid="person-enter-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
-      <BaseAppBar
-        title={editing ? '编辑人员' : '人员录入'}
-        actions={editing ? [
-          <button key="save" type="button" disabled={c.saving.busy} onClick={() => void save(0)} style={{ border: 0, background: 'none', color: kBlue, fontSize: sp(15), cursor: 'pointer' }}>
-            保存
-          </button>,
-        ] : undefined}
-      />
+    <ScreenFrame testId="person-enter-page" background={kPageGrey}
+      appBar={
+        <BaseAppBar
+          title={editing ? '编辑人员' : '人员录入'}
+          actions={editing ? [
+            <button key="save" type="button" disabled={c.saving.busy} onClick={() => void save(0)} style={{ border: 0, background: 'none', color: kBlue, fontSize: sp(15), cursor: 'pointer' }}>
+              保存
+            </button>,
+          ] : undefined}
+        />
+      }
+    >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${h(10)}px ${w(16)}px`, fontSize: sp(13) }}>
           <span style={{ color: kGrey }}>个人基本信息</span>
@@ -135,7 +139,7 @@ const PersonEnterScreen = observer(function PersonEnterPage({ rosterId, userId, 
           <Button style={{ ...kBarButton, ...filledButton(kBlue, sp(15)), fontWeight: 400 }} disabled={c.saving.busy} onClick={() => void save(1)}>保存并录入下一个</Button>
         </div>
       )}
-    </div>
+    </ScreenFrame>
   );
 });
 

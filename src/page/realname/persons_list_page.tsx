@@ -4,6 +4,7 @@ import { AddOutline, SearchOutline } from 'antd-mobile-icons';
 import { Nav, h, sp, useController, w } from '../../framework';
 import { routes } from '../../routers/routes';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { iconButton, kBlack, kBlue, kPageGrey, kTextDark, kWhite } from '../../base/theme';
 import { RefreshList } from '../../widget/refresh_list';
 import { DropDownMenuHeader } from '../../view/drop/drop_down_menu_header';
@@ -41,16 +42,19 @@ export const PersonsListPage = observer(function PersonsListPage({ params }: Per
   };
 
   return (
-    <div data-testid="persons-list-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
-      <BaseAppBar
-        title="人员花名册"
-        actions={[
-          <IconButton key="search" label="搜索" style={iconButton} onClick={openSearch}><SearchOutline fontSize={22} color={kBlack} /></IconButton>,
-          <IconButton key="add" label="添加" style={iconButton} onClick={add}><AddOutline fontSize={22} color={kBlack} /></IconButton>,
-        ]}
-      />
+    <ScreenFrame testId="persons-list-page" background={kPageGrey}
+      appBar={
+        <BaseAppBar
+          title="人员花名册"
+          actions={[
+            <IconButton key="search" label="搜索" style={iconButton} onClick={openSearch}><SearchOutline fontSize={22} color={kBlack} /></IconButton>,
+            <IconButton key="add" label="添加" style={iconButton} onClick={add}><AddOutline fontSize={22} color={kBlack} /></IconButton>,
+          ]}
+        />
+      }
+    >
       <RosterListBody c={c} />
-    </div>
+    </ScreenFrame>
   );
 });
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Switch } from 'antd-mobile';
 import { sp, useController, w } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { kBlue, kPageGrey, kWhite } from '../../base/theme';
 import { filesOf, textOf } from '../../data/roster_data';
 import type { JsonMap } from '../../data/json_kit';
@@ -22,8 +23,7 @@ export const CerDetailPage = observer(function CerDetailPage({ index }: CerDetai
   const c = useController(() => new ScanPersonsResultController());
   const cert = c.certificateList[index] as JsonMap | undefined;
   return (
-    <div data-testid="cer-detail-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
-      <BaseAppBar title="证书详情" />
+    <ScreenFrame testId="cer-detail-page" background={kPageGrey} appBar={<BaseAppBar title="证书详情" />}>
       <div style={{ height: 8, flex: 'none' }} />
       {cert === undefined ? (
         <div style={{ flex: 1, minHeight: 0 }}><NoData isNoButton="" /></div>
@@ -57,6 +57,6 @@ export const CerDetailPage = observer(function CerDetailPage({ index }: CerDetai
           </div>
         </div>
       )}
-    </div>
+    </ScreenFrame>
   );
 });

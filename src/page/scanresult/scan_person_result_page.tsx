@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { sp, useController } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { kPageGrey, kWhite, kTabBlue } from '../../base/theme';
 import { NoData } from '../../widget/no_data';
 import { ScanPersonsResultController } from './scan_persons_result_controller';
@@ -110,8 +111,7 @@ export const ScanPersonResultPage = observer(function ScanPersonResultPage({ ros
   }, [c, rosterId]);
 
   return (
-    <div data-testid="scan-person-result-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
-      <BaseAppBar title="人员信息详情" />
+    <ScreenFrame testId="scan-person-result-page" background={kPageGrey} appBar={<BaseAppBar title="人员信息详情" />}>
       <TabStrip index={index} onTap={setIndex} />
       <TabViews index={index} onIndex={setIndex}>
         {[
@@ -122,6 +122,6 @@ export const ScanPersonResultPage = observer(function ScanPersonResultPage({ ros
           <ScanEducationPage key="education" />,
         ]}
       </TabViews>
-    </div>
+    </ScreenFrame>
   );
 });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Input, SpinLoading, TextArea } from 'antd-mobile';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { kGrey, kPageGrey, kWhite, kBlack, kTextDark } from '../../base/theme';
 import { Get, Nav, sp, useCloseRoute } from '../../framework';
 import { routes } from '../../routers/routes';
@@ -45,16 +46,19 @@ export const CreateSchedulePage = observer(function CreateSchedulePage({ pageTit
     if (await c.save(pageTitle, () => (document.activeElement as HTMLElement | null)?.blur?.())) close(true);
   };
   return (
-    <div data-testid="create-schedule-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kPageGrey }}>
-      <BaseAppBar
-        title={pageTitle}
-        actions={[
-          <button key="save" type="button" data-testid="schedule-save" disabled={c.saving.busy} onClick={() => void save()} style={{ border: 0, background: 'none', fontSize: sp(16), color: c.saving.busy ? kGrey : kBlack, padding: 8, display: 'flex', alignItems: 'center', gap: 4 }}>
-            {c.saving.busy && <SpinLoading style={{ '--size': '14px' }} />}
-            保存
-          </button>,
-        ]}
-      />
+    <ScreenFrame testId="create-schedule-page" background={kPageGrey}
+      appBar={
+        <BaseAppBar
+          title={pageTitle}
+          actions={[
+            <button key="save" type="button" data-testid="schedule-save" disabled={c.saving.busy} onClick={() => void save()} style={{ border: 0, background: 'none', fontSize: sp(16), color: c.saving.busy ? kGrey : kBlack, padding: 8, display: 'flex', alignItems: 'center', gap: 4 }}>
+              {c.saving.busy && <SpinLoading style={{ '--size': '14px' }} />}
+              保存
+            </button>,
+          ]}
+        />
+      }
+    >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={kField}>
           <Input
@@ -95,6 +99,6 @@ export const CreateSchedulePage = observer(function CreateSchedulePage({ pageTit
           />
         </div>
       </div>
-    </div>
+    </ScreenFrame>
   );
 });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { EditSOutline } from 'antd-mobile-icons';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { iconButton, kBlue, kRed, kWhite, kBlack, kGrey300 } from '../../base/theme';
 import { Nav, sp, useCloseRoute, useController } from '../../framework';
 import type { ListData } from '../../data/schedule_data';
@@ -28,15 +29,18 @@ export const ScheduleDetailPage = observer(function ScheduleDetailPage({ row }: 
     if (await Nav.push(routes.createSchedule({ pageTitle: kEditTitle }))) close();
   };
   return (
-    <div data-testid="schedule-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kWhite }}>
-      <BaseAppBar
-        title="日程详情"
-        actions={[
-          <IconButton key="edit" label="修改日程" style={iconButton} onClick={() => void edit()}>
-            <EditSOutline fontSize={22} color={kBlack} />
-          </IconButton>,
-        ]}
-      />
+    <ScreenFrame testId="schedule-detail-page" background={kWhite}
+      appBar={
+        <BaseAppBar
+          title="日程详情"
+          actions={[
+            <IconButton key="edit" label="修改日程" style={iconButton} onClick={() => void edit()}>
+              <EditSOutline fontSize={22} color={kBlack} />
+            </IconButton>,
+          ]}
+        />
+      }
+    >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div data-testid="schedule-detail-head" style={{ background: `url("${scheduleDetailBg}") center / 100% 100% no-repeat`, color: kWhite, padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
           <div style={{ fontSize: sp(22), wordBreak: 'break-all' }}>{row.title}</div>
@@ -62,6 +66,6 @@ export const ScheduleDetailPage = observer(function ScheduleDetailPage({ row }: 
           </button>
         </div>
       </div>
-    </div>
+    </ScreenFrame>
   );
 });

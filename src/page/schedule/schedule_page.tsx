@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AddOutline } from 'antd-mobile-icons';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { kBlue, kGrey, kPageGrey, kWhite, kBlack, kBlack25 } from '../../base/theme';
 import { Nav, sp, useController } from '../../framework';
 import type { ListData } from '../../data/schedule_data';
@@ -45,8 +46,7 @@ export const SchedulePage = observer(function SchedulePage() {
     void Nav.push(routes.createSchedule({ pageTitle: kCreateTitle }));
   };
   return (
-    <div data-testid="schedule-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kPageGrey }}>
-      <BaseAppBar title="日程" />
+    <ScreenFrame testId="schedule-page" background={kPageGrey} appBar={<BaseAppBar title="日程" />}>
       <ScheduleCalendar
         firstDay={dayOfDate(kFirstDay())}
         lastDay={dayOfDate(kLastDay())}
@@ -69,6 +69,6 @@ export const SchedulePage = observer(function SchedulePage() {
       >
         <AddOutline fontSize={26} color={kWhite} />
       </button>
-    </div>
+    </ScreenFrame>
   );
 });

@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Checkbox } from 'antd-mobile';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { kBlue, kWhite } from '../../base/theme';
 import { Get, sp, useCloseRoute } from '../../framework';
 import { ScheduleControll } from './schedule_controll';
@@ -18,15 +19,18 @@ export const ScheduleRemindPage = observer(function ScheduleRemindPage() {
   const c = Get.find(ScheduleControll);
   const close = useCloseRoute();
   return (
-    <div data-testid="schedule-remind-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kWhite }}>
-      <BaseAppBar
-        title="日程提醒"
-        actions={[
-          <button key="save" type="button" onClick={() => close()} style={{ border: 0, background: 'none', fontSize: sp(16), padding: 8 }}>
-            保存
-          </button>,
-        ]}
-      />
+    <ScreenFrame testId="schedule-remind-page" background={kWhite}
+      appBar={
+        <BaseAppBar
+          title="日程提醒"
+          actions={[
+            <button key="save" type="button" onClick={() => close()} style={{ border: 0, background: 'none', fontSize: sp(16), padding: 8 }}>
+              保存
+            </button>,
+          ]}
+        />
+      }
+    >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ fontSize: sp(22), padding: '16px' }}>选择提醒时间</div>
         <ThinDivider />
@@ -45,6 +49,6 @@ export const ScheduleRemindPage = observer(function ScheduleRemindPage() {
           </Fragment>
         ))}
       </div>
-    </div>
+    </ScreenFrame>
   );
 });

@@ -2,11 +2,11 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { kBlue, kGrey, kPageGrey, kBluePale, kFillGrey, kTextPrimary, kTextRegular } from '../../base/theme';
 import { Nav, sp } from '../../framework';
 import type { FeedbackDetail, FeedbackFile } from '../../data/feed_back_data';
 import { routes } from '../../routers/routes';
-import { LoadableView } from '../../widget/loadable_view';
 import { FirstLoadLine } from '../../widget/refresh_list';
 import type { FeedbackCore } from '../mine';
 import { UserAvatar } from '../mine/views';
@@ -99,11 +99,8 @@ export const FeedbackDetailView = observer(function FeedbackDetailView({ c, feed
     return () => c.feedbackDetail.cancel();
   }, [c, feedbackId]);
   return (
-    <div data-testid="feedback-detail-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
-      <BaseAppBar title="意见反馈详情" />
-      <LoadableView of={c.feedbackDetail} loading={<FirstLoadLine />}>
-        {(r) => <Body d={r.data!} />}
-      </LoadableView>
-    </div>
+    <ScreenFrame testId="feedback-detail-page" background={kPageGrey} appBar={<BaseAppBar title="意见反馈详情" />} of={c.feedbackDetail} loading={<FirstLoadLine />}>
+      {(r) => <Body d={r.data!} />}
+    </ScreenFrame>
   );
 });

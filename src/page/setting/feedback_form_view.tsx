@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Button, SpinLoading, TextArea } from 'antd-mobile';
 import { AddOutline, CloseOutline } from 'antd-mobile-icons';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { filledButton, kGrey, kRed, kBlack, kBorderLight, kFillGrey, kFillLight, kTextPrimary, kWhite } from '../../base/theme';
 import { h, sp, useCloseRoute } from '../../framework';
 import { isAddTile } from '../../data/feed_back_data';
@@ -134,8 +135,7 @@ export function FeedbackFormView({ c }: { c: FeedbackCore }) {
   // the reporter rows show what the controller held when the page was built
   const [{ nickName, deptName }] = useState(() => ({ nickName: c.nickName, deptName: c.deptName }));
   return (
-    <div data-testid="feedback-form-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kWhite }}>
-      <BaseAppBar title="意见反馈" />
+    <ScreenFrame testId="feedback-form-page" background={kWhite} appBar={<BaseAppBar title="意见反馈" />}>
       <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 8px' }}>
         <SettingCommon onTap={() => {}} label="反馈人名称" mark="" value={nickName} />
         <SettingCommon onTap={() => {}} label="反馈人单位" mark="" value={deptName} />
@@ -152,6 +152,6 @@ export function FeedbackFormView({ c }: { c: FeedbackCore }) {
         <div style={divider} />
       </div>
       <SubmitButton c={c} close={close} />
-    </div>
+    </ScreenFrame>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AddOutline, RightOutline } from 'antd-mobile-icons';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { kBlue, kGrey, kPageGrey, kBlack, kBlack25, kBorderLight, kDanger, kDangerPale, kTextRegular, kWhite } from '../../base/theme';
 import { sp } from '../../framework';
 import type { FeedbackRow } from '../../data/feed_back_data';
@@ -75,8 +76,7 @@ export const FeedbackListView = observer(function FeedbackListView({ c, openDeta
   };
 
   return (
-    <div data-testid="feedback-list-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey, position: 'relative' }}>
-      <BaseAppBar title="意见反馈" />
+    <ScreenFrame testId="feedback-list-page" background={kPageGrey} appBar={<BaseAppBar title="意见反馈" />}>
       <FilterBarAndList filters={filters} titles="chosen">
         <RefreshList
           controller={c.feedbackList}
@@ -93,6 +93,6 @@ export const FeedbackListView = observer(function FeedbackListView({ c, openDeta
       >
         <AddOutline fontSize={26} />
       </button>
-    </div>
+    </ScreenFrame>
   );
 });

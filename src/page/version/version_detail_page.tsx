@@ -1,5 +1,6 @@
 import { sp, w } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { kGrey, kPageGrey, kInk, kLineGrey, kWhite } from '../../base/theme';
 import type { VersionRow } from '../../data/version_list_data';
 import { detailPairs, shown } from './version_texts';
@@ -8,8 +9,7 @@ import { detailPairs, shown } from './version_texts';
 export function VersionDetailPage({ row }: { row: VersionRow }) {
   const line = { display: 'flex', padding: `${w(12)}px 0`, borderBottom: `1px solid ${kLineGrey}`, fontSize: sp(14) } as const;
   return (
-    <div data-testid="version-detail-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
-      <BaseAppBar title="版本信息" />
+    <ScreenFrame testId="version-detail-page" background={kPageGrey} appBar={<BaseAppBar title="版本信息" />}>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ margin: `${w(10)}px ${w(12)}px`, padding: `${w(4)}px ${w(14)}px ${w(14)}px`, background: kWhite, borderRadius: 8 }}>
           <div style={{ padding: `${w(12)}px 0`, fontSize: sp(16), fontWeight: 700, textAlign: 'center', borderBottom: `1px solid ${kLineGrey}` }}>Draventa版本迭代详情</div>
@@ -25,6 +25,6 @@ export function VersionDetailPage({ row }: { row: VersionRow }) {
           </div>
         </div>
       </div>
-    </div>
+    </ScreenFrame>
   );
 }

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { CalendarOutline, RightOutline } from 'antd-mobile-icons';
 import { Nav, sp, useController, w } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { kGrey, kPageGrey, kInk, kLineGrey, kWhite } from '../../base/theme';
 import { routes } from '../../routers/routes';
 import type { VersionRow } from '../../data/version_list_data';
@@ -64,8 +65,7 @@ export const VersionListPage = observer(function VersionListPage() {
   // an empty answer shows the empty view inside the list, so a pull-down still reloads
   const empty = list.loaded && list.items.length === 0 && list.footer === 'noMore';
   return (
-    <div data-testid="version-list-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kPageGrey }}>
-      <BaseAppBar title="版本信息" />
+    <ScreenFrame testId="version-list-page" background={kPageGrey} appBar={<BaseAppBar title="版本信息" />}>
       <div style={card}>
         <DateRow c={c} which="start" />
         <DateRow c={c} which="end" />
@@ -81,6 +81,6 @@ export const VersionListPage = observer(function VersionListPage() {
           renderItem={(row, i) => <VersionRowView key={i} row={row} />}
         />
       </div>
-    </div>
+    </ScreenFrame>
   );
 });

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Button, Input } from 'antd-mobile';
 import { h, sp, useController, w } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { inputHints, type InputKind } from '../../utils/input_kind';
 import { RegisterController, type RegisterEntries } from './register_controller';
 import { kFieldLineLight, kRed, kTextDark, kTextLight, kWhite } from '../../base/theme';
@@ -22,8 +23,7 @@ export const RegisterPage = observer(function RegisterPage() {
   const c = useController(() => new RegisterController());
   const [entries, setEntries] = useState<RegisterEntries>({ loginName: '', passWord: '', name: '', phone: '', email: '' });
   return (
-    <div data-testid="register-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kWhite }}>
-      <BaseAppBar title={<span style={{ fontSize: sp(16), fontWeight: 700 }}>注册</span>} />
+    <ScreenFrame testId="register-page" background={kWhite} appBar={<BaseAppBar title={<span style={{ fontSize: sp(16), fontWeight: 700 }}>注册</span>} />}>
       <div style={{ flex: 1, overflowY: 'auto', paddingTop: h(16) }}>
         {rows.map((r) => (
           <div key={r.key}>
@@ -56,6 +56,6 @@ export const RegisterPage = observer(function RegisterPage() {
           </Button>
         </div>
       </div>
-    </div>
+    </ScreenFrame>
   );
 });

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { sp } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
+import { ScreenFrame } from '../../base/screen_frame';
 import { PdfView, type PdfViewController } from './pdf_view';
 import { tellPdfError } from './pdf_files';
 import { logDebug } from '../../platform/log';
@@ -50,9 +51,8 @@ const arrow: React.CSSProperties = { background: 'none', border: 0, color: kBlac
 
 export function PdfFrame({ title, actions, children }: { title: string; actions: React.ReactNode[]; children: React.ReactNode }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: kWhite }}>
-      <BaseAppBar title={title} centerTitle={false} actions={actions} />
+    <ScreenFrame background={kWhite} appBar={<BaseAppBar title={title} centerTitle={false} actions={actions} />}>
       <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
-    </div>
+    </ScreenFrame>
   );
 }
