@@ -1,92 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav, screen } from '../../framework';
-import { installPlatform } from '../../platform';
-import { fakeUpdater } from '../../platform/updater_fake';
-import { AppConfig } from '../../config';
-import { fakeService, held, withStatus } from '../../test/fake_service';
-import { freshStore, flush } from '../../test/builders';
-import { toastQueue } from '../../utils/toast_util';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { held, withStatus } from '../../test/fake_service';
 import { UserUtil } from '../../utils/user_util';
-import { NewDialogUtils } from '../../widget/new_dialog_utils';
-import { SilentLogin } from '../../viewmodel/silent_login';
+import { P, chainLoads, ok, service, setUp, settle, toasts, expectToasts, home, resetHome } from '../../test/home_replies';
 import { HomeController, type HomeCard } from './home_controller';
 
-const P = {
-  banner: 'appserver/index/banner',
-  info: 'appserver/project/info',
-  progress: 'appserver/index/progress',
-  check: 'appserver/index/check',
-  news: 'appserver/index/news',
-  model: 'appserver/bim/model',
-  cloud: 'api/project/index/cloudPictureApp',
-  user: 'appserver/getInfo',
-  bank: 'security/api/integralUser/selectPenaltyObjById/103',
-  version: 'appserver/security/checkVersion',
-  login: 'appserver/login',
-};
-const chainLoads = [P.model, P.news, P.cloud, P.check, P.progress, P.user, P.info];
-const kInitial = 'Init@123456';
-
-const ok = (extra: object = {}) => ({ code: 200, msg: '操作成功', ...extra });
-const aUser = (over: object = {}) => ({ userId: '103', nickName: '王员', deptId: '12', phoneNumber: '13800000003', manageLevel: 'project', hasSignature: true, ...over });
-const bank = (bankName = '建设银行', bankNum = '6217000010001234567') => ok({ data: { bankName, bankNum } });
-
-/** every endpoint of the chain answering well; a test replaces the ones it is about */
-function service(over: Record<string, (req: { params: Record<string, unknown>; body: unknown }) => unknown> = {}) {
-  return fakeService({
-    [P.banner]: () => ok({ data: [{ newsId: '1', title: '封顶', newsImage: 'https://img.example/1.png' }] }),
-    [P.info]: () => ok({ data: { province: '上海市', city: '上海市', district: '浦东新区', projectBuildTypeStr: '房建', projectDesc: '简介' } }),
-    [P.progress]: () => ok({ data: { planDuration: '1217天', totalDuration: '1217天', usedDuration: '1025天', restDuration: '192天', contractAmount: '6.8亿', optValue: '5.1亿' } }),
-    [P.check]: () => ok({ data: { security: { total: 23, rectifyed: 15, noRectify: 5, recheck: 3 }, quality: { total: 31, rectifyed: 20, noRectify: 7, recheck: 4 } } }),
-    [P.news]: () => ok({ total: 45, rows: [{ newsId: '9', title: '要闻' }] }),
-    [P.model]: () => ok({ data: { modelId: 'bim-1', modelName: '主楼' } }),
-    [P.cloud]: () => ok({ data: [{ url: 'https://pano.example/1', captureDate: '2026-12-01' }] }),
-    [P.user]: () => ok({ user: aUser() }),
-    [P.bank]: () => bank(),
-    [P.version]: () => ({ code: 200, message: '已是最新版本' }),
-    [P.login]: () => ok({ token: 'fresh-token' }),
-    ...over,
-  });
-}
-
-let updater: ReturnType<typeof fakeUpdater>;
-let openLogin = vi.fn();
-const toasts = () => [toastQueue.current, ...toastQueue.pending].filter((t) => t !== null).map((t) => `${t.title}${t.text}`);
-/** the toasts shown, each beginning with its prefix (title and text) */
-const expectToasts = (prefixes: string[]) => {
-  const shown = toasts();
-  expect(shown.length, shown.join(' | ')).toBe(prefixes.length);
-  prefixes.forEach((p, i) => expect(shown[i].startsWith(p), shown[i]).toBe(true));
-};
-
-async function setUp(session: { manageLevel?: string; password?: string } = {}) {
-  await freshStore();
-  UserUtil.saveToken('tok');
-  UserUtil.saveProjectId('1001');
-  UserUtil.saveProjectName('滨江花园二期住宅工程');
-  UserUtil.saveUserName('fresh');
-  UserUtil.savePassWord(session.password ?? 'Changed@1');
-  UserUtil.saveManageLevel(session.manageLevel ?? 'project');
-  updater = fakeUpdater();
-  installPlatform({ updater });
-  return new HomeController();
-}
-
-/** the chain's loads and checks all answered */
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await flush();
-};
-
-beforeEach(() => {
-  Nav.reset();
-  toastQueue.clear();
-  NewDialogUtils.isShowing = false;
-  AppConfig.defaultPassword = kInitial;
-  SilentLogin.resetForTests();
-  openLogin = vi.fn();
-  SilentLogin.registerLoginScreen(openLogin);
-  screen.resize(393, 852);
-});
+beforeEach(resetHome);
 
 describe('the chain the banners gate', () => {
   it('a 200 with no banners empties the carousel and starts every load', async () => {
@@ -110,7 +28,7 @@ describe('the chain the banners gate', () => {
     await settle();
     expect([s.count(P.login), s.count(P.banner), s.count(P.news)]).toEqual([1, 2, 1]);
     expect(UserUtil.getToken()).toBe('fresh-token');
-    expect(openLogin).not.toHaveBeenCalled();
+    expect(home.openLogin).not.toHaveBeenCalled();
   });
 
   it('a second 401 leads to the login screen and loads nothing else', async () => {
@@ -119,7 +37,7 @@ describe('the chain the banners gate', () => {
     await c.getBanner();
     await settle();
     expect([s.count(P.login), s.count(P.banner)]).toEqual([1, 2]);
-    expect(openLogin).toHaveBeenCalledTimes(1);
+    expect(home.openLogin).toHaveBeenCalledTimes(1);
     for (const path of chainLoads) expect(s.count(path)).toBe(0);
   });
 
@@ -147,8 +65,8 @@ describe('the chain the banners gate', () => {
     await c.getBanner();
     await settle();
     expect(s.count(P.version)).toBe(checks ? 1 : 0);
-    expect(updater.inits.length).toBe(checks ? 1 : 0);
-    if (checks) expect(updater.inits[0]).toMatchObject({ postQuery: false, timeoutMs: 25000, wifiOnly: false, autoMode: false, retry: false });
+    expect(home.updater.inits.length).toBe(checks ? 1 : 0);
+    if (checks) expect(home.updater.inits[0]).toMatchObject({ postQuery: false, timeoutMs: 25000, wifiOnly: false, autoMode: false, retry: false });
     expect(s.count(P.news)).toBe(1);
   });
 });
@@ -342,99 +260,5 @@ describe('waiting cards', () => {
     await settle();
     expect(waiting(c)).toEqual([]);
     info.release(ok());
-  });
-});
-
-describe('the account-security prompt', () => {
-  it.each([
-    ['complete', {}, 'Changed@1', bank(), false],
-    ['no signature', { hasSignature: false }, 'Changed@1', bank(), true],
-    ['the initial password', {}, kInitial, bank(), true],
-    ['no bank account', {}, 'Changed@1', bank('', ''), true],
-    ['no bank record', {}, 'Changed@1', ok(), true],
-  ])('%s: prompt %s', async (_n, user, password, bankReply, shown) => {
-    const s = service({ [P.user]: () => ok({ user: aUser(user) }), [P.bank]: () => bankReply });
-    const c = await setUp({ password });
-    await c.getUserData();
-    expect(s.count(P.bank)).toBe(1);
-    expect(NewDialogUtils.isShowing).toBe(shown);
-    expect(Nav.overlays.length).toBe(shown ? 1 : 0);
-  });
-
-  it('in landscape stores the user and asks for no bank account', async () => {
-    screen.resize(852, 393);
-    const s = service({ [P.user]: () => ok({ user: aUser({ hasSignature: false, nickName: '横屏' }) }) });
-    const c = await setUp();
-    await c.getUserData();
-    expect(UserUtil.getNickName()).toBe('横屏');
-    expect(s.count(P.bank)).toBe(0);
-    expect(NewDialogUtils.isShowing).toBe(false);
-  });
-
-  it('waits while another dialog is open', async () => {
-    service({ [P.user]: () => ok({ user: aUser({ hasSignature: false }) }) });
-    const c = await setUp();
-    Nav.showOverlay(() => null);
-    await c.getUserData();
-    expect(NewDialogUtils.isShowing).toBe(false);
-  });
-});
-
-describe('the update check', () => {
-  const release = (over: object = {}) => ({ code: 200, message: '发现新版本', data: { versionCode: 50, versionName: 'V1.5.0', versionContent: '修复', versionDownloadUrl: 'https://dl.example/a.apk', ...over } });
-
-  it.each([
-    ['no record', { code: 200 }, false, false],
-    ['platform absent', release(), true, true],
-    ['platform 0', release({ versionPlatform: 0 }), true, true],
-    ['platform 1', release({ versionPlatform: 1 }), true, true],
-    ['platform 7', release({ versionPlatform: 7 }), true, true],
-    ['code 500', { code: 500, message: '服务异常', data: { versionCode: 50 } }, false, false],
-  ])('%s: new version %s, dialog %s', async (_n, reply, hasNew, dialog) => {
-    const s = service({ [P.version]: () => reply });
-    const c = await setUp();
-    c.hasNewVersion = !hasNew;
-    await c.getData();
-    expect(s.seen[0].params).toEqual({ versionCode: '49' });
-    expect([c.isChecking, c.hasNewVersion, updater.shown.length]).toEqual([false, hasNew, dialog ? 1 : 0]);
-    expect(toasts()).toEqual([]);
-  });
-
-  it('hands over a forced release as it came, never ignorable', async () => {
-    service({ [P.version]: () => release({ versionForceUpdate: true, versionPlatform: 1 }) });
-    const c = await setUp();
-    await c.getData();
-    expect(updater.shown[0].entity).toEqual({
-      hasUpdate: true, isForce: true, isIgnorable: false, versionCode: 50, versionName: 'V1.5.0', updateContent: '修复', downloadUrl: 'https://dl.example/a.apk',
-    });
-    expect(updater.shown[0].prompt).toMatchObject({ themeColor: '#00A0F7', topImage: 'bg_update_top', backgroundDownload: true });
-  });
-
-  it.each([
-    ['an iOS release', release({ versionPlatform: 2 }), []],
-    ['a version code sent as text', release({ versionCode: '50' }), ['出错了！']],
-    ['a transport failure', withStatus(503), []],
-  ])('%s keeps the new-version mark and shows no dialog', async (_n, reply, shown) => {
-    service({ [P.version]: () => reply });
-    const c = await setUp();
-    c.hasNewVersion = true;
-    await c.getData();
-    expect([c.isChecking, c.hasNewVersion, updater.shown.length]).toEqual([false, true, 0]);
-    expectToasts(shown);
-  });
-
-  it('is checking while the request runs; a failed initialisation does not stop it', async () => {
-    const reply = held<unknown>();
-    const s = service({ [P.version]: () => reply.promise });
-    const c = await setUp();
-    installPlatform({ updater: fakeUpdater({ failInit: true }) });
-    c.initXUpdate();
-    const check = c.getData();
-    await flush();
-    expect(c.isChecking).toBe(true);
-    expect(s.count(P.version)).toBe(1);
-    reply.release({ code: 200 });
-    await check;
-    expect(c.isChecking).toBe(false);
   });
 });
