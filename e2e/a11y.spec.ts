@@ -88,7 +88,6 @@ async function blockingFindings(page: Page): Promise<string[]> {
 
 /** screens whose remaining faults wait for the kit's tappables and named pictures, with what is left */
 const kAwaiting: Record<string, string> = {
-  'project choice': 'aria-command-name: the app bar\'s back arrow has no name yet',
   'home tab': 'image-alt: the banners and news pictures have no alt yet',
   'board tab': 'image-alt: the progress pictures have no alt yet',
 };
