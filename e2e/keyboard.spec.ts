@@ -87,6 +87,16 @@ test.describe('by keyboard only', () => {
     await page.keyboard.press('Escape');
     await expect(entry).toBeHidden();
     await expect(more).toBeFocused();
+    // an entry's dialog, closed by Escape, hands the focus back to the menu's button
+    await page.keyboard.press('Enter');
+    const blacklist = page.getByRole('button', { name: '拉黑', exact: true });
+    await tabTo(page, blacklist);
+    await page.keyboard.press('Enter');
+    const reason = page.getByPlaceholder('请输入拉黑原因');
+    await expect(reason).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(reason).toHaveCount(0);
+    await expect(more).toBeFocused();
 
     // the card's own button is the worker's name; Enter opens the detail, the app bar's back returns
     const name = card.getByRole('button', { name: await card.getByTestId('roster-name').innerText() });

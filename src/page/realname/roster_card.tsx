@@ -72,6 +72,8 @@ function RowMenu({ onPick, tall }: { onPick: (key: RosterMenuKey) => void; tall:
   );
   if (!made) return button;
   const pick = (key: RosterMenuKey) => {
+    // what the entry opens hands the focus back to the menu's button, not to the closed menu
+    ref.current?.focus({ preventScroll: true });
     setOpen(false);
     onPick(key);
   };
