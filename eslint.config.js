@@ -15,7 +15,7 @@ const routing = { rules: { 'screen-imports': screenImportsRule(new URL('./src/ro
 const httpOnlyThroughRequests = { group: ['**/request/http', '**/request/http_request', '**/request/http_utils', '**/request/dio_manager', '**/request/plain_download', '**/request/interceptor/*'], message: 'Screens reach HTTP only through viewmodel/ request functions.' };
 // the features with public modules: index.ts the state, views.ts the views (apart, so that a
 // controller importing the state does not load the views)
-const featureThroughPublicModule = { group: ['../realname/*', '!../realname/views', '../setting/*', '!../setting/views', '../message/*', '!../message/views', '../mine/*', '!../mine/views', '../data/*', '!../data/views', '../news/*', '!../news/views', '../work/*', '!../work/views', '../material/*', '!../material/views', '../home/*', '!../home/views'], message: 'Import another feature through its public modules: ../<feature> (state) or ../<feature>/views, never another file inside it.' };
+const featureThroughPublicModule = { group: ['../realname/*', '!../realname/views', '../setting/*', '!../setting/views', '../message/*', '!../message/views', '../mine/*', '!../mine/views', '../data/*', '!../data/views', '../news/*', '!../news/views', '../work/*', '!../work/views', '../material/*', '!../material/views', '../home/*', '!../home/views', '../project/*', '!../project/views'], message: 'Import another feature through its public modules: ../<feature> (state) or ../<feature>/views, never another file inside it.' };
 
 export default tseslint.config(
   { ignores: ['dist/**', 'android/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'service/public/**', 'e2e/.media/**'] },
@@ -56,10 +56,11 @@ export default tseslint.config(
     },
   },
   {
-    // a feature uses another feature only through its public modules (page/<feature>/index.ts, views.ts); the
-    // project shell and its home tab are left out: the tabs find them, so a public module there closes a loop
+    // a feature uses another feature only through its public modules (page/<feature>/index.ts, views.ts);
+    // the project shell composes its tabs from their own files: the tabs find the shell, and its chunk
+    // loads no more than the tabs it draws
     files: ['src/page/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/page/index/**', 'src/page/home/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/page/index/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [httpOnlyThroughRequests, featureThroughPublicModule] }],
     },

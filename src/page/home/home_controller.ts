@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { type Controller } from '../../framework';
-import { accountSafetyPrompt } from '../mine/account_prompt';
+import { accountSafetyPrompt } from '../mine';
 import { logDebug } from '../../platform/log';
 import type { Data as BannerItem } from '../../data/banner_data';
 import type { JsonMap } from '../../data/json_kit';

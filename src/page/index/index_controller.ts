@@ -13,7 +13,7 @@ import { DataController } from '../data/data_controller';
 import { MineController } from '../mine/mine_controller';
 import { MessageController } from '../message/message_controller';
 import { routes } from '../../routers/routes';
-import { appUrlOf, newsIdOf, notificationAddress } from './news_link';
+import { appUrlOf, newsIdOf, notificationAddress } from '../news';
 import { openNewsById } from '../news/open_news';
 import { logDebug } from '../../platform/log';
 import { ShellState, refreshMineOnResume } from '../../view/shell_state';

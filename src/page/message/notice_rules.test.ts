@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cardLine, isRead, noticeTap, textOf, warningTap } from './notice_rules';
 import { badgeContent } from '../../widget/badge';
-import { newsAddress, newsRecordLink } from '../index/news_link';
+import { newsAddress, newsRecordLink } from '../news/news_link';
 import { NewsDatail } from '../../data/news_detail_data';
 
 const base = `${location.origin}/`;

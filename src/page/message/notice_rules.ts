@@ -1,5 +1,5 @@
 import { ServiceUrl } from '../../request/service_url';
-import { newsIdOf, notificationAddress } from '../index/news_link';
+import { newsIdOf, notificationAddress } from '../news';
 import type { NoticeRecord, WarningRecord } from '../../data/notice_record';
 
 export type { NoticeRecord, WarningRecord };

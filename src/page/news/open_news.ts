@@ -4,7 +4,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { call } from '../../viewmodel/call';
 import { AddNewsApi } from '../../viewmodel/add_news_api';
-import { newsAddress, newsRecordLink, type NewsRecord } from '../index/news_link';
+import { newsAddress, newsRecordLink, type NewsRecord } from './news_link';
 
 /** Opens a news row a list holds (news list, home news and banner) by the record form, with the token of now. */
 export function openNewsRecord(item: NewsRecord): void {

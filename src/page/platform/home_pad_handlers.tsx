@@ -5,7 +5,7 @@ import { UserUtil } from '../../utils/user_util';
 import { decodeArg, memberText, type HandlerTable } from '../../view/h5/bridge_types';
 import { h5Handlers, objectParams, projectIdOf, withArg } from '../../view/h5/h5_handlers';
 import { goH5Target } from '../../utils/url_rules';
-import { newsRecordLink } from '../index/news_link';
+import { newsRecordLink } from '../news';
 import type { HomePadState } from './home_pad_state';
 
 /**
