@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { LeftOutline } from 'antd-mobile-icons';
-import { Nav, screen, useRoute } from '../framework';
+import { Nav, screen, useCloseRoute } from '../framework';
 import { ScanPageState, cutOutSize } from './scan_page_state';
 import { kBlack, kBlack69, kWhite } from '../base/theme';
 import { NavBar } from '../widget/nav_bar';
@@ -29,7 +29,7 @@ function Corner({ at }: { at: 'tl' | 'tr' | 'bl' | 'br' }) {
 
 /** The QR scanner page: the back camera under a framing window; closes with the first decoded text. */
 export const ScanPage = observer(function ScanPage() {
-  const route = useRoute();
+  const close = useCloseRoute<string>();
   const video = useRef<HTMLVideoElement>(null);
   const [failure, setFailure] = useState<string>();
   const size = cutOutSize(screen.screenWidth, screen.screenHeight);
@@ -37,10 +37,10 @@ export const ScanPage = observer(function ScanPage() {
   useEffect(() => {
     const el = video.current;
     if (!el) return;
-    const state = new ScanPageState((text) => (route ? Nav.removeRoute(route.id, text) : Nav.back(text)), setFailure);
+    const state = new ScanPageState((text) => close(text), setFailure);
     void state.start(el);
     return () => state.dispose();
-  }, [route]);
+  }, [close]);
 
   return (
     <div data-testid="scan-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kBlack }}>
