@@ -59,7 +59,12 @@ async function throttle(page: Page): Promise<void> {
 }
 
 async function measure(page: Page, waitForShell: boolean): Promise<Sample> {
-  await page.waitForFunction(() => performance.getEntriesByName('first-screen-interactive').length > 0, undefined, { timeout: 60_000 });
+  // the static card takes taps from its first frame, so the mark may come just before the first paint
+  await page.waitForFunction(
+    () => performance.getEntriesByName('first-screen-interactive').length > 0 && (window as unknown as { __bench: { fcp?: number } }).__bench.fcp !== undefined,
+    undefined,
+    { timeout: 60_000 },
+  );
   if (waitForShell) await page.waitForSelector('[data-testid="index-page"]', { timeout: 60_000 });
   return page.evaluate(() => {
     const b = (window as unknown as { __bench: { fcp?: number; lcp?: number; shell?: number } }).__bench;

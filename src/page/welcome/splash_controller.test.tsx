@@ -106,6 +106,29 @@ describe('SplashController', () => {
     }
   });
 
+  it('logged in: the current user is asked for when the splash starts, once, and routed by after 3 s', async () => {
+    await freshStore({ sp_is_agree: 'true', sp_is_allogin: 'true', sp_accessToken: '"t1"', project_id: '"1001"', os_info: '"x"' });
+    let asked = 0;
+    fakeService({
+      'appserver/getInfo': () => {
+        asked++;
+        return infoReply();
+      },
+    });
+    // the request code loaded already, as it is while the splash waits
+    await Promise.all([import('./splash_requests'), import('axios')]);
+    vi.useFakeTimers();
+    startOnSplash();
+    controller.start();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(asked).toBe(1);
+    await vi.advanceTimersByTimeAsync(2800);
+    expect(Nav.currentRouteName).toBe('/splash');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(Nav.currentRouteName).toBe('/index');
+    expect(asked).toBe(1);
+  });
+
   it('a screen pushed over the splash stays on top: the splash is replaced where it stands', async () => {
     await freshStore({ sp_is_agree: 'true', sp_is_allogin: 'true', project_id: '"1001"', os_info: '"x"' });
     fakeService({ 'appserver/getInfo': () => infoReply() });

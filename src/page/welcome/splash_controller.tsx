@@ -44,6 +44,8 @@ export function stepForUser(reply: (Pick<MineInfoData, 'code' | 'msg'> & { user?
 /** The splash's steps: device text, the agreement check, the stored login and the first screen. */
 export class SplashController implements Controller {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** the current user, asked for when the splash starts */
+  private earlyUser: Promise<MineInfoData> | undefined;
   private closed = false;
 
   /** `routeId`: the splash's own route, which the next screen replaces wherever it stands */
@@ -92,6 +94,11 @@ export class SplashController implements Controller {
    */
   start(): void {
     void requests().catch(() => undefined);
+    // the current user is asked for while the splash waits; its answer is acted on when the wait ends
+    if (UserUtil.isAgree() && UserUtil.isLogin()) {
+      this.earlyUser = requests().then(({ MineApi }) => MineApi.getData());
+      this.earlyUser.catch(() => undefined);
+    }
     const since = splashShownAt();
     this.after(since === undefined ? 1000 : Math.max(0, 1000 - (performance.now() - since)), () => this.show());
   }
@@ -120,10 +127,13 @@ export class SplashController implements Controller {
 
   /** Asks for the current user and routes by the answer. */
   async getUserData(reloggedIn = false): Promise<void> {
+    // the answer asked for at the start serves the first time only (a re-login asks anew)
+    const early = reloggedIn ? undefined : this.earlyUser;
+    this.earlyUser = undefined;
     const { call, MineApi } = await requests();
     if (this.closed) return;
     // the splash routes every answer itself; only transport and decoding failures are told here
-    const o = await call((signal) => MineApi.getData(signal), { on401: 'nothing', tell: { refused: 'none' } });
+    const o = await call((signal) => early ?? MineApi.getData(signal), { on401: 'nothing', tell: { refused: 'none' } });
     if (this.closed) return;
     switch (o.kind) {
       case 'ok':
