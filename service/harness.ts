@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { StandContext } from './context';
-import { escapeHtml, pageHead } from './web_page';
+import { escapeHtml, filePage } from './web_page';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -36,8 +36,5 @@ const kTestPageStyles = `<style>
   nav a { margin-right: 12px; }
 </style>`;
 
-/** A test page: the service's page head with the test pages' styles, then the file (its own styles, if it starts with them, go into the head). */
-function testPage(title: string, file: string): string {
-  const own = /^<style>\n[\s\S]*?<\/style>\n/.exec(file)?.[0] ?? '';
-  return `${pageHead(title, own ? `${kTestPageStyles}\n${own.trimEnd()}` : kTestPageStyles)}\n${file.slice(own.length)}`;
-}
+/** A test page: the service's page head with the test pages' styles, then the file. */
+const testPage = (title: string, file: string): string => filePage(title, file, { baseStyles: kTestPageStyles });

@@ -9,6 +9,7 @@ import { guardScope } from './auth';
 import type { StandContext } from './context';
 import { registerControl } from './control';
 import { playFault } from './faults';
+import { registerFilePages } from './file_pages';
 import { registerHarness } from './harness';
 import { createStandState, type StandState } from './stand_context';
 import type { StoreBook } from './stores';
@@ -94,6 +95,7 @@ async function buildApp(s: StandState, options: StandOptions): Promise<FastifyIn
     registerControl(app, { ...s, today: () => s.ctx.today });
     registerHarness(app, s.ctx);
   }
+  registerFilePages(app);
 
   const modules = await loadRoutes();
   await app.register(async (scope) => {
@@ -125,6 +127,7 @@ async function startForeign(host: string, port: number): Promise<{ foreign: Fast
   const foreign = Fastify({ logger: false });
   await foreign.register(fastifyStatic, { root: join(here, 'public'), prefix: '/' });
   registerHarness(foreign);
+  registerFilePages(foreign);
   return { foreign, url: await foreign.listen({ host, port }) };
 }
 

@@ -46,17 +46,26 @@ const backScript = `<script>
 })();
 </script>`;
 
-/** The head every generated page of the service starts with: its title, the script bridge, then its styles. */
-export function pageHead(title: string, styles: string): string {
+/** The head every page the stand-in serves starts with: its title, the script bridge (unless told), then its styles. */
+export function pageHead(title: string, styles: string, { bridge = true }: { bridge?: boolean } = {}): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<script src="/h5/bridge.js"></script>
-${styles}
+${bridge ? '<script src="/h5/bridge.js"></script>\n' : ''}${styles}
 </head>`;
+}
+
+/**
+ * A page kept as a file of its body (from `<body>` on), its own styles first if it has any: the
+ * head is put in front, the file's styles after `baseStyles`.
+ */
+export function filePage(title: string, file: string, options: { baseStyles?: string; bridge?: boolean } = {}): string {
+  const own = /^<style>\n[\s\S]*?<\/style>\n/.exec(file)?.[0] ?? '';
+  const styles = [options.baseStyles, own.trimEnd()].filter(Boolean).join('\n');
+  return `${pageHead(title, styles, options)}\n${file.slice(own.length)}`;
 }
 
 /** A web page of the service: the script bridge, the bar with its title and, where it has one, the back link. */
