@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { Nav, sp } from '../framework';
 import { NavBar } from '../widget/nav_bar';
+import { kBarHeight } from './theme';
 
 export interface BaseAppBarProps {
   title: ReactNode;
@@ -20,7 +21,7 @@ export function BaseAppBar({ title, actions, callBackContent, centerTitle = true
   return (
     <NavBar
       data-testid="base-appbar"
-      style={{ background: '#fff', color: '#000', '--height': '56px', flex: 'none' }}
+      style={{ background: '#fff', color: '#000', '--height': `${kBarHeight}px`, flex: 'none' }}
       backIcon={
         <span aria-hidden style={{ display: 'inline-flex' }}>
           <LeftOutline style={{ color: '#000', fontSize: 22 }} />

@@ -25,6 +25,14 @@ export const kPrimaryOnPale = '#1F56D6';
 /** the neutral ground around the phone column of a wide browser window */
 export const kColumnGround = '#D5D8DE';
 
+// Sizes several screens repeat, in design units (px on the 393-wide design).
+/** the height of an app bar and of the search bars drawn in its place */
+export const kBarHeight = 56;
+/** a round floating add button's side */
+export const kFabSize = 56;
+/** the corners of a white card on a grey ground */
+export const kCardRadius = 8;
+
 /** A borderless button around an icon (app bar actions, clear, close). */
 export const iconButton: CSSProperties = { border: 0, background: 'none', padding: 8, lineHeight: 0, cursor: 'pointer' };
 

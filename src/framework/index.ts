@@ -5,7 +5,7 @@ import { useRoute } from './navigator';
 export { Get, Registry, type Controller, type ControllerType } from './registry';
 export { Nav, Navigator, NavigatorHost, useRoute, useBackHandler, useCloseRoute, type OverlayHandle, type OverlayOptions, type ScreenBuilder, type RouteTarget, type ScreenOrRoute, isRouteTarget } from './navigator';
 export { FocusTrap, useFocusTrap, tabbables } from './focus_trap';
-export { screen, ScreenUtil, w, h, sp, r, sw, sh } from './screen_util';
+export { screen, ScreenUtil, w, h, sp, r, sw, sh, scaledStyles } from './screen_util';
 export { applyShellFrame } from './shell_frame';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ScreenUtil } from './screen_util';
+import { ScreenUtil, scaledStyles, screen, sp } from './screen_util';
 
 const sized = (width: number, height: number) => {
   const s = new ScreenUtil();
@@ -30,5 +30,25 @@ describe('screen-size adapter', () => {
     window.dispatchEvent(new Event('resize'));
     expect(s.scaleWidth).toBe(2);
     stop();
+  });
+});
+
+describe('styles made for the screen size', () => {
+  it('are made on first use, kept while the size holds, and made again after a resize', () => {
+    const was = [screen.screenWidth, screen.screenHeight] as const;
+    let made = 0;
+    const styles = scaledStyles(() => {
+      made++;
+      return { title: { fontSize: sp(16) } };
+    });
+    expect(made).toBe(0);
+    screen.resize(393, 852);
+    const first = styles();
+    expect(first.title.fontSize).toBe(16);
+    expect(styles()).toBe(first);
+    screen.resize(786, 1704);
+    expect(styles().title.fontSize).toBe(32);
+    expect(made).toBe(2);
+    screen.resize(...was);
   });
 });

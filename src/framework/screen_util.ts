@@ -73,3 +73,21 @@ export const r = (n: number): number => n * Math.min(screen.scaleWidth, screen.s
 /** 0.7 × the screen width and similar fractions */
 export const sw = (fraction: number): number => fraction * screen.screenWidth;
 export const sh = (fraction: number): number => fraction * screen.screenHeight;
+
+/**
+ * A component's styles that use the adapter, made once per screen size: declared beside the component
+ * at module level, called in its render (the adapter is set by then and may change on a resize; the
+ * styles are made again for the new size).
+ */
+export function scaledStyles<T>(make: () => T): () => T {
+  let key = '';
+  let made: T | undefined;
+  return () => {
+    const now = `${screen.screenWidth}x${screen.screenHeight}`;
+    if (made === undefined || now !== key) {
+      made = make();
+      key = now;
+    }
+    return made;
+  };
+}

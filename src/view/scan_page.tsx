@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { LeftOutline } from 'antd-mobile-icons';
 import { Nav, screen, useCloseRoute } from '../framework';
 import { ScanPageState, cutOutSize } from './scan_page_state';
-import { kBlack, kBlack69, kWhite } from '../base/theme';
+import { kBlack, kBlack69, kWhite, kBarHeight } from '../base/theme';
 import { NavBar } from '../widget/nav_bar';
 
 const veil = kBlack69;
@@ -45,7 +45,7 @@ export const ScanPage = observer(function ScanPage() {
   return (
     <div data-testid="scan-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kBlack }}>
       <NavBar
-        style={{ background: veil, color: kWhite, '--height': '56px', flex: 'none', position: 'relative', zIndex: 2 }}
+        style={{ background: veil, color: kWhite, '--height': `${kBarHeight}px`, flex: 'none', position: 'relative', zIndex: 2 }}
         backIcon={
           <span aria-hidden style={{ display: 'inline-flex' }}>
             <LeftOutline style={{ color: kWhite, fontSize: 22 }} />

@@ -2,7 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { Input, type InputRef } from 'antd-mobile';
 import { CloseOutline, LeftOutline } from 'antd-mobile-icons';
 import { Nav, sp } from '../framework';
-import { iconButton, kBlack, kTextGrey, kWhite } from '../base/theme';
+import { iconButton, kBlack, kTextGrey, kWhite, kBarHeight } from '../base/theme';
 import { ToastUtil } from '../utils/toast_util';
 import { IconButton } from './tappable';
 
@@ -28,7 +28,7 @@ export function SearchAppBar({ value, onChange, onSearch, hint, emptyKeyboardTex
     else onSearch(value);
   };
   return (
-    <div style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', background: kWhite, gap: 4, paddingRight: 8 }}>
+    <div style={{ flex: 'none', height: kBarHeight, display: 'flex', alignItems: 'center', background: kWhite, gap: 4, paddingRight: 8 }}>
       <IconButton label="返回" style={iconButton} onClick={() => Nav.back()}><LeftOutline fontSize={22} color={kBlack} /></IconButton>
       <Input
         ref={inputRef}

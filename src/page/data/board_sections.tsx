@@ -8,12 +8,12 @@ import iconGreen from '../../assets/images/data_icon_green.svg';
 import iconBz from '../../assets/images/data_icon_bz.svg';
 import iconOrange from '../../assets/images/data_icon_orange.svg';
 import iconRed from '../../assets/images/data_icon_red.svg';
-import { kBlack, kBorderGrey, kGroundTableLabel, kInk, kLabourBlue, kLabourGreen, kLabourOlive, kLabourOrange, kLabourPurple, kLabourRed, kTextLight, kTextTable, kWhite } from '../../base/theme';
+import { kBlack, kBorderGrey, kGroundTableLabel, kInk, kLabourBlue, kLabourGreen, kLabourOlive, kLabourOrange, kLabourPurple, kLabourRed, kTextLight, kTextTable, kWhite, kCardRadius } from '../../base/theme';
 
 /** A section of the board: a card with its icon and title above the content. */
 export function SectionCard({ icon, title, children }: { icon: string; title: string; children: ReactNode }) {
   return (
-    <section aria-label={title} style={{ background: kWhite, borderRadius: 8, margin: `0 ${w(12)}px ${h(12)}px`, padding: `${h(12)}px ${w(12)}px`, overflow: 'hidden' }}>
+    <section aria-label={title} style={{ background: kWhite, borderRadius: kCardRadius, margin: `0 ${w(12)}px ${h(12)}px`, padding: `${h(12)}px ${w(12)}px`, overflow: 'hidden' }}>
       <header style={{ display: 'flex', alignItems: 'center', gap: w(6), marginBottom: h(10) }}>
         <img src={icon} alt="" width={sp(20)} height={sp(20)} />
         <span style={{ fontSize: sp(16), fontWeight: 600, color: kInk }}>{title}</span>

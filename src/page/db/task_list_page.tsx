@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
-import { kBlue, kGrey, kBlack, kBlue50, kDivider, kGreen, kGroundBlueGrey, kInk, kRedMaterial, kTextDark, kTextGrey, kWhite } from '../../base/theme';
+import { kBlue, kGrey, kBlack, kBlue50, kDivider, kGreen, kGroundBlueGrey, kInk, kRedMaterial, kTextDark, kTextGrey, kWhite, kCardRadius } from '../../base/theme';
 import { h, sp, w } from '../../framework';
 import { RefreshList } from '../../widget/refresh_list';
 import type { TaskListController, TaskRow } from './task_list_controller';
@@ -75,7 +75,7 @@ function TaskCard<T extends TaskRow>({ row, lines, link, onTap }: { row: T; line
     <Tappable
       data-testid="task-card"
       onClick={onTap}
-      style={{ margin: `${h(10)}px ${w(12)}px 0`, padding: `${h(12)}px ${w(14)}px ${h(8)}px`, background: kWhite, borderRadius: 8, cursor: 'pointer' }}
+      style={{ margin: `${h(10)}px ${w(12)}px 0`, padding: `${h(12)}px ${w(14)}px ${h(8)}px`, background: kWhite, borderRadius: kCardRadius, cursor: 'pointer' }}
     >
       <div style={{ fontSize: sp(16), fontWeight: 500, color: kInk }}>{row.title}</div>
       <Line name="流程版本：">

@@ -3,7 +3,7 @@ import { Image, Skeleton } from 'antd-mobile';
 import { DownOutline, PictureWrongOutline, RightOutline, UpOutline, UserOutline } from 'antd-mobile-icons';
 import { screen, sp, w, h } from '../../framework';
 import { NoData } from '../../widget/no_data';
-import { kPrimary, kPrimaryOnPale, kPrimaryPale, iconButton, kBorderGrey, kFaint, kInk, kLineGrey, kOrange, kPageGrey, kPlaceholderGrey, kTableLine, kTextDark, kTextGrey, kTextLight, kWhite } from '../../base/theme';
+import { kPrimary, kPrimaryOnPale, kPrimaryPale, iconButton, kBorderGrey, kFaint, kInk, kLineGrey, kOrange, kPageGrey, kPlaceholderGrey, kTableLine, kTextDark, kTextGrey, kTextLight, kWhite, kCardRadius } from '../../base/theme';
 import { newsDateText } from '../../utils/time_util';
 import type { Rows } from '../../data/news_data';
 import type { CheckColumn } from './home_links';
@@ -15,7 +15,7 @@ import scheduleIcon from '../../assets/images/project_sgxq.svg';
 import { IconButton, Tappable } from '../../widget/tappable';
 
 
-const card: CSSProperties = { margin: `${h(10)}px ${w(12)}px 0`, padding: w(12), background: kWhite, borderRadius: 8 };
+const card: CSSProperties = { margin: `${h(10)}px ${w(12)}px 0`, padding: w(12), background: kWhite, borderRadius: kCardRadius };
 const newsFrame: CSSProperties = { ...card, border: `1px solid ${kLineGrey}` };
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };
 

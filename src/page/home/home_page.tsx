@@ -8,7 +8,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
 import { breakAnywhere } from '../../utils/text_limit';
 import { NoData } from '../../widget/no_data';
-import { iconButton, kBorderGrey, kGroundBlueGrey, kInk, kTextGrey, kWhite } from '../../base/theme';
+import { iconButton, kBorderGrey, kGroundBlueGrey, kInk, kTextGrey, kWhite, kCardRadius } from '../../base/theme';
 import { CarouselCaption, PictureCarousel } from '../../widget/picture_carousel';
 import { ProjectPicture } from '../project/views';
 import { openNewsRecord } from '../news';
@@ -115,7 +115,7 @@ const HomeBody = observer(function HomeBody({ c, active }: { c: HomeController; 
         canExpand={UserUtil.getProjectName() !== ''}
         onToggle={() => c.toggleDesc()}
       />
-      <div style={{ margin: `${h(10)}px ${w(12)}px 0`, borderRadius: 8, overflow: 'hidden', minHeight: c.bannerList.length ? undefined : h(150) }}>
+      <div style={{ margin: `${h(10)}px ${w(12)}px 0`, borderRadius: kCardRadius, overflow: 'hidden', minHeight: c.bannerList.length ? undefined : h(150) }}>
         {c.bannerList.length ? (
           <PictureCarousel
             key={carouselKey}

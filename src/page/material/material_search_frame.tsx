@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Input } from 'antd-mobile';
 import { CloseOutline, LeftOutline } from 'antd-mobile-icons';
-import { iconButton, kBlack, kBlack8, kGround50, kTextGrey } from '../../base/theme';
+import { iconButton, kBlack, kBlack8, kGround50, kTextGrey, kBarHeight } from '../../base/theme';
 import { Nav, sp } from '../../framework';
 import { NoData } from '../../widget/no_data';
 import type { MaterialSearch } from './material_loads';
@@ -28,7 +28,7 @@ function MaterialSearchFrameInner<T>({ state, renderCard, renderResults, hint = 
   }, [state]);
   return (
     <div data-testid="material-search" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kPageGround }}>
-      <div style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', background: kGround50, boxShadow: `0 1px 2px ${kBlack8}` }}>
+      <div style={{ height: kBarHeight, flex: 'none', display: 'flex', alignItems: 'center', background: kGround50, boxShadow: `0 1px 2px ${kBlack8}` }}>
         <IconButton label="返回" style={iconButton} onClick={() => Nav.back()}>
           <LeftOutline fontSize={22} color={kBlack} />
         </IconButton>

@@ -3,10 +3,10 @@ import { RightOutline } from 'antd-mobile-icons';
 import { h, sp, w } from '../../framework';
 import { isRead, textOf, type NoticeRecord, type WarningRecord } from './notice_rules';
 import { Tappable } from '../../widget/tappable';
-import { kBlack4, kDivider, kInk, kTextDark, kTextGrey, kTextLight, kUnreadRed, kWhite } from '../../base/theme';
+import { kBlack4, kDivider, kInk, kTextDark, kTextGrey, kTextLight, kUnreadRed, kWhite, kCardRadius } from '../../base/theme';
 
 const card: CSSProperties = {
-  margin: `${h(10)}px ${w(12)}px 0`, padding: `${h(12)}px ${w(14)}px`, background: kWhite, borderRadius: 8,
+  margin: `${h(10)}px ${w(12)}px 0`, padding: `${h(12)}px ${w(14)}px`, background: kWhite, borderRadius: kCardRadius,
   boxShadow: `0 1px 4px ${kBlack4}`, cursor: 'pointer',
 };
 

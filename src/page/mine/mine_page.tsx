@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { RightOutline, DownOutline } from 'antd-mobile-icons';
 import { DotLoading } from 'antd-mobile';
 import { Get, Nav, sp } from '../../framework';
-import { kGrey, kPrimary, kRed, kRedPale, kGroundBlueGrey, kInk, kWhite } from '../../base/theme';
+import { kGrey, kPrimary, kRed, kRedPale, kGroundBlueGrey, kInk, kWhite, kCardRadius } from '../../base/theme';
 import { APP_VERSION_TEXT } from '../../config';
 import { routes } from '../../routers/routes';
 import { HomeController } from '../home';
@@ -19,7 +19,7 @@ import aboutIcon from '../../assets/images/mine_about.svg';
 import newIcon from '../../assets/images/icon_new.svg';
 import { Tappable } from '../../widget/tappable';
 
-const card = { background: kWhite, borderRadius: 8, margin: '12px 12px 0' } as const;
+const card = { background: kWhite, borderRadius: kCardRadius, margin: '12px 12px 0' } as const;
 
 function MineRow({ icon, label, extra, onTap }: { icon: string; label: string; extra?: ReactNode; onTap: () => void }) {
   return (

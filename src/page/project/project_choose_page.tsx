@@ -9,7 +9,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { NoData } from '../../widget/no_data';
 import { LoadableView } from '../../widget/loadable_view';
-import { iconButton, kBlue, kBlack, kBlack12, kBlack87, kGroundProjects, kTextDark, kTextGrey, kWhite } from '../../base/theme';
+import { iconButton, kBlue, kBlack, kBlack12, kBlack87, kGroundProjects, kTextDark, kTextGrey, kWhite, kBarHeight } from '../../base/theme';
 import { TextButtonWithIcon } from '../../widget/custom_textbutton_icon';
 import { CustomExpansionTile, PageStorageScope } from '../../widget/custom_expansion_tile';
 import { routes } from '../../routers/routes';
@@ -130,7 +130,7 @@ export const ProjectChoosePage = observer(function ProjectChoosePage({ page }: {
   return (
     <div data-testid="project-choose-page" data-page={page ?? ''} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kGroundProjects }}>
       <NavBar
-        style={{ background: kWhite, '--height': '56px', flex: 'none' }}
+        style={{ background: kWhite, '--height': `${kBarHeight}px`, flex: 'none' }}
         backIcon={false}
         left={<Leading page={page} />}
         right={

@@ -7,7 +7,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { NoData } from '../../widget/no_data';
 import { ProjectChooseController } from './project_choose_controller';
 import { ProjectCard } from './project_card';
-import { iconButton, kBlue, kBlack, kBlack8, kGround50, kTextGrey } from '../../base/theme';
+import { iconButton, kBlue, kBlack, kBlack8, kGround50, kTextGrey, kBarHeight } from '../../base/theme';
 import { IconButton } from '../../widget/tappable';
 
 /** Project search by name; shares its controller with project choice below it. */
@@ -21,7 +21,7 @@ export const ProjectChooseSearchPage = observer(function ProjectChooseSearchPage
   };
   return (
     <div data-testid="project-search-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kGround50 }}>
-      <div style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', background: kGround50, boxShadow: `0 1px 2px ${kBlack8}` }}>
+      <div style={{ height: kBarHeight, flex: 'none', display: 'flex', alignItems: 'center', background: kGround50, boxShadow: `0 1px 2px ${kBlack8}` }}>
         <IconButton label="返回" style={iconButton} onClick={() => Nav.back()}>
           <LeftOutline fontSize={22} color={kBlack} />
         </IconButton>

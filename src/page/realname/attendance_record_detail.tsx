@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController, w } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
-import { kPageGrey, kWhite } from '../../base/theme';
+import { kPageGrey, kWhite, kCardRadius } from '../../base/theme';
 import { AttendanceRecordDetailController } from './attendance_record_detail_controller';
 import { AttendanceCalendar, AttendanceSummaryCard, DayPanel, summaryProps } from './attendance_views';
 import { localToday } from './attendance_text';
@@ -25,7 +25,7 @@ export const AttendanceRecordDetail = observer(function AttendanceRecordDetail({
       {() => (
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <AttendanceSummaryCard {...summaryProps(c.monthSummary)} />
-          <div style={{ background: kWhite, borderRadius: 8, margin: `0 ${w(10)}px ${w(10)}px`, overflow: 'hidden' }}>
+          <div style={{ background: kWhite, borderRadius: kCardRadius, margin: `0 ${w(10)}px ${w(10)}px`, overflow: 'hidden' }}>
             <AttendanceCalendar
               c={c}
               onDaySelected={(selected, focused) => {

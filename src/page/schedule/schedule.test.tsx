@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { AppConfig } from '../../config';
 import { ListData } from '../../data/schedule_data';
-import { Get, Nav, NavigatorHost } from '../../framework';
+import { Get, Nav, NavigatorHost, screen as sizes } from '../../framework';
 import { fakeService, held, withStatus } from '../../test/fake_service';
 import { signedIn, shownToasts } from '../../test/session';
 import { toastQueue } from '../../utils/toast_util';
@@ -303,5 +303,27 @@ describe('the screens', () => {
     expect(c.remind).toBe(1440);
     fireEvent.click(row('无提醒'));
     expect(ticked()).toEqual(['无提醒']);
+  });
+});
+
+describe('sizes on another screen size', () => {
+  it('the detail and form follow the screen-size adapter, also after a resize', async () => {
+    const was = [sizes.screenWidth, sizes.screenHeight] as const;
+    try {
+      act(() => sizes.resize(786, 1704));
+      Get.put(new ScheduleControll());
+      act(() => void Nav.push(() => <ScheduleDetailPage row={ListData.fromJson(aRow('S/1', '2026-12-21 09:00'))} />));
+      expect(screen.getByRole('button', { name: '删除' }).style.fontSize).toBe('28px');
+      expect(screen.getByTestId('schedule-detail-remind').style.fontSize).toBe('32px');
+      act(() => void Nav.push(() => <CreateSchedulePage pageTitle={kCreateTitle} />));
+      expect(screen.getByTestId('schedule-start').style.fontSize).toBe('32px');
+      act(() => sizes.resize(393, 852));
+      act(() => void Nav.push(() => <ScheduleRemindPage />));
+      expect(screen.getByRole('button', { name: '保存' }).style.fontSize).toBe('16px');
+      act(() => Nav.back());
+      expect(screen.getByTestId('schedule-start').style.fontSize).toBe('16px');
+    } finally {
+      act(() => sizes.resize(...was));
+    }
   });
 });

@@ -1,9 +1,10 @@
+import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AddOutline } from 'antd-mobile-icons';
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
-import { kBlue, kGrey, kPageGrey, kWhite, kBlack, kBlack25 } from '../../base/theme';
-import { Nav, sp, useController } from '../../framework';
+import { kBlue, kGrey, kPageGrey, kWhite, kBlack, kBlack25, kFabSize } from '../../base/theme';
+import { Nav, scaledStyles, sp, useController } from '../../framework';
 import type { ListData } from '../../data/schedule_data';
 import { routes } from '../../routers/routes';
 import { kFirstDay, kLastDay } from '../../utils/utils';
@@ -16,16 +17,36 @@ import { Tappable } from '../../widget/tappable';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0, flex: 1 } as const;
 
+const styles = {
+  card: { background: kWhite, borderRadius: 12, padding: 16, margin: '0 12px 10px', cursor: 'pointer' },
+  cardLine: { display: 'flex', alignItems: 'center', gap: 8 },
+  cardSecondLine: { display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 },
+  gap: { height: 8, flex: 'none' },
+  dayList: { flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 80 },
+  add: {
+    position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))', width: kFabSize, height: kFabSize, borderRadius: '50%', border: 0,
+    background: kBlue, boxShadow: `0 3px 6px ${kBlack25}`, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;
+
+const sized = scaledStyles(() => ({
+  title: { ...oneLine, color: kBlack, fontSize: sp(16) },
+  remind: { color: kGrey, fontSize: sp(12), flex: 'none' },
+  remark: { ...oneLine, color: kGrey, fontSize: sp(14) },
+  end: { color: kGrey, fontSize: sp(14), flex: 'none' },
+}) satisfies Record<string, CSSProperties>);
+
 function ScheduleCard({ row, onTap }: { row: ListData; onTap: () => void }) {
+  const s = sized();
   return (
-    <Tappable data-testid="schedule-card" onClick={onTap} style={{ background: kWhite, borderRadius: 12, padding: 16, margin: '0 12px 10px', cursor: 'pointer' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span data-testid="schedule-title" style={{ ...oneLine, color: kBlack, fontSize: sp(16) }}>{row.title}</span>
-        <span data-testid="schedule-remind" style={{ color: kGrey, fontSize: sp(12), flex: 'none' }}>{remindText(row.remind)}</span>
+    <Tappable data-testid="schedule-card" onClick={onTap} style={styles.card}>
+      <div style={styles.cardLine}>
+        <span data-testid="schedule-title" style={s.title}>{row.title}</span>
+        <span data-testid="schedule-remind" style={s.remind}>{remindText(row.remind)}</span>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 }}>
-        <span style={{ ...oneLine, color: kGrey, fontSize: sp(14) }}>{row.remark}</span>
-        <span style={{ color: kGrey, fontSize: sp(14), flex: 'none' }}>{row.endTime}</span>
+      <div style={styles.cardSecondLine}>
+        <span style={s.remark}>{row.remark}</span>
+        <span style={s.end}>{row.endTime}</span>
       </div>
     </Tappable>
   );
@@ -56,8 +77,8 @@ export const SchedulePage = observer(function SchedulePage() {
         onDaySelected={_onDaySelected}
         onViewChanged={(v) => c.setCalendarView(v)}
       />
-      <div style={{ height: 8, flex: 'none' }} />
-      <div data-testid="schedule-day-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 80 }}>
+      <div style={styles.gap} />
+      <div data-testid="schedule-day-list" style={styles.dayList}>
         {c.selectedEvents.length === 0 ? <NoData isNoButton="" /> : c.selectedEvents.map((row, i) => <ScheduleCard key={`${i}-${row.scheduleId}`} row={row} onTap={() => openRow(row)} />)}
       </div>
       <button
@@ -65,7 +86,7 @@ export const SchedulePage = observer(function SchedulePage() {
         aria-label="创建日程"
         data-testid="schedule-add"
         onClick={add}
-        style={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))', width: 56, height: 56, borderRadius: '50%', border: 0, background: kBlue, boxShadow: `0 3px 6px ${kBlack25}`, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+        style={styles.add}
       >
         <AddOutline fontSize={26} color={kWhite} />
       </button>

@@ -1,13 +1,25 @@
-import { Fragment } from 'react';
+import { Fragment, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Checkbox } from 'antd-mobile';
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
 import { kBlue, kWhite } from '../../base/theme';
-import { Get, sp, useCloseRoute } from '../../framework';
+import { Get, scaledStyles, sp, useCloseRoute } from '../../framework';
 import { ScheduleControll } from './schedule_controll';
 import { ThinDivider } from './schedule_views';
 import { Tappable } from '../../widget/tappable';
+
+const styles = {
+  save: { border: 0, background: 'none', padding: 8 },
+  choiceText: { flex: 1 },
+  tick: { '--icon-size': '20px', '--adm-color-primary': kBlue } as CSSProperties,
+} satisfies Record<string, CSSProperties>;
+
+const sized = scaledStyles(() => ({
+  save: { ...styles.save, fontSize: sp(16) },
+  heading: { fontSize: sp(22), padding: '16px' },
+  choice: { display: 'flex', alignItems: 'center', padding: '14px 16px', fontSize: sp(14), cursor: 'pointer' },
+}) satisfies Record<string, CSSProperties>);
 
 /** The seven choices, in the page's own words. */
 export const kRemindChoices: readonly (readonly [string, number])[] = [
@@ -18,37 +30,36 @@ export const kRemindChoices: readonly (readonly [string, number])[] = [
 export const ScheduleRemindPage = observer(function ScheduleRemindPage() {
   const c = Get.find(ScheduleControll);
   const close = useCloseRoute();
+  const s = sized();
   return (
-    <ScreenFrame testId="schedule-remind-page" background={kWhite}
+    <ScreenFrame testId="schedule-remind-page" background={kWhite} scroll
       appBar={
         <BaseAppBar
           title="日程提醒"
           actions={[
-            <button key="save" type="button" onClick={() => close()} style={{ border: 0, background: 'none', fontSize: sp(16), padding: 8 }}>
+            <button key="save" type="button" onClick={() => close()} style={s.save}>
               保存
             </button>,
           ]}
         />
       }
     >
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ fontSize: sp(22), padding: '16px' }}>选择提醒时间</div>
-        <ThinDivider />
-        {kRemindChoices.map(([text, value], i) => (
-          <Fragment key={value}>
-            <Tappable data-testid="remind-choice" role="checkbox" aria-checked={c.remind === value} aria-label={text} onClick={() => c.setRemind(value)} style={{ display: 'flex', alignItems: 'center', padding: '14px 16px', fontSize: sp(14), cursor: 'pointer' }}>
-              <span style={{ flex: 1 }}>{text}</span>
-              <Checkbox
-                checked={c.remind === value}
-                // clearing the ticked row leaves it ticked
-                onChange={(on) => on && c.setRemind(value)}
-                style={{ '--icon-size': '20px', ['--adm-color-primary' as string]: kBlue }}
-              />
-            </Tappable>
-            {i < kRemindChoices.length - 1 && <ThinDivider />}
-          </Fragment>
-        ))}
-      </div>
+      <div style={s.heading}>选择提醒时间</div>
+      <ThinDivider />
+      {kRemindChoices.map(([text, value], i) => (
+        <Fragment key={value}>
+          <Tappable data-testid="remind-choice" role="checkbox" aria-checked={c.remind === value} aria-label={text} onClick={() => c.setRemind(value)} style={s.choice}>
+            <span style={styles.choiceText}>{text}</span>
+            <Checkbox
+              checked={c.remind === value}
+              // clearing the ticked row leaves it ticked
+              onChange={(on) => on && c.setRemind(value)}
+              style={styles.tick}
+            />
+          </Tappable>
+          {i < kRemindChoices.length - 1 && <ThinDivider />}
+        </Fragment>
+      ))}
     </ScreenFrame>
   );
 });

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { AddOutline, RightOutline } from 'antd-mobile-icons';
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
-import { kBlue, kGrey, kPageGrey, kBlack, kBlack25, kBorderLight, kDanger, kDangerPale, kTextRegular, kWhite } from '../../base/theme';
+import { kBlue, kGrey, kPageGrey, kBlack, kBlack25, kBorderLight, kDanger, kDangerPale, kTextRegular, kWhite, kFabSize } from '../../base/theme';
 import { sp } from '../../framework';
 import type { FeedbackRow } from '../../data/feed_back_data';
 import { FilterBarAndList } from '../../view/drop/filter_bar';
@@ -89,7 +89,7 @@ export const FeedbackListView = observer(function FeedbackListView({ c, openDeta
         aria-label="新增反馈"
         data-testid="feedback-add"
         onClick={openForm}
-        style={{ position: 'absolute', right: 20, bottom: 32, width: 56, height: 56, borderRadius: 28, border: 0, background: kBlue, color: kWhite, boxShadow: `0 3px 8px ${kBlack25}`, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', zIndex: 5 }}
+        style={{ position: 'absolute', right: 20, bottom: 32, width: kFabSize, height: kFabSize, borderRadius: kFabSize / 2, border: 0, background: kBlue, color: kWhite, boxShadow: `0 3px 8px ${kBlack25}`, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', zIndex: 5 }}
       >
         <AddOutline fontSize={26} />
       </button>

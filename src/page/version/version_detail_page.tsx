@@ -1,7 +1,7 @@
 import { sp, w } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
-import { kGrey, kPageGrey, kInk, kLineGrey, kWhite } from '../../base/theme';
+import { kGrey, kPageGrey, kInk, kLineGrey, kWhite, kCardRadius } from '../../base/theme';
 import type { VersionRow } from '../../data/version_list_data';
 import { detailPairs, shown } from './version_texts';
 
@@ -11,7 +11,7 @@ export function VersionDetailPage({ row }: { row: VersionRow }) {
   return (
     <ScreenFrame testId="version-detail-page" background={kPageGrey} appBar={<BaseAppBar title="版本信息" />}>
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div style={{ margin: `${w(10)}px ${w(12)}px`, padding: `${w(4)}px ${w(14)}px ${w(14)}px`, background: kWhite, borderRadius: 8 }}>
+        <div style={{ margin: `${w(10)}px ${w(12)}px`, padding: `${w(4)}px ${w(14)}px ${w(14)}px`, background: kWhite, borderRadius: kCardRadius }}>
           <div style={{ padding: `${w(12)}px 0`, fontSize: sp(16), fontWeight: 700, textAlign: 'center', borderBottom: `1px solid ${kLineGrey}` }}>Draventa版本迭代详情</div>
           {detailPairs(row).map(([label, value]) => (
             <div key={label} style={line}>

@@ -3,7 +3,7 @@ import { CalendarOutline, RightOutline } from 'antd-mobile-icons';
 import { Nav, sp, useController, w } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
-import { kGrey, kPageGrey, kInk, kLineGrey, kWhite } from '../../base/theme';
+import { kGrey, kPageGrey, kInk, kLineGrey, kWhite, kCardRadius } from '../../base/theme';
 import { routes } from '../../routers/routes';
 import type { VersionRow } from '../../data/version_list_data';
 import { RefreshList } from '../../widget/refresh_list';
@@ -17,7 +17,7 @@ import { IconButton, Tappable } from '../../widget/tappable';
 
 export { digits } from './version_list_controller';
 
-const card = { margin: `${w(10)}px ${w(12)}px 0`, background: kWhite, borderRadius: 8 } as const;
+const card = { margin: `${w(10)}px ${w(12)}px 0`, background: kWhite, borderRadius: kCardRadius } as const;
 
 /** Opens the day picker (1900-01-01 to today, at the filter's day or else now) and writes the confirmed day into the filter. */
 async function pickDay(c: VersionListController, which: 'start' | 'end'): Promise<void> {
