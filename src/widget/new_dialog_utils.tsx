@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { CheckCircleFill, CloseOutline, InformationCircleFill } from 'antd-mobile-icons';
-import { Nav, type OverlayHandle, sp, sw, w } from '../framework';
+import { Nav, type OverlayHandle, sp, sw, w, scaledStyles } from '../framework';
 import { AppConfig } from '../config';
 import { UserUtil } from '../utils/user_util';
 import { kConfirmRed, showBox } from './dialog_frames';
@@ -18,7 +18,7 @@ function StatusRow({ text, missing, gapAfter }: { text: string; missing: boolean
   );
 }
 
-const redButton: CSSProperties = { '--background-color': kConfirmRed, '--border-color': kConfirmRed, '--border-radius': '20px', color: kWhite, fontSize: sp(14), flex: 1, padding: '6px 0' } as CSSProperties;
+const redButton = scaledStyles((): CSSProperties => ({ '--background-color': kConfirmRed, '--border-color': kConfirmRed, '--border-radius': '20px', color: kWhite, fontSize: sp(14), flex: 1, padding: '6px 0' }) as CSSProperties);
 
 /** The openers the callers pass: password reset, signature page, bank account entry. */
 export const UserInfoTargets = {
@@ -56,12 +56,12 @@ export class NewDialogUtils {
         };
         const buttons: ReactNode[] = [];
         if (initial) {
-          buttons.push(<Button key="pw" style={redButton} onClick={leave(onChangePassword)}>修改密码</Button>);
+          buttons.push(<Button key="pw" style={redButton()} onClick={leave(onChangePassword)}>修改密码</Button>);
           buttons.push(<div key="g1" data-testid="user-info-gap" style={{ width: w(8), flex: 'none' }} />);
         }
-        if (!hasSign) buttons.push(<Button key="sign" style={redButton} onClick={leave(onSetSign)}>设置签名</Button>);
+        if (!hasSign) buttons.push(<Button key="sign" style={redButton()} onClick={leave(onSetSign)}>设置签名</Button>);
         if (!hasSign && !hasBank) buttons.push(<div key="g2" data-testid="user-info-gap" style={{ width: w(8), flex: 'none' }} />);
-        if (!hasBank) buttons.push(<Button key="bank" style={redButton} onClick={leave(onSetAccount)}>设置账户</Button>);
+        if (!hasBank) buttons.push(<Button key="bank" style={redButton()} onClick={leave(onSetAccount)}>设置账户</Button>);
         return (
           <div data-testid="user-info-dialog" style={{ padding: 16 }}>
             <div style={{ position: 'relative', textAlign: 'center', fontSize: 18, fontWeight: 500, lineHeight: '22px' }}>

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Image, Skeleton } from 'antd-mobile';
 import { DownOutline, PictureWrongOutline, RightOutline, UpOutline, UserOutline } from 'antd-mobile-icons';
-import { screen, sp, w, h } from '../../framework';
+import { screen, sp, w, h, scaledStyles } from '../../framework';
 import { NoData } from '../../widget/no_data';
 import { kPrimary, kPrimaryOnPale, kPrimaryPale, iconButton, kBorderGrey, kFaint, kInk, kLineGrey, kOrange, kPageGrey, kPlaceholderGrey, kTableLine, kTextDark, kTextGrey, kTextLight, kWhite, kCardRadius } from '../../base/theme';
 import { newsDateText } from '../../utils/time_util';
@@ -15,8 +15,8 @@ import scheduleIcon from '../../assets/images/project_sgxq.svg';
 import { IconButton, Tappable } from '../../widget/tappable';
 
 
-const card: CSSProperties = { margin: `${h(10)}px ${w(12)}px 0`, padding: w(12), background: kWhite, borderRadius: kCardRadius };
-const newsFrame: CSSProperties = { ...card, border: `1px solid ${kLineGrey}` };
+const card = scaledStyles((): CSSProperties => ({ margin: `${h(10)}px ${w(12)}px 0`, padding: w(12), background: kWhite, borderRadius: kCardRadius }));
+const newsFrame = scaledStyles((): CSSProperties => ({ ...card(), border: `1px solid ${kLineGrey}` }));
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };
 
 function CardHeader({ icon, title, right }: { icon: string; title: string; right?: ReactNode }) {
@@ -50,7 +50,7 @@ export interface ProjectCardProps {
 export function HomeProjectCard({ loading, address, buildType, description, expanded, canExpand, onToggle }: ProjectCardProps) {
   if (loading) {
     return (
-      <div data-testid="home-project-card" data-loading="true" style={card}>
+      <div data-testid="home-project-card" data-loading="true" style={card()}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <img src={addressIcon} alt="" width={16} height={16} style={{ flex: 'none' }} />
           <div style={{ flex: 1, marginLeft: w(4) }}>
@@ -64,7 +64,7 @@ export function HomeProjectCard({ loading, address, buildType, description, expa
     );
   }
   return (
-    <div data-testid="home-project-card" style={card}>
+    <div data-testid="home-project-card" style={card()}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <img src={addressIcon} alt="" width={16} height={16} style={{ flex: 'none' }} />
         <div data-testid="home-address" style={{ ...oneLine, flex: 1, marginLeft: w(4), fontSize: sp(14), color: kTextDark }}>
@@ -121,7 +121,7 @@ export interface NewsCardProps {
 export function NewsCard({ loading, rows, onMore, onOpen }: NewsCardProps) {
   if (rows.length === 0 && loading) {
     return (
-      <div data-testid="home-news" data-loading="true" style={newsFrame}>
+      <div data-testid="home-news" data-loading="true" style={newsFrame()}>
         <CardHeader icon={newsIcon} title="项目要闻" />
         {[0, 1, 2].map((i) => (
           <div key={i} style={{ padding: `${h(8)}px 0` }}>
@@ -133,7 +133,7 @@ export function NewsCard({ loading, rows, onMore, onOpen }: NewsCardProps) {
   }
   if (rows.length === 0) return <NoData isNoButton="" />;
   return (
-    <div data-testid="home-news" style={newsFrame}>
+    <div data-testid="home-news" style={newsFrame()}>
       <CardHeader
         icon={newsIcon}
         title="项目要闻"
@@ -264,7 +264,7 @@ export function ScheduleCard({ loading, figures: f, planText, onPanorama }: Sche
   ];
   const labelWidth = Math.max(0, screen.screenWidth / 4 - 48);
   return (
-    <div data-testid="home-schedule" style={card}>
+    <div data-testid="home-schedule" style={card()}>
       <CardHeader
         icon={scheduleIcon}
         title="进度"

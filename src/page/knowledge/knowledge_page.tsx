@@ -5,7 +5,7 @@ import { AppstoreOutline, SearchOutline, UnorderedListOutline } from 'antd-mobil
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
 import { iconButton, kBlack, kPageGrey, kTextBlack, kWhite } from '../../base/theme';
-import { FocusTrap, Nav, sp, useController } from '../../framework';
+import { FocusTrap, Nav, sp, useController, scaledStyles } from '../../framework';
 import type { Data } from '../../data/knowledge_data';
 import { routes } from '../../routers/routes';
 import { CustomExpansionTile, PageStorageScope } from '../../widget/custom_expansion_tile';
@@ -15,19 +15,19 @@ import { KnowledgeController } from './knowledge_controller';
 import { FileGrid, FileRow } from './knowledge_views';
 import { IconButton, Tappable } from '../../widget/tappable';
 
-const kLabel = { fontSize: sp(16), fontWeight: 300, color: kTextBlack } as const;
+const kLabel = scaledStyles(() => ({ fontSize: sp(16), fontWeight: 300, color: kTextBlack }) as const);
 
 /** One drawer entry, its sub-folders to any depth; a tap on the title chooses the folder, the arrow folds. */
 function DrawEntry({ node, path, onChoose }: { node: Data; path: string; onChoose: (node: Data) => void }) {
   if (node.children.length === 0) {
     return (
-      <Tappable data-testid="folder" onClick={() => onChoose(node)} style={{ ...kLabel, padding: '8px 16px', cursor: 'pointer' }}>
+      <Tappable data-testid="folder" onClick={() => onChoose(node)} style={{ ...kLabel(), padding: '8px 16px', cursor: 'pointer' }}>
         {node.label}
       </Tappable>
     );
   }
   return (
-    <CustomExpansionTile storageKey={path} title={<span data-testid="folder" style={kLabel}>{node.label}</span>} onTap={() => onChoose(node)}>
+    <CustomExpansionTile storageKey={path} title={<span data-testid="folder" style={kLabel()}>{node.label}</span>} onTap={() => onChoose(node)}>
       {(node.children as Data[]).map((child, i) => (
         <div key={`${i}-${child.id}`} style={{ padding: '8px 16px' }}>
           <DrawEntry node={child} path={`${path}/${i}`} onChoose={onChoose} />

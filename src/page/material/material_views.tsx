@@ -3,7 +3,7 @@ import { RightOutline, SearchOutline } from 'antd-mobile-icons';
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
 import { iconButton, kBlue, kGrey, kBlack, kBorderLight, kGroundBlueGrey, kTextDark, kWhite } from '../../base/theme';
-import { sp } from '../../framework';
+import { sp, scaledStyles } from '../../framework';
 import type { InOutRecordList } from '../../data/in_out_record_data';
 import type { InventoryManagemenList } from '../../data/inventory_managemen_data';
 import type { ReplyLike } from '../../viewmodel/call';
@@ -12,7 +12,7 @@ import { directionColors, stockNumText, storeLine } from './material_rules';
 import { IconButton, Tappable } from '../../widget/tappable';
 
 export const kPageGround = kGroundBlueGrey;
-const grey14: CSSProperties = { color: kGrey, fontSize: sp(14) };
+const grey14 = scaledStyles((): CSSProperties => ({ color: kGrey, fontSize: sp(14) }));
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
 export const cardBox: CSSProperties = { margin: '8px 10px 0', padding: '12px 14px', background: kWhite, border: `1px solid ${kBorderLight}`, borderRadius: 10, cursor: 'pointer' };
 
@@ -41,7 +41,7 @@ const Arrow = () => <RightOutline data-testid="store-arrow" color={kBlue} fontSi
 export function StoreLineView({ row }: { row: Pick<InOutRecordList, 'enterStore' | 'type' | 'outStore'> }) {
   const l = storeLine(row);
   return (
-    <div data-testid="store-line" style={{ display: 'flex', alignItems: 'center', marginTop: 8, ...grey14 }}>
+    <div data-testid="store-line" style={{ display: 'flex', alignItems: 'center', marginTop: 8, ...grey14() }}>
       {l.enter !== undefined && (
         <>
           <span style={oneLine}>{l.enter}</span>
@@ -68,7 +68,7 @@ export function RecordHead({ row }: { row: Pick<InOutRecordList, 'materialName' 
         <DirectionTag name={row.operateTypeName} />
       </div>
       <div style={{ height: 1, background: kBorderLight, margin: '10px 0' }} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, ...grey14 }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, ...grey14() }}>
         <span style={oneLine}>{row.model}</span>
         <span style={{ ...oneLine, textAlign: 'right' }}>{row.classifyName}</span>
       </div>
@@ -92,7 +92,7 @@ export function RecordCard({ row, onTap }: { row: InOutRecordList; onTap: () => 
       <div style={{ marginTop: 8, fontSize: sp(14), color: kTextDark }}>
         数量 <span data-testid="record-num" style={{ color: kBlue }}>{row.num}</span> {row.unit}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8, ...grey14 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8, ...grey14() }}>
         <span style={oneLine}>{row.createByName}</span>
         <span style={{ ...oneLine, flex: 1 }}>{row.changeTime}</span>
         <More />
@@ -107,9 +107,9 @@ export function StockCard({ row, onTap }: { row: InventoryManagemenList; onTap: 
     <Tappable data-testid="stock-card" onClick={onTap} style={cardBox}>
       <div style={{ ...oneLine, fontSize: sp(16), color: kBlack, fontWeight: 500 }}>{row.materialName}</div>
       <div style={{ height: 1, background: kBorderLight, margin: '10px 0' }} />
-      <div style={{ ...grey14, ...oneLine }}>{row.classifyName}</div>
-      <div style={{ ...grey14, ...oneLine, marginTop: 8 }}>规格参数 {row.model}</div>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: 8, ...grey14 }}>
+      <div style={{ ...grey14(), ...oneLine }}>{row.classifyName}</div>
+      <div style={{ ...grey14(), ...oneLine, marginTop: 8 }}>规格参数 {row.model}</div>
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: 8, ...grey14() }}>
         <span style={{ ...oneLine, flex: 1 }}>
           库存数量 <span data-testid="stock-num" style={{ color: kBlue }}>{stockNumText(row.stockNum)}</span> {row.unit}
         </span>
@@ -145,7 +145,7 @@ export function InfoBox({ title, children, style }: { title: string; children: R
 /** A label in a column 110 wide and its value; only `wrap` values take more than one line. */
 export function InfoRow({ label, children, wrap = false }: { label: string; children: ReactNode; wrap?: boolean }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: 16, ...grey14 }}>
+    <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: 16, ...grey14() }}>
       <span style={{ width: 110, flex: 'none' }}>{label}</span>
       <span data-testid={`info-${label}`} style={wrap ? { flex: 1, minWidth: 0, wordBreak: 'break-word', whiteSpace: 'pre-wrap' } : { ...oneLine, flex: 1 }}>{children}</span>
     </div>

@@ -1,14 +1,14 @@
 import type { CSSProperties } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
-import { h, sp, w } from '../../framework';
+import { h, sp, w, scaledStyles } from '../../framework';
 import { isRead, textOf, type NoticeRecord, type WarningRecord } from './notice_rules';
 import { Tappable } from '../../widget/tappable';
 import { kBlack4, kDivider, kInk, kTextDark, kTextGrey, kTextLight, kUnreadRed, kWhite, kCardRadius } from '../../base/theme';
 
-const card: CSSProperties = {
+const card = scaledStyles((): CSSProperties => ({
   margin: `${h(10)}px ${w(12)}px 0`, padding: `${h(12)}px ${w(14)}px`, background: kWhite, borderRadius: kCardRadius,
   boxShadow: `0 1px 4px ${kBlack4}`, cursor: 'pointer',
-};
+}));
 
 const lines = (n: number): CSSProperties => ({
   display: '-webkit-box', WebkitLineClamp: n, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all',
@@ -20,7 +20,7 @@ const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', w
 export function NoticeRow({ row, onTap }: { row: NoticeRecord; onTap: () => void }) {
   const read = isRead(row);
   return (
-    <Tappable data-testid="notice-row" data-read={read ? '1' : '0'} onClick={onTap} style={card}>
+    <Tappable data-testid="notice-row" data-read={read ? '1' : '0'} onClick={onTap} style={card()}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
         {!read && <span data-testid="unread-dot" aria-label="未读" style={{ flex: 'none', width: 7, height: 7, borderRadius: 4, background: kUnreadRed }} />}
         <span style={{ ...oneLine, flex: 1, fontSize: sp(15), color: kTextDark }}>{textOf(row, 'title')}</span>
@@ -39,7 +39,7 @@ export function NoticeRow({ row, onTap }: { row: NoticeRecord; onTap: () => void
 /** One smart-site warning: subject, its text and "预警时间：". */
 export function WarningRow({ row, onTap }: { row: WarningRecord; onTap: () => void }) {
   return (
-    <Tappable data-testid="warning-row" onClick={onTap} style={card}>
+    <Tappable data-testid="warning-row" onClick={onTap} style={card()}>
       <div style={{ ...oneLine, fontSize: sp(15), color: kTextDark }}>{textOf(row, 'title')}</div>
       <div style={{ ...lines(2), marginTop: h(8), fontSize: sp(16), fontWeight: 500, color: kInk }}>{textOf(row, 'message')}</div>
       <div style={{ ...lines(2), marginTop: h(8), fontSize: sp(13), color: kTextLight }}>{`预警时间：${textOf(row, 'warnTime')}`}</div>

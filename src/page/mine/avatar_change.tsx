@@ -1,12 +1,12 @@
 import { CloseOutline } from 'antd-mobile-icons';
-import { sp } from '../../framework';
+import { sp, scaledStyles } from '../../framework';
 import { PermissionUtils } from '../../tools/permission_util';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
 import type { AvatarOwner } from './avatar_upload';
 import { IconButton, Tappable } from '../../widget/tappable';
 import { kDivider, kInk, kWhite } from '../../base/theme';
 
-const entryStyle = { padding: '14px 0', textAlign: 'center', fontSize: sp(16), color: kInk, cursor: 'pointer' } as const;
+const entryStyle = scaledStyles(() => ({ padding: '14px 0', textAlign: 'center', fontSize: sp(16), color: kInk, cursor: 'pointer' }) as const);
 
 /** The source sheet: "拍照" or "相册", each behind its permission. */
 export function getPhoto(c: AvatarOwner): void {
@@ -23,11 +23,11 @@ export function getPhoto(c: AvatarOwner): void {
             <CloseOutline style={{ fontSize: 18, display: 'block' }} />
           </IconButton>
         </div>
-        <Tappable onClick={choose(() => PermissionUtils.checkCameraPermission(), () => c.takePhoto())} style={entryStyle}>
+        <Tappable onClick={choose(() => PermissionUtils.checkCameraPermission(), () => c.takePhoto())} style={entryStyle()}>
           拍照
         </Tappable>
         <div style={{ height: 1, background: kDivider }} />
-        <Tappable onClick={choose(() => PermissionUtils.checkPhotoPermission(), () => c.loadAssets())} style={entryStyle}>
+        <Tappable onClick={choose(() => PermissionUtils.checkPhotoPermission(), () => c.loadAssets())} style={entryStyle()}>
           相册
         </Tappable>
       </div>

@@ -2,7 +2,7 @@ import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button, Input, SpinLoading } from 'antd-mobile';
 import { LockOutline, MailOutline, UserOutline } from 'antd-mobile-icons';
-import { sp, useController } from '../../framework';
+import { sp, useController, scaledStyles } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
 import { kBlue, kGrey, kRed, kBorderGrey, kTextGrey, kWhite } from '../../base/theme';
@@ -12,7 +12,7 @@ import { NewModifyController, maskedPhone } from './new_modify_controller';
 import { Tappable } from '../../widget/tappable';
 
 const body: CSSProperties = { flex: 1, overflowY: 'auto', padding: '24px 24px' };
-const inputStyle = { '--font-size': `${sp(16)}px` } as CSSProperties;
+const inputStyle = scaledStyles(() => ({ '--font-size': `${sp(16)}px` }) as CSSProperties);
 
 function Field({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
@@ -57,7 +57,7 @@ function PasswordInput({ value, onChange, ...rest }: PasswordInputProps) {
   const full = graphemeCount(value) >= kPasswordLimit;
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-      <Input {...rest} value={value} onChange={(v) => onChange(limitGraphemes(v, kPasswordLimit))} style={inputStyle} />
+      <Input {...rest} value={value} onChange={(v) => onChange(limitGraphemes(v, kPasswordLimit))} style={inputStyle()} />
       {full && (
         <div role="status" style={{ color: kRed, fontSize: sp(12), marginTop: 4 }}>
           {kPasswordLimitText}
@@ -75,7 +75,7 @@ export const NewModifyPassword = observer(function NewModifyPassword() {
     <ScreenFrame testId="reset-step-1" background={kWhite} appBar={<BaseAppBar title="重置密码" />}>
       <div style={body}>
         <Field icon={<UserOutline />}>
-          <Input {...inputHints('ownPhone')} placeholder="请输入您的手机号" value={c.phone} onChange={(v) => c.setPhone(v)} style={inputStyle} />
+          <Input {...inputHints('ownPhone')} placeholder="请输入您的手机号" value={c.phone} onChange={(v) => c.setPhone(v)} style={inputStyle()} />
         </Field>
         <RedButton loading={c.isLoading} label={label} onPress={() => !c.isLoading && c.countdown === 0 && void c.sendMessage()} />
       </div>
@@ -98,7 +98,7 @@ export const NewModifyPassword1 = observer(function NewModifyPassword1() {
             value={c.code}
             onChange={(v) => c.setCode(v)}
             onEnterPress={(e) => (e.target as HTMLInputElement).blur()}
-            style={{ ...inputStyle, flex: 1 }}
+            style={{ ...inputStyle(), flex: 1 }}
           />
           <Tappable as="span"
             data-testid="reset-resend"

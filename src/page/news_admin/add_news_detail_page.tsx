@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button, SpinLoading, Switch, TextArea } from 'antd-mobile';
 import { AddOutline, CheckCircleFill, CloseOutline, MinusCircleOutline, PictureOutline } from 'antd-mobile-icons';
-import { sp, useCloseRoute, useController } from '../../framework';
+import { sp, useCloseRoute, useController, scaledStyles } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
 import { filledButton, kBlue, kGrey, kRed, kBlack, kBlack87, kDivider, kGreen, kGrey300, kMarkGrey, kPageGrey, kWhite } from '../../base/theme';
@@ -26,7 +26,7 @@ const Label = ({ text, mark }: { text: string; mark?: boolean }) => (
   </div>
 );
 const Divider = () => <div style={{ height: 0.5, background: kGrey300, margin: '8px 0' }} />;
-const inputBox = { background: kPageGrey, border: `1px solid ${kGrey300}`, borderRadius: 8, padding: '6px 10px', '--font-size': `${sp(14)}px` } as const;
+const inputBox = scaledStyles(() => ({ background: kPageGrey, border: `1px solid ${kGrey300}`, borderRadius: 8, padding: '6px 10px', '--font-size': `${sp(14)}px` }) as const);
 
 /** A labelled row with its value at the right; a tap anywhere runs `onTap`. */
 function SettingCommon({ onTap, label, mark, value }: { onTap: () => void; label: string; mark: string; value: string }) {
@@ -197,13 +197,13 @@ const FormFields = observer(function FormFields({ c }: { c: AddNewsPageControlle
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px' }}>
       <Label text="新闻标题" mark />
-      <div style={inputBox}>
+      <div style={inputBox()}>
         <TextArea aria-label="新闻标题" placeholder="请输入新闻标题" value={c.titleText} onChange={(v) => c.setTitle(v)} autoSize={{ minRows: 1, maxRows: 2 }} />
       </div>
       <Divider />
       <SettingCommon onTap={() => openTypeSheet(c)} label="新闻分类" mark="*" value={c.typeText} />
       <Label text="发布链接" mark />
-      <div style={inputBox}>
+      <div style={inputBox()}>
         <TextArea aria-label="发布链接" placeholder="请输入您的链接地址" value={c.linkText} onChange={(v) => c.setLink(v)} autoSize={{ minRows: 1, maxRows: 3 }} />
       </div>
       <Divider />

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button, Input } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
-import { Nav, h, sp, useCloseRoute, useController, w } from '../../framework';
+import { Nav, h, sp, useCloseRoute, useController, w, scaledStyles } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
 import { filledButton, iconButton, kGrey, kPrimary, kTextDark, kChipBlue, kChipIdle, kGrey300, kGroundBlueGrey, kPageGrey, kWhite } from '../../base/theme';
@@ -16,10 +16,10 @@ import { PlatformBankInfoController } from './platform_bank_info_controller';
 import scanIcon from '../../assets/images/scan_icon.svg';
 import { IconButton } from '../../widget/tappable';
 
-const inputStyle = { '--text-align': 'right', '--font-size': `${sp(15)}px`, '--color': kTextDark } as const;
+const inputStyle = scaledStyles(() => ({ '--text-align': 'right', '--font-size': `${sp(15)}px`, '--color': kTextDark }) as const);
 
 const FieldInput = observer(function FieldInput({ field, hint, kind = 'text' }: { field: TextEditingController; hint: string; kind?: InputKind }) {
-  return <Input {...inputHints(kind)} value={field.text} onChange={(v) => field.setText(v)} placeholder={hint} style={inputStyle} />;
+  return <Input {...inputHints(kind)} value={field.text} onChange={(v) => field.setText(v)} placeholder={hint} style={inputStyle()} />;
 });
 
 function _buildInputItem(label: string, field: TextEditingController, hint: string, { hasScanButton = false, onScan, kind }: { hasScanButton?: boolean; onScan?: () => void; kind?: InputKind } = {}) {

@@ -6,7 +6,7 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DownCircleOutline, UpCircleOutline, ClockCircleOutline } from 'antd-mobile-icons';
-import { h, sp, w } from '../../framework';
+import { h, sp, w, scaledStyles } from '../../framework';
 import { kBlue, kDivider, kGreen, kGrey, kOrange, kRed, kTextDark, kTextGrey, kWhite } from '../../base/theme';
 import { has, textOf } from '../../data/roster_data';
 import type { JsonMap } from '../../data/json_kit';
@@ -20,16 +20,16 @@ import type { MonthCalendarController } from './month_calendar_controller';
 import { firstCalendarDay, hourMinute, kHoursUnknown, kMissing, lastCalendarDay, markColor, workingTime, type MarkColor } from './attendance_text';
 import { Tappable } from '../../widget/tappable';
 
-const label: CSSProperties = { flex: 'none', fontSize: sp(14), color: kTextGrey };
-const value: CSSProperties = { fontSize: sp(14), color: kTextDark, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+const label = scaledStyles((): CSSProperties => ({ flex: 'none', fontSize: sp(14), color: kTextGrey }));
+const value = scaledStyles((): CSSProperties => ({ fontSize: sp(14), color: kTextDark, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }));
 const Line = ({ children }: { children: ReactNode }) => <div style={{ display: 'flex', alignItems: 'center', gap: w(4), minHeight: h(24) }}>{children}</div>;
 
 function Punch({ title, row, keyName }: { title: string; row: JsonMap; keyName: string }) {
   const t = hourMinute(row, keyName);
   return (
     <>
-      <span style={label}>{title}</span>
-      <span data-testid={keyName === 'enterTime' ? 'enter-time' : 'exit-time'} style={{ ...value, color: t.missing ? kRed : kTextDark }}>{t.text}</span>
+      <span style={label()}>{title}</span>
+      <span data-testid={keyName === 'enterTime' ? 'enter-time' : 'exit-time'} style={{ ...value(), color: t.missing ? kRed : kTextDark }}>{t.text}</span>
     </>
   );
 }
@@ -56,16 +56,16 @@ export const AttendanceCard = memo(function AttendanceCard({ row: r, mode, onOpe
         <div data-testid="attendance-name" style={{ fontSize: sp(15), color: kTextDark, textAlign: 'center', wordBreak: 'break-all' }}>{textOf(r, 'name')}</div>
       </div>
       <div style={{ flex: 3, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <Line><span data-testid="attendance-id-no" style={{ ...value, fontSize: sp(15) }}>{maskIdCardNo(textOf(r, 'idCardNo'))}</span></Line>
-        <Line><span style={label}>所属单位:</span><span data-testid="attendance-company" style={value}>{has(r, 'enterpriseName') ? textOf(r, 'enterpriseName') : '未知'}</span></Line>
-        <Line><span style={label}>班组:</span><span style={value}>{textOf(r, 'teamName')}</span></Line>
-        <Line><span style={label}>工种:</span><span style={value}>{textOf(r, 'workTypeName')}</span></Line>
+        <Line><span data-testid="attendance-id-no" style={{ ...value(), fontSize: sp(15) }}>{maskIdCardNo(textOf(r, 'idCardNo'))}</span></Line>
+        <Line><span style={label()}>所属单位:</span><span data-testid="attendance-company" style={value()}>{has(r, 'enterpriseName') ? textOf(r, 'enterpriseName') : '未知'}</span></Line>
+        <Line><span style={label()}>班组:</span><span style={value()}>{textOf(r, 'teamName')}</span></Line>
+        <Line><span style={label()}>工种:</span><span style={value()}>{textOf(r, 'workTypeName')}</span></Line>
         <div style={{ height: 1, background: kDivider, margin: `${h(4)}px 0` }} />
         <Line>
           {month ? (
             <>
-              <span style={label}>出勤天数:</span>
-              <span data-testid="attendance-days" style={{ ...value, flex: 1, color: has(r, 'days') ? kTextDark : kRed }}>{has(r, 'days') ? `${textOf(r, 'days')}天` : kMissing}</span>
+              <span style={label()}>出勤天数:</span>
+              <span data-testid="attendance-days" style={{ ...value(), flex: 1, color: has(r, 'days') ? kTextDark : kRed }}>{has(r, 'days') ? `${textOf(r, 'days')}天` : kMissing}</span>
             </>
           ) : (
             <>
@@ -76,7 +76,7 @@ export const AttendanceCard = memo(function AttendanceCard({ row: r, mode, onOpe
             </>
           )}
           <ClockCircleOutline fontSize={sp(14)} color={kOrange} />
-          <span data-testid="attendance-hours" style={{ ...value, color: kOrange }}>{month ? textOf(r, 'workingHours') : workingTime(r)}</span>
+          <span data-testid="attendance-hours" style={{ ...value(), color: kOrange }}>{month ? textOf(r, 'workingHours') : workingTime(r)}</span>
         </Line>
       </div>
     </Tappable>
@@ -113,9 +113,9 @@ export function AttendanceSummaryCard(p: AttendanceSummaryProps) {
         <RosterPicture url={p.headImage} width={w(70)} height={h(90)} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
           <span data-testid="summary-name" style={{ fontSize: sp(17), fontWeight: 700, color: kTextDark }}>{p.name}</span>
-          <span style={value}>{p.enterpriseName}</span>
-          <Line><span style={label}>班组:</span><span style={value}>{p.teamName}</span></Line>
-          <Line><span style={label}>工种:</span><span style={value}>{p.workType}</span></Line>
+          <span style={value()}>{p.enterpriseName}</span>
+          <Line><span style={label()}>班组:</span><span style={value()}>{p.teamName}</span></Line>
+          <Line><span style={label()}>工种:</span><span style={value()}>{p.workType}</span></Line>
         </div>
       </div>
       <div style={{ height: 1, background: kDivider, margin: `${h(8)}px 0` }} />

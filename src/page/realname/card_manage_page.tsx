@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { SwipeAction } from 'antd-mobile';
 import { AddOutline, DeleteOutline, EditSOutline } from 'antd-mobile-icons';
-import { Nav, h, sp, sw, useController, w } from '../../framework';
+import { Nav, h, sp, sw, useController, w, scaledStyles } from '../../framework';
 import { routes } from '../../routers/routes';
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
@@ -21,8 +21,8 @@ export interface CardManagePageProps {
   rosterId: string;
 }
 
-const label: CSSProperties = { color: kGrey, fontSize: sp(14), flex: 'none' };
-const value: CSSProperties = { color: kTextDark, fontSize: sp(14), minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+const label = scaledStyles((): CSSProperties => ({ color: kGrey, fontSize: sp(14), flex: 'none' }));
+const value = scaledStyles((): CSSProperties => ({ color: kTextDark, fontSize: sp(14), minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }));
 
 /** "证件管理": one worker's header and certificates; it shows only its own worker's, never another's. */
 export const CardManagePage = observer(function CardManagePage({ rosterId }: CardManagePageProps) {
@@ -79,19 +79,19 @@ export function WorkerHeader({ record: r, onStatus }: { record: RosterRecord; on
       <RosterPicture url={textOf(r, 'headImage')} width={w(80)} height={h(120)} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <span data-testid="card-name" style={{ ...value, flex: 1, fontSize: sp(17), fontWeight: 600 }}>{orNone(r, 'name')}</span>
+          <span data-testid="card-name" style={{ ...value(), flex: 1, fontSize: sp(17), fontWeight: 600 }}>{orNone(r, 'name')}</span>
           <StatusTag on={onSite(r)} onText="进场" offText="退场" onTap={() => onStatus(r)} />
         </div>
         <div style={{ height: 1, background: kDivider }} />
         <div style={{ display: 'flex', gap: 4 }}>
-          <span style={label}>所属单位：</span>
-          <span data-testid="card-company" style={value}>{orNone(r, 'enterpriseName')}</span>
+          <span style={label()}>所属单位：</span>
+          <span data-testid="card-company" style={value()}>{orNone(r, 'enterpriseName')}</span>
         </div>
         <div style={{ display: 'flex', gap: 4 }}>
-          <span style={label}>班组：</span>
-          <span data-testid="card-team" style={{ ...value, flex: 1 }}>{shortName(textOf(r, 'teamName'))}</span>
-          <span style={label}>工种：</span>
-          <span data-testid="card-work-type" style={value}>{shortName(textOf(r, 'workTypeName'))}</span>
+          <span style={label()}>班组：</span>
+          <span data-testid="card-team" style={{ ...value(), flex: 1 }}>{shortName(textOf(r, 'teamName'))}</span>
+          <span style={label()}>工种：</span>
+          <span data-testid="card-work-type" style={value()}>{shortName(textOf(r, 'workTypeName'))}</span>
         </div>
       </div>
     </div>
@@ -135,9 +135,9 @@ function CertificateRow({ record: r, onEdit, onDelete }: { record: CertificateRe
         <Tappable onClick={onEdit} style={{ display: 'flex', gap: w(10), padding: w(10), background: kWhite, cursor: 'pointer' }}>
           <CertificatePicture url={firstPicture(r)} />
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-around' }}>
-            <span data-testid="certificate-title" style={{ ...value, fontSize: sp(15) }}>{`${textOf(r, 'certificationClassName')}/${textOf(r, 'certificationName')}`}</span>
-            <span style={{ ...value, color: kGrey }}>{`技能等级：${textOf(r, 'skillLevelName')}`}</span>
-            <span data-testid="certificate-end" style={{ ...value, color: kGrey }}>{`有效期止：${textOf(r, 'effectiveDate')}`}</span>
+            <span data-testid="certificate-title" style={{ ...value(), fontSize: sp(15) }}>{`${textOf(r, 'certificationClassName')}/${textOf(r, 'certificationName')}`}</span>
+            <span style={{ ...value(), color: kGrey }}>{`技能等级：${textOf(r, 'skillLevelName')}`}</span>
+            <span data-testid="certificate-end" style={{ ...value(), color: kGrey }}>{`有效期止：${textOf(r, 'effectiveDate')}`}</span>
           </div>
         </Tappable>
       </SwipeAction>

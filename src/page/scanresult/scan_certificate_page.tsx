@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Nav, sp, useController, w } from '../../framework';
+import { Nav, sp, useController, w, scaledStyles } from '../../framework';
 import { routes } from '../../routers/routes';
 import { kPageGrey, kTextDark, kWhite, kBlack } from '../../base/theme';
 import { textOf } from '../../data/roster_data';
@@ -14,7 +14,7 @@ import { ScanHeaderCard } from './scan_header_card';
 import { certificateTitle } from './certificate_text';
 import { Tappable } from '../../widget/tappable';
 
-const line = { fontSize: sp(16), color: kTextDark, marginTop: 8, wordBreak: 'break-all' } as const;
+const line = scaledStyles(() => ({ fontSize: sp(16), color: kTextDark, marginTop: 8, wordBreak: 'break-all' }) as const);
 
 function CertificateCard({ cert, index }: { cert: JsonMap; index: number }) {
   return (
@@ -27,8 +27,8 @@ function CertificateCard({ cert, index }: { cert: JsonMap; index: number }) {
       <RosterPicture url={firstPicture(cert)} width={140} height={80} radius={4} fallback={zheng} testId="certificate-picture" />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div data-testid="certificate-title" style={{ fontSize: sp(16), fontWeight: 500, color: kBlack, wordBreak: 'break-all' }}>{certificateTitle(cert)}</div>
-        <div style={line}>技能等级：{textOf(cert, 'skillLevelName')}</div>
-        <div style={line}>有效期止：{textOf(cert, 'effectiveDate')}</div>
+        <div style={line()}>技能等级：{textOf(cert, 'skillLevelName')}</div>
+        <div style={line()}>有效期止：{textOf(cert, 'effectiveDate')}</div>
       </div>
     </Tappable>
   );

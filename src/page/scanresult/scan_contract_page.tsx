@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { sp, useController, w } from '../../framework';
+import { sp, useController, w, scaledStyles } from '../../framework';
 import { kGrey, kPageGrey, kTextDark, kWhite } from '../../base/theme';
 import { NoData } from '../../widget/no_data';
 import { LoadableView } from '../../widget/loadable_view';
@@ -13,7 +13,7 @@ import { Tappable } from '../../widget/tappable';
 const rows: [string, AgreementKey][] = [
   ['台账编号', 'agreementCode'], ['姓名', 'name'], ['年龄', 'age'], ['起始时间', 'startDate'], ['终止时间', 'endDate'], ['日单价\n（元）', 'dailyWage'], ['银行卡号', 'bankCardNo'],
 ];
-const soloLabel = { width: 80, color: kTextDark, fontSize: sp(16), padding: `8px 0 8px ${w(14)}px` } as const;
+const soloLabel = scaledStyles(() => ({ width: 80, color: kTextDark, fontSize: sp(16), padding: `8px 0 8px ${w(14)}px` }) as const);
 
 /** "合同": the worker's card and labour agreement, with its attachment. */
 export const ScanContractPage = observer(function ScanContractPage() {
@@ -40,10 +40,10 @@ const Agreement = observer(function Agreement({ c }: { c: ScanPersonsResultContr
           {c.agreement(key)}
         </LabelledRow>
       ))}
-      <div style={soloLabel}>备注</div>
+      <div style={soloLabel()}>备注</div>
       <div data-testid="agreement-remark" style={{ padding: `0 ${w(14)}px`, color: kGrey, fontSize: sp(16), fontWeight: 300, wordBreak: 'break-all' }}>{c.remark || '--'}</div>
       <div style={{ height: 12 }} />
-      <div style={soloLabel}>附件</div>
+      <div style={soloLabel()}>附件</div>
       {c.url === '' ? (
         <div data-testid="agreement-no-file" style={{ padding: `0 ${w(14)}px`, color: kGrey, fontSize: sp(16) }}>--</div>
       ) : (

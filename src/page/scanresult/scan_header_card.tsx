@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { sp, w } from '../../framework';
+import { sp, w, scaledStyles } from '../../framework';
 import { kBlue, kDivider, kGrey, kTextDark, kWhite, kBlack4 } from '../../base/theme';
 import { textOf, type RosterRecord } from '../../data/roster_data';
 import { dialPhone } from '../../utils/telephone';
@@ -7,8 +7,8 @@ import { onSite, orNone } from '../realname';
 import { RosterPicture, StatusTag } from '../realname/views';
 import { Tappable } from '../../widget/tappable';
 
-const label = { color: kGrey, fontSize: sp(16), flex: 'none' } as const;
-const value = { color: kTextDark, fontSize: sp(16), minWidth: 0, wordBreak: 'break-all' } as const;
+const label = scaledStyles(() => ({ color: kGrey, fontSize: sp(16), flex: 'none' }) as const);
+const value = scaledStyles(() => ({ color: kTextDark, fontSize: sp(16), minWidth: 0, wordBreak: 'break-all' }) as const);
 
 function Line({ children, top = 12 }: { children: ReactNode; top?: number }) {
   return <div style={{ display: 'flex', alignItems: 'baseline', marginTop: top }}>{children}</div>;
@@ -33,23 +33,23 @@ export function ScanHeaderCard({ record: r, nameGap = 0 }: { record: RosterRecor
         </div>
         <div style={{ height: 1, background: kDivider }} />
         <Line>
-          <span style={label}>所属单位：</span>
-          <span data-testid="scan-company" style={value}>{orNone(r, 'enterpriseName')}</span>
+          <span style={label()}>所属单位：</span>
+          <span data-testid="scan-company" style={value()}>{orNone(r, 'enterpriseName')}</span>
         </Line>
         <Line>
-          <span style={label}>手机号：</span>
-          <Tappable as="span" role="link" data-testid="scan-phone" onClick={() => void dialPhone(phone)} style={{ ...value, color: kBlue, cursor: 'pointer' }}>
+          <span style={label()}>手机号：</span>
+          <Tappable as="span" role="link" data-testid="scan-phone" onClick={() => void dialPhone(phone)} style={{ ...value(), color: kBlue, cursor: 'pointer' }}>
             {orNone(r, 'phone')}
           </Tappable>
         </Line>
         <Line>
           <span style={{ flex: 1, minWidth: 0, display: 'flex' }}>
-            <span style={label}>班组：</span>
-            <span data-testid="scan-team" style={value}>{orNone(r, 'teamName')}</span>
+            <span style={label()}>班组：</span>
+            <span data-testid="scan-team" style={value()}>{orNone(r, 'teamName')}</span>
           </span>
           <span style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
-            <span style={label}>工种：</span>
-            <span data-testid="scan-work-type" style={{ ...value, textAlign: 'right' }}>{orNone(r, 'workTypeName')}</span>
+            <span style={label()}>工种：</span>
+            <span data-testid="scan-work-type" style={{ ...value(), textAlign: 'right' }}>{orNone(r, 'workTypeName')}</span>
           </span>
         </Line>
       </div>

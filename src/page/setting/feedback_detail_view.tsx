@@ -4,7 +4,7 @@ import { PictureWrongOutline } from 'antd-mobile-icons';
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
 import { kBlue, kGrey, kPageGrey, kBluePale, kFillGrey, kTextPrimary, kTextRegular } from '../../base/theme';
-import { Nav, sp } from '../../framework';
+import { Nav, sp, scaledStyles } from '../../framework';
 import type { FeedbackDetail, FeedbackFile } from '../../data/feed_back_data';
 import { routes } from '../../routers/routes';
 import { FirstLoadLine } from '../../widget/refresh_list';
@@ -14,7 +14,7 @@ import { feedbackCard } from './feedback_list_view';
 import { Tappable } from '../../widget/tappable';
 
 const orNone = (v: string | undefined): string => (v === undefined || v === '' ? '--' : v);
-const selectable: CSSProperties = { userSelect: 'text', WebkitUserSelect: 'text', color: kTextRegular, fontSize: sp(14), wordBreak: 'break-all' };
+const selectable = scaledStyles((): CSSProperties => ({ userSelect: 'text', WebkitUserSelect: 'text', color: kTextRegular, fontSize: sp(14), wordBreak: 'break-all' }));
 
 /** The preview of a grid's pictures, at the tapped one. */
 function openPreview(files: FeedbackFile[], index: number): void {
@@ -54,32 +54,32 @@ function Field({ name, children }: { name: string; children: ReactNode }) {
   );
 }
 
-const title: CSSProperties = { color: kBlue, fontSize: sp(16), fontWeight: 500 };
+const title = scaledStyles((): CSSProperties => ({ color: kBlue, fontSize: sp(16), fontWeight: 500 }));
 
 function Body({ d }: { d: FeedbackDetail }) {
   const reply = d.replyVO;
   return (
     <div style={{ flex: 1, overflowY: 'auto', padding: '8px 12px' }}>
       <section data-testid="detail-basic" style={{ ...feedbackCard, padding: '12px 14px' }}>
-        <div style={title}>基本信息</div>
-        <Field name="反馈人员:"><span style={selectable}>{orNone(d.createBy)}</span></Field>
-        <Field name="反馈主题:"><span style={selectable}>{orNone(d.theme)}</span></Field>
-        <Field name="反馈类型:"><span style={selectable}>{orNone(d.typeStr)}</span></Field>
-        <Field name="反馈时间:"><span style={selectable}>{orNone(d.createTime)}</span></Field>
-        <Field name="问题描述:"><span style={selectable}>{orNone(d.description)}</span></Field>
-        <Field name="反馈图片:">{d.fileList.length > 0 ? <PictureGrid files={d.fileList} /> : <span style={selectable}>--</span>}</Field>
+        <div style={title()}>基本信息</div>
+        <Field name="反馈人员:"><span style={selectable()}>{orNone(d.createBy)}</span></Field>
+        <Field name="反馈主题:"><span style={selectable()}>{orNone(d.theme)}</span></Field>
+        <Field name="反馈类型:"><span style={selectable()}>{orNone(d.typeStr)}</span></Field>
+        <Field name="反馈时间:"><span style={selectable()}>{orNone(d.createTime)}</span></Field>
+        <Field name="问题描述:"><span style={selectable()}>{orNone(d.description)}</span></Field>
+        <Field name="反馈图片:">{d.fileList.length > 0 ? <PictureGrid files={d.fileList} /> : <span style={selectable()}>--</span>}</Field>
       </section>
       {reply && (
         <section data-testid="detail-reply" style={{ ...feedbackCard, padding: '12px 14px', marginTop: 8 }}>
-          <div style={title}>反馈回复</div>
+          <div style={title()}>反馈回复</div>
           <div style={{ display: 'flex', gap: 10, marginTop: 10 }}>
             <UserAvatar url={reply.avatar ?? ''} nickName={reply.createBy ?? ''} size={40} />
             <div style={{ flex: 1, minWidth: 0 }}>
               <div>
-                <span style={{ ...selectable, color: kTextPrimary }}>{orNone(reply.createBy)}</span>
+                <span style={{ ...selectable(), color: kTextPrimary }}>{orNone(reply.createBy)}</span>
                 <span style={{ color: kGrey, fontSize: sp(12), marginLeft: 6 }}>接收人</span>
               </div>
-              <div style={{ ...selectable, marginTop: 8, padding: '8px 10px', background: kBluePale, borderRadius: 10 }}>{orNone(reply.handleResult)}</div>
+              <div style={{ ...selectable(), marginTop: 8, padding: '8px 10px', background: kBluePale, borderRadius: 10 }}>{orNone(reply.handleResult)}</div>
               {reply.fileList.length > 0 && <div style={{ display: 'flex', marginTop: 8 }}><PictureGrid files={reply.fileList} /></div>}
               <div style={{ marginTop: 8, color: kGrey, fontSize: sp(12) }}>
                 回复于:<span style={{ userSelect: 'text', marginLeft: 4 }}>{orNone(reply.createTime)}</span>

@@ -4,7 +4,7 @@ import { AddOutline, RightOutline } from 'antd-mobile-icons';
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
 import { kBlue, kGrey, kPageGrey, kBlack, kBlack25, kBorderLight, kDanger, kDangerPale, kTextRegular, kWhite, kFabSize } from '../../base/theme';
-import { sp } from '../../framework';
+import { sp, scaledStyles } from '../../framework';
 import type { FeedbackRow } from '../../data/feed_back_data';
 import { FilterBarAndList } from '../../view/drop/filter_bar';
 import { NoData } from '../../widget/no_data';
@@ -13,14 +13,14 @@ import type { FeedbackCore } from '../mine';
 import { Tappable } from '../../widget/tappable';
 
 export const feedbackCard: CSSProperties = { background: kWhite, border: `1px solid ${kBorderLight}`, borderRadius: 10 };
-const label: CSSProperties = { color: kGrey, fontSize: sp(14) };
-const value: CSSProperties = { color: kTextRegular, fontSize: sp(14), minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+const label = scaledStyles((): CSSProperties => ({ color: kGrey, fontSize: sp(14) }));
+const value = scaledStyles((): CSSProperties => ({ color: kTextRegular, fontSize: sp(14), minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }));
 
 function Line({ name, text }: { name: string; text: string | undefined }) {
   return (
     <div style={{ display: 'flex', gap: 4, marginTop: 8 }}>
-      <span style={label}>{name}</span>
-      <span style={value}>{text ?? ''}</span>
+      <span style={label()}>{name}</span>
+      <span style={value()}>{text ?? ''}</span>
     </div>
   );
 }
@@ -42,8 +42,8 @@ export function FeedbackCard({ row, onTap }: { row: FeedbackRow; onTap: () => vo
       <Line name="反馈人:" text={row.createBy} />
       <Line name="反馈类型:" text={row.typeStr} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 8 }}>
-        <span style={label}>上传于:</span>
-        <span style={{ ...value, flex: 1 }}>{row.createTime ?? ''}</span>
+        <span style={label()}>上传于:</span>
+        <span style={{ ...value(), flex: 1 }}>{row.createTime ?? ''}</span>
         <span style={{ color: kBlue, fontSize: sp(14) }}>更多</span>
         <RightOutline color={kGrey} fontSize={14} />
       </div>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { CalendarOutline, RightOutline } from 'antd-mobile-icons';
-import { Nav, sp, useController, w } from '../../framework';
+import { Nav, sp, useController, w, scaledStyles } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
 import { kGrey, kPageGrey, kInk, kLineGrey, kWhite, kCardRadius } from '../../base/theme';
@@ -17,7 +17,7 @@ import { IconButton, Tappable } from '../../widget/tappable';
 
 export { digits } from './version_list_controller';
 
-const card = { margin: `${w(10)}px ${w(12)}px 0`, background: kWhite, borderRadius: kCardRadius } as const;
+const card = scaledStyles(() => ({ margin: `${w(10)}px ${w(12)}px 0`, background: kWhite, borderRadius: kCardRadius }) as const);
 
 /** Opens the day picker (1900-01-01 to today, at the filter's day or else now) and writes the confirmed day into the filter. */
 async function pickDay(c: VersionListController, which: 'start' | 'end'): Promise<void> {
@@ -66,14 +66,14 @@ export const VersionListPage = observer(function VersionListPage() {
   const empty = list.loaded && list.items.length === 0 && list.footer === 'noMore';
   return (
     <ScreenFrame testId="version-list-page" background={kPageGrey} appBar={<BaseAppBar title="版本信息" />}>
-      <div style={card}>
+      <div style={card()}>
         <DateRow c={c} which="start" />
         <DateRow c={c} which="end" />
         <div data-testid="version-total" style={{ padding: `${w(12)}px ${w(14)}px`, fontSize: sp(14), color: kInk }}>
           版本迭代次数：{c.total}次
         </div>
       </div>
-      <div style={{ ...card, flex: 1, minHeight: 0, marginBottom: w(10), overflow: 'hidden' }}>
+      <div style={{ ...card(), flex: 1, minHeight: 0, marginBottom: w(10), overflow: 'hidden' }}>
         <RefreshList
           controller={list}
           footerOnly

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button, Input } from 'antd-mobile';
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
-import { Nav, h, sp, useController, w } from '../../framework';
+import { Nav, h, sp, useController, w, scaledStyles } from '../../framework';
 import { UserInfoTargets } from '../../widget/new_dialog_utils';
 import { routes } from '../../routers/routes';
 import { LoginController } from './login_controller';
@@ -14,9 +14,9 @@ import loginBottom from '../../assets/images/login_bottom_bg.svg';
 import { Tappable } from '../../widget/tappable';
 import { kBlack, kFieldLine, kInk, kPlaceholderGrey, kPrimary, kRed, kTextGrey, kTextLight, kWhite } from '../../base/theme';
 
-const label: CSSProperties = { fontSize: sp(18), fontWeight: 700, color: kInk, marginBottom: h(8) };
-const field: CSSProperties = { borderBottom: `1px solid ${kFieldLine}`, paddingBottom: h(6), display: 'flex', alignItems: 'center' };
-const inputStyle = { '--font-size': `${sp(16)}px`, '--placeholder-color': kPlaceholderGrey } as CSSProperties;
+const label = scaledStyles((): CSSProperties => ({ fontSize: sp(18), fontWeight: 700, color: kInk, marginBottom: h(8) }));
+const field = scaledStyles((): CSSProperties => ({ borderBottom: `1px solid ${kFieldLine}`, paddingBottom: h(6), display: 'flex', alignItems: 'center' }));
+const inputStyle = scaledStyles(() => ({ '--font-size': `${sp(16)}px`, '--placeholder-color': kPlaceholderGrey }) as CSSProperties);
 
 /** The sign-in screen (route "/login"). */
 export const LoginPage = observer(function LoginPage() {
@@ -31,12 +31,12 @@ export const LoginPage = observer(function LoginPage() {
         </div>
       </div>
       <div style={{ padding: `0 ${w(24)}px` }}>
-        <div style={label}>用户名</div>
-        <div style={field}>
-          <Input aria-label="用户名" placeholder="请输入您的账号/手机号" value={c.userName} onChange={(t) => c.setUsername(t)} style={inputStyle} />
+        <div style={label()}>用户名</div>
+        <div style={field()}>
+          <Input aria-label="用户名" placeholder="请输入您的账号/手机号" value={c.userName} onChange={(t) => c.setUsername(t)} style={inputStyle()} />
         </div>
-        <div style={{ ...label, marginTop: h(24) }}>密码</div>
-        <div style={field}>
+        <div style={{ ...label(), marginTop: h(24) }}>密码</div>
+        <div style={field()}>
           <Input
             aria-label="密码"
             type={c.isObscure ? 'password' : 'text'}
@@ -44,7 +44,7 @@ export const LoginPage = observer(function LoginPage() {
             value={c.passWord}
             onChange={(t) => c.setPassword(t)}
             onEnterPress={() => void c.submitForm()}
-            style={{ ...inputStyle, flex: 1 }}
+            style={{ ...inputStyle(), flex: 1 }}
           />
           <button aria-label={c.isObscure ? '显示密码' : '隐藏密码'} onClick={() => c.changeEye()} style={{ border: 0, background: 'none', padding: 4, lineHeight: 0, cursor: 'pointer' }}>
             {c.isObscure ? <EyeInvisibleOutline fontSize={20} color={kTextLight} /> : <EyeOutline fontSize={20} color={kTextLight} />}

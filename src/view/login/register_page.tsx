@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button, Input } from 'antd-mobile';
-import { h, sp, useController, w } from '../../framework';
+import { h, sp, useController, w, scaledStyles } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
 import { inputHints, type InputKind } from '../../utils/input_kind';
@@ -16,7 +16,7 @@ const rows: { key: keyof RegisterEntries; hint: string; type?: string; kind?: In
   { key: 'email', hint: '请输入邮箱' },
 ];
 
-const inputStyle = { '--font-size': `${sp(18)}px`, '--color': kTextDark, '--placeholder-color': kTextLight, fontWeight: 700 } as CSSProperties;
+const inputStyle = scaledStyles(() => ({ '--font-size': `${sp(18)}px`, '--color': kTextDark, '--placeholder-color': kTextLight, fontWeight: 700 }) as CSSProperties);
 
 /** The register screen; the typed entries are checked for presence only and not sent. */
 export const RegisterPage = observer(function RegisterPage() {
@@ -36,7 +36,7 @@ export const RegisterPage = observer(function RegisterPage() {
                 enterKeyHint="done"
                 value={entries[r.key]}
                 onChange={(t) => setEntries((e) => ({ ...e, [r.key]: t }))}
-                style={inputStyle}
+                style={inputStyle()}
               />
             </div>
             <div style={{ height: 0.5, background: kFieldLineLight }} />
