@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CalendarOutline, RightOutline } from 'antd-mobile-icons';
 import { Nav, sp, useController, w, scaledStyles } from '../../framework';
@@ -17,7 +18,26 @@ import { IconButton, Tappable } from '../../widget/tappable';
 
 export { digits } from './version_list_controller';
 
-const card = scaledStyles(() => ({ margin: `${w(10)}px ${w(12)}px 0`, background: kWhite, borderRadius: kCardRadius }) as const);
+const styles = {
+  label: { color: kInk },
+  versionName: { flex: 1, color: kInk },
+  updated: { color: kGrey },
+  calendar: { fontSize: 20, display: 'block' },
+  emptyList: { height: 360 },
+} satisfies Record<string, CSSProperties>;
+
+const sized = scaledStyles(() => {
+  const card = { margin: `${w(10)}px ${w(12)}px 0`, background: kWhite, borderRadius: kCardRadius } as const;
+  return {
+    card,
+    listCard: { ...card, flex: 1, minHeight: 0, marginBottom: w(10), overflow: 'hidden' },
+    total: { padding: `${w(12)}px ${w(14)}px`, fontSize: sp(14), color: kInk },
+    dateRow: { display: 'flex', alignItems: 'center', padding: `${w(12)}px ${w(14)}px`, borderBottom: `1px solid ${kLineGrey}`, fontSize: sp(14) },
+    pick: { marginLeft: w(8), padding: 0, color: kGrey },
+    row: { display: 'flex', alignItems: 'center', padding: `${w(14)}px ${w(14)}px`, borderBottom: `1px solid ${kLineGrey}`, fontSize: sp(14), cursor: 'pointer' },
+    arrow: { marginLeft: w(6), color: kGrey },
+  } satisfies Record<string, CSSProperties>;
+});
 
 /** Opens the day picker (1900-01-01 to today, at the filter's day or else now) and writes the confirmed day into the filter. */
 async function pickDay(c: VersionListController, which: 'start' | 'end'): Promise<void> {
@@ -31,29 +51,31 @@ async function pickDay(c: VersionListController, which: 'start' | 'end'): Promis
 const DateRow = observer(function DateRow({ c, which }: { c: VersionListController; which: 'start' | 'end' }) {
   const label = which === 'start' ? '查询开始时间' : '查询结束时间';
   const value = which === 'start' ? c.startTime : c.endTime;
+  const s = sized();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `${w(12)}px ${w(14)}px`, borderBottom: `1px solid ${kLineGrey}`, fontSize: sp(14) }}>
-      <span style={{ color: kInk }}>{label}</span>
+    <div style={s.dateRow}>
+      <span style={styles.label}>{label}</span>
       <span data-testid={`version-${which}`} style={{ flex: 1, textAlign: 'right', color: value ? kInk : kGrey }}>
         {value || '全部'}
       </span>
-      <IconButton label={`选择${label}`} onClick={() => void pickDay(c, which)} style={{ marginLeft: w(8), padding: 0, color: kGrey }}>
-        <CalendarOutline style={{ fontSize: 20, display: 'block' }} />
+      <IconButton label={`选择${label}`} onClick={() => void pickDay(c, which)} style={s.pick}>
+        <CalendarOutline style={styles.calendar} />
       </IconButton>
     </div>
   );
 });
 
 function VersionRowView({ row }: { row: VersionRow }) {
+  const s = sized();
   return (
     <Tappable
       data-testid="version-row"
       onClick={() => void Nav.push(routes.versionDetail({ row }))}
-      style={{ display: 'flex', alignItems: 'center', padding: `${w(14)}px ${w(14)}px`, borderBottom: `1px solid ${kLineGrey}`, fontSize: sp(14), cursor: 'pointer' }}
+      style={s.row}
     >
-      <span style={{ flex: 1, color: kInk }}>版本名称：V{shown(row.versionName)}</span>
-      <span style={{ color: kGrey }}>更新时间：{updateDay(row)}</span>
-      <RightOutline style={{ marginLeft: w(6), color: kGrey }} />
+      <span style={styles.versionName}>版本名称：V{shown(row.versionName)}</span>
+      <span style={styles.updated}>更新时间：{updateDay(row)}</span>
+      <RightOutline style={s.arrow} />
     </Tappable>
   );
 }
@@ -64,20 +86,21 @@ export const VersionListPage = observer(function VersionListPage() {
   const { list } = c;
   // an empty answer shows the empty view inside the list, so a pull-down still reloads
   const empty = list.loaded && list.items.length === 0 && list.footer === 'noMore';
+  const s = sized();
   return (
     <ScreenFrame testId="version-list-page" background={kPageGrey} appBar={<BaseAppBar title="版本信息" />}>
-      <div style={card()}>
+      <div style={s.card}>
         <DateRow c={c} which="start" />
         <DateRow c={c} which="end" />
-        <div data-testid="version-total" style={{ padding: `${w(12)}px ${w(14)}px`, fontSize: sp(14), color: kInk }}>
+        <div data-testid="version-total" style={s.total}>
           版本迭代次数：{c.total}次
         </div>
       </div>
-      <div style={{ ...card(), flex: 1, minHeight: 0, marginBottom: w(10), overflow: 'hidden' }}>
+      <div style={s.listCard}>
         <RefreshList
           controller={list}
           footerOnly
-          header={empty ? <div style={{ height: 360 }}><NoData isNoButton="" /></div> : undefined}
+          header={empty ? <div style={styles.emptyList}><NoData isNoButton="" /></div> : undefined}
           renderItem={(row, i) => <VersionRowView key={i} row={row} />}
         />
       </div>
