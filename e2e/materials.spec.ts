@@ -59,7 +59,7 @@ test.describe('materials', () => {
 
     await screen.getByRole('button', { name: '搜索' }).click();
     const search = page.getByTestId('material-search');
-    const field = search.getByTestId('SearchBarTextField').locator('input');
+    const field = search.getByTestId('search-input').locator('input');
     await expect(field).toBeFocused();
     await expect(search.getByTestId('record-card')).toHaveCount(10);
     await stand.fault({ path: kRecords, match: { query: { materialName: '水' } }, delayMs: 1500, times: 1 });

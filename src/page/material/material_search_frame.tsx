@@ -1,13 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Input } from 'antd-mobile';
-import { CloseOutline, LeftOutline } from 'antd-mobile-icons';
-import { iconButton, kBlack, kBlack8, kGround50, kTextGrey, kBarHeight } from '../../base/theme';
-import { Nav, sp } from '../../framework';
 import { NoData } from '../../widget/no_data';
 import type { MaterialSearch } from './material_loads';
 import { kPageGround } from './material_views';
-import { IconButton } from '../../widget/tappable';
+import { SearchBar } from '../../widget/search_app_bar';
 
 export interface SearchFrameProps<T> {
   state: MaterialSearch<T>;
@@ -28,34 +24,16 @@ function MaterialSearchFrameInner<T>({ state, renderCard, renderResults, hint = 
   }, [state]);
   return (
     <div data-testid="material-search" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kPageGround }}>
-      <div style={{ height: kBarHeight, flex: 'none', display: 'flex', alignItems: 'center', background: kGround50, boxShadow: `0 1px 2px ${kBlack8}` }}>
-        <IconButton label="返回" style={iconButton} onClick={() => Nav.back()}>
-          <LeftOutline fontSize={22} color={kBlack} />
-        </IconButton>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <Input
-            data-testid="SearchBarTextField"
-            autoFocus
-            aria-label={label}
-            placeholder={hint}
-            value={state.text}
-            enterKeyHint="search"
-            onChange={(t) => state.onChanged(t)}
-            onEnterPress={() => state.onSubmitted()}
-            style={{ '--font-size': `${sp(16)}px`, '--placeholder-color': kTextGrey }}
-          />
-        </div>
-        {state.showButtons && (
-          <>
-            <IconButton label="清除" style={iconButton} onClick={() => state.onClear()}>
-              <CloseOutline fontSize={20} color={kBlack} />
-            </IconButton>
-            <button onClick={() => state.onSearch()} style={{ ...iconButton, fontSize: sp(16), fontWeight: 700, color: kBlack, lineHeight: 'normal' }}>
-              搜索
-            </button>
-          </>
-        )}
-      </div>
+      <SearchBar
+        value={state.text}
+        onChange={(t) => state.onChanged(t)}
+        onEnter={() => state.onSubmitted()}
+        onButton={() => state.onSearch()}
+        onClear={() => state.onClear()}
+        hint={hint}
+        label={label}
+        showButtons={state.showButtons}
+      />
       <div data-testid="search-results" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 8 }}>
         {state.resultList.length === 0 ? <NoData isNoButton="" /> : renderResults ? renderResults(state.resultList) : state.resultList.map((row, i) => renderCard?.(row, i))}
       </div>

@@ -31,7 +31,7 @@ export function RealnameSearchFrame({ testId, hint, onSearch, children }: Realna
 
   return (
     <div data-testid={testId} style={frame}>
-      <SearchAppBar value={text} onChange={onChange} onSearch={search} hint={hint} emptyKeyboardText="请输入姓名或身份证号" emptyButtonText="请输入名字或身份证号" inputRef={input} />
+      <SearchAppBar value={text} onChange={onChange} onSearch={search} hint={hint} emptyKeyboardText="请输入姓名或身份证号" emptyButtonText="请输入名字或身份证号" inputRef={input} look="plain" />
       <div data-testid="search-results" onClick={() => input.current?.blur()} style={results}>
         {children}
       </div>

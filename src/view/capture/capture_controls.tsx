@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { sp, useBackHandler, useCloseRoute } from '../../framework';
 import type { MediaItem } from '../../platform/media_store';
 import { kBlack40, kWhite } from '../../base/theme';
@@ -15,6 +15,25 @@ export function useCaptureExit(): (item: MediaItem | null) => void {
     return true;
   });
   return leave;
+}
+
+/**
+ * A capture page's session: its controller, opened on arrival and let go on leaving, the preview's
+ * element, and the way out (`useCaptureExit`).
+ */
+export function useCaptureSession<C extends { open(): Promise<unknown>; dispose(): void }>(make: () => C): {
+  c: C;
+  preview: RefObject<HTMLVideoElement | null>;
+  leave: (item: MediaItem | null) => void;
+} {
+  const [c] = useState(make);
+  const preview = useRef<HTMLVideoElement>(null);
+  const leave = useCaptureExit();
+  useEffect(() => {
+    void c.open();
+    return () => c.dispose();
+  }, [c]);
+  return { c, preview, leave };
 }
 
 /** An object URL of `blob` while it is shown, revoked after. */

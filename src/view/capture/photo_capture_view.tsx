@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { sp, w } from '../../framework';
-import { CloseButton, roundButton, useBlobUrl, useCaptureExit } from './capture_controls';
+import { CloseButton, roundButton, useBlobUrl, useCaptureSession } from './capture_controls';
 import type { ResolutionPreset } from '../../platform/camera';
 import { PhotoCaptureController } from './photo_capture_controller';
 import { kBlack, kConfirmGreen, kTextDark, kWhite, kWhite50, kWhite85 } from '../../base/theme';
@@ -18,15 +18,7 @@ export interface PhotoCaptureProps {
  * frame, the shutter, then review with retake and confirm. Leaving it gives nothing back.
  */
 export const PhotoCaptureView = observer(function PhotoCaptureView({ preset = 'high', frame }: PhotoCaptureProps) {
-  const [c] = useState(() => new PhotoCaptureController(preset));
-  const preview = useRef<HTMLVideoElement>(null);
-
-  const leave = useCaptureExit();
-
-  useEffect(() => {
-    void c.open();
-    return () => c.dispose();
-  }, [c]);
+  const { c, preview, leave } = useCaptureSession(() => new PhotoCaptureController(preset));
 
   useEffect(() => {
     if (preview.current && c.camera) return c.camera.attachPreview(preview.current);

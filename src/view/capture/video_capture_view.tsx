@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { sp, w } from '../../framework';
-import { CloseButton, roundButton, useBlobUrl, useCaptureExit } from './capture_controls';
+import { CloseButton, roundButton, useBlobUrl, useCaptureSession } from './capture_controls';
 import { captureSettings, VideoCaptureController } from './video_capture_controller';
 import { kBlack, kConfirmGreen, kRed, kTextDark, kWhite, kWhite30, kWhite85 } from '../../base/theme';
 
@@ -12,16 +12,8 @@ const ring = 2 * Math.PI * 34;
  * 60 s), then review; confirming saves into the gallery and hands back the item.
  */
 export const VideoCaptureView = observer(function VideoCaptureView() {
-  const [c] = useState(() => new VideoCaptureController());
-  const preview = useRef<HTMLVideoElement>(null);
+  const { c, preview, leave } = useCaptureSession(() => new VideoCaptureController());
   const [saving, setSaving] = useState(false);
-
-  const leave = useCaptureExit();
-
-  useEffect(() => {
-    void c.open();
-    return () => c.dispose();
-  }, [c]);
 
   useEffect(() => {
     if (preview.current && c.stream) preview.current.srcObject = c.stream;
