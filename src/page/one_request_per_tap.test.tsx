@@ -1,10 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
-import { Get, Nav, NavigatorHost } from '../framework';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { Get, Nav } from '../framework';
 import { routes } from '../routers/routes';
 import { fakeService, held } from '../test/fake_service';
-import { signedIn } from '../test/session';
+import { recordShortToasts, signedIn } from '../test/session';
 import { UserUtil } from '../utils/user_util';
 import { News } from '../data/add_news_data';
 import { IndexApi } from '../viewmodel/index_api';
@@ -24,6 +23,7 @@ import { WorkController } from './work/work_controller';
 import { RegisterController } from '../view/login/register_controller';
 import { _SignPageState } from '../view/sign_page_state';
 import { fakeOrientation } from '../platform/orientation_fake';
+import { showNavigator } from '../test/screens';
 
 const ok = { code: 200, msg: '操作成功', data: [], rows: [], total: 0 };
 const companies = seedCompanies().filter((c) => c.projectId === '1001').map(({ projectId: _p, ...c }) => c);
@@ -277,10 +277,8 @@ beforeAll(() => Promise.all([routes.chooseDept.preload(), routes.newModifyPasswo
 beforeEach(async () => {
   await signedIn();
   UserUtil.saveUserId('101');
-  vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => {} }));
-  Get.clear();
-  act(() => Nav.reset());
-  render(<NavigatorHost />);
+  recordShortToasts();
+  showNavigator();
 });
 afterEach(() => {
   cleanup();

@@ -34,3 +34,19 @@ export function recordShortToasts(): string[] {
   });
   return texts;
 }
+
+/** The texts of the toasts shown and waiting. */
+export const shownToastTexts = (): string[] => [toastQueue.current, ...toastQueue.pending].filter((t) => t !== null).map((t) => t.text);
+
+/**
+ * A fresh store with a token on project 1001 and no saved credentials (so no silent re-login),
+ * no toasts; gives the texts of the short toasts from now on. Call it in `beforeEach`.
+ */
+export async function tokenOnProject(): Promise<string[]> {
+  await freshStore();
+  toastQueue.clear();
+  const short = recordShortToasts();
+  UserUtil.saveToken('t');
+  UserUtil.saveProjectId('1001');
+  return short;
+}

@@ -2,16 +2,16 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { standHarness } from '../test/http_stand';
 import { tokenMark } from '../../service/request_log';
 import { UserUtil } from '../utils/user_util';
-import { toastQueue } from '../utils/toast_util';
 import { MineApi } from './mine_api';
 import { ProjectTreeApi } from './project_tree_api';
 import { SilentLogin } from './silent_login';
 import { call } from './call';
 import { DbCountApi } from './db_count_api';
+import { shownToastTexts } from '../test/session';
 
 const h = standHarness();
 const count = (path: string) => h.requests().filter((r) => r.path === path).length;
-const toasts = () => [toastQueue.current, ...toastQueue.pending].filter((t) => t !== null).map((t) => t.text);
+const toasts = shownToastTexts;
 
 let openLogin = vi.fn();
 

@@ -7,9 +7,10 @@ import { AppConfig } from '../../config';
 import { WorkController } from '../work/work_controller';
 import { NewDbController, NewFqController, NewYbController } from './task_list_controller';
 import { auditStatusView } from './task_list_page';
+import { shownToasts } from '../../test/session';
 
 const kTodo = 'appserver/bpm/task/todo/list';
-const toasts = () => [toastQueue.current, ...toastQueue.pending].filter((t) => t !== null).map((t) => `${t.title}|${t.text}`);
+const toasts = shownToasts;
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ taskId: `T${from + i}`, title: `任务${from + i}` }));
 /** a paged service of `total` rows */
 const pages = (total: number) => (req: { params: Record<string, unknown> }) => {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { AppConfig } from '../../config';
-import { Get, Nav, NavigatorHost } from '../../framework';
+import { Get, Nav } from '../../framework';
 import { installPlatform } from '../../platform';
 import { fakeService, held, withStatus } from '../../test/fake_service';
 import { freshStore } from '../../test/builders';
-import { signedIn } from '../../test/session';
+import { shownToastTexts, signedIn } from '../../test/session';
 import { toastQueue } from '../../utils/toast_util';
 import { onlinePreviewUrl } from '../../utils/url_rules';
 import kExcel from '../../assets/images/knowledge/k_excel.svg';
@@ -16,6 +16,7 @@ import kVideo from '../../assets/images/knowledge/k_video.svg';
 import kWord from '../../assets/images/knowledge/k_word.svg';
 import { KnowledgeController } from './knowledge_controller';
 import { fileTarget, getFileCompress, openKnowledgeFile, type FileTarget } from './knowledge_open';
+import { showNavigator } from '../../test/screens';
 
 const base = 'http://svc.test/';
 const kTree = 'appserver/knowledge/tree';
@@ -23,15 +24,13 @@ const kList = 'appserver/knowledge/list';
 const kSign = 'appserver/objectstorage/downLoadSignUrl';
 const file = (fileName: string, fileType = 'pdf') => ({ fileId: fileName, fileName, fileType, fileUrl: `${base}f/${fileName}`, createBy: '', createTime: '' });
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
-const toasts = () => [toastQueue.current, ...toastQueue.pending].filter((t) => t !== null).map((t) => t.text);
+const toasts = shownToastTexts;
 
 beforeEach(async () => {
   await freshStore({ project_id: JSON.stringify('1001'), sp_accessToken: JSON.stringify('tk') });
   AppConfig.setServiceBaseUrl(base);
   toastQueue.clear();
-  Get.clear();
-  act(() => Nav.reset());
-  render(<NavigatorHost />);
+  showNavigator();
 });
 afterEach(cleanup);
 

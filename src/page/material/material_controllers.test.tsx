@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { AppConfig } from '../../config';
-import { Get, Nav, NavigatorHost } from '../../framework';
+import { Get, Nav } from '../../framework';
 import { fakeService, held, withStatus } from '../../test/fake_service';
 import { freshStore } from '../../test/builders';
 import { shownToasts } from '../../test/session';
@@ -12,6 +12,7 @@ import { MaterialSearch } from './material_loads';
 import { RecordListApi } from '../../viewmodel/in_out_api';
 import { InOutRecordList } from '../../data/in_out_record_data';
 import { InventoryManagemenList } from '../../data/inventory_managemen_data';
+import { showNavigator } from '../../test/screens';
 
 const kStores = 'material/api/material/common/chooseStore';
 const kRecords = 'material/api/record/list';
@@ -28,9 +29,7 @@ beforeEach(async () => {
   await freshStore({ project_id: JSON.stringify('1001'), sp_accessToken: JSON.stringify('tk') });
   AppConfig.setServiceBaseUrl('http://svc.test/');
   toastQueue.clear();
-  Get.clear();
-  act(() => Nav.reset());
-  render(<NavigatorHost />);
+  showNavigator();
 });
 afterEach(cleanup);
 

@@ -2,16 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Nav } from '../../framework';
 import { standHarness } from '../../test/http_stand';
 import { UserUtil } from '../../utils/user_util';
-import { toastQueue } from '../../utils/toast_util';
 import { SilentLogin } from '../../viewmodel/silent_login';
 import { DbCountApi } from '../../viewmodel/db_count_api';
 import { MessageController, type MessageShell } from './message_controller';
 import { ApprovalNoticeController, SystemNoticeController, WisdomNoticeController } from './notice_list_controller';
+import { shownToastTexts } from '../../test/session';
 
 const h = standHarness();
 const paths = () => h.requests().map((r) => r.path);
 const count = (path: string) => paths().filter((p) => p === path).length;
-const toasts = () => [toastQueue.current, ...toastQueue.pending].filter((t) => t !== null).map((t) => t.text);
+const toasts = shownToastTexts;
 const settle = () => new Promise((r) => setTimeout(r, 50));
 
 function fakeShell(): MessageShell & { calls: string[] } {

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Get, Nav, NavigatorHost } from '../../framework';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { Get, Nav } from '../../framework';
 import { routes } from '../../routers/routes';
 import { signedIn } from '../../test/session';
 import { NewModifyController } from './new_modify_controller';
+import { showNavigator } from '../../test/screens';
 
 beforeEach(async () => {
   await signedIn();
-  Get.clear();
-  act(() => Nav.reset());
-  render(<NavigatorHost />);
+  showNavigator();
 });
 afterEach(cleanup);
 

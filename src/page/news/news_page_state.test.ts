@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { standHarness } from '../../test/http_stand';
 import { fakeService, held } from '../../test/fake_service';
 import { UserUtil } from '../../utils/user_util';
-import { toastQueue } from '../../utils/toast_util';
 import { DbCountApi } from '../../viewmodel/db_count_api';
 import { NewsPageState } from './news_page_state';
+import { shownToastTexts } from '../../test/session';
 
 const h = standHarness();
-const toasts = () => [toastQueue.current, ...toastQueue.pending].filter((t) => t !== null).map((t) => t.text);
+const toasts = shownToastTexts;
 const pagesAsked = () => h.requests().filter((r) => r.path === '/appserver/index/news').map((r) => [r.query.pageNum, r.query.pageSize]);
 
 beforeEach(async () => {

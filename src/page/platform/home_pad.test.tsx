@@ -16,16 +16,9 @@ import { Get } from '../../framework';
 import { HomeController } from '../home/home_controller';
 import { homePadHandlers } from './home_pad_handlers';
 import { HomePadState } from './home_pad_state';
+import { mockedToasts as toasts } from '../../test/toast_mock';
 
-const toasts = vi.hoisted(() => ({ short: [] as string[], shown: [] as string[] }));
-vi.mock('../../utils/toast_util', async (importOriginal) => {
-  const orig = await importOriginal<typeof import('../../utils/toast_util')>();
-  return {
-    ...orig,
-    showShortToast: (t: string) => toasts.short.push(t),
-    ToastUtil: { ...orig.ToastUtil, show: (t: string) => toasts.shown.push(t), showError: (t: string) => toasts.shown.push(t) },
-  };
-});
+vi.mock('../../utils/toast_util', async (original) => (await import('../../test/toast_mock')).recordingToastUtil(original));
 
 const web: WebController = { url: 'http://s/a', answer: () => {}, onClose: () => {} };
 let state: HomePadState;

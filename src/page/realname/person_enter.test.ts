@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toastQueue } from '../../utils/toast_util';
-import { UserUtil } from '../../utils/user_util';
 import { installPlatform } from '../../platform';
 import { fileItem } from '../../platform/media_store';
 import { fakeMediaStore } from '../../platform/media_store_fake';
 import { fakeImageCodec } from '../../platform/image_codec_fake';
 import { fakeImageEditor } from '../../platform/image_editor_fake';
 import { memoryLocalFiles } from '../../platform/local_files_fake';
-import { recordShortToasts } from '../../test/session';
-import { freshStore, flush } from '../../test/builders';
+import { shownToastTexts, tokenOnProject } from '../../test/session';
+import { flush } from '../../test/builders';
 import { fakeService, held, withStatus } from '../../test/fake_service';
 import { dioPoster, installFormPoster } from '../../viewmodel/signed_upload';
 import { aWorker, rosterRow, seedCompanies } from '../../../service/fixtures/roster';
@@ -29,16 +27,12 @@ const companies = seedCompanies().filter((c) => c.projectId === '1001').map(({ p
 const ok = (extra: Record<string, unknown> = {}) => ({ code: 200, msg: '查询成功', ...extra });
 
 let short: string[] = [];
-const errors = () => [toastQueue.current, ...toastQueue.pending].filter((t) => t !== null).map((t) => t.text);
+const errors = shownToastTexts;
 let files: ReturnType<typeof memoryLocalFiles>;
 let editor: ReturnType<typeof fakeImageEditor>;
 
 beforeEach(async () => {
-  await freshStore();
-  toastQueue.clear();
-  short = recordShortToasts();
-  UserUtil.saveToken('t');
-  UserUtil.saveProjectId('1001');
+  short = await tokenOnProject();
   files = memoryLocalFiles();
   editor = fakeImageEditor(files);
   installPlatform({ localFiles: files, imageEditor: editor, imageCodec: fakeImageCodec() });

@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { toastQueue } from '../../utils/toast_util';
-import { UserUtil } from '../../utils/user_util';
 import { Nav } from '../../framework';
-import { recordShortToasts } from '../../test/session';
-import { freshStore, flush } from '../../test/builders';
+import { shownToasts, tokenOnProject } from '../../test/session';
+import { flush } from '../../test/builders';
 import { fakeService, held, withStatus, type SeenRequest } from '../../test/fake_service';
 import { rosterRow, seedCompanies, seedWorkers } from '../../../service/fixtures/roster';
 import { Day } from '../../../service/reference_day';
@@ -26,14 +24,10 @@ const pages = (rows: Record<string, unknown>[], total = rows.length) => (req: Se
 };
 
 let short: string[] = [];
-const toasts = () => [toastQueue.current, ...toastQueue.pending].filter((t) => t !== null).map((t) => `${t.title}|${t.text}`);
+const toasts = shownToasts;
 
 beforeEach(async () => {
-  await freshStore();
-  toastQueue.clear();
-  short = recordShortToasts();
-  UserUtil.saveToken('t');
-  UserUtil.saveProjectId('1001');
+  short = await tokenOnProject();
   Nav.reset?.();
 });
 

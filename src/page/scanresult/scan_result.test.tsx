@@ -1,12 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { AppConfig } from '../../config';
 import { installPlatform } from '../../platform';
 import { fakeLauncher } from '../../platform/launcher_fake';
 import { memoryLocalFiles } from '../../platform/local_files_fake';
-import { Get, Nav, NavigatorHost } from '../../framework';
+import { Get, Nav } from '../../framework';
 import { routes } from '../../routers/routes';
 import { freshStore } from '../../test/builders';
 import { fakeService, held, withStatus } from '../../test/fake_service';
@@ -19,6 +18,8 @@ import { openCertificateFile } from '../realname/certificate_files';
 import { contractAttachmentView, openContractAttachment } from './contract_attachment';
 import { isSpecial } from './certificate_text';
 import { ScanPersonsResultController, agreementKeys } from './scan_persons_result_controller';
+import { showNavigator } from '../../test/screens';
+import { recordShortToasts, shownToastTexts } from '../../test/session';
 
 const base = 'http://svc.test/';
 const kDetail = 'realname/api/roster/detail';
@@ -30,9 +31,9 @@ const kSign = 'realname/api/objectstorage/downLoadSignUrl';
 
 const ok = (extra: Record<string, unknown> = {}) => ({ code: 200, msg: '查询成功', ...extra });
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
-const snackbars = () => [toastQueue.current, ...toastQueue.pending].filter((t) => t !== null).map((t) => t.text);
+const snackbars = shownToastTexts;
 const top = () => ({ name: Nav.top?.name, props: Nav.top?.props as Record<string, unknown> | undefined });
-const short: string[] = [];
+let short: string[] = [];
 
 const worker = (over: JsonMap = {}, drop: string[] = []): JsonMap => {
   const r: JsonMap = {
@@ -51,14 +52,8 @@ beforeEach(async () => {
   await freshStore({ project_id: JSON.stringify('1001'), sp_accessToken: JSON.stringify('tk') });
   AppConfig.setServiceBaseUrl(base);
   toastQueue.clear();
-  short.length = 0;
-  vi.spyOn(Toast, 'show').mockImplementation((p) => {
-    short.push(typeof p === 'string' ? p : (p.content as string));
-    return { close: () => {} };
-  });
-  Get.clear();
-  act(() => Nav.reset());
-  render(<NavigatorHost />);
+  short = recordShortToasts();
+  showNavigator();
 });
 afterEach(() => {
   cleanup();

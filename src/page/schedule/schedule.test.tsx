@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { AppConfig } from '../../config';
 import { ListData } from '../../data/schedule_data';
-import { Get, Nav, NavigatorHost, screen as sizes } from '../../framework';
+import { Get, Nav, screen as sizes } from '../../framework';
 import { fakeService, held, withStatus } from '../../test/fake_service';
 import { signedIn, shownToasts } from '../../test/session';
 import { toastQueue } from '../../utils/toast_util';
@@ -16,6 +16,7 @@ import { ScheduleDetailPage } from './schedule_detail_page';
 import { SchedulePage } from './schedule_page';
 import { ScheduleRemindPage } from './schedule_remind_page';
 import { ScheduleTimePickerModel } from './schedule_time_model';
+import { showNavigator } from '../../test/screens';
 
 const kList = 'appserver/work/list';
 const kSave = 'appserver/work/save';
@@ -34,9 +35,7 @@ beforeEach(async () => {
   await signedIn();
   AppConfig.setServiceBaseUrl('http://svc.test/');
   toastQueue.clear();
-  Get.clear();
-  act(() => Nav.reset());
-  render(<NavigatorHost />);
+  showNavigator();
   work = Get.put(new WorkController(), { permanent: true });
 });
 afterEach(() => {

@@ -12,10 +12,11 @@ import pkg from '../../../package.json';
 import { APP_VERSION, APP_VERSION_TEXT } from '../../config';
 import { capacitorDevice } from '../../platform/device';
 import { SplashController, kLoginAgainText, kNoUserText, shellFor, stepForUser } from './splash_controller';
+import { shownToastTexts } from '../../test/session';
 
 const user = (over: Record<string, unknown> = {}) => ({ userId: '101', nickName: '张工', deptId: '12', phoneNumber: '138', manageLevel: 'project', ...over });
 const infoReply = (over: Record<string, unknown> = {}) => ({ code: 200, msg: '操作成功', user: user(over) });
-const toasts = () => [toastQueue.current, ...toastQueue.pending].filter((t) => t !== null).map((t) => t.text);
+const toasts = shownToastTexts;
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the version', () => {

@@ -13,16 +13,9 @@ import { routes } from '../../routers/routes';
 import { H5PageState, decodeDataUri, webLocationOptions } from './h5_page_state';
 import { h5Handlers } from './h5_handlers';
 import type { HandlerName, WebController } from './bridge_types';
+import { mockedToasts as toasts } from '../../test/toast_mock';
 
-const toasts = vi.hoisted(() => ({ short: [] as string[], shown: [] as string[] }));
-vi.mock('../../utils/toast_util', async (importOriginal) => {
-  const orig = await importOriginal<typeof import('../../utils/toast_util')>();
-  return {
-    ...orig,
-    showShortToast: (t: string) => toasts.short.push(t),
-    ToastUtil: { ...orig.ToastUtil, show: (t: string) => toasts.shown.push(t), showError: (t: string) => toasts.shown.push(t) },
-  };
-});
+vi.mock('../../utils/toast_util', async (original) => (await import('../../test/toast_mock')).recordingToastUtil(original));
 
 function web(): WebController & { answers: [string, string][] } {
   const answers: [string, string][] = [];
