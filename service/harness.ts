@@ -14,7 +14,8 @@ export const harnessPrefix = '/__harness/';
 /**
  * The test pages: one calls any bridge handler by name with a typed JSON text and lists every
  * answer (`bridge.html`), the other does the same as the analysis tab's page (`analysis.html`, with
- * the session of its address in clear and a link to its copy on the foreign origin).
+ * the session of its address in clear and a link to its copy on the foreign origin); both list the
+ * answers through `answers.js`.
  */
 export function registerHarness(app: FastifyInstance, ctx?: StandContext): void {
   const html = (name: string, title: string) => testPage(title, readFileSync(join(harnessDir, name), 'utf8'));
@@ -22,6 +23,8 @@ export function registerHarness(app: FastifyInstance, ctx?: StandContext): void 
   const analysis = html('analysis.html', '集团分析');
   const send = (text: () => string) => async (_req: unknown, reply: FastifyReply) =>
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(text());
+  const answers = readFileSync(join(harnessDir, 'answers.js'), 'utf8');
+  app.get(`${harnessPrefix}answers.js`, async (_req, reply) => reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(answers));
   app.get(`${harnessPrefix}bridge.html`, send(() => bridge));
   // the foreign origin's copy (no context) names no foreign origin
   app.get(`${harnessPrefix}analysis.html`, send(() => (ctx ? analysis.replace('data-foreign=""', `data-foreign="${escapeHtml(ctx.foreignOrigin())}"`) : analysis)));
