@@ -19,6 +19,9 @@ type Answer = (req: SeenRequest) => unknown;
 
 const kReply = Symbol('reply');
 
+/** A 200 reply of the roster service ("查询成功") with `extra` beside it. */
+export const ok = (extra: Record<string, unknown> = {}) => ({ code: 200, msg: '查询成功', ...extra });
+
 /** A full reply with an HTTP status, for answers other than a 200 with a JSON body. */
 export function withStatus(status: number, data: unknown = '', statusText = ''): FakeReply {
   return { status, data, statusText, [kReply]: true } as FakeReply;

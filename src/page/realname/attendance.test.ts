@@ -4,7 +4,7 @@ import { setTodayForTests } from '../../utils/utils';
 import { Get } from '../../framework';
 import { recordShortToasts } from '../../test/session';
 import { freshStore, flush } from '../../test/builders';
-import { fakeService, held, withStatus, type SeenRequest } from '../../test/fake_service';
+import { fakeService, ok, held, withStatus, type SeenRequest } from '../../test/fake_service';
 import { dayOfDate } from '../../view/calendar_day';
 import { AttendanceRecordController } from './attendance_record_controller';
 import { AttendanceRecordDetailController } from './attendance_record_detail_controller';
@@ -15,7 +15,6 @@ const kMonth = 'realname/api/attendance/month';
 const kDay = 'realname/api/attendance/clockDay';
 const kWorkType = 'realname/api/roster/workType';
 
-const ok = (extra: Record<string, unknown> = {}) => ({ code: 200, msg: '查询成功', ...extra });
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ rosterId: `r${i}`, name: `工人${i}` }));
 const pages = (all: Record<string, unknown>[]) => (req: SeenRequest) => {
   const n = Number(req.params.pageNum);

@@ -7,7 +7,7 @@ import { fakeImageEditor } from '../../platform/image_editor_fake';
 import { memoryLocalFiles } from '../../platform/local_files_fake';
 import { shownToastTexts, tokenOnProject } from '../../test/session';
 import { flush } from '../../test/builders';
-import { fakeService, held, withStatus } from '../../test/fake_service';
+import { fakeService, ok, held, withStatus } from '../../test/fake_service';
 import { dioPoster, installFormPoster } from '../../viewmodel/signed_upload';
 import { aWorker, rosterRow, seedCompanies } from '../../../service/fixtures/roster';
 import { PersonsListController } from './persons_list_controller';
@@ -24,7 +24,6 @@ const kTree = 'realname/api/pda/corpTeamTree';
 const kTeam = 'realname/api/team/createTeam';
 
 const companies = seedCompanies().filter((c) => c.projectId === '1001').map(({ projectId: _p, ...c }) => c);
-const ok = (extra: Record<string, unknown> = {}) => ({ code: 200, msg: '查询成功', ...extra });
 
 let short: string[] = [];
 const errors = shownToastTexts;

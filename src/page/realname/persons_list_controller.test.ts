@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../framework';
 import { shownToasts, tokenOnProject } from '../../test/session';
 import { flush } from '../../test/builders';
-import { fakeService, held, withStatus, type SeenRequest } from '../../test/fake_service';
+import { fakeService, ok, held, withStatus, type SeenRequest } from '../../test/fake_service';
 import { rosterRow, seedCompanies, seedWorkers } from '../../../service/fixtures/roster';
 import { Day } from '../../../service/reference_day';
 import { PersonsListController } from './persons_list_controller';
@@ -16,7 +16,6 @@ const kTree = 'realname/api/pda/corpTeamTree';
 
 const workers = seedWorkers(new Day('2026-12-21')).filter((w) => w.projectId === '1001' && w.blacklist === '1').map((w) => rosterRow(w, 'http://s'));
 const companies = seedCompanies().filter((c) => c.projectId === '1001').map(({ projectId: _p, ...c }) => c);
-const ok = (extra: Record<string, unknown> = {}) => ({ code: 200, msg: '查询成功', ...extra });
 /** the list answered by page from `rows`, `total` as given (default: all rows) */
 const pages = (rows: Record<string, unknown>[], total = rows.length) => (req: SeenRequest) => {
   const n = Number(req.params.pageNum);

@@ -8,7 +8,7 @@ import { memoryLocalFiles } from '../../platform/local_files_fake';
 import { Get, Nav } from '../../framework';
 import { routes } from '../../routers/routes';
 import { freshStore } from '../../test/builders';
-import { fakeService, held, withStatus } from '../../test/fake_service';
+import { fakeService, ok, held, withStatus } from '../../test/fake_service';
 import { toastQueue } from '../../utils/toast_util';
 import { BusyAction } from '../../utils/busy_action';
 import { onlinePreviewUrl } from '../../utils/url_rules';
@@ -29,7 +29,6 @@ const kMonth = 'realname/api/attendance/month';
 const kDay = 'realname/api/attendance/clockDay';
 const kSign = 'realname/api/objectstorage/downLoadSignUrl';
 
-const ok = (extra: Record<string, unknown> = {}) => ({ code: 200, msg: '查询成功', ...extra });
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const snackbars = shownToastTexts;
 const top = () => ({ name: Nav.top?.name, props: Nav.top?.props as Record<string, unknown> | undefined });
