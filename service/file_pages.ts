@@ -24,4 +24,7 @@ export function registerFilePages(app: FastifyInstance): void {
     const html = filePage(p.title, readFileSync(join(here, 'pages', 'plain', p.path), 'utf8'), { bridge: p.bridge });
     app.get(p.path, async (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html));
   }
+  // the buttons both news pages share
+  const buttons = readFileSync(join(here, 'pages', 'plain', 'h5', 'news_buttons.js'), 'utf8');
+  app.get('/h5/news_buttons.js', async (_req, reply) => reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(buttons));
 }
