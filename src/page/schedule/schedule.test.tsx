@@ -319,7 +319,7 @@ describe('sizes on another screen size', () => {
       act(() => sizes.resize(393, 852));
       act(() => void Nav.push(() => <ScheduleRemindPage />));
       expect(screen.getByRole('button', { name: '保存' }).style.fontSize).toBe('16px');
-      act(() => Nav.back());
+      act(() => void Nav.back());
       expect(screen.getByTestId('schedule-start').style.fontSize).toBe('16px');
     } finally {
       act(() => sizes.resize(...was));
