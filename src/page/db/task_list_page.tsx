@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
 import { kBlue, kGrey, kBlack, kBlue50, kDivider, kGreen, kGroundBlueGrey, kInk, kRedMaterial, kTextDark, kTextGrey, kWhite, kCardRadius } from '../../base/theme';
-import { h, sp, w } from '../../framework';
+import { h, scaledStyles, sp, w } from '../../framework';
 import { RefreshList } from '../../widget/refresh_list';
 import type { TaskListController, TaskRow } from './task_list_controller';
 import { Tappable } from '../../widget/tappable';
@@ -26,13 +26,28 @@ export function auditStatusView(status: string): { color: string; text: string }
 
 export type CardLine = 'status' | 'desc' | 'receive' | 'start' | 'end' | 'initiated' | 'user';
 
-const label = { color: kTextGrey, flex: 'none' } as const;
+const styles = {
+  label: { color: kTextGrey, flex: 'none' },
+  value: { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  dot: { display: 'inline-block', width: 8, height: 8, borderRadius: 4, marginRight: 6, verticalAlign: 'middle' },
+  body: { flex: 1, minHeight: 0 },
+  list: { background: kGroundBlueGrey },
+} satisfies Record<string, CSSProperties>;
+
+const sized = scaledStyles(() => ({
+  line: { display: 'flex', alignItems: 'center', marginTop: h(6), fontSize: sp(14), color: kTextDark },
+  card: { margin: `${h(10)}px ${w(12)}px 0`, padding: `${h(12)}px ${w(14)}px ${h(8)}px`, background: kWhite, borderRadius: kCardRadius, cursor: 'pointer' },
+  title: { fontSize: sp(16), fontWeight: 500, color: kInk },
+  version: { display: 'inline-block', padding: '0 6px', fontSize: sp(12), color: kBlue, background: kBlue50, border: `1px solid ${kBlue}`, borderRadius: 4 },
+  rule: { height: 1, background: kDivider, margin: `${h(10)}px 0 ${h(8)}px` },
+  link: { textAlign: 'center', color: kBlue, fontSize: sp(14) },
+}) satisfies Record<string, CSSProperties>);
 
 function Line({ name, children }: { name: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', marginTop: h(6), fontSize: sp(14), color: kTextDark }}>
-      <span style={label}>{name}</span>
-      <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{children}</span>
+    <div style={sized().line}>
+      <span style={styles.label}>{name}</span>
+      <span style={styles.value}>{children}</span>
     </div>
   );
 }
@@ -43,7 +58,7 @@ function CardLineView({ line, row }: { line: CardLine; row: TaskRow }) {
       const s = auditStatusView(row.auditStatus);
       return (
         <Line name="审批状态：">
-          <span data-testid="audit-dot" style={{ display: 'inline-block', width: 8, height: 8, borderRadius: 4, background: s.color, marginRight: 6, verticalAlign: 'middle' }} />
+          <span data-testid="audit-dot" style={{ ...styles.dot, background: s.color }} />
           <span style={{ color: s.color }}>{s.text}</span>
         </Line>
       );
@@ -71,21 +86,22 @@ export interface TaskListPageProps<T extends TaskRow> {
 }
 
 function TaskCard<T extends TaskRow>({ row, lines, link, onTap }: { row: T; lines: CardLine[]; link: string; onTap: () => void }) {
+  const s = sized();
   return (
     <Tappable
       data-testid="task-card"
       onClick={onTap}
-      style={{ margin: `${h(10)}px ${w(12)}px 0`, padding: `${h(12)}px ${w(14)}px ${h(8)}px`, background: kWhite, borderRadius: kCardRadius, cursor: 'pointer' }}
+      style={s.card}
     >
-      <div style={{ fontSize: sp(16), fontWeight: 500, color: kInk }}>{row.title}</div>
+      <div style={s.title}>{row.title}</div>
       <Line name="流程版本：">
-        <span style={{ display: 'inline-block', padding: '0 6px', fontSize: sp(12), color: kBlue, background: kBlue50, border: `1px solid ${kBlue}`, borderRadius: 4 }}>v{row.version}</span>
+        <span style={s.version}>v{row.version}</span>
       </Line>
       {lines.map((l) => (
         <CardLineView key={l} line={l} row={row} />
       ))}
-      <div style={{ height: 1, background: kDivider, margin: `${h(10)}px 0 ${h(8)}px` }} />
-      <div style={{ textAlign: 'center', color: kBlue, fontSize: sp(14) }}>{link}</div>
+      <div style={s.rule} />
+      <div style={s.link}>{link}</div>
     </Tappable>
   );
 }
@@ -94,10 +110,10 @@ function TaskCard<T extends TaskRow>({ row, lines, link, onTap }: { row: T; line
 function TaskListPageInner<T extends TaskRow>({ title, controller, lines, link }: TaskListPageProps<T>) {
   return (
     <ScreenFrame testId="task-list-page" background={kGroundBlueGrey} appBar={<BaseAppBar title={title} />}>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={styles.body}>
         <RefreshList
           controller={controller.taskList}
-          style={{ background: kGroundBlueGrey }}
+          style={styles.list}
           renderItem={(row: T) => <TaskCard key={row.taskId || row.title} row={row} lines={lines} link={link} onTap={() => void controller.open(row)} />}
         />
       </div>
