@@ -22,7 +22,7 @@ export const PhotoCaptureView = observer(function PhotoCaptureView({ preset = 'h
 
   useEffect(() => {
     if (preview.current && c.camera) return c.camera.attachPreview(preview.current);
-  }, [c.camera, c.status]);
+  }, [c.camera, c.status, preview]);
 
   const shotUrl = useBlobUrl(c.shot);
 

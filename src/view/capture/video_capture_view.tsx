@@ -17,7 +17,7 @@ export const VideoCaptureView = observer(function VideoCaptureView() {
 
   useEffect(() => {
     if (preview.current && c.stream) preview.current.srcObject = c.stream;
-  }, [c.stream, c.status]);
+  }, [c.stream, c.status, preview]);
 
   const reviewUrl = useBlobUrl(c.recorded?.blob);
 
