@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get, Nav, h, sp, useController, w } from '../../framework';
 import { routes } from '../../routers/routes';
@@ -94,6 +94,19 @@ export function MessageHeader({ markAll }: { markAll?: () => void }) {
   );
 }
 
+const tab: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', background: kWhite };
+const tabBody: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto' };
+
+/** The "消息" tab of either shell: the header, then the cards, or "no data" while there is no notice. */
+export function MessageTab({ testId, hasAny, markAll, children }: { testId: string; hasAny: boolean; markAll: () => void; children: ReactNode }) {
+  return (
+    <div data-testid={testId} style={tab}>
+      <MessageHeader markAll={hasAny ? markAll : undefined} />
+      <div style={tabBody}>{hasAny ? children : <NoData isNoButton="" />}</div>
+    </div>
+  );
+}
+
 /** The message tab: the newest notice of each kind as a card, with the unread counts. */
 export const MessagePage = observer(function MessagePage() {
   const [index] = useState(() => Get.find(IndexController));
@@ -117,21 +130,12 @@ export const MessagePage = observer(function MessagePage() {
   const wisdom = first(c.wisdomList);
   const approval = first(c.approvalList);
   return (
-    <div data-testid="tab-message" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kWhite }}>
-      <MessageHeader markAll={c.hasAny ? () => void c.markAllRead() : undefined} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {!c.hasAny ? (
-          <NoData isNoButton="" />
-        ) : (
-          <>
-            {system && <SystemCard row={system} count={index.remindNum} onTap={() => void Nav.push(routes.systemNotice())} />}
-            {wisdom && (
-              <MessageCard icon={smartIcon} heading="智慧工地通知" time={textOf(wisdom, 'warnTime')} line={cardLine(wisdom, 'message')} onTap={() => void Nav.push(routes.wisdomNotice())} />
-            )}
-            {approval && <ApprovalCard row={approval} count={index.todoNum} onTap={() => void Nav.push(routes.approvalNotice())} />}
-          </>
-        )}
-      </div>
-    </div>
+    <MessageTab testId="tab-message" hasAny={c.hasAny} markAll={() => void c.markAllRead()}>
+      {system && <SystemCard row={system} count={index.remindNum} onTap={() => void Nav.push(routes.systemNotice())} />}
+      {wisdom && (
+        <MessageCard icon={smartIcon} heading="智慧工地通知" time={textOf(wisdom, 'warnTime')} line={cardLine(wisdom, 'message')} onTap={() => void Nav.push(routes.wisdomNotice())} />
+      )}
+      {approval && <ApprovalCard row={approval} count={index.todoNum} onTap={() => void Nav.push(routes.approvalNotice())} />}
+    </MessageTab>
   );
 });

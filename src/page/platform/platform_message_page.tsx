@@ -2,11 +2,9 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Nav, useController } from '../../framework';
 import { routes } from '../../routers/routes';
-import { NoData } from '../../widget/no_data';
-import { ApprovalCard, MessageHeader, SystemCard, first } from '../message/views';
+import { ApprovalCard, MessageTab, SystemCard, first } from '../message/views';
 import { PlatformMessageController } from './platform_message_controller';
 import type { PlatfromIndexController } from './platfrom_index_controller';
-import { kWhite } from '../../base/theme';
 
 /**
  * The platform shell's "消息": the newest system notice and approval of all the account's messages,
@@ -22,18 +20,9 @@ export const PlatformMessagePage = observer(function PlatformMessagePage({ shell
   const system = first(c.systemList);
   const approval = first(c.approvalList);
   return (
-    <div data-testid="tab-platform-message" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kWhite }}>
-      <MessageHeader markAll={c.hasAny ? () => void c.markAllRead() : undefined} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {!c.hasAny ? (
-          <NoData isNoButton="" />
-        ) : (
-          <>
-            {system && <SystemCard row={system} count={shell.remindNum} onTap={() => void Nav.push(routes.platformSystemNotice())} />}
-            {approval && <ApprovalCard row={approval} count={shell.todoNum} onTap={() => void Nav.push(routes.platformApprovalNotice())} />}
-          </>
-        )}
-      </div>
-    </div>
+    <MessageTab testId="tab-platform-message" hasAny={c.hasAny} markAll={() => void c.markAllRead()}>
+      {system && <SystemCard row={system} count={shell.remindNum} onTap={() => void Nav.push(routes.platformSystemNotice())} />}
+      {approval && <ApprovalCard row={approval} count={shell.todoNum} onTap={() => void Nav.push(routes.platformApprovalNotice())} />}
+    </MessageTab>
   );
 });
