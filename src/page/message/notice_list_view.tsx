@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { w } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
@@ -17,23 +17,30 @@ export interface NoticeListViewProps {
   renderRow: (row: NoticeRecord, onTap: () => void) => ReactNode;
 }
 
+const styles = {
+  clear: { padding: 0 },
+  picture: { display: 'block' },
+  body: { flex: 1, minHeight: 0 },
+  list: { paddingBottom: 'env(safe-area-inset-bottom, 0px)' },
+} satisfies Record<string, CSSProperties>;
+
 /** A list page of one kind of notice: the app bar (with mark-all where the kind has it) over the paged list. */
 export const NoticeListView = observer(function NoticeListView({ title, controller, renderRow }: NoticeListViewProps) {
   useEffect(() => controller.onReady(), [controller]);
   const markAll = 'changeReadStatus' in controller ? () => void controller.changeReadStatus() : undefined;
   const actions = markAll && [
-    <IconButton key="clear" label="全部标记为已读" style={{ padding: 0 }} onClick={() => DialogUtil.showCallbackDialog('确定全部标记为已读吗？', markAll)}>
-      <img src={clearPicture} alt="" width={w(30)} style={{ display: 'block' }} />
+    <IconButton key="clear" label="全部标记为已读" style={styles.clear} onClick={() => DialogUtil.showCallbackDialog('确定全部标记为已读吗？', markAll)}>
+      <img src={clearPicture} alt="" width={w(30)} style={styles.picture} />
     </IconButton>,
   ];
   return (
     <ScreenFrame testId={`notice-list-${controller.kind}`} background={kGroundBlueGrey} appBar={<BaseAppBar title={title} actions={actions || undefined} />}>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={styles.body}>
         <RefreshList
           controller={controller.list}
           firstLoad={<FirstLoadLine />}
           renderItem={(row, i) => <div key={textKey(row, i)}>{renderRow(row, () => controller.tap(row))}</div>}
-          style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+          style={styles.list}
         />
       </div>
     </ScreenFrame>
