@@ -35,13 +35,16 @@ async function retryList(page: Page, screen: string): Promise<void> {
 }
 
 const toast = (page: Page) => page.getByTestId('app-toast');
-/** a write tells its failure in a toast (a time-out's or a drop's text too) */
+/**
+ * A write tells its failure in a toast (a time-out's or a drop's text too). Each text is the fault's
+ * own: the previous step's "提交成功" may still be showing when the next fault is sent.
+ */
 const toldInToast = (page: Page, fault: FaultName) => toast(page).filter({ hasText: toastText[fault] });
 const toastText: Record<FaultName, RegExp> = {
   'HTTP 500': /500/,
   'HTTP 401': /401/,
   'code 500': /服务暂不可用/,
-  'malformed JSON': /./,
+  'malformed JSON': /数据格式错误/,
   'wrong types': /数据格式错误/,
   'long delay': /响应超时/,
   'no reply': /响应超时/,
