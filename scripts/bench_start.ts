@@ -27,14 +27,26 @@ interface Sample {
   lcp: number;
   tap: number;
   shell?: number;
+  /** layout shifts summed until the end of the run (on a reload, 2 s after the shell shows, when its data is in) */
+  cls: number;
+  /** long tasks' time over 50 ms, from the first paint until the end of the run */
+  tbt: number;
   /** whether the test hooks were installed (a stand-in build) */
   hooks: boolean;
 }
 
 /** Records paint and LCP entries, and the time the shell first appears, from the page's own clock. */
 function recorder(): void {
-  const w = window as unknown as { __bench: { fcp?: number; lcp?: number; shell?: number } };
-  w.__bench = {};
+  const w = window as unknown as { __bench: { fcp?: number; lcp?: number; shell?: number; cls: number; tasks: [number, number][] } };
+  w.__bench = { cls: 0, tasks: [] };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+      if (!e.hadRecentInput) w.__bench.cls += e.value;
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__bench.tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') w.__bench.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -66,11 +78,15 @@ async function measure(page: Page, waitForShell: boolean): Promise<Sample> {
     { timeout: 60_000 },
   );
   if (waitForShell) await page.waitForSelector('[data-testid="index-page"]', { timeout: 60_000 });
+  // the shell's data arrives over the slow network: its shifts count too
+  if (waitForShell) await page.evaluate(() => new Promise((done) => setTimeout(done, 2000)));
   return page.evaluate(() => {
-    const b = (window as unknown as { __bench: { fcp?: number; lcp?: number; shell?: number } }).__bench;
+    const b = (window as unknown as { __bench: { fcp?: number; lcp?: number; shell?: number; cls: number; tasks: [number, number][] } }).__bench;
     const tap = performance.getEntriesByName('first-screen-interactive')[0].startTime;
     const hooks = typeof (window as unknown as { __openWebPage?: unknown }).__openWebPage === 'function';
-    return { fcp: b.fcp ?? NaN, lcp: b.lcp ?? NaN, tap, shell: b.shell, hooks };
+    const end = b.shell ?? tap;
+    const tbt = b.tasks.filter(([t]) => t >= (b.fcp ?? 0) && t < end).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
+    return { fcp: b.fcp ?? NaN, lcp: b.lcp ?? NaN, tap, shell: b.shell, cls: b.cls, tbt, hooks };
   });
 }
 
@@ -165,6 +181,10 @@ function report(title: string, samples: Sample[]): void {
     const { median, worst } = stats(xs);
     console.log(`  ${name.padEnd(26)} median ${(median / 1000).toFixed(2)} s   worst ${(worst / 1000).toFixed(2)} s`);
   }
+  const tbt = stats(samples.map((s) => s.tbt));
+  console.log(`  ${'total blocking time'.padEnd(26)} median ${Math.round(tbt.median)} ms   worst ${Math.round(tbt.worst)} ms`);
+  const cls = stats(samples.map((s) => s.cls));
+  console.log(`  ${'layout shift (CLS)'.padEnd(26)} median ${cls.median.toFixed(3)}   worst ${cls.worst.toFixed(3)}`);
 }
 
 const floorFile = writeFloorPage();
@@ -186,7 +206,7 @@ try {
   const floorFcp = median(floor);
   console.log(`  floor: static launch page FCP median ${(floorFcp / 1000).toFixed(2)} s; app FCP ${(median(first.map((s) => s.fcp)) / floorFcp).toFixed(2)} × floor`);
   report('logged-in reload: splash, then the shell', reload);
-  console.log('  aims: first start takes taps ≤ 2.0 s, LCP = FCP; logged-in shell ≤ 3.6 s');
+  console.log('  aims: first start takes taps ≤ 2.0 s, LCP = FCP; logged-in shell ≤ 3.6 s, CLS < 0.1, TBT < 200 ms');
 } finally {
   await browser.close();
   await stand.close();

@@ -7,9 +7,26 @@ import { HttpUtils } from '../request/http_utils';
 import { ServiceUrl } from '../request/service_url';
 import { UserUtil } from '../utils/user_util';
 
+/** how long an answer handed on by `MineApi.shareUser` serves the next ask */
+const kSharedUserMs = 10_000;
+
+let sharedUser: { token: string; at: number; answer: MineInfoData } | undefined;
+
 export class MineApi {
+  /**
+   * Hands the current user just read on to the next `getData` (once, for the same session, within
+   * ten seconds): the splash's answer serves the home tab right after it, so that one request is sent.
+   * `undefined` forgets what was handed on.
+   */
+  static shareUser(answer: MineInfoData | undefined): void {
+    sharedUser = answer && { token: UserUtil.getToken(), at: performance.now(), answer };
+  }
+
   /** The current user. */
   static async getData(signal?: AbortSignal): Promise<MineInfoData> {
+    const shared = sharedUser;
+    sharedUser = undefined;
+    if (shared && shared.token === UserUtil.getToken() && performance.now() - shared.at < kSharedUserMs) return shared.answer;
     const json = await HttpUtils.get(ServiceUrl.mineInfo, { params: { token: UserUtil.getToken() }, signal });
     return MineInfoData.fromJson(json);
   }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Get, Nav, NavigatorHost } from '../../framework';
 import { MineInfoData, User } from '../../data/mine_info_data';
 import { SilentLogin } from '../../viewmodel/silent_login';
+import { MineApi } from '../../viewmodel/mine_api';
 import { toastQueue } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { freshStore } from '../../test/builders';
@@ -66,6 +67,7 @@ describe('SplashController', () => {
     Get.clear();
     SilentLogin.resetForTests();
     toastQueue.clear();
+    MineApi.shareUser(undefined);
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -128,6 +130,24 @@ describe('SplashController', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(Nav.currentRouteName).toBe('/index');
     expect(asked).toBe(1);
+  });
+
+  it.each([
+    ['the same session, at once: the splash\'s answer, no request', () => undefined, 1],
+    ['another session', () => UserUtil.saveToken('t2'), 2],
+    ['ten seconds later', () => vi.advanceTimersByTime(10_000), 2],
+  ])('the shell\'s next ask for the user after the splash routed: %s; the one after asks anew', async (_, between, asks) => {
+    await freshStore({ sp_is_agree: 'true', sp_is_allogin: 'true', sp_accessToken: '"t1"', project_id: '"1001"', os_info: '"x"' });
+    const service = fakeService({ 'appserver/getInfo': () => infoReply() });
+    vi.useFakeTimers();
+    startOnSplash();
+    await controller.getUserData();
+    expect(Nav.currentRouteName).toBe('/index');
+    between();
+    expect((await MineApi.getData()).user?.nickName).toBe('张工');
+    expect(service.count('appserver/getInfo')).toBe(asks);
+    await MineApi.getData();
+    expect(service.count('appserver/getInfo')).toBe(asks + 1);
   });
 
   it('a screen pushed over the splash stays on top: the splash is replaced where it stands', async () => {

@@ -137,6 +137,9 @@ export class SplashController implements Controller {
     if (this.closed) return;
     switch (o.kind) {
       case 'ok':
+        // the shell's home tab asks for the same user right after: it takes this answer
+        if (o.value.user) MineApi.shareUser(o.value);
+        return this.onStep(stepForUser(o.value, reloggedIn));
       case 'refused':
         return this.onStep(stepForUser(o.value, reloggedIn));
       case 'expired':
