@@ -37,11 +37,13 @@ interface Sample {
 
 /** Records paint and LCP entries, and the time the shell first appears, from the page's own clock. */
 function recorder(): void {
-  const w = window as unknown as { __bench: { fcp?: number; lcp?: number; shell?: number; cls: number; tasks: [number, number][] } };
-  w.__bench = { cls: 0, tasks: [] };
+  const w = window as unknown as { __bench: { fcp?: number; lcp?: number; shell?: number; cls: number; tasks: [number, number][]; shifts: string[] } };
+  w.__bench = { cls: 0, tasks: [], shifts: [] };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
       if (!e.hadRecentInput) w.__bench.cls += e.value;
+      const sources = (e as unknown as { sources?: { node?: Node }[] }).sources ?? [];
+      w.__bench.shifts.push(`${Math.round(e.startTime)} ${e.value.toFixed(3)} ${sources.map((x) => (x.node instanceof Element ? `${x.node.tagName}.${x.node.className}[${x.node.getAttribute('data-testid') ?? ''}]` : x.node?.nodeName)).join(' ')}`);
     }
   }).observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((list) => {
@@ -110,7 +112,12 @@ async function firstStart(browser: Browser, url: string): Promise<Sample> {
 /** BENCH_DEBUG=1: when each request started and ended, to see what the first screen waited for. */
 function timeline(page: Page): Promise<string> {
   return page.evaluate(() =>
-    performance
+    [
+      `splash picture shown ${Math.round((window as unknown as { __splashShownAt?: number }).__splashShownAt ?? NaN)}`,
+      `long tasks ${JSON.stringify((window as unknown as { __bench: { tasks: [number, number][] } }).__bench.tasks.map(([t, d]) => [Math.round(t), Math.round(d)]))}`,
+      `layout shifts:\n  ${(window as unknown as { __bench: { shifts: string[] } }).__bench.shifts.join('\n  ')}`,
+      `shell shown ${Math.round((window as unknown as { __bench: { shell?: number } }).__bench.shell ?? NaN)}`,
+    ].join('\n') + '\n' + performance
       .getEntriesByType('resource')
       .map((e) => `${Math.round(e.startTime)}-${Math.round((e as PerformanceResourceTiming).responseEnd)} ${e.name.replace(location.origin, '')}`)
       .join('\n'),

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { sp } from '../framework';
 import { kPrimary, kDivider, kTextLight, kWhite } from '../base/theme';
@@ -32,13 +32,29 @@ export const ShellTabBar = observer(function ShellTabBar({ labels, index, onChan
   );
 });
 
-/** The tab pages of a shell, all mounted, only the current one shown; each is built with whether it is current. */
+/**
+ * The tab pages of a shell, all mounted, only the current one shown; each is built with whether it is
+ * current. The hidden ones mount just after the shell's first frame, so that the shell shows sooner.
+ */
 export function ShellPages({ pages, index }: { pages: readonly ((active: boolean) => ReactNode)[]; index: number }) {
+  const [mounted, setMounted] = useState(() => new Set([index]));
+  if (!mounted.has(index)) setMounted(new Set([...mounted, index]));
+  const all = mounted.size === pages.length;
+  useEffect(() => {
+    if (all) return;
+    // a task after the frame the shell is drawn in
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setMounted(new Set(pages.keys())))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [all, pages]);
   return (
     <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
       {pages.map((page, i) => (
         <div key={i} aria-hidden={index !== i} inert={index !== i} style={{ position: 'absolute', inset: 0, visibility: index === i ? undefined : 'hidden' }}>
-          {page(index === i)}
+          {mounted.has(i) && page(index === i)}
         </div>
       ))}
     </div>
