@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button, SpinLoading, Switch, TextArea } from 'antd-mobile';
 import { AddOutline, CheckCircleFill, CloseOutline, MinusCircleOutline, PictureOutline } from 'antd-mobile-icons';
@@ -18,26 +18,65 @@ import { Tappable } from '../../widget/tappable';
 
 const blurInputs = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
-const Mark = ({ text }: { text: string }) => <span style={{ color: kRed }}>{text}</span>;
+const styles = {
+  mark: { color: kRed },
+  divider: { height: 0.5, background: kGrey300, margin: '8px 0' },
+  tappable: { cursor: 'pointer' },
+  commonRow: { display: 'flex', alignItems: 'center', padding: '12px 0' },
+  commonLine: { height: 0.5, background: kGrey300 },
+  sheet: { background: kWhite },
+  emptyMark: { display: 'inline-block', width: 20, height: 20, boxSizing: 'border-box', borderRadius: '50%', border: `1px solid ${kMarkGrey}` },
+  deptTitle: { display: 'flex', alignItems: 'center', gap: 8 },
+  deptLeaf: { padding: 16, cursor: 'pointer' },
+  deptKid: { padding: 8 },
+  deptSheet: { background: kWhite, borderTopLeftRadius: 8, borderTopRightRadius: 8, padding: 8, maxHeight: '70vh', overflowY: 'auto' },
+  coverAdd: { width: 120, height: 160, borderRadius: 8, background: kPageGrey, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
+  cover: { position: 'relative', height: 160, borderRadius: 8, overflow: 'hidden', background: kPageGrey },
+  coverFailed: { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  coverPicture: { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
+  coverRemove: { position: 'absolute', top: 8, right: 8, width: 24, height: 24, borderRadius: 12, border: 0, background: kRed, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
+  state: { flex: 1, minHeight: 0 },
+  publishBar: { padding: '16px 32px' },
+  publishSpin: { '--size': '20px' } as CSSProperties,
+  fields: { flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px' },
+  bannerRow: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 0' },
+  scopeRow: { display: 'flex', alignItems: 'center', gap: 12, padding: '12px 0', cursor: 'pointer' },
+  scopeValue: { flex: 1, display: 'flex', justifyContent: 'flex-end' },
+} satisfies Record<string, CSSProperties>;
+
+const sized = scaledStyles(() => ({
+  label: { fontSize: sp(15), fontWeight: 500, padding: '12px 0 8px' },
+  commonLabel: { fontSize: sp(15), fontWeight: 500 },
+  commonValue: { flex: 1, textAlign: 'right', fontSize: sp(15), fontWeight: 300 },
+  typeRow: { textAlign: 'center', padding: 14, fontSize: sp(15), borderBottom: `1px solid ${kDivider}`, cursor: 'pointer' },
+  deptLabel: { fontSize: sp(14), fontWeight: 300, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+  draft: { border: 0, background: 'none', fontSize: sp(15), color: kBlack, cursor: 'pointer' },
+  publish: { ...filledButton(kRed, sp(16)), borderRadius: 8 },
+  scopeLabel: { flex: 'none', fontSize: sp(15), fontWeight: 500 },
+  scopeNone: { fontSize: sp(15), fontWeight: 300 },
+}) satisfies Record<string, CSSProperties>);
+
+const Mark = ({ text }: { text: string }) => <span style={styles.mark}>{text}</span>;
 const Label = ({ text, mark }: { text: string; mark?: boolean }) => (
-  <div style={{ fontSize: sp(15), fontWeight: 500, padding: '12px 0 8px' }}>
+  <div style={sized().label}>
     {text}
     {mark && <Mark text="*" />}
   </div>
 );
-const Divider = () => <div style={{ height: 0.5, background: kGrey300, margin: '8px 0' }} />;
+const Divider = () => <div style={styles.divider} />;
 const inputBox = scaledStyles(() => ({ background: kPageGrey, border: `1px solid ${kGrey300}`, borderRadius: 8, padding: '6px 10px', '--font-size': `${sp(14)}px` }) as const);
 
 /** A labelled row with its value at the right; a tap anywhere runs `onTap`. */
 function SettingCommon({ onTap, label, mark, value }: { onTap: () => void; label: string; mark: string; value: string }) {
+  const s = sized();
   return (
-    <Tappable data-testid="setting-common" onClick={onTap} style={{ cursor: 'pointer' }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '12px 0' }}>
-        <span style={{ fontSize: sp(15), fontWeight: 500 }}>{label}</span>
+    <Tappable data-testid="setting-common" onClick={onTap} style={styles.tappable}>
+      <div style={styles.commonRow}>
+        <span style={s.commonLabel}>{label}</span>
         <Mark text={mark} />
-        <span style={{ flex: 1, textAlign: 'right', fontSize: sp(15), fontWeight: 300 }}>{value}</span>
+        <span style={s.commonValue}>{value}</span>
       </div>
-      <div style={{ height: 0.5, background: kGrey300 }} />
+      <div style={styles.commonLine} />
     </Tappable>
   );
 }
@@ -45,7 +84,7 @@ function SettingCommon({ onTap, label, mark, value }: { onTap: () => void; label
 function openTypeSheet(c: AddNewsPageController): void {
   blurInputs();
   const sheet = BottomSheetUtil.showBottomSheet(
-    <div data-testid="news-type-sheet" style={{ background: kWhite }}>
+    <div data-testid="news-type-sheet" style={styles.sheet}>
       {kNewsTypes.map((t) => (
         <Tappable
           key={t}
@@ -53,7 +92,7 @@ function openTypeSheet(c: AddNewsPageController): void {
             c.setType(t);
             sheet.close();
           }}
-          style={{ textAlign: 'center', padding: 14, fontSize: sp(15), borderBottom: `1px solid ${kDivider}`, cursor: 'pointer' }}
+          style={sized().typeRow}
         >
           {t}
         </Tappable>
@@ -66,21 +105,21 @@ function DeptMarkIcon({ node }: { node: DeptTree }) {
   const parent = node.children.length > 0;
   if (node.status === '2') return <CheckCircleFill data-mark="2" fontSize={20} color={kGreen} />;
   if (node.status === '1') return parent ? <MinusCircleOutline data-mark="1" fontSize={20} color={kBlue} /> : <CheckCircleFill data-mark="1" fontSize={20} color={kBlue} />;
-  return <span data-mark="" style={{ display: 'inline-block', width: 20, height: 20, boxSizing: 'border-box', borderRadius: '50%', border: `1px solid ${kMarkGrey}` }} />;
+  return <span data-mark="" style={styles.emptyMark} />;
 }
 
 const DeptRow = observer(function DeptRow({ node, c }: { node: DeptTree; c: AddNewsPageController }) {
   void c.treeTick; // redrawn whenever a mark changes
   const kids = node.children as DeptTree[];
   const title = (
-    <div data-testid="dept-title" data-dept={node.label} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <div data-testid="dept-title" data-dept={node.label} style={styles.deptTitle}>
       <DeptMarkIcon node={node} />
-      <span style={{ fontSize: sp(14), fontWeight: 300, color: kids.length ? undefined : kBlack87, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{node.label}</span>
+      <span style={{ ...sized().deptLabel, color: kids.length ? undefined : kBlack87 }}>{node.label}</span>
     </div>
   );
   if (kids.length === 0) {
     return (
-      <Tappable onClick={() => c.tapDept(node)} style={{ padding: 16, cursor: 'pointer' }}>
+      <Tappable onClick={() => c.tapDept(node)} style={styles.deptLeaf}>
         {title}
       </Tappable>
     );
@@ -88,7 +127,7 @@ const DeptRow = observer(function DeptRow({ node, c }: { node: DeptTree; c: AddN
   return (
     <CustomExpansionTile title={title} onTap={() => c.tapDept(node)} storageKey={`dept-${node.id}`}>
       {kids.map((k) => (
-        <div key={k.id} style={{ padding: 8 }}>
+        <div key={k.id} style={styles.deptKid}>
           <DeptRow node={k} c={c} />
         </div>
       ))}
@@ -100,7 +139,7 @@ const ScopeSheet = observer(function ScopeSheet({ c }: { c: AddNewsPageControlle
   void c.treeTick;
   return (
     <PageStorageScope>
-      <div data-testid="dept-sheet" style={{ background: kWhite, borderTopLeftRadius: 8, borderTopRightRadius: 8, padding: 8, maxHeight: '70vh', overflowY: 'auto' }}>
+      <div data-testid="dept-sheet" style={styles.deptSheet}>
         {c.deptRoots.map((n) => (
           <DeptRow key={n.id} node={n} c={c} />
         ))}
@@ -122,27 +161,27 @@ function Cover({ c }: { c: AddNewsPageController }) {
           blurInputs();
           void loadAssets(c);
         }}
-        style={{ width: 120, height: 160, borderRadius: 8, background: kPageGrey, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+        style={styles.coverAdd}
       >
         <AddOutline fontSize={40} color={kGrey} />
       </Tappable>
     );
   }
   return (
-    <div style={{ position: 'relative', height: 160, borderRadius: 8, overflow: 'hidden', background: kPageGrey }}>
+    <div style={styles.cover}>
       {failed || shown === '' ? (
-        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={styles.coverFailed}>
           <PictureOutline fontSize={40} color={kGrey} />
         </div>
       ) : (
-        <img data-testid="cover-picture" src={shown} alt="封面" onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+        <img data-testid="cover-picture" src={shown} alt="封面" onError={() => setFailed(true)} style={styles.coverPicture} />
       )}
       <button
         type="button"
         className="kit-hit"
         aria-label="移除封面"
         onClick={() => c.clearCover()}
-        style={{ position: 'absolute', top: 8, right: 8, width: 24, height: 24, borderRadius: 12, border: 0, background: kRed, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+        style={styles.coverRemove}
       >
         <CloseOutline fontSize={14} color={kWhite} />
       </button>
@@ -155,13 +194,14 @@ export const AddNewsDetailPage = observer(function AddNewsDetailPage({ newsId }:
   const c = useController(() => new AddNewsPageController());
   const leave = useCloseRoute();
   useEffect(() => void c.openForm(newsId), [c, newsId]);
+  const s = sized();
   return (
     <ScreenFrame testId="add-news-detail-page" background={kWhite}
       appBar={
         <BaseAppBar
           title={newsId === undefined ? '新增新闻' : '编辑新闻'}
           actions={[
-            <button key="draft" style={{ border: 0, background: 'none', fontSize: sp(15), color: kBlack, cursor: 'pointer' }} onClick={() => void c.save('0', newsId, () => leave())}>
+            <button key="draft" style={s.draft} onClick={() => void c.save('0', newsId, () => leave())}>
               存草稿
             </button>,
           ]}
@@ -169,19 +209,19 @@ export const AddNewsDetailPage = observer(function AddNewsDetailPage({ newsId }:
       }
     >
       {newsId !== undefined && c.formItem === 'failed' ? (
-        <div data-testid="news-form-failed" style={{ flex: 1, minHeight: 0 }}>
+        <div data-testid="news-form-failed" style={styles.state}>
           <ErrorData message={c.formError} retry={() => void c.openForm(newsId)} cancel={() => leave()} />
         </div>
       ) : newsId !== undefined && c.formItem === 'loading' ? (
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div style={styles.state}>
           <LoadingStatePage />
         </div>
       ) : (
         <FormFields c={c} />
       )}
-      <div style={{ padding: '16px 32px' }}>
-        <Button block aria-label="发布" style={{ ...filledButton(kRed, sp(16)), borderRadius: 8 }} onClick={() => void c.save('1', newsId, () => leave())}>
-          {c.publishing ? <SpinLoading color="white" style={{ '--size': '20px' }} /> : '发布'}
+      <div style={styles.publishBar}>
+        <Button block aria-label="发布" style={s.publish} onClick={() => void c.save('1', newsId, () => leave())}>
+          {c.publishing ? <SpinLoading color="white" style={styles.publishSpin} /> : '发布'}
         </Button>
       </div>
     </ScreenFrame>
@@ -194,8 +234,9 @@ const FormFields = observer(function FormFields({ c }: { c: AddNewsPageControlle
     blurInputs();
     BottomSheetUtil.showBottomSheet(<ScopeSheet c={c} />);
   };
+  const s = sized();
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px' }}>
+    <div style={styles.fields}>
       <Label text="新闻标题" mark />
       <div style={inputBox()}>
         <TextArea aria-label="新闻标题" placeholder="请输入新闻标题" value={c.titleText} onChange={(v) => c.setTitle(v)} autoSize={{ minRows: 1, maxRows: 2 }} />
@@ -211,26 +252,26 @@ const FormFields = observer(function FormFields({ c }: { c: AddNewsPageControlle
       <Cover c={c} />
       <Divider />
       {c.coverAddress !== '' && (
-        <div data-testid="banner-row" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 0' }}>
-          <span style={{ fontSize: sp(15), fontWeight: 500 }}>是否设置为Banner</span>
+        <div data-testid="banner-row" style={styles.bannerRow}>
+          <span style={s.commonLabel}>是否设置为Banner</span>
           <Switch aria-label="是否设置为Banner" checked={c.banner} onChange={(on) => c.setBanner(on)} />
         </div>
       )}
       {/* a tap anywhere on the row opens the sheet; for the keyboard its label is the button, beside the chips' */}
-      <div data-testid="scope-row" onClick={openScope} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 0', cursor: 'pointer' }}>
+      <div data-testid="scope-row" onClick={openScope} style={styles.scopeRow}>
         <Tappable
           as="span"
           onClick={(e) => {
             e.stopPropagation();
             openScope();
           }}
-          style={{ flex: 'none', fontSize: sp(15), fontWeight: 500 }}
+          style={s.scopeLabel}
         >
           发布范围
         </Tappable>
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
+        <div style={styles.scopeValue}>
           {c.scopeList.length === 0 ? (
-            <span style={{ fontSize: sp(15), fontWeight: 300 }}>请选择</span>
+            <span style={s.scopeNone}>请选择</span>
           ) : (
             <FlowLayout list={c.scopeList} onTap={(entry) => c.removeScope(entry)} />
           )}

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Switch } from 'antd-mobile';
 import { MoreOutline, PictureOutline } from 'antd-mobile-icons';
-import { Nav, sp, useController } from '../../framework';
+import { Nav, sp, useController, scaledStyles } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
 import { iconButton, kBlue, kGrey, kRed, kBlack, kBorderGrey, kButtonLine, kDivider, kFillGrey, kFillLight, kGreen, kGreenPale, kHandleGrey, kPageGrey, kRedPale, kWhite } from '../../base/theme';
@@ -15,10 +15,41 @@ import pinMark from '../../assets/images/bg_top.svg';
 import { AddNewsPageController, isHttpLink, type RowSwitch } from './add_news_controller';
 import { IconButton, Tappable } from '../../widget/tappable';
 
+const coverBox = { flex: 'none', width: 120, height: 80, borderRadius: 8, overflow: 'hidden', background: kFillGrey } satisfies CSSProperties;
+
+const styles = {
+  coverError: { ...coverBox, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  cover: { ...coverBox, objectFit: 'cover', display: 'block' },
+  card: { position: 'relative', margin: '8px 8px 0', padding: 16, borderRadius: 10, border: `1px solid ${kBorderGrey}`, background: kWhite, cursor: 'pointer' },
+  cardHead: { display: 'flex', alignItems: 'center', gap: 6 },
+  gap: { flex: 1 },
+  cardBody: { display: 'flex', gap: 8, marginTop: 8 },
+  pin: { position: 'absolute', top: 16, right: 16, width: 20, height: 20, pointerEvents: 'none' },
+  switchRow: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 16px', borderBottom: `1px solid ${kDivider}` },
+  deleted: { color: kRed },
+  sheet: { background: kWhite, paddingBottom: 'env(safe-area-inset-bottom, 0px)' },
+  handle: { width: 36, height: 4, borderRadius: 2, background: kHandleGrey, margin: '8px auto' },
+  sheetButtons: { display: 'flex', padding: '12px 16px' },
+  closeBar: { borderTop: `1px solid ${kDivider}`, textAlign: 'center' },
+  list: { flex: 1, minHeight: 0 },
+} satisfies Record<string, CSSProperties>;
+
+const sized = scaledStyles(() => ({
+  chip: { flex: 'none', fontSize: sp(12), borderRadius: 4, padding: '0 6px', lineHeight: '18px' },
+  author: { fontSize: sp(14), color: kGrey, fontWeight: 300 },
+  time: { fontSize: sp(13), color: kGrey, fontWeight: 300 },
+  heading: { flex: 1, minWidth: 0, fontSize: sp(16), fontWeight: 500, color: kBlack, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+  switchLabel: { fontSize: sp(15) },
+  sheetTitle: { fontSize: sp(14), color: kBlack, padding: '4px 16px 8px', textAlign: 'center' },
+  edit: { border: `1px solid ${kButtonLine}`, background: kWhite, borderRadius: 6, padding: '6px 20px', fontSize: sp(14) },
+  remove: { border: `1px solid ${kRed}`, color: kRed, background: kRedPale, borderRadius: 6, padding: '6px 20px', fontSize: sp(14) },
+  close: { border: 0, background: 'none', color: kBlue, fontSize: sp(15), padding: 12, width: '100%' },
+  add: { border: 0, background: 'none', fontSize: sp(15), color: kBlack, cursor: 'pointer' },
+}) satisfies Record<string, CSSProperties>);
 
 function Chip({ text, color, ground }: { text: string; color: string; ground: string }) {
   return (
-    <span data-testid="news-chip" style={{ flex: 'none', fontSize: sp(12), color, border: `1px solid ${color}`, background: ground, borderRadius: 4, padding: '0 6px', lineHeight: '18px' }}>
+    <span data-testid="news-chip" style={{ ...sized().chip, color, border: `1px solid ${color}`, background: ground }}>
       {text}
     </span>
   );
@@ -26,15 +57,14 @@ function Chip({ text, color, ground }: { text: string; color: string; ground: st
 
 function Cover({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
-  const box = { flex: 'none', width: 120, height: 80, borderRadius: 8, overflow: 'hidden', background: kFillGrey } as const;
   if (failed) {
     return (
-      <div data-testid="news-cover-error" style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div data-testid="news-cover-error" style={styles.coverError}>
         <PictureOutline fontSize={28} color={kGrey} />
       </div>
     );
   }
-  return <img data-testid="news-cover" src={url} alt="" onError={() => setFailed(true)} style={{ ...box, objectFit: 'cover', display: 'block' }} />;
+  return <img data-testid="news-cover" src={url} alt="" onError={() => setFailed(true)} style={styles.cover} />;
 }
 
 /** A row opens its link as it stands; a row without an http(s) link is not shown here. */
@@ -45,19 +75,20 @@ function openRow(row: News): void {
 
 function NewsCard({ row, c }: { row: News; c: AddNewsPageController }) {
   const published = row.publishStatus === '1';
+  const s = sized();
   // a tap anywhere opens the row; for the keyboard its heading is the row's button, beside the menu's
   return (
     <div
       data-testid="admin-news-row"
       onClick={() => openRow(row)}
-      style={{ position: 'relative', margin: '8px 8px 0', padding: 16, borderRadius: 10, border: `1px solid ${kBorderGrey}`, background: kWhite, cursor: 'pointer' }}
+      style={styles.card}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <span style={{ fontSize: sp(14), color: kGrey, fontWeight: 300 }}>{row.createBy}</span>
-        <span style={{ fontSize: sp(13), color: kGrey, fontWeight: 300 }}>{published ? row.publishTime : row.createTime}</span>
+      <div style={styles.cardHead}>
+        <span style={s.author}>{row.createBy}</span>
+        <span style={s.time}>{published ? row.publishTime : row.createTime}</span>
         {published ? <Chip text="发布" color={kGreen} ground={kGreenPale} /> : <Chip text="草稿" color={kGrey} ground={kPageGrey} />}
         {row.status !== '1' && <Chip text="停用" color={kRed} ground={kRedPale} />}
-        <span style={{ flex: 1 }} />
+        <span style={styles.gap} />
         <IconButton
           label="更多操作"
           data-testid="news-row-more"
@@ -70,39 +101,40 @@ function NewsCard({ row, c }: { row: News; c: AddNewsPageController }) {
           <MoreOutline fontSize={22} />
         </IconButton>
       </div>
-      <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
+      <div style={styles.cardBody}>
         <Tappable
           data-testid="news-heading"
           onClick={(e) => {
             e.stopPropagation();
             openRow(row);
           }}
-          style={{ flex: 1, minWidth: 0, fontSize: sp(16), fontWeight: 500, color: kBlack, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          style={s.heading}
         >
           {`【${row.newsType === '0' ? '新闻' : '公告'}】${row.title}`}
         </Tappable>
         {row.signImage !== '' && <Cover url={row.signImage} />}
       </div>
-      {row.top !== '0' && <img data-testid="news-pin" src={pinMark} alt="置顶" style={{ position: 'absolute', top: 16, right: 16, width: 20, height: 20, pointerEvents: 'none' }} />}
+      {row.top !== '0' && <img data-testid="news-pin" src={pinMark} alt="置顶" style={styles.pin} />}
     </div>
   );
 }
 
 function SwitchRow({ label, deleted, on, onTurn }: { label: string; deleted: boolean; on: boolean; onTurn: () => void }) {
   return (
-    <div data-testid="sheet-switch-row" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 16px', borderBottom: `1px solid ${kDivider}` }}>
-      <span style={{ fontSize: sp(15) }}>{label}</span>
-      {deleted ? <span style={{ color: kRed }}>删除</span> : <Switch aria-label={label} checked={on} onChange={onTurn} />}
+    <div data-testid="sheet-switch-row" style={styles.switchRow}>
+      <span style={sized().switchLabel}>{label}</span>
+      {deleted ? <span style={styles.deleted}>删除</span> : <Switch aria-label={label} checked={on} onChange={onTurn} />}
     </div>
   );
 }
 
 /** The row's actions, drawn from its values when opened. */
 function openRowSheet(row: News, c: AddNewsPageController): void {
+  const s = sized();
   const sheet = BottomSheetUtil.showBottomSheet(
-    <div data-testid="news-action-sheet" style={{ background: kWhite, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-      <div style={{ width: 36, height: 4, borderRadius: 2, background: kHandleGrey, margin: '8px auto' }} />
-      <div style={{ fontSize: sp(14), color: kBlack, padding: '4px 16px 8px', textAlign: 'center' }}>{row.title}</div>
+    <div data-testid="news-action-sheet" style={styles.sheet}>
+      <div style={styles.handle} />
+      <div style={s.sheetTitle}>{row.title}</div>
       {(
         [
           ['新闻状态：', 'status', row.status === '2'],
@@ -120,10 +152,10 @@ function openRowSheet(row: News, c: AddNewsPageController): void {
           }}
         />
       ))}
-      <div style={{ display: 'flex', justifyContent: row.publishLink !== '' ? 'space-evenly' : 'center', padding: '12px 16px' }}>
+      <div style={{ ...styles.sheetButtons, justifyContent: row.publishLink !== '' ? 'space-evenly' : 'center' }}>
         {row.publishLink !== '' && (
           <button
-            style={{ border: `1px solid ${kButtonLine}`, background: kWhite, borderRadius: 6, padding: '6px 20px', fontSize: sp(14) }}
+            style={s.edit}
             onClick={() => {
               c.prepareEdit();
               sheet.close();
@@ -134,7 +166,7 @@ function openRowSheet(row: News, c: AddNewsPageController): void {
           </button>
         )}
         <button
-          style={{ border: `1px solid ${kRed}`, color: kRed, background: kRedPale, borderRadius: 6, padding: '6px 20px', fontSize: sp(14) }}
+          style={s.remove}
           onClick={() => {
             sheet.close();
             DialogUtil.showCallbackDialog('确定删除这条新闻？', () => void c.delete(row.newsId));
@@ -143,8 +175,8 @@ function openRowSheet(row: News, c: AddNewsPageController): void {
           删除新闻
         </button>
       </div>
-      <div style={{ borderTop: `1px solid ${kDivider}`, textAlign: 'center' }}>
-        <button style={{ border: 0, background: 'none', color: kBlue, fontSize: sp(15), padding: 12, width: '100%' }} onClick={() => sheet.close()}>
+      <div style={styles.closeBar}>
+        <button style={s.close} onClick={() => sheet.close()}>
           关闭
         </button>
       </div>
@@ -164,7 +196,7 @@ export const AddNewsPage = observer(function AddNewsPage() {
           actions={[
             <button
               key="add"
-              style={{ border: 0, background: 'none', fontSize: sp(15), color: kBlack, cursor: 'pointer' }}
+              style={sized().add}
               onClick={() => {
                 c.resetForm();
                 void Nav.push(routes.addNewsDetail({}));
@@ -176,7 +208,7 @@ export const AddNewsPage = observer(function AddNewsPage() {
         />
       }
     >
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={styles.list}>
         <RefreshList controller={c.list} footerOnly renderItem={(row, i) => <NewsCard key={`${row.newsId}-${i}`} row={row} c={c} />} />
       </div>
     </ScreenFrame>
