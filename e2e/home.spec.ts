@@ -184,4 +184,22 @@ test.describe('home tab', () => {
     expect(await stored(page, 'sp_model_id')).toBe('');
     expect(consoleErrors).toEqual([]);
   });
+  test('the check cards keep their size from their loading form to their figures: the card below does not move', async ({ page, stand, consoleErrors }) => {
+    await seedSession(page, stand.url, { sp_login_name: 'demo', manage_Level: 'project', sp_user_id: '101' });
+    for (const path of ['/appserver/index/news', '/appserver/index/check', '/appserver/index/progress', '/appserver/project/info']) await stand.fault({ path, delayMs: 1500, times: 1 });
+    await page.goto(`${stand.url}/`);
+    const home = page.getByTestId('tab-home');
+    // the check cards' height: the schedule card below them moves when it changes
+    const [check, schedule] = [home.getByTestId('home-check-quality'), home.getByTestId('home-schedule')];
+    const tops = async () => Math.round(((await schedule.boundingBox())?.y ?? 0) - ((await check.boundingBox())?.y ?? 0));
+    await expect(home.getByTestId('home-news')).toHaveAttribute('data-loading', 'true', kSplash);
+    await expect(home.getByTestId('home-project-card')).toHaveAttribute('data-loading', 'true');
+    const loading = await tops();
+    await expect(home.getByTestId('home-news-row')).toHaveCount(3);
+    await expect(home.getByTestId('home-check-quality').getByTestId('check-total')).not.toHaveText('');
+    await expect(home.getByTestId('home-address')).toHaveText('上海市浦东新区');
+    await expect(home.getByTestId('schedule-row').first().locator('td')).not.toHaveText('');
+    expect(await tops()).toEqual(loading);
+    expect(consoleErrors).toEqual([]);
+  });
 });

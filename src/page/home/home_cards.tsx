@@ -29,9 +29,19 @@ function CardHeader({ icon, title, right }: { icon: string; title: string; right
   );
 }
 
-/** A grey shimmering block in the place of figures still on their way. */
-export function CardPlaceholder({ testId, width = '100%', height }: { testId?: string; width?: number | string; height: number }) {
-  return <Skeleton data-testid={testId} animated style={{ '--width': typeof width === 'number' ? `${width}px` : width, '--height': `${height}px`, '--border-radius': '4px' }} />;
+/**
+ * A grey shimmering block in the place of figures still on their way. Without a `height` it stands
+ * for a line of text: it is as tall as a line of the text around it, so nothing moves when the text comes.
+ */
+export function CardPlaceholder({ testId, width = '100%', height }: { testId?: string; width?: number | string; height?: number }) {
+  const size = typeof width === 'number' ? `${width}px` : width;
+  if (height !== undefined) return <Skeleton data-testid={testId} animated style={{ '--width': size, '--height': `${height}px`, '--border-radius': '4px' }} />;
+  return (
+    <span data-testid={testId} style={{ position: 'relative', display: 'inline-block', width: size, verticalAlign: 'top' }}>
+      {'\u00a0'}
+      <Skeleton animated style={{ position: 'absolute', inset: '10% 0', '--width': '100%', '--height': '100%', '--border-radius': '4px' }} />
+    </span>
+  );
 }
 
 export interface ProjectCardProps {
@@ -53,12 +63,12 @@ export function HomeProjectCard({ loading, address, buildType, description, expa
       <div data-testid="home-project-card" data-loading="true" style={card()}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <img src={addressIcon} alt="" width={16} height={16} style={{ flex: 'none' }} />
-          <div style={{ flex: 1, marginLeft: w(4) }}>
-            <CardPlaceholder width="60%" height={sp(14)} />
+          <div style={{ flex: 1, marginLeft: w(4), fontSize: sp(14) }}>
+            <CardPlaceholder width="60%" />
           </div>
         </div>
-        <div style={{ marginTop: h(8) }}>
-          <CardPlaceholder height={sp(13)} />
+        <div style={{ marginTop: h(8), fontSize: sp(13), lineHeight: 1.6 }}>
+          <CardPlaceholder />
         </div>
       </div>
     );
@@ -124,8 +134,9 @@ export function NewsCard({ loading, rows, onMore, onOpen }: NewsCardProps) {
       <div data-testid="home-news" data-loading="true" style={newsFrame()}>
         <CardHeader icon={newsIcon} title="项目要闻" />
         {[0, 1, 2].map((i) => (
-          <div key={i} style={{ padding: `${h(8)}px 0` }}>
-            <CardPlaceholder height={h(48)} />
+          // a row with its picture
+          <div key={i} style={{ padding: `${h(8)}px 0`, borderBottom: `1px solid ${kLineGrey}` }}>
+            <CardPlaceholder height={h(64)} />
           </div>
         ))}
       </div>
@@ -207,7 +218,7 @@ export function CheckCard({ icon, loading, figures, onCard, onColumn }: CheckCar
         style={{ textAlign: 'center' }}
       >
         <div data-testid="check-total" style={{ fontSize: sp(24), fontWeight: 700, color: kInk, display: 'flex', justifyContent: 'center' }}>
-          {loading ? <CardPlaceholder width={w(40)} height={sp(24)} /> : figures.total}
+          {loading ? <CardPlaceholder width={w(40)} /> : figures.total}
         </div>
         <div style={{ fontSize: sp(12), color: kTextLight }}>{look.label}</div>
       </Tappable>
@@ -223,7 +234,7 @@ export function CheckCard({ icon, loading, figures, onCard, onColumn }: CheckCar
               }}
               style={{ flex: 1, textAlign: 'center', cursor: 'pointer' }}
             >
-              <div style={{ fontSize: sp(16), fontWeight: 700, color, display: 'flex', justifyContent: 'center' }}>{loading ? <CardPlaceholder width={w(20)} height={sp(16)} /> : n}</div>
+              <div style={{ fontSize: sp(16), fontWeight: 700, color, display: 'flex', justifyContent: 'center' }}>{loading ? <CardPlaceholder width={w(20)} /> : n}</div>
               <div style={{ fontSize: sp(11), color: kTextLight }}>{label}</div>
             </Tappable>
           </div>
@@ -283,7 +294,7 @@ export function ScheduleCard({ loading, figures: f, planText, onPanorama }: Sche
               <th scope="row" style={{ width: labelWidth, minWidth: labelWidth, padding: '6px 8px', textAlign: 'left', fontWeight: 400, color: kTextGrey, background: kFaint, border: `1px solid ${kTableLine}`, whiteSpace: 'nowrap' }}>
                 {label}
               </th>
-              <td style={{ padding: '6px 8px', textAlign: 'center', color: kInk, border: `1px solid ${kTableLine}` }}>{loading ? <CardPlaceholder height={sp(13)} /> : value}</td>
+              <td style={{ padding: '6px 8px', textAlign: 'center', color: kInk, border: `1px solid ${kTableLine}` }}>{loading ? <CardPlaceholder /> : value}</td>
             </tr>
           ))}
         </tbody>
