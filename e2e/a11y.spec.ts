@@ -87,15 +87,9 @@ async function blockingFindings(page: Page): Promise<string[]> {
 }
 
 /** screens whose remaining faults wait for the kit's tappables and named pictures, with what is left */
-const kAwaiting: Record<string, string> = {
-  'home tab': 'image-alt: the banners and news pictures have no alt yet',
-  'board tab': 'image-alt: the progress pictures have no alt yet',
-};
-
 test.describe('main screens have no serious accessibility fault', () => {
   for (const s of kMainScreens) {
     test(`${s.shell}: ${s.name}`, async ({ page, stand }) => {
-      test.fixme(s.name in kAwaiting, kAwaiting[s.name]);
       await s.open(page, stand);
       // pictures still arriving would leave axe judging half a screen
       await page.waitForLoadState('networkidle');

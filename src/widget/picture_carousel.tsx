@@ -45,6 +45,8 @@ export function CarouselCaption({ caption, count, current }: { caption: string; 
 export interface PictureCarouselProps {
   /** picture addresses, one page each, in order */
   urls: readonly string[];
+  /** what each picture shows, for those who cannot see it (in the order of `urls`) */
+  alts?: readonly string[];
   /** the view drawn over the lower right corner for the page shown */
   point: (current: number) => ReactNode;
   onTap?: (index: number) => void;
@@ -59,7 +61,7 @@ export interface PictureCarouselProps {
  * loops; a drag pauses it until the scroll ends, and it rests while not shown (`shown` false or a
  * screen over its own). To start again at the first picture, give the view a new key.
  */
-export function PictureCarousel({ urls, point, onTap, height = 150, shown = true }: PictureCarouselProps) {
+export function PictureCarousel({ urls, alts, point, onTap, height = 150, shown = true }: PictureCarouselProps) {
   const [current, setCurrent] = useState(0);
   const onTop = useRoute()?.isTop ?? true;
   const many = urls.length >= 2;
@@ -70,6 +72,7 @@ export function PictureCarousel({ urls, point, onTap, height = 150, shown = true
           <Swiper.Item key={i}>
             <Image
               src={url === '' ? undefined : url}
+              alt={alts?.[i] ?? ''}
               fit="cover"
               width="100%"
               height={h(height)}

@@ -79,6 +79,7 @@ function PictureCarouselFor({ list, onOpenPhotos }: { list: readonly JsonMap[]; 
     <div style={{ borderRadius: 6, overflow: 'hidden' }}>
       <PictureCarousel
         urls={urls}
+        alts={list.map((row) => figureText(row, 'figureTypeStr'))}
         onTap={(i) => onOpenPhotos(urls.map((url) => ({ url })), i)}
         point={(i) => <DataCustomPoint index={i} figureList={list} />}
       />

@@ -114,9 +114,12 @@ const brokenImage = (
   </div>
 );
 
-/** A picture from the network; a grey box while it loads, the broken-picture icon when it fails. */
-export function NetImage({ src, width, height, radius = 0 }: { src: string; width: number | string; height: number | string; radius?: number }) {
-  return <Image src={src} width={width} height={height} fit="cover" lazy={false} fallback={brokenImage} style={{ borderRadius: radius, flex: 'none' }} />;
+/**
+ * A picture from the network; a grey box while it loads, the broken-picture icon when it fails.
+ * Without `alt` it is decorative (its row's text says what it shows).
+ */
+export function NetImage({ src, width, height, radius = 0, alt = '' }: { src: string; width: number | string; height: number | string; radius?: number; alt?: string }) {
+  return <Image src={src} alt={alt} width={width} height={height} fit="cover" lazy={false} fallback={brokenImage} style={{ borderRadius: radius, flex: 'none' }} />;
 }
 
 export interface NewsCardProps {

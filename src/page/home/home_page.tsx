@@ -121,6 +121,7 @@ const HomeBody = observer(function HomeBody({ c, active }: { c: HomeController; 
             key={carouselKey}
             shown={active}
             urls={c.bannerList.map((b) => b.newsImage)}
+            alts={c.bannerList.map((b) => b.title)}
             point={(i) => <CustomPoint index={i} bannerList={c.bannerList} />}
             onTap={(i) => openNewsRecord(c.bannerList[i])}
           />
