@@ -5,7 +5,7 @@ import { Nav, useController } from '../../framework';
 import { routes } from '../../routers/routes';
 import { RefreshList } from '../../widget/refresh_list';
 import { InAndOutRecordController } from './in_out_records_controller';
-import { RecordCard, SearchAction, kPageGround } from './material_views';
+import { RecordCard, SearchAction, kPageGround, listGround } from './material_views';
 import { FilterBarAndList } from '../../view/drop/filter_bar';
 
 /** "出入库记录": the project's material movements by type, store and time order. */
@@ -20,7 +20,7 @@ export const InAndOutRecord = observer(function InAndOutRecord() {
           { labels: c.orderLabels, chosen: c.orderLabels.indexOf(c.orderLabel as never), onChosen: (i) => c.chooseOrder(i) },
         ]}
       >
-        <RefreshList controller={c.recordList} style={{ background: kPageGround }} renderItem={(row, i) => <RecordCard key={`${i}-${row.id}`} row={row} onTap={() => c.openDetail(row)} />} />
+        <RefreshList controller={c.recordList} style={listGround} renderItem={(row, i) => <RecordCard key={`${i}-${row.id}`} row={row} onTap={() => c.openDetail(row)} />} />
       </FilterBarAndList>
     </ScreenFrame>
   );

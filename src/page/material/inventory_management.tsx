@@ -5,7 +5,7 @@ import { Nav, useController } from '../../framework';
 import { routes } from '../../routers/routes';
 import { RefreshList } from '../../widget/refresh_list';
 import { InventoryManagementController } from './inventory_management_controller';
-import { SearchAction, StockCard, kPageGround } from './material_views';
+import { SearchAction, StockCard, kPageGround, listGround } from './material_views';
 import { FilterBarAndList } from '../../view/drop/filter_bar';
 
 /** "库存管理": the project's stock by store, in the chosen quantity order. */
@@ -19,7 +19,7 @@ export const InventoryManagement = observer(function InventoryManagement() {
           { labels: c.orderLabels, chosen: c.orderLabels.indexOf(c.orderLabel as never), onChosen: (i) => c.chooseOrder(i) },
         ]}
       >
-        <RefreshList controller={c.stockList} style={{ background: kPageGround }} renderItem={(row, i) => <StockCard key={`${i}-${row.stockId}`} row={row} onTap={() => c.openDetail(row)} />} />
+        <RefreshList controller={c.stockList} style={listGround} renderItem={(row, i) => <StockCard key={`${i}-${row.stockId}`} row={row} onTap={() => c.openDetail(row)} />} />
       </FilterBarAndList>
     </ScreenFrame>
   );

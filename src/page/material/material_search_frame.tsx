@@ -1,9 +1,14 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { NoData } from '../../widget/no_data';
 import type { MaterialSearch } from './material_loads';
 import { kPageGround } from './material_views';
 import { SearchBar } from '../../widget/search_app_bar';
+
+const styles = {
+  frame: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kPageGround },
+  results: { flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 8 },
+} satisfies Record<string, CSSProperties>;
 
 export interface SearchFrameProps<T> {
   state: MaterialSearch<T>;
@@ -23,7 +28,7 @@ function MaterialSearchFrameInner<T>({ state, renderCard, renderResults, hint = 
     return () => state.dispose();
   }, [state]);
   return (
-    <div data-testid="material-search" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kPageGround }}>
+    <div data-testid="material-search" style={styles.frame}>
       <SearchBar
         value={state.text}
         onChange={(t) => state.onChanged(t)}
@@ -34,7 +39,7 @@ function MaterialSearchFrameInner<T>({ state, renderCard, renderResults, hint = 
         label={label}
         showButtons={state.showButtons}
       />
-      <div data-testid="search-results" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 8 }}>
+      <div data-testid="search-results" style={styles.results}>
         {state.resultList.length === 0 ? <NoData isNoButton="" /> : renderResults ? renderResults(state.resultList) : state.resultList.map((row, i) => renderCard?.(row, i))}
       </div>
     </div>
