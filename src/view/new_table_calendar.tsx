@@ -17,6 +17,45 @@ const WEEKDAY_ROW = 16;
 const FORMAT_MS = 200;
 const PAGE_MS = 300;
 
+const styles = {
+  cell: { position: 'absolute', inset: 0 },
+  // a circle 6 in from the shorter side, centred
+  circle: {
+    position: 'absolute', top: '50%', left: '50%', width: 'calc(min(100%, 40px) - 12px)', aspectRatio: '1', transform: 'translate(-50%, -50%)',
+    borderRadius: '50%', display: 'flex',
+    alignItems: 'center', justifyContent: 'center', transition: 'background-color 250ms, color 250ms', fontSize: 14,
+  },
+} satisfies Record<string, CSSProperties>;
+
+const legendStyles = {
+  line: { display: 'flex', alignItems: 'center' },
+  gap: { width: 12, flex: 'none' },
+  dot: { width: 8, height: 8, borderRadius: 4, flex: 'none' },
+  text: { flex: 1, fontSize: 14, color: kTextRegular },
+  box: { background: kBorderLight, marginBottom: 16, display: 'flex', alignItems: 'center' },
+  lines: { flex: 1, display: 'flex', flexDirection: 'column', gap: 4, padding: '8px 0' },
+  close: { border: 0, background: 'none', padding: 12, display: 'flex' },
+} satisfies Record<string, CSSProperties>;
+
+const gridStyles = {
+  page: { position: 'absolute', top: 0, display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gridAutoRows: ROW_HEIGHT },
+  week: { display: 'contents' },
+  day: { position: 'relative' },
+  box: { flex: 'none' },
+  weekdays: { display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: WEEKDAY_ROW },
+  weekday: { textAlign: 'center', fontSize: 12, lineHeight: `${WEEKDAY_ROW}px` },
+  pages: { position: 'relative', overflow: 'hidden', transition: `height ${FORMAT_MS}ms linear`, touchAction: 'pan-y', userSelect: 'none' },
+  strip: { position: 'absolute', inset: 0 },
+} satisfies Record<string, CSSProperties>;
+
+const calendarStyles = {
+  mark: { position: 'absolute', left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' },
+  dot: { width: 5, height: 5, marginTop: 8, borderRadius: '50%', background: kBlue },
+  cell: { position: 'absolute', inset: 0 },
+  box: { display: 'flex', flexDirection: 'column' },
+  gap: { height: 8 },
+} satisfies Record<string, CSSProperties>;
+
 const cellStyles = {
   selected: { color: kGround50, fontSize: 16, background: kDaySelected },
   today: { color: kGround50, fontSize: 16, background: kTodayGreen },
@@ -49,16 +88,8 @@ export function NewCellContent({ day, flags }: { day: CalendarDay; flags: CellFl
   const kind = cellKind(flags);
   const { background, ...text } = cellStyles[kind] as CSSProperties;
   return (
-    <div aria-label={dayTexts.spoken(day)} data-day={day} data-kind={kind} style={{ position: 'absolute', inset: 0 }}>
-      <div
-        aria-hidden
-        style={{
-          // a circle 6 in from the shorter side, centred
-          position: 'absolute', top: '50%', left: '50%', width: 'calc(min(100%, 40px) - 12px)', aspectRatio: '1', transform: 'translate(-50%, -50%)',
-          borderRadius: '50%', background: background ?? 'transparent', display: 'flex',
-          alignItems: 'center', justifyContent: 'center', transition: 'background-color 250ms, color 250ms', fontSize: 14, ...text,
-        }}
-      >
+    <div aria-label={dayTexts.spoken(day)} data-day={day} data-kind={kind} style={styles.cell}>
+      <div aria-hidden style={{ ...styles.circle, background: background ?? 'transparent', ...text }}>
         {partsOf(day).day}
       </div>
     </div>
@@ -71,16 +102,16 @@ export const CalendarLegend = observer(function CalendarLegend({ controller }: {
   void controller.revision;
   if (controller.legendClosed !== 0) return null;
   const line = (color: string, text: string) => (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <span style={{ width: 12, flex: 'none' }} />
-      <span style={{ width: 8, height: 8, borderRadius: 4, background: color, flex: 'none' }} />
-      <span style={{ width: 12, flex: 'none' }} />
-      <span style={{ flex: 1, fontSize: 14, color: kTextRegular }}>{text}</span>
+    <div style={legendStyles.line}>
+      <span style={legendStyles.gap} />
+      <span style={{ ...legendStyles.dot, background: color }} />
+      <span style={legendStyles.gap} />
+      <span style={legendStyles.text}>{text}</span>
     </div>
   );
   return (
-    <div data-testid="calendar-legend" style={{ background: kBorderLight, marginBottom: 16, display: 'flex', alignItems: 'center' }}>
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4, padding: '8px 0' }}>
+    <div data-testid="calendar-legend" style={legendStyles.box}>
+      <div style={legendStyles.lines}>
         {line(kLinkBlue, '日出勤正常')}
         {line(kAbnormalOrange, '当天存在异常：当日未实名制入场或者出场')}
         {line(kRedMaterial, '当天存在异常：缺卡')}
@@ -92,7 +123,7 @@ export const CalendarLegend = observer(function CalendarLegend({ controller }: {
           controller.setLegendClosed(1);
           controller.update();
         }}
-        style={{ border: 0, background: 'none', padding: 12, display: 'flex' }}
+        style={legendStyles.close}
       >
         <CloseOutline color={kTextSecondary} fontSize={20} />
       </button>
@@ -214,12 +245,12 @@ export function CalendarGrid({ firstDay, lastDay, focusedDay, format, weekdaySty
         role="rowgroup"
         inert={slot !== 0}
         data-page={slot === 0 ? 'current' : slot < 0 ? 'previous' : 'next'}
-        style={{ position: 'absolute', top: 0, left: slot * width, width, display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gridAutoRows: ROW_HEIGHT }}
+        style={{ ...gridStyles.page, left: slot * width, width }}
       >
         {weeks.map((week) => (
-          <div key={week[0]} role="row" style={{ display: 'contents' }}>
+          <div key={week[0]} role="row" style={gridStyles.week}>
             {week.map((day) => (
-              <div key={day} style={{ position: 'relative' }}>
+              <div key={day} style={gridStyles.day}>
                 {dayBuilder(day, focused, { width: width / 7, height: ROW_HEIGHT })}
               </div>
             ))}
@@ -232,10 +263,10 @@ export function CalendarGrid({ firstDay, lastDay, focusedDay, format, weekdaySty
   const rows = pageDays(focusedDay, format, firstDay).length / 7;
   const weekdays = pageDays(focusedDay, 'week');
   return (
-    <div ref={box} role="grid" style={{ flex: 'none' }}>
-      <div role="row" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: WEEKDAY_ROW }}>
+    <div ref={box} role="grid" style={gridStyles.box}>
+      <div role="row" style={gridStyles.weekdays}>
         {weekdays.map((d) => (
-          <div key={d} role="columnheader" style={{ textAlign: 'center', fontSize: 12, lineHeight: `${WEEKDAY_ROW}px`, ...(_isWeekend(d) ? weekdayStyles.weekend : weekdayStyles.weekday) }}>
+          <div key={d} role="columnheader" style={{ ...gridStyles.weekday, ...(_isWeekend(d) ? weekdayStyles.weekend : weekdayStyles.weekday) }}>
             {dayTexts.shortWeekday(d)}
           </div>
         ))}
@@ -249,9 +280,9 @@ export function CalendarGrid({ firstDay, lastDay, focusedDay, format, weekdaySty
         onClickCapture={(e) => {
           if (swallowClick.current) e.stopPropagation();
         }}
-        style={{ position: 'relative', overflow: 'hidden', height: rows * ROW_HEIGHT, transition: `height ${FORMAT_MS}ms linear`, touchAction: 'pan-y', userSelect: 'none' }}
+        style={{ ...gridStyles.pages, height: rows * ROW_HEIGHT }}
       >
-        <div style={{ position: 'absolute', inset: 0, transform: `translateX(${offset}px)`, transition: animating ? `transform ${PAGE_MS}ms ease-out` : 'none' }}>
+        <div style={{ ...gridStyles.strip, transform: `translateX(${offset}px)`, transition: animating ? `transform ${PAGE_MS}ms ease-out` : 'none' }}>
           {page(prev, -1)}
           {page(focusedDay, 0)}
           {page(next, 1)}
@@ -315,14 +346,14 @@ export function NewTableCalendar<E>(props: NewTableCalendarProps<E>) {
       mark = markerBuilder?.(day, events) ?? null;
       if (mark === null && events.length > 0) {
         mark = (
-          <div data-testid="day-mark" style={{ position: 'absolute', top: markTop(cell.height, cell.width), left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-            <span style={{ width: 5, height: 5, marginTop: 8, borderRadius: '50%', background: kBlue }} />
+          <div data-testid="day-mark" style={{ ...calendarStyles.mark, top: markTop(cell.height, cell.width) }}>
+            <span style={calendarStyles.dot} />
           </div>
         );
       }
     }
     return (
-      <Tappable role="gridcell" onClick={() => onDayTapped(day)} style={{ position: 'absolute', inset: 0, cursor: disabled ? 'default' : 'pointer' }}>
+      <Tappable role="gridcell" onClick={() => onDayTapped(day)} style={{ ...calendarStyles.cell, cursor: disabled ? 'default' : 'pointer' }}>
         <NewCellContent key={`CellContent-${p.year}-${p.month}-${p.day}`} day={day} flags={flags} />
         {mark}
       </Tappable>
@@ -330,7 +361,7 @@ export function NewTableCalendar<E>(props: NewTableCalendarProps<E>) {
   };
 
   return (
-    <div data-testid="new-table-calendar" style={{ display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="new-table-calendar" style={calendarStyles.box}>
       <NewCalendarHeader
         focusedMonth={focused}
         onLeftChevronTap={() => pageController.current?.previousPage()}
@@ -351,7 +382,7 @@ export function NewTableCalendar<E>(props: NewTableCalendarProps<E>) {
         }}
         onCalendarCreated={(pc) => (pageController.current = pc)}
       />
-      <div style={{ height: 8 }} />
+      <div style={calendarStyles.gap} />
       <DividerButton calendarFormat={format} onFormatChanged={props.onFormatChanged} formatLabels={formatLabels} />
     </div>
   );

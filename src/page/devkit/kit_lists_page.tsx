@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button } from 'antd-mobile';
 import { Nav, useController } from '../../framework';
@@ -23,22 +23,54 @@ type Section = '列表' | '日历' | '吸顶' | '图片';
 const sections: Section[] = ['列表', '日历', '吸顶', '图片'];
 const labels = new Map([['month', '周'], ['twoWeeks', '月'], ['week', '两周']] as const);
 const grey = { color: kTextSecondary };
+const weekdayStyles = { weekday: grey, weekend: grey };
+
+const listStyles = {
+  box: { flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 },
+  body: { flex: 1, position: 'relative', minHeight: 0 },
+  count: { padding: '8px 16px', color: kTextLight, fontSize: 12 },
+  row: { height: 56, padding: '0 16px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', borderBottom: `1px solid ${kLineGrey}`, background: kWhite },
+  detail: { color: kTextLight, fontSize: 13 },
+} satisfies Record<string, CSSProperties>;
+
+const calendarStyles = {
+  box: { flex: 1, overflowY: 'auto', padding: '0 8px' },
+  selected: { padding: 8, color: kTextGrey },
+  buttons: { display: 'flex', gap: 8, padding: 8 },
+  result: { padding: 8 },
+} satisfies Record<string, CSSProperties>;
+
+const stickyStyles = {
+  box: { flex: 1, overflowY: 'auto', background: kPageGrey },
+  header: { height: 40, lineHeight: '40px', padding: '0 16px', background: kGroundSampleHeader, color: kBlue, fontWeight: 600 },
+  grid: { display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 8, padding: 12, background: kWhite, marginBottom: 8 },
+  tile: { height: 56, borderRadius: 8, background: kGroundSample, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12 },
+} satisfies Record<string, CSSProperties>;
+
+const photoStyles = {
+  box: { padding: 16, display: 'flex', flexDirection: 'column', gap: 12 },
+} satisfies Record<string, CSSProperties>;
+
+const tabStyles = {
+  bar: { display: 'flex', borderBottom: `1px solid ${kDivider}`, flex: 'none' },
+  tab: { flex: 1, height: 40, border: 0, background: 'none' },
+} satisfies Record<string, CSSProperties>;
 
 const ListSection = observer(function ListSection({ c }: { c: KitListsController }) {
   useEffect(() => {
     if (!c.list.loaded) void c.list.refresh();
   }, [c]);
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <div style={listStyles.box}>
       <DropDownMenuHeader controller={c.menu} titles={c.titles} />
-      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+      <div style={listStyles.body}>
         <RefreshList
           controller={c.list}
-          header={<div data-testid="refresh-count" style={{ padding: '8px 16px', color: kTextLight, fontSize: 12 }}>{`已加载第一页 ${c.refreshCount} 次`}</div>}
+          header={<div data-testid="refresh-count" style={listStyles.count}>{`已加载第一页 ${c.refreshCount} 次`}</div>}
           renderItem={(row) => (
-            <div key={row.id} data-testid="kit-row" style={{ height: 56, padding: '0 16px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', borderBottom: `1px solid ${kLineGrey}`, background: kWhite }}>
+            <div key={row.id} data-testid="kit-row" style={listStyles.row}>
               <span>{row.name}</span>
-              <span style={{ color: kTextLight, fontSize: 13 }}>{`${row.team} · ${row.onSite ? '在场' : '离场'} · ${c.tradeName(row.trade)}`}</span>
+              <span style={listStyles.detail}>{`${row.team} · ${row.onSite ? '在场' : '离场'} · ${c.tradeName(row.trade)}`}</span>
             </div>
           )}
         />
@@ -71,11 +103,11 @@ const CalendarSection = observer(function CalendarSection({ c }: { c: KitListsCo
     }
   };
   return (
-    <div style={{ flex: 1, overflowY: 'auto', padding: '0 8px' }}>
+    <div style={calendarStyles.box}>
       <NewTableCalendar<string>
         formatLabels={labels}
         format={c.format}
-        weekdayStyles={{ weekday: grey, weekend: grey }}
+        weekdayStyles={weekdayStyles}
         eventsOfDay={(d) => c.events[d] ?? []}
         firstDay={c.firstDay}
         lastDay={c.lastDay}
@@ -87,13 +119,13 @@ const CalendarSection = observer(function CalendarSection({ c }: { c: KitListsCo
         isSelectedDay={(d) => d === c.selectedDay}
         legend={legend}
       />
-      <div data-testid="calendar-selected" style={{ padding: 8, color: kTextGrey }}>{`选中：${c.selectedDay}`}</div>
-      <div style={{ display: 'flex', gap: 8, padding: 8 }}>
+      <div data-testid="calendar-selected" style={calendarStyles.selected}>{`选中：${c.selectedDay}`}</div>
+      <div style={calendarStyles.buttons}>
         <Button size="small" onClick={() => void pick('month')}>选择年月</Button>
         <Button size="small" onClick={() => void pick('gender')}>选择性别</Button>
         <Button size="small" onClick={() => void pick('nation')}>选择民族</Button>
       </div>
-      <div data-testid="pick-result" style={{ padding: 8 }}>{c.pickText ? `选择结果：${c.pickText}` : ''}</div>
+      <div data-testid="pick-result" style={calendarStyles.result}>{c.pickText ? `选择结果：${c.pickText}` : ''}</div>
     </div>
   );
 });
@@ -101,15 +133,15 @@ const CalendarSection = observer(function CalendarSection({ c }: { c: KitListsCo
 function StickySection() {
   const groups = ['常用应用', '劳务管理', '质量安全', '物料管理'];
   return (
-    <div data-testid="sticky-scroll" style={{ flex: 1, overflowY: 'auto', background: kPageGrey }}>
+    <div data-testid="sticky-scroll" style={stickyStyles.box}>
       {groups.map((g) => (
         <StickyHeader
           key={g}
-          header={<div style={{ height: 40, lineHeight: '40px', padding: '0 16px', background: kGroundSampleHeader, color: kBlue, fontWeight: 600 }}>{g}</div>}
+          header={<div style={stickyStyles.header}>{g}</div>}
           content={
-            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 8, padding: 12, background: kWhite, marginBottom: 8 }}>
+            <div style={stickyStyles.grid}>
               {Array.from({ length: 12 }, (_, i) => (
-                <div key={i} style={{ height: 56, borderRadius: 8, background: kGroundSample, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12 }}>{`${g.slice(0, 2)}${i + 1}`}</div>
+                <div key={i} style={stickyStyles.tile}>{`${g.slice(0, 2)}${i + 1}`}</div>
               ))}
             </div>
           }
@@ -122,7 +154,7 @@ function StickySection() {
 function PhotoSection() {
   const urls = [0, 1, 2, 3, 4].map((n) => ({ url: `${location.origin}/devkit/photo/${n}.png` }));
   return (
-    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div style={photoStyles.box}>
       <Button onClick={() => void Nav.push(routes.photoPreview({ urls, index: 3, scrollDirection: 'horizontal' }))}>预览五张图片</Button>
       <Button onClick={() => void Nav.push(routes.photoPreview({ urls: [urls[0]], index: 9, scrollDirection: 'horizontal' }))}>预览一张图片</Button>
     </div>
@@ -135,9 +167,9 @@ export const KitListsPage = observer(function KitListsPage() {
   const [section, setSection] = useState<Section>('列表');
   return (
     <ScreenFrame testId="kit-lists" background={kWhite} appBar={<BaseAppBar title="组件示例" />}>
-      <div role="tablist" style={{ display: 'flex', borderBottom: `1px solid ${kDivider}`, flex: 'none' }}>
+      <div role="tablist" style={tabStyles.bar}>
         {sections.map((s) => (
-          <button key={s} role="tab" type="button" aria-selected={s === section} onClick={() => setSection(s)} style={{ flex: 1, height: 40, border: 0, background: 'none', color: s === section ? kBlue : kTextDark, borderBottom: s === section ? `2px solid ${kBlue}` : '2px solid transparent' }}>
+          <button key={s} role="tab" type="button" aria-selected={s === section} onClick={() => setSection(s)} style={{ ...tabStyles.tab, color: s === section ? kBlue : kTextDark, borderBottom: s === section ? `2px solid ${kBlue}` : '2px solid transparent' }}>
             {s}
           </button>
         ))}
