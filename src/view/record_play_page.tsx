@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Nav, h, useCloseRoute, useController, useRoute, w } from '../framework';
+import { Nav, h, scaledStyles, useCloseRoute, useController, useRoute, w } from '../framework';
 import type { JsonObject, WebController } from './h5/bridge_types';
 import { MediaIcon } from './audio_icons';
 import { _RecordPlayPageState, offersRecordAgain } from './record_play_page_state';
@@ -8,6 +8,25 @@ import { DarkAppBar, pageBackground } from './dark_app_bar';
 import { routes } from '../routers/routes';
 import { logDebug } from '../platform/log';
 import { kBlueAccent, kBlueAccent30, kWhite } from '../base/theme';
+
+const styles = {
+  track: { position: 'absolute', left: 0, right: 0, top: 10, height: 4, borderRadius: 2, background: kBlueAccent30 },
+  done: { position: 'absolute', left: 0, top: 10, height: 4, borderRadius: 2, background: kBlueAccent },
+  thumb: { position: 'absolute', top: 2, width: 20, height: 20, marginLeft: -10, borderRadius: 10, background: kBlueAccent },
+  body: { display: 'flex', flexDirection: 'column', alignItems: 'stretch' },
+  controls: { display: 'flex', justifyContent: 'space-around', alignItems: 'center', color: kWhite },
+  time: { fontSize: 14 },
+  again: { border: 0, background: 'none', color: kWhite, fontSize: 16, padding: '0 16px', height: 48 },
+  page: { position: 'absolute', inset: 0, background: pageBackground, display: 'flex', flexDirection: 'column' },
+} satisfies Record<string, CSSProperties>;
+
+const sized = scaledStyles(() => ({
+  slider: { height: 24, margin: `0 ${w(24)}px`, position: 'relative', touchAction: 'none', cursor: 'pointer' },
+  remaining: { height: h(120), display: 'flex', alignItems: 'center', justifyContent: 'center', color: kWhite, fontSize: 36, fontVariantNumeric: 'tabular-nums', fontFeatureSettings: '"tnum"' },
+  gap: { height: h(60) },
+  smallGap: { height: h(20) },
+  play: { border: 0, background: 'none', color: kWhite, padding: w(10) },
+} satisfies Record<string, CSSProperties>));
 
 /** A 0-to-1 slider that reports the start of a drag, each change and the drop. */
 function PositionSlider({ value, onStart, onChange, onEnd }: { value: number; onStart: () => void; onChange: (v: number) => void; onEnd: (v: number) => void }) {
@@ -27,7 +46,7 @@ function PositionSlider({ value, onStart, onChange, onEnd }: { value: number; on
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={Number(value.toFixed(3))}
-      style={{ height: 24, margin: `0 ${w(24)}px`, position: 'relative', touchAction: 'none', cursor: 'pointer' }}
+      style={sized().slider}
       onPointerDown={(e) => {
         dragging.current = true;
         e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -48,37 +67,38 @@ function PositionSlider({ value, onStart, onChange, onEnd }: { value: number; on
         onEnd(at(e.clientX));
       }}
     >
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 10, height: 4, borderRadius: 2, background: kBlueAccent30 }} />
-      <div style={{ position: 'absolute', left: 0, width: pct, top: 10, height: 4, borderRadius: 2, background: kBlueAccent }} />
-      <div style={{ position: 'absolute', left: pct, top: 2, width: 20, height: 20, marginLeft: -10, borderRadius: 10, background: kBlueAccent }} />
+      <div style={styles.track} />
+      <div style={{ ...styles.done, width: pct }} />
+      <div style={{ ...styles.thumb, left: pct }} />
     </div>
   );
 }
 
 const Body = observer(function Body({ state }: { state: _RecordPlayPageState }) {
+  const s = sized();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <div data-testid="play-remaining" style={{ height: h(120), display: 'flex', alignItems: 'center', justifyContent: 'center', color: kWhite, fontSize: 36, fontVariantNumeric: 'tabular-nums', fontFeatureSettings: '"tnum"' }}>
+    <div style={styles.body}>
+      <div data-testid="play-remaining" style={s.remaining}>
         {state.remainingText}
       </div>
-      <div style={{ height: h(60) }} />
+      <div style={s.gap} />
       <PositionSlider
         value={state.sliderValue}
         onStart={() => void state.sliderDragStart()}
         onChange={(v) => state.sliderChanged(v)}
         onEnd={(v) => void state.sliderDragEnd(v)}
       />
-      <div style={{ height: h(20) }} />
-      <div style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', color: kWhite }}>
-        <span data-testid="play-position" style={{ fontSize: 14 }}>{state.positionText}</span>
+      <div style={s.smallGap} />
+      <div style={styles.controls}>
+        <span data-testid="play-position" style={styles.time}>{state.positionText}</span>
         <button
           aria-label={state.isPlaying ? '暂停' : '播放'}
           onClick={() => void state.playControl()}
-          style={{ border: 0, background: 'none', color: kWhite, padding: w(10) }}
+          style={s.play}
         >
           <MediaIcon name={state.isPlaying ? 'pauseCircle' : 'playCircle'} size={50} />
         </button>
-        <span style={{ fontSize: 14 }}>{state.remainingText}</span>
+        <span style={styles.time}>{state.remainingText}</span>
       </div>
     </div>
   );
@@ -94,12 +114,12 @@ export function RecordPlayPage({ arguments: args, webController }: { arguments: 
   const closeRoute = useCloseRoute();
   const close = () => closeRoute();
   const again = offersRecordAgain(args) ? (
-    <button onClick={() => Nav.replace(routes.record({ arguments: args, webController }))} style={{ border: 0, background: 'none', color: kWhite, fontSize: 16, padding: '0 16px', height: 48 }}>
+    <button onClick={() => Nav.replace(routes.record({ arguments: args, webController }))} style={styles.again}>
       重录
     </button>
   ) : undefined;
   return (
-    <div data-testid="record-play-page" style={{ position: 'absolute', inset: 0, background: pageBackground, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="record-play-page" style={styles.page}>
       <DarkAppBar title="播放" onBack={close} action={again} />
       <Body state={state} />
     </div>

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Nav, sp, type OverlayHandle } from '../framework';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Nav, scaledStyles, sp, type OverlayHandle } from '../framework';
 import { BaseAppBar } from '../base/base_appbar';
 import { ScreenFrame } from '../base/screen_frame';
 import { logDebug } from '../platform/log';
@@ -24,6 +24,24 @@ const glyphs = {
   fullscreen: 'M4 9V4h5v2H6v3zM15 4h5v5h-2V6h-3zM20 15v5h-5v-2h3v-3zM9 20H4v-5h2v3h3z',
 };
 
+const styles = {
+  sheet: { background: kWhite, borderRadius: '12px 12px 0 0', padding: 16 },
+  heading: { fontWeight: 600, marginBottom: 8 },
+  nextHeading: { fontWeight: 600, margin: '16px 0 8px' },
+  chips: { display: 'flex', gap: 8, flexWrap: 'wrap' },
+  stage: { flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: 'env(safe-area-inset-bottom)' },
+  player: { position: 'relative', width: '100%', background: kBlack },
+  video: { width: '100%', display: 'block', maxHeight: '75vh' },
+  controls: { display: 'flex', alignItems: 'center', gap: 6, padding: '4px 8px', background: kBlack55, color: kWhite },
+  icon: { background: 'none', border: 0, padding: '4px 6px', cursor: 'pointer', display: 'inline-flex' },
+  seek: { flex: 1, minWidth: 0 },
+} satisfies Record<string, CSSProperties>;
+
+const sized = scaledStyles(() => ({
+  chip: { padding: '6px 12px', borderRadius: 16, fontSize: sp(14) },
+  time: { fontSize: sp(12), fontVariantNumeric: 'tabular-nums' },
+} satisfies Record<string, CSSProperties>));
+
 function Glyph({ d }: { d: string }) {
   return (
     <svg width={sp(20)} height={sp(20)} viewBox="0 0 24 24" aria-hidden fill={kWhite} fillRule="evenodd">
@@ -33,19 +51,20 @@ function Glyph({ d }: { d: string }) {
 }
 
 function SettingsSheet({ speed, quality, onSpeed, onQuality }: { speed: number; quality: string; onSpeed(s: number): void; onQuality(q: string): void }) {
-  const chip = (active: boolean): React.CSSProperties => ({
-    padding: '6px 12px', borderRadius: 16, border: `1px solid ${active ? kPrimary : kHandleGrey}`, background: active ? kPrimary : kWhite, color: active ? kWhite : kTextDark, fontSize: sp(14),
+  const base = sized().chip;
+  const chip = (active: boolean): CSSProperties => ({
+    ...base, border: `1px solid ${active ? kPrimary : kHandleGrey}`, background: active ? kPrimary : kWhite, color: active ? kWhite : kTextDark,
   });
   return (
-    <div data-testid="video-settings" style={{ background: kWhite, borderRadius: '12px 12px 0 0', padding: 16 }}>
-      <div style={{ fontWeight: 600, marginBottom: 8 }}>画质</div>
-      <div role="listbox" aria-label="画质" style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+    <div data-testid="video-settings" style={styles.sheet}>
+      <div style={styles.heading}>画质</div>
+      <div role="listbox" aria-label="画质" style={styles.chips}>
         {qualitySources.map((q) => (
           <button key={q} role="option" aria-selected={q === quality} style={chip(q === quality)} onClick={() => onQuality(q)}>{q}</button>
         ))}
       </div>
-      <div style={{ fontWeight: 600, margin: '16px 0 8px' }}>播放速度</div>
-      <div role="listbox" aria-label="播放速度" style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+      <div style={styles.nextHeading}>播放速度</div>
+      <div role="listbox" aria-label="播放速度" style={styles.chips}>
         {playbackSpeeds.map((s) => (
           <button key={s} role="option" aria-selected={s === speed} style={chip(s === speed)} onClick={() => onSpeed(s)}>{s === 1 ? '正常' : `${s}x`}</button>
         ))}
@@ -118,11 +137,11 @@ export function VideoPage({ url, title }: { url: string; title: string }) {
     else void box.current?.requestFullscreen().catch(() => {});
   };
 
-  const icon: React.CSSProperties = { background: 'none', border: 0, padding: '4px 6px', cursor: 'pointer', display: 'inline-flex' };
+  const s = sized();
   return (
     <ScreenFrame background={kBlack} appBar={<BaseAppBar title={title} />}>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-        <div ref={box} data-testid="video-player" style={{ position: 'relative', width: '100%', background: kBlack }}>
+      <div style={styles.stage}>
+        <div ref={box} data-testid="video-player" style={styles.player}>
           <video
             ref={video}
             src={url}
@@ -134,11 +153,11 @@ export function VideoPage({ url, title }: { url: string; title: string }) {
             onTimeUpdate={(e) => setTime(e.currentTarget.currentTime)}
             onDurationChange={(e) => setDuration(e.currentTarget.duration)}
             onLoadedMetadata={(e) => setDuration(e.currentTarget.duration)}
-            style={{ width: '100%', display: 'block', maxHeight: '75vh' }}
+            style={styles.video}
           />
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '4px 8px', background: kBlack55, color: kWhite }}>
-            <button aria-label={playing ? '暂停' : '播放'} onClick={toggle} style={icon}><Glyph d={playing ? glyphs.pause : glyphs.play} /></button>
-            <span data-testid="video-time" style={{ fontSize: sp(12), fontVariantNumeric: 'tabular-nums' }}>{formatTime(time)}</span>
+          <div style={styles.controls}>
+            <button aria-label={playing ? '暂停' : '播放'} onClick={toggle} style={styles.icon}><Glyph d={playing ? glyphs.pause : glyphs.play} /></button>
+            <span data-testid="video-time" style={s.time}>{formatTime(time)}</span>
             <input
               aria-label="进度"
               type="range"
@@ -150,11 +169,11 @@ export function VideoPage({ url, title }: { url: string; title: string }) {
                 const v = video.current;
                 if (v) v.currentTime = Number(e.target.value);
               }}
-              style={{ flex: 1, minWidth: 0 }}
+              style={styles.seek}
             />
-            <span style={{ fontSize: sp(12), fontVariantNumeric: 'tabular-nums' }}>{formatTime(duration)}</span>
-            <button aria-label="设置" onClick={openSettings} style={icon}><Glyph d={glyphs.settings} /></button>
-            <button aria-label="全屏" onClick={fullScreen} style={icon}><Glyph d={glyphs.fullscreen} /></button>
+            <span style={s.time}>{formatTime(duration)}</span>
+            <button aria-label="设置" onClick={openSettings} style={styles.icon}><Glyph d={glyphs.settings} /></button>
+            <button aria-label="全屏" onClick={fullScreen} style={styles.icon}><Glyph d={glyphs.fullscreen} /></button>
           </div>
         </div>
       </div>
