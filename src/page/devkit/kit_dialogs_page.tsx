@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Button, Space } from 'antd-mobile';
 import { DownOutline } from 'antd-mobile-icons';
 import { observable, runInAction } from 'mobx';
@@ -18,10 +18,24 @@ import { showPrivacyPolicyOver } from '../../view/privacy_links';
 import { Tappable } from '../../widget/tappable';
 import { kDivider, kPageGrey, kTextDark, kWhite } from '../../base/theme';
 
+const styles = {
+  framed: { flex: 1, minHeight: 0 },
+  sheet: { padding: 16 },
+  sheetTitle: { fontSize: 16, fontWeight: 700, marginBottom: 12 },
+  sheetRow: { padding: '12px 0', borderBottom: `1px solid ${kDivider}` },
+  titleIcon: { color: kTextDark },
+  title: { fontSize: 18 },
+  body: { flex: 1, overflowY: 'auto', padding: 12 },
+  tree: { background: kWhite, marginTop: 12 },
+  branch: { padding: '10px 32px' },
+  chips: { marginTop: 12 },
+  log: { marginTop: 12, fontSize: 13, color: kTextDark, whiteSpace: 'pre-line' },
+} satisfies Record<string, CSSProperties>;
+
 function Framed({ title, children }: { title: string; children: ReactNode }) {
   return (
     <ScreenFrame appBar={<BaseAppBar title={title} />}>
-      <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
+      <div style={styles.framed}>{children}</div>
     </ScreenFrame>
   );
 }
@@ -45,10 +59,10 @@ export function KitDialogsPage() {
     ['进退场', () => DialogUtil.showStep('张三', [{ status: '1', date: '2026-03-01 08:00' }, { status: '0', date: '2026-03-05 17:30' }, { status: '1', date: '2026-04-01 08:10' }])],
     ['安全提示', () => NewDialogUtils.showUserInfoDialog(false, UserInfoTargets.openNewModifyPassword, UserInfoTargets.openSignPage, false, UserInfoTargets.openPlatformBankInfoPage)],
     ['底部弹窗', () => BottomSheetUtil.showBottomSheet((close) => (
-      <div data-testid="kit-sheet" style={{ padding: 16 }}>
-        <div style={{ fontSize: 16, fontWeight: 700, marginBottom: 12 }}>选择班组</div>
+      <div data-testid="kit-sheet" style={styles.sheet}>
+        <div style={styles.sheetTitle}>选择班组</div>
         {['钢筋班', '木工班', '混凝土班'].map((t) => (
-          <Tappable key={t} onClick={() => { note(`底部弹窗:${t}`); close(); }} style={{ padding: '12px 0', borderBottom: `1px solid ${kDivider}` }}>{t}</Tappable>
+          <Tappable key={t} onClick={() => { note(`底部弹窗:${t}`); close(); }} style={styles.sheetRow}>{t}</Tappable>
         ))}
       </div>
     ))],
@@ -57,23 +71,23 @@ export function KitDialogsPage() {
     ['加载页', () => void Nav.push(<Framed title="加载页"><LoadingStatePage /></Framed>)],
   ];
   return (
-    <ScreenFrame background={kPageGrey} appBar={<BaseAppBar title={<TextButtonWithIcon label="组件示例" icon={<DownOutline style={{ color: kTextDark }} />} style={{ fontSize: 18 }} />} />}>
-      <div style={{ flex: 1, overflowY: 'auto', padding: 12 }}>
+    <ScreenFrame background={kPageGrey} appBar={<BaseAppBar title={<TextButtonWithIcon label="组件示例" icon={<DownOutline style={styles.titleIcon} />} style={styles.title} />} />}>
+      <div style={styles.body}>
         <Space wrap>
           {samples.map(([label, run]) => (
             <Button key={label} size="small" onClick={run}>{label}</Button>
           ))}
         </Space>
-        <div style={{ background: kWhite, marginTop: 12 }}>
+        <div style={styles.tree}>
           <CustomExpansionTile title="一号楼项目部" onTap={() => note('树:一号楼项目部')} storageKey="kit-tree">
-            <div style={{ padding: '10px 32px' }}>安全部</div>
-            <div style={{ padding: '10px 32px' }}>工程部</div>
+            <div style={styles.branch}>安全部</div>
+            <div style={styles.branch}>工程部</div>
           </CustomExpansionTile>
         </div>
-        <div style={{ marginTop: 12 }}>
+        <div style={styles.chips}>
           <FlowLayout list={chips} onTap={(e) => runInAction(() => chips.remove(e))} mode={1} />
         </div>
-        <div data-testid="kit-log" style={{ marginTop: 12, fontSize: 13, color: kTextDark, whiteSpace: 'pre-line' }}>{log.join('\n')}</div>
+        <div data-testid="kit-log" style={styles.log}>{log.join('\n')}</div>
       </div>
     </ScreenFrame>
   );

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { h, sp, useController, useRoute, w } from '../../framework';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { h, scaledStyles, sp, useController, useRoute, w } from '../../framework';
 import { APP_VERSION } from '../../config';
 import { SplashController } from './splash_controller';
 import splash from '../../assets/images/splash.svg';
@@ -11,6 +11,22 @@ import versionBadge from '../../assets/images/version_badge.svg';
 import { kPrimary, kWhite } from '../../base/theme';
 
 /** The first screen of the full application; its controller decides where the user goes. */
+const styles = {
+  page: { position: 'relative', height: '100%', overflow: 'hidden', background: `url("${splash}") center / cover no-repeat ${kPrimary}` },
+  picture: { width: '80%' },
+} satisfies Record<string, CSSProperties>;
+
+const sized = scaledStyles(() => ({
+  top: { position: 'absolute', top: h(80), left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' },
+  topImage: { width: w(120), height: h(60), objectFit: 'contain' },
+  pictures: { marginTop: h(20), height: h(200), width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' },
+  lowerPicture: { width: '80%', marginTop: h(8) },
+  logo: { position: 'absolute', top: h(220), left: '10%', width: '80%' },
+  bottom: { position: 'absolute', bottom: h(10), left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' },
+  badge: { width: w(180) },
+  version: { color: kWhite, fontSize: sp(12), fontWeight: 800, marginTop: h(4) },
+} satisfies Record<string, CSSProperties>));
+
 export function SplashPage() {
   const route = useRoute();
   const controller = useController(() => new SplashController(route?.id));
@@ -27,19 +43,20 @@ export function SplashPage() {
     };
   }, [controller]);
 
+  const s = sized();
   return (
-    <div data-testid="splash-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: `url("${splash}") center / cover no-repeat ${kPrimary}` }}>
-      <div style={{ position: 'absolute', top: h(80), left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <img src={topImage1} alt="" style={{ width: w(120), height: h(60), objectFit: 'contain' }} />
-        <div style={{ marginTop: h(20), height: h(200), width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <img src={topImage2} alt="" style={{ width: '80%' }} />
-          <img src={topImage3} alt="" style={{ width: '80%', marginTop: h(8) }} />
+    <div data-testid="splash-page" style={styles.page}>
+      <div style={s.top}>
+        <img src={topImage1} alt="" style={s.topImage} />
+        <div style={s.pictures}>
+          <img src={topImage2} alt="" style={styles.picture} />
+          <img src={topImage3} alt="" style={s.lowerPicture} />
         </div>
       </div>
-      <img src={splashLogo} alt="" style={{ position: 'absolute', top: h(220), left: '10%', width: '80%' }} />
-      <div style={{ position: 'absolute', bottom: h(10), left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <img src={versionBadge} alt="" style={{ width: w(180) }} />
-        <div data-testid="splash-version" style={{ color: kWhite, fontSize: sp(12), fontWeight: 800, marginTop: h(4) }}>
+      <img src={splashLogo} alt="" style={s.logo} />
+      <div style={s.bottom}>
+        <img src={versionBadge} alt="" style={s.badge} />
+        <div data-testid="splash-version" style={s.version}>
           {version}
         </div>
       </div>
