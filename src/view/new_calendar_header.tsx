@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { _nextFormat, dayTexts, type CalendarDay, type CalendarFormat } from './calendar_day';
 import { kBlue, kCalendarLine, kGrey } from '../base/theme';
 import { Tappable } from '../widget/tappable';
@@ -8,10 +8,20 @@ export interface NewHeaderStyle {
   titleSize?: number;
 }
 
+const styles = {
+  iconButton: { border: 0, background: 'none', borderRadius: 100, display: 'flex', cursor: 'pointer' },
+  header: { padding: '8px 0', display: 'flex', alignItems: 'center' },
+  middle: { flex: 1, textAlign: 'center' },
+  title: { fontWeight: 600, cursor: 'pointer', userSelect: 'none' },
+  line: { flex: 1, height: 1, background: kCalendarLine },
+  toggle: { padding: 8, display: 'flex', alignItems: 'center', cursor: 'pointer' },
+  arrow: { margin: '0 8px' },
+} satisfies Record<string, CSSProperties>;
+
 /** The round image buttons of the header: a circular ripple area with 12 of padding. */
 export function NewCustomIconButton({ icon, onTap, label, margin = 0, padding = 12 }: { icon: ReactNode; onTap: () => void; label: string; margin?: number; padding?: number }) {
   return (
-    <button type="button" aria-label={label} onClick={onTap} style={{ margin, padding, border: 0, background: 'none', borderRadius: 100, display: 'flex', cursor: 'pointer' }}>
+    <button type="button" aria-label={label} onClick={onTap} style={{ ...styles.iconButton, margin, padding }}>
       {icon}
     </button>
   );
@@ -40,13 +50,13 @@ export interface NewCalendarHeaderProps {
 /** Year and month of the focused day between the previous- and next-page buttons. */
 export function NewCalendarHeader({ focusedMonth, headerStyle = {}, onLeftChevronTap, onRightChevronTap, onHeaderTap }: NewCalendarHeaderProps) {
   return (
-    <div style={{ padding: '8px 0', display: 'flex', alignItems: 'center' }}>
+    <div style={styles.header}>
       <NewCustomIconButton icon={<CircleArrow dir="left" />} onTap={onLeftChevronTap} label="上一页" />
-      <div style={{ flex: 1, textAlign: 'center' }}>
+      <div style={styles.middle}>
         <Tappable as="span"
           data-testid="calendar-title"
           onClick={onHeaderTap}
-          style={{ color: headerStyle.titleColor ?? kBlue, fontSize: headerStyle.titleSize ?? 17, fontWeight: 600, cursor: 'pointer', userSelect: 'none' }}
+          style={{ ...styles.title, color: headerStyle.titleColor ?? kBlue, fontSize: headerStyle.titleSize ?? 17 }}
         >
           {dayTexts.yearMonth(focusedMonth)}
         </Tappable>
@@ -64,18 +74,17 @@ export function _NewFormatButtonText(labels: ReadonlyMap<CalendarFormat, string>
 export function DividerButton({ calendarFormat, onFormatChanged, formatLabels }: { calendarFormat: CalendarFormat; onFormatChanged: (f: CalendarFormat) => void; formatLabels: ReadonlyMap<CalendarFormat, string> }) {
   const next = _nextFormat(formatLabels, calendarFormat);
   const down = _NewFormatButtonText(formatLabels, next) === '周';
-  const line = <div style={{ flex: 1, height: 1, background: kCalendarLine }} />;
+  const line = <div style={styles.line} />;
   return (
     <Tappable
       aria-label="切换显示"
       data-testid="calendar-format-toggle"
       data-arrow={down ? 'down' : 'up'}
       onClick={() => onFormatChanged(next)}
-     
-      style={{ padding: 8, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+      style={styles.toggle}
     >
       {line}
-      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden style={{ margin: '0 8px' }}>
+      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden style={styles.arrow}>
         <path d={down ? 'M7.4 8.6L12 13.2l4.6-4.6L18 10l-6 6-6-6z' : 'M7.4 15.4L12 10.8l4.6 4.6L18 14l-6-6-6 6z'} fill={kGrey} />
       </svg>
       {line}

@@ -16,18 +16,31 @@ const rows: { key: keyof RegisterEntries; hint: string; type?: string; kind?: In
   { key: 'email', hint: '请输入邮箱' },
 ];
 
-const inputStyle = scaledStyles(() => ({ '--font-size': `${sp(18)}px`, '--color': kTextDark, '--placeholder-color': kTextLight, fontWeight: 700 }) as CSSProperties);
+const styles = {
+  line: { height: 0.5, background: kFieldLineLight },
+} satisfies Record<string, CSSProperties>;
+
+const sized = scaledStyles(() => ({
+  input: { '--font-size': `${sp(18)}px`, '--color': kTextDark, '--placeholder-color': kTextLight, fontWeight: 700 } as CSSProperties,
+  title: { fontSize: sp(16), fontWeight: 700 },
+  body: { flex: 1, overflowY: 'auto', paddingTop: h(16) },
+  field: { padding: w(16), background: kWhite },
+  gap: { height: h(16) },
+  buttonBox: { margin: w(16) },
+  button: { '--background-color': kRed, '--border-color': kRed, color: kWhite, fontWeight: 700, fontSize: sp(16) } as CSSProperties,
+} satisfies Record<string, CSSProperties>));
 
 /** The register screen; the typed entries are checked for presence only and not sent. */
 export const RegisterPage = observer(function RegisterPage() {
   const c = useController(() => new RegisterController());
+  const s = sized();
   const [entries, setEntries] = useState<RegisterEntries>({ loginName: '', passWord: '', name: '', phone: '', email: '' });
   return (
-    <ScreenFrame testId="register-page" background={kWhite} appBar={<BaseAppBar title={<span style={{ fontSize: sp(16), fontWeight: 700 }}>注册</span>} />}>
-      <div style={{ flex: 1, overflowY: 'auto', paddingTop: h(16) }}>
+    <ScreenFrame testId="register-page" background={kWhite} appBar={<BaseAppBar title={<span style={s.title}>注册</span>} />}>
+      <div style={s.body}>
         {rows.map((r) => (
           <div key={r.key}>
-            <div style={{ padding: w(16), background: kWhite }}>
+            <div style={s.field}>
               <Input
                 aria-label={r.hint}
                 placeholder={r.hint}
@@ -36,21 +49,21 @@ export const RegisterPage = observer(function RegisterPage() {
                 enterKeyHint="done"
                 value={entries[r.key]}
                 onChange={(t) => setEntries((e) => ({ ...e, [r.key]: t }))}
-                style={inputStyle()}
+                style={s.input}
               />
             </div>
-            <div style={{ height: 0.5, background: kFieldLineLight }} />
-            <div style={{ height: h(16) }} />
+            <div style={styles.line} />
+            <div style={s.gap} />
           </div>
         ))}
-        <div style={{ margin: w(16) }}>
+        <div style={s.buttonBox}>
           <Button
             block
             shape="rounded"
             loading={c.isLoading}
             disabled={c.isLoading}
             onClick={() => void c.register(entries)}
-            style={{ '--background-color': kRed, '--border-color': kRed, color: kWhite, fontWeight: 700, fontSize: sp(16) }}
+            style={s.button}
           >
             注册
           </Button>
