@@ -37,8 +37,7 @@ export function CardPlaceholder({ testId, width = '100%', height }: { testId?: s
   const size = typeof width === 'number' ? `${width}px` : width;
   if (height !== undefined) return <Skeleton data-testid={testId} animated style={{ '--width': size, '--height': `${height}px`, '--border-radius': '4px' }} />;
   return (
-    <span data-testid={testId} style={{ position: 'relative', display: 'inline-block', width: size, verticalAlign: 'top' }}>
-      {'\u00a0'}
+    <span data-testid={testId} style={{ position: 'relative', display: 'inline-block', width: size, height: '1lh', verticalAlign: 'top' }}>
       <Skeleton animated style={{ position: 'absolute', inset: '10% 0', '--width': '100%', '--height': '100%', '--border-radius': '4px' }} />
     </span>
   );
