@@ -4,7 +4,8 @@
  * from confirming a blacklisting to the repaint without the card. Beside it, in the same run, the
  * floor: a plain list of as many boxes of the card's size, made without React in a page of its own,
  * scrolled the same way at the same slow-down. Needs the stand-in build (`npm run bench:roster`
- * makes it). BENCH_WORKERS changes the count, BENCH_CPU the slow-down.
+ * makes it). BENCH_WORKERS changes the count, BENCH_CPU the slow-down; BENCH_TRACE=dir writes a
+ * Chromium trace of the scroll and of the blacklisting there (`scroll.json`, `floor.json`, `blacklist.json`).
  */
 import { chromium, type Page } from '@playwright/test';
 import { startStand } from '../service/server';
@@ -12,6 +13,18 @@ import { chromiumPath, demoToken, quantile, slowCpu } from './bench_kit';
 
 const extra = Number(process.env.BENCH_WORKERS ?? 1000);
 const cpu = Number(process.env.BENCH_CPU ?? 4);
+const traceDir = process.env.BENCH_TRACE;
+const traceCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'];
+/** Runs `run`, traced into `name` under BENCH_TRACE when it is set. */
+async function traced<T>(p: Page, name: string, run: () => Promise<T>): Promise<T> {
+  if (!traceDir) return run();
+  await browser.startTracing(p, { path: `${traceDir}/${name}.json`, categories: traceCategories });
+  try {
+    return await run();
+  } finally {
+    await browser.stopTracing();
+  }
+}
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
@@ -93,7 +106,7 @@ async function scrollFrames(p: Page) {
   });
 }
 console.log(`loaded ${rows} rows: first cards ${ms(firstCards)}, all ${ms(allRows)}`);
-const scroll = await scrollFrames(page);
+const scroll = await traced(page, 'scroll', () => scrollFrames(page));
 
 /** The list's box and the cards' size and pitch, to build the floor alike. */
 const shape = await page.evaluate(() => {
@@ -119,7 +132,7 @@ async function floorFrames() {
   // a page set by its content runs no init script
   await floor.evaluate('window.__name = (f) => f');
   await slowCpu(floor, cpu);
-  const frames = await scrollFrames(floor);
+  const frames = await traced(floor, 'floor', () => scrollFrames(floor));
   await own.close();
   return frames;
 }
@@ -152,8 +165,10 @@ await page.evaluate((id) => {
     document.addEventListener('click', onClick, { once: true, capture: true });
   });
 }, rosterId);
-await page.getByRole('button', { name: '确定' }).click();
-const repaint = await page.evaluate(() => (window as unknown as { __repaint: Promise<number> }).__repaint);
+const repaint = await traced(page, 'blacklist', async () => {
+  await page.getByRole('button', { name: '确定' }).click();
+  return page.evaluate(() => (window as unknown as { __repaint: Promise<number> }).__repaint);
+});
 
 console.log(`roster benchmark: ${rows} rows, CPU slowed ${cpu}×`);
 console.log(`  first cards          ${ms(firstCards)}`);
