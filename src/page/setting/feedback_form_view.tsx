@@ -5,13 +5,42 @@ import { AddOutline, CloseOutline } from 'antd-mobile-icons';
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
 import { filledButton, kGrey, kRed, kBlack, kBorderLight, kFillGrey, kFillLight, kTextPrimary, kWhite } from '../../base/theme';
-import { h, sp, useCloseRoute } from '../../framework';
+import { h, sp, useCloseRoute, scaledStyles } from '../../framework';
 import { isAddTile } from '../../data/feed_back_data';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
 import type { FeedbackCore, FormPicture, TextInput } from '../mine';
 import { loadAssets } from '../mine/views';
 import { Tappable } from '../../widget/tappable';
 import arrow from '../../assets/images/icon_right_arrow.svg';
+
+const styles = {
+  row: { display: 'flex', alignItems: 'center', padding: '14px 0', borderBottom: `1px solid ${kBorderLight}`, cursor: 'pointer' },
+  arrow: { width: 15, height: 15, marginLeft: 6 },
+  mark: { color: kRed },
+  inputBox: { background: kFillLight, border: `1px solid ${kBorderLight}`, borderRadius: 6, padding: '8px 10px' },
+  picture: { position: 'relative', aspectRatio: '0.8', borderRadius: 8, overflow: 'hidden', background: kFillGrey },
+  pictureImage: { width: '100%', height: '100%', objectFit: 'cover' },
+  pictureRemove: { position: 'absolute', top: 4, right: 4, width: 20, height: 20, borderRadius: 10, border: 0, padding: 0, background: kRed, color: kWhite, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
+  grid: { display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 },
+  addTile: { aspectRatio: '0.8', borderRadius: 8, border: `1px solid ${kBorderLight}`, background: kFillLight, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
+  sheet: { background: kWhite },
+  spin: { '--size': '20px' } as CSSProperties,
+  body: { flex: 1, overflowY: 'auto', padding: '0 16px 8px' },
+  gap: { height: 12 },
+} satisfies Record<string, CSSProperties>;
+
+const sized = scaledStyles(() => ({
+  label: { fontSize: sp(15), fontWeight: 500, color: kTextPrimary },
+  rowMark: { color: kRed, fontSize: sp(18) },
+  value: { flex: 1, textAlign: 'right', fontSize: sp(15), fontWeight: 300, color: kTextPrimary, marginLeft: 12, wordBreak: 'break-all' },
+  heading: { fontSize: sp(15), fontWeight: 500, color: kTextPrimary, marginBottom: 8 },
+  note: { color: kGrey, fontSize: sp(12), fontWeight: 400 },
+  field: { '--font-size': `${sp(14)}px`, '--placeholder-color': kGrey } as CSSProperties,
+  count: { textAlign: 'right', color: kGrey, fontSize: sp(12), marginTop: 4 },
+  type: { textAlign: 'center', padding: '14px 0', fontSize: sp(15), borderBottom: `1px solid ${kFillGrey}`, cursor: 'pointer' },
+  submitBar: { padding: `${h(16)}px 32px`, flex: 'none' },
+  submit: { ...filledButton(kRed, sp(16)), borderRadius: 8, opacity: 1 },
+}) satisfies Record<string, CSSProperties>);
 
 interface SettingCommonProps {
   onTap: () => void;
@@ -22,12 +51,13 @@ interface SettingCommonProps {
 
 /** A row of the form: label and red mark, the value at the right; only the type row leads on. */
 function SettingCommon({ onTap, label, mark, value }: SettingCommonProps) {
+  const s = sized();
   return (
-    <Tappable aria-label={label} onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: '14px 0', borderBottom: `1px solid ${kBorderLight}`, cursor: 'pointer' }}>
-      <span style={{ fontSize: sp(15), fontWeight: 500, color: kTextPrimary }}>{label}</span>
-      <span style={{ color: kRed, fontSize: sp(18) }}>{mark}</span>
-      <span data-testid="row-value" style={{ flex: 1, textAlign: 'right', fontSize: sp(15), fontWeight: 300, color: kTextPrimary, marginLeft: 12, wordBreak: 'break-all' }}>{value}</span>
-      {label === '问题类型' && <img src={arrow} alt="" style={{ width: 15, height: 15, marginLeft: 6 }} />}
+    <Tappable aria-label={label} onClick={onTap} style={styles.row}>
+      <span style={s.label}>{label}</span>
+      <span style={s.rowMark}>{mark}</span>
+      <span data-testid="row-value" style={s.value}>{value}</span>
+      {label === '问题类型' && <img src={arrow} alt="" style={styles.arrow} />}
     </Tappable>
   );
 }
@@ -35,34 +65,36 @@ function SettingCommon({ onTap, label, mark, value }: SettingCommonProps) {
 const divider: CSSProperties = { height: 1, background: kBorderLight, margin: '12px 0' };
 
 function Heading({ text, mark, note }: { text: string; mark?: boolean; note?: string }) {
+  const s = sized();
   return (
-    <div style={{ fontSize: sp(15), fontWeight: 500, color: kTextPrimary, marginBottom: 8 }}>
+    <div style={s.heading}>
       {text}
-      {mark && <span style={{ color: kRed }}>*</span>}
-      {note && <span style={{ color: kGrey, fontSize: sp(12), fontWeight: 400 }}>{note}</span>}
+      {mark && <span style={styles.mark}>*</span>}
+      {note && <span style={s.note}>{note}</span>}
     </div>
   );
 }
 
 const Input = observer(function Input({ input, hint, testId }: { input: TextInput; hint: string; testId: string }) {
+  const s = sized();
   return (
     <div>
-      <div style={{ background: kFillLight, border: `1px solid ${kBorderLight}`, borderRadius: 6, padding: '8px 10px' }}>
-        <TextArea data-testid={testId} value={input.text} onChange={(v) => input.setText(v)} placeholder={hint} autoSize={{ minRows: 1, maxRows: 5 }} style={{ '--font-size': `${sp(14)}px`, '--placeholder-color': kGrey }} />
+      <div style={styles.inputBox}>
+        <TextArea data-testid={testId} value={input.text} onChange={(v) => input.setText(v)} placeholder={hint} autoSize={{ minRows: 1, maxRows: 5 }} style={s.field} />
       </div>
-      <div data-testid={`${testId}-count`} style={{ textAlign: 'right', color: kGrey, fontSize: sp(12), marginTop: 4 }}>{`${input.count}/${input.limit}`}</div>
+      <div data-testid={`${testId}-count`} style={s.count}>{`${input.count}/${input.limit}`}</div>
     </div>
   );
 });
 
 function Picture({ entry, onRemove }: { entry: FormPicture; onRemove: () => void }) {
   return (
-    <div data-testid="form-picture" data-file-url={entry.fileUrl} style={{ position: 'relative', aspectRatio: '0.8', borderRadius: 8, overflow: 'hidden', background: kFillGrey }}>
-      {entry.thumb && <img src={entry.thumb} alt={entry.fileName} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+    <div data-testid="form-picture" data-file-url={entry.fileUrl} style={styles.picture}>
+      {entry.thumb && <img src={entry.thumb} alt={entry.fileName} style={styles.pictureImage} />}
       <button
         aria-label="删除图片"
         onClick={onRemove}
-        style={{ position: 'absolute', top: 4, right: 4, width: 20, height: 20, borderRadius: 10, border: 0, padding: 0, background: kRed, color: kWhite, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+        style={styles.pictureRemove}
       >
         <CloseOutline fontSize={12} />
       </button>
@@ -77,10 +109,10 @@ const PictureGrid = observer(function PictureGrid({ c }: { c: FeedbackCore }) {
     void loadAssets(c);
   };
   return (
-    <div data-testid="form-pictures" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
+    <div data-testid="form-pictures" style={styles.grid}>
       {c.imageList.map((e, i) =>
         isAddTile(e) ? (
-          <Tappable key={`add-${i}`} aria-label="添加图片" data-testid="add-tile" onClick={add} style={{ aspectRatio: '0.8', borderRadius: 8, border: `1px solid ${kBorderLight}`, background: kFillLight, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+          <Tappable key={`add-${i}`} aria-label="添加图片" data-testid="add-tile" onClick={add} style={styles.addTile}>
             <AddOutline fontSize={36} color={kBlack} />
           </Tappable>
         ) : (
@@ -93,7 +125,7 @@ const PictureGrid = observer(function PictureGrid({ c }: { c: FeedbackCore }) {
 
 function showTypeSheet(c: FeedbackCore): void {
   BottomSheetUtil.showBottomSheet((close) => (
-    <div data-testid="type-sheet" style={{ background: kWhite }}>
+    <div data-testid="type-sheet" style={styles.sheet}>
       {c.feedbackTypes.map((t) => (
         <Tappable
           key={t.dataId}
@@ -101,7 +133,7 @@ function showTypeSheet(c: FeedbackCore): void {
             c.chooseType(t);
             close();
           }}
-          style={{ textAlign: 'center', padding: '14px 0', fontSize: sp(15), borderBottom: `1px solid ${kFillGrey}`, cursor: 'pointer' }}
+          style={sized().type}
         >
           {t.dataName}
         </Tappable>
@@ -116,10 +148,11 @@ const TypeRow = observer(function TypeRow({ c }: { c: FeedbackCore }) {
 
 const SubmitButton = observer(function SubmitButton({ c, close }: { c: FeedbackCore; close: () => void }) {
   const busy = c.submitting.busy;
+  const s = sized();
   return (
-    <div style={{ padding: `${h(16)}px 32px`, flex: 'none' }}>
-      <Button block disabled={busy} data-testid="feedback-submit" onClick={() => void c.submitForm(close)} style={{ ...filledButton(kRed, sp(16)), borderRadius: 8, opacity: 1 }}>
-        {busy ? <SpinLoading color={kWhite} style={{ '--size': '20px' }} aria-label="提交中" /> : '提交'}
+    <div style={s.submitBar}>
+      <Button block disabled={busy} data-testid="feedback-submit" onClick={() => void c.submitForm(close)} style={s.submit}>
+        {busy ? <SpinLoading color={kWhite} style={styles.spin} aria-label="提交中" /> : '提交'}
       </Button>
     </div>
   );
@@ -136,11 +169,11 @@ export function FeedbackFormView({ c }: { c: FeedbackCore }) {
   const [{ nickName, deptName }] = useState(() => ({ nickName: c.nickName, deptName: c.deptName }));
   return (
     <ScreenFrame testId="feedback-form-page" background={kWhite} appBar={<BaseAppBar title="意见反馈" />}>
-      <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 8px' }}>
+      <div style={styles.body}>
         <SettingCommon onTap={() => {}} label="反馈人名称" mark="" value={nickName} />
         <SettingCommon onTap={() => {}} label="反馈人单位" mark="" value={deptName} />
         <TypeRow c={c} />
-        <div style={{ height: 12 }} />
+        <div style={styles.gap} />
         <Heading text="反馈主题" mark />
         <Input input={c.themeController} hint="请输入您要反馈的问题主题" testId="feedback-theme" />
         <div style={divider} />

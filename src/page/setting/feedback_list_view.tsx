@@ -16,9 +16,26 @@ export const feedbackCard: CSSProperties = { background: kWhite, border: `1px so
 const label = scaledStyles((): CSSProperties => ({ color: kGrey, fontSize: sp(14) }));
 const value = scaledStyles((): CSSProperties => ({ color: kTextRegular, fontSize: sp(14), minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }));
 
+const styles = {
+  line: { display: 'flex', gap: 4, marginTop: 8 },
+  card: { ...feedbackCard, margin: '10px 12px 0', padding: '12px 14px', cursor: 'pointer' },
+  head: { display: 'flex', alignItems: 'center', gap: 6, paddingBottom: 10, borderBottom: `1px solid ${kBorderLight}` },
+  dot: { width: 8, height: 8, borderRadius: 4, background: kDanger, flex: 'none' },
+  foot: { display: 'flex', alignItems: 'center', gap: 4, marginTop: 8 },
+  firstLoad: { height: 400 },
+  add: { position: 'absolute', right: 20, bottom: 32, width: kFabSize, height: kFabSize, borderRadius: kFabSize / 2, border: 0, background: kBlue, color: kWhite, boxShadow: `0 3px 8px ${kBlack25}`, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', zIndex: 5 },
+} satisfies Record<string, CSSProperties>;
+
+const sized = scaledStyles(() => ({
+  theme: { flex: 1, minWidth: 0, fontSize: sp(16), fontWeight: 500, color: kBlack, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  awaiting: { flex: 'none', fontSize: sp(12), color: kDanger, background: kDangerPale, border: `1px solid ${kDanger}`, borderRadius: 4, padding: '0 6px', lineHeight: '20px' },
+  time: { ...value(), flex: 1 },
+  more: { color: kBlue, fontSize: sp(14) },
+}) satisfies Record<string, CSSProperties>);
+
 function Line({ name, text }: { name: string; text: string | undefined }) {
   return (
-    <div style={{ display: 'flex', gap: 4, marginTop: 8 }}>
+    <div style={styles.line}>
       <span style={label()}>{name}</span>
       <span style={value()}>{text ?? ''}</span>
     </div>
@@ -28,23 +45,24 @@ function Line({ name, text }: { name: string; text: string | undefined }) {
 /** One item: the dot while a reply is unread, "待回复" while none is given. */
 export function FeedbackCard({ row, onTap }: { row: FeedbackRow; onTap: () => void }) {
   const unread = row.handleStatus === '1' && row.readStatus === '0';
+  const s = sized();
   return (
-    <Tappable data-testid="feedback-row" onClick={onTap} style={{ ...feedbackCard, margin: '10px 12px 0', padding: '12px 14px', cursor: 'pointer' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingBottom: 10, borderBottom: `1px solid ${kBorderLight}` }}>
-        {unread && <span data-testid="unread-dot" style={{ width: 8, height: 8, borderRadius: 4, background: kDanger, flex: 'none' }} />}
-        <span style={{ flex: 1, minWidth: 0, fontSize: sp(16), fontWeight: 500, color: kBlack, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{row.theme ?? ''}</span>
+    <Tappable data-testid="feedback-row" onClick={onTap} style={styles.card}>
+      <div style={styles.head}>
+        {unread && <span data-testid="unread-dot" style={styles.dot} />}
+        <span style={s.theme}>{row.theme ?? ''}</span>
         {row.handleStatus === '0' && (
-          <span data-testid="awaiting-badge" style={{ flex: 'none', fontSize: sp(12), color: kDanger, background: kDangerPale, border: `1px solid ${kDanger}`, borderRadius: 4, padding: '0 6px', lineHeight: '20px' }}>
+          <span data-testid="awaiting-badge" style={s.awaiting}>
             待回复
           </span>
         )}
       </div>
       <Line name="反馈人:" text={row.createBy} />
       <Line name="反馈类型:" text={row.typeStr} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 8 }}>
+      <div style={styles.foot}>
         <span style={label()}>上传于:</span>
-        <span style={{ ...value(), flex: 1 }}>{row.createTime ?? ''}</span>
-        <span style={{ color: kBlue, fontSize: sp(14) }}>更多</span>
+        <span style={s.time}>{row.createTime ?? ''}</span>
+        <span style={s.more}>更多</span>
         <RightOutline color={kGrey} fontSize={14} />
       </div>
     </Tappable>
@@ -81,7 +99,7 @@ export const FeedbackListView = observer(function FeedbackListView({ c, openDeta
         <RefreshList
           controller={c.feedbackList}
           failedInFooter
-          firstLoad={<div style={{ height: 400 }}><NoData isNoButton="" /></div>}
+          firstLoad={<div style={styles.firstLoad}><NoData isNoButton="" /></div>}
           renderItem={(row, i) => <FeedbackCard key={`${row.feedbackId ?? ''}-${i}`} row={row} onTap={() => tap(row)} />}
         />
       </FilterBarAndList>
@@ -89,7 +107,7 @@ export const FeedbackListView = observer(function FeedbackListView({ c, openDeta
         aria-label="新增反馈"
         data-testid="feedback-add"
         onClick={openForm}
-        style={{ position: 'absolute', right: 20, bottom: 32, width: kFabSize, height: kFabSize, borderRadius: kFabSize / 2, border: 0, background: kBlue, color: kWhite, boxShadow: `0 3px 8px ${kBlack25}`, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', zIndex: 5 }}
+        style={styles.add}
       >
         <AddOutline fontSize={26} />
       </button>
