@@ -1,8 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { RightOutline, DownOutline } from 'antd-mobile-icons';
 import { DotLoading } from 'antd-mobile';
-import { Get, Nav, sp } from '../../framework';
+import { Get, Nav, sp, scaledStyles } from '../../framework';
 import { kGrey, kPrimary, kRed, kRedPale, kGroundBlueGrey, kInk, kWhite, kCardRadius } from '../../base/theme';
 import { APP_VERSION_TEXT } from '../../config';
 import { routes } from '../../routers/routes';
@@ -21,13 +21,35 @@ import { Tappable } from '../../widget/tappable';
 
 const card = { background: kWhite, borderRadius: kCardRadius, margin: '12px 12px 0' } as const;
 
+const styles = {
+  row: { display: 'flex', alignItems: 'center', padding: '10px 12px', cursor: 'pointer' },
+  rowIcon: { width: 40, height: 40 },
+  rowArrow: { color: kGrey, marginLeft: 6 },
+  newIcon: { height: 10 },
+  versionNew: { height: 12 },
+  header: { height: 88, background: kWhite, display: 'flex', alignItems: 'center', padding: '0 16px', flex: 'none' },
+  headerText: { marginLeft: 12, minWidth: 0, flex: 1 },
+  post: { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+  tab: { height: '100%', display: 'flex', flexDirection: 'column', background: kGroundBlueGrey },
+  body: { flex: 1, overflowY: 'auto', paddingBottom: 16 },
+} satisfies Record<string, CSSProperties>;
+
+const sized = scaledStyles(() => ({
+  rowLabel: { flex: 1, marginLeft: 12, fontSize: sp(15), color: kInk },
+  newReply: { display: 'inline-flex', alignItems: 'center', gap: 3, padding: '1px 4px', background: kRedPale, border: `1px solid ${kRed}`, borderRadius: 4, color: kRed, fontSize: sp(11) },
+  version: { display: 'inline-flex', alignItems: 'center', gap: 4, color: kGrey, fontSize: sp(13) },
+  nickName: { fontSize: sp(20), fontWeight: 700, color: kInk },
+  postLine: { marginTop: 4, color: kGrey, fontSize: sp(13), display: 'flex', alignItems: 'center', gap: 4 },
+  logout: { textAlign: 'center', padding: '14px 0', color: kPrimary, fontSize: sp(16), cursor: 'pointer' },
+}) satisfies Record<string, CSSProperties>);
+
 function MineRow({ icon, label, extra, onTap }: { icon: string; label: string; extra?: ReactNode; onTap: () => void }) {
   return (
-    <Tappable aria-label={label} onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: '10px 12px', cursor: 'pointer' }}>
-      <img src={icon} alt="" style={{ width: 40, height: 40 }} />
-      <span style={{ flex: 1, marginLeft: 12, fontSize: sp(15), color: kInk }}>{label}</span>
+    <Tappable aria-label={label} onClick={onTap} style={styles.row}>
+      <img src={icon} alt="" style={styles.rowIcon} />
+      <span style={sized().rowLabel}>{label}</span>
       {extra}
-      <RightOutline style={{ color: kGrey, marginLeft: 6 }} />
+      <RightOutline style={styles.rowArrow} />
     </Tappable>
   );
 }
@@ -35,8 +57,8 @@ function MineRow({ icon, label, extra, onTap }: { icon: string; label: string; e
 const NewReplyMark = observer(function NewReplyMark({ c }: { c: MineCore }) {
   if (!c.hasNewReply) return null;
   return (
-    <span data-testid="new-reply" style={{ display: 'inline-flex', alignItems: 'center', gap: 3, padding: '1px 4px', background: kRedPale, border: `1px solid ${kRed}`, borderRadius: 4, color: kRed, fontSize: sp(11) }}>
-      <img src={newIcon} alt="" style={{ height: 10 }} />
+    <span data-testid="new-reply" style={sized().newReply}>
+      <img src={newIcon} alt="" style={styles.newIcon} />
       新回复
     </span>
   );
@@ -44,8 +66,8 @@ const NewReplyMark = observer(function NewReplyMark({ c }: { c: MineCore }) {
 
 const VersionMark = observer(function VersionMark({ home }: { home: HomeController }) {
   return (
-    <span data-testid="version-mark" style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: kGrey, fontSize: sp(13) }}>
-      {home.hasNewVersion && <img data-testid="version-new" src={newIcon} alt="有新版本" style={{ height: 12 }} />}
+    <span data-testid="version-mark" style={sized().version}>
+      {home.hasNewVersion && <img data-testid="version-new" src={newIcon} alt="有新版本" style={styles.versionNew} />}
       {home.isChecking ? <DotLoading data-testid="version-checking" /> : APP_VERSION_TEXT}
     </span>
   );
@@ -53,17 +75,18 @@ const VersionMark = observer(function VersionMark({ home }: { home: HomeControll
 
 const Header = observer(function Header({ c, shell }: { c: MineCore; shell: ShellIndex }) {
   const many = c.deptPosts.length >= 2;
+  const s = sized();
   return (
-    <div style={{ height: 88, background: kWhite, display: 'flex', alignItems: 'center', padding: '0 16px', flex: 'none' }}>
+    <div style={styles.header}>
       <UserAvatar url={c.avatar} nickName={c.nickName} size={60} />
-      <div style={{ marginLeft: 12, minWidth: 0, flex: 1 }}>
-        <div data-testid="mine-nick-name" style={{ fontSize: sp(20), fontWeight: 700, color: kInk }}>{c.nickName}</div>
+      <div style={styles.headerText}>
+        <div data-testid="mine-nick-name" style={s.nickName}>{c.nickName}</div>
         <Tappable
           data-testid="mine-post-line"
           onClick={() => many && showPostSheet(c, shell)}
-          style={{ marginTop: 4, color: kGrey, fontSize: sp(13), display: 'flex', alignItems: 'center', gap: 4, cursor: many ? 'pointer' : 'default' }}
+          style={{ ...s.postLine, cursor: many ? 'pointer' : 'default' }}
         >
-          <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{`${c.deptName}-${c.postName}`}</span>
+          <span style={styles.post}>{`${c.deptName}-${c.postName}`}</span>
           {many && <DownOutline data-testid="post-switch-arrow" />}
         </Tappable>
       </div>
@@ -91,9 +114,9 @@ export const MineTab = observer(function MineTab({ c, shell, active, openUserInf
   }, [active, c]);
 
   return (
-    <div data-testid="tab-mine" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kGroundBlueGrey }}>
+    <div data-testid="tab-mine" style={styles.tab}>
       <Header c={c} shell={shell} />
-      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 16 }}>
+      <div style={styles.body}>
         <div style={card}>
           <MineRow icon={infoIcon} label="我的信息" onTap={openUserInfo} />
           <MineRow icon={settingIcon} label="通用设置" onTap={() => void Nav.push(routes.settingPage())} />
@@ -102,7 +125,7 @@ export const MineTab = observer(function MineTab({ c, shell, active, openUserInf
           <MineRow icon={aboutIcon} label="版本信息" extra={version} onTap={() => void Nav.push(routes.versionList())} />
         </div>
         <div style={card}>
-          <Tappable onClick={() => void c.logout(shell)} style={{ textAlign: 'center', padding: '14px 0', color: kPrimary, fontSize: sp(16), cursor: 'pointer' }}>
+          <Tappable onClick={() => void c.logout(shell)} style={sized().logout}>
             退出登录
           </Tappable>
         </div>

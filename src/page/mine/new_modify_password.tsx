@@ -14,10 +14,27 @@ import { Tappable } from '../../widget/tappable';
 const body: CSSProperties = { flex: 1, overflowY: 'auto', padding: '24px 24px' };
 const inputStyle = scaledStyles(() => ({ '--font-size': `${sp(16)}px` }) as CSSProperties);
 
+const styles = {
+  field: { display: 'flex', alignItems: 'center', gap: 10, borderBottom: `1px solid ${kBorderGrey}`, padding: '10px 0', marginBottom: 16 },
+  fieldIcon: { color: kTextGrey, fontSize: 20, display: 'inline-flex' },
+  spin: { '--size': '20px', margin: '0 auto' } as CSSProperties,
+  password: { flex: 1, display: 'flex', flexDirection: 'column' },
+  again: { flex: 1 },
+} satisfies Record<string, CSSProperties>;
+
+const sized = scaledStyles(() => ({
+  button: { marginTop: 24, height: 46, '--background-color': kRed, '--border-color': kRed, color: kWhite, fontSize: sp(16) } as CSSProperties,
+  limit: { color: kRed, fontSize: sp(12), marginTop: 4 },
+  sentTo: { color: kGrey, fontSize: sp(14), marginBottom: 20 },
+  code: { ...inputStyle(), flex: 1 },
+  resend: { fontSize: sp(14), whiteSpace: 'nowrap', cursor: 'pointer' },
+  rule: { color: kGrey, fontSize: sp(13), marginBottom: 20 },
+}) satisfies Record<string, CSSProperties>);
+
 function Field({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 10, borderBottom: `1px solid ${kBorderGrey}`, padding: '10px 0', marginBottom: 16 }}>
-      <span style={{ color: kTextGrey, fontSize: 20, display: 'inline-flex' }}>{icon}</span>
+    <div style={styles.field}>
+      <span style={styles.fieldIcon}>{icon}</span>
       {children}
     </div>
   );
@@ -30,9 +47,9 @@ function RedButton({ loading, label, onPress, disabled }: { loading: boolean; la
       disabled={disabled}
       aria-label={loading ? '请稍候' : label}
       onClick={onPress}
-      style={{ marginTop: 24, height: 46, '--background-color': kRed, '--border-color': kRed, color: kWhite, fontSize: sp(16) }}
+      style={sized().button}
     >
-      {loading ? <SpinLoading color="white" style={{ '--size': '20px', margin: '0 auto' }} /> : label}
+      {loading ? <SpinLoading color="white" style={styles.spin} /> : label}
     </Button>
   );
 }
@@ -56,10 +73,10 @@ interface PasswordInputProps {
 function PasswordInput({ value, onChange, ...rest }: PasswordInputProps) {
   const full = graphemeCount(value) >= kPasswordLimit;
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+    <div style={styles.password}>
       <Input {...rest} value={value} onChange={(v) => onChange(limitGraphemes(v, kPasswordLimit))} style={inputStyle()} />
       {full && (
-        <div role="status" style={{ color: kRed, fontSize: sp(12), marginTop: 4 }}>
+        <div role="status" style={sized().limit}>
           {kPasswordLimitText}
         </div>
       )}
@@ -87,10 +104,11 @@ export const NewModifyPassword = observer(function NewModifyPassword() {
 export const NewModifyPassword1 = observer(function NewModifyPassword1() {
   const c = useController(() => new NewModifyController());
   const waiting = c.countdown > 0;
+  const s = sized();
   return (
     <ScreenFrame testId="reset-step-2" background={kWhite} appBar={<BaseAppBar title="验证身份" />}>
       <div style={body}>
-        <div data-testid="reset-sent-to" style={{ color: kGrey, fontSize: sp(14), marginBottom: 20 }}>{`我们已经发送一条验证码到${maskedPhone(c.phone)}`}</div>
+        <div data-testid="reset-sent-to" style={s.sentTo}>{`我们已经发送一条验证码到${maskedPhone(c.phone)}`}</div>
         <Field icon={<MailOutline />}>
           <Input
             {...inputHints('smsCode')}
@@ -98,12 +116,12 @@ export const NewModifyPassword1 = observer(function NewModifyPassword1() {
             value={c.code}
             onChange={(v) => c.setCode(v)}
             onEnterPress={(e) => (e.target as HTMLInputElement).blur()}
-            style={{ ...inputStyle(), flex: 1 }}
+            style={s.code}
           />
           <Tappable as="span"
             data-testid="reset-resend"
             onClick={() => c.countdown === 0 && void c.sendMessage()}
-            style={{ color: waiting ? kGrey : kBlue, fontSize: sp(14), whiteSpace: 'nowrap', cursor: 'pointer' }}
+            style={{ ...s.resend, color: waiting ? kGrey : kBlue }}
           >
             {waiting ? `重新获取(${c.countdown})` : '重新获取'}
           </Tappable>
@@ -121,7 +139,7 @@ export const NewModifyPassword2 = observer(function NewModifyPassword2() {
   return (
     <ScreenFrame testId="reset-step-3" background={kWhite} appBar={<BaseAppBar title="重置密码" />}>
       <div style={body}>
-        <div style={{ color: kGrey, fontSize: sp(13), marginBottom: 20 }}>请设置您的6-14位密码，为了安全，建议至少包含字母、数字、字符中的两项</div>
+        <div style={sized().rule}>请设置您的6-14位密码，为了安全，建议至少包含字母、数字、字符中的两项</div>
         <Field icon={<LockOutline />}>
           <PasswordInput
             placeholder="请输入您的新密码"
@@ -132,7 +150,7 @@ export const NewModifyPassword2 = observer(function NewModifyPassword2() {
           />
         </Field>
         <Field icon={<LockOutline />}>
-          <div data-reset-again style={{ flex: 1 }}>
+          <div data-reset-again style={styles.again}>
             <PasswordInput
               placeholder="请再次输入您的新密码"
               type={type}
