@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import dayjs from 'dayjs';
 import { Button, Switch } from 'antd-mobile';
 import { CloseCircleFill, CloseOutline, RightOutline } from 'antd-mobile-icons';
-import { Nav, h, sp, useCloseRoute, useController, w } from '../../framework';
+import { Nav, h, scaledStyles, sp, useCloseRoute, useController, w } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
 import { filledButton, kBlue, kDivider, kGrey, kPageGrey, kRed, kTextDark, kWhite } from '../../base/theme';
@@ -38,17 +38,32 @@ async function pickDay(value: string, earliest: Date, latest: Date): Promise<str
   return picked && dayjs(picked).format('YYYY-MM-DD');
 }
 
+const sheetStyles = {
+  sheet: { background: kWhite, display: 'flex', flexDirection: 'column' },
+  close: { position: 'absolute', right: 16, top: 12, cursor: 'pointer' },
+  rule: { flex: 'none', height: 1, background: kDivider },
+  body: { flex: 1, minHeight: 0, overflowY: 'auto' },
+} satisfies Record<string, CSSProperties>;
+
+const sheetSized = scaledStyles(() => ({
+  head: { flex: 'none', position: 'relative', textAlign: 'center', padding: '12px 0', fontSize: sp(16), color: kTextDark },
+  leaf: { padding: '12px 16px', fontSize: sp(15), color: kTextDark, borderBottom: `1px solid ${kDivider}`, cursor: 'pointer' },
+  branchTitle: { fontSize: sp(17), fontWeight: 600 },
+  branch: { paddingLeft: w(16) },
+  level: { textAlign: 'center', padding: '12px 0', fontSize: sp(15), borderBottom: `1px solid ${kDivider}`, cursor: 'pointer' },
+}) satisfies Record<string, CSSProperties>);
+
 function SheetFrame({ title, close, children, height }: { title: string; close: Close; children: ReactNode; height?: number }) {
   return (
-    <div data-testid="certificate-sheet" style={{ background: kWhite, height, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 'none', position: 'relative', textAlign: 'center', padding: '12px 0', fontSize: sp(16), color: kTextDark }}>
+    <div data-testid="certificate-sheet" style={{ ...sheetStyles.sheet, height }}>
+      <div style={sheetSized().head}>
         {title}
-        <Tappable as="span" hitArea aria-label="取消" onClick={() => close()} style={{ position: 'absolute', right: 16, top: 12, cursor: 'pointer' }}>
+        <Tappable as="span" hitArea aria-label="取消" onClick={() => close()} style={sheetStyles.close}>
           <CloseOutline fontSize={20} />
         </Tappable>
       </div>
-      <div style={{ flex: 'none', height: 1, background: kDivider }} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
+      <div style={sheetStyles.rule} />
+      <div style={sheetStyles.body}>{children}</div>
     </div>
   );
 }
@@ -60,12 +75,13 @@ function SheetFrame({ title, close, children, height }: { title: string; close: 
 export function _getCardTypeBottomWidget(c: PersonsListController, list: CertificateTypeNode[], index: number, parentName: string, close: Close, key = `${index}`): ReactNode {
   const node = list[index];
   const children = node.children;
+  const s = sheetSized();
   if (children === undefined || children === null) {
     return (
       <Tappable key={key} data-testid="type-leaf" onClick={() => {
         c.chooseCertificateType(node, parentName);
         close();
-      }} style={{ padding: '12px 16px', fontSize: sp(15), color: kTextDark, borderBottom: `1px solid ${kDivider}`, cursor: 'pointer' }}>
+      }} style={s.leaf}>
         {textOf(node, 'dataName')}
       </Tappable>
     );
@@ -73,8 +89,8 @@ export function _getCardTypeBottomWidget(c: PersonsListController, list: Certifi
   const nodes = Array.isArray(children) ? children.filter((n): n is CertificateTypeNode => typeof n === 'object' && n !== null && !Array.isArray(n)) : [];
   const name = textOf(node, 'dataName');
   return (
-    <CustomExpansionTile key={key} storageKey={key} initiallyExpanded title={<span style={{ fontSize: sp(17), fontWeight: 600 }}>{name}</span>}>
-      <div style={{ paddingLeft: w(16) }}>{nodes.map((_, i) => _getCardTypeBottomWidget(c, nodes, i, name, close, `${key}.${i}`))}</div>
+    <CustomExpansionTile key={key} storageKey={key} initiallyExpanded title={<span style={s.branchTitle}>{name}</span>}>
+      <div style={s.branch}>{nodes.map((_, i) => _getCardTypeBottomWidget(c, nodes, i, name, close, `${key}.${i}`))}</div>
     </CustomExpansionTile>
   );
 }
@@ -98,7 +114,7 @@ function showSkillBottom(c: PersonsListController): void {
         <Tappable key={i} onClick={() => {
           c.chooseSkillLevel(level);
           close();
-        }} style={{ textAlign: 'center', padding: '12px 0', fontSize: sp(15), borderBottom: `1px solid ${kDivider}`, cursor: 'pointer' }}>
+        }} style={sheetSized().level}>
           {textOf(level, 'dataName')}
         </Tappable>
       ))}
@@ -107,27 +123,58 @@ function showSkillBottom(c: PersonsListController): void {
 }
 
 /** A row: the label with its red "*", the value or its hint, the arrow. */
-const rowValue: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 4 };
+const rowStyles = {
+  value: { flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 4 },
+  mark: { color: kRed },
+} satisfies Record<string, CSSProperties>;
+
+const rowSized = scaledStyles(() => {
+  const text: CSSProperties = { fontSize: sp(15), color: kTextDark, textAlign: 'right', wordBreak: 'break-all' };
+  const row: CSSProperties = { display: 'flex', alignItems: 'center', minHeight: h(52), padding: `${h(6)}px ${w(14)}px` };
+  return {
+    text,
+    hint: { ...text, color: kGrey },
+    row,
+    rowDivided: { ...row, borderBottom: `1px solid ${kDivider}` },
+    label: { flex: 'none', width: w(90), whiteSpace: 'pre-line', fontSize: sp(15), color: kTextDark },
+  } satisfies Record<string, CSSProperties>;
+});
 
 function Row({ label, value, hint, onTap, arrow = true, divider = true, testId, children }: { label: string; value?: string; hint?: string; onTap?: () => void; arrow?: boolean; divider?: boolean; testId: string; children?: ReactNode }) {
+  const s = rowSized();
   const shown = (
     <>
       {children ?? (
-        <span data-testid={`${testId}-value`} style={{ fontSize: sp(15), color: value ? kTextDark : kGrey, textAlign: 'right', wordBreak: 'break-all' }}>{value || hint}</span>
+        <span data-testid={`${testId}-value`} style={value ? s.text : s.hint}>{value || hint}</span>
       )}
       {arrow && <RightOutline fontSize={14} color={kGrey} />}
     </>
   );
   return (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', minHeight: h(52), padding: `${h(6)}px ${w(14)}px`, borderBottom: divider ? `1px solid ${kDivider}` : undefined }}>
-      <span style={{ flex: 'none', width: w(90), whiteSpace: 'pre-line', fontSize: sp(15), color: kTextDark }}>
+    <div data-testid={testId} style={divider ? s.rowDivided : s.row}>
+      <span style={s.label}>
         {label}
-        <span style={{ color: kRed }}>*</span>
+        <span style={rowStyles.mark}>*</span>
       </span>
-      {onTap ? <Tappable onClick={onTap} style={rowValue}>{shown}</Tappable> : <div style={rowValue}>{shown}</div>}
+      {onTap ? <Tappable onClick={onTap} style={rowStyles.value}>{shown}</Tappable> : <div style={rowStyles.value}>{shown}</div>}
     </div>
   );
 }
+
+const pageStyles = {
+  body: { flex: 1, minHeight: 0, overflowY: 'auto' },
+  fileRemove: { flex: 'none', lineHeight: 0, cursor: 'pointer' },
+} satisfies Record<string, CSSProperties>;
+
+const pageSized = scaledStyles(() => ({
+  card: { margin: w(10), background: kWhite, borderRadius: 6 },
+  files: { padding: `0 ${w(14)}px ${h(8)}px ${w(104)}px`, borderBottom: `1px solid ${kDivider}` },
+  file: { display: 'flex', alignItems: 'center', gap: 6, padding: `${h(4)}px 0` },
+  fileName: { flex: 1, minWidth: 0, color: kBlue, fontSize: sp(14), wordBreak: 'break-all', cursor: 'pointer' },
+  buttons: { flex: 'none', display: 'flex', gap: w(12), padding: `${h(10)}px ${w(14)}px`, background: kWhite, borderTop: `1px solid ${kDivider}` },
+  cancel: { flex: 'none', fontSize: sp(16), color: kTextDark, '--border-color': kDivider } as CSSProperties,
+  save: { flex: 1, ...filledButton(kBlue, sp(16)) },
+}) satisfies Record<string, CSSProperties>);
 
 /** "新增证书" / "编辑证书": the form over the shared certificate fields; "保存" is busy while it sends. */
 function AddCardPageView({ rosterId, id }: AddCardPageProps) {
@@ -145,10 +192,11 @@ function AddCardPageView({ rosterId, id }: AddCardPageProps) {
     if (saved) close();
   };
 
+  const s = pageSized();
   return (
     <ScreenFrame testId="add-card-page" background={kPageGrey} appBar={<BaseAppBar title={id === undefined ? '新增证书' : '编辑证书'} />}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ margin: w(10), background: kWhite, borderRadius: 6 }}>
+      <div style={pageStyles.body}>
+        <div style={s.card}>
           <Row testId="cert-type" label={'证书类型\n/名称'} value={c.certClassName ? `${c.certClassName}/${c.certName}` : ''} hint="请选择证书类型" onTap={() => showCardTypeBottom(c)} />
           <Row testId="cert-no" label="证书编号" value={c.certNo} hint="请输入证书编号" onTap={() => text('请输入证书编号', 'certNo')} />
           <Row testId="cert-org" label="发证机关" value={c.certIssueOrg} hint="请输入发证机关" onTap={() => text('请输入发证机关', 'certIssueOrg')} />
@@ -159,13 +207,13 @@ function AddCardPageView({ rosterId, id }: AddCardPageProps) {
           </Row>
           <Row testId="cert-end" label={'证书\n有效期止'} value={effectiveText(c.certEffectiveDate)} hint="请选择有效期截止时间" onTap={() => void date('certEffectiveDate')} />
           <Row testId="cert-files" label="证书附件" hint="请选择证书附件" onTap={() => getFile(c)} divider={false} />
-          <div data-testid="cert-file-list" style={{ padding: `0 ${w(14)}px ${h(8)}px ${w(104)}px`, borderBottom: `1px solid ${kDivider}` }}>
+          <div data-testid="cert-file-list" style={s.files}>
             {c.fileList.map((f, i) => (
-              <div key={`${textOf(f, 'name')}-${i}`} data-testid="cert-file" style={{ display: 'flex', alignItems: 'center', gap: 6, padding: `${h(4)}px 0` }}>
-                <Tappable as="span" onClick={() => void openCertificateFile(f, c.check, c.openingFile)} style={{ flex: 1, minWidth: 0, color: kBlue, fontSize: sp(14), wordBreak: 'break-all', cursor: 'pointer' }}>
+              <div key={`${textOf(f, 'name')}-${i}`} data-testid="cert-file" style={s.file}>
+                <Tappable as="span" onClick={() => void openCertificateFile(f, c.check, c.openingFile)} style={s.fileName}>
                   {textOf(f, 'name')}
                 </Tappable>
-                <Tappable as="span" hitArea aria-label="移除" data-testid="cert-file-remove" onClick={() => c.removeCertificateFile(textOf(f, 'name'))} style={{ flex: 'none', lineHeight: 0, cursor: 'pointer' }}>
+                <Tappable as="span" hitArea aria-label="移除" data-testid="cert-file-remove" onClick={() => c.removeCertificateFile(textOf(f, 'name'))} style={pageStyles.fileRemove}>
                   <CloseCircleFill fontSize={18} color={kRed} />
                 </Tappable>
               </div>
@@ -173,11 +221,11 @@ function AddCardPageView({ rosterId, id }: AddCardPageProps) {
           </div>
         </div>
       </div>
-      <div style={{ flex: 'none', display: 'flex', gap: w(12), padding: `${h(10)}px ${w(14)}px`, background: kWhite, borderTop: `1px solid ${kDivider}` }}>
-        <Button style={{ flex: 'none', fontSize: sp(16), color: kTextDark, '--border-color': kDivider }} onClick={() => void Nav.back()}>
+      <div style={s.buttons}>
+        <Button style={s.cancel} onClick={() => void Nav.back()}>
           取消
         </Button>
-        <Button data-testid="cert-save" style={{ flex: 1, ...filledButton(kBlue, sp(16)) }} loading={c.savingCertificate.busy} onClick={() => void save()}>
+        <Button data-testid="cert-save" style={s.save} loading={c.savingCertificate.busy} onClick={() => void save()}>
           保存
         </Button>
       </div>
