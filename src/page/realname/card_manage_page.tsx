@@ -21,8 +21,18 @@ export interface CardManagePageProps {
   rosterId: string;
 }
 
-const label = scaledStyles((): CSSProperties => ({ color: kGrey, fontSize: sp(14), flex: 'none' }));
-const value = scaledStyles((): CSSProperties => ({ color: kTextDark, fontSize: sp(14), minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }));
+/** A line's value: one line, cut with an ellipsis. */
+const valueSized = scaledStyles((): CSSProperties => ({ color: kTextDark, fontSize: sp(14), minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }));
+
+const pageStyles = {
+  list: { flex: 1, minHeight: 0, overflowY: 'auto' },
+} satisfies Record<string, CSSProperties>;
+
+const pageSized = scaledStyles(() => ({
+  bar: { flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(8)}px ${w(12)}px` },
+  barTitle: { color: kGrey, fontSize: sp(15) },
+  add: { display: 'inline-flex', alignItems: 'center', gap: 4, border: 0, borderRadius: 4, padding: `${h(4)}px ${w(10)}px`, background: kBlue, color: kWhite, fontSize: sp(14), cursor: 'pointer' },
+}) satisfies Record<string, CSSProperties>);
 
 /** "证件管理": one worker's header and certificates; it shows only its own worker's, never another's. */
 export const CardManagePage = observer(function CardManagePage({ rosterId }: CardManagePageProps) {
@@ -43,19 +53,20 @@ export const CardManagePage = observer(function CardManagePage({ rosterId }: Car
     void Nav.push(routes.addCard({ rosterId, id: textOf(r, 'id') }));
   };
 
+  const s = pageSized();
   return (
     <ScreenFrame testId="card-manage-page" background={kPageGrey} appBar={<BaseAppBar title="证件管理" />} of={c.detailOf(rosterId)}>
       {(reply) => (
         <>
           <WorkerHeader record={reply.data ?? {}} onStatus={(r) => void c.getStep(textOf(r, 'name'), textOf(r, 'rosterId') || rosterId)} />
-          <div style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(8)}px ${w(12)}px` }}>
-            <span style={{ color: kGrey, fontSize: sp(15) }}>证件列表</span>
-            <button type="button" data-testid="add-certificate" onClick={add} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, border: 0, borderRadius: 4, padding: `${h(4)}px ${w(10)}px`, background: kBlue, color: kWhite, fontSize: sp(14), cursor: 'pointer' }}>
+          <div style={s.bar}>
+            <span style={s.barTitle}>证件列表</span>
+            <button type="button" data-testid="add-certificate" onClick={add} style={s.add}>
               <AddOutline fontSize={14} />
               添加证书
             </button>
           </div>
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <div style={pageStyles.list}>
             <LoadableView of={c.certificatesOf(rosterId)}>
               {() => {
                 const rows = c.certificateRowsOf(rosterId);
@@ -72,31 +83,54 @@ export const CardManagePage = observer(function CardManagePage({ rosterId }: Car
   );
 });
 
+const headerStyles = {
+  nameLine: { display: 'flex', alignItems: 'center', gap: 6 },
+  rule: { height: 1, background: kDivider },
+  line: { display: 'flex', gap: 4 },
+} satisfies Record<string, CSSProperties>;
+
+const headerSized = scaledStyles(() => {
+  const value = valueSized();
+  return {
+    header: { flex: 'none', display: 'flex', gap: w(12), margin: `${h(8)}px ${w(10)}px 0`, padding: w(10), background: kWhite, borderRadius: 6 },
+    who: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) },
+    name: { ...value, flex: 1, fontSize: sp(17), fontWeight: 600 },
+    label: { color: kGrey, fontSize: sp(14), flex: 'none' },
+    value,
+    team: { ...value, flex: 1 },
+  } satisfies Record<string, CSSProperties>;
+});
+
 /** The worker's picture, name, status tag, company, team and work type. */
 export function WorkerHeader({ record: r, onStatus }: { record: RosterRecord; onStatus: (r: RosterRecord) => void }) {
+  const s = headerSized();
   return (
-    <div data-testid="card-header" style={{ flex: 'none', display: 'flex', gap: w(12), margin: `${h(8)}px ${w(10)}px 0`, padding: w(10), background: kWhite, borderRadius: 6 }}>
+    <div data-testid="card-header" style={s.header}>
       <RosterPicture url={textOf(r, 'headImage')} width={w(80)} height={h(120)} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <span data-testid="card-name" style={{ ...value(), flex: 1, fontSize: sp(17), fontWeight: 600 }}>{orNone(r, 'name')}</span>
+      <div style={s.who}>
+        <div style={headerStyles.nameLine}>
+          <span data-testid="card-name" style={s.name}>{orNone(r, 'name')}</span>
           <StatusTag on={onSite(r)} onText="进场" offText="退场" onTap={() => onStatus(r)} />
         </div>
-        <div style={{ height: 1, background: kDivider }} />
-        <div style={{ display: 'flex', gap: 4 }}>
-          <span style={label()}>所属单位：</span>
-          <span data-testid="card-company" style={value()}>{orNone(r, 'enterpriseName')}</span>
+        <div style={headerStyles.rule} />
+        <div style={headerStyles.line}>
+          <span style={s.label}>所属单位：</span>
+          <span data-testid="card-company" style={s.value}>{orNone(r, 'enterpriseName')}</span>
         </div>
-        <div style={{ display: 'flex', gap: 4 }}>
-          <span style={label()}>班组：</span>
-          <span data-testid="card-team" style={{ ...value(), flex: 1 }}>{shortName(textOf(r, 'teamName'))}</span>
-          <span style={label()}>工种：</span>
-          <span data-testid="card-work-type" style={value()}>{shortName(textOf(r, 'workTypeName'))}</span>
+        <div style={headerStyles.line}>
+          <span style={s.label}>班组：</span>
+          <span data-testid="card-team" style={s.team}>{shortName(textOf(r, 'teamName'))}</span>
+          <span style={s.label}>工种：</span>
+          <span data-testid="card-work-type" style={s.value}>{shortName(textOf(r, 'workTypeName'))}</span>
         </div>
       </div>
     </div>
   );
 }
+
+const pictureStyles = {
+  picture: { flex: 'none', display: 'block', objectFit: 'cover', borderRadius: 4, background: kDivider },
+} satisfies Record<string, CSSProperties>;
 
 /** The first attachment's picture; the "证" badge when there is none or it does not load. */
 function CertificatePicture({ url }: { url: string }) {
@@ -111,33 +145,46 @@ function CertificatePicture({ url }: { url: string }) {
       width={w(140)}
       height={h(80)}
       onError={() => setFailed(url)}
-      style={{ flex: 'none', display: 'block', objectFit: 'cover', borderRadius: 4, background: kDivider }}
+      style={pictureStyles.picture}
     />
   );
 }
 
+const rowSized = scaledStyles(() => {
+  const value = valueSized();
+  return {
+    action: { width: sw(0.25) - w(10), display: 'inline-flex', flexDirection: 'column', alignItems: 'center', gap: 2, fontSize: sp(14) },
+    row: { margin: `${h(6)}px ${w(10)}px`, borderRadius: 6, overflow: 'hidden' },
+    body: { display: 'flex', gap: w(10), padding: w(10), background: kWhite, cursor: 'pointer' },
+    texts: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-around' },
+    title: { ...value, fontSize: sp(15) },
+    line: { ...value, color: kGrey },
+  } satisfies Record<string, CSSProperties>;
+});
+
 const actionText = (icon: React.ReactNode, text: string) => (
-  <span style={{ width: sw(0.25) - w(10), display: 'inline-flex', flexDirection: 'column', alignItems: 'center', gap: 2, fontSize: sp(14) }}>
+  <span style={rowSized().action}>
     {icon}
     {text}
   </span>
 );
 
 function CertificateRow({ record: r, onEdit, onDelete }: { record: CertificateRecord; onEdit: () => void; onDelete: () => void }) {
+  const s = rowSized();
   return (
-    <div data-testid="certificate-row" data-id={textOf(r, 'id')} style={{ margin: `${h(6)}px ${w(10)}px`, borderRadius: 6, overflow: 'hidden' }}>
+    <div data-testid="certificate-row" data-id={textOf(r, 'id')} style={s.row}>
       <SwipeAction
         rightActions={[
           { key: 'delete', text: actionText(<DeleteOutline fontSize={18} />, '删除'), color: kRed, onClick: onDelete },
           { key: 'edit', text: actionText(<EditSOutline fontSize={18} />, '编辑'), color: kTeal, onClick: onEdit },
         ]}
       >
-        <Tappable onClick={onEdit} style={{ display: 'flex', gap: w(10), padding: w(10), background: kWhite, cursor: 'pointer' }}>
+        <Tappable onClick={onEdit} style={s.body}>
           <CertificatePicture url={firstPicture(r)} />
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-around' }}>
-            <span data-testid="certificate-title" style={{ ...value(), fontSize: sp(15) }}>{`${textOf(r, 'certificationClassName')}/${textOf(r, 'certificationName')}`}</span>
-            <span style={{ ...value(), color: kGrey }}>{`技能等级：${textOf(r, 'skillLevelName')}`}</span>
-            <span data-testid="certificate-end" style={{ ...value(), color: kGrey }}>{`有效期止：${textOf(r, 'effectiveDate')}`}</span>
+          <div style={s.texts}>
+            <span data-testid="certificate-title" style={s.title}>{`${textOf(r, 'certificationClassName')}/${textOf(r, 'certificationName')}`}</span>
+            <span style={s.line}>{`技能等级：${textOf(r, 'skillLevelName')}`}</span>
+            <span data-testid="certificate-end" style={s.line}>{`有效期止：${textOf(r, 'effectiveDate')}`}</span>
           </div>
         </Tappable>
       </SwipeAction>
