@@ -1,7 +1,7 @@
-import { createRef, useEffect, useRef } from 'react';
+import { createRef, useEffect, useRef, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button, type InputRef } from 'antd-mobile';
-import { Nav, h, sp, useCloseRoute, useController, w } from '../../framework';
+import { Nav, h, scaledStyles, sp, useCloseRoute, useController, w } from '../../framework';
 import { routes } from '../../routers/routes';
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
@@ -33,6 +33,25 @@ const today = () => new Date();
 
 /** Each bottom button is as wide as its text on one line, the bar's rest shared out evenly. */
 const kBarButton = { flex: '1 1 auto', whiteSpace: 'nowrap' } as const;
+
+const styles = {
+  body: { flex: 1, minHeight: 0, overflowY: 'auto' },
+  sectionTitle: { color: kGrey },
+  required: { color: kRed },
+  block: { background: kWhite },
+  photos: { flex: 1, display: 'flex', justifyContent: 'space-around' },
+} satisfies Record<string, CSSProperties>;
+
+const sized = scaledStyles(() => ({
+  save: { border: 0, background: 'none', color: kBlue, fontSize: sp(15), cursor: 'pointer' },
+  section: { display: 'flex', justifyContent: 'space-between', padding: `${h(10)}px ${w(16)}px`, fontSize: sp(13) },
+  entrySection: { padding: `${h(10)}px ${w(16)}px`, fontSize: sp(13), color: kGrey },
+  end: { height: h(16) },
+  bar: { flex: 'none', display: 'flex', gap: w(10), padding: `${h(10)}px ${w(16)}px`, background: kWhite, borderTop: `1px solid ${kDivider}` },
+  cancel: { ...kBarButton, fontSize: sp(15), color: kTextDark, '--border-color': kDivider } as CSSProperties,
+  saveOnly: { ...kBarButton, fontSize: sp(15), color: kBlue, '--border-color': kBlue } as CSSProperties,
+  saveNext: { ...kBarButton, ...filledButton(kBlue, sp(15)), fontWeight: 400 },
+}) satisfies Record<string, CSSProperties>);
 
 /** "人员录入" (add) or "编辑人员" (edit): the worker's identity, photos, card validity and entry data. */
 const PersonEnterScreen = observer(function PersonEnterPage({ rosterId, userId, focusNode }: PersonEnterPageProps) {
@@ -75,6 +94,7 @@ const PersonEnterScreen = observer(function PersonEnterPage({ rosterId, userId, 
     else void Nav.push(routes.chooseDept({ focusNode: createRef<InputRef>() }));
   };
   const photo = (slot: 0 | 1 | 2 | 3) => () => getPhoto(slot, c);
+  const s = sized();
 
   return (
     <ScreenFrame testId="person-enter-page" background={kPageGrey}
@@ -82,19 +102,19 @@ const PersonEnterScreen = observer(function PersonEnterPage({ rosterId, userId, 
         <BaseAppBar
           title={editing ? '编辑人员' : '人员录入'}
           actions={editing ? [
-            <button key="save" type="button" disabled={c.saving.busy} onClick={() => void save(0)} style={{ border: 0, background: 'none', color: kBlue, fontSize: sp(15), cursor: 'pointer' }}>
+            <button key="save" type="button" disabled={c.saving.busy} onClick={() => void save(0)} style={s.save}>
               保存
             </button>,
           ] : undefined}
         />
       }
     >
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${h(10)}px ${w(16)}px`, fontSize: sp(13) }}>
-          <span style={{ color: kGrey }}>个人基本信息</span>
-          <span style={{ color: kRed }}>* 为必填内容</span>
+      <div style={styles.body}>
+        <div style={s.section}>
+          <span style={styles.sectionTitle}>个人基本信息</span>
+          <span style={styles.required}>* 为必填内容</span>
         </div>
-        <div style={{ background: kWhite }}>
+        <div style={styles.block}>
           <EntryRow label="身份证号" value={c.idCardNo} placeholder="请输入身份证号" onTap={text('请输入身份证号码', 'idCardNo', 'idCard')} extra={<SideButton text="自动识别" onTap={() => void Nav.push(routes.cardAuto())} />} />
           <EntryRow label="姓名" value={c.name} placeholder="请输入姓名" onTap={text('请输入姓名', 'name')} />
           <EntryRow label="性别" value={c.gender} placeholder="请选择性别" onTap={() => void choice(new CustomPicker(), 'gender', ['男', '女'])()} />
@@ -102,13 +122,13 @@ const PersonEnterScreen = observer(function PersonEnterPage({ rosterId, userId, 
           <EntryRow label="住址" value={c.address} placeholder="请输入住址" onTap={text('请输入住址', 'address')} />
           <EntryRow label="民族" value={c.nation} placeholder="请选择民族" onTap={() => void nation()} />
           <EntryRow label="照片">
-            <div style={{ flex: 1, display: 'flex', justifyContent: 'space-around' }}>
+            <div style={styles.photos}>
               <PhotoSlotView c={c} slot={3} caption="身份证头像" onAdd={photo(3)} />
               <PhotoSlotView c={c} slot={2} caption="人员近照" onAdd={photo(2)} />
             </div>
           </EntryRow>
           <EntryRow label={'身份证\n附件'}>
-            <div style={{ flex: 1, display: 'flex', justifyContent: 'space-around' }}>
+            <div style={styles.photos}>
               <PhotoSlotView c={c} slot={1} caption="身份证人像面" onAdd={photo(1)} />
               <PhotoSlotView c={c} slot={0} caption="身份证国徽面" onAdd={photo(0)} />
             </div>
@@ -123,20 +143,20 @@ const PersonEnterScreen = observer(function PersonEnterPage({ rosterId, userId, 
           />
           <EntryRow label="手机号" value={c.phone} placeholder="请输入手机号" onTap={text('请输入手机号', 'phone', 'phone')} />
         </div>
-        <div style={{ padding: `${h(10)}px ${w(16)}px`, fontSize: sp(13), color: kGrey }}>进场信息</div>
-        <div style={{ background: kWhite }}>
+        <div style={s.entrySection}>进场信息</div>
+        <div style={styles.block}>
           <EntryRow label="所属单位" value={c.corpName} placeholder="请选择所属单位" onTap={() => void Nav.push(routes.chooseCompany())} />
           <EntryRow label="所属班组" value={c.teamName} placeholder="请选择所属班组" onTap={team} />
           <EntryRow label="人员类型" value={c.userTypeName} placeholder="请选择人员类型" onTap={() => void choice(new CustomPersonTyePicker(), 'userTypeName', ['管理人员', '普通工人'])()} />
           <EntryRow label="工种" value={c.workTypeName} placeholder="请选择工种" onTap={() => showBottom(c)} />
         </div>
-        <div style={{ height: h(16) }} />
+        <div style={s.end} />
       </div>
       {!editing && (
-        <div style={{ flex: 'none', display: 'flex', gap: w(10), padding: `${h(10)}px ${w(16)}px`, background: kWhite, borderTop: `1px solid ${kDivider}` }}>
-          <Button style={{ ...kBarButton, fontSize: sp(15), color: kTextDark, '--border-color': kDivider }} onClick={() => close()}>取消</Button>
-          <Button style={{ ...kBarButton, fontSize: sp(15), color: kBlue, '--border-color': kBlue }} disabled={c.saving.busy} onClick={() => void save(0)}>仅保存</Button>
-          <Button style={{ ...kBarButton, ...filledButton(kBlue, sp(15)), fontWeight: 400 }} disabled={c.saving.busy} onClick={() => void save(1)}>保存并录入下一个</Button>
+        <div style={s.bar}>
+          <Button style={s.cancel} onClick={() => close()}>取消</Button>
+          <Button style={s.saveOnly} disabled={c.saving.busy} onClick={() => void save(0)}>仅保存</Button>
+          <Button style={s.saveNext} disabled={c.saving.busy} onClick={() => void save(1)}>保存并录入下一个</Button>
         </div>
       )}
     </ScreenFrame>
