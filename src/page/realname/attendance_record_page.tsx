@@ -1,7 +1,7 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { SearchOutline } from 'antd-mobile-icons';
-import { Nav, sp, useController, w } from '../../framework';
+import { Nav, scaledStyles, sp, useController, w } from '../../framework';
 import { routes } from '../../routers/routes';
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
@@ -35,6 +35,24 @@ function localDate(day: string): Date {
   return new Date(p.year, p.month - 1, p.day);
 }
 
+const styles = {
+  menuHeader: { flex: 'none', background: kWhite },
+  tabs: { flex: 'none', display: 'flex', background: kWhite, marginTop: 1 },
+  count: { color: kTextDark },
+  dateActive: { color: kBlue },
+  date: { color: kGrey, cursor: 'default' },
+  list: { flex: 1, minHeight: 0, position: 'relative' },
+} satisfies Record<string, CSSProperties>;
+
+const sized = scaledStyles(() => {
+  const tab: CSSProperties = { flex: 1, border: 0, background: 'none', height: 44, fontSize: sp(15), color: kGrey, cursor: 'pointer' };
+  return {
+    tab,
+    tabOn: { ...tab, color: kBlue },
+    bar: { flex: 'none', display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `8px ${w(12)}px`, fontSize: sp(14) },
+  } satisfies Record<string, CSSProperties>;
+});
+
 /** "考勤记录": attendance today, by day, by month or of all time, with filters and paging. */
 export const AttendanceRecordPage = observer(function AttendanceRecordPage({ params }: AttendanceRecordPageProps) {
   const c = useController(() => new AttendanceRecordController());
@@ -61,6 +79,7 @@ export const AttendanceRecordPage = observer(function AttendanceRecordPage({ par
   };
   const labelText = c.timeMode === '' ? '全部时间' : `< ${c.timeMode === '3' ? c.month : c.signDate} >`;
   const labelActive = c.timeMode === '2' || c.timeMode === '3';
+  const s = sized();
 
   const renderItem = useCallback((r: AttendanceRow, i: number) => <AttendanceCard key={i} row={r} mode={c.timeMode} onOpen={openAttendanceDetail} />, [c.timeMode]);
 
@@ -73,10 +92,10 @@ export const AttendanceRecordPage = observer(function AttendanceRecordPage({ par
         />
       }
     >
-      <div style={{ flex: 'none', background: kWhite }}>
+      <div style={styles.menuHeader}>
         <DropDownBgMenuHeader controller={c.menuController} titles={c.filterTitles} normalColor={kGrey} activeColor={kBlue} noLimitText="不限" />
       </div>
-      <div role="tablist" style={{ flex: 'none', display: 'flex', background: kWhite, marginTop: 1 }}>
+      <div role="tablist" style={styles.tabs}>
         {tabs.map(([mode, title]) => (
           <button
             key={mode}
@@ -84,25 +103,25 @@ export const AttendanceRecordPage = observer(function AttendanceRecordPage({ par
             role="tab"
             aria-selected={c.timeMode === mode}
             onClick={() => c.tapTab(mode)}
-            style={{ flex: 1, border: 0, background: 'none', height: 44, fontSize: sp(15), color: c.timeMode === mode ? kBlue : kGrey, cursor: 'pointer' }}
+            style={c.timeMode === mode ? s.tabOn : s.tab}
           >
             {title}
           </button>
         ))}
       </div>
-      <div style={{ flex: 'none', display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `8px ${w(12)}px`, fontSize: sp(14) }}>
-        <span data-testid="attendance-count" style={{ color: kTextDark }}>出勤人数：{c.total}人</span>
+      <div style={s.bar}>
+        <span data-testid="attendance-count" style={styles.count}>出勤人数：{c.total}人</span>
         {labelActive ? (
-          <Tappable as="span" data-testid="attendance-date" onClick={() => void tapLabel()} style={{ color: kBlue }}>
+          <Tappable as="span" data-testid="attendance-date" onClick={() => void tapLabel()} style={styles.dateActive}>
             {labelText}
           </Tappable>
         ) : (
-          <span data-testid="attendance-date" style={{ color: kGrey, cursor: 'default' }}>
+          <span data-testid="attendance-date" style={styles.date}>
             {labelText}
           </span>
         )}
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div style={styles.list}>
         <RefreshList controller={c.refreshController} footerOnly renderItem={renderItem} />
         <DropDownMenu
           controller={c.menuController}
