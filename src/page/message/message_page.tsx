@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Get, Nav, h, sp, useController, w } from '../../framework';
+import { Get, Nav, h, sp, useController, w, scaledStyles } from '../../framework';
 import { routes } from '../../routers/routes';
 import { DialogUtil } from '../../widget/dialog_util';
 import { NoData } from '../../widget/no_data';
@@ -30,24 +30,47 @@ interface CardProps {
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
+const styles = {
+  iconBox: { position: 'relative', flex: 'none', display: 'inline-flex' },
+  block: { display: 'block' },
+  text: { flex: 1, minWidth: 0 },
+  topRight: { position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)' },
+  markAll: { padding: 0 },
+} satisfies Record<string, CSSProperties>;
+
+const sized = scaledStyles(() => ({
+  card: { height: h(88), boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: w(12), padding: `0 ${w(16)}px`, borderBottom: `1px solid ${kDivider}`, background: kWhite, cursor: 'pointer' },
+  headLine: { display: 'flex', alignItems: 'baseline', gap: w(8) },
+  heading: { ...oneLine, flex: 1, fontSize: sp(16), color: kInk },
+  time: { flex: 'none', fontSize: sp(12), color: kTextLight },
+  line: { ...oneLine, marginTop: h(6), fontSize: sp(16), color: kTextGrey },
+  header: {
+    position: 'relative', flex: 'none', overflow: 'hidden', padding: `calc(env(safe-area-inset-top, 0px) + ${h(28)}px) ${w(20)}px ${h(22)}px`,
+    background: `linear-gradient(135deg, ${kPrimary} 0%, ${kPrimaryLight} 100%)`,
+  },
+  title: { position: 'relative', display: 'flex', alignItems: 'center', gap: w(10) },
+  center: { position: 'relative', display: 'block', marginTop: h(8) },
+}) satisfies Record<string, CSSProperties>);
+
 /** One module's row: its icon with the unread count, the name and time of the newest notice, its line. */
 export function MessageCard({ icon, heading, time, line, badge, onTap }: CardProps) {
+  const s = sized();
   return (
     <Tappable
       data-testid="message-card"
       onClick={onTap}
-      style={{ height: h(88), boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: w(12), padding: `0 ${w(16)}px`, borderBottom: `1px solid ${kDivider}`, background: kWhite, cursor: 'pointer' }}
+      style={s.card}
     >
-      <span style={{ position: 'relative', flex: 'none', display: 'inline-flex' }}>
-        <img src={icon} alt="" width={w(40)} height={w(40)} style={{ display: 'block' }} />
+      <span style={styles.iconBox}>
+        <img src={icon} alt="" width={w(40)} height={w(40)} style={styles.block} />
         {badge && <CountBadge count={badge.count} capped={badge.capped} at={{ top: -6, right: -8 }} testId="card-badge" />}
       </span>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'baseline', gap: w(8) }}>
-          <span style={{ ...oneLine, flex: 1, fontSize: sp(16), color: kInk }}>{heading}</span>
-          <span data-testid="card-time" style={{ flex: 'none', fontSize: sp(12), color: kTextLight }}>{time}</span>
+      <div style={styles.text}>
+        <div style={s.headLine}>
+          <span style={s.heading}>{heading}</span>
+          <span data-testid="card-time" style={s.time}>{time}</span>
         </div>
-        <div data-testid="card-line" style={{ ...oneLine, marginTop: h(6), fontSize: sp(16), color: kTextGrey }}>{line}</div>
+        <div data-testid="card-line" style={s.line}>{line}</div>
       </div>
     </Tappable>
   );
@@ -73,23 +96,19 @@ export const ApprovalCard = ({ row, count, onTap }: ModuleCardProps) => (
 
 /** The tab's header band; the mark-all button only while some module has a notice. */
 export function MessageHeader({ markAll }: { markAll?: () => void }) {
+  const s = sized();
   return (
-    <div
-      style={{
-        position: 'relative', flex: 'none', overflow: 'hidden', padding: `calc(env(safe-area-inset-top, 0px) + ${h(28)}px) ${w(20)}px ${h(22)}px`,
-        background: `linear-gradient(135deg, ${kPrimary} 0%, ${kPrimaryLight} 100%)`,
-      }}
-    >
-      <img src={topRightPicture} alt="" width={w(130)} style={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)' }} />
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: w(10) }}>
-        <img src={wordPicture} alt="消息中心" width={w(100)} style={{ display: 'block' }} />
+    <div style={s.header}>
+      <img src={topRightPicture} alt="" width={w(130)} style={styles.topRight} />
+      <div style={s.title}>
+        <img src={wordPicture} alt="消息中心" width={w(100)} style={styles.block} />
         {markAll && (
-          <IconButton label="全部标记为已读" data-testid="mark-all-read" style={{ padding: 0 }} onClick={() => DialogUtil.showCallbackDialog('全部模块均将标记为已读', markAll)}>
-            <img src={clearPicture} alt="" width={w(30)} style={{ display: 'block' }} />
+          <IconButton label="全部标记为已读" data-testid="mark-all-read" style={styles.markAll} onClick={() => DialogUtil.showCallbackDialog('全部模块均将标记为已读', markAll)}>
+            <img src={clearPicture} alt="" width={w(30)} style={styles.block} />
           </IconButton>
         )}
       </div>
-      <img src={centerPicture} alt="" width={w(200)} style={{ position: 'relative', display: 'block', marginTop: h(8) }} />
+      <img src={centerPicture} alt="" width={w(200)} style={s.center} />
     </div>
   );
 }

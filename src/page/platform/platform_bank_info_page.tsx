@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button, Input } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
@@ -18,6 +18,26 @@ import { IconButton } from '../../widget/tappable';
 
 const inputStyle = scaledStyles(() => ({ '--text-align': 'right', '--font-size': `${sp(15)}px`, '--color': kTextDark }) as const);
 
+const styles = {
+  scan: { ...iconButton, padding: 4, flex: 'none' },
+  confirmLabel: { color: kGrey, flex: 'none' },
+  confirmValue: { color: kTextDark, wordBreak: 'break-all', textAlign: 'right' },
+  dialogClose: { ...iconButton, position: 'absolute', right: -8, top: -4 },
+  body: { flex: 1, overflowY: 'auto' },
+} satisfies Record<string, CSSProperties>;
+
+const sized = scaledStyles(() => ({
+  scanRule: { width: 1, height: h(20), background: kGrey300, margin: `0 ${w(10)}px`, flex: 'none' },
+  confirmItem: { display: 'flex', justifyContent: 'space-between', gap: w(12), padding: `${h(8)}px 0`, fontSize: sp(15) },
+  codeButton: { flex: 'none', border: 0, borderRadius: 4, padding: `${h(6)}px ${w(10)}px`, fontSize: sp(13), cursor: 'pointer' },
+  codeRow: { display: 'flex', alignItems: 'center', gap: w(8), background: kPageGrey, borderRadius: 6, padding: `${h(6)}px ${w(10)}px`, marginTop: h(10) },
+  codeLabel: { flex: 'none', fontSize: sp(15), color: kTextDark },
+  dialog: { width: `min(${w(320)}px, 88vw)`, background: kWhite, borderRadius: 10, padding: `${h(12)}px ${w(16)}px ${h(16)}px` },
+  dialogTitle: { position: 'relative', textAlign: 'center', fontSize: sp(17), fontWeight: 600, color: kTextDark, padding: `${h(4)}px 0 ${h(8)}px` },
+  dialogRule: { height: 0.5, background: kGrey300, marginTop: h(6) },
+  confirm: { ...filledButton(kPrimary, sp(16)), marginTop: h(16), height: h(44) },
+}) satisfies Record<string, CSSProperties>);
+
 const FieldInput = observer(function FieldInput({ field, hint, kind = 'text' }: { field: TextEditingController; hint: string; kind?: InputKind }) {
   return <Input {...inputHints(kind)} value={field.text} onChange={(v) => field.setText(v)} placeholder={hint} style={inputStyle()} />;
 });
@@ -28,8 +48,8 @@ function _buildInputItem(label: string, field: TextEditingController, hint: stri
       <FieldInput field={field} hint={hint} kind={kind} />
       {hasScanButton && (
         <>
-          <span style={{ width: 1, height: h(20), background: kGrey300, margin: `0 ${w(10)}px`, flex: 'none' }} />
-          <IconButton label={`扫描${label}`} onClick={onScan} style={{ ...iconButton, padding: 4, flex: 'none' }}>
+          <span style={sized().scanRule} />
+          <IconButton label={`扫描${label}`} onClick={onScan} style={styles.scan}>
             <img src={scanIcon} alt="" width={20} height={20} />
           </IconButton>
         </>
@@ -40,9 +60,9 @@ function _buildInputItem(label: string, field: TextEditingController, hint: stri
 
 function _buildConfirmItem(label: string, value: string) {
   return (
-    <div data-testid="confirm-item" style={{ display: 'flex', justifyContent: 'space-between', gap: w(12), padding: `${h(8)}px 0`, fontSize: sp(15) }}>
-      <span style={{ color: kGrey, flex: 'none' }}>{label}</span>
-      <span style={{ color: kTextDark, wordBreak: 'break-all', textAlign: 'right' }}>{value}</span>
+    <div data-testid="confirm-item" style={sized().confirmItem}>
+      <span style={styles.confirmLabel}>{label}</span>
+      <span style={styles.confirmValue}>{value}</span>
     </div>
   );
 }
@@ -54,7 +74,7 @@ const CodeButton = observer(function CodeButton({ c }: { c: PlatformBankInfoCont
       type="button"
       data-testid="code-button"
       onClick={() => void c.startCountdown()}
-      style={{ flex: 'none', border: 0, borderRadius: 4, padding: `${h(6)}px ${w(10)}px`, fontSize: sp(13), cursor: 'pointer', background: busy ? kChipIdle : kChipBlue, color: busy ? kGrey : kPrimary }}
+      style={{ ...sized().codeButton, background: busy ? kChipIdle : kChipBlue, color: busy ? kGrey : kPrimary }}
     >
       {codeButtonLabel(c.isSending, c.countdown)}
     </button>
@@ -62,9 +82,10 @@ const CodeButton = observer(function CodeButton({ c }: { c: PlatformBankInfoCont
 });
 
 function _buildVerificationCodeItem(c: PlatformBankInfoController) {
+  const s = sized();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(8), background: kPageGrey, borderRadius: 6, padding: `${h(6)}px ${w(10)}px`, marginTop: h(10) }}>
-      <span style={{ flex: 'none', fontSize: sp(15), color: kTextDark }}>验证码</span>
+    <div style={s.codeRow}>
+      <span style={s.codeLabel}>验证码</span>
       <FieldInput field={c.codeController} hint="请输入验证码" kind="smsCode" />
       <CodeButton c={c} />
     </div>
@@ -72,11 +93,12 @@ function _buildVerificationCodeItem(c: PlatformBankInfoController) {
 }
 
 const ConfirmDialog = observer(function ConfirmDialog({ c, close, saved }: { c: PlatformBankInfoController; close: () => void; saved: () => void }) {
+  const s = sized();
   return (
-    <div data-testid="bank-confirm-dialog" role="dialog" aria-label="二次确认" style={{ width: `min(${w(320)}px, 88vw)`, background: kWhite, borderRadius: 10, padding: `${h(12)}px ${w(16)}px ${h(16)}px` }}>
-      <div style={{ position: 'relative', textAlign: 'center', fontSize: sp(17), fontWeight: 600, color: kTextDark, padding: `${h(4)}px 0 ${h(8)}px` }}>
+    <div data-testid="bank-confirm-dialog" role="dialog" aria-label="二次确认" style={s.dialog}>
+      <div style={s.dialogTitle}>
         二次确认
-        <IconButton label="关闭" onClick={close} style={{ ...iconButton, position: 'absolute', right: -8, top: -4 }}>
+        <IconButton label="关闭" onClick={close} style={styles.dialogClose}>
           <CloseOutline fontSize={20} color={kGrey} />
         </IconButton>
       </div>
@@ -85,9 +107,9 @@ const ConfirmDialog = observer(function ConfirmDialog({ c, close, saved }: { c: 
       {_buildConfirmItem('身份证号码', c.idCardController.text)}
       {_buildConfirmItem('开户行全称', c.bankNameController.text)}
       {_buildConfirmItem('银行卡号', c.bankNumController.text)}
-      <div style={{ height: 0.5, background: kGrey300, marginTop: h(6) }} />
+      <div style={s.dialogRule} />
       {_buildVerificationCodeItem(c)}
-      <Button block shape="rounded" style={{ ...filledButton(kPrimary, sp(16)), marginTop: h(16), height: h(44) }} onClick={() => void c.submitBankInfo().then((ok) => ok && saved())}>
+      <Button block shape="rounded" style={s.confirm} onClick={() => void c.submitBankInfo().then((ok) => ok && saved())}>
         确认
       </Button>
     </div>
@@ -131,7 +153,7 @@ export function PlatformBankInfoPage() {
 
   return (
     <ScreenFrame testId="bank-info-page" background={kGroundBlueGrey} appBar={<BaseAppBar title="填写账户信息" />}>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={styles.body}>
         <BankGroup>
           {[
             <BankRow key="name" label="姓名">{stored.name}</BankRow>,
