@@ -19,15 +19,26 @@ const card = scaledStyles((): CSSProperties => ({ margin: `${h(10)}px ${w(12)}px
 const newsFrame = scaledStyles((): CSSProperties => ({ ...card(), border: `1px solid ${kLineGrey}` }));
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };
 
+const headerSized = scaledStyles(() => ({
+  header: { display: 'flex', alignItems: 'center', marginBottom: h(10) },
+  title: { flex: 1, marginLeft: w(6), fontSize: sp(16), fontWeight: 600, color: kInk },
+}) satisfies Record<string, CSSProperties>);
+
 function CardHeader({ icon, title, right }: { icon: string; title: string; right?: ReactNode }) {
+  const s = headerSized();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', marginBottom: h(10) }}>
+    <div style={s.header}>
       <img src={icon} alt="" width={20} height={20} />
-      <div style={{ flex: 1, marginLeft: w(6), fontSize: sp(16), fontWeight: 600, color: kInk }}>{title}</div>
+      <div style={s.title}>{title}</div>
       {right}
     </div>
   );
 }
+
+const placeholderStyles = {
+  line: { position: 'relative', display: 'inline-block', height: '1lh', verticalAlign: 'top' },
+  lineBlock: { position: 'absolute', inset: '10% 0', '--width': '100%', '--height': '100%', '--border-radius': '4px' } as CSSProperties,
+} satisfies Record<string, CSSProperties>;
 
 /**
  * A grey shimmering block in the place of figures still on their way. Without a `height` it stands
@@ -37,8 +48,8 @@ export function CardPlaceholder({ testId, width = '100%', height }: { testId?: s
   const size = typeof width === 'number' ? `${width}px` : width;
   if (height !== undefined) return <Skeleton data-testid={testId} animated style={{ '--width': size, '--height': `${height}px`, '--border-radius': '4px' }} />;
   return (
-    <span data-testid={testId} style={{ position: 'relative', display: 'inline-block', width: size, height: '1lh', verticalAlign: 'top' }}>
-      <Skeleton animated style={{ position: 'absolute', inset: '10% 0', '--width': '100%', '--height': '100%', '--border-radius': '4px' }} />
+    <span data-testid={testId} style={{ ...placeholderStyles.line, width: size }}>
+      <Skeleton animated style={placeholderStyles.lineBlock} />
     </span>
   );
 }
@@ -55,18 +66,34 @@ export interface ProjectCardProps {
   onToggle: () => void;
 }
 
+const projectStyles = {
+  line: { display: 'flex', alignItems: 'center' },
+  icon: { flex: 'none' },
+  toggle: { ...iconButton, flex: 'none', padding: '2px 0 0 8px', color: kTextLight },
+} satisfies Record<string, CSSProperties>;
+
+const projectSized = scaledStyles(() => ({
+  placeholder: { flex: 1, marginLeft: w(4), fontSize: sp(14) },
+  second: { marginTop: h(8), fontSize: sp(13), lineHeight: 1.6 },
+  address: { ...oneLine, flex: 1, marginLeft: w(4), fontSize: sp(14), color: kTextDark },
+  buildType: { flex: 'none', marginLeft: w(8), padding: '1px 8px', borderRadius: 4, fontSize: sp(12), color: kPrimaryOnPale, background: kPrimaryPale },
+  descriptionLine: { display: 'flex', alignItems: 'flex-start', marginTop: h(8) },
+  description: { flex: 1, minWidth: 0, fontSize: sp(13), lineHeight: 1.6, color: kTextGrey, textAlign: 'justify', animation: 'home-fade 200ms ease' },
+}) satisfies Record<string, CSSProperties>);
+
 /** Address, build type and introduction of the current project. */
 export function HomeProjectCard({ loading, address, buildType, description, expanded, canExpand, onToggle }: ProjectCardProps) {
+  const s = projectSized();
   if (loading) {
     return (
       <div data-testid="home-project-card" data-loading="true" style={card()}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <img src={addressIcon} alt="" width={16} height={16} style={{ flex: 'none' }} />
-          <div style={{ flex: 1, marginLeft: w(4), fontSize: sp(14) }}>
+        <div style={projectStyles.line}>
+          <img src={addressIcon} alt="" width={16} height={16} style={projectStyles.icon} />
+          <div style={s.placeholder}>
             <CardPlaceholder width="60%" />
           </div>
         </div>
-        <div style={{ marginTop: h(8), fontSize: sp(13), lineHeight: 1.6 }}>
+        <div style={s.second}>
           <CardPlaceholder />
         </div>
       </div>
@@ -74,29 +101,29 @@ export function HomeProjectCard({ loading, address, buildType, description, expa
   }
   return (
     <div data-testid="home-project-card" style={card()}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <img src={addressIcon} alt="" width={16} height={16} style={{ flex: 'none' }} />
-        <div data-testid="home-address" style={{ ...oneLine, flex: 1, marginLeft: w(4), fontSize: sp(14), color: kTextDark }}>
+      <div style={projectStyles.line}>
+        <img src={addressIcon} alt="" width={16} height={16} style={projectStyles.icon} />
+        <div data-testid="home-address" style={s.address}>
           {address || '该项目未设置地理位置'}
         </div>
         {buildType !== '' && (
-          <span data-testid="home-build-type" style={{ flex: 'none', marginLeft: w(8), padding: '1px 8px', borderRadius: 4, fontSize: sp(12), color: kPrimaryOnPale, background: kPrimaryPale }}>
+          <span data-testid="home-build-type" style={s.buildType}>
             {buildType}
           </span>
         )}
       </div>
       {description !== '' && (
-        <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: h(8) }}>
+        <div style={s.descriptionLine}>
           <div
             key={String(expanded)}
             data-testid="home-description"
             data-expanded={expanded}
-            style={{ flex: 1, minWidth: 0, fontSize: sp(13), lineHeight: 1.6, color: kTextGrey, textAlign: 'justify', animation: 'home-fade 200ms ease', ...(expanded ? { wordBreak: 'break-all' } : oneLine) }}
+            style={{ ...s.description, ...(expanded ? { wordBreak: 'break-all' } : oneLine) }}
           >
             简介：{description}
           </div>
           {canExpand && (
-            <IconButton label={expanded ? '收起' : '展开'} onClick={onToggle} style={{ ...iconButton, flex: 'none', padding: '2px 0 0 8px', color: kTextLight }}>
+            <IconButton label={expanded ? '收起' : '展开'} onClick={onToggle} style={projectStyles.toggle}>
               {expanded ? <UpOutline fontSize={16} /> : <DownOutline fontSize={16} />}
             </IconButton>
           )}
@@ -107,8 +134,13 @@ export function HomeProjectCard({ loading, address, buildType, description, expa
   );
 }
 
+const imageStyles = {
+  broken: { width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: kPageGrey, color: kPlaceholderGrey },
+  image: { flex: 'none' },
+} satisfies Record<string, CSSProperties>;
+
 const brokenImage = (
-  <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: kPageGrey, color: kPlaceholderGrey }}>
+  <div style={imageStyles.broken}>
     <PictureWrongOutline fontSize={24} aria-label="图片加载失败" />
   </div>
 );
@@ -118,7 +150,7 @@ const brokenImage = (
  * Without `alt` it is decorative (its row's text says what it shows).
  */
 export function NetImage({ src, width, height, radius = 0, alt = '' }: { src: string; width: number | string; height: number | string; radius?: number; alt?: string }) {
-  return <Image src={src} alt={alt} width={width} height={height} fit="cover" lazy={false} fallback={brokenImage} style={{ borderRadius: radius, flex: 'none' }} />;
+  return <Image src={src} alt={alt} width={width} height={height} fit="cover" lazy={false} fallback={brokenImage} style={{ ...imageStyles.image, borderRadius: radius }} />;
 }
 
 export interface NewsCardProps {
@@ -129,15 +161,30 @@ export interface NewsCardProps {
   onOpen: (row: Rows) => void;
 }
 
+const newsStyles = {
+  author: { ...oneLine, flex: 1, marginLeft: 4 },
+  date: { flex: 'none', marginLeft: 8 },
+  body: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' },
+} satisfies Record<string, CSSProperties>;
+
+const newsSized = scaledStyles(() => ({
+  placeholderRow: { padding: `${h(8)}px 0`, borderBottom: `1px solid ${kLineGrey}` },
+  more: { border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', color: kTextLight, fontSize: sp(13), cursor: 'pointer' },
+  row: { display: 'flex', gap: w(10), padding: `${h(8)}px 0`, borderBottom: `1px solid ${kLineGrey}`, cursor: 'pointer' },
+  title: { fontSize: sp(14), color: kInk, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' },
+  byline: { display: 'flex', alignItems: 'center', marginTop: h(4), fontSize: sp(12), color: kTextLight },
+}) satisfies Record<string, CSSProperties>);
+
 /** The three latest news: picture (when there is one), title, author and date. */
 export function NewsCard({ loading, rows, onMore, onOpen }: NewsCardProps) {
+  const s = newsSized();
   if (rows.length === 0 && loading) {
     return (
       <div data-testid="home-news" data-loading="true" style={newsFrame()}>
         <CardHeader icon={newsIcon} title="项目要闻" />
         {[0, 1, 2].map((i) => (
           // a row with its picture
-          <div key={i} style={{ padding: `${h(8)}px 0`, borderBottom: `1px solid ${kLineGrey}` }}>
+          <div key={i} style={s.placeholderRow}>
             <CardPlaceholder height={h(64)} />
           </div>
         ))}
@@ -151,7 +198,7 @@ export function NewsCard({ loading, rows, onMore, onOpen }: NewsCardProps) {
         icon={newsIcon}
         title="项目要闻"
         right={
-          <button type="button" className="kit-hit" onClick={onMore} style={{ border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', color: kTextLight, fontSize: sp(13), cursor: 'pointer' }}>
+          <button type="button" className="kit-hit" onClick={onMore} style={s.more}>
             更多
             <RightOutline fontSize={12} />
           </button>
@@ -162,15 +209,15 @@ export function NewsCard({ loading, rows, onMore, onOpen }: NewsCardProps) {
           key={`${row.newsId}-${i}`}
           data-testid="home-news-row"
           onClick={() => onOpen(row)}
-          style={{ display: 'flex', gap: w(10), padding: `${h(8)}px 0`, borderBottom: `1px solid ${kLineGrey}`, cursor: 'pointer' }}
+          style={s.row}
         >
           {row.newsImage !== '' && <NetImage src={row.newsImage} width={w(96)} height={h(64)} radius={4} />}
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-            <div style={{ fontSize: sp(14), color: kInk, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>{row.title}</div>
-            <div style={{ display: 'flex', alignItems: 'center', marginTop: h(4), fontSize: sp(12), color: kTextLight }}>
+          <div style={newsStyles.body}>
+            <div style={s.title}>{row.title}</div>
+            <div style={s.byline}>
               <UserOutline fontSize={12} />
-              <span style={{ ...oneLine, flex: 1, marginLeft: 4 }}>{row.createBy}</span>
-              <span data-testid="home-news-date" style={{ flex: 'none', marginLeft: 8 }}>{newsDateText(row.publishTime)}</span>
+              <span style={newsStyles.author}>{row.createBy}</span>
+              <span data-testid="home-news-date" style={newsStyles.date}>{newsDateText(row.publishTime)}</span>
             </div>
           </div>
         </Tappable>
@@ -200,8 +247,25 @@ const checkLook = {
   security: { icon: securityIcon, title: '安全检查', label: '安全问题总数' },
 };
 
+const checkStyles = {
+  total: { textAlign: 'center' },
+  cell: { flex: 1, display: 'flex', alignItems: 'center' },
+  column: { flex: 1, textAlign: 'center', cursor: 'pointer' },
+} satisfies Record<string, CSSProperties>;
+
+const checkSized = scaledStyles(() => ({
+  card: { flex: 1, minWidth: 0, padding: w(10), background: kWhite, borderRadius: 8, cursor: 'pointer' },
+  totalFigure: { fontSize: sp(24), fontWeight: 700, color: kInk, display: 'flex', justifyContent: 'center' },
+  label: { fontSize: sp(12), color: kTextLight },
+  columns: { display: 'flex', alignItems: 'center', marginTop: h(10) },
+  divider: { width: 1, height: h(20), background: kBorderGrey },
+  figure: { fontSize: sp(16), fontWeight: 700, display: 'flex', justifyContent: 'center' },
+  columnLabel: { fontSize: sp(11), color: kTextLight },
+}) satisfies Record<string, CSSProperties>);
+
 /** One check card: the total, then rectified, awaiting review and under rectification, each a link. */
 export function CheckCard({ icon, loading, figures, onCard, onColumn }: CheckCardProps) {
+  const s = checkSized();
   const look = checkLook[icon];
   const columns: [CheckColumn, number, string][] = [
     ['已整改', figures.rectifyed, kInk],
@@ -210,34 +274,34 @@ export function CheckCard({ icon, loading, figures, onCard, onColumn }: CheckCar
   ];
   // a tap anywhere opens the card; for the keyboard its total is the card's button, beside the columns'
   return (
-    <div data-testid={`home-check-${icon}`} onClick={onCard} style={{ flex: 1, minWidth: 0, padding: w(10), background: kWhite, borderRadius: 8, cursor: 'pointer' }}>
+    <div data-testid={`home-check-${icon}`} onClick={onCard} style={s.card}>
       <CardHeader icon={look.icon} title={look.title} />
       <Tappable
         onClick={(ev) => {
           ev.stopPropagation();
           onCard();
         }}
-        style={{ textAlign: 'center' }}
+        style={checkStyles.total}
       >
-        <div data-testid="check-total" style={{ fontSize: sp(24), fontWeight: 700, color: kInk, display: 'flex', justifyContent: 'center' }}>
+        <div data-testid="check-total" style={s.totalFigure}>
           {loading ? <CardPlaceholder width={w(40)} /> : figures.total}
         </div>
-        <div style={{ fontSize: sp(12), color: kTextLight }}>{look.label}</div>
+        <div style={s.label}>{look.label}</div>
       </Tappable>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: h(10) }}>
+      <div style={s.columns}>
         {columns.map(([label, n, color], i) => (
-          <div key={label} style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-            {i > 0 && <div style={{ width: 1, height: h(20), background: kBorderGrey }} />}
+          <div key={label} style={checkStyles.cell}>
+            {i > 0 && <div style={s.divider} />}
             <Tappable
               data-testid="check-column"
               onClick={(ev) => {
                 ev.stopPropagation();
                 onColumn(label);
               }}
-              style={{ flex: 1, textAlign: 'center', cursor: 'pointer' }}
+              style={checkStyles.column}
             >
-              <div style={{ fontSize: sp(16), fontWeight: 700, color, display: 'flex', justifyContent: 'center' }}>{loading ? <CardPlaceholder width={w(20)} /> : n}</div>
-              <div style={{ fontSize: sp(11), color: kTextLight }}>{label}</div>
+              <div style={{ ...s.figure, color }}>{loading ? <CardPlaceholder width={w(20)} /> : n}</div>
+              <div style={s.columnLabel}>{label}</div>
             </Tappable>
           </div>
         ))}
@@ -265,8 +329,22 @@ export interface ScheduleCardProps {
   onPanorama?: () => void;
 }
 
+const scheduleStyles = {
+  value: { padding: '6px 8px', textAlign: 'center', color: kInk, border: `1px solid ${kTableLine}` },
+} satisfies Record<string, CSSProperties>;
+
+const scheduleSized = scaledStyles(() => {
+  const labelWidth = Math.max(0, screen.screenWidth / 4 - 48);
+  return {
+    panorama: { border: 0, background: 'none', padding: 0, color: kPrimary, fontSize: sp(14), cursor: 'pointer' },
+    table: { width: '100%', borderCollapse: 'collapse', fontSize: sp(13) },
+    label: { width: labelWidth, minWidth: labelWidth, padding: '6px 8px', textAlign: 'left', fontWeight: 400, color: kTextGrey, background: kFaint, border: `1px solid ${kTableLine}`, whiteSpace: 'nowrap' },
+  } satisfies Record<string, CSSProperties>;
+});
+
 /** The schedule and money figures, with the link to the panoramas. */
 export function ScheduleCard({ loading, figures: f, planText, onPanorama }: ScheduleCardProps) {
+  const s = scheduleSized();
   const rows: [string, string][] = [
     ['工期', planText],
     ['总工期', f.totalDuration],
@@ -275,7 +353,6 @@ export function ScheduleCard({ loading, figures: f, planText, onPanorama }: Sche
     ['项目合同额', f.contractAmount],
     ['累计产值', f.optValue],
   ];
-  const labelWidth = Math.max(0, screen.screenWidth / 4 - 48);
   return (
     <div data-testid="home-schedule" style={card()}>
       <CardHeader
@@ -283,20 +360,20 @@ export function ScheduleCard({ loading, figures: f, planText, onPanorama }: Sche
         title="进度"
         right={
           onPanorama && (
-            <button type="button" className="kit-hit" onClick={onPanorama} style={{ border: 0, background: 'none', padding: 0, color: kPrimary, fontSize: sp(14), cursor: 'pointer' }}>
+            <button type="button" className="kit-hit" onClick={onPanorama} style={s.panorama}>
               720云
             </button>
           )
         }
       />
-      <table style={{ width: '100%', borderCollapse: 'collapse', fontSize: sp(13) }}>
+      <table style={s.table}>
         <tbody>
           {rows.map(([label, value]) => (
             <tr key={label} data-testid="schedule-row">
-              <th scope="row" style={{ width: labelWidth, minWidth: labelWidth, padding: '6px 8px', textAlign: 'left', fontWeight: 400, color: kTextGrey, background: kFaint, border: `1px solid ${kTableLine}`, whiteSpace: 'nowrap' }}>
+              <th scope="row" style={s.label}>
                 {label}
               </th>
-              <td style={{ padding: '6px 8px', textAlign: 'center', color: kInk, border: `1px solid ${kTableLine}` }}>{loading ? <CardPlaceholder /> : value}</td>
+              <td style={scheduleStyles.value}>{loading ? <CardPlaceholder /> : value}</td>
             </tr>
           ))}
         </tbody>
