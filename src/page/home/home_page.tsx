@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { PullToRefresh } from 'antd-mobile';
 import { CloseOutline, DownFill } from 'antd-mobile-icons';
-import { Nav, h, sp, w, screen } from '../../framework';
+import type { CSSProperties } from 'react';
+import { Nav, h, sp, w, screen, scaledStyles } from '../../framework';
 import { routes } from '../../routers/routes';
 import { UserUtil } from '../../utils/user_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -31,27 +32,39 @@ function openPanorama(p: Panorama): void {
 }
 
 /** One picture opens at once; more are listed by capture date in a sheet. */
+const panoramaStyles = {
+  close: { ...iconButton, position: 'absolute', right: 12, top: 10, padding: 2 },
+  list: { flex: 1, overflowY: 'auto' },
+} satisfies Record<string, CSSProperties>;
+
+const panoramaSized = scaledStyles(() => ({
+  sheet: { height: screen.screenHeight / 4, display: 'flex', flexDirection: 'column' },
+  title: { position: 'relative', padding: '12px 16px', textAlign: 'center', fontSize: sp(16), fontWeight: 600, borderBottom: `0.5px solid ${kBorderGrey}` },
+  row: { padding: '12px 16px', textAlign: 'center', fontSize: sp(15), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', cursor: 'pointer' },
+}) satisfies Record<string, CSSProperties>);
+
 function showPanoramas(list: Panorama[]): void {
   if (list.length === 1) {
     openPanorama(list[0]);
     return;
   }
   // the picture opens once the sheet has gone, so that the back key then closes the picture
+  const s = panoramaSized();
   const sheet = BottomSheetUtil.showBottomSheet((close) => (
-    <div data-testid="panorama-sheet" style={{ height: screen.screenHeight / 4, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ position: 'relative', padding: '12px 16px', textAlign: 'center', fontSize: sp(16), fontWeight: 600, borderBottom: `0.5px solid ${kBorderGrey}` }}>
+    <div data-testid="panorama-sheet" style={s.sheet}>
+      <div style={s.title}>
         请选择时间
-        <IconButton label="取消" onClick={() => close()} style={{ ...iconButton, position: 'absolute', right: 12, top: 10, padding: 2 }}>
+        <IconButton label="取消" onClick={() => close()} style={panoramaStyles.close}>
           <CloseOutline fontSize={20} />
         </IconButton>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={panoramaStyles.list}>
         {list.map((p, i) => (
           <Tappable
             key={i}
             data-testid="panorama-row"
             onClick={() => close(p)}
-            style={{ padding: '12px 16px', textAlign: 'center', fontSize: sp(15), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', cursor: 'pointer' }}
+            style={s.row}
           >
             {p.captureDate}
           </Tappable>
@@ -82,30 +95,49 @@ function refillKey(list: readonly unknown[]): number {
   return key;
 }
 
+const appBarStyles = {
+  name: { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4, border: 0, background: 'none', padding: 0, textAlign: 'left', cursor: 'pointer' },
+  arrow: { flex: 'none' },
+} satisfies Record<string, CSSProperties>;
+
+const appBarSized = scaledStyles(() => ({
+  bar: { display: 'flex', alignItems: 'center', gap: w(10), padding: `${h(8)}px ${w(12)}px`, background: kWhite, flex: 'none' },
+  nameText: { minWidth: 0, fontSize: sp(17), fontWeight: 600, color: kInk, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' },
+}) satisfies Record<string, CSSProperties>);
+
 const HomeAppBar = observer(function HomeAppBar() {
+  const s = appBarSized();
   const name = UserUtil.getProjectShortName() || UserUtil.getProjectName();
   return (
-    <div data-testid="home-app-bar" style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: `${h(8)}px ${w(12)}px`, background: kWhite, flex: 'none' }}>
+    <div data-testid="home-app-bar" style={s.bar}>
       <ProjectPicture key={UserUtil.getProjectPic()} url={UserUtil.getProjectPic()} label={name} />
       <button
         data-testid="home-project-name"
         onClick={() => void Nav.push(routes.chooseProject({ page: 'home' }))}
-        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4, border: 0, background: 'none', padding: 0, textAlign: 'left', cursor: 'pointer' }}
+        style={appBarStyles.name}
       >
-        <span style={{ minWidth: 0, fontSize: sp(17), fontWeight: 600, color: kInk, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>{name}</span>
-        <DownFill fontSize={12} color={kTextGrey} style={{ flex: 'none' }} />
+        <span style={s.nameText}>{name}</span>
+        <DownFill fontSize={12} color={kTextGrey} style={appBarStyles.arrow} />
       </button>
     </div>
   );
 });
 
+const bodySized = scaledStyles(() => ({
+  body: { paddingBottom: h(16) },
+  banner: { margin: `${h(10)}px ${w(12)}px 0`, borderRadius: kCardRadius, overflow: 'hidden' },
+  bannerEmpty: { minHeight: h(150) },
+  checks: { display: 'flex', gap: w(10), margin: `${h(10)}px ${w(12)}px 0` },
+}) satisfies Record<string, CSSProperties>);
+
 const HomeBody = observer(function HomeBody({ c, active }: { c: HomeController; active: boolean }) {
+  const s = bodySized();
   const carouselKey = refillKey(c.bannerList);
   const openCheck = (app: CheckApp) => void Nav.push(routes.h5({ url: checkCardAddress(app, session()) }));
   const openColumn = (app: CheckApp) => (column: CheckColumn) => void Nav.push(routes.h5({ url: checkColumnAddress(app, column, session()) }));
   const panoramas = c.cloudPicList.map(panoramaOf);
   return (
-    <div style={{ paddingBottom: h(16) }}>
+    <div style={s.body}>
       <HomeProjectCard
         loading={c.isWaiting('project')}
         address={c.address}
@@ -115,7 +147,7 @@ const HomeBody = observer(function HomeBody({ c, active }: { c: HomeController; 
         canExpand={UserUtil.getProjectName() !== ''}
         onToggle={() => c.toggleDesc()}
       />
-      <div style={{ margin: `${h(10)}px ${w(12)}px 0`, borderRadius: kCardRadius, overflow: 'hidden', minHeight: c.bannerList.length ? undefined : h(150) }}>
+      <div style={c.bannerList.length ? s.banner : { ...s.banner, ...s.bannerEmpty }}>
         {c.bannerList.length ? (
           <PictureCarousel
             key={carouselKey}
@@ -132,7 +164,7 @@ const HomeBody = observer(function HomeBody({ c, active }: { c: HomeController; 
         )}
       </div>
       <NewsCard loading={c.isWaiting('news')} rows={c.newsList} onMore={() => void Nav.push(routes.news())} onOpen={openNewsRecord} />
-      <div style={{ display: 'flex', gap: w(10), margin: `${h(10)}px ${w(12)}px 0` }}>
+      <div style={s.checks}>
         <CheckCard
           icon="quality"
           loading={c.isWaiting('check')}
@@ -158,6 +190,11 @@ const HomeBody = observer(function HomeBody({ c, active }: { c: HomeController; 
   );
 });
 
+const pageStyles = {
+  tab: { height: '100%', display: 'flex', flexDirection: 'column', background: kGroundBlueGrey },
+  scroll: { flex: 1, overflowY: 'auto', overscrollBehavior: 'none' },
+} satisfies Record<string, CSSProperties>;
+
 /**
  * The first tab of the project shell. The shell keeps it mounted: the chain starts when the tab is
  * first shown and when it is shown after another project was chosen; later the shell's foreground
@@ -166,9 +203,9 @@ const HomeBody = observer(function HomeBody({ c, active }: { c: HomeController; 
 export const HomePage = observer(function HomePage({ controller, active }: { controller: HomeController; active: boolean }) {
   useFirstActivation(active, () => void controller.getBanner(), controller.scope.stale);
   return (
-    <div data-testid="tab-home" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kGroundBlueGrey }}>
+    <div data-testid="tab-home" style={pageStyles.tab}>
       <HomeAppBar />
-      <div data-testid="home-scroll" style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
+      <div data-testid="home-scroll" style={pageStyles.scroll}>
         <PullToRefresh
           onRefresh={async () => {
             // the indicator closes at once; the figures change as their replies arrive
