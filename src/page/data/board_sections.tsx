@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { h, screen, sp, w } from '../../framework';
+import type { CSSProperties, ReactNode } from 'react';
+import { h, screen, sp, w, scaledStyles } from '../../framework';
 import { breakAnywhere } from '../../utils/text_limit';
 import { intText, percentText } from './board_format';
 import iconBlue from '../../assets/images/data_icon_blue.svg';
@@ -10,13 +10,20 @@ import iconOrange from '../../assets/images/data_icon_orange.svg';
 import iconRed from '../../assets/images/data_icon_red.svg';
 import { kBlack, kBorderGrey, kGroundTableLabel, kInk, kLabourBlue, kLabourGreen, kLabourOlive, kLabourOrange, kLabourPurple, kLabourRed, kTextLight, kTextTable, kWhite, kCardRadius } from '../../base/theme';
 
+const sectionSized = scaledStyles(() => ({
+  section: { background: kWhite, borderRadius: kCardRadius, margin: `0 ${w(12)}px ${h(12)}px`, padding: `${h(12)}px ${w(12)}px`, overflow: 'hidden' },
+  header: { display: 'flex', alignItems: 'center', gap: w(6), marginBottom: h(10) },
+  title: { fontSize: sp(16), fontWeight: 600, color: kInk },
+}) satisfies Record<string, CSSProperties>);
+
 /** A section of the board: a card with its icon and title above the content. */
 export function SectionCard({ icon, title, children }: { icon: string; title: string; children: ReactNode }) {
+  const s = sectionSized();
   return (
-    <section aria-label={title} style={{ background: kWhite, borderRadius: kCardRadius, margin: `0 ${w(12)}px ${h(12)}px`, padding: `${h(12)}px ${w(12)}px`, overflow: 'hidden' }}>
-      <header style={{ display: 'flex', alignItems: 'center', gap: w(6), marginBottom: h(10) }}>
+    <section aria-label={title} style={s.section}>
+      <header style={s.header}>
         <img src={icon} alt="" width={sp(20)} height={sp(20)} />
-        <span style={{ fontSize: sp(16), fontWeight: 600, color: kInk }}>{title}</span>
+        <span style={s.title}>{title}</span>
       </header>
       {children}
     </section>
@@ -39,20 +46,38 @@ interface Tile {
   value: string;
 }
 
+const tileStyles = {
+  tile: { flex: 1, minWidth: 0, borderRadius: 6, overflow: 'hidden' },
+  icon: { flex: 'none' },
+} satisfies Record<string, CSSProperties>;
+
+const tileSized = scaledStyles(() => ({
+  label: { color: kWhite, textAlign: 'center', fontSize: sp(13), padding: `${h(4)}px 0` },
+  body: { background: kWhite, display: 'flex', alignItems: 'center', padding: `${h(8)}px ${w(6)}px` },
+  value: { flex: 1, minWidth: 0, textAlign: 'center', fontWeight: 700, fontSize: sp(16), overflowWrap: 'anywhere' },
+}) satisfies Record<string, CSSProperties>);
+
 function LaborTile({ tile }: { tile: Tile }) {
+  const s = tileSized();
   return (
-    <div data-testid="labor-tile" style={{ flex: 1, minWidth: 0, borderRadius: 6, overflow: 'hidden', border: `1px solid ${tile.color}` }}>
-      <div style={{ background: tile.color, color: kWhite, textAlign: 'center', fontSize: sp(13), padding: `${h(4)}px 0` }}>{tile.label}</div>
-      <div style={{ background: kWhite, display: 'flex', alignItems: 'center', padding: `${h(8)}px ${w(6)}px` }}>
-        <img src={tile.icon} alt="" width={sp(26)} height={sp(26)} style={{ flex: 'none' }} />
-        <div style={{ flex: 1, minWidth: 0, textAlign: 'center', color: tile.color, fontWeight: 700, fontSize: sp(16), overflowWrap: 'anywhere' }}>{tile.value}</div>
+    <div data-testid="labor-tile" style={{ ...tileStyles.tile, border: `1px solid ${tile.color}` }}>
+      <div style={{ ...s.label, background: tile.color }}>{tile.label}</div>
+      <div style={s.body}>
+        <img src={tile.icon} alt="" width={sp(26)} height={sp(26)} style={tileStyles.icon} />
+        <div style={{ ...s.value, color: tile.color }}>{tile.value}</div>
       </div>
     </div>
   );
 }
 
+const tilesSized = scaledStyles(() => ({
+  rows: { display: 'flex', flexDirection: 'column', gap: h(10) },
+  row: { display: 'flex', gap: w(8) },
+}) satisfies Record<string, CSSProperties>);
+
 /** Section 1: two rows of three labour tiles. */
 export function LaborTiles({ labor }: { labor: LaborFigures }) {
+  const s = tilesSized();
   const rows: Tile[][] = [
     [
       { label: '项目总人数', color: kLabourBlue, icon: iconBlue, value: `${intText(labor.totalNum)}人` },
@@ -66,9 +91,9 @@ export function LaborTiles({ labor }: { labor: LaborFigures }) {
     ],
   ];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(10) }}>
+    <div style={s.rows}>
       {rows.map((row, i) => (
-        <div key={i} style={{ display: 'flex', gap: w(8) }}>
+        <div key={i} style={s.row}>
           {row.map((t) => (
             <LaborTile key={t.label} tile={t} />
           ))}
@@ -84,14 +109,25 @@ export interface Figure {
   label: string;
 }
 
+const figureStyles = {
+  row: { display: 'flex' },
+  figure: { flex: 1, minWidth: 0, textAlign: 'center' },
+} satisfies Record<string, CSSProperties>;
+
+const figureSized = scaledStyles(() => ({
+  value: { fontWeight: 700, fontSize: sp(18), overflowWrap: 'anywhere' },
+  label: { color: kTextLight, fontSize: sp(12), marginTop: h(4) },
+}) satisfies Record<string, CSSProperties>);
+
 /** Four figures sharing a row: the value in its colour above its grey label. */
 export function FigureRow({ figures }: { figures: readonly Figure[] }) {
+  const s = figureSized();
   return (
-    <div data-testid="figure-row" style={{ display: 'flex' }}>
+    <div data-testid="figure-row" style={figureStyles.row}>
       {figures.map((f) => (
-        <div key={f.label} style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-          <div data-testid="figure-value" style={{ color: f.color, fontWeight: 700, fontSize: sp(18), overflowWrap: 'anywhere' }}>{f.value}</div>
-          <div style={{ color: kTextLight, fontSize: sp(12), marginTop: h(4) }}>{f.label}</div>
+        <div key={f.label} style={figureStyles.figure}>
+          <div data-testid="figure-value" style={{ ...s.value, color: f.color }}>{f.value}</div>
+          <div style={s.label}>{f.label}</div>
         </div>
       ))}
     </div>
@@ -146,13 +182,29 @@ const cellBorder = `1px solid ${kBorderGrey}`;
 /** A plan table's label cell: a quarter of what the screen leaves after 48. */
 export const planLabelWidth = (screenWidth: number): number => Math.max(0, (screenWidth - 48) / 4);
 
+const cellSized = scaledStyles(() => {
+  const lastValue = { flex: 1, minWidth: 0, padding: `${h(8)}px ${w(4)}px`, textAlign: 'center', fontSize: sp(13), color: kInk, overflowWrap: 'anywhere' } satisfies CSSProperties;
+  return {
+    label: { width: planLabelWidth(screen.screenWidth), flex: 'none', boxSizing: 'border-box', background: kGroundTableLabel, padding: `${h(8)}px ${w(8)}px`, textAlign: 'left', fontSize: sp(13), color: kTextTable, borderRight: cellBorder },
+    value: { ...lastValue, borderRight: cellBorder },
+    lastValue,
+  } satisfies Record<string, CSSProperties>;
+});
+
 function LabelCell({ text }: { text: string }) {
-  return <div data-testid="plan-label" role="rowheader" style={{ width: planLabelWidth(screen.screenWidth), flex: 'none', boxSizing: 'border-box', background: kGroundTableLabel, padding: `${h(8)}px ${w(8)}px`, textAlign: 'left', fontSize: sp(13), color: kTextTable, borderRight: cellBorder }}>{text}</div>;
+  return <div data-testid="plan-label" role="rowheader" style={cellSized().label}>{text}</div>;
 }
 
 function ValueCell({ text, last }: { text: string; last?: boolean }) {
-  return <div role="cell" style={{ flex: 1, minWidth: 0, padding: `${h(8)}px ${w(4)}px`, textAlign: 'center', fontSize: sp(13), color: kInk, borderRight: last ? undefined : cellBorder, overflowWrap: 'anywhere' }}>{text}</div>;
+  const s = cellSized();
+  return <div role="cell" style={last ? s.lastValue : s.value}>{text}</div>;
 }
+
+const planStyles = {
+  table: { border: cellBorder, borderBottom: 0 },
+  row: { display: 'flex', borderBottom: cellBorder },
+  pair: { display: 'contents' },
+} satisfies Record<string, CSSProperties>;
 
 /** Section 10's detail table; the total may break between any two of its digits. */
 export function PlanTable({ plan }: { plan: PlanFigures }) {
@@ -163,11 +215,11 @@ export function PlanTable({ plan }: { plan: PlanFigures }) {
     [['延期', intText(plan.delay)], ['正在执行', intText(plan.inProgress)]],
   ];
   return (
-    <div data-testid="plan-table" role="table" style={{ border: cellBorder, borderBottom: 0 }}>
+    <div data-testid="plan-table" role="table" style={planStyles.table}>
       {rows.map((cells, r) => (
-        <div key={r} role="row" style={{ display: 'flex', borderBottom: cellBorder }}>
+        <div key={r} role="row" style={planStyles.row}>
           {cells.map(([label, value], i) => (
-            <div key={label} style={{ display: 'contents' }}>
+            <div key={label} style={planStyles.pair}>
               <LabelCell text={label} />
               <ValueCell text={value} last={i === cells.length - 1} />
             </div>
