@@ -1,10 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { loadCharts, loadedCharts, type ECharts } from './echarts_loader';
 import { explodeOffset, kChartHeight, type BoardChart } from './board_charts';
 import { markChartDrawn } from './board_marks';
 import { kTextLight } from '../../base/theme';
 
 const kBoxHideMs = 3000;
+
+const chartStyles = {
+  frame: { position: 'relative', width: '100%', height: kChartHeight },
+  chart: { position: 'absolute', inset: 0 },
+  failed: { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: kTextLight, fontSize: 12 },
+} satisfies Record<string, CSSProperties>;
 
 interface SelectChanged {
   fromAction: string;
@@ -83,9 +89,9 @@ export function BoardChartView({ chart, name }: { chart: BoardChart; name: strin
   }, [ready, chart, name]);
 
   return (
-    <div data-testid={`chart-${name}`} data-ready={ready ? 'yes' : 'no'} style={{ position: 'relative', width: '100%', height: kChartHeight }}>
-      <div ref={el} style={{ position: 'absolute', inset: 0 }} />
-      {failed && <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: kTextLight, fontSize: 12 }}>图表加载失败</div>}
+    <div data-testid={`chart-${name}`} data-ready={ready ? 'yes' : 'no'} style={chartStyles.frame}>
+      <div ref={el} style={chartStyles.chart} />
+      {failed && <div style={chartStyles.failed}>图表加载失败</div>}
     </div>
   );
 }

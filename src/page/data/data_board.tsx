@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { h, sp, w } from '../../framework';
+import { h, sp, w, scaledStyles } from '../../framework';
 import { NoShadowScrollBehavior } from '../../widget/noshadow_widget';
 import { LeftOutline } from 'antd-mobile-icons';
 import { iconButton, kBlack, kBarBlue, kBarBluePale, kGroundBlueGrey, kInk, kWhite } from '../../base/theme';
@@ -73,10 +73,14 @@ const keyOf = (list: object): number => {
   return k;
 };
 
+const carouselStyles = {
+  frame: { borderRadius: 6, overflow: 'hidden' },
+} satisfies Record<string, CSSProperties>;
+
 function PictureCarouselFor({ list, onOpenPhotos }: { list: readonly JsonMap[]; onOpenPhotos: OpenPhotos }) {
   const urls = list.map((row) => figureText(row, 'fileUrl'));
   return (
-    <div style={{ borderRadius: 6, overflow: 'hidden' }}>
+    <div style={carouselStyles.frame}>
       <PictureCarousel
         urls={urls}
         alts={list.map((row) => figureText(row, 'figureTypeStr'))}
@@ -99,6 +103,21 @@ export const GatedBoard = observer(function GatedBoard(props: DataBoardProps) {
   return props.board.loaded ? <DataBoard {...props} /> : <LoadingStatePage />;
 });
 
+const boardStyles = {
+  frame: { position: 'relative', height: '100%' },
+  back: { ...iconButton, position: 'absolute', top: 8, left: 4, width: 44, height: 40 },
+  scroller: { position: 'absolute', inset: 0, overflowY: 'auto', background: kBackground },
+} satisfies Record<string, CSSProperties>;
+
+const boardSized = scaledStyles(() => ({
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, height: h(kExpanded), overflow: 'hidden', background: `linear-gradient(180deg, ${kBarBluePale}, ${kBarBlue})` },
+  barPicture: { position: 'absolute', right: w(8), bottom: 0, height: '80%', maxHeight: h(120) },
+  barTitle: { position: 'absolute', left: w(16), bottom: 12, height: sp(32), transformOrigin: 'left bottom' },
+  barSpace: { height: h(kExpanded), background: kBarBlue },
+  firstSection: { background: `linear-gradient(180deg, ${kBarBlue}, ${kWhite} 120px, ${kBackground} 100%)`, paddingTop: h(12) },
+  planTitle: { textAlign: 'left', fontSize: sp(15), fontWeight: 600, color: kInk, margin: `${h(8)}px 0` },
+}) satisfies Record<string, CSSProperties>);
+
 /** The eleven sections of a board under its collapsing app bar. */
 export const DataBoard = observer(function DataBoard({ board, onOpenPhotos, onBack }: DataBoardProps) {
   const { scroller, bar, title } = useCollapsingBar();
@@ -109,23 +128,24 @@ export const DataBoard = observer(function DataBoard({ board, onOpenPhotos, onBa
   const measure = useMemo(() => measureItemChart(board.measureSituation.measureItem), [board.measureSituation]);
   const plan = useMemo(() => planChart(board.chartDataList), [board.chartDataList]);
   const output = useMemo(() => monthOutputChart(board.monthOutput), [board.monthOutput]);
+  const s = boardSized();
 
   return (
     <NoShadowScrollBehavior>
-      <div style={{ position: 'relative', height: '100%' }}>
+      <div style={boardStyles.frame}>
         {/* the bar lies over the column, so collapsing it moves nothing inside the scroll view */}
-        <div ref={bar} style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, height: h(kExpanded), overflow: 'hidden', background: `linear-gradient(180deg, ${kBarBluePale}, ${kBarBlue})` }}>
-          <img src={bgImage} alt="" style={{ position: 'absolute', right: w(8), bottom: 0, height: '80%', maxHeight: h(120) }} />
-          <img ref={title} src={bgText} alt="统计看板" style={{ position: 'absolute', left: w(16), bottom: 12, height: sp(32), transformOrigin: 'left bottom' }} />
+        <div ref={bar} style={s.bar}>
+          <img src={bgImage} alt="" style={s.barPicture} />
+          <img ref={title} src={bgText} alt="统计看板" style={s.barTitle} />
           {onBack && (
-            <IconButton label="返回" onClick={onBack} style={{ ...iconButton, position: 'absolute', top: 8, left: 4, width: 44, height: 40 }}>
+            <IconButton label="返回" onClick={onBack} style={boardStyles.back}>
               <LeftOutline fontSize={22} color={kBlack} />
             </IconButton>
           )}
         </div>
-        <div ref={scroller} data-testid="data-board" tabIndex={0} style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: kBackground }}>
-          <div style={{ height: h(kExpanded), background: kBarBlue }} />
-          <div style={{ background: `linear-gradient(180deg, ${kBarBlue}, ${kWhite} 120px, ${kBackground} 100%)`, paddingTop: h(12) }}>
+        <div ref={scroller} data-testid="data-board" tabIndex={0} style={boardStyles.scroller}>
+          <div style={s.barSpace} />
+          <div style={s.firstSection}>
             <SectionCard icon={icon1} title="劳务实名制情况">
               <LaborTiles labor={board.laborUser} />
             </SectionCard>
@@ -157,7 +177,7 @@ export const DataBoard = observer(function DataBoard({ board, onOpenPhotos, onBa
           </SectionCard>
           <SectionCard icon={icon8} title="进度计划执行情况">
             <BoardChartView name="plan" chart={plan} />
-            <div style={{ textAlign: 'left', fontSize: sp(15), fontWeight: 600, color: kInk, margin: `${h(8)}px 0` }}>进度计划执行详情</div>
+            <div style={s.planTitle}>进度计划执行详情</div>
             <PlanTable plan={board.progressPlan} />
           </SectionCard>
           <SectionCard icon={icon7} title="月度施工产值完成情况">

@@ -1,9 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { DataController } from './data_controller';
 import { GatedBoard } from './data_board';
 import { warmUpCharts } from './echarts_loader';
 import { openBoardPhotos } from './board_photos';
+
+const dataStyles = {
+  tab: { height: '100%' },
+} satisfies Record<string, CSSProperties>;
 
 /**
  * The statistics board tab. The shell keeps it mounted: its loads and its one-second gate start when
@@ -27,7 +31,7 @@ export const DataPage = observer(function DataPage({ controller, active }: { con
   }, [shown, controller, stale]);
 
   return (
-    <div data-testid="tab-data" style={{ height: '100%' }}>
+    <div data-testid="tab-data" style={dataStyles.tab}>
       {shown && <GatedBoard board={controller} onOpenPhotos={openBoardPhotos} />}
     </div>
   );
