@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Dropdown, Popup, type DropdownRef } from 'antd-mobile';
 import { NavBar } from '../../widget/nav_bar';
 import { CloseCircleOutline, DownFill, LeftOutline, SearchOutline } from 'antd-mobile-icons';
-import { FocusTrap, Nav, h, sp, useController } from '../../framework';
+import { FocusTrap, Nav, h, sp, useController, scaledStyles } from '../../framework';
 import type { DeptList } from '../../data/project_data';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
@@ -25,18 +25,28 @@ function HouseIcon() {
   );
 }
 
+const unitStyles = {
+  child: { padding: '8px 16px' },
+} satisfies Record<string, CSSProperties>;
+
+const unitSized = scaledStyles(() => ({
+  leaf: { padding: '8px 16px', fontSize: sp(16), fontWeight: 300, color: kBlack87, cursor: 'pointer' },
+  title: { fontSize: sp(18), fontWeight: 300 },
+}) satisfies Record<string, CSSProperties>);
+
 function UnitNode({ unit, onChoose, depth }: { unit: DeptList; onChoose: (u: DeptList) => void; depth: number }) {
+  const s = unitSized();
   if (unit.children.length === 0) {
     return (
-      <Tappable onClick={() => onChoose(unit)} style={{ padding: '8px 16px', fontSize: sp(16), fontWeight: 300, color: kBlack87, cursor: 'pointer' }}>
+      <Tappable onClick={() => onChoose(unit)} style={s.leaf}>
         {unit.label}
       </Tappable>
     );
   }
   return (
-    <CustomExpansionTile initiallyExpanded storageKey={`unit-sheet-${depth}-${unit.id}`} title={<span style={{ fontSize: sp(18), fontWeight: 300 }}>{unit.label}</span>} onTap={() => onChoose(unit)}>
+    <CustomExpansionTile initiallyExpanded storageKey={`unit-sheet-${depth}-${unit.id}`} title={<span style={s.title}>{unit.label}</span>} onTap={() => onChoose(unit)}>
       {unit.children.map((c) => (
-        <div key={c.id} style={{ padding: '8px 16px' }}>
+        <div key={c.id} style={unitStyles.child}>
           <UnitNode unit={c} onChoose={onChoose} depth={depth + 1} />
         </div>
       ))}
@@ -44,20 +54,33 @@ function UnitNode({ unit, onChoose, depth }: { unit: DeptList; onChoose: (u: Dep
   );
 }
 
+const sheetStyles = {
+  popup: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '80vh', display: 'flex', flexDirection: 'column' },
+  sheet: { display: 'flex', flexDirection: 'column', minHeight: 0 },
+  close: { ...iconButton, position: 'absolute', right: 8, top: 8 },
+  line: { height: 1, background: kBlack12 },
+  list: { overflowY: 'auto', minHeight: 0 },
+} satisfies Record<string, CSSProperties>;
+
+const sheetSized = scaledStyles(() => ({
+  title: { position: 'relative', textAlign: 'center', fontSize: sp(16), color: kBlack, padding: '16px 0' },
+}) satisfies Record<string, CSSProperties>);
+
 /** The unit sheet ("请选择公司"): choosing a unit shows the projects under it. */
 export function showBottom(units: DeptList[], onChoose: (unit: DeptList) => void): void {
+  const s = sheetSized();
   Nav.showOverlay(
     (close) => (
-      <Popup visible getContainer={null} position="bottom" closeOnMaskClick onClose={() => close()} bodyStyle={{ borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '80vh', display: 'flex', flexDirection: 'column' }}>
-        <div data-testid="unit-sheet" style={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-          <div style={{ position: 'relative', textAlign: 'center', fontSize: sp(16), color: kBlack, padding: '16px 0' }}>
+      <Popup visible getContainer={null} position="bottom" closeOnMaskClick onClose={() => close()} bodyStyle={sheetStyles.popup}>
+        <div data-testid="unit-sheet" style={sheetStyles.sheet}>
+          <div style={s.title}>
             请选择公司
-            <IconButton label="取消" onClick={() => close()} style={{ ...iconButton, position: 'absolute', right: 8, top: 8 }}>
+            <IconButton label="取消" onClick={() => close()} style={sheetStyles.close}>
               <CloseCircleOutline fontSize={22} color={kTextGrey} />
             </IconButton>
           </div>
-          <div style={{ height: 1, background: kBlack12 }} />
-          <div style={{ overflowY: 'auto', minHeight: 0 }}>
+          <div style={sheetStyles.line} />
+          <div style={sheetStyles.list}>
             <PageStorageScope>
               {units.map((u) => (
                 <UnitNode
@@ -103,9 +126,24 @@ const filterTitle = (text: string, open: boolean) => (
   </Tappable>
 );
 
+const pageStyles = {
+  page: { height: '100%', display: 'flex', flexDirection: 'column', background: kGroundProjects },
+  filters: { flex: 'none', '--adm-color-background': kWhite } as CSSProperties,
+} satisfies Record<string, CSSProperties>;
+
+// the kit's bar takes its height as a variable
+const barStyle = { background: kWhite, '--height': `${kBarHeight}px`, flex: 'none' };
+
+const pageSized = scaledStyles(() => ({
+  entry: { padding: '12px 16px', fontSize: sp(15), color: kTextDark, cursor: 'pointer' },
+  title: { color: kBlack, fontSize: sp(18) },
+  list: { flex: 1, overflowY: 'auto', minHeight: 0, paddingTop: h(4) },
+}) satisfies Record<string, CSSProperties>);
+
 /** Project choice (route "/choose_project"): filters, cards, the unit sheet and the search. */
 export const ProjectChoosePage = observer(function ProjectChoosePage({ page }: { page?: string }) {
   const c = useController(() => new ProjectChooseController());
+  const s = pageSized();
   const dropdown = useRef<DropdownRef>(null);
   const [openFilter, setOpenFilter] = useState<string | null>(null);
   const openUnits = () => {
@@ -122,15 +160,15 @@ export const ProjectChoosePage = observer(function ProjectChoosePage({ page }: {
           choose(entry);
           dropdown.current?.close();
         }}
-        style={{ padding: '12px 16px', fontSize: sp(15), color: entry === current ? kBlue : kTextDark, cursor: 'pointer' }}
+        style={entry === current ? { ...s.entry, color: kBlue } : s.entry}
       >
         {entry}
       </Tappable>
     ));
   return (
-    <div data-testid="project-choose-page" data-page={page ?? ''} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kGroundProjects }}>
+    <div data-testid="project-choose-page" data-page={page ?? ''} style={pageStyles.page}>
       <NavBar
-        style={{ background: kWhite, '--height': `${kBarHeight}px`, flex: 'none' }}
+        style={barStyle}
         backIcon={false}
         left={<Leading page={page} />}
         right={
@@ -140,12 +178,12 @@ export const ProjectChoosePage = observer(function ProjectChoosePage({ page }: {
         }
       >
         <TextButtonWithIcon
-          label={<span data-testid="project-title" style={{ color: kBlack, fontSize: sp(18) }}>{c.title}</span>}
+          label={<span data-testid="project-title" style={s.title}>{c.title}</span>}
           icon={<DownFill fontSize={12} color={kBlack} />}
           onClick={openUnits}
         />
       </NavBar>
-      <Dropdown ref={dropdown} onChange={setOpenFilter} style={{ flex: 'none', '--adm-color-background': kWhite } as CSSProperties}>
+      <Dropdown ref={dropdown} onChange={setOpenFilter} style={pageStyles.filters}>
         <Dropdown.Item key="scope" title={filterTitle(c.scopeValue, openFilter === 'scope')}>
           <FocusTrap active={openFilter === 'scope'} onEscape={() => dropdown.current?.close()}>
             {entries(c.scopeList, c.scopeValue, (e) => c.chooseScope(e))}
@@ -157,7 +195,7 @@ export const ProjectChoosePage = observer(function ProjectChoosePage({ page }: {
           </FocusTrap>
         </Dropdown.Item>
       </Dropdown>
-      <div data-testid="project-list" style={{ flex: 1, overflowY: 'auto', minHeight: 0, paddingTop: h(4) }}>
+      <div data-testid="project-list" style={s.list}>
         <LoadableView of={c.tree}>
           {() => (c.projectList.length === 0 ? <NoData isNoButton="" /> : c.projectList.map((p) => <ProjectCard key={p.id} project={p} onTap={() => c.chooseProject(p)} />))}
         </LoadableView>
