@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type Ref } from 'react';
 import { Button, Input, type InputRef } from 'antd-mobile';
 import { CloseCircleOutline, ExclamationCircleFill } from 'antd-mobile-icons';
-import { type OverlayHandle, h, sp, sw, w, screen } from '../framework';
+import { type OverlayHandle, h, sp, sw, w, screen, scaledStyles } from '../framework';
 import { LoadingType } from './loading_type';
 import { LoadingType4 } from './loading_type4';
 import { TextShaderWidget } from './loading_text';
@@ -17,24 +17,37 @@ export { kBlue };
 
 const roundButton = (fontSize: number): CSSProperties => ({ '--background-color': kConfirmRed, '--border-color': kConfirmRed, color: kWhite, fontSize, fontWeight: 700 }) as CSSProperties;
 
+const dismissStyles = {
+  title: { position: 'relative', textAlign: 'center', fontSize: 18, fontWeight: 700, lineHeight: '24px' },
+  close: { position: 'absolute', right: 0, top: 0, border: 0, background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' },
+  middle: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+} satisfies Record<string, CSSProperties>;
+
+const dismissSized = scaledStyles(() => ({
+  box: { display: 'flex', flexDirection: 'column', height: '100%', padding: w(16), boxSizing: 'border-box' },
+  message: { fontSize: sp(18), fontWeight: 300, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' },
+  confirm: roundButton(sp(18)),
+}) satisfies Record<string, CSSProperties>);
+
 function DismissBox({ title, message, close, onConfirm }: { title: string; message: string; close: Close; onConfirm: () => void }) {
+  const s = dismissSized();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: w(16), boxSizing: 'border-box' }}>
-      <div style={{ position: 'relative', textAlign: 'center', fontSize: 18, fontWeight: 700, lineHeight: '24px' }}>
+    <div style={s.box}>
+      <div style={dismissStyles.title}>
         {title}
-        <button aria-label="关闭" onClick={() => close()} style={{ position: 'absolute', right: 0, top: 0, border: 0, background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+        <button aria-label="关闭" onClick={() => close()} style={dismissStyles.close}>
           <CloseCircleOutline fontSize={22} color={kTextGrey} />
         </button>
       </div>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
-        <div style={{ fontSize: sp(18), fontWeight: 300, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>
+      <div style={dismissStyles.middle}>
+        <div style={s.message}>
           {message}
         </div>
       </div>
       <Button
         block
         shape="rounded"
-        style={roundButton(sp(18))}
+        style={s.confirm}
         onClick={() => {
           close();
           onConfirm();
@@ -46,18 +59,31 @@ function DismissBox({ title, message, close, onConfirm }: { title: string; messa
   );
 }
 
+const boxSized = scaledStyles(() => ({
+  title: { fontSize: sp(18), fontWeight: 700, textAlign: 'center', marginBottom: h(10) },
+  list: { flex: 1, overflowY: 'auto', minHeight: 0 },
+}) satisfies Record<string, CSSProperties>);
+
+const agreementSized = scaledStyles(() => ({
+  box: { display: 'flex', flexDirection: 'column', height: '100%', padding: w(16), boxSizing: 'border-box' },
+  paragraph: { color: kTextLight, fontSize: sp(12), margin: `0 0 ${h(6)}px`, lineHeight: 1.5 },
+  agree: { ...roundButton(18), marginTop: h(10) },
+  refuse: { border: 0, background: 'none', color: kBlack54, fontSize: sp(14), padding: h(8), cursor: 'pointer' },
+}) satisfies Record<string, CSSProperties>);
+
 function AgreementBox({ close, onAgree, openPolicy }: { close: Close; onAgree: () => void; openPolicy: () => void }) {
-  const grey: CSSProperties = { color: kTextLight, fontSize: sp(12), margin: `0 0 ${h(6)}px`, lineHeight: 1.5 };
+  const s = agreementSized();
+  const b = boxSized();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: w(16), boxSizing: 'border-box' }}>
-      <div style={{ fontSize: sp(18), fontWeight: 700, textAlign: 'center', marginBottom: h(10) }}>个人信息保护提示</div>
-      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        <PrivacyParagraphs style={grey} openPolicy={openPolicy} extra={[callServicePoint]} />
+    <div style={s.box}>
+      <div style={b.title}>个人信息保护提示</div>
+      <div style={b.list}>
+        <PrivacyParagraphs style={s.paragraph} openPolicy={openPolicy} extra={[callServicePoint]} />
       </div>
       <Button
         block
         shape="rounded"
-        style={{ ...roundButton(18), marginTop: h(10) }}
+        style={s.agree}
         onClick={() => {
           close();
           onAgree();
@@ -65,12 +91,17 @@ function AgreementBox({ close, onAgree, openPolicy }: { close: Close; onAgree: (
       >
         同意
       </Button>
-      <button onClick={exitApp} style={{ border: 0, background: 'none', color: kBlack54, fontSize: sp(14), padding: h(8), cursor: 'pointer' }}>
+      <button onClick={exitApp} style={s.refuse}>
         不同意
       </button>
     </div>
   );
 }
+
+const entrySized = scaledStyles(() => ({
+  panel: { background: kPageGrey, borderRadius: 6, padding: `${h(8)}px ${w(10)}px` },
+  input: { '--font-size': `${sp(15)}px`, '--placeholder-color': kTextLight } as CSSProperties,
+}) satisfies Record<string, CSSProperties>);
 
 /** The field panel of the input dialogs: single line, light grey, limited in characters as seen. */
 function EntryField({ hint, initial, clearable, focusNode, limit, kind = 'text', onChange }: { hint: string; initial: string; clearable: boolean; focusNode?: Ref<InputRef>; limit: number; kind?: InputKind; onChange: (text: string) => void }) {
@@ -82,8 +113,9 @@ function EntryField({ hint, initial, clearable, focusNode, limit, kind = 'text',
     setValue(next);
     onChange(next);
   };
+  const s = entrySized();
   return (
-    <div style={{ background: kPageGrey, borderRadius: 6, padding: `${h(8)}px ${w(10)}px` }}>
+    <div style={s.panel}>
       <Input
         {...inputHints(kind)}
         ref={focusNode}
@@ -97,7 +129,7 @@ function EntryField({ hint, initial, clearable, focusNode, limit, kind = 'text',
           setComposing(false);
           update(e.currentTarget.value, false);
         }}
-        style={{ '--font-size': `${sp(15)}px`, '--placeholder-color': kTextLight }}
+        style={s.input}
       />
     </div>
   );
@@ -111,46 +143,80 @@ export interface StepEntry {
   date: string;
 }
 
+const markerStyles = {
+  marker: { width: 12, height: 12, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' },
+  exitArrow: { transform: 'none' },
+  entryArrow: { transform: 'rotate(180deg)' },
+} satisfies Record<string, CSSProperties>;
+
 function StepMarker({ exit }: { exit: boolean }) {
   return (
-    <div data-testid={exit ? 'step-exit' : 'step-entry'} style={{ width: 12, height: 12, borderRadius: '50%', background: exit ? kConfirmRed : kGreen, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-      <svg width="8" height="8" viewBox="0 0 8 8" aria-hidden style={{ transform: exit ? 'none' : 'rotate(180deg)' }}>
+    <div data-testid={exit ? 'step-exit' : 'step-entry'} style={{ ...markerStyles.marker, background: exit ? kConfirmRed : kGreen }}>
+      <svg width="8" height="8" viewBox="0 0 8 8" aria-hidden style={exit ? markerStyles.exitArrow : markerStyles.entryArrow}>
         <path d="M4 1v6M1.5 4.5 4 7l2.5-2.5" stroke={kWhite} strokeWidth="1.2" fill="none" strokeLinecap="round" />
       </svg>
     </div>
   );
 }
 
+const stepStyles = {
+  track: { display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 5 },
+} satisfies Record<string, CSSProperties>;
+
+const stepSized = scaledStyles(() => ({
+  box: { display: 'flex', flexDirection: 'column', height: '100%', padding: w(14), boxSizing: 'border-box' },
+  row: { display: 'flex', gap: w(10) },
+  line: { width: 1, height: h(48), background: kButtonLine },
+  kind: { fontSize: sp(16), fontWeight: 700 },
+  date: { fontSize: sp(16) },
+  foot: { textAlign: 'center', marginTop: h(8) },
+  ok: { '--background-color': kBlue, '--border-color': kBlue, color: kWhite, fontSize: sp(16) } as CSSProperties,
+}) satisfies Record<string, CSSProperties>);
+
 function StepBox({ name, entries, close }: { name: string; entries: StepEntry[]; close: Close }) {
+  const s = stepSized();
+  const b = boxSized();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: w(14), boxSizing: 'border-box' }}>
-      <div style={{ fontSize: sp(18), fontWeight: 700, textAlign: 'center', marginBottom: h(10) }}>{name}进退场记录</div>
-      <div data-testid="step-list" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+    <div style={s.box}>
+      <div style={b.title}>{name}进退场记录</div>
+      <div data-testid="step-list" style={b.list}>
         {entries.map((e, i) => {
           const exit = e.status === '0';
           const last = i === entries.length - 1;
           return (
-            <div key={i} data-testid="step-row" style={{ display: 'flex', gap: w(10) }}>
-              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 5 }}>
+            <div key={i} data-testid="step-row" style={s.row}>
+              <div style={stepStyles.track}>
                 <StepMarker exit={exit} />
-                {!last && <div data-testid="step-line" style={{ width: 1, height: h(48), background: kButtonLine }} />}
+                {!last && <div data-testid="step-line" style={s.line} />}
               </div>
               <div>
-                <div style={{ fontSize: sp(16), fontWeight: 700 }}>{exit ? '退场' : '进场'}</div>
-                <div style={{ fontSize: sp(16) }}>{e.date}</div>
+                <div style={s.kind}>{exit ? '退场' : '进场'}</div>
+                <div style={s.date}>{e.date}</div>
               </div>
             </div>
           );
         })}
       </div>
-      <div style={{ textAlign: 'center', marginTop: h(8) }}>
-        <Button style={{ '--background-color': kBlue, '--border-color': kBlue, color: kWhite, fontSize: sp(16) }} onClick={() => close()}>
+      <div style={s.foot}>
+        <Button style={s.ok} onClick={() => close()}>
           我知道了
         </Button>
       </div>
     </div>
   );
 }
+
+const waitStyles = {
+  box: { flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' },
+  noMessage: { height: 16 },
+  gap: { height: 12 },
+  skBox: { flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 16, gap: 10 },
+  skText: { fontSize: 16, fontWeight: 300, textAlign: 'center' },
+} satisfies Record<string, CSSProperties>;
+
+const waitSized = scaledStyles(() => ({
+  message: { display: 'flex', alignItems: 'center', gap: 6, fontSize: sp(15), color: kTextDark, marginBottom: 8 },
+}) satisfies Record<string, CSSProperties>);
 
 /**
  * The app's modal dialogs, all shown through the navigator. Every dialog closes through its own
@@ -236,18 +302,18 @@ export class DialogUtil {
   static showLoading(message = ''): OverlayHandle {
     return showBox(
       () => (
-        <div data-testid="loading-box" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <div data-testid="loading-box" style={waitStyles.box}>
           {message === '' ? (
-            <div style={{ height: 16 }} />
+            <div style={waitStyles.noMessage} />
           ) : (
-            <div data-testid="loading-message" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: sp(15), color: kTextDark, marginBottom: 8 }}>
+            <div data-testid="loading-message" style={waitSized().message}>
               <ExclamationCircleFill fontSize={18} color={kConfirmRed} />
               {message}
             </div>
           )}
           <LoadingType />
           <LoadingType4 />
-          <div style={{ height: 12 }} />
+          <div style={waitStyles.gap} />
           <TextShaderWidget />
         </div>
       ),
@@ -260,9 +326,9 @@ export class DialogUtil {
     // the two factors are crossed here on purpose: the box keeps its original proportions
     return showBox(
       () => (
-        <div data-testid="sk-loading-box" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 16, gap: 10 }}>
+        <div data-testid="sk-loading-box" style={waitStyles.skBox}>
           <ExclamationCircleFill fontSize={28} color={kConfirmRed} />
-          <div style={{ fontSize: 16, fontWeight: 300, textAlign: 'center' }}>您上传的图片中包含实况图或者全景图，这可能需要一些时间，请耐心等待...</div>
+          <div style={waitStyles.skText}>您上传的图片中包含实况图或者全景图，这可能需要一些时间，请耐心等待...</div>
         </div>
       ),
       { width: 240 * screen.scaleHeight, height: 200 * screen.scaleWidth },
