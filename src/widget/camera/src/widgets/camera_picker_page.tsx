@@ -16,9 +16,13 @@ import { kAmber, kBlack, kWhite } from '../../../../base/theme';
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const amber = kAmber;
 
+const iconStyles = {
+  icon: { display: 'block' },
+} satisfies Record<string, CSSProperties>;
+
 function Icon({ d, size = 24, color = kWhite }: { d: string; size?: number; color?: string }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden style={{ display: 'block' }}>
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden style={iconStyles.icon}>
       <path d={d} fill={color} />
     </svg>
   );
@@ -35,6 +39,11 @@ const icons = {
   sun: 'M12 7a5 5 0 1 0 0 10 5 5 0 0 0 0-10zm0 2a3 3 0 1 1 0 6 3 3 0 0 1 0-6zM11 1h2v3h-2zm0 19h2v3h-2zM1 11h3v2H1zm19 0h3v2h-3zM4.2 2.8l2.1 2.1-1.4 1.4-2.1-2.1zm14.9 14.9 2.1 2.1-1.4 1.4-2.1-2.1zM2.8 19.8l2.1-2.1 1.4 1.4-2.1 2.1zM17.7 4.9l2.1-2.1 1.4 1.4-2.1 2.1z',
 };
 
+const previewStyles = {
+  frame: { ...fill, willChange: 'transform' },
+  video: { width: '100%', height: '100%', objectFit: 'contain', display: 'block' },
+} satisfies Record<string, CSSProperties>;
+
 /** The live picture: fitted inside the page, then scaled to cover it; mirrored for the front lens. */
 const CameraPreview = observer(function CameraPreview({ state, W, H }: { state: MyCameraPickerState; W: number; H: number }) {
   const ref = useRef<HTMLVideoElement>(null);
@@ -48,8 +57,8 @@ const CameraPreview = observer(function CameraPreview({ state, W, H }: { state: 
   const scale = size ? effectiveCameraScale(W, H, size.width, size.height) : 1;
   const mirrored = state.currentCamera?.lensDirection === 'front';
   return (
-    <div style={{ ...fill, transform: `scale(${scale})${mirrored ? ' scaleX(-1)' : ''}`, willChange: 'transform' }}>
-      <video ref={ref} data-testid="camera-preview" muted playsInline style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
+    <div style={{ ...previewStyles.frame, transform: `scale(${scale})${mirrored ? ' scaleX(-1)' : ''}` }}>
+      <video ref={ref} data-testid="camera-preview" muted playsInline style={previewStyles.video} />
     </div>
   );
 });
@@ -113,6 +122,13 @@ function useGestures(state: MyCameraPickerState, W: number, H: number) {
   };
 }
 
+const sliderStyles = {
+  line: { position: 'absolute', width: 1, transition: 'opacity 300ms' },
+  slider: { position: 'relative', overflow: 'visible' },
+  sun: { position: 'absolute', left: 0 },
+  range: { position: 'absolute', opacity: 0, transform: 'rotate(-90deg)', margin: 0, pointerEvents: 'auto' },
+} satisfies Record<string, CSSProperties>;
+
 const ExposureSlider = observer(function ExposureSlider({ state, size, e, color }: { state: MyCameraPickerState; size: number; e: number; color: string }) {
   const height = e - 46;
   const v = state.currentExposureOffset;
@@ -121,13 +137,13 @@ const ExposureSlider = observer(function ExposureSlider({ state, size, e, color 
   const { t, effectiveTop, effectiveBottom } = exposureSliderLayout(v, mn, mx, e, size, 3);
   const shown = state.exposureControlsShown;
   const line = (top: number, bottom: number) => (
-    <div style={{ position: 'absolute', left: size / 2 - 0.5, width: 1, top, bottom, background: color, opacity: shown ? 1 : 0, transition: 'opacity 300ms' }} />
+    <div style={{ ...sliderStyles.line, left: size / 2 - 0.5, top, bottom, background: color, opacity: shown ? 1 : 0 }} />
   );
   return (
-    <div style={{ position: 'relative', width: size, height, overflow: 'visible' }}>
+    <div style={{ ...sliderStyles.slider, width: size, height }}>
       {line(effectiveTop + 3, 0)}
       {line(0, effectiveBottom + 3)}
-      <div data-testid="exposure-sun" style={{ position: 'absolute', left: 0, top: t, transform: `rotate(${v}rad)` }}>
+      <div data-testid="exposure-sun" style={{ ...sliderStyles.sun, top: t, transform: `rotate(${v}rad)` }}>
         <Icon d={icons.sun} size={size} color={color} />
       </div>
       <input
@@ -139,11 +155,19 @@ const ExposureSlider = observer(function ExposureSlider({ state, size, e, color 
         value={v}
         onChange={(e) => state.updateExposureOffset(Number(e.target.value))}
         onPointerDown={(e) => e.stopPropagation()}
-        style={{ position: 'absolute', opacity: 0, width: height + 20, height: size, left: size / 2 - (height + 20) / 2, top: height / 2 - size / 2, transform: 'rotate(-90deg)', margin: 0, pointerEvents: 'auto' }}
+        style={{ ...sliderStyles.range, width: height + 20, height: size, left: size / 2 - (height + 20) / 2, top: height / 2 - size / 2 }}
       />
     </div>
   );
 });
+
+const controlStyles = {
+  controls: { width: 20, display: 'flex', flexDirection: 'column' },
+  lock: { width: 20, height: 20, padding: 0, border: 0, background: 'none', transition: 'opacity 300ms', pointerEvents: 'auto' },
+  noLock: { height: 20 },
+  gap: { height: 3 },
+  end: { width: 20, height: 20 },
+} satisfies Record<string, CSSProperties>;
 
 /** The lock, the slider and the spaces beside the indicator; rebuilt without the indicator. */
 const ExposureControls = observer(function ExposureControls({ state, e, theme }: { state: MyCameraPickerState; e: number; theme: CameraTheme }) {
@@ -153,26 +177,30 @@ const ExposureControls = observer(function ExposureControls({ state, e, theme }:
   const value = state.controller?.value;
   const hasOffset = !!value?.exposureOffsetSupported && state.maxAvailableExposureOffset > state.minAvailableExposureOffset;
   return (
-    <div data-testid="exposure-controls" style={{ width: 20, height: e, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="exposure-controls" style={{ ...controlStyles.controls, height: e }}>
       {value?.exposureModeSupported ? (
         <IconButton
           label={locked ? '解锁曝光' : '锁定曝光'}
           onPointerDown={(ev) => ev.stopPropagation()}
           onClick={() => state.switchExposureMode()}
-          style={{ width: 20, height: 20, padding: 0, border: 0, background: 'none', opacity: state.exposureControlsShown ? 1 : 0, transition: 'opacity 300ms', pointerEvents: 'auto' }}
+          style={{ ...controlStyles.lock, opacity: state.exposureControlsShown ? 1 : 0 }}
         >
           <Icon d={locked ? icons.lockClosed : icons.lockOpen} size={20} color={locked ? amber : theme.iconColor} />
         </IconButton>
       ) : (
-        <div style={{ height: 20 }} />
+        <div style={controlStyles.noLock} />
       )}
-      <div style={{ height: 3 }} />
+      <div style={controlStyles.gap} />
       {hasOffset ? <ExposureSlider state={state} size={20} e={e} color={color} /> : <div style={{ height: e - 46 }} />}
-      <div style={{ height: 3 }} />
-      <div style={{ width: 20, height: 20 }} />
+      <div style={controlStyles.gap} />
+      <div style={controlStyles.end} />
     </div>
   );
 });
+
+const areaStyles = {
+  area: { position: 'absolute', display: 'flex', alignItems: 'center', gap: 2, pointerEvents: 'none' },
+} satisfies Record<string, CSSProperties>;
 
 /**
  * The indicator with its lock and slider, placed from the held point. Only the point and the
@@ -185,26 +213,32 @@ const FocusingArea = observer(function FocusingArea({ state, W, H, theme }: { st
   if (!p) return null;
   const g = exposureGroupPlacement(p.x, p.y, W, H);
   return (
-    <div style={{ position: 'absolute', left: g.left, top: g.top, width: g.b, height: g.e, display: 'flex', flexDirection: g.reversed ? 'row-reverse' : 'row', alignItems: 'center', gap: 2, pointerEvents: 'none' }}>
+    <div style={{ ...areaStyles.area, left: g.left, top: g.top, width: g.b, height: g.e, flexDirection: g.reversed ? 'row-reverse' : 'row' }}>
       <ExposurePointWidget key={Date.now()} size={g.s} color={theme.iconColor} />
       <ExposureControls state={state} e={g.e} theme={theme} />
     </div>
   );
 });
 
+const settingsStyles = {
+  empty: { height: 48 },
+  bar: { display: 'flex', alignItems: 'center', padding: '0 12px', height: 48 },
+  space: { flex: 1 },
+} satisfies Record<string, CSSProperties>;
+
 const SettingsAction = observer(function SettingsAction({ state }: { state: MyCameraPickerState }) {
   void state.controllerTick;
   const value = state.controller?.value;
-  if (!state.isReady || !value) return <div style={{ height: 48 }} />;
+  if (!state.isReady || !value) return <div style={settingsStyles.empty} />;
   const mode = value.flashMode;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: '0 12px', height: 48 }}>
+    <div style={settingsStyles.bar}>
       {state.hasCameras && state.cameras.length > 1 && (
         <IconButton label="切换摄像头" onClick={() => state.switchCameras()} style={iconButton}>
           <Icon d={icons.flip} />
         </IconButton>
       )}
-      <div style={{ flex: 1 }} />
+      <div style={settingsStyles.space} />
       {value.flashSupported && (
         <IconButton label="闪光灯" data-flash={mode} onClick={() => state.switchFlashesMode()} style={iconButton}>
           <Icon d={mode === 'off' ? icons.flashOff : mode === 'auto' ? icons.flashAuto : icons.flashOn} />
@@ -215,6 +249,23 @@ const SettingsAction = observer(function SettingsAction({ state }: { state: MyCa
 });
 
 const iconButton: CSSProperties = { border: 0, background: 'none', padding: 12, pointerEvents: 'auto' };
+
+const pageStyles = {
+  page: { ...fill, background: kBlack, color: kWhite, overflow: 'hidden', colorScheme: 'dark' },
+  detector: { ...fill, touchAction: 'none' },
+  overlay: {
+    position: 'absolute', left: 'env(safe-area-inset-left, 0px)', right: 'env(safe-area-inset-right, 0px)', top: 'env(safe-area-inset-top, 0px)',
+    bottom: 'calc(env(safe-area-inset-bottom, 0px) + 20px)', display: 'flex', flexDirection: 'column', pointerEvents: 'none',
+  },
+  space: { flex: 1 },
+  tip: { fontSize: 15, textAlign: 'center', padding: '20px 0' },
+  controls: { height: 118, display: 'flex', alignItems: 'center' },
+  slot: { flex: 1, display: 'flex', justifyContent: 'center' },
+  back: { width: 27, height: 27, margin: 10, borderRadius: '50%', border: 0, background: kWhite, padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' },
+  shutter: { width: 115, height: 115, borderRadius: '50%', border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' },
+  ring: { width: 82, height: 82, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 60, height: 60, borderRadius: '50%', background: kWhite },
+} satisfies Record<string, CSSProperties>;
 
 /** The full-screen capture page shared by both camera classes. */
 export const CameraPickerPage = observer(function CameraPickerPage(props: { resolutionPreset: ResolutionPreset; theme: CameraTheme; openViewer: ViewerOpener }) {
@@ -235,33 +286,28 @@ export const CameraPickerPage = observer(function CameraPickerPage(props: { reso
     state.takePicture().catch((e) => logWarn('taking the picture failed', e));
   };
   return (
-    <div data-testid="camera-picker" style={{ ...fill, background: kBlack, color: kWhite, overflow: 'hidden', colorScheme: 'dark' }}>
+    <div data-testid="camera-picker" style={pageStyles.page}>
       {state.isReady && <CameraPreview state={state} W={W} H={H} />}
-      <div data-testid="exposure-detector" style={{ ...fill, touchAction: 'none' }} {...gestures} />
+      <div data-testid="exposure-detector" style={pageStyles.detector} {...gestures} />
       {state.isReady && <FocusingArea state={state} W={W} H={H} theme={theme} />}
-      <div
-        style={{
-          position: 'absolute', left: 'env(safe-area-inset-left, 0px)', right: 'env(safe-area-inset-right, 0px)', top: 'env(safe-area-inset-top, 0px)',
-          bottom: 'calc(env(safe-area-inset-bottom, 0px) + 20px)', display: 'flex', flexDirection: 'column', pointerEvents: 'none',
-        }}
-      >
+      <div style={pageStyles.overlay}>
         <SettingsAction state={state} />
-        <div style={{ flex: 1 }} />
-        <div style={{ fontSize: 15, textAlign: 'center', padding: '20px 0' }}>{Constants.textDelegate.shootingTip}</div>
-        <div style={{ height: 118, display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-            <IconButton label="返回" onClick={close} style={{ width: 27, height: 27, margin: 10, borderRadius: '50%', border: 0, background: kWhite, padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}>
+        <div style={pageStyles.space} />
+        <div style={pageStyles.tip}>{Constants.textDelegate.shootingTip}</div>
+        <div style={pageStyles.controls}>
+          <div style={pageStyles.slot}>
+            <IconButton label="返回" onClick={close} style={pageStyles.back}>
               <Icon d={icons.chevronDown} size={20} color={kBlack} />
             </IconButton>
           </div>
-          <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-            <button aria-label="拍照" onClick={shoot} style={{ width: 115, height: 115, borderRadius: '50%', border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}>
-              <span style={{ width: 82, height: 82, borderRadius: '50%', background: withAlpha(theme.canvasColor, Math.round(0.85 * 255)), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <span style={{ width: 60, height: 60, borderRadius: '50%', background: kWhite }} />
+          <div style={pageStyles.slot}>
+            <button aria-label="拍照" onClick={shoot} style={pageStyles.shutter}>
+              <span style={{ ...pageStyles.ring, background: withAlpha(theme.canvasColor, Math.round(0.85 * 255)) }}>
+                <span style={pageStyles.dot} />
               </span>
             </button>
           </div>
-          <div style={{ flex: 1 }} />
+          <div style={pageStyles.space} />
         </div>
       </div>
     </div>
