@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Key, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type Ref } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
@@ -22,11 +22,27 @@ export const footerTexts = {
   noMore: '没有更多数据',
 };
 
+const listStyles = {
+  firstLoad: { padding: '48px 0', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, color: kGrey, fontSize: 14 },
+  firstSpinner: { '--size': '16px' } as CSSProperties,
+  footerSpinner: { '--size': '18px' } as CSSProperties,
+  footerBox: { height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  footer: { height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 16px', color: kGrey, fontSize: 14, fontWeight: 400 },
+  windowed: { position: 'relative' },
+  windowRow: { position: 'absolute', top: 0, left: 0, right: 0, display: 'flow-root' },
+  waitBox: { height: 300 },
+  emptyBox: { height: 400 },
+  scroller: { position: 'relative', overflowY: 'auto', overscrollBehaviorY: 'contain', height: '100%' },
+  // the pull moves it from here (place() sets its transform)
+  header: { position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(-${refreshHeader.height}px)`, zIndex: 0 },
+  content: { position: 'relative', zIndex: 1, background: 'inherit', minHeight: '100%' },
+} satisfies Record<string, CSSProperties>;
+
 /** A first load shown as one grey line, "正在加载..." beside a small spinner. */
 export function FirstLoadLine() {
   return (
-    <div data-testid="first-load" style={{ padding: '48px 0', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, color: kGrey, fontSize: 14 }}>
-      <SpinLoading color={kGrey} style={{ '--size': '16px' }} />
+    <div data-testid="first-load" style={listStyles.firstLoad}>
+      <SpinLoading color={kGrey} style={listStyles.firstSpinner} />
       <span>正在加载...</span>
     </div>
   );
@@ -72,11 +88,11 @@ function FooterView({ state, onRetry }: { state: FooterState; onRetry: () => voi
   const footer = {
     'data-testid': 'list-footer',
     'data-state': state,
-    style: { height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 16px', color: kGrey, fontSize: 14, fontWeight: state === 'noMore' ? 300 : 400 },
-    children: state === 'loading' ? <SpinLoading color={kGrey} style={{ '--size': '18px' }} aria-label="加载中" /> : <span>{footerTexts[state]}</span>,
+    style: state === 'noMore' ? { ...listStyles.footer, fontWeight: 300 } : listStyles.footer,
+    children: state === 'loading' ? <SpinLoading color={kGrey} style={listStyles.footerSpinner} aria-label="加载中" /> : <span>{footerTexts[state]}</span>,
   };
   return (
-    <div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={listStyles.footerBox}>
       {state === 'failed' ? <Tappable onClick={onRetry} {...footer} /> : <div {...footer} />}
     </div>
   );
@@ -108,9 +124,9 @@ function WindowedRows<T>({ items, renderItem, itemKey, estimate, scroller }: { i
   // a render in the scroll event's own turn (flushSync) would hold every frame of a fast scroll
   const virtual = useVirtualizer({ count: items.length, getScrollElement: () => scroller.current, estimateSize: () => estimate, getItemKey: keyOf, overscan: 6, scrollMargin: margin, useFlushSync: false });
   return (
-    <div ref={box} data-testid="windowed-rows" style={{ position: 'relative', height: virtual.getTotalSize() }}>
+    <div ref={box} data-testid="windowed-rows" style={{ ...listStyles.windowed, height: virtual.getTotalSize() }}>
       {virtual.getVirtualItems().map((v) => (
-        <div key={v.key} data-index={v.index} ref={virtual.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flow-root', transform: `translateY(${v.start - margin}px)` }}>
+        <div key={v.key} data-index={v.index} ref={virtual.measureElement} style={{ ...listStyles.windowRow, transform: `translateY(${v.start - margin}px)` }}>
           {renderItem(items[v.index], v.index)}
         </div>
       ))}
@@ -257,13 +273,13 @@ function RefreshListInner<T>({ controller, renderItem, itemKey, empty, firstLoad
         <FooterView state={footer} onRetry={() => void controller.loadMore()} />
       </>
     );
-  } else if (waitView) body = firstLoad ?? <div style={{ height: 300 }}><LoadingStatePage /></div>;
-  else if (!failedInFooter && loaded && items.length === 0 && error) body = <div style={{ height: 400 }}><ErrorData message={error} retry={() => void controller.refresh()} /></div>;
+  } else if (waitView) body = firstLoad ?? <div style={listStyles.waitBox}><LoadingStatePage /></div>;
+  else if (!failedInFooter && loaded && items.length === 0 && error) body = <div style={listStyles.emptyBox}><ErrorData message={error} retry={() => void controller.refresh()} /></div>;
   else {
     // the footer stands under the rows and under the empty view alike
     body = (
       <>
-        {items.length === 0 && loaded ? (empty ?? <div style={{ height: 400 }}><NoData isNoButton="" /></div>) : rows}
+        {items.length === 0 && loaded ? (empty ?? <div style={listStyles.emptyBox}><NoData isNoButton="" /></div>) : rows}
         <FooterView state={footer} onRetry={() => void controller.loadMore()} />
       </>
     );
@@ -276,12 +292,12 @@ function RefreshListInner<T>({ controller, renderItem, itemKey, empty, firstLoad
       // the arrow keys scroll it, also where its rows take no focus
       tabIndex={0}
       onScroll={maybeLoadMore}
-      style={{ position: 'relative', overflowY: 'auto', overscrollBehaviorY: 'contain', height: '100%', ...style }}
+      style={style ? { ...listStyles.scroller, ...style } : listStyles.scroller}
     >
-      <div ref={headerBox} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(-${refreshHeader.height}px)`, zIndex: 0 }}>
+      <div ref={headerBox} style={listStyles.header}>
         <MyWaterDropHeader ref={drop} status={status} />
       </div>
-      <div ref={content} style={{ position: 'relative', zIndex: 1, background: 'inherit', minHeight: '100%' }}>
+      <div ref={content} style={listStyles.content}>
         {header}
         {body}
       </div>
