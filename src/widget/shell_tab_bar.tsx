@@ -1,18 +1,29 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { sp } from '../framework';
+import { scaledStyles, sp } from '../framework';
 import { kPrimary, kDivider, kTextLight, kWhite } from '../base/theme';
 import { UnreadBadge } from './count_badge';
 
 const kUnselected = kTextLight;
+
+const barStyles = {
+  bar: { display: 'flex', background: kWhite, borderTop: `1px solid ${kDivider}`, paddingBottom: 'env(safe-area-inset-bottom, 0px)', flex: 'none' },
+  icon: { position: 'relative', display: 'inline-flex' },
+  label: { marginTop: 2 },
+} satisfies Record<string, CSSProperties>;
+
+const barSized = scaledStyles(() => ({
+  item: { flex: 1, border: 0, background: 'none', padding: '6px 0 4px', display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: sp(12) },
+}) satisfies Record<string, CSSProperties>);
 
 /**
  * The bottom bar of a shell: every item with its label, the selected one in the primary colour.
  * `icon` draws item i in its colour; what it returns may carry a badge (observed: a count it reads redraws the bar).
  */
 export const ShellTabBar = observer(function ShellTabBar({ labels, index, onChange, icon }: { labels: readonly string[]; index: number; onChange: (i: number) => void; icon: (i: number, color: string) => ReactNode }) {
+  const s = barSized();
   return (
-    <nav role="tablist" style={{ display: 'flex', background: kWhite, borderTop: `1px solid ${kDivider}`, paddingBottom: 'env(safe-area-inset-bottom, 0px)', flex: 'none' }}>
+    <nav role="tablist" style={barStyles.bar}>
       {labels.map((label, i) => {
         const color = index === i ? kPrimary : kUnselected;
         return (
@@ -21,16 +32,23 @@ export const ShellTabBar = observer(function ShellTabBar({ labels, index, onChan
             role="tab"
             aria-selected={index === i}
             onClick={() => onChange(i)}
-            style={{ flex: 1, border: 0, background: 'none', padding: '6px 0 4px', display: 'flex', flexDirection: 'column', alignItems: 'center', color, fontSize: sp(12) }}
+            style={{ ...s.item, color }}
           >
-            <span style={{ position: 'relative', display: 'inline-flex' }}>{icon(i, color)}</span>
-            <span style={{ marginTop: 2 }}>{label}</span>
+            <span style={barStyles.icon}>{icon(i, color)}</span>
+            <span style={barStyles.label}>{label}</span>
           </button>
         );
       })}
     </nav>
   );
 });
+
+const pagesStyles = {
+  pages: { flex: 1, position: 'relative', overflow: 'hidden' },
+  page: { position: 'absolute', inset: 0 },
+  hidden: { position: 'absolute', inset: 0, visibility: 'hidden' },
+  shell: { height: '100%', display: 'flex', flexDirection: 'column', background: kWhite },
+} satisfies Record<string, CSSProperties>;
 
 /**
  * The tab pages of a shell, all mounted, only the current one shown; each is built with whether it is
@@ -51,9 +69,9 @@ export function ShellPages({ pages, index }: { pages: readonly ((active: boolean
     };
   }, [all, pages]);
   return (
-    <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+    <div style={pagesStyles.pages}>
       {pages.map((page, i) => (
-        <div key={i} aria-hidden={index !== i} inert={index !== i} style={{ position: 'absolute', inset: 0, visibility: index === i ? undefined : 'hidden' }}>
+        <div key={i} aria-hidden={index !== i} inert={index !== i} style={index === i ? pagesStyles.page : pagesStyles.hidden}>
           {mounted.has(i) && page(index === i)}
         </div>
       ))}
@@ -81,7 +99,7 @@ export const ShellLayout = observer(function ShellLayout({ testId, labels, pages
   Icon: ComponentType<{ tab: number; color: string }>;
 }) {
   return (
-    <div data-testid={testId} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: kWhite }}>
+    <div data-testid={testId} style={pagesStyles.shell}>
       <ShellPages pages={pages} index={shell.index} />
       <ShellTabBar
         labels={labels}
