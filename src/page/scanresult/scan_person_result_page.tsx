@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { sp, useController } from '../../framework';
+import { scaledStyles, sp, useController } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
 import { kPageGrey, kWhite, kTabBlue } from '../../base/theme';
@@ -23,9 +23,22 @@ export function ScanEducationPage() {
   return <NoData isNoButton="" />;
 }
 
+const stripStyles = {
+  strip: { flex: 'none', height: 36, margin: 8, display: 'flex', background: kWhite, border: `1px solid ${kTabBlue}`, borderRadius: 4, overflow: 'hidden' },
+} satisfies Record<string, CSSProperties>;
+
+const stripSized = scaledStyles(() => {
+  const tab: CSSProperties = { flex: 1, border: 0, borderRadius: 2, padding: 0, fontSize: sp(16), cursor: 'pointer', background: 'transparent', color: kTabBlue };
+  return {
+    tab,
+    tabOn: { ...tab, background: kTabBlue, color: kWhite },
+  } satisfies Record<string, CSSProperties>;
+});
+
 function TabStrip({ index, onTap }: { index: number; onTap: (i: number) => void }) {
+  const s = stripSized();
   return (
-    <div role="tablist" style={{ flex: 'none', height: 36, margin: 8, display: 'flex', background: kWhite, border: `1px solid ${kTabBlue}`, borderRadius: 4, overflow: 'hidden' }}>
+    <div role="tablist" style={stripStyles.strip}>
       {tabs.map((t, i) => (
         <button
           key={t}
@@ -33,7 +46,7 @@ function TabStrip({ index, onTap }: { index: number; onTap: (i: number) => void 
           role="tab"
           aria-selected={i === index}
           onClick={() => onTap(i)}
-          style={{ flex: 1, border: 0, borderRadius: 2, padding: 0, fontSize: sp(16), cursor: 'pointer', background: i === index ? kTabBlue : 'transparent', color: i === index ? kWhite : kTabBlue }}
+          style={i === index ? s.tabOn : s.tab}
         >
           {t}
         </button>
@@ -41,6 +54,11 @@ function TabStrip({ index, onTap }: { index: number; onTap: (i: number) => void 
     </div>
   );
 }
+
+const viewsStyles = {
+  views: { flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' },
+  view: { flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', overflow: 'hidden' },
+} satisfies Record<string, CSSProperties>;
 
 /**
  * The tab views side by side in a horizontally snapping scroller: a swipe moves one view, a tap on
@@ -89,10 +107,10 @@ function TabViews({ index, onIndex, children }: { index: number; onIndex: (i: nu
     <div
       ref={box}
       data-testid="scan-tab-views"
-      style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}
+      style={viewsStyles.views}
     >
       {children.map((child, i) => (
-        <div key={i} role="tabpanel" aria-label={tabs[i]} style={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', overflow: 'hidden' }}>
+        <div key={i} role="tabpanel" aria-label={tabs[i]} style={viewsStyles.view}>
           {child}
         </div>
       ))}
