@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button } from 'antd-mobile';
-import { Nav, h, sp, useController, w } from '../../framework';
+import { Nav, h, scaledStyles, sp, useController, w } from '../../framework';
 import { routes } from '../../routers/routes';
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
@@ -19,6 +19,16 @@ export interface PersonDetailPageProps {
   userId?: string;
 }
 
+const styles = {
+  body: { flex: 1, minHeight: 0, overflowY: 'auto' },
+} satisfies Record<string, CSSProperties>;
+
+const sized = scaledStyles(() => ({
+  bar: { flex: 'none', display: 'flex', gap: w(16), padding: `${h(10)}px ${w(16)}px`, background: kWhite, borderTop: `1px solid ${kDivider}` },
+  edit: { flex: 1, fontSize: sp(16), color: kTextDark, '--border-color': kDivider } as CSSProperties,
+  attendance: { flex: 1, ...filledButton(kBlue, sp(16)), fontWeight: 400 },
+}) satisfies Record<string, CSSProperties>);
+
 /** "人员信息详情": one worker's record; this page shows only its own worker. */
 export const PersonDetailPage = observer(function PersonDetailPage({ rosterId, certificate, userId }: PersonDetailPageProps) {
   const c = useController(() => new PersonsListController());
@@ -33,6 +43,7 @@ export const PersonDetailPage = observer(function PersonDetailPage({ rosterId, c
     const result = await rosterRowActions.edit(c, rosterId, userId ?? '');
     if (result === 'yes') void c.getPersonDetail(rosterId, 0);
   };
+  const s = sized();
 
   return (
     <ScreenFrame testId="person-detail-page" background={kPageGrey} appBar={<BaseAppBar title="人员信息详情" />} of={c.detailOf(rosterId)}>
@@ -40,7 +51,7 @@ export const PersonDetailPage = observer(function PersonDetailPage({ rosterId, c
         const record = reply.data ?? {};
         return (
           <>
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <div style={styles.body}>
               <PersonDetailView
                 record={record}
                 certificate={certificate}
@@ -49,11 +60,11 @@ export const PersonDetailPage = observer(function PersonDetailPage({ rosterId, c
                 onPicture={(url) => void Nav.push(routes.photoPreview({ urls: [{ url }], index: 0 }))}
               />
             </div>
-            <div style={{ flex: 'none', display: 'flex', gap: w(16), padding: `${h(10)}px ${w(16)}px`, background: kWhite, borderTop: `1px solid ${kDivider}` }}>
-              <Button block style={{ flex: 1, fontSize: sp(16), color: kTextDark, '--border-color': kDivider }} onClick={() => void edit()}>
+            <div style={s.bar}>
+              <Button block style={s.edit} onClick={() => void edit()}>
                 编辑
               </Button>
-              <Button block style={{ flex: 1, ...filledButton(kBlue, sp(16)), fontWeight: 400 }} onClick={() => void Nav.push(routes.attendanceRecordDetail({ rosterId }))}>
+              <Button block style={s.attendance} onClick={() => void Nav.push(routes.attendanceRecordDetail({ rosterId }))}>
                 考勤记录
               </Button>
             </div>
