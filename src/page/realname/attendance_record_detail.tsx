@@ -1,6 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useController, w } from '../../framework';
+import { scaledStyles, useController, w } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
 import { kPageGrey, kWhite, kCardRadius } from '../../base/theme';
@@ -11,6 +11,14 @@ import { localToday } from './attendance_text';
 export interface AttendanceRecordDetailProps {
   rosterId: string;
 }
+
+const styles = {
+  body: { flex: 1, minHeight: 0, overflowY: 'auto' },
+} satisfies Record<string, CSSProperties>;
+
+const sized = scaledStyles(() => ({
+  calendar: { background: kWhite, borderRadius: kCardRadius, margin: `0 ${w(10)}px ${w(10)}px`, overflow: 'hidden' },
+}) satisfies Record<string, CSSProperties>);
 
 /** "考勤记录" of one worker: the month's summary, the calendar with its marks, the selected day's punches. */
 export const AttendanceRecordDetail = observer(function AttendanceRecordDetail({ rosterId }: AttendanceRecordDetailProps) {
@@ -23,9 +31,9 @@ export const AttendanceRecordDetail = observer(function AttendanceRecordDetail({
   return (
     <ScreenFrame testId="attendance-detail-page" background={kPageGrey} appBar={<BaseAppBar title="考勤记录" />} of={c.month}>
       {() => (
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={styles.body}>
           <AttendanceSummaryCard {...summaryProps(c.monthSummary)} />
-          <div style={{ background: kWhite, borderRadius: kCardRadius, margin: `0 ${w(10)}px ${w(10)}px`, overflow: 'hidden' }}>
+          <div style={sized().calendar}>
             <AttendanceCalendar
               c={c}
               onDaySelected={(selected, focused) => {

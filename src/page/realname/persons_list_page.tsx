@@ -1,7 +1,7 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AddOutline, SearchOutline } from 'antd-mobile-icons';
-import { Nav, h, sp, useController, w } from '../../framework';
+import { Nav, h, scaledStyles, sp, useController, w } from '../../framework';
 import { routes } from '../../routers/routes';
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
@@ -60,6 +60,15 @@ export const PersonsListPage = observer(function PersonsListPage({ params }: Per
 
 const rosterKey = (r: RosterRecord) => textOf(r, 'rosterId');
 
+const bodyStyles = {
+  menuHeader: { flex: 'none', background: kWhite },
+  list: { flex: 1, minHeight: 0, position: 'relative' },
+} satisfies Record<string, CSSProperties>;
+
+const bodySized = scaledStyles(() => ({
+  count: { flex: 'none', padding: `8px ${w(12)}px`, fontSize: sp(14), color: kTextDark },
+}) satisfies Record<string, CSSProperties>);
+
 /** The list body: the filter header, the count line, the cards and the filter panels over them. */
 export const RosterListBody = observer(function RosterListBody({ c }: { c: PersonsListController }) {
   const onStatus = useCallback((r: RosterRecord) => void c.getStep(textOf(r, 'name'), textOf(r, 'rosterId')), [c]);
@@ -72,13 +81,13 @@ export const RosterListBody = observer(function RosterListBody({ c }: { c: Perso
   const picks = [c.pickCompany, c.pickTeam, c.pickStatus];
   return (
     <>
-      <div style={{ flex: 'none', background: kWhite }}>
+      <div style={bodyStyles.menuHeader}>
         <DropDownMenuHeader controller={c.menuController} titles={c.filterTitles} normalColor={kTextDark} activeColor={kBlue} noLimitText="不限" />
       </div>
-      <div data-testid="roster-count" style={{ flex: 'none', padding: `8px ${w(12)}px`, fontSize: sp(14), color: kTextDark }}>
+      <div data-testid="roster-count" style={bodySized().count}>
         查询满足条件的人员人数：{c.total}人
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div style={bodyStyles.list}>
         <RefreshList controller={c.refreshController} footerOnly windowed={h(184)} itemKey={rosterKey} renderItem={renderItem} />
         <DropDownMenu
           controller={c.menuController}

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../framework';
 import { kPageGrey, kWhite, kBlack4 } from '../../base/theme';
@@ -15,6 +15,11 @@ export interface ScanAttendanceRecordPageProps {
 
 const card = { background: kWhite, border: `1px solid ${kBlack4}`, borderRadius: 10, margin: '0 8px' } as const;
 
+const styles = {
+  page: { height: '100%', overflowY: 'auto', background: kPageGrey, paddingBottom: 8 },
+  calendar: { ...card, padding: 8 },
+} satisfies Record<string, CSSProperties>;
+
 /** "考勤": the worker's month (summary, calendar with marks) and the selected day's punches. */
 export const ScanAttendanceRecordPage = observer(function ScanAttendanceRecordPage({ rosterId, active }: ScanAttendanceRecordPageProps) {
   const c = useController(() => new ScanPersonsResultController());
@@ -25,9 +30,9 @@ export const ScanAttendanceRecordPage = observer(function ScanAttendanceRecordPa
   return (
     <LoadableView of={c.month}>
       {() => (
-        <div data-testid="scan-attendance" style={{ height: '100%', overflowY: 'auto', background: kPageGrey, paddingBottom: 8 }}>
+        <div data-testid="scan-attendance" style={styles.page}>
           <AttendanceSummaryCard {...summaryProps(c.monthData)} />
-          <div style={{ ...card, padding: 8 }}>
+          <div style={styles.calendar}>
             <AttendanceCalendar
               c={c}
               onDaySelected={(selected, focused) => {
