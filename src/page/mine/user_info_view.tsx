@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Nav, sp } from '../../framework';
+import { Nav, sp, scaledStyles } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
 import { kGrey, kGroundBlueGrey, kInk, kLineGrey, kWhite } from '../../base/theme';
@@ -12,14 +12,26 @@ import { Tappable } from '../../widget/tappable';
 
 const rowStyle = { display: 'flex', alignItems: 'center', padding: '14px 16px', background: kWhite, borderBottom: `1px solid ${kLineGrey}`, cursor: 'pointer' } as const;
 
+const styles = {
+  arrow: { width: 14, height: 14, marginLeft: 6 },
+  body: { flex: 1, overflowY: 'auto' },
+} satisfies Record<string, CSSProperties>;
+
+const sized = scaledStyles(() => ({
+  label: { fontSize: sp(15), color: kInk },
+  value: { flex: 1, textAlign: 'right', fontSize: sp(14), color: kGrey, marginLeft: 12, wordBreak: 'break-all' },
+  avatarLabel: { flex: 1, fontSize: sp(15), color: kInk },
+}) satisfies Record<string, CSSProperties>);
+
 /** One row of the page: label, value at the right, an arrow only where the row leads somewhere. */
 function SettingCommon({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {
   const leads = label === '个人签名' || label === '银行账户';
+  const s = sized();
   return (
     <Tappable aria-label={label} onClick={onTap} style={rowStyle}>
-      <span style={{ fontSize: sp(15), color: kInk }}>{label}</span>
-      <span style={{ flex: 1, textAlign: 'right', fontSize: sp(14), color: kGrey, marginLeft: 12, wordBreak: 'break-all' }}>{value}</span>
-      {leads && <img src={arrow} alt="" style={{ width: 14, height: 14, marginLeft: 6 }} />}
+      <span style={s.label}>{label}</span>
+      <span style={s.value}>{value}</span>
+      {leads && <img src={arrow} alt="" style={styles.arrow} />}
     </Tappable>
   );
 }
@@ -27,9 +39,9 @@ function SettingCommon({ label, value, onTap }: { label: string; value: string; 
 const AvatarRow = observer(function AvatarRow({ c, onTap }: { c: MineCore; onTap?: () => void }) {
   return (
     <Tappable aria-label="头像" onClick={onTap} style={rowStyle}>
-      <span style={{ flex: 1, fontSize: sp(15), color: kInk }}>头像</span>
+      <span style={sized().avatarLabel}>头像</span>
       <UserAvatar url={c.avatar} nickName={c.nickName} size={30} round />
-      <img src={arrow} alt="" style={{ width: 14, height: 14, marginLeft: 6 }} />
+      <img src={arrow} alt="" style={styles.arrow} />
     </Tappable>
   );
 });
@@ -40,7 +52,7 @@ export function UserInfoView({ c }: { c: MineCore }) {
   const [v] = useState(() => ({ nickName: c.nickName, phoneNumber: c.phoneNumber, email: c.email, deptName: c.deptName, postName: c.postName }));
   return (
     <ScreenFrame testId="user-info-page" background={kGroundBlueGrey} appBar={<BaseAppBar title="我的信息" />}>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={styles.body}>
         <AvatarRow c={c} onTap={() => void c.getPhoto()} />
         <SettingCommon label="姓名" value={v.nickName} />
         <SettingCommon label="手机号码" value={v.phoneNumber} />
