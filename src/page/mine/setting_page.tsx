@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
-import { Nav, sp } from '../../framework';
+import { Nav, sp, scaledStyles } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
 import { kGrey, kBlack, kGroundBlueGrey, kInk, kLineGrey, kWhite } from '../../base/theme';
@@ -15,12 +15,21 @@ const icon = (path: ReactNode) => (
   </svg>
 );
 
+const styles = {
+  row: { display: 'flex', alignItems: 'center', padding: '14px 16px', background: kWhite, borderBottom: `1px solid ${kLineGrey}`, cursor: 'pointer' },
+  arrow: { color: kGrey },
+  body: { flex: 1, overflowY: 'auto', paddingTop: 10 },
+  foot: { flex: 'none', textAlign: 'center', padding: '16px 0 calc(16px + env(safe-area-inset-bottom, 0px))' },
+} satisfies Record<string, CSSProperties>;
+
+const rowTitle = scaledStyles(() => ({ flex: 1, marginLeft: 14, fontSize: sp(15), color: kInk }) satisfies CSSProperties);
+
 function SettingRow({ leading, title, onTap }: { leading: ReactNode; title: string; onTap: () => void }) {
   return (
-    <Tappable aria-label={title} onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: '14px 16px', background: kWhite, borderBottom: `1px solid ${kLineGrey}`, cursor: 'pointer' }}>
+    <Tappable aria-label={title} onClick={onTap} style={styles.row}>
       {leading}
-      <span style={{ flex: 1, marginLeft: 14, fontSize: sp(15), color: kInk }}>{title}</span>
-      <RightOutline style={{ color: kGrey }} />
+      <span style={rowTitle()}>{title}</span>
+      <RightOutline style={styles.arrow} />
     </Tappable>
   );
 }
@@ -53,12 +62,12 @@ export function BlueWidget() {
 export function SettingPage() {
   return (
     <ScreenFrame testId="setting-page" background={kGroundBlueGrey} appBar={<BaseAppBar title="通用设置" />}>
-      <div style={{ flex: 1, overflowY: 'auto', paddingTop: 10 }}>
+      <div style={styles.body}>
         <YsWidget />
         <ModifyWidget />
         <BlueWidget />
       </div>
-      <div style={{ flex: 'none', textAlign: 'center', padding: '16px 0 calc(16px + env(safe-area-inset-bottom, 0px))' }}>
+      <div style={styles.foot}>
         <FilingFooter />
       </div>
     </ScreenFrame>

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type CSSProperties } from 'react';
 import { useBackHandler, useController, useRoute } from '../../framework';
 import { analysisHandlerNames } from '../../view/h5/bridge_types';
 import { registerHandlers } from '../../view/h5/handler_registry';
@@ -8,6 +8,8 @@ import { WebFrame } from '../../view/h5/web_frame';
 import { homePadHandlers } from './home_pad_handlers';
 import { HomePadState } from './home_pad_state';
 import { kWhite } from '../../base/theme';
+
+const pageStyle = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kWhite } satisfies CSSProperties;
 
 /**
  * The platform shell's analysis tab: the service's analysis page, full screen, with its bridge. The
@@ -21,7 +23,7 @@ export function HomePadPage({ pageUrl, active = true }: { pageUrl: string; activ
   const handlers = useMemo(() => registerHandlers(homePadHandlers(state), analysisFeatures, analysisHandlerNames), [state]);
   useBackHandler(() => (active ? state.onWillPop() : false));
   return (
-    <div data-testid="home-pad-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kWhite }}>
+    <div data-testid="home-pad-page" style={pageStyle}>
       <StatusStrip />
       <WebFrame state={state} handlers={handlers} title="analysis" />
     </div>

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Nav, useController } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
@@ -7,6 +7,8 @@ import { routes } from '../../routers/routes';
 import { BankButton, BankGroup, BankRow } from './bank_info_views';
 import { PlatformBankInfoViewController } from './platform_bank_info_view_controller';
 import { kGroundBlueGrey } from '../../base/theme';
+
+const bodyStyle = { flex: 1, overflowY: 'auto' } satisfies CSSProperties;
 
 const _buildInfoItem = (label: string, value: string) => (
   <BankRow label={label}>
@@ -30,7 +32,7 @@ export const PlatformBankInfoViewPage = observer(function PlatformBankInfoViewPa
 
   return (
     <ScreenFrame testId="bank-info-view-page" background={kGroundBlueGrey} appBar={<BaseAppBar title="银行账户信息" />}>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={bodyStyle}>
         <BankGroup>{[_buildInfoItem('姓名', c.name), _buildInfoItem('电话', c.phone), _buildInfoItem('身份证号码', c.idCard)]}</BankGroup>
         <BankGroup>{[_buildInfoItem('开户行全称', c.bankName), _buildInfoItem('银行卡号', c.bankNum)]}</BankGroup>
         {_buildEditButton()}

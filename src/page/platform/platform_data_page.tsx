@@ -1,7 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { Nav, useController } from '../../framework';
 import { GatedBoard, openBoardPhotos, warmUpCharts } from '../data/views';
 import { PlatformDataController } from './platform_data_controller';
+
+const pageStyle = { height: '100%' } satisfies CSSProperties;
 
 /**
  * One project's statistics board over the web page that asked for it. Its controller belongs to
@@ -15,7 +17,7 @@ export function PlatformDataPage({ projectId }: { projectId: string }) {
     warmUpCharts();
   }, [c, projectId]);
   return (
-    <div data-testid="platform-data-page" style={{ height: '100%' }}>
+    <div data-testid="platform-data-page" style={pageStyle}>
       <GatedBoard board={c} onOpenPhotos={openBoardPhotos} onBack={() => Nav.back()} />
     </div>
   );
