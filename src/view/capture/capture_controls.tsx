@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
-import { sp, useBackHandler, useCloseRoute } from '../../framework';
+import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { scaledStyles, sp, useBackHandler, useCloseRoute, w } from '../../framework';
 import type { MediaItem } from '../../platform/media_store';
-import { kBlack40, kWhite } from '../../base/theme';
+import { kBlack, kBlack40, kWhite } from '../../base/theme';
 
 /**
  * What both capture pages share: leaving with the item or nothing (the back key leaves with
@@ -48,14 +48,32 @@ export function useBlobUrl(blob: Blob | null | undefined): string | undefined {
   return blob ? url : undefined;
 }
 
+/** The styles both capture pages share. */
+export const captureStyles = {
+  page: { position: 'absolute', inset: 0, background: kBlack, color: kWhite },
+  close: { position: 'absolute', top: 16, left: 16, width: 40, height: 40, borderRadius: 20, border: 0, background: kBlack40, color: kWhite, fontSize: 22 },
+} satisfies Record<string, CSSProperties>;
+
+/** The scaled styles both capture pages share. */
+export const sizedCapture = scaledStyles(() => {
+  const bottom = { position: 'absolute', bottom: w(48), left: 0, right: 0, display: 'flex' } satisfies CSSProperties;
+  return {
+    failure: { position: 'absolute', top: '40%', left: 0, right: 0, textAlign: 'center', fontSize: sp(16) },
+    shutterBar: { ...bottom, justifyContent: 'center' },
+    holdBar: { ...bottom, flexDirection: 'column', alignItems: 'center' },
+    reviewBar: { ...bottom, justifyContent: 'space-around' },
+    round: { width: 72, height: 72, borderRadius: 36, border: 0, fontSize: sp(16) },
+  } satisfies Record<string, CSSProperties>;
+});
+
 export function CloseButton({ onClose }: { onClose: () => void }) {
   return (
-    <button aria-label="关闭" onClick={onClose} style={{ position: 'absolute', top: 16, left: 16, width: 40, height: 40, borderRadius: 20, border: 0, background: kBlack40, color: kWhite, fontSize: 22 }}>
+    <button aria-label="关闭" onClick={onClose} style={captureStyles.close}>
       ×
     </button>
   );
 }
 
-export function roundButton(background: string, color: string): React.CSSProperties {
-  return { width: 72, height: 72, borderRadius: 36, border: 0, background, color, fontSize: sp(16) };
+export function roundButton(background: string, color: string): CSSProperties {
+  return { ...sizedCapture().round, background, color };
 }

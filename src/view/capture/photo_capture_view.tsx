@@ -1,10 +1,16 @@
-import { useEffect } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { sp, w } from '../../framework';
-import { CloseButton, roundButton, useBlobUrl, useCaptureSession } from './capture_controls';
+import { CloseButton, captureStyles, roundButton, sizedCapture, useBlobUrl, useCaptureSession } from './capture_controls';
 import type { ResolutionPreset } from '../../platform/camera';
 import { PhotoCaptureController } from './photo_capture_controller';
-import { kBlack, kConfirmGreen, kTextDark, kWhite, kWhite50, kWhite85 } from '../../base/theme';
+import { kConfirmGreen, kTextDark, kWhite, kWhite50, kWhite85 } from '../../base/theme';
+
+const styles = {
+  shot: { width: '100%', height: '100%', objectFit: 'contain' },
+  preview: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' },
+  frame: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', pointerEvents: 'none' },
+  shutter: { width: 72, height: 72, borderRadius: 36, border: `4px solid ${kWhite50}`, background: kWhite, padding: 0, backgroundClip: 'padding-box' },
+} satisfies Record<string, CSSProperties>;
 
 export interface PhotoCaptureProps {
   /** default 'high' */
@@ -27,34 +33,35 @@ export const PhotoCaptureView = observer(function PhotoCaptureView({ preset = 'h
   const shotUrl = useBlobUrl(c.shot);
 
   const reviewing = c.status === 'review' && shotUrl;
+  const shared = sizedCapture();
   return (
-    <div data-testid="photo-capture" style={{ position: 'absolute', inset: 0, background: kBlack, color: kWhite }}>
+    <div data-testid="photo-capture" style={captureStyles.page}>
       {reviewing ? (
-        <img data-testid="capture-shot" src={shotUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+        <img data-testid="capture-shot" src={shotUrl} alt="" style={styles.shot} />
       ) : (
         <>
-          <video ref={preview} autoPlay muted playsInline style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-          {frame && <img data-testid="capture-frame" src={frame} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', pointerEvents: 'none' }} />}
+          <video ref={preview} autoPlay muted playsInline style={styles.preview} />
+          {frame && <img data-testid="capture-frame" src={frame} alt="" style={styles.frame} />}
         </>
       )}
       <CloseButton onClose={() => leave(null)} />
       {c.status === 'failed' && (
-        <div role="alert" style={{ position: 'absolute', top: '40%', left: 0, right: 0, textAlign: 'center', fontSize: sp(16) }}>
+        <div role="alert" style={shared.failure}>
           无法打开相机：{c.error}
         </div>
       )}
       {(c.status === 'ready' || c.status === 'taking') && (
-        <div style={{ position: 'absolute', bottom: w(48), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+        <div style={shared.shutterBar}>
           <button
             aria-label="拍照"
             disabled={c.status === 'taking'}
             onClick={() => void c.take()}
-            style={{ width: 72, height: 72, borderRadius: 36, border: `4px solid ${kWhite50}`, background: kWhite, padding: 0, backgroundClip: 'padding-box' }}
+            style={styles.shutter}
           />
         </div>
       )}
       {reviewing && (
-        <div style={{ position: 'absolute', bottom: w(48), left: 0, right: 0, display: 'flex', justifyContent: 'space-around' }}>
+        <div style={shared.reviewBar}>
           <button onClick={() => c.retake()} style={roundButton(kWhite85, kTextDark)}>重拍</button>
           <button onClick={() => leave(c.confirm())} style={roundButton(kConfirmGreen, kWhite)}>确认</button>
         </div>

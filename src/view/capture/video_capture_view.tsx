@@ -1,11 +1,21 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { sp, w } from '../../framework';
-import { CloseButton, roundButton, useBlobUrl, useCaptureSession } from './capture_controls';
+import { scaledStyles, sp } from '../../framework';
+import { CloseButton, captureStyles, roundButton, sizedCapture, useBlobUrl, useCaptureSession } from './capture_controls';
 import { captureSettings, VideoCaptureController } from './video_capture_controller';
-import { kBlack, kConfirmGreen, kRed, kTextDark, kWhite, kWhite30, kWhite85 } from '../../base/theme';
+import { kConfirmGreen, kRed, kTextDark, kWhite, kWhite30, kWhite85 } from '../../base/theme';
 
 const ring = 2 * Math.PI * 34;
+
+const styles = {
+  review: { width: '100%', height: '100%', objectFit: 'contain' },
+  preview: { width: '100%', height: '100%', objectFit: 'cover' },
+  hold: { width: 80, height: 80, borderRadius: 40, border: 0, background: 'transparent', padding: 0, touchAction: 'none' },
+} satisfies Record<string, CSSProperties>;
+
+const sized = scaledStyles(() => ({
+  seconds: { marginBottom: 16, fontSize: sp(14), minHeight: sp(20) },
+} satisfies Record<string, CSSProperties>));
 
 /**
  * The ready-made capture page for recording only: camera preview, press and hold to record (1 to
@@ -32,22 +42,23 @@ export const VideoCaptureView = observer(function VideoCaptureView() {
 
   const recording = c.status === 'recording';
   const progress = c.elapsed / captureSettings.longestSeconds;
+  const shared = sizedCapture();
   return (
-    <div data-testid="video-capture" style={{ position: 'absolute', inset: 0, background: kBlack, color: kWhite }}>
+    <div data-testid="video-capture" style={captureStyles.page}>
       {c.status === 'review' && reviewUrl ? (
-        <video data-testid="capture-review" src={reviewUrl} autoPlay loop playsInline controls style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+        <video data-testid="capture-review" src={reviewUrl} autoPlay loop playsInline controls style={styles.review} />
       ) : (
-        <video ref={preview} autoPlay muted playsInline style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        <video ref={preview} autoPlay muted playsInline style={styles.preview} />
       )}
       <CloseButton onClose={() => leave(null)} />
       {c.status === 'failed' && (
-        <div role="alert" style={{ position: 'absolute', top: '40%', left: 0, right: 0, textAlign: 'center', fontSize: sp(16) }}>
+        <div role="alert" style={shared.failure}>
           无法打开相机：{c.error}
         </div>
       )}
       {(c.status === 'ready' || recording) && (
-        <div style={{ position: 'absolute', bottom: w(48), left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <div style={{ marginBottom: 16, fontSize: sp(14), minHeight: sp(20) }}>{recording ? `${Math.floor(c.elapsed)}s` : '长按摄像'}</div>
+        <div style={shared.holdBar}>
+          <div style={sized().seconds}>{recording ? `${Math.floor(c.elapsed)}s` : '长按摄像'}</div>
           <button
             aria-label="长按摄像"
             onPointerDown={(e) => {
@@ -57,7 +68,7 @@ export const VideoCaptureView = observer(function VideoCaptureView() {
             onPointerUp={() => void c.stopRecording()}
             onPointerCancel={() => void c.stopRecording()}
             onContextMenu={(e) => e.preventDefault()}
-            style={{ width: 80, height: 80, borderRadius: 40, border: 0, background: 'transparent', padding: 0, touchAction: 'none' }}
+            style={styles.hold}
           >
             <svg width="80" height="80" viewBox="0 0 80 80" aria-hidden>
               <circle cx="40" cy="40" r="34" fill={kWhite30} stroke={kWhite} strokeWidth="4" />
@@ -70,7 +81,7 @@ export const VideoCaptureView = observer(function VideoCaptureView() {
         </div>
       )}
       {c.status === 'review' && (
-        <div style={{ position: 'absolute', bottom: w(48), left: 0, right: 0, display: 'flex', justifyContent: 'space-around' }}>
+        <div style={shared.reviewBar}>
           <button onClick={() => c.retake()} style={roundButton(kWhite85, kTextDark)}>重拍</button>
           <button disabled={saving} onClick={() => void confirm()} style={roundButton(kConfirmGreen, kWhite)}>确认</button>
         </div>
