@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '../base/base_appbar';
 import { ScreenFrame } from '../base/screen_frame';
-import { sp, useController, useRoute } from '../framework';
+import { scaledStyles, sp, useController, useRoute } from '../framework';
 import { ToastUtil } from '../utils/toast_util';
 import { HandwrittenSignatureController, SignaturePainter, _HandwrittenSignatureWidgetState, type Point } from './sign_pad';
 import { _SignPageState } from './sign_page_state';
@@ -11,6 +11,15 @@ import { kLinkBlue, kSignHint, kSignPad, kWhite } from '../base/theme';
 export { HandwrittenSignatureController, SignaturePainter };
 
 /** The drawing pad: strokes follow the finger; the hint shows until the first stroke. */
+const padStyles = {
+  pad: { position: 'absolute', inset: 0, background: kSignPad, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  canvas: { position: 'absolute', inset: 0, width: '100%', height: '100%', touchAction: 'none' },
+} satisfies Record<string, CSSProperties>;
+
+const sizedPad = scaledStyles(() => ({
+  hint: { color: kSignHint, fontSize: sp(40), pointerEvents: 'none', position: 'relative' },
+} satisfies Record<string, CSSProperties>));
+
 export const HandwrittenSignatureWidget = observer(function HandwrittenSignatureWidget({ controller }: { controller: HandwrittenSignatureController }) {
   const [pad] = useState(() => new _HandwrittenSignatureWidgetState(controller, (t) => ToastUtil.show(t)));
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -54,11 +63,11 @@ export const HandwrittenSignatureWidget = observer(function HandwrittenSignature
   };
 
   return (
-    <div data-testid="sign-pad" style={{ position: 'absolute', inset: 0, background: kSignPad, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="sign-pad" style={padStyles.pad}>
       <canvas
         ref={canvas}
         data-testid="sign-canvas"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', touchAction: 'none' }}
+        style={padStyles.canvas}
         onPointerDown={(e) => {
           if (down.current) return;
           e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -76,12 +85,17 @@ export const HandwrittenSignatureWidget = observer(function HandwrittenSignature
         onPointerUp={end}
         onPointerCancel={end}
       />
-      {controller.isEmpty && <div style={{ color: kSignHint, fontSize: sp(40), pointerEvents: 'none', position: 'relative' }}>请在此处签名</div>}
+      {controller.isEmpty && <div style={sizedPad().hint}>请在此处签名</div>}
     </div>
   );
 });
 
-const actionStyle: React.CSSProperties = { border: 0, background: 'none', color: kLinkBlue, fontSize: 18, padding: '0 6px' };
+const styles = {
+  action: { border: 0, background: 'none', color: kLinkBlue, fontSize: 18, padding: '0 6px' },
+  body: { flex: 1, position: 'relative', overflow: 'hidden' },
+  stored: { position: 'absolute', inset: 0, background: kWhite, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', height: 'auto' },
+} satisfies Record<string, CSSProperties>;
 
 /** The user's handwritten signature: the stored one, or a pad to draw and save a new one. */
 export const SignPage = observer(function SignPage() {
@@ -96,17 +110,17 @@ export const SignPage = observer(function SignPage() {
         <BaseAppBar
           title="个人签名"
           actions={[
-            <button key="redraw" style={actionStyle} onClick={() => state.redraw()}>重绘</button>,
-            <button key="save" style={actionStyle} disabled={state.saving} onClick={() => void state.save()}>保存</button>,
+            <button key="redraw" style={styles.action} onClick={() => state.redraw()}>重绘</button>,
+            <button key="save" style={styles.action} disabled={state.saving} onClick={() => void state.save()}>保存</button>,
           ]}
         />
       }
     >
-      <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+      <div style={styles.body}>
         <HandwrittenSignatureWidget controller={state.signatureController} />
         {state.signatureUrl && (
-          <div data-testid="sign-stored" style={{ position: 'absolute', inset: 0, background: kWhite, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <img src={state.signatureUrl} alt="签名" style={{ width: '100%', height: 'auto' }} />
+          <div data-testid="sign-stored" style={styles.stored}>
+            <img src={state.signatureUrl} alt="签名" style={styles.picture} />
           </div>
         )}
       </div>
