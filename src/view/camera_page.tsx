@@ -1,4 +1,5 @@
-import { Nav, sp, useCloseRoute, useRoute } from '../framework';
+import type { CSSProperties } from 'react';
+import { Nav, scaledStyles, sp, useCloseRoute, useRoute } from '../framework';
 import { routes } from '../routers/routes';
 import { logDebug } from '../platform/log';
 import { useFirstActivation } from '../widget/page_hooks';
@@ -18,15 +19,23 @@ async function captureVideo(close: (path?: string) => void): Promise<void> {
   close(item.path);
 }
 
+const styles = {
+  page: { display: 'flex', flexDirection: 'column', height: '100%' },
+} satisfies Record<string, CSSProperties>;
+
+const sized = scaledStyles(() => ({
+  loading: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(16) },
+} satisfies Record<string, CSSProperties>));
+
 /** "视频拍摄": records one video and returns its file path. */
 export function VideoCapturePage() {
   const route = useRoute();
   const close = useCloseRoute<string>();
   useFirstActivation(route !== null, () => void captureVideo(close));
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div style={styles.page}>
       <NavBar onBack={() => close()}>视频拍摄</NavBar>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(16) }}>正在加载相机...</div>
+      <div style={sized().loading}>正在加载相机...</div>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type CSSProperties } from 'react';
 import { useBackHandler, useController, useRoute } from '../framework';
 import { H5PageState } from './h5/h5_page_state';
 import { h5Handlers } from './h5/h5_handlers';
@@ -14,6 +14,10 @@ let instances = 0;
  * address, query included; "&random=" is added. `bridge` false: a page from outside the service,
  * whose bridge calls are refused and which gets no camera, microphone or location.
  */
+const styles = {
+  page: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kWhite },
+} satisfies Record<string, CSSProperties>;
+
 export function H5Page({ url, bridge = true }: { url: string; bridge?: boolean }) {
   const route = useRoute();
   // one state per page: two web pages on the stack must not share it
@@ -22,7 +26,7 @@ export function H5Page({ url, bridge = true }: { url: string; bridge?: boolean }
   const handlers = useMemo(() => registerHandlers(h5Handlers(state)), [state]);
   useBackHandler(() => state.onWillPop());
   return (
-    <div data-testid="h5-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: kWhite }}>
+    <div data-testid="h5-page" style={styles.page}>
       <StatusStrip />
       <WebFrame state={state} handlers={handlers} />
     </div>

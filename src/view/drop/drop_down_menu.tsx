@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { MenuController } from './menu_controller';
 import { cubic } from '../../widget/animation';
 import { blackAlpha } from '../../base/theme';
@@ -9,6 +9,12 @@ export const easeIn = cubic(0.42, 0, 1, 1);
 
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 const nextFrame = (fn: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(fn) : setTimeout(fn, 16));
+
+const styles = {
+  box: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', zIndex: 10 },
+  menu: { overflow: 'hidden', flex: 'none' },
+  veil: { flex: 1 },
+} satisfies Record<string, CSSProperties>;
 
 export interface DropDownMenuProps {
   /** one panel per title, in title order */
@@ -78,11 +84,11 @@ export function DropDownMenu({ menus, menuHeights, menuHeight = 200, durationMs 
 
   const shade = blackAlpha(Math.min(1, value / 600));
   return (
-    <div data-testid="drop-down-menu" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', pointerEvents: visible ? 'auto' : 'none', zIndex: 10 }}>
-      <FocusTrap active={visible} onEscape={() => controller.hide()} style={{ height: value, background: shade, overflow: 'hidden', flex: 'none' }}>
+    <div data-testid="drop-down-menu" style={{ ...styles.box, pointerEvents: visible ? 'auto' : 'none' }}>
+      <FocusTrap active={visible} onEscape={() => controller.hide()} style={{ ...styles.menu, height: value, background: shade }}>
         {visible ? menus[index] : null}
       </FocusTrap>
-      {visible && <div data-testid="drop-down-veil" onClick={() => controller.hide()} style={{ flex: 1, background: shade }} />}
+      {visible && <div data-testid="drop-down-veil" onClick={() => controller.hide()} style={{ ...styles.veil, background: shade }} />}
     </div>
   );
 }

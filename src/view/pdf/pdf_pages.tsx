@@ -1,6 +1,6 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
-import { sp } from '../../framework';
+import { scaledStyles, sp } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
 import { PdfView, type PdfViewController } from './pdf_view';
@@ -20,13 +20,13 @@ export function usePdfPages() {
     await c.setPage(now + delta);
   };
   const actions = [
-    <span key="counter" data-testid="pdf-counter" style={{ color: kBlack, fontWeight: 600, fontSize: sp(16), alignSelf: 'center' }}>
+    <span key="counter" data-testid="pdf-counter" style={sized().counter}>
       {currentPage + 1}/{pages}
     </span>,
-    <button key="up" aria-label="上一页" onClick={() => void move(-1)} style={arrow}>
+    <button key="up" aria-label="上一页" onClick={() => void move(-1)} style={styles.arrow}>
       <UpOutline />
     </button>,
-    <button key="down" aria-label="下一页" onClick={() => void move(1)} style={arrow}>
+    <button key="down" aria-label="下一页" onClick={() => void move(1)} style={styles.arrow}>
       <DownOutline />
     </button>,
   ];
@@ -47,12 +47,19 @@ export function usePdfPages() {
   return { actions, view };
 }
 
-const arrow: React.CSSProperties = { background: 'none', border: 0, color: kBlack, fontSize: 22, padding: 4, display: 'inline-flex', cursor: 'pointer' };
+const styles = {
+  arrow: { background: 'none', border: 0, color: kBlack, fontSize: 22, padding: 4, display: 'inline-flex', cursor: 'pointer' },
+  body: { flex: 1, minHeight: 0 },
+} satisfies Record<string, CSSProperties>;
+
+const sized = scaledStyles(() => ({
+  counter: { color: kBlack, fontWeight: 600, fontSize: sp(16), alignSelf: 'center' },
+} satisfies Record<string, CSSProperties>));
 
 export function PdfFrame({ title, actions, children }: { title: string; actions: React.ReactNode[]; children: React.ReactNode }) {
   return (
     <ScreenFrame background={kWhite} appBar={<BaseAppBar title={title} centerTitle={false} actions={actions} />}>
-      <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
+      <div style={styles.body}>{children}</div>
     </ScreenFrame>
   );
 }
