@@ -1,4 +1,9 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+
+const styles = {
+  shown: { display: 'contents' },
+  hidden: { display: 'none' },
+} satisfies Record<string, CSSProperties>;
 
 /**
  * Keeps its child mounted (and so its state) while the tab holding it is out of view. `active`
@@ -6,5 +11,5 @@ import type { ReactNode } from 'react';
  */
 export function KeepAliveWrapper({ keepAlive = true, active = true, children }: { keepAlive?: boolean; active?: boolean; children: ReactNode }) {
   if (!active && !keepAlive) return null;
-  return <div style={{ display: active ? 'contents' : 'none' }}>{children}</div>;
+  return <div style={active ? styles.shown : styles.hidden}>{children}</div>;
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { sp } from '../../framework';
+import { scaledStyles, sp } from '../../framework';
 import type { MenuController } from './menu_controller';
 import { kBlue, kBorderLight, kTextDark, kWhite } from '../../base/theme';
 import { Tappable } from '../../widget/tappable';
@@ -17,6 +17,23 @@ export interface MenuHeaderProps {
 type Variant = 'plain' | 'pill';
 
 const arrowPath = { down: 'M7 10l5 5 5-5z', up: 'M7 14l5-5 5 5z' };
+
+const titleBase = { display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0, cursor: 'pointer' } satisfies CSSProperties;
+
+const titleStyles = {
+  plain: { ...titleBase, marginLeft: 10 },
+  pill: { ...titleBase, flex: 1, height: 32, background: kBorderLight, borderRadius: 24, padding: '0 4px', margin: '0 10px' },
+} satisfies Record<Variant, CSSProperties>;
+
+const styles = {
+  cell: { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  arrow: { flex: 'none' },
+  bar: { display: 'flex', height: 45, background: kWhite, alignItems: 'center' },
+} satisfies Record<string, CSSProperties>;
+
+const sized = scaledStyles(() => ({
+  title: { fontSize: sp(16), fontWeight: 400, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+} satisfies Record<string, CSSProperties>));
 
 /** The shared logic of both filter bars. */
 export function MenuHeaderBar({ controller, titles, normalColor = kTextDark, activeColor = kBlue, noLimitText = '不限', variant }: MenuHeaderProps & { variant: Variant }) {
@@ -40,24 +57,22 @@ export function MenuHeaderBar({ controller, titles, normalColor = kTextDark, act
     [controller, titles, noLimitText],
   );
 
+  const s = sized();
   const cell = (title: string, index: number) => {
     const active = index === activeIndex;
     const changed = title !== titles[index];
     const color = active || changed ? activeColor : normalColor;
-    const pill: CSSProperties = variant === 'pill'
-      ? { height: 32, background: kBorderLight, borderRadius: 24, padding: '0 4px', margin: '0 10px' }
-      : {};
     return (
-      <div key={index} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div key={index} style={styles.cell}>
         <Tappable
           data-testid={`drop-title-${index}`}
           aria-expanded={active}
           data-color={color}
           onClick={() => (active && controller.isShow ? controller.hide() : controller.show(index))}
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0, flex: variant === 'pill' ? 1 : undefined, marginLeft: variant === 'plain' ? 10 : undefined, cursor: 'pointer', ...pill }}
+          style={titleStyles[variant]}
         >
-          <span style={{ fontSize: sp(16), fontWeight: 400, color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
-          <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden data-arrow={active ? 'up' : 'down'} style={{ flex: 'none' }}>
+          <span style={{ ...s.title, color }}>{title}</span>
+          <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden data-arrow={active ? 'up' : 'down'} style={styles.arrow}>
             <path d={active ? arrowPath.up : arrowPath.down} fill={!active && !changed ? normalColor : activeColor} />
           </svg>
         </Tappable>
@@ -65,7 +80,7 @@ export function MenuHeaderBar({ controller, titles, normalColor = kTextDark, act
     );
   };
 
-  return <div style={{ display: 'flex', height: 45, background: kWhite, alignItems: 'center' }}>{working.map(cell)}</div>;
+  return <div style={styles.bar}>{working.map(cell)}</div>;
 }
 
 /** The plain filter bar: titles and arrows on a white bar. */

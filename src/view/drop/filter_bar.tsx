@@ -1,10 +1,14 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DropDownMenu } from './drop_down_menu';
 import { DropDownMenuHeader } from './drop_down_menu_header';
 import { FilterBean } from './filter_res';
 import { MenuController } from './menu_controller';
 import { MenuList } from './menu_list';
+
+const styles = {
+  body: { flex: 1, position: 'relative', minHeight: 0 },
+} satisfies Record<string, CSSProperties>;
 
 export interface FilterSpec {
   labels: readonly string[];
@@ -30,7 +34,7 @@ export const FilterBarAndList = observer(function FilterBarAndList({ filters, ti
   return (
     <>
       <DropDownMenuHeader controller={menu} titles={titles} />
-      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+      <div style={styles.body}>
         {children}
         <DropDownMenu
           controller={menu}
