@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useReducer, useState, type CSSProperties } from 'react';
 import { sp } from '../framework';
 import { defaultMenuStyle, MenuEntry, MenuPanel, type MenuStyle } from './drop/menu_list';
 import type { MenuController } from './drop/menu_controller';
@@ -11,6 +11,13 @@ export interface TreeEntry {
   isSelect?: boolean;
   children?: TreeEntry[];
 }
+
+const styles = {
+  box: { display: 'flex', height: '100%' },
+  parents: { flex: 1, minWidth: 0, overflowY: 'auto' },
+  parent: { padding: 8, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', cursor: 'pointer' },
+  children: { flex: 3, minWidth: 0, display: 'grid', alignContent: 'start', overflowY: 'auto' },
+} satisfies Record<string, CSSProperties>;
 
 export interface NewMenuListProps extends MenuStyle {
   tree: TreeEntry[];
@@ -39,21 +46,21 @@ export function NewMenuList({ tree, onChanged, controller, headerIndex, ...style
 
   return (
     <MenuPanel padding={s.padding}>
-      <div style={{ display: 'flex', height: '100%' }}>
-        <div role="tablist" style={{ flex: 1, minWidth: 0, overflowY: 'auto' }}>
+      <div style={styles.box}>
+        <div role="tablist" style={styles.parents}>
           {tree.map((p, i) => (
             <Tappable
               key={i}
               role="tab"
               aria-selected={i === parent}
               onClick={() => setParent(i)}
-              style={{ padding: 8, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: s.fontSize, color: i === parent ? s.selectColor : s.textColor, cursor: 'pointer' }}
+              style={{ ...styles.parent, fontSize: s.fontSize, color: i === parent ? s.selectColor : s.textColor }}
             >
               {p.typeName ?? ''}
             </Tappable>
           ))}
         </div>
-        <div role="listbox" style={{ flex: 3, minWidth: 0, display: 'grid', gridTemplateColumns: `repeat(${s.column}, 1fr)`, rowGap: s.spacing, alignContent: 'start', overflowY: 'auto' }}>
+        <div role="listbox" style={{ ...styles.children, gridTemplateColumns: `repeat(${s.column}, 1fr)`, rowGap: s.spacing }}>
           {children.map((c, i) => (
             <MenuEntry key={`${parent}-${i}`} name={c.typeName ?? ''} selected={c.isSelect === true} onTap={() => tapChild(c)} style={s} />
           ))}

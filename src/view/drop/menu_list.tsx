@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { CheckOutline } from 'antd-mobile-icons';
@@ -33,6 +34,13 @@ export const defaultMenuStyle = {
   textColor: kMenuText,
 };
 
+const styles = {
+  entry: { display: 'flex', alignItems: 'center', padding: '0 4px', background: 'transparent', border: '1px solid transparent', cursor: 'pointer', boxSizing: 'border-box' },
+  name: { flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+  panel: { background: kWhite, borderRadius: '0 0 20px 20px', height: '100%', boxSizing: 'border-box', overflowY: 'auto' },
+  grid: { display: 'grid' },
+} satisfies Record<string, CSSProperties>;
+
 /** One entry: its name cut with an ellipsis and, when chosen, a check. */
 export function MenuEntry({ name, selected, onTap, style }: { name: string; selected: boolean; onTap: () => void; style: Required<MenuStyle> }) {
   return (
@@ -40,9 +48,9 @@ export function MenuEntry({ name, selected, onTap, style }: { name: string; sele
       role="option"
       aria-selected={selected}
       onClick={onTap}
-      style={{ height: style.itemHeight, display: 'flex', alignItems: 'center', padding: '0 4px', borderRadius: style.radius, background: 'transparent', border: '1px solid transparent', cursor: 'pointer', boxSizing: 'border-box' }}
+      style={{ ...styles.entry, height: style.itemHeight, borderRadius: style.radius }}
     >
-      <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: style.fontSize, color: selected ? style.selectColor : style.textColor }}>{name}</span>
+      <span style={{ ...styles.name, fontSize: style.fontSize, color: selected ? style.selectColor : style.textColor }}>{name}</span>
       {selected && <CheckOutline color={style.selectColor} fontSize={style.fontSize} />}
     </Tappable>
   );
@@ -50,7 +58,7 @@ export function MenuEntry({ name, selected, onTap, style }: { name: string; sele
 
 /** The white panel with rounded bottom corners that both panel kinds sit in. */
 export function MenuPanel({ padding, children }: { padding: number; children: React.ReactNode }) {
-  return <div style={{ background: kWhite, borderRadius: '0 0 20px 20px', padding, height: '100%', boxSizing: 'border-box', overflowY: 'auto' }}>{children}</div>;
+  return <div style={{ ...styles.panel, padding }}>{children}</div>;
 }
 
 export interface MenuListProps extends MenuStyle {
@@ -77,7 +85,7 @@ export const MenuList = observer(function MenuList({ items, onChanged, controlle
   };
   return (
     <MenuPanel padding={s.padding}>
-      <div role="listbox" style={{ display: 'grid', gridTemplateColumns: `repeat(${s.column}, 1fr)`, rowGap: s.spacing, columnGap: s.spacing }}>
+      <div role="listbox" style={{ ...styles.grid, gridTemplateColumns: `repeat(${s.column}, 1fr)`, rowGap: s.spacing, columnGap: s.spacing }}>
         {items.map((item, i) => (
           <MenuEntry key={i} name={item.name ?? ''} selected={item.isSelect} onTap={() => tap(i)} style={s} />
         ))}
