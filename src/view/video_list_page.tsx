@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Image } from 'antd-mobile';
-import { Nav, sp, useController } from '../framework';
+import { Nav, scaledStyles, sp, useController } from '../framework';
 import { BaseAppBar } from '../base/base_appbar';
 import { ScreenFrame } from '../base/screen_frame';
 import { NoData } from '../widget/no_data';
@@ -33,7 +33,7 @@ function Snapshot({ entry }: { entry: VideoEntry }) {
       width="100%"
       height="100%"
       fit="cover"
-      style={{ borderRadius: 4 }}
+      style={styles.snapshot}
       placeholder={getVideoCompress()}
       fallback={getVideoFail()}
     />
@@ -46,9 +46,21 @@ function open(entry: VideoEntry): void {
   else Nav.push(routes.h5({ url: tap.url }));
 }
 
-// the name keeps its lines and the snapshot takes the rest, so nothing of a cell reaches into the next row
-const cell: React.CSSProperties = { aspectRatio: '1.2', padding: '0 8px', display: 'flex', flexDirection: 'column', minWidth: 0, cursor: 'pointer' };
-const snapshotBox: React.CSSProperties = { flex: 1, minHeight: 0, borderRadius: 4, overflow: 'hidden' };
+const styles = {
+  // the name keeps its lines and the snapshot takes the rest, so nothing of a cell reaches into the next row
+  cell: { aspectRatio: '1.2', padding: '0 8px', display: 'flex', flexDirection: 'column', minWidth: 0, cursor: 'pointer' },
+  snapshotBox: { flex: 1, minHeight: 0, borderRadius: 4, overflow: 'hidden' },
+  snapshot: { borderRadius: 4 },
+  body: { flex: 1, minHeight: 0, overflowY: 'auto' },
+  grid: { display: 'grid', gridTemplateColumns: '1fr 1fr' },
+} satisfies Record<string, CSSProperties>;
+
+const sized = scaledStyles(() => ({
+  name: {
+    marginTop: 8, fontSize: sp(14), lineHeight: 1.2, flexShrink: 0,
+    display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis',
+  },
+} satisfies Record<string, CSSProperties>));
 
 /** "监控列表": the project's site cameras as a two-column grid of snapshots. */
 export const VideoListPage = observer(function VideoListPage() {
@@ -56,24 +68,22 @@ export const VideoListPage = observer(function VideoListPage() {
   useEffect(() => {
     void state.getData();
   }, [state]);
+  const s = sized();
   return (
     <ScreenFrame background={kWhite} appBar={<BaseAppBar title="监控列表" />}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={styles.body}>
         {state.list.length === 0 ? (
           <NoData />
         ) : (
-          <div data-testid="video-grid" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
+          <div data-testid="video-grid" style={styles.grid}>
             {state.list.map((entry, i) => (
-              <Tappable key={i} data-testid="video-cell" label={entry.videoName} onClick={() => open(entry)} style={cell}>
-                <div style={snapshotBox}>
+              <Tappable key={i} data-testid="video-cell" label={entry.videoName} onClick={() => open(entry)} style={styles.cell}>
+                <div style={styles.snapshotBox}>
                   <Snapshot entry={entry} />
                 </div>
                 <div
                   data-testid="video-name"
-                  style={{
-                    marginTop: 8, color: entry.videoOnline === 1 ? kBlack : kPureRed, fontSize: sp(14), lineHeight: 1.2, flexShrink: 0,
-                    display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis',
-                  }}
+                  style={{ ...s.name, color: entry.videoOnline === 1 ? kBlack : kPureRed }}
                 >
                   {entry.videoName}
                 </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { readPdfFile } from './pdf_files';
 
@@ -19,6 +19,11 @@ export interface PdfViewProps {
   onError?(error: unknown): void;
   onPageError?(page: number, error: unknown): void;
 }
+
+const styles = {
+  page: { scrollSnapAlign: 'start', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  view: { height: '100%', overflowY: 'auto', scrollSnapType: 'y mandatory', background: 'transparent' },
+} satisfies Record<string, CSSProperties>;
 
 function PageCanvas({ doc, index, height, width, onError }: { doc: PDFDocumentProxy; index: number; height: number; width: number; onError(page: number, e: unknown): void }) {
   const holder = useRef<HTMLDivElement>(null);
@@ -67,7 +72,7 @@ function PageCanvas({ doc, index, height, width, onError }: { doc: PDFDocumentPr
   }, [visible, doc, index, height, width, onError]);
 
   return (
-    <div ref={holder} data-testid="pdf-page" data-page={index + 1} style={{ height, scrollSnapAlign: 'start', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+    <div ref={holder} data-testid="pdf-page" data-page={index + 1} style={{ ...styles.page, height }}>
       <canvas ref={canvas} />
     </div>
   );
@@ -147,7 +152,7 @@ export function PdfView({ path, defaultPage = 0, onViewCreated, onRender, onPage
 
   const pageError = useRef((page: number, e: unknown) => callbacks.current.onPageError?.(page, e)).current;
   return (
-    <div ref={scroller} data-testid="pdf-view" onScroll={onScroll} style={{ height: '100%', overflowY: 'auto', scrollSnapType: 'y mandatory', background: 'transparent' }}>
+    <div ref={scroller} data-testid="pdf-view" onScroll={onScroll} style={styles.view}>
       {doc &&
         size.height > 0 &&
         Array.from({ length: doc.numPages }, (_, i) => <PageCanvas key={i} doc={doc} index={i} height={size.height} width={size.width} onError={pageError} />)}
