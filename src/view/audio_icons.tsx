@@ -39,9 +39,11 @@ const shapes: Record<IconName, React.ReactNode> = {
   back: <path d="M15.5 4L7.5 12l8 8" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />,
 };
 
+const iconStyle = { display: 'block' } satisfies React.CSSProperties;
+
 export function MediaIcon({ name, size }: { name: IconName; size: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden data-icon={name} style={{ display: 'block' }}>
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden data-icon={name} style={iconStyle}>
       {shapes[name]}
     </svg>
   );
