@@ -1,6 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Image, Swiper } from 'antd-mobile';
-import { h, useRoute, w } from '../framework';
+import { h, scaledStyles, useRoute, w } from '../framework';
 import { kPrimary, kWhite } from '../base/theme';
 
 /** Width of one page mark in design units: the strip of 100 shared, less its margins; never negative. */
@@ -8,24 +8,35 @@ export function carouselMarkWidth(count: number): number {
   return count > 0 ? Math.max(0, 100 / count - 6) : 0;
 }
 
+const marksSized = scaledStyles(() => ({
+  marks: { display: 'flex', width: w(100), flex: 'none' },
+  mark: { height: h(4), margin: `0 ${w(3)}px`, borderRadius: 6, flex: 'none' },
+}) satisfies Record<string, CSSProperties>);
+
 /**
  * The page marks of a carousel: one bar per picture in a strip 100 wide, the current one in the
  * primary colour, the others white.
  */
 export function CarouselMarks({ count, current, color = kPrimary }: { count: number; current: number; color?: string }) {
   const width = w(carouselMarkWidth(count));
+  const s = marksSized();
   return (
-    <div data-testid="carousel-marks" style={{ display: 'flex', width: w(100), flex: 'none' }}>
+    <div data-testid="carousel-marks" style={s.marks}>
       {Array.from({ length: count }, (_, i) => (
         <span
           key={i}
           data-current={i === current ? 'yes' : undefined}
-          style={{ width, height: h(4), margin: `0 ${w(3)}px`, borderRadius: 6, background: i === current ? color : kWhite, flex: 'none' }}
+          style={{ ...s.mark, width, background: i === current ? color : kWhite }}
         />
       ))}
     </div>
   );
 }
+
+const captionStyles = {
+  caption: { display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-end', width: '100%' },
+  text: { flex: 1, minWidth: 0, color: kWhite, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+} satisfies Record<string, CSSProperties>;
 
 /**
  * Caption and page marks laid over a carousel: the caption fills the width (white, one line, cut
@@ -33,8 +44,8 @@ export function CarouselMarks({ count, current, color = kPrimary }: { count: num
  */
 export function CarouselCaption({ caption, count, current }: { caption: string; count: number; current: number }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-end', width: '100%' }}>
-      <div data-testid="carousel-caption" style={{ flex: 1, minWidth: 0, color: kWhite, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <div style={captionStyles.caption}>
+      <div data-testid="carousel-caption" style={captionStyles.text}>
         {caption}
       </div>
       {count !== 1 && <CarouselMarks count={count} current={current} />}
@@ -56,6 +67,12 @@ export interface PictureCarouselProps {
   shown?: boolean;
 }
 
+const carouselStyles = {
+  strip: { position: 'relative', width: '100%', overflow: 'hidden' },
+  tappable: { cursor: 'pointer' },
+  point: { position: 'absolute', left: 10, right: 10, bottom: 10, pointerEvents: 'none' },
+} satisfies Record<string, CSSProperties>;
+
 /**
  * A strip of network pictures, one a page. From two pictures on it advances every 3000 ms and
  * loops; a drag pauses it until the scroll ends, and it rests while not shown (`shown` false or a
@@ -66,7 +83,7 @@ export function PictureCarousel({ urls, alts, point, onTap, height = 150, shown 
   const onTop = useRoute()?.isTop ?? true;
   const many = urls.length >= 2;
   return (
-    <div data-testid="picture-carousel" style={{ position: 'relative', width: '100%', height: h(height), overflow: 'hidden' }}>
+    <div data-testid="picture-carousel" style={{ ...carouselStyles.strip, height: h(height) }}>
       <Swiper autoplay={many && shown && onTop} loop={many} autoplayInterval={3000} indicator={false} onIndexChange={setCurrent} style={{ '--height': `${h(height)}px` }}>
         {urls.map((url, i) => (
           <Swiper.Item key={i}>
@@ -78,12 +95,12 @@ export function PictureCarousel({ urls, alts, point, onTap, height = 150, shown 
               height={h(height)}
               data-testid={`carousel-page-${i}`}
               onContainerClick={() => onTap?.(i)}
-              style={{ cursor: onTap ? 'pointer' : undefined }}
+              style={onTap ? carouselStyles.tappable : undefined}
             />
           </Swiper.Item>
         ))}
       </Swiper>
-      <div style={{ position: 'absolute', left: 10, right: 10, bottom: 10, pointerEvents: 'none' }}>{point(current)}</div>
+      <div style={carouselStyles.point}>{point(current)}</div>
     </div>
   );
 }
