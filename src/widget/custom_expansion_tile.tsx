@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { DownOutline } from 'antd-mobile-icons';
 import { kBlue, kGrey300, kTextDark, kTextMuted } from '../base/theme';
 import { Tappable } from './tappable';
@@ -6,6 +6,16 @@ import { Tappable } from './tappable';
 const kPrimary = kBlue;
 const kDivider = kGrey300;
 const kDuration = 200;
+
+const tileStyles = {
+  tile: { transition: `border-color ${kDuration}ms ease-out` },
+  head: { display: 'flex', alignItems: 'center', minHeight: 48, padding: '0 8px 0 16px' },
+  title: { flex: 1, minWidth: 0, fontSize: 16, cursor: 'pointer', transition: `color ${kDuration}ms ease-in` },
+  toggle: { width: 40, height: 40, borderRadius: '50%', border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
+  arrow: { fontSize: 18, transition: `transform ${kDuration}ms ease-in, color ${kDuration}ms ease-in` },
+  body: { display: 'grid', transition: `grid-template-rows ${kDuration}ms ease-in` },
+  clip: { overflow: 'hidden', minHeight: 0 },
+} satisfies Record<string, CSSProperties>;
 
 /** Expanded flags kept across rebuilds and scrolling, by tile key (the page storage). */
 const pageStorage = new Map<string, boolean>();
@@ -54,25 +64,25 @@ export function CustomExpansionTile({ title, onTap, children, initiallyExpanded 
     <div
       data-testid="expansion-tile"
       data-expanded={expanded}
-      style={{ borderTop: `1px solid ${expanded ? kDivider : 'transparent'}`, borderBottom: `1px solid ${expanded ? kDivider : 'transparent'}`, transition: `border-color ${kDuration}ms ease-out` }}
+      style={{ ...tileStyles.tile, borderTop: `1px solid ${expanded ? kDivider : 'transparent'}`, borderBottom: `1px solid ${expanded ? kDivider : 'transparent'}` }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', minHeight: 48, padding: '0 8px 0 16px' }}>
-        <Tappable onClick={onTap} style={{ flex: 1, minWidth: 0, color: expanded ? (textColor ?? kPrimary) : kTextDark, fontSize: 16, cursor: 'pointer', transition: `color ${kDuration}ms ease-in` }}>
+      <div style={tileStyles.head}>
+        <Tappable onClick={onTap} style={{ ...tileStyles.title, color: expanded ? (textColor ?? kPrimary) : kTextDark }}>
           {title}
         </Tappable>
         <button
           aria-label={expanded ? '收起' : '展开'}
           onClick={handleTap}
-          style={{ width: 40, height: 40, borderRadius: '50%', border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          style={tileStyles.toggle}
         >
           <DownOutline
             data-testid="expansion-arrow"
-            style={{ color: expanded ? (iconColor ?? kPrimary) : kTextMuted, fontSize: 18, transform: `rotate(${expanded ? 180 : 0}deg)`, transition: `transform ${kDuration}ms ease-in, color ${kDuration}ms ease-in` }}
+            style={{ ...tileStyles.arrow, color: expanded ? (iconColor ?? kPrimary) : kTextMuted, transform: `rotate(${expanded ? 180 : 0}deg)` }}
           />
         </button>
       </div>
-      <div style={{ display: 'grid', gridTemplateRows: expanded ? '1fr' : '0fr', transition: `grid-template-rows ${kDuration}ms ease-in` }}>
-        <div style={{ overflow: 'hidden', minHeight: 0 }}>{showChildren ? children : null}</div>
+      <div style={{ ...tileStyles.body, gridTemplateRows: expanded ? '1fr' : '0fr' }}>
+        <div style={tileStyles.clip}>{showChildren ? children : null}</div>
       </div>
     </div>
   );
