@@ -1,7 +1,7 @@
-import { useReducer } from 'react';
+import { useReducer, type CSSProperties } from 'react';
 import { PickerView } from 'antd-mobile';
 import type { PickerValue } from 'antd-mobile/es/components/picker-view';
-import { Nav, sp, w } from '../../framework';
+import { Nav, scaledStyles, sp, w } from '../../framework';
 import { columnRows, type PickerModel } from './picker_model';
 import { kDivider, kLinkBlue, kTextDark, kTextGrey, kWhite } from '../../base/theme';
 
@@ -30,6 +30,15 @@ export function applyTurn(model: PickerModel, next: readonly PickerValue[]): voi
 }
 
 /** The wheels of a model: columns with proportion 0 are hidden; a stopped wheel is told to the model. */
+const pickerSized = scaledStyles(() => ({
+  picker: { '--height': `${w(240)}px`, '--item-font-size': `${sp(16)}px` } as CSSProperties,
+  sheet: { background: kWhite, borderRadius: `${w(12)}px ${w(12)}px 0 0`, paddingBottom: 'env(safe-area-inset-bottom, 0px)' },
+  head: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: w(48), padding: `0 ${w(16)}px`, borderBottom: `1px solid ${kDivider}`, fontSize: sp(16) },
+  cancel: { border: 0, background: 'none', color: kTextGrey, fontSize: sp(16) },
+  title: { color: kTextDark },
+  confirm: { border: 0, background: 'none', color: kLinkBlue, fontSize: sp(16) },
+}) satisfies Record<string, CSSProperties>);
+
 export function ModelPickerView({ model }: { model: PickerModel }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const shown = shownColumns(model);
@@ -39,7 +48,7 @@ export function ModelPickerView({ model }: { model: PickerModel }) {
     applyTurn(model, next);
     redraw();
   };
-  return <PickerView columns={columns} value={value} onChange={onChange} mouseWheel style={{ '--height': `${w(240)}px`, '--item-font-size': `${sp(16)}px` }} />;
+  return <PickerView columns={columns} value={value} onChange={onChange} mouseWheel style={pickerSized().picker} />;
 }
 
 /**
@@ -47,13 +56,14 @@ export function ModelPickerView({ model }: { model: PickerModel }) {
  * a tap outside or the back key.
  */
 export function showPicker(model: PickerModel, title = ''): Promise<Date | undefined> {
+  const s = pickerSized();
   const handle = Nav.showOverlay<Date>(
     (close) => (
-      <div data-testid="picker-sheet" style={{ background: kWhite, borderRadius: `${w(12)}px ${w(12)}px 0 0`, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: w(48), padding: `0 ${w(16)}px`, borderBottom: `1px solid ${kDivider}`, fontSize: sp(16) }}>
-          <button type="button" onClick={() => close(undefined)} style={{ border: 0, background: 'none', color: kTextGrey, fontSize: sp(16) }}>取消</button>
-          <span style={{ color: kTextDark }}>{title}</span>
-          <button type="button" onClick={() => close(model.finalTime())} style={{ border: 0, background: 'none', color: kLinkBlue, fontSize: sp(16) }}>确定</button>
+      <div data-testid="picker-sheet" style={s.sheet}>
+        <div style={s.head}>
+          <button type="button" onClick={() => close(undefined)} style={s.cancel}>取消</button>
+          <span style={s.title}>{title}</span>
+          <button type="button" onClick={() => close(model.finalTime())} style={s.confirm}>确定</button>
         </div>
         <ModelPickerView model={model} />
       </div>
