@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, type CSSProperties, type Ref } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
 import { kGrey, kWhite } from '../base/theme';
@@ -13,6 +13,22 @@ export const refreshHeader = {
   animationMs: 400,
   dropColor: kGrey,
 };
+
+const iconRow = { position: 'absolute', left: 0, right: 0, display: 'flex', justifyContent: 'center' } satisfies CSSProperties;
+const drawing = { position: 'absolute', inset: 0, overflow: 'visible' } satisfies CSSProperties;
+
+const headerStyles = {
+  box: { height: refreshHeader.height, display: 'flex', alignItems: 'center', justifyContent: 'center', color: kGrey, fontSize: 14 },
+  spinner: { '--size': '25px' } as CSSProperties,
+  gap: { width: 15 },
+  header: { position: 'relative', height: refreshHeader.height },
+  drop: { position: 'absolute', inset: 0, display: 'block' },
+  noDrop: { position: 'absolute', inset: 0, display: 'none' },
+  drawing,
+  reversedDrawing: { ...drawing, transform: 'rotate(180deg)' },
+  iconAbove: { ...iconRow, top: 12 },
+  iconBelow: { ...iconRow, bottom: 12 },
+} satisfies Record<string, CSSProperties>;
 
 /** The drop's tail length for a pull distance: 0 up to 44, 50 from 94. */
 export function dropValueForPull(d: number): number {
@@ -176,32 +192,32 @@ export function MyWaterDropHeader({ status, reversed = false, ref }: { status: R
     },
   }));
 
-  const box = { height: refreshHeader.height, display: 'flex', alignItems: 'center', justifyContent: 'center', color: kGrey, fontSize: 14 } as const;
+  const box = headerStyles.box;
   let body = null;
   if (status === 'refreshing') {
     body = (
       <div style={box}>
-        <SpinLoading color={kGrey} style={{ '--size': '25px' }} />
+        <SpinLoading color={kGrey} style={headerStyles.spinner} />
       </div>
     );
   } else if (status === 'completed' || status === 'failed') {
     body = (
       <div style={box}>
         {status === 'completed' ? <CheckOutline color={kGrey} /> : <CloseOutline color={kGrey} />}
-        <span style={{ width: 15 }} />
+        <span style={headerStyles.gap} />
         <span>{status === 'completed' ? '刷新成功' : 'Refresh failed'}</span>
       </div>
     );
   }
   return (
-    <div data-testid="refresh-header" data-status={status} style={{ position: 'relative', height: refreshHeader.height }}>
+    <div data-testid="refresh-header" data-status={status} style={headerStyles.header}>
       {body}
-      <div ref={layer} data-testid="refresh-drop" style={{ position: 'absolute', inset: 0, display: status === 'idle' || status === 'canRefresh' ? 'block' : 'none' }}>
-        <svg width="100%" height={refreshHeader.height} style={{ position: 'absolute', inset: 0, overflow: 'visible', transform: reversed ? 'rotate(180deg)' : undefined }} aria-hidden>
+      <div ref={layer} data-testid="refresh-drop" style={status === 'idle' || status === 'canRefresh' ? headerStyles.drop : headerStyles.noDrop}>
+        <svg width="100%" height={refreshHeader.height} style={reversed ? headerStyles.reversedDrawing : headerStyles.drawing} aria-hidden>
           <circle ref={ball} cx="50%" cy={20} r={12} fill={refreshHeader.dropColor} />
           <path ref={tail} d="" fill={refreshHeader.dropColor} />
         </svg>
-        <div style={{ position: 'absolute', left: 0, right: 0, display: 'flex', justifyContent: 'center', ...(reversed ? { bottom: 12 } : { top: 12 }) }}>
+        <div style={reversed ? headerStyles.iconBelow : headerStyles.iconAbove}>
           <RefreshIcon />
         </div>
       </div>
