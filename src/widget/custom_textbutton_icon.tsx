@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 const progress = (scale: number) => Math.min(1, Math.max(0, scale - 1));
@@ -23,14 +23,21 @@ export interface TextButtonWithIconProps {
   style?: React.CSSProperties;
 }
 
+const buttonStyles = {
+  button: { border: 0, background: 'none', display: 'inline-flex', alignItems: 'center', maxWidth: '100%', cursor: 'pointer' },
+  label: { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', flexShrink: 1 },
+  gap: { flex: 'none' },
+  icon: { display: 'inline-flex', flex: 'none' },
+} satisfies Record<string, CSSProperties>;
+
 /** A text button showing a label followed by an icon (the titles that open a choice). */
 export function TextButtonWithIcon({ label, icon, onClick, textScale = 1, style }: TextButtonWithIconProps) {
   const [pv, ph] = textButtonIconPadding(textScale);
   return (
-    <button onClick={onClick} style={{ border: 0, background: 'none', padding: `${pv}px ${ph}px`, display: 'inline-flex', alignItems: 'center', maxWidth: '100%', cursor: 'pointer', ...style }}>
-      <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', flexShrink: 1 }}>{label}</span>
-      <span data-testid="text-button-gap" style={{ width: textButtonIconGap(textScale), flex: 'none' }} />
-      <span style={{ display: 'inline-flex', flex: 'none' }}>{icon}</span>
+    <button onClick={onClick} style={{ ...buttonStyles.button, padding: `${pv}px ${ph}px`, ...style }}>
+      <span style={buttonStyles.label}>{label}</span>
+      <span data-testid="text-button-gap" style={{ ...buttonStyles.gap, width: textButtonIconGap(textScale) }} />
+      <span style={buttonStyles.icon}>{icon}</span>
     </button>
   );
 }
