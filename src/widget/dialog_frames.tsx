@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CenterPopup, Dialog } from 'antd-mobile';
-import { Nav, type OverlayHandle, sp } from '../framework';
+import { Nav, type OverlayHandle, scaledStyles, sp } from '../framework';
 import { kBlack, kRed, kWhite } from '../base/theme';
 
 /** The two forms every dialog of the app takes: the notice and the centred box. */
@@ -22,9 +22,13 @@ const buttonStyle = (kind: NoticeButton['kind']): CSSProperties =>
     ? { background: kConfirmRed, color: kWhite, fontWeight: 700, fontSize: sp(16) }
     : { background: kWhite, color: kBlack, fontWeight: 700, fontSize: sp(16) };
 
+const noticeSized = scaledStyles(() => ({
+  text: { fontSize: sp(16), color: kBlack, fontWeight: 300, textAlign: 'center', wordBreak: 'break-all' },
+}) satisfies Record<string, CSSProperties>);
+
 /** The message line of every notice: 16sp black, light weight. */
 export function noticeText(message: string): ReactNode {
-  return <div style={{ fontSize: sp(16), color: kBlack, fontWeight: 300, textAlign: 'center', wordBreak: 'break-all' }}>{message}</div>;
+  return <div style={noticeSized().text}>{message}</div>;
 }
 
 /**

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { kBlue, kBlue100, kRedMaterial } from '../base/theme';
 import { Tappable } from './tappable';
@@ -15,11 +16,17 @@ export interface FlowLayoutProps {
   mode?: number;
 }
 
+const flowStyles = {
+  flow: { display: 'flex', flexWrap: 'wrap', gap: 5 },
+  chip: { background: kBlue100, border: `1px solid ${kBlue}`, borderRadius: 8, padding: '4px 8px', fontSize: 14, cursor: 'pointer', whiteSpace: 'pre' },
+  cross: { color: kRedMaterial },
+} satisfies Record<string, CSSProperties>;
+
 /** A wrapping row of chips, each with a red cross; draws whatever the (observable) list holds. */
 export const FlowLayout = observer(function FlowLayout({ list, onTap }: FlowLayoutProps) {
   const setSelectData = (p: number) => onTap(list[p]);
   return (
-    <div data-testid="flow-layout" style={{ display: 'flex', flexWrap: 'wrap', gap: 5 }}>
+    <div data-testid="flow-layout" style={flowStyles.flow}>
       {list.map((entry, p) => (
         <Tappable
           key={`${p}-${entry.title}`}
@@ -30,10 +37,10 @@ export const FlowLayout = observer(function FlowLayout({ list, onTap }: FlowLayo
             e.stopPropagation();
             setSelectData(p);
           }}
-          style={{ background: kBlue100, border: `1px solid ${kBlue}`, borderRadius: 8, padding: '4px 8px', fontSize: 14, cursor: 'pointer', whiteSpace: 'pre' }}
+          style={flowStyles.chip}
         >
           {entry.title}
-          <span style={{ color: kRedMaterial }}>{'  x'}</span>
+          <span style={flowStyles.cross}>{'  x'}</span>
         </Tappable>
       ))}
     </div>

@@ -1,5 +1,6 @@
+import type { CSSProperties } from 'react';
 import type { MenuList } from '../data/app_list';
-import { w, h, sp } from '../framework';
+import { w, h, sp, scaledStyles } from '../framework';
 import { projectLauncher, toolDispatch, type LauncherOptions } from './new_tool_dispatch';
 import { ToolIcon } from './tool_icon';
 import { kBlack85 } from '../base/theme';
@@ -10,16 +11,23 @@ export interface NewToolNavigatorProps {
   launcher?: LauncherOptions;
 }
 
+const tileSized = scaledStyles(() => ({
+  tile: { border: 0, background: 'transparent', padding: 0, width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(8), WebkitTapHighlightColor: 'transparent', cursor: 'pointer' },
+  name: { width: w(70), fontSize: sp(12), color: kBlack85, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+}) satisfies Record<string, CSSProperties>);
+
 function Tile({ item, launcher = projectLauncher }: NewToolNavigatorProps) {
+  const s = tileSized();
+  const scale = launcher.labelScale ?? 1;
   return (
     <button
       type="button"
       data-testid="tool-tile"
       onClick={() => void toolDispatch.open(item, launcher)}
-      style={{ border: 0, background: 'transparent', padding: 0, width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(8), WebkitTapHighlightColor: 'transparent', cursor: 'pointer' }}
+      style={s.tile}
     >
       <ToolIcon icon={item.appLocalIcon} name={item.appName} />
-      <span style={{ width: w(70), fontSize: sp(12) * (launcher.labelScale ?? 1), color: kBlack85, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.appName}</span>
+      <span style={scale === 1 ? s.name : { ...s.name, fontSize: sp(12) * scale }}>{item.appName}</span>
     </button>
   );
 }

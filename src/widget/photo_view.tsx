@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ImageViewer, ProgressCircle, SpinLoading } from 'antd-mobile';
 import { DownlandOutline, PictureWrongOutline } from 'antd-mobile-icons';
 import { BaseAppBar } from '../base/base_appbar';
 import { ScreenFrame } from '../base/screen_frame';
-import { sh, sp, sw } from '../framework';
+import { scaledStyles, sh, sp, sw } from '../framework';
 import { PhotoPreviewController } from './photo_view_controller';
 import './photo_view.css';
 import { IconButton } from './tappable';
@@ -17,6 +17,18 @@ export interface PhotoPreviewProps {
   index?: unknown;
   scrollDirection?: 'horizontal' | 'vertical';
 }
+
+const previewStyles = {
+  save: { padding: 4, display: 'flex' },
+  body: { flex: 1, position: 'relative', overflow: 'hidden' },
+  progress: { width: 30, height: 30 },
+  spinner: { '--size': '30px' } as CSSProperties,
+  circle: { '--size': '30px', '--track-width': '3px' } as CSSProperties,
+} satisfies Record<string, CSSProperties>;
+
+const previewSized = scaledStyles(() => ({
+  label: { fontSize: sp(16), color: kBlack, fontWeight: 600 },
+}) satisfies Record<string, CSSProperties>);
 
 /** Full-screen viewer of network images: swipe, zoom, "n/m" and saving the one shown. */
 export const PhotoPreview = observer(function PhotoPreview({ urls, index = 0 }: PhotoPreviewProps) {
@@ -42,15 +54,15 @@ export const PhotoPreview = observer(function PhotoPreview({ urls, index = 0 }: 
         <BaseAppBar
           title="图片预览"
           actions={[
-            c.label ? <span key="label" data-testid="photo-label" style={{ fontSize: sp(16), color: kBlack, fontWeight: 600 }}>{c.label}</span> : null,
-            <IconButton key="save" label="保存图片" onClick={() => void c.save()} style={{ padding: 4, display: 'flex' }}>
+            c.label ? <span key="label" data-testid="photo-label" style={previewSized().label}>{c.label}</span> : null,
+            <IconButton key="save" label="保存图片" onClick={() => void c.save()} style={previewStyles.save}>
               <DownlandOutline color={kBlack} fontSize={22} />
             </IconButton>,
           ].filter(Boolean)}
         />
       }
     >
-      <div className="photo-preview-body" style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+      <div className="photo-preview-body" style={previewStyles.body}>
         {c.urls.length > 0 && (
           <ImageViewer.Multi
             visible
@@ -64,8 +76,8 @@ export const PhotoPreview = observer(function PhotoPreview({ urls, index = 0 }: 
               if (p.failed) return <PictureWrongOutline data-testid="photo-error" fontSize={48} color={kButtonLine} />;
               if (!p.src) {
                 return (
-                  <div data-testid="photo-progress" data-index={i} style={{ width: 30, height: 30 }}>
-                    {p.progress === null ? <SpinLoading style={{ '--size': '30px' }} /> : <ProgressCircle percent={Math.round(p.progress * 100)} style={{ '--size': '30px', '--track-width': '3px' }} />}
+                  <div data-testid="photo-progress" data-index={i} style={previewStyles.progress}>
+                    {p.progress === null ? <SpinLoading style={previewStyles.spinner} /> : <ProgressCircle percent={Math.round(p.progress * 100)} style={previewStyles.circle} />}
                   </div>
                 );
               }
