@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { kMainScreens } from './main_screens';
+import { drawn, kMainScreens } from './main_screens';
 
 /** what the check fails on; moderate and minor findings are left to review */
 const kBlocking = new Set(['serious', 'critical']);
@@ -86,13 +86,12 @@ async function blockingFindings(page: Page): Promise<string[]> {
   return found;
 }
 
-/** screens whose remaining faults wait for the kit's tappables and named pictures, with what is left */
 test.describe('main screens have no serious accessibility fault', () => {
   for (const s of kMainScreens) {
     test(`${s.shell}: ${s.name}`, async ({ page, stand }) => {
       await s.open(page, stand);
       // pictures still arriving would leave axe judging half a screen
-      await page.waitForLoadState('networkidle');
+      await drawn(page);
       expect(await blockingFindings(page)).toEqual([]);
     });
   }

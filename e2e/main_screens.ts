@@ -213,3 +213,20 @@ export const kMainScreens: MainScreen[] = [
     },
   },
 ];
+
+/**
+ * Waits until what a screen shows has arrived: the pictures in view decoded and the fonts loaded.
+ * (Not the browser's network-idle signal: with a framed page it is sometimes never given, although
+ * every request has ended.)
+ */
+export async function drawn(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.images]
+      .filter((i) => {
+        const r = i.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+      })
+      .every((i) => i.complete),
+  );
+  await page.evaluate(() => document.fonts.ready);
+}

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { kMainScreens } from './main_screens';
+import { drawn, kMainScreens } from './main_screens';
 
 // The main screens as they looked when their pictures were taken: a change of code that should not
 // change a screen's look is held against them. Take new pictures only for a change of look that is
@@ -9,8 +9,7 @@ test.describe('main screens look as before', () => {
     test(s.name, async ({ page, stand }) => {
       const screen = await s.open(page, stand);
       // pictures and fonts that are still arriving would make the picture a race
-      await page.waitForLoadState('networkidle');
-      await page.evaluate(() => document.fonts.ready);
+      await drawn(page);
       await expect(screen).toBeVisible();
       await expect(page).toHaveScreenshot(`${s.name.replace(/\s+/g, '_')}.png`, {
         animations: 'disabled',
