@@ -87,7 +87,16 @@ export const kMainScreens: MainScreen[] = [
     },
   },
   { name: 'home tab', shell: 'site', open: (p, s) => siteTab(p, s, '首页', 'tab-home'), moving: carousel },
-  { name: 'message tab', shell: 'site', open: (p, s) => siteTab(p, s, '消息', 'tab-message') },
+  {
+    name: 'message tab',
+    shell: 'site',
+    async open(page, stand) {
+      const tab = await siteTab(page, stand, '消息', 'tab-message');
+      // each card comes with its own list
+      await expect(tab.getByTestId('message-card')).toHaveCount(3);
+      return tab;
+    },
+  },
   { name: 'work tab', shell: 'site', open: (p, s) => siteTab(p, s, '工作台', 'tab-work') },
   {
     name: 'board tab',
@@ -139,7 +148,8 @@ export const kMainScreens: MainScreen[] = [
     shell: 'site',
     async open(page, stand) {
       const tab = await siteTab(page, stand, '消息', 'tab-message');
-      await tab.getByTestId('message-card').first().click();
+      // the cards come as their lists arrive, so the system card is found by its heading
+      await tab.getByTestId('message-card').filter({ hasText: '系统业务通知' }).click();
       const list = await shown(page.getByTestId('notice-list-system'));
       await expect(list.getByTestId('notice-row').first()).toBeVisible();
       return list;
