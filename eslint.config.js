@@ -15,7 +15,9 @@ const routing = { rules: { 'screen-imports': screenImportsRule(new URL('./src/ro
 const httpOnlyThroughRequests = { group: ['**/request/http', '**/request/http_request', '**/request/http_utils', '**/request/dio_manager', '**/request/plain_download', '**/request/interceptor/*'], message: 'Screens reach HTTP only through viewmodel/ request functions.' };
 // the features with public modules: index.ts the state, views.ts the views (apart, so that a
 // controller importing the state does not load the views)
-const featureThroughPublicModule = { group: ['../realname/*', '!../realname/views', '../setting/*', '!../setting/views', '../message/*', '!../message/views', '../mine/*', '!../mine/views', '../data/*', '!../data/views', '../news/*', '!../news/views', '../work/*', '!../work/views', '../material/*', '!../material/views', '../home/*', '!../home/views', '../project/*', '!../project/views'], message: 'Import another feature through its public modules: ../<feature> (state) or ../<feature>/views, never another file inside it.' };
+const featureThroughPublicModule = { group: ['../realname/*', '!../realname/views', '../setting/*', '!../setting/views', '../message/*', '!../message/views', '../mine/*', '!../mine/views', '../data/*', '!../data/views', '../news/*', '!../news/views', '../work/*', '!../work/views', '../material/*', '!../material/views', '../home/*', '!../home/views', '../project/*', '!../project/views', '../index/*'], message: 'Import another feature through its public modules: ../<feature> (state) or ../<feature>/views, never another file inside it.' };
+// the screens of the project shell's tabs, which the shell draws
+const shellTabs = ['home/home_page', 'message/message_page', 'work/work_page', 'data/data_page', 'mine/mine_page'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'android/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'service/public/**', 'e2e/.media/**'] },
@@ -56,13 +58,20 @@ export default tseslint.config(
     },
   },
   {
-    // a feature uses another feature only through its public modules (page/<feature>/index.ts, views.ts);
-    // the project shell composes its tabs from their own files: the tabs find the shell, and its chunk
-    // loads no more than the tabs it draws
+    // a feature uses another feature only through its public modules (page/<feature>/index.ts, views.ts)
     files: ['src/page/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/page/index/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [httpOnlyThroughRequests, featureThroughPublicModule] }],
+    },
+  },
+  {
+    // the project shell draws its five tabs from their own files, and nothing else of them: through the
+    // views modules its chunk would load what those hold besides (the notice lists, the user's
+    // information), and every other user of a views module would load the tab screens
+    files: ['src/page/index/index_page.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [httpOnlyThroughRequests, { ...featureThroughPublicModule, group: [...featureThroughPublicModule.group, ...shellTabs.map((t) => `!../${t}`)] }] }],
     },
   },
   {

@@ -2,9 +2,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../framework';
 import { IndexController } from './index_controller';
-import { HomeController } from '../home/home_controller';
-import { WorkController } from '../work/work_controller';
-import { DataController } from '../data/data_controller';
+import { HomeController } from '../home';
+import { WorkController } from '../work';
+import { DataController } from '../data';
+// the tab screens from their own files, not through the views modules (eslint.config.js says why)
 import { HomePage } from '../home/home_page';
 import { MessagePage } from '../message/message_page';
 import { WorkPage } from '../work/work_page';
@@ -23,10 +24,10 @@ export const IndexPage = observer(function IndexPage({ index }: { index?: number
     const [home, work, data] = [Get.find(HomeController), Get.find(WorkController), Get.find(DataController)];
     return [
       (active) => <HomePage controller={home} active={active} />,
-      () => <MessagePage />,
+      (active) => <MessagePage shell={c} active={active} />,
       (active) => <WorkPage controller={work} active={active} />,
       (active) => <DataPage controller={data} active={active} />,
-      (active) => <MinePage active={active} />,
+      (active) => <MinePage shell={c} active={active} />,
     ];
   });
 

@@ -1,12 +1,11 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Get, Nav, h, sp, useController, w, scaledStyles } from '../../framework';
+import { Nav, h, sp, useController, w, scaledStyles } from '../../framework';
 import { routes } from '../../routers/routes';
 import { DialogUtil } from '../../widget/dialog_util';
 import { NoData } from '../../widget/no_data';
-import { IndexController } from '../index/index_controller';
 import { CountBadge } from '../../widget/count_badge';
-import { MessageController } from './message_controller';
+import { MessageController, type MessageShell } from './message_controller';
 import { cardLine, textOf } from './notice_rules';
 import type { NoticeRecord } from '../../data/notice_data';
 import wordPicture from '../../assets/images/message_word.svg';
@@ -126,12 +125,16 @@ export function MessageTab({ testId, hasAny, markAll, children }: { testId: stri
   );
 }
 
+/** What the project shell's message tab reads of the shell besides: the unread counts of its cards. */
+export interface MessageTabShell extends MessageShell {
+  readonly remindNum: number;
+  readonly todoNum: number;
+}
+
 /** The message tab: the newest notice of each kind as a card, with the unread counts. */
-export const MessagePage = observer(function MessagePage() {
-  const [index] = useState(() => Get.find(IndexController));
+export const MessagePage = observer(function MessagePage({ shell, active: current }: { shell: MessageTabShell; active: boolean }) {
   // the foreground refresh registers the same type; the registry hands back this one
-  const c = useController(() => new MessageController(index));
-  const current = index.index === 1;
+  const c = useController(() => new MessageController(shell));
   // another project chosen meanwhile: the current tab loads again for it
   const stale = c.scope.stale;
   const loadedWhileCurrent = useRef(false);
@@ -150,11 +153,11 @@ export const MessagePage = observer(function MessagePage() {
   const approval = first(c.approvalList);
   return (
     <MessageTab testId="tab-message" hasAny={c.hasAny} markAll={() => void c.markAllRead()}>
-      {system && <SystemCard row={system} count={index.remindNum} onTap={() => void Nav.push(routes.systemNotice())} />}
+      {system && <SystemCard row={system} count={shell.remindNum} onTap={() => void Nav.push(routes.systemNotice())} />}
       {wisdom && (
         <MessageCard icon={smartIcon} heading="智慧工地通知" time={textOf(wisdom, 'warnTime')} line={cardLine(wisdom, 'message')} onTap={() => void Nav.push(routes.wisdomNotice())} />
       )}
-      {approval && <ApprovalCard row={approval} count={index.todoNum} onTap={() => void Nav.push(routes.approvalNotice())} />}
+      {approval && <ApprovalCard row={approval} count={shell.todoNum} onTap={() => void Nav.push(routes.approvalNotice())} />}
     </MessageTab>
   );
 });

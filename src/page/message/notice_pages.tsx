@@ -1,5 +1,5 @@
 import { Get, useController } from '../../framework';
-import { IndexController } from '../index/index_controller';
+import { IndexController } from '../index';
 import { ApprovalNoticeController, SystemNoticeController, WisdomNoticeController } from './notice_list_controller';
 import { NoticeListView } from './notice_list_view';
 import { NoticeRow, WarningRow } from './notice_row';

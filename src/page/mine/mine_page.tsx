@@ -7,7 +7,6 @@ import { kGrey, kPrimary, kRed, kRedPale, kGroundBlueGrey, kInk, kWhite, kCardRa
 import { APP_VERSION_TEXT } from '../../config';
 import { routes } from '../../routers/routes';
 import { HomeController } from '../home';
-import { IndexController } from '../index/index_controller';
 import { MineController, superviseUrl, type MineCore, type ShellIndex } from './mine_controller';
 import { showPostSheet } from './post_sheet';
 import { UserAvatar } from './user_avatar';
@@ -135,10 +134,9 @@ export const MineTab = observer(function MineTab({ c, shell, active, openUserInf
 });
 
 /** The project shell's "我的" tab. */
-export const MinePage = observer(function MinePage({ active }: { active: boolean }) {
+export const MinePage = observer(function MinePage({ shell, active }: { shell: ShellIndex; active: boolean }) {
   const c = Get.find(MineController);
   const home = Get.find(HomeController);
-  const shell = Get.find(IndexController);
   return (
     <MineTab
       c={c}

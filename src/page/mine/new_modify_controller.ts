@@ -6,7 +6,7 @@ import { showShortToast } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { call } from '../../viewmodel/call';
 import { ModifyPasswordApi } from '../../viewmodel/modify_password_api';
-import { IndexController } from '../index/index_controller';
+import { IndexController } from '../index';
 
 /** The phone number with its 4th to 7th characters hidden; a shorter one shows as typed. */
 export function maskedPhone(phone: string): string {
