@@ -3,13 +3,8 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { screenImportsRule } from './scripts/eslint_screen_imports.mjs';
+import { colourLiterals } from './scripts/eslint_colours.mjs';
 
-const colour = String.raw`/#[0-9A-Fa-f]{3}([0-9A-Fa-f]{3}([0-9A-Fa-f]{2})?)?\b|rgba?\(\s*[0-9]/`;
-const colourMessage = 'Name the colour in src/base/theme.ts and use its token.';
-const colourLiterals = [
-  { selector: `Literal[value=${colour}]`, message: colourMessage },
-  { selector: `TemplateElement[value.raw=${colour}]`, message: colourMessage },
-];
 const routing = { rules: { 'screen-imports': screenImportsRule(new URL('./src/routers', import.meta.url).pathname) } };
 
 const httpOnlyThroughRequests = { group: ['**/request/http', '**/request/http_request', '**/request/http_utils', '**/request/dio_manager', '**/request/plain_download', '**/request/interceptor/*'], message: 'Screens reach HTTP only through viewmodel/ request functions.' };

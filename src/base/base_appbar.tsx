@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
-import { Nav, sp } from '../framework';
+import { Nav, scaledStyles, sp } from '../framework';
 import { NavBar } from '../widget/nav_bar';
-import { kBarHeight } from './theme';
+import { kBarHeight, kBlack, kWhite } from './theme';
 
 export interface BaseAppBarProps {
   title: ReactNode;
@@ -11,6 +11,17 @@ export interface BaseAppBarProps {
   callBackContent?: string;
   centerTitle?: boolean;
 }
+
+const styles = {
+  bar: { background: kWhite, color: kBlack, '--height': `${kBarHeight}px`, flex: 'none' } as CSSProperties & Record<`--${string}`, string>,
+  backIcon: { display: 'inline-flex' },
+  back: { color: kBlack, fontSize: 22 },
+  actions: { display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
+} satisfies Record<string, CSSProperties>;
+
+const sized = scaledStyles(() => ({
+  title: { color: kBlack, fontSize: sp(18), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+}) satisfies Record<string, CSSProperties>);
 
 /** The common app bar: white, flat, black title, a back arrow ("返回") that goes back through the navigator. */
 export function BaseAppBar({ title, actions, callBackContent, centerTitle = true }: BaseAppBarProps) {
@@ -21,16 +32,16 @@ export function BaseAppBar({ title, actions, callBackContent, centerTitle = true
   return (
     <NavBar
       data-testid="base-appbar"
-      style={{ background: '#fff', color: '#000', '--height': `${kBarHeight}px`, flex: 'none' }}
+      style={styles.bar}
       backIcon={
-        <span aria-hidden style={{ display: 'inline-flex' }}>
-          <LeftOutline style={{ color: '#000', fontSize: 22 }} />
+        <span aria-hidden style={styles.backIcon}>
+          <LeftOutline style={styles.back} />
         </span>
       }
       onBack={back}
-      right={actions?.length ? <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>{actions}</div> : undefined}
+      right={actions?.length ? <div style={styles.actions}>{actions}</div> : undefined}
     >
-      <div style={{ color: '#000', fontSize: sp(18), textAlign: centerTitle ? 'center' : 'left', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</div>
+      <div style={{ ...sized().title, textAlign: centerTitle ? 'center' : 'left' }}>{title}</div>
     </NavBar>
   );
 }

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Get } from './registry';
@@ -342,7 +342,13 @@ export function useBackHandler(handler: BackHandler): void {
 }
 
 // each screen is a stacking context of its own, so nothing of a lower one (a pinned header) paints over the top one
-const layer: React.CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' };
+const layer = { position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' } satisfies CSSProperties;
+
+const overlayStyles = {
+  frame: { ...layer, outline: 'none', zIndex: 1000, display: 'flex', flexDirection: 'column' },
+  barrier: layer,
+  body: { position: 'relative', pointerEvents: 'auto' },
+} satisfies Record<string, CSSProperties>;
 
 const OverlayView = observer(function OverlayView({ entry }: { entry: OverlayEntry }) {
   const close = (result?: unknown) => Nav.closeOverlay(entry.id, result);
@@ -357,27 +363,32 @@ const OverlayView = observer(function OverlayView({ entry }: { entry: OverlayEnt
       ref={frame}
       tabIndex={passThrough ? undefined : -1}
       data-overlay={entry.kind}
-      style={{ ...layer, outline: 'none', zIndex: 1000, pointerEvents: passThrough ? 'none' : 'auto', display: 'flex', flexDirection: 'column', justifyContent: justify, alignItems: position === 'fill' ? 'stretch' : 'center' }}
+      style={{ ...overlayStyles.frame, pointerEvents: passThrough ? 'none' : 'auto', justifyContent: justify, alignItems: position === 'fill' ? 'stretch' : 'center' }}
     >
       <div
         data-testid="overlay-barrier"
-        style={{ ...layer, background: barrierColor }}
+        style={{ ...overlayStyles.barrier, background: barrierColor }}
         onClick={() => {
           if (barrierDismissible && !passThrough) close(undefined);
         }}
       />
-      <div style={{ position: 'relative', pointerEvents: 'auto', width: position === 'bottom' || position === 'top' || position === 'fill' ? '100%' : undefined, height: position === 'fill' ? '100%' : undefined }}>
+      <div style={{ ...overlayStyles.body, width: position === 'bottom' || position === 'top' || position === 'fill' ? '100%' : undefined, height: position === 'fill' ? '100%' : undefined }}>
         {entry.render(close)}
       </div>
     </div>
   );
 });
 
+const hostStyles = {
+  stack: { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' },
+  route: { ...layer, background: kWhite },
+} satisfies Record<string, CSSProperties>;
+
 /** Draws the stack and the overlays; mount once at the root. */
 export const NavigatorHost = observer(function NavigatorHost() {
   const routes = Nav.routes;
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div style={hostStyles.stack}>
       {routes.map((r, i) => {
         const isTop = i === routes.length - 1;
         return (
@@ -386,7 +397,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
               data-route={r.name ?? r.id}
               aria-hidden={!isTop}
               inert={!isTop}
-              style={{ ...layer, visibility: isTop ? 'visible' : 'hidden', background: kWhite }}
+              style={{ ...hostStyles.route, visibility: isTop ? 'visible' : 'hidden' }}
             >
               {r.element}
             </div>

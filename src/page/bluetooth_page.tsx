@@ -6,7 +6,7 @@ import { BaseAppBar } from '../base/base_appbar';
 import { ScreenFrame } from '../base/screen_frame';
 import { BluetoothPageController } from './bluetooth_controller';
 import { Tappable } from '../widget/tappable';
-import { kDeviceLine, kTextDark, kWhite } from '../base/theme';
+import { kDeviceLine, kPureRed, kTextDark, kWhite } from '../base/theme';
 
 const styles = {
   spinner: { '--size': '16px', margin: '0 6px' } as CSSProperties,
@@ -15,7 +15,7 @@ const styles = {
   list: { flex: 1, overflowY: 'auto' },
   name: { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', display: 'block' },
   scanBar: { position: 'absolute', right: 16, bottom: 'calc(24px + env(safe-area-inset-bottom, 0px))' },
-  stop: { background: 'red', color: kWhite, border: 0 },
+  stop: { background: kPureRed, color: kWhite, border: 0 },
 } satisfies Record<string, CSSProperties>;
 
 // measured when first drawn, after the window is known
@@ -25,7 +25,7 @@ const sized = scaledStyles(() => {
     display: 'inline-flex', alignItems: 'center', cursor: 'pointer', minHeight: 20,
   };
   return {
-    disconnect: { ...box, color: 'red' },
+    disconnect: { ...box, color: kPureRed },
     connect: { ...box, color: kTextDark },
   } satisfies Record<string, CSSProperties>;
 });

@@ -1,6 +1,7 @@
+import type { CSSProperties } from 'react';
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { sp, w } from '../framework';
+import { scaledStyles, sp, w } from '../framework';
 import { logError } from '../platform/log';
 import { kBlack78, kPrimary, kRed, kWhite } from '../base/theme';
 
@@ -85,20 +86,31 @@ export function loadShortToast(): Promise<void> {
 
 const iconColor: Record<ToastIcon, string> = { none: '', error: kRed, message: kPrimary };
 
+const styles = {
+  texts: { minWidth: 0 },
+} satisfies Record<string, CSSProperties>;
+
+const sized = scaledStyles(() => ({
+  toast: {
+    position: 'fixed', top: 'calc(env(safe-area-inset-top, 0px) + 12px)', left: w(12), right: w(12), zIndex: 3000,
+    background: kBlack78, borderRadius: 8, padding: `${w(10)}px ${w(14)}px`, display: 'flex', gap: w(10),
+    alignItems: 'center', pointerEvents: 'none',
+  },
+  title: { color: kWhite, fontWeight: 700, fontSize: sp(15) },
+  text: { color: kWhite, fontSize: sp(14), wordBreak: 'break-all' },
+}) satisfies Record<string, CSSProperties>);
+
 /** Draws the floating message; mounted once at the root. */
 export const ToastHost = observer(function ToastHost() {
   const t = toastQueue.current;
   if (!t) return null;
+  const s = sized();
   return (
     <div
       role="status"
       data-testid="app-toast"
       key={t.id}
-      style={{
-        position: 'fixed', top: 'calc(env(safe-area-inset-top, 0px) + 12px)', left: w(12), right: w(12), zIndex: 3000,
-        background: kBlack78, borderRadius: 8, padding: `${w(10)}px ${w(14)}px`, display: 'flex', gap: w(10),
-        alignItems: 'center', pointerEvents: 'none',
-      }}
+      style={s.toast}
     >
       {t.icon !== 'none' && (
         <svg width={sp(24)} height={sp(24)} viewBox="0 0 24 24" aria-hidden>
@@ -106,9 +118,9 @@ export const ToastHost = observer(function ToastHost() {
           {t.icon === 'error' ? <path d="M12 6v8M12 17v1.5" stroke={kWhite} strokeWidth="2.4" strokeLinecap="round" /> : <path d="M6 8h12v8H6z M6 8l6 5 6-5" stroke={kWhite} strokeWidth="1.6" fill="none" />}
         </svg>
       )}
-      <div style={{ minWidth: 0 }}>
-        <div style={{ color: kWhite, fontWeight: 700, fontSize: sp(15) }}>{t.title}</div>
-        <div style={{ color: kWhite, fontSize: sp(14), wordBreak: 'break-all' }}>{t.text}</div>
+      <div style={styles.texts}>
+        <div style={s.title}>{t.title}</div>
+        <div style={s.text}>{t.text}</div>
       </div>
     </div>
   );

@@ -3,6 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { badgeContent } from './badge';
 import { kUnreadRed, kWhite } from '../base/theme';
 
+const styles = {
+  badge: {
+    position: 'absolute', minWidth: 10, height: 10,
+    borderRadius: 999, background: kUnreadRed, color: kWhite, fontSize: 10, lineHeight: '10px', textAlign: 'center',
+    display: 'inline-flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'content-box',
+  },
+} satisfies Record<string, CSSProperties>;
+
 /**
  * A round red count over the corner of an icon: nothing at 0; when capped, a mark of three dots
  * from 100 on. `at` places it against the icon.
@@ -13,11 +21,7 @@ export function CountBadge({ count, capped = true, at, testId }: { count: number
   return (
     <span
       data-testid={testId}
-      style={{
-        position: 'absolute', ...at, minWidth: 10, height: 10, padding: b.padding,
-        borderRadius: 999, background: kUnreadRed, color: kWhite, fontSize: 10, lineHeight: '10px', textAlign: 'center',
-        display: 'inline-flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'content-box',
-      }}
+      style={{ ...styles.badge, ...at, padding: b.padding }}
     >
       {b.more ? (
         <svg width="10" height="10" viewBox="0 0 10 10" aria-label="更多">

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Curves, interval, useRepeatingValue } from './animation';
 import { kBlueAccent, kGreen, kRedAccent } from '../base/theme';
 
@@ -9,11 +9,16 @@ export enum DotType {
   icon = 'icon',
 }
 
+const dotStyles = {
+  area: { display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  dot: { borderRadius: '50%' },
+} satisfies Record<string, CSSProperties>;
+
 /** A dot: always a circle of the given size in the given colour, centred in its area. */
 export function Dot({ size, color, icon: _icon }: { size: number; color: string; type?: DotType; icon?: ReactNode }) {
   return (
-    <div style={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div data-dot style={{ width: size, height: size, borderRadius: '50%', background: color }} />
+    <div style={{ ...dotStyles.area, width: size, height: size }}>
+      <div data-dot style={{ ...dotStyles.dot, width: size, height: size, background: color }} />
     </div>
   );
 }
@@ -48,15 +53,20 @@ export const loadingDefaults = {
   dotType: DotType.circle,
 } as const;
 
+const styles = {
+  row: { display: 'flex', justifyContent: 'center', alignItems: 'flex-end', height: 25 },
+  dot: { marginRight: 8 },
+} satisfies Record<string, CSSProperties>;
+
 /** Three bouncing dots following one another. */
 export function LoadingType(props: LoadingTypeProps) {
   const p = { ...loadingDefaults, ...props };
   const c = useRepeatingValue(p.duration);
   const colors = [p.dotOneColor, p.dotTwoColor, p.dotThreeColor];
   return (
-    <div data-testid="loading-type" style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-end', height: 25 }}>
+    <div data-testid="loading-type" style={styles.row}>
       {colors.map((color, i) => (
-        <div key={i} style={{ marginRight: 8, transform: `translateY(${-loadingTypeOffset(c, i)}px)` }}>
+        <div key={i} style={{ ...styles.dot, transform: `translateY(${-loadingTypeOffset(c, i)}px)` }}>
           <Dot size={10} color={color} type={p.dotType} icon={p.dotIcon} />
         </div>
       ))}

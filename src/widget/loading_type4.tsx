@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { Curves, interval, useRepeatingValue } from './animation';
 import { Dot, loadingDefaults, type LoadingTypeProps } from './loading_type';
 
@@ -15,15 +16,20 @@ export function loadingType4Opacity(c: number, i: number): number {
   return Math.min(1, Math.max(0, v));
 }
 
+const styles = {
+  row: { display: 'flex', justifyContent: 'center' },
+  dot: { marginRight: 8 },
+} satisfies Record<string, CSSProperties>;
+
 /** Three fading dots following one another. */
 export function LoadingType4(props: LoadingTypeProps) {
   const p = { ...loadingDefaults, ...props };
   const c = useRepeatingValue(p.duration);
   const colors = [p.dotOneColor, p.dotTwoColor, p.dotThreeColor];
   return (
-    <div data-testid="loading-type4" style={{ display: 'flex', justifyContent: 'center' }}>
+    <div data-testid="loading-type4" style={styles.row}>
       {colors.map((color, i) => (
-        <div key={i} style={{ marginRight: 8, opacity: loadingType4Opacity(c, i) }}>
+        <div key={i} style={{ ...styles.dot, opacity: loadingType4Opacity(c, i) }}>
           <Dot size={10} color={color} type={p.dotType} icon={p.dotIcon} />
         </div>
       ))}

@@ -16,6 +16,10 @@ export interface NavBarProps {
   'data-testid'?: string;
 }
 
+const styles = {
+  back: { padding: '6px 0', font: 'inherit', color: 'inherit' },
+} satisfies Record<string, CSSProperties>;
+
 /**
  * The kit's nav bar, drawn with its own classes, whose back arrow is a real button. The kit's bar
  * makes its whole left area a button of its own, which would hold ours and any control put there.
@@ -27,7 +31,7 @@ export function NavBar({ onBack, backIcon, backLabel = '返回', left, right, ch
         {backIcon === false ? (
           <div className="adm-nav-bar-back" />
         ) : (
-          <IconButton label={backLabel} className="adm-nav-bar-back" style={{ padding: '6px 0', font: 'inherit', color: 'inherit' }} onClick={onBack}>
+          <IconButton label={backLabel} className="adm-nav-bar-back" style={styles.back} onClick={onBack}>
             <span className="adm-nav-bar-back-arrow">{backIcon ?? <LeftOutline />}</span>
           </IconButton>
         )}

@@ -12,6 +12,11 @@ const points = [
 /** The call-service point, which only the full application's agreement states. */
 export const callServicePoint = '5、我们会在后台自启动App以为您提供视频主动呼叫服务；';
 
+const styles = {
+  link: { color: kBlue, cursor: 'pointer' },
+  underlined: { color: kBlue, cursor: 'pointer', textDecoration: 'underline' },
+} satisfies Record<string, CSSProperties>;
+
 /**
  * The paragraphs of the privacy agreement: the link to the policy, then the points; `extra` points
  * follow the common ones. Each agreement gives its own paragraph style; `underline` marks the link
@@ -22,7 +27,7 @@ export function PrivacyParagraphs({ style, openPolicy, extra = [], underline = f
     <>
       <p style={style}>
         您需要同意
-        <a role="link" onClick={openPolicy} style={{ color: kBlue, cursor: 'pointer', ...(underline && { textDecoration: 'underline' }) }}>
+        <a role="link" onClick={openPolicy} style={underline ? styles.underlined : styles.link}>
           《隐私权政策》
         </a>
         后方可继续操作，请您充分阅读并接受全部内容后点击同意。

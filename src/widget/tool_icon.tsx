@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { r, sp } from '../framework';
+import { useState, type CSSProperties } from 'react';
+import { r, scaledStyles, sp } from '../framework';
 import { kBlue, kWhite } from '../base/theme';
 
 // the launcher icons the app carries, by their menu name
@@ -16,17 +16,25 @@ export function fallbackLetters(name: string): string {
   return [...seg.segment(name)].slice(0, 2).map((s) => s.segment).join('');
 }
 
+const sized = scaledStyles(() => {
+  const size = r(42);
+  const box = { width: size, height: size, borderRadius: r(10), flex: 'none' } satisfies CSSProperties;
+  return {
+    picture: { ...box, display: 'block' },
+    fallback: { ...box, background: kBlue, color: kWhite, fontWeight: 700, fontSize: sp(12), display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  } satisfies Record<string, CSSProperties>;
+});
+
 /** A menu entry's icon: its picture, or a blue box with the first two characters of its name. */
 export function ToolIcon({ icon, name }: { icon: string; name: string }) {
   const src = toolIconUrl(icon);
   const [failed, setFailed] = useState<string>();
-  const size = r(42);
-  const box = { width: size, height: size, borderRadius: r(10), flex: 'none' } as const;
+  const s = sized();
   if (src && failed !== src) {
-    return <img data-testid="tool-icon" src={src} alt="" style={{ ...box, display: 'block' }} onError={() => setFailed(src)} />;
+    return <img data-testid="tool-icon" src={src} alt="" style={s.picture} onError={() => setFailed(src)} />;
   }
   return (
-    <div data-testid="tool-icon-fallback" aria-hidden style={{ ...box, background: kBlue, color: kWhite, fontWeight: 700, fontSize: sp(12), display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+    <div data-testid="tool-icon-fallback" aria-hidden style={s.fallback}>
       {fallbackLetters(name)}
     </div>
   );

@@ -49,7 +49,7 @@ function RedButton({ loading, label, onPress, disabled }: { loading: boolean; la
       onClick={onPress}
       style={sized().button}
     >
-      {loading ? <SpinLoading color="white" style={styles.spin} /> : label}
+      {loading ? <SpinLoading color={kWhite} style={styles.spin} /> : label}
     </Button>
   );
 }

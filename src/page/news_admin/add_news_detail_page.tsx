@@ -221,7 +221,7 @@ export const AddNewsDetailPage = observer(function AddNewsDetailPage({ newsId }:
       )}
       <div style={styles.publishBar}>
         <Button block aria-label="发布" style={s.publish} onClick={() => void c.save('1', newsId, () => leave())}>
-          {c.publishing ? <SpinLoading color="white" style={styles.publishSpin} /> : '发布'}
+          {c.publishing ? <SpinLoading color={kWhite} style={styles.publishSpin} /> : '发布'}
         </Button>
       </div>
     </ScreenFrame>

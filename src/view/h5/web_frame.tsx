@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ProgressBar } from 'antd-mobile';
 import type { BridgeHandler } from './bridge_types';
@@ -16,6 +16,14 @@ export interface WebFrameProps {
   /** what the frame holds, for assistive technology */
   title?: string;
 }
+
+const styles = {
+  box: { position: 'relative', flex: 1, minHeight: 0 },
+  frame: { border: 0, width: '100%', height: '100%', display: 'block' },
+  invalid: { padding: 24, textAlign: 'center', color: kTextLight },
+  progress: { position: 'absolute', top: 0, left: 0, right: 0, '--track-width': '2px', '--fill-color': kBrandBlue } as CSSProperties,
+  refreshing: { position: 'absolute', top: 8, left: 0, right: 0, textAlign: 'center', color: kBrandBlue, fontSize: 13 },
+} satisfies Record<string, CSSProperties>;
 
 const noHandlers: ReadonlyMap<string, BridgeHandler> = new Map();
 
@@ -62,7 +70,7 @@ export const WebFrame = observer(function WebFrame({ state, handlers = noHandler
   }, [state]);
 
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div style={styles.box}>
       {src ? (
         <iframe
           ref={ref}
@@ -71,16 +79,16 @@ export const WebFrame = observer(function WebFrame({ state, handlers = noHandler
           src={src}
           allow={permissionPolicy(state.trusted)}
           onLoad={() => state.onFrameLoad()}
-          style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+          style={styles.frame}
         />
       ) : (
-        <div data-testid="web-frame-invalid" style={{ padding: 24, textAlign: 'center', color: kTextLight }}>无法打开该地址</div>
+        <div data-testid="web-frame-invalid" style={styles.invalid}>无法打开该地址</div>
       )}
       {src && state.progress < 1 && (
-        <ProgressBar data-testid="web-progress" percent={Math.round(state.progress * 100)} style={{ position: 'absolute', top: 0, left: 0, right: 0, '--track-width': '2px', '--fill-color': kBrandBlue }} />
+        <ProgressBar data-testid="web-progress" percent={Math.round(state.progress * 100)} style={styles.progress} />
       )}
       {state.refreshing && (
-        <div data-testid="web-refreshing" style={{ position: 'absolute', top: 8, left: 0, right: 0, textAlign: 'center', color: kBrandBlue, fontSize: 13 }}>正在刷新...</div>
+        <div data-testid="web-refreshing" style={styles.refreshing}>正在刷新...</div>
       )}
     </div>
   );

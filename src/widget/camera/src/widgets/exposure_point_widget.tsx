@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { Curves, TweenAnimationBuilder2 } from './builder/tween_animation_builder_2';
 
 /**
@@ -18,11 +18,15 @@ export function exposurePointPath(s: number, radius = 2): string {
   ].join(' ');
 }
 
+const styles = {
+  painter: { overflow: 'visible', display: 'block' },
+} satisfies Record<string, CSSProperties>;
+
 /** Draws the brackets and the centre circle; redrawn only when its size changes. */
 export const ExposurePointPainter = memo(
   function ExposurePointPainter({ size, color, strokeWidth = 2, radius = 2 }: { size: number; color: string; strokeWidth?: number; radius?: number }) {
     return (
-      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ overflow: 'visible', display: 'block' }} aria-hidden>
+      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={styles.painter} aria-hidden>
         <path d={exposurePointPath(size, radius)} fill="none" stroke={color} strokeWidth={strokeWidth} />
         <circle cx={size / 2} cy={size / 2} r={size / 6} fill="none" stroke={color} strokeWidth={strokeWidth} />
       </svg>

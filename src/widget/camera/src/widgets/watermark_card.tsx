@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { kBlack, kWatermarkBlue, kWatermarkBlue70, kWhite, kWhite70 } from '../../../../base/theme';
 
 /** What the watermark card shows. */
@@ -145,6 +145,12 @@ export function renderWatermarkCardPng(data: WatermarkCardData, ratio: number, f
   return new Promise((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('the card could not be rendered'))), 'image/png'));
 }
 
+const cardStyles = {
+  card: { display: 'block', transformOrigin: 'top left' },
+  // a quarter turn clockwise about the top left corner, moved back into its place
+  turned: { display: 'block', transformOrigin: 'top left', transform: 'rotate(90deg) translateY(-100%)' },
+} satisfies Record<string, CSSProperties>;
+
 /** The card on screen, painted by the same code that renders it for the photo. */
 export function WatermarkCard({ data, fx }: { data: WatermarkCardData; fx: number }) {
   const ref = useRef<HTMLCanvasElement>(null);
@@ -167,7 +173,7 @@ export function WatermarkCard({ data, fx }: { data: WatermarkCardData; fx: numbe
       ref={ref}
       data-testid="watermark-card"
       aria-label={`天气：${data.weather} ${data.temperature} 拍摄人：${data.nickName} 时间：${data.time} 位置：${data.address}`}
-      style={{ display: 'block', transformOrigin: 'top left', transform: fx === 1 ? 'rotate(90deg) translateY(-100%)' : undefined }}
+      style={fx === 1 ? cardStyles.turned : cardStyles.card}
     />
   );
 }

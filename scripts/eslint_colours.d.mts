@@ -1,0 +1,3 @@
+export const colourNames: string[];
+export const colourMessage: string;
+export const colourLiterals: { selector: string; message: string }[];
