@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { Get, Nav, NavigatorHost, screen } from './framework';
 import { platform } from './platform';
 import { ToastHost } from './utils/toast_util';
@@ -10,6 +10,10 @@ import { UserUtil } from './utils/user_util';
 import { shellFor } from './page/welcome/shell_for';
 import { afterFirstScreen, mirrorAgreement } from './launch_view';
 
+const styles = {
+  stage: { position: 'fixed', inset: 0, overflow: 'hidden' },
+} satisfies Record<string, CSSProperties>;
+
 /**
  * The page frame shared by both roots: toasts, the navigator, back and resize. antd-mobile's own
  * texts need no provider: its default locale is zh-CN, so its code loads with the screens using it.
@@ -19,7 +23,7 @@ function Root() {
   useEffect(() => platform().lifecycle.onBack(() => Nav.maybePop()), []);
   return (
     <>
-      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <div style={styles.stage}>
         <NavigatorHost />
       </div>
       <ToastHost />

@@ -94,12 +94,16 @@ export function useFocusTrap(root: RefObject<HTMLElement | null>, onEscape: (() 
   }, [enabled, root, returnTo]);
 }
 
+const styles = {
+  frame: { outline: 'none' },
+} satisfies Record<string, CSSProperties>;
+
 /** A frame that holds keyboard focus while `active`: for a drawer or panel drawn outside the navigator's overlays. */
 export function FocusTrap({ active, onEscape, returnTo, style, children, ...rest }: { active: boolean; onEscape?: () => void; returnTo?: RefObject<HTMLElement | null>; style?: CSSProperties; className?: string; children: ReactNode; 'data-testid'?: string }) {
   const frame = useRef<HTMLDivElement>(null);
   useFocusTrap(frame, onEscape, active, returnTo);
   return (
-    <div ref={frame} tabIndex={-1} style={{ outline: 'none', ...style }} {...rest}>
+    <div ref={frame} tabIndex={-1} style={{ ...styles.frame, ...style }} {...rest}>
       {children}
     </div>
   );

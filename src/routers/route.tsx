@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import type { RouteTarget } from '../framework';
 import { dismissLaunchView, firstScreenShown } from '../launch_view';
 import { logDebug } from '../platform/log';
@@ -32,7 +32,13 @@ export interface RouteOptions {
 // what every screen but the start-up ones needs: date formatting and the device services' code
 const screenLibraries = () => Promise.all([import('../utils/day_locale'), loadPlatformFeatures()]);
 
-const fallback = <div style={{ height: '100%', background: kWhite }} />;
+const styles = {
+  fallback: { height: '100%', background: kWhite },
+  failed: { height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, color: kTextGrey, background: kWhite },
+  retry: { border: `1px solid ${kPrimary}`, color: kPrimary, background: kWhite, borderRadius: 16, padding: '4px 20px' },
+} satisfies Record<string, CSSProperties>;
+
+const fallback = <div style={styles.fallback} />;
 
 /** Placed after a screen: once it has mounted (its effects ran first), the launch view can go. */
 function Shown() {
@@ -52,10 +58,10 @@ class LoadFailed extends Component<{ retry: () => void; children: ReactNode }, {
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <div data-testid="route-load-failed" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, color: kTextGrey, background: kWhite }}>
+      <div data-testid="route-load-failed" style={styles.failed}>
         <div>页面加载失败，请检查网络后重试</div>
         <button
-          style={{ border: `1px solid ${kPrimary}`, color: kPrimary, background: kWhite, borderRadius: 16, padding: '4px 20px' }}
+          style={styles.retry}
           onClick={() => {
             this.props.retry();
             this.setState({ failed: false });

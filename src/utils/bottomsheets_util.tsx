@@ -1,8 +1,12 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
 import { Nav, type OverlayHandle } from '../framework';
 
 type Close = (result?: unknown) => void;
+
+const styles = {
+  body: { borderTopLeftRadius: 8, borderTopRightRadius: 8, maxHeight: '90vh', overflowY: 'auto' },
+} satisfies Record<string, CSSProperties>;
 
 function Sheet({ close, view }: { close: Close; view: ReactNode | ((close: Close) => ReactNode) }) {
   const [visible, setVisible] = useState(true);
@@ -21,7 +25,7 @@ function Sheet({ close, view }: { close: Close; view: ReactNode | ((close: Close
       closeOnSwipe
       onClose={() => dismiss()}
       afterClose={() => close(result)}
-      bodyStyle={{ borderTopLeftRadius: 8, borderTopRightRadius: 8, maxHeight: '90vh', overflowY: 'auto' }}
+      bodyStyle={styles.body}
       data-testid="bottom-sheet"
     >
       {typeof view === 'function' ? view(dismiss) : view}

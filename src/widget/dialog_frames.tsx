@@ -78,6 +78,11 @@ export interface BoxOptions {
   testId?: string;
 }
 
+const boxStyles = {
+  box: { '--border-radius': '12px' } as CSSProperties,
+  body: { boxSizing: 'border-box', display: 'flex', flexDirection: 'column', overflow: 'hidden' },
+} satisfies Record<string, CSSProperties>;
+
 /** Box form: a white rounded box in the centre; a tap outside does nothing, the back key closes it. */
 export function showBox(render: (close: Close) => ReactNode, { width, height, backDismissible = true, testId }: BoxOptions): OverlayHandle {
   return Nav.showOverlay(
@@ -87,8 +92,8 @@ export function showBox(render: (close: Close) => ReactNode, { width, height, ba
         getContainer={null}
         role="dialog"
         data-testid={testId}
-        style={{ '--min-width': `${width}px`, '--max-width': `${width}px`, '--border-radius': '12px' }}
-        bodyStyle={{ width, height, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+        style={{ ...boxStyles.box, '--min-width': `${width}px`, '--max-width': `${width}px` }}
+        bodyStyle={{ ...boxStyles.body, width, height }}
       >
         {render(close)}
       </CenterPopup>

@@ -38,6 +38,7 @@ function CardHeader({ icon, title, right }: { icon: string; title: string; right
 const placeholderStyles = {
   line: { position: 'relative', display: 'inline-block', height: '1lh', verticalAlign: 'top' },
   lineBlock: { position: 'absolute', inset: '10% 0', '--width': '100%', '--height': '100%', '--border-radius': '4px' } as CSSProperties,
+  block: { '--border-radius': '4px' } as CSSProperties,
 } satisfies Record<string, CSSProperties>;
 
 /**
@@ -46,7 +47,7 @@ const placeholderStyles = {
  */
 export function CardPlaceholder({ testId, width = '100%', height }: { testId?: string; width?: number | string; height?: number }) {
   const size = typeof width === 'number' ? `${width}px` : width;
-  if (height !== undefined) return <Skeleton data-testid={testId} animated style={{ '--width': size, '--height': `${height}px`, '--border-radius': '4px' }} />;
+  if (height !== undefined) return <Skeleton data-testid={testId} animated style={{ ...placeholderStyles.block, '--width': size, '--height': `${height}px` }} />;
   return (
     <span data-testid={testId} style={{ ...placeholderStyles.line, width: size }}>
       <Skeleton animated style={placeholderStyles.lineBlock} />
@@ -69,6 +70,8 @@ export interface ProjectCardProps {
 const projectStyles = {
   line: { display: 'flex', alignItems: 'center' },
   icon: { flex: 'none' },
+  // the whole description, broken anywhere, once opened
+  wrapped: { wordBreak: 'break-all' },
   toggle: { ...iconButton, flex: 'none', padding: '2px 0 0 8px', color: kTextLight },
 } satisfies Record<string, CSSProperties>;
 
@@ -118,7 +121,7 @@ export function HomeProjectCard({ loading, address, buildType, description, expa
             key={String(expanded)}
             data-testid="home-description"
             data-expanded={expanded}
-            style={{ ...s.description, ...(expanded ? { wordBreak: 'break-all' } : oneLine) }}
+            style={{ ...s.description, ...(expanded ? projectStyles.wrapped : oneLine) }}
           >
             简介：{description}
           </div>

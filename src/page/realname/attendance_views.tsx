@@ -274,6 +274,7 @@ export function DayPanel({ events, count, hours }: DayPanelProps) {
 /** The calendar's formats in the order its toggle steps through them, with their labels. */
 export const kCalendarFormats: ReadonlyMap<CalendarFormat, string> = new Map<CalendarFormat, string>([['month', '周'], ['twoWeeks', '月'], ['week', '两周']]);
 const weekdayGrey = { color: kGrey };
+const weekdays = { weekday: weekdayGrey, weekend: weekdayGrey };
 const calendarStyles = {
   gap: { height: 8 },
 } satisfies Record<string, CSSProperties>;
@@ -303,7 +304,7 @@ export const AttendanceCalendar = observer(function AttendanceCalendar({ c, onDa
           return color ? <DayMark color={color} /> : null;
         }}
         format={c.calendarFormat}
-        weekdayStyles={{ weekday: weekdayGrey, weekend: weekdayGrey }}
+        weekdayStyles={weekdays}
         eventsOfDay={(day) => c.getEventsForDay(day)}
         firstDay={firstCalendarDay()}
         focusedDay={c.focusedDay}

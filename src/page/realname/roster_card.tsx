@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useRef, useState, type CSSProperties } from 'react';
 import { Popover } from 'antd-mobile';
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { kDivider, kGrey } from '../../base/theme';
@@ -9,10 +9,14 @@ import { FocusTrap } from '../../framework';
 import { IconButton, Tappable } from '../../widget/tappable';
 import './roster_card.css';
 
+const errorStyles = {
+  mark: { width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: kDivider },
+} satisfies Record<string, CSSProperties>;
+
 /** The broken-picture mark of the roster's network pictures. */
 export function PictureError({ size = 28 }: { size?: number }) {
   return (
-    <div data-testid="picture-error" style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: kDivider }}>
+    <div data-testid="picture-error" style={errorStyles.mark}>
       <PictureWrongOutline fontSize={size} color={kGrey} />
     </div>
   );
@@ -46,6 +50,12 @@ export function RosterPicture({ url, width, height, testId, fallback, radius, la
   );
 }
 
+const menuStyles = {
+  button: { padding: 4 },
+  entry: { display: 'flex', alignItems: 'center', borderBottom: `1px solid ${kDivider}` },
+  tallEntry: { minHeight: 48, display: 'flex', alignItems: 'center', borderBottom: `1px solid ${kDivider}` },
+} satisfies Record<string, CSSProperties>;
+
 /**
  * The row menu behind the grey "more" icon, opening below it. The pop-up is made on the first tap,
  * so a long list pays nothing for the menus it never opens.
@@ -65,7 +75,7 @@ function RowMenu({ onPick, tall }: { onPick: (key: RosterMenuKey) => void; tall:
         setMade(true);
         setOpen(true);
       }}
-      style={{ padding: 4 }}
+      style={menuStyles.button}
     >
       <span className="roster-more-dots" />
     </IconButton>
@@ -87,7 +97,7 @@ function RowMenu({ onPick, tall }: { onPick: (key: RosterMenuKey) => void; tall:
             {rosterMenu.map((m) => (
               <Tappable key={m.key} className="adm-popover-menu-item adm-plain-anchor" onClick={() => pick(m.key)}>
                 <div className="adm-popover-menu-item-text">
-                  <div style={{ minHeight: tall ? 48 : undefined, display: 'flex', alignItems: 'center', borderBottom: `1px solid ${kDivider}` }}>{m.text}</div>
+                  <div style={tall ? menuStyles.tallEntry : menuStyles.entry}>{m.text}</div>
                 </div>
               </Tappable>
             ))}

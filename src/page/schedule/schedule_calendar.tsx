@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { sp } from '../../framework';
+import { useRef, useState, type CSSProperties } from 'react';
+import { scaledStyles, sp } from '../../framework';
 import { kBlue, kWhite, kDayDisabled, kDayOutside, kRedAccent, kTextDark, kTextGrey, kTodayGreen } from '../../base/theme';
 import {
   _isDayDisabled, _isWeekend, _nextFormat, _updateFocusOnTap, dayOfDate, dayTexts, isSameMonth, partsOf,
@@ -40,28 +40,56 @@ export interface ScheduleCalendarProps {
   onViewChanged: (view: CalendarFormat) => void;
 }
 
+const dayStyles = {
+  frame: { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  dots: { position: 'absolute', left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: 2, pointerEvents: 'none' },
+  dot: { width: kDotSize, height: kDotSize, borderRadius: '50%', background: kDot },
+} satisfies Record<string, CSSProperties>;
+
+const sizedDay = scaledStyles(() => {
+  const day = { width: 'calc(min(100%, 40px) - 12px)', aspectRatio: '1', borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center' } satisfies CSSProperties;
+  return {
+    day: { ...day, fontSize: sp(14) },
+    filled: { ...day, fontSize: sp(16) },
+  } satisfies Record<string, CSSProperties>;
+});
+
 function DayCell({ day, outside, disabled, selected, dots, cell }: { day: CalendarDay; outside: boolean; disabled: boolean; selected: boolean; dots: number; cell: { width: number; height: number } }) {
   const today = day === dayOfDate(new Date());
   const kind = disabled ? 'disabled' : selected ? 'selected' : today ? 'today' : outside ? 'outside' : _isWeekend(day) ? 'weekend' : 'other';
   const filled = kind === 'selected' ? kSelected : kind === 'today' ? kToday : undefined;
   const color = filled ? kWhite : kind === 'disabled' ? kDayDisabled : kind === 'outside' ? kDayOutside : kTextDark;
+  const s = sizedDay();
   return (
     <>
-      <div aria-label={dayTexts.spoken(day)} data-day={day} data-kind={kind} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span style={{ width: 'calc(min(100%, 40px) - 12px)', aspectRatio: '1', borderRadius: '50%', background: filled ?? 'transparent', color, fontSize: sp(filled ? 16 : 14), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div aria-label={dayTexts.spoken(day)} data-day={day} data-kind={kind} style={dayStyles.frame}>
+        <span style={{ ...(filled ? s.filled : s.day), background: filled ?? 'transparent', color }}>
           {partsOf(day).day}
         </span>
       </div>
       {dots > 0 && (
-        <div data-testid="day-dots" style={{ position: 'absolute', top: dotsTop(cell), left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: 2, pointerEvents: 'none' }}>
+        <div data-testid="day-dots" style={{ ...dayStyles.dots, top: dotsTop(cell) }}>
           {Array.from({ length: Math.min(dots, kMaxDots) }, (_, i) => (
-            <span key={i} data-testid="day-dot" style={{ width: kDotSize, height: kDotSize, borderRadius: '50%', background: kDot }} />
+            <span key={i} data-testid="day-dot" style={dayStyles.dot} />
           ))}
         </div>
       )}
     </>
   );
 }
+
+const styles = {
+  calendar: { display: 'flex', flexDirection: 'column', background: kWhite },
+  head: { display: 'flex', alignItems: 'center', padding: '4px 8px 4px 16px' },
+  cell: { position: 'absolute', inset: 0 },
+} satisfies Record<string, CSSProperties>;
+
+const sized = scaledStyles(() => ({
+  title: { flex: 1, fontSize: sp(17), color: kTextDark },
+  viewButton: { border: 0, background: kBlue, color: kWhite, fontSize: sp(15), borderRadius: 16, padding: '4px 12px', cursor: 'pointer' },
+}) satisfies Record<string, CSSProperties>);
+
+const weekdays = { weekday: { color: kTextGrey }, weekend: { color: kTextGrey } };
 
 /**
  * The schedule's calendar: the month's title on the left, the page arrows and the view button, then
@@ -83,15 +111,16 @@ export function ScheduleCalendar({ firstDay, lastDay, focusedDay, view, dotsOf, 
     onDaySelected(day, focus);
   };
 
+  const s = sized();
   return (
-    <div data-testid="schedule-calendar" style={{ display: 'flex', flexDirection: 'column', background: kWhite }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '4px 8px 4px 16px' }}>
-        <span data-testid="calendar-title" style={{ flex: 1, fontSize: sp(17), color: kTextDark }}>{dayTexts.yearMonth(shown)}</span>
+    <div data-testid="schedule-calendar" style={styles.calendar}>
+      <div style={styles.head}>
+        <span data-testid="calendar-title" style={s.title}>{dayTexts.yearMonth(shown)}</span>
         <button
           type="button"
           data-testid="calendar-view-button"
           onClick={() => onViewChanged(_nextFormat(kScheduleViews, view))}
-          style={{ border: 0, background: kBlue, color: kWhite, fontSize: sp(15), borderRadius: 16, padding: '4px 12px', cursor: 'pointer' }}
+          style={s.viewButton}
         >
           {viewButtonText(view)}
         </button>
@@ -103,11 +132,11 @@ export function ScheduleCalendar({ firstDay, lastDay, focusedDay, view, dotsOf, 
         lastDay={lastDay}
         focusedDay={shown}
         format={view}
-        weekdayStyles={{ weekday: { color: kTextGrey }, weekend: { color: kTextGrey } }}
+        weekdayStyles={weekdays}
         dayBuilder={(day, pageFocused, cell) => {
           const disabled = _isDayDisabled(day, firstDay, lastDay);
           return (
-            <Tappable role="gridcell" onClick={() => tap(day)} style={{ position: 'absolute', inset: 0, cursor: disabled ? 'default' : 'pointer' }}>
+            <Tappable role="gridcell" onClick={() => tap(day)} style={{ ...styles.cell, cursor: disabled ? 'default' : 'pointer' }}>
               <DayCell day={day} outside={!isSameMonth(day, pageFocused)} disabled={disabled} selected={day === focusedDay} dots={disabled ? 0 : dotsOf(day)} cell={cell} />
             </Tappable>
           );

@@ -24,6 +24,7 @@ const styles = {
   updated: { color: kGrey },
   calendar: { fontSize: 20, display: 'block' },
   emptyList: { height: 360 },
+  date: { flex: 1, textAlign: 'right' },
 } satisfies Record<string, CSSProperties>;
 
 const sized = scaledStyles(() => {
@@ -55,7 +56,7 @@ const DateRow = observer(function DateRow({ c, which }: { c: VersionListControll
   return (
     <div style={s.dateRow}>
       <span style={styles.label}>{label}</span>
-      <span data-testid={`version-${which}`} style={{ flex: 1, textAlign: 'right', color: value ? kInk : kGrey }}>
+      <span data-testid={`version-${which}`} style={{ ...styles.date, color: value ? kInk : kGrey }}>
         {value || '全部'}
       </span>
       <IconButton label={`选择${label}`} onClick={() => void pickDay(c, which)} style={s.pick}>
