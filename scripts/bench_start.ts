@@ -113,7 +113,7 @@ async function firstStart(browser: Browser, url: string): Promise<Sample> {
 function timeline(page: Page): Promise<string> {
   return page.evaluate(() =>
     [
-      `splash picture shown ${Math.round((window as unknown as { __splashShownAt?: number }).__splashShownAt ?? NaN)}`,
+      `splash shown since ${Math.round((window as unknown as { __splashShownAt?: number }).__splashShownAt ?? NaN)}`,
       `long tasks ${JSON.stringify((window as unknown as { __bench: { tasks: [number, number][] } }).__bench.tasks.map(([t, d]) => [Math.round(t), Math.round(d)]))}`,
       `layout shifts:\n  ${(window as unknown as { __bench: { shifts: string[] } }).__bench.shifts.join('\n  ')}`,
       `shell shown ${Math.round((window as unknown as { __bench: { shell?: number } }).__bench.shell ?? NaN)}`,

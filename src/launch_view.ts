@@ -91,8 +91,12 @@ export function onLaunchTap(fn: (tap: LaunchTap) => void): () => void {
   };
 }
 
-/** When the splash picture was first drawn by the launch view (page time), if it was. */
+/**
+ * Since when the launch view has shown the splash (page time), while it still does: 0 when the page
+ * started on it, the tap's time after a static "同意". A splash the app opens later starts anew.
+ */
 export function splashShownAt(): number | undefined {
+  if (document.documentElement.dataset.launch !== 'splash' || !document.getElementById('launch')) return undefined;
   const at = (window as { __splashShownAt?: unknown }).__splashShownAt;
   return typeof at === 'number' && at <= performance.now() ? at : undefined;
 }

@@ -92,11 +92,28 @@ describe('SplashController', () => {
     expect(Nav.routes).toHaveLength(1);
   });
 
+  /**
+   * The page started on the launch view's splash, or it was tapped there, at `at` (page time); the view
+   * still stands unless `gone`. Undone by the returned function.
+   */
+  const launchShowsSplash = (at: number, gone = false) => {
+    const shown = window as { __splashShownAt?: number };
+    shown.__splashShownAt = at;
+    document.documentElement.dataset.launch = 'splash';
+    const launch = document.body.appendChild(document.createElement('div'));
+    launch.id = 'launch';
+    if (gone) launch.remove();
+    return () => {
+      delete shown.__splashShownAt;
+      delete document.documentElement.dataset.launch;
+      launch.remove();
+    };
+  };
+
   it('the launch view drew the splash picture 600 ms ago: the 3 s count from then', async () => {
     await freshStore({ sp_is_agree: 'true', os_info: '"x"' });
     vi.useFakeTimers();
-    const shown = window as { __splashShownAt?: number };
-    shown.__splashShownAt = performance.now() - 600;
+    const undo = launchShowsSplash(performance.now() - 600);
     try {
       startOnSplash();
       controller.start();
@@ -105,7 +122,33 @@ describe('SplashController', () => {
       await vi.advanceTimersByTimeAsync(200);
       expect(Nav.currentRouteName).toBe('/login');
     } finally {
-      delete shown.__splashShownAt;
+      undo();
+    }
+  });
+
+  it.each([
+    ['a page that started on the splash 1.2 s ago: 3 s from the page\'s start', 1200, 0, true, 1800],
+    ['a page that started on the splash 0.4 s ago: its first second from the page\'s start too', 400, 0, true, 2600],
+    ['the page started 4 s ago: at once', 4000, 0, true, 0],
+    ['a static "同意" 0.5 s ago, 1.5 s into the page: 3 s from the tap', 1500, 1000, true, 2500],
+    ['a splash the running app opened later (the launch view is gone): 3 s from now', 5000, 0, false, 3000],
+  ])('%s', async (_name, now, shownAt, launchStands, wait) => {
+    await freshStore({ sp_is_agree: 'true', os_info: '"x"' });
+    vi.useFakeTimers();
+    // the fake clock's page time starts at 0: the page has run `now` ms when the splash starts
+    vi.advanceTimersByTime(now);
+    const undo = launchShowsSplash(shownAt, !launchStands);
+    try {
+      startOnSplash();
+      controller.start();
+      if (wait > 0) {
+        await vi.advanceTimersByTimeAsync(wait - 100);
+        expect(Nav.currentRouteName).toBe('/splash');
+      }
+      await vi.advanceTimersByTimeAsync(200);
+      expect(Nav.currentRouteName).toBe('/login');
+    } finally {
+      undo();
     }
   });
 

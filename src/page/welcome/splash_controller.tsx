@@ -46,6 +46,8 @@ export class SplashController implements Controller {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** the current user, asked for when the splash starts */
   private earlyUser: Promise<MineInfoData> | undefined;
+  /** how long the splash had shown when it started here (the launch view drew it before) */
+  private shownFor = 0;
   private closed = false;
 
   /** `routeId`: the splash's own route, which the next screen replaces wherever it stands */
@@ -89,8 +91,8 @@ export class SplashController implements Controller {
   }
 
   /**
-   * Starts the splash's one-second timer; the page calls it once it shows. The splash shows from the
-   * launch view's picture on, so the second counts from there when it was drawn.
+   * Starts the splash's one-second timer; the page calls it once it shows. Its waits count from when
+   * the splash appeared: with the launch view's splash, the page's start (or a static "同意").
    */
   start(): void {
     void requests().catch(() => undefined);
@@ -100,13 +102,15 @@ export class SplashController implements Controller {
       this.earlyUser.catch(() => undefined);
     }
     const since = splashShownAt();
-    this.after(since === undefined ? 1000 : Math.max(0, 1000 - (performance.now() - since)), () => this.show());
+    this.shownFor = since === undefined ? 0 : performance.now() - since;
+    this.after(Math.max(0, 1000 - this.shownFor), () => this.show());
   }
 
   /** The routing step, one second after the splash appeared. */
   show(): void {
     if (UserUtil.isAgree()) {
-      this.after(2000, () => {
+      // 3 s in all since the splash appeared, however late the app got to its first second
+      this.after(Math.max(0, 2000 - Math.max(0, this.shownFor - 1000)), () => {
         if (UserUtil.isLogin()) void this.getUserData();
         else this.replaceBy('login');
       });
