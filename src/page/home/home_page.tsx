@@ -196,6 +196,13 @@ const pageStyles = {
 } satisfies Record<string, CSSProperties>;
 
 /**
+ * The pull-down's head and release distance, antd-mobile's own defaults. Given, they spare its
+ * measuring them in every render, a forced layout of the whole page (the shell's first one under the
+ * splash).
+ */
+const kPull = { headHeight: 40, threshold: 60 };
+
+/**
  * The first tab of the project shell. The shell keeps it mounted: the chain starts when the tab is
  * first shown and when it is shown after another project was chosen; later the shell's foreground
  * refresh and a pull-down run it again.
@@ -207,6 +214,7 @@ export const HomePage = observer(function HomePage({ controller, active }: { con
       <HomeAppBar />
       <div data-testid="home-scroll" style={pageStyles.scroll}>
         <PullToRefresh
+          {...kPull}
           onRefresh={async () => {
             // the indicator closes at once; the figures change as their replies arrive
             void controller.getBanner();
