@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import dayjs from 'dayjs';
 import { Button, Switch } from 'antd-mobile';
-import { CloseCircleFill, CloseOutline, RightOutline } from 'antd-mobile-icons';
+import { CloseCircleFill, RightOutline } from 'antd-mobile-icons';
 import { Nav, h, scaledStyles, sp, useCloseRoute, useController, w } from '../../framework';
 import { BaseAppBar } from '../../base/base_appbar';
 import { ScreenFrame } from '../../base/screen_frame';
@@ -20,6 +20,7 @@ import { getFile } from './card_attachments';
 import { loadAssets, takePhoto, uploadFile } from './card_attachment_uploads';
 import { openCertificateFile } from './certificate_files';
 import { Tappable } from '../../widget/tappable';
+import { SheetHead } from '../../widget/sheet_head';
 
 export interface AddCardPageProps {
   rosterId: string;
@@ -40,13 +41,11 @@ async function pickDay(value: string, earliest: Date, latest: Date): Promise<str
 
 const sheetStyles = {
   sheet: { background: kWhite, display: 'flex', flexDirection: 'column' },
-  close: { position: 'absolute', right: 16, top: 12, cursor: 'pointer' },
   rule: { flex: 'none', height: 1, background: kDivider },
   body: { flex: 1, minHeight: 0, overflowY: 'auto' },
 } satisfies Record<string, CSSProperties>;
 
 const sheetSized = scaledStyles(() => ({
-  head: { flex: 'none', position: 'relative', textAlign: 'center', padding: '12px 0', fontSize: sp(16), color: kTextDark },
   leaf: { padding: '12px 16px', fontSize: sp(15), color: kTextDark, borderBottom: `1px solid ${kDivider}`, cursor: 'pointer' },
   branchTitle: { fontSize: sp(17), fontWeight: 600 },
   branch: { paddingLeft: w(16) },
@@ -56,12 +55,7 @@ const sheetSized = scaledStyles(() => ({
 function SheetFrame({ title, close, children, height }: { title: string; close: Close; children: ReactNode; height?: number }) {
   return (
     <div data-testid="certificate-sheet" style={{ ...sheetStyles.sheet, height }}>
-      <div style={sheetSized().head}>
-        {title}
-        <Tappable as="span" hitArea aria-label="取消" onClick={() => close()} style={sheetStyles.close}>
-          <CloseOutline fontSize={20} />
-        </Tappable>
-      </div>
+      <SheetHead title={title} close={close} look="padded" />
       <div style={sheetStyles.rule} />
       <div style={sheetStyles.body}>{children}</div>
     </div>

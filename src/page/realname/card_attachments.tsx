@@ -1,22 +1,20 @@
 /** The certificate form's attachments: the sheet of the three ways (their uploads: `card_attachment_uploads.ts`). */
 import type { CSSProperties } from 'react';
-import { CloseOutline } from 'antd-mobile-icons';
 import { scaledStyles, sp } from '../../framework';
-import { kDivider, kTextDark, kWhite } from '../../base/theme';
+import { kDivider, kWhite } from '../../base/theme';
 import { PermissionUtils } from '../../tools/permission_util';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
 import type { PersonsListController } from './persons_list_controller';
 import { loadAssets, takePhoto, uploadFile } from './card_attachment_uploads';
 import { Tappable } from '../../widget/tappable';
+import { SheetHead } from '../../widget/sheet_head';
 
 const styles = {
   sheet: { background: kWhite },
-  close: { position: 'absolute', right: 16, top: 12, cursor: 'pointer' },
   rule: { height: 1, background: kDivider },
 } satisfies Record<string, CSSProperties>;
 
 const sized = scaledStyles(() => ({
-  head: { position: 'relative', textAlign: 'center', padding: '12px 0', fontSize: sp(16), color: kTextDark },
   way: { textAlign: 'center', padding: '14px 0', fontSize: sp(16), borderBottom: `1px solid ${kDivider}`, cursor: 'pointer' },
 }) satisfies Record<string, CSSProperties>);
 
@@ -33,12 +31,7 @@ export function getFile(c: PersonsListController): void {
     const s = sized();
     return (
       <div data-testid="attachment-sheet" style={styles.sheet}>
-        <div style={s.head}>
-          请选择
-          <Tappable as="span" hitArea aria-label="取消" onClick={() => close()} style={styles.close}>
-            <CloseOutline fontSize={20} />
-          </Tappable>
-        </div>
+        <SheetHead title="请选择" close={close} look="padded" />
         <div style={styles.rule} />
         {ways.map(([text, start]) => (
           <Tappable

@@ -2,13 +2,14 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AddOutline, CloseOutline, PictureWrongOutline, RightOutline } from 'antd-mobile-icons';
 import { h, scaledStyles, sp, w } from '../../framework';
-import { kDivider, kGrey, kRed, kTextDark, kWhite, kBlue, kLineGrey, kPageGrey, kPlaceholderGrey, kTextLight } from '../../base/theme';
+import { kDivider, kGrey, kRed, kTextDark, kWhite, kBlue, kLineGrey, kPageGrey, kPlaceholderGrey } from '../../base/theme';
 import { BottomSheetUtil } from '../../utils/bottomsheets_util';
 import { CustomExpansionTile, PageStorageScope } from '../../widget/custom_expansion_tile';
 import { textOf, type WorkTypeNode } from '../../data/roster_data';
 import type { PersonsListController } from './persons_list_controller';
 import type { PhotoSlot } from './roster_entry_form';
 import { Tappable } from '../../widget/tappable';
+import { SheetHead } from '../../widget/sheet_head';
 
 export { kPlaceholderGrey };
 
@@ -141,30 +142,17 @@ const sheetStyles = {
   branch: { paddingLeft: 16 },
 } satisfies Record<string, CSSProperties>;
 
-const sheetSized = scaledStyles(() => ({
-  head: { position: 'relative', height: w(48), lineHeight: `${w(48)}px`, textAlign: 'center', fontSize: sp(16), color: kTextDark },
-  close: { position: 'absolute', right: w(16), top: 0, fontSize: sp(20), color: kTextLight },
-}) satisfies Record<string, CSSProperties>);
-
 /** The work-type sheet "请选择工种": the tree folded out, any depth; only a leaf can be chosen. */
 export function showBottom(c: PersonsListController): void {
-  BottomSheetUtil.showBottomSheet((close) => {
-    const s = sheetSized();
-    return (
-      <PageStorageScope>
-        <div data-testid="work-type-sheet" style={sheetStyles.sheet}>
-          <div style={s.head}>
-            请选择工种
-            <Tappable as="span" hitArea aria-label="取消" onClick={() => close()} style={s.close}>
-              <CloseOutline />
-            </Tappable>
-          </div>
-          <div style={sheetStyles.rule} />
-          <div style={sheetStyles.tree}>{c.workTypeTree.map((_, i) => _getBottomWidget(c.workTypeTree, i, c, close, `${i}`))}</div>
-        </div>
-      </PageStorageScope>
-    );
-  });
+  BottomSheetUtil.showBottomSheet((close) => (
+    <PageStorageScope>
+      <div data-testid="work-type-sheet" style={sheetStyles.sheet}>
+        <SheetHead title="请选择工种" close={close} look="bar" />
+        <div style={sheetStyles.rule} />
+        <div style={sheetStyles.tree}>{c.workTypeTree.map((_, i) => _getBottomWidget(c.workTypeTree, i, c, close, `${i}`))}</div>
+      </div>
+    </PageStorageScope>
+  ));
 }
 
 /** One node of the tree: a leaf to choose, or a branch folded out with its children indented under it. */
