@@ -1,5 +1,8 @@
 /** What the browser scripts share: where Debian's Chromium is, the demo token, and the figures. */
 import { execSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../service/fixtures/accounts';
 
@@ -38,4 +41,21 @@ export function quantile(xs: number[], q: number): number {
 export async function slowCpu(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * Writes the start-up floor beside a build's index.html: the same launch view as a static page with
+ * no script but the one choosing the view, with the compressed copies the stand-in serves (it answers
+ * 404 for a page of the app's folder without them). Returns the page's name.
+ */
+export function writeLaunchFloor(appDir: string): string {
+  const name = 'launch_floor.html';
+  const html = readFileSync(join(appDir, 'index.html'), 'utf8')
+    .replace(/<script type="module"[^>]*><\/script>/g, '')
+    .replace(/<link rel="modulepreload"[^>]*>/g, '')
+    .replace(/var chunks = \{.*?\};/, 'var chunks = {};');
+  writeFileSync(join(appDir, name), html);
+  writeFileSync(join(appDir, `${name}.br`), brotliCompressSync(html));
+  writeFileSync(join(appDir, `${name}.gz`), gzipSync(html));
+  return name;
 }

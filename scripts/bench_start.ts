@@ -10,11 +10,11 @@
  * it into dist/served; BENCH_APP_DIR names another build). Beside it, in the same runs, the floor: the
  * same launch view as a static page without any script, served the same way.
  */
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { startStand } from '../service/server';
-import { chromiumPath, demoToken, median } from './bench_kit';
+import { chromiumPath, demoToken, median, writeLaunchFloor } from './bench_kit';
 
 const appDir = resolve(process.env.BENCH_APP_DIR ?? 'dist/served');
 
@@ -72,14 +72,21 @@ async function throttle(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 }
 
+/**
+ * Waits start after the load event and are polled seldom and cheaply, the same way for the app and its
+ * floor: Playwright's script and a check in every frame (its default) are work the page would not do
+ * alone, and they ran only while the app loaded.
+ */
+const seldom = { timeout: 60_000, polling: 250 };
+
 async function measure(page: Page, waitForShell: boolean): Promise<Sample> {
   // the static card takes taps from its first frame, so the mark may come just before the first paint
   await page.waitForFunction(
     () => performance.getEntriesByName('first-screen-interactive').length > 0 && (window as unknown as { __bench: { fcp?: number } }).__bench.fcp !== undefined,
     undefined,
-    { timeout: 60_000 },
+    seldom,
   );
-  if (waitForShell) await page.waitForSelector('[data-testid="index-page"]', { timeout: 60_000 });
+  if (waitForShell) await page.waitForFunction(() => (window as unknown as { __bench: { shell?: number } }).__bench.shell !== undefined, undefined, seldom);
   // the shell's data arrives over the slow network: its shifts count too
   if (waitForShell) await page.evaluate(() => new Promise((done) => setTimeout(done, 2000)));
   return page.evaluate(() => {
@@ -102,7 +109,8 @@ async function firstStart(browser: Browser, url: string): Promise<Sample> {
   const context = await newContext(browser);
   const page = await context.newPage();
   await throttle(page);
-  await page.goto(url, { waitUntil: 'commit' });
+  // nothing of Playwright's runs in the page before its load event, as for the floor
+  await page.goto(url, { waitUntil: 'load' });
   const s = await measure(page, false);
   if (process.env.BENCH_DEBUG) console.log(await timeline(page));
   await context.close();
@@ -124,23 +132,16 @@ function timeline(page: Page): Promise<string> {
   );
 }
 
-/** The static floor: the launch view's page with no script but the one choosing the view. */
-function writeFloorPage(): string {
-  const html = readFileSync(join(appDir, 'index.html'), 'utf8')
-    .replace(/<script type="module"[^>]*><\/script>/g, '')
-    .replace(/<link rel="modulepreload"[^>]*>/g, '')
-    .replace(/var chunks = \{.*?\};/, 'var chunks = {};');
-  writeFileSync(join(appDir, 'launch_floor.html'), html);
-  return 'launch_floor.html';
-}
-
 /** A first start of the static floor: its first paint (there is nothing to tap). */
 async function floorStart(browser: Browser, url: string): Promise<number> {
   const context = await newContext(browser);
   const page = await context.newPage();
   await throttle(page);
-  await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => (window as unknown as { __bench: { fcp?: number } }).__bench.fcp !== undefined, undefined, { timeout: 60_000 });
+  const reply = await page.goto(url, { waitUntil: 'load' });
+  // a missing page would measure the browser's error view instead
+  if (!reply?.ok()) throw new Error(`the floor page answered ${reply?.status()}`);
+  await page.waitForFunction(() => (window as unknown as { __bench: { fcp?: number } }).__bench.fcp !== undefined, undefined, seldom);
+  await page.waitForSelector('#launch-privacy', { state: 'visible' });
   const fcp = await page.evaluate(() => (window as unknown as { __bench: { fcp: number } }).__bench.fcp);
   await context.close();
   return fcp;
@@ -165,7 +166,7 @@ async function loggedInReload(browser: Browser, url: string): Promise<Sample> {
   await page.goto(url);
   await page.waitForSelector('[data-testid="index-page"]', { timeout: 30_000 });
   await throttle(page);
-  await page.reload({ waitUntil: 'commit' });
+  await page.reload({ waitUntil: 'load' });
   const s = await measure(page, true);
   if (process.env.BENCH_DEBUG) console.log(await timeline(page));
   await context.close();
@@ -194,7 +195,7 @@ function report(title: string, samples: Sample[]): void {
   console.log(`  ${'layout shift (CLS)'.padEnd(26)} median ${cls.median.toFixed(3)}   worst ${cls.worst.toFixed(3)}`);
 }
 
-const floorFile = writeFloorPage();
+const floorFile = writeLaunchFloor(appDir);
 const stand = await startStand({ host: '127.0.0.1', appDir });
 const url = `${stand.url}/`;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
