@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach } from 'vitest';
 import { act, fireEvent, render, screen as view, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { Nav, NavigatorHost, useBackHandler, useCloseRoute } from './navigator';
+import { Nav, NavigatorHost, useBackHandler, useCloseRoute, useRoute } from './navigator';
 import { Get } from './registry';
 import { useController } from './index';
 
@@ -162,6 +162,26 @@ describe('navigator', () => {
     act(() => closeForm('yes'));
     expect(Nav.routes.map((r) => r.id)).toEqual([list, picker]);
     expect(form).not.toBe(picker);
+  });
+
+  it('draws no screen anew for a dialog, and a lower one only when it leaves or takes the top', () => {
+    const draws: Record<string, number> = { low: 0, top: 0 };
+    function Counted({ label }: { label: string }) {
+      useRoute();
+      draws[label]++;
+      return <div>{label}</div>;
+    }
+    render(<NavigatorHost />);
+    act(() => void Nav.replaceAll(<Counted label="low" />));
+    act(() => void Nav.push(<Counted label="top" />));
+    expect(draws).toEqual({ low: 2, top: 1 });
+    let dialog!: ReturnType<typeof Nav.showOverlay>;
+    act(() => void (dialog = Nav.showOverlay(() => <div>dlg</div>)));
+    act(() => dialog.close());
+    act(() => void Nav.showOverlay(() => <div>snack</div>, { kind: 'snackbar' }));
+    expect(draws).toEqual({ low: 2, top: 1 });
+    act(() => void Nav.push(<div>third</div>));
+    expect(draws).toEqual({ low: 2, top: 2 });
   });
 
   it('named routes build from the table', () => {

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Get } from './registry';
@@ -384,29 +384,32 @@ const hostStyles = {
   route: { ...layer, background: kWhite },
 } satisfies Record<string, CSSProperties>;
 
+/** One screen of the stack; its route's context changes only when the route moves on or off the top. */
+const RouteLayer = memo(function RouteLayer({ id, name, isTop, element }: RouteInfo & { element: ReactNode }) {
+  const info = useMemo(() => ({ id, name, isTop }), [id, name, isTop]);
+  return (
+    <RouteContext.Provider value={info}>
+      <div data-route={name ?? id} aria-hidden={!isTop} inert={!isTop} style={{ ...hostStyles.route, visibility: isTop ? 'visible' : 'hidden' }}>
+        {element}
+      </div>
+    </RouteContext.Provider>
+  );
+});
+
+// apart from the stack: a dialog opening or closing draws no screen anew
+const OverlayLayers = observer(function OverlayLayers() {
+  return Nav.overlays.map((o) => <OverlayView key={o.id} entry={o} />);
+});
+
 /** Draws the stack and the overlays; mount once at the root. */
 export const NavigatorHost = observer(function NavigatorHost() {
   const routes = Nav.routes;
   return (
     <div style={hostStyles.stack}>
-      {routes.map((r, i) => {
-        const isTop = i === routes.length - 1;
-        return (
-          <RouteContext.Provider key={r.id} value={{ id: r.id, name: r.name, isTop }}>
-            <div
-              data-route={r.name ?? r.id}
-              aria-hidden={!isTop}
-              inert={!isTop}
-              style={{ ...hostStyles.route, visibility: isTop ? 'visible' : 'hidden' }}
-            >
-              {r.element}
-            </div>
-          </RouteContext.Provider>
-        );
-      })}
-      {Nav.overlays.map((o) => (
-        <OverlayView key={o.id} entry={o} />
+      {routes.map((r, i) => (
+        <RouteLayer key={r.id} id={r.id} name={r.name} isTop={i === routes.length - 1} element={r.element} />
       ))}
+      <OverlayLayers />
     </div>
   );
 });
