@@ -76,8 +76,12 @@ test.describe('labour roster', () => {
     await cardOf(page, '王芳').getByTestId('roster-more').click();
     await page.getByText('拉黑', { exact: true }).click();
     await page.getByPlaceholder('请输入拉黑原因').fill('  未按规定佩戴安全帽 ');
+    // the toast's code is at hand by now: after the tap only the reply is awaited, no code or style sheet
+    const fetched: string[] = [];
+    page.on('request', (r) => void (['script', 'stylesheet'].includes(r.resourceType()) && fetched.push(r.url())));
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('操作成功')).toBeVisible();
+    expect(fetched).toEqual([]);
     await expect(cardOf(page, '王芳')).toHaveCount(0);
     await expect(count(page)).toHaveText('查询满足条件的人员人数：24人');
     const workers = await stand.control<{ rosterId: string; blacklist: string; blackReason?: string }[]>('roster', 'seed/workers');

@@ -1,7 +1,7 @@
 import { useEffect, type CSSProperties } from 'react';
 import { Get, Nav, NavigatorHost, screen } from './framework';
 import { platform } from './platform';
-import { ToastHost } from './utils/toast_util';
+import { ToastHost, loadShortToast } from './utils/toast_util';
 import { RoutePages } from './routers/pages';
 import type { appControllers } from './app_controllers';
 import { routes } from './routers/routes';
@@ -100,11 +100,21 @@ export class MyApp0 {
   }
 }
 
-/** Where the splash will most likely lead, loaded while it shows; with a login, the request client too. */
+/**
+ * Where the splash will most likely lead, loaded while it shows; with a login, the request client
+ * too. Then, when the page is idle, the short toast's code: a write's first toast would otherwise
+ * fetch it (and its style sheets) in the turn that handles the reply.
+ */
 function preloadAfterSplash(): void {
-  if (!UserUtil.isLogin()) return void routes.login.preload();
+  const toastWhenIdle = () => whenIdle(() => void loadShortToast());
+  if (!UserUtil.isLogin()) return void routes.login.preload().then(toastWhenIdle);
   // the request layer is no part of the first screen's code
   void import('./request/http_utils').then((m) => m.HttpUtils.preload());
   const next = { platform: routes.platformIndex, index: routes.index, choose: routes.chooseProject }[shellFor(UserUtil.getManageLevel(), UserUtil.getProjectId())];
-  void next.preload();
+  void next.preload().then(toastWhenIdle);
+}
+
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn);
+  else setTimeout(fn, 0);
 }
