@@ -149,14 +149,16 @@ await victim.scrollIntoViewIfNeeded();
 await victim.getByTestId('roster-more').click();
 await page.getByText('拉黑', { exact: true }).click();
 await page.getByPlaceholder('请输入拉黑原因').fill('基准测试');
-// a real tap on 确定 (as the user gives it); the time runs from its click event to the repaint without the card
+// a real tap on 确定 (as the user gives it); the time runs from the tap (its click event's own time
+// stamp, so the wait before the event is handled counts) to the repaint without the card: the first
+// frame that finds the card gone draws the list without it, and the next frame starts once that one is shown
 await page.evaluate((id) => {
   const w = window as unknown as { __repaint: Promise<number> };
   w.__repaint = new Promise((done) => {
-    const onClick = () => {
-      const t0 = performance.now();
+    const onClick = (e: Event) => {
+      const t0 = e.timeStamp;
       const check = () => {
-        if (!document.querySelector(`[data-roster-id="${id}"]`)) requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - t0)));
+        if (!document.querySelector(`[data-roster-id="${id}"]`)) requestAnimationFrame(() => done(performance.now() - t0));
         else if (performance.now() - t0 > 10_000) done(NaN);
         else requestAnimationFrame(check);
       };
