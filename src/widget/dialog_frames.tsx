@@ -3,7 +3,11 @@ import { CenterPopup, Dialog } from 'antd-mobile';
 import { Nav, type OverlayHandle, scaledStyles, sp } from '../framework';
 import { kBlack, kRed, kWhite } from '../base/theme';
 
-/** The two forms every dialog of the app takes: the notice and the centred box. */
+/**
+ * The two forms every dialog of the app takes: the notice and the centred box. Neither locks the
+ * body's scroll: the page never scrolls (its root is fixed), and the lock's class on the body would
+ * only have the whole page drawn again as a dialog opens and closes.
+ */
 
 export const kConfirmRed = kRed;
 
@@ -48,6 +52,7 @@ export function showNotice(title: ReactNode, content: ReactNode, buttons: Notice
         <Dialog
           visible
           getContainer={null}
+          disableBodyScroll={false}
           title={title}
           content={content}
           closeOnMaskClick
@@ -90,6 +95,7 @@ export function showBox(render: (close: Close) => ReactNode, { width, height, ba
       <CenterPopup
         visible
         getContainer={null}
+        disableBodyScroll={false}
         role="dialog"
         data-testid={testId}
         style={{ ...boxStyles.box, '--min-width': `${width}px`, '--max-width': `${width}px` }}

@@ -49,6 +49,18 @@ describe('DialogUtil dismissal', () => {
     expect(backed.isOpen()).toBe(!byBack);
     expect(Nav.routes).toHaveLength(1);
   });
+
+  it.each([
+    ['a notice', () => DialogUtil.showPersonEnterEditDialog('姓名', '', undefined, () => {})],
+    ['a box', () => DialogUtil.showStep('张三', [])],
+  ])('%s leaves the page body as it is, open and closed (the page never scrolls: nothing to lock)', (_name, show) => {
+    const before = document.body.className;
+    const dialog = open(show);
+    expect(view.getByRole('dialog')).toBeTruthy();
+    expect(document.body.className).toBe(before);
+    act(() => dialog.close());
+    expect(document.body.className).toBe(before);
+  });
 });
 
 describe('DialogUtil buttons', () => {
