@@ -69,6 +69,15 @@ const bodySized = scaledStyles(() => ({
   count: { flex: 'none', padding: `8px ${w(12)}px`, fontSize: sp(14), color: kTextDark },
 }) satisfies Record<string, CSSProperties>);
 
+/** The count line; on its own, so that a blacklisting redraws the count and not the filters. */
+const RosterCount = observer(function RosterCount({ c }: { c: PersonsListController }) {
+  return (
+    <div data-testid="roster-count" style={bodySized().count}>
+      查询满足条件的人员人数：{c.total}人
+    </div>
+  );
+});
+
 /** The list body: the filter header, the count line, the cards and the filter panels over them. */
 export const RosterListBody = observer(function RosterListBody({ c }: { c: PersonsListController }) {
   const onStatus = useCallback((r: RosterRecord) => void c.getStep(textOf(r, 'name'), textOf(r, 'rosterId')), [c]);
@@ -84,9 +93,7 @@ export const RosterListBody = observer(function RosterListBody({ c }: { c: Perso
       <div style={bodyStyles.menuHeader}>
         <DropDownMenuHeader controller={c.menuController} titles={c.filterTitles} normalColor={kTextDark} activeColor={kBlue} noLimitText="不限" />
       </div>
-      <div data-testid="roster-count" style={bodySized().count}>
-        查询满足条件的人员人数：{c.total}人
-      </div>
+      <RosterCount c={c} />
       <div style={bodyStyles.list}>
         <RefreshList controller={c.refreshController} footerOnly windowed={h(184)} itemKey={rosterKey} renderItem={renderItem} />
         <DropDownMenu
