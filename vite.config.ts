@@ -69,6 +69,28 @@ function launchChunks(): Plugin {
 }
 
 /**
+ * The entry chunk is named to index.html's launch scripts instead of loaded by a module script, which
+ * would run whenever the chunk arrives: they fetch it and run it after the launch view's first paint.
+ */
+function entryAfterFirstPaint(): Plugin {
+  return {
+    name: 'entry-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const script = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
+        const marker = "''; /* app entry */";
+        const entry = script.exec(html)?.[1];
+        if (!entry) throw new Error('index.html has no entry script where the build writes it');
+        if (!html.includes(marker)) throw new Error('index.html lost its app entry marker');
+        return html.replace(script, '').replace(marker, `${JSON.stringify(entry)};`);
+      },
+    },
+  };
+}
+
+/**
  * Stand-in builds: gzip and brotli copies beside each text asset, which the stand-in serves to
  * browsers that accept them (as any web server would compress). The Android package keeps the plain
  * files only.
@@ -114,7 +136,7 @@ const chunkBase = (file: string) => /([\w-]+?)-[\w-]{8}\.js$/.exec(file)?.[1] ??
  * release bundle as packaged.
  */
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appVersionInHtml(), launchChunks(), ...(mode === 'standin' || mode === 'served' ? [gzipCopies()] : [])],
+  plugins: [react(), appVersionInHtml(), launchChunks(), entryAfterFirstPaint(), ...(mode === 'standin' || mode === 'served' ? [gzipCopies()] : [])],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   base: './',
   build: {

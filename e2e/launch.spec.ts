@@ -54,6 +54,18 @@ test.describe('launch view', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('a first start asks for the app\'s code only once the privacy card\'s first paint is shown, however fast the link', async ({ page, stand, consoleErrors }) => {
+    await page.goto(`${stand.url}/`);
+    await expect(page.getByTestId('privacy-page')).toBeVisible();
+    const { paint, entry } = await page.evaluate(() => ({
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      entry: performance.getEntriesByType('resource').find((e) => /\/assets\/index-[^/]+\.js$/.test(e.name))?.startTime,
+    }));
+    expect(paint).toBeGreaterThan(0);
+    expect(entry).toBeGreaterThanOrEqual(paint);
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('the static card takes its taps before the app has loaded: "同意" shows the splash at once and stays agreed', async ({ page, stand, consoleErrors }) => {
     const script = await holdAppScript(page);
     await page.goto(`${stand.url}/`, { waitUntil: 'commit' });

@@ -53,6 +53,7 @@ export function writeLaunchFloor(appDir: string): string {
   const html = readFileSync(join(appDir, 'index.html'), 'utf8')
     .replace(/<script type="module"[^>]*><\/script>/g, '')
     .replace(/<link rel="modulepreload"[^>]*>/g, '')
+    .replace(/var entry = ".*?";/, "var entry = '';")
     .replace(/var chunks = \{.*?\};/, 'var chunks = {};');
   writeFileSync(join(appDir, name), html);
   writeFileSync(join(appDir, `${name}.br`), brotliCompressSync(html));

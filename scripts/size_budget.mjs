@@ -37,7 +37,8 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const sum = (files) => [...files].reduce((t, f) => t + gz(f), 0);
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const entry = closure([...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]));
+// the entry chunk: a module script, or named to the launch scripts (`var entry = "./assets/…"`)
+const entry = closure([...html.matchAll(/(?:src=|href=|var entry = )"\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]));
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 
 const first = new Set(entry);
