@@ -168,7 +168,9 @@ await page.evaluate((id) => {
   });
 }, rosterId);
 const repaint = await traced(page, 'blacklist', async () => {
-  await page.getByRole('button', { name: '确定' }).click();
+  // held as a finger holds a tap (about 80 ms): what the press sets off runs while it is down, not
+  // after the release as with a press and release sent back to back
+  await page.getByRole('button', { name: '确定' }).click({ delay: 80 });
   return page.evaluate(() => (window as unknown as { __repaint: Promise<number> }).__repaint);
 });
 
