@@ -65,6 +65,12 @@ async function logIn(page: Page, url: string): Promise<void> {
   await page.waitForSelector('[data-testid="index-page"]', { visible: true, timeout: 30_000 });
 }
 
+/** Nothing stored at the origin: Lighthouse's own reset clears the cache but keeps local storage. */
+async function forget(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.evaluate(() => localStorage.clear());
+}
+
 function report(title: string, samples: Figures[]): void {
   const m = (pick: (f: Figures) => number) => median(samples.map(pick));
   console.log(
@@ -90,7 +96,8 @@ const reload: Figures[] = [];
 try {
   const page = await browser.newPage();
   for (let i = 0; i < runs; i++) {
-    // Lighthouse clears the origin's storage and the cache first: a first start
+    // a first start: nothing stored, and Lighthouse clears the cache first
+    await forget(page, `${url}${floorFile}`);
     floor.push(await run(page, `${url}${floorFile}`, {}));
     first.push(await run(page, url, {}));
     await logIn(page, url);
