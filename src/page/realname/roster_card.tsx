@@ -1,9 +1,9 @@
-import { memo, useRef, useState, type CSSProperties } from 'react';
+import { memo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Popover } from 'antd-mobile';
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { kDivider, kGrey } from '../../base/theme';
 import { has, textOf, type RosterRecord } from '../../data/roster_data';
-import { certificateMarks, maskIdCardNo, onSite, shortName } from './roster_text';
+import { certificateMarks as marksOf, maskIdCardNo, onSite, shortName } from './roster_text';
 import { rosterMenu, type RosterMenuKey } from './roster_actions';
 import { FocusTrap } from '../../framework';
 import { IconButton, Tappable } from '../../widget/tappable';
@@ -39,10 +39,21 @@ export interface RosterPictureProps {
 export function RosterPicture({ url, width, height, testId, fallback, radius, lazy = true }: RosterPictureProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const broken = !url || failed === url;
-  const img = (src: string, onError?: () => void) => (
-    <img src={src} alt="" width={width} height={height} loading={lazy ? 'lazy' : undefined} decoding="async" onError={onError} />
-  );
   const sized = width !== undefined || radius !== undefined ? { width, height, borderRadius: radius } : undefined;
+  const img = (src: string, onError?: () => void, own?: boolean) => (
+    <img
+      src={src}
+      alt=""
+      width={width}
+      height={height}
+      loading={lazy ? 'lazy' : undefined}
+      decoding="async"
+      onError={onError}
+      {...(own && { 'data-testid': testId, className: 'roster-pic' })}
+    />
+  );
+  // a picture the style sheet sizes is its own box: one element per card of a long list
+  if (!sized && !broken) return img(url, () => setFailed(url), true);
   return (
     <div data-testid={testId} data-broken={broken ? 'yes' : undefined} className="roster-pic" style={sized}>
       {broken ? (fallback ? img(fallback) : <PictureError />) : img(url, () => setFailed(url))}
@@ -132,9 +143,10 @@ export function StatusTag({ on, onText, offText, onTap }: { on: boolean; onText:
   );
 }
 
-/** "证" in blue unless `certificate` is "0" or absent, "特" in red when it is "2". */
-export function CertificateMarks({ certificate }: { certificate: unknown }) {
-  const m = certificateMarks(certificate);
+/** "证" in blue unless `certificate` is "0" or absent, "特" in red when it is "2"; nothing without either. */
+function certificateMarks(certificate: unknown) {
+  const m = marksOf(certificate);
+  if (!m.zheng && !m.te) return null;
   return (
     <span className="roster-marks">
       {m.zheng && <span data-testid="mark-zheng" className="roster-mark-zheng">证</span>}
@@ -164,6 +176,20 @@ function Field({ label, value, testId, fill }: { label: string; value: string; t
   );
 }
 
+/**
+ * A line of the card that is a label and its value: one block of inline text cut with an ellipsis,
+ * few boxes per card (a call, not a component: no fiber of its own).
+ */
+function line(label: string, value: string, testId?: string, after?: ReactNode) {
+  return (
+    <div className="roster-card-text">
+      <span className="roster-card-label">{label}</span>
+      <span data-testid={testId}>{value}</span>
+      {after}
+    </div>
+  );
+}
+
 /** One worker of the roster list or the roster search. */
 export const RosterCard = memo(function RosterCard({ record: r, variant, onOpen, onStatus, onMenu }: RosterCardProps) {
   const search = variant === 'search';
@@ -187,21 +213,15 @@ export const RosterCard = memo(function RosterCard({ record: r, variant, onOpen,
         </Tappable>
       </div>
       <div className="roster-card-right">
-        <div className="roster-card-line">
+        <div className="roster-card-line roster-card-head">
           <span data-testid="roster-id-no" className="roster-card-value roster-card-fill roster-card-id">{maskIdCardNo(textOf(r, 'idCardNo'))}</span>
           <StatusTag on={onSite(r)} onText="在场" offText={search ? '退场' : '离场'} onTap={() => onStatus(r)} />
           <span onClick={(e) => e.stopPropagation()} className="roster-card-menu">
             <RowMenu tall={search} onPick={(key) => onMenu(r, key)} />
           </span>
         </div>
-        <div className="roster-card-rule" />
-        <div className="roster-card-line">
-          <Field label={`进场时间${colon}`} value={textOf(r, 'date')} fill />
-          <CertificateMarks certificate={r.certificate} />
-        </div>
-        <div className="roster-card-line">
-          <Field label={`所属单位${colon}`} value={has(r, 'enterpriseName') ? textOf(r, 'enterpriseName') : '未知'} testId="roster-company" />
-        </div>
+        {line(`进场时间${colon}`, textOf(r, 'date'), undefined, certificateMarks(r.certificate))}
+        {line(`所属单位${colon}`, has(r, 'enterpriseName') ? textOf(r, 'enterpriseName') : '未知', 'roster-company')}
         {search ? (
           <div className="roster-card-line">
             <Field label={`班组${colon}`} value={shortName(team)} testId="roster-team" fill />
@@ -209,12 +229,8 @@ export const RosterCard = memo(function RosterCard({ record: r, variant, onOpen,
           </div>
         ) : (
           <>
-            <div className="roster-card-line">
-              <Field label={`班组${colon}`} value={team} testId="roster-team" />
-            </div>
-            <div className="roster-card-line">
-              <Field label={`工种${colon}`} value={workType} testId="roster-work-type" />
-            </div>
+            {line(`班组${colon}`, team, 'roster-team')}
+            {line(`工种${colon}`, workType, 'roster-work-type')}
           </>
         )}
       </div>
