@@ -29,7 +29,7 @@ const listStyles = {
   footerBox: { height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' },
   footer: { height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 16px', color: kGrey, fontSize: 14, fontWeight: 400 },
   windowed: { position: 'relative' },
-  windowRow: { position: 'absolute', left: 0, right: 0, display: 'flow-root' },
+  windowRow: { position: 'absolute', top: 0, left: 0, right: 0, display: 'flow-root' },
   waitBox: { height: 300 },
   emptyBox: { height: 400 },
   scroller: { position: 'relative', overflowY: 'auto', overscrollBehaviorY: 'contain', height: '100%' },
@@ -126,8 +126,7 @@ function WindowedRows<T>({ items, renderItem, itemKey, estimate, scroller }: { i
   return (
     <div ref={box} data-testid="windowed-rows" style={{ ...listStyles.windowed, height: virtual.getTotalSize() }}>
       {virtual.getVirtualItems().map((v) => (
-        // placed by its top, not a transform: a transform per row is one more node for every frame's layerizing
-        <div key={v.key} data-index={v.index} ref={virtual.measureElement} style={{ ...listStyles.windowRow, top: v.start - margin }}>
+        <div key={v.key} data-index={v.index} ref={virtual.measureElement} style={{ ...listStyles.windowRow, transform: `translateY(${v.start - margin}px)` }}>
           {renderItem(items[v.index], v.index)}
         </div>
       ))}
