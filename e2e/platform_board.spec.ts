@@ -20,8 +20,9 @@ test.describe('platform data board', () => {
   test('a web page opens project 1024: the wait view for one second, then its figures, labour included; 30 pictures; back to the page', async ({ page, stand, consoleErrors }) => {
     const frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?x=1`);
     await expect(frame.locator('#call')).toBeVisible();
-    // time stands still until the test moves it, so the first second can be looked at
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    // time stands still until the test moves it, so the first second can be looked at; the page's
+    // clock flows while this reaches it, so the pause lies well ahead (a jump over an idle page)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await callHandler(frame, 'goStatistics', { projectId: '1024' });
     // the screen's lazy chunk is revealed on a timer too: step until it is drawn (its gate starts then)
     await expect.poll(async () => (await page.clock.runFor(10), await boardPage(page).count()), { intervals: [20], timeout: 15_000 }).toBe(1);
