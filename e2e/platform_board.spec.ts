@@ -79,11 +79,15 @@ test.describe('platform data board', () => {
       body: JSON.stringify({ username: COMPANY_ACCOUNT.userName, password: COMPANY_ACCOUNT.password }),
     });
     const { token } = (await r.json()) as { token: string };
-    // the account has no signature yet: its safety prompt may come up over the page at any time
-    await page.addLocatorHandler(page.getByTestId('user-info-dialog'), (d) => d.getByLabel('关闭').click());
     const frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?x=1`, 'h5', {
       sp_accessToken: token, manage_Level: 'company', sp_login_name: COMPANY_ACCOUNT.userName, project_id: '', project_name: '',
     });
+    // the account has no signature yet: its safety prompt comes up over the page once the shell behind
+    // has the user, and takes the focus; keys typed meanwhile reach no field, so it is closed first
+    const prompt = page.getByTestId('user-info-dialog');
+    await prompt.getByLabel('关闭').click();
+    await expect(prompt).toHaveCount(0);
+    await expect(frame.locator('#call')).toBeVisible();
     await callHandler(frame, 'goStatistics', { projectId: '1001' });
     await expect(boardPage(page).getByTestId('data-board')).toBeVisible();
     await expect.poll(async () => (await boardRequests(stand)).filter((l) => l.startsWith('laborSituation'))).toEqual(['laborSituation 1001']);

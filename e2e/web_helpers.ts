@@ -44,10 +44,16 @@ export async function openWebPage(page: Page, standUrl: string, url: string, kin
   return showWebPage(page, url, kind);
 }
 
-/** Calls a bridge handler from the test web page (service/harness/bridge.html); a string argument goes as it is. */
+/**
+ * Calls a bridge handler from the test web page (service/harness/bridge.html); a string argument goes as it is.
+ * A fill types into whatever has the focus: a dialog opening meanwhile swallows it, which is told here.
+ */
 export async function callHandler(frame: FrameLocator, name: string, arg: unknown): Promise<void> {
+  const text = typeof arg === 'string' ? arg : JSON.stringify(arg);
   await frame.locator('#name').fill(name);
-  await frame.locator('#arg').fill(typeof arg === 'string' ? arg : JSON.stringify(arg));
+  await frame.locator('#arg').fill(text);
+  await expect(frame.locator('#name')).toHaveValue(name);
+  await expect(frame.locator('#arg')).toHaveValue(text);
   await frame.locator('#call').click();
 }
 
