@@ -3,14 +3,12 @@
  * logged-in shell (its first tab), each as a phone draws it, against the stand-in serving dist/.
  * Prints both scores and the audits that lost points. `npm run a11y:lighthouse` builds first.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import puppeteer, { type Page } from 'puppeteer-core';
+import type { Page } from 'puppeteer-core';
 import { snapshot } from 'lighthouse';
 import { DEMO_ACCOUNT } from '../service/fixtures/accounts';
 import { startStand } from '../service/server';
-import { chromiumPath, demoToken } from './bench_kit';
+import { demoToken } from './bench_kit';
+import { launchChromium, storePreferences } from './lighthouse_kit';
 
 const kPhone = { width: 393, height: 852, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
@@ -49,17 +47,10 @@ async function audit(page: Page, name: string): Promise<Score> {
 }
 
 const stand = await startStand({ host: '127.0.0.1' });
-const profile = mkdtempSync(join(tmpdir(), 'a11y-lighthouse-'));
-const browser = await puppeteer.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  userDataDir: profile,
-  // as root (CI) Chromium starts only without its sandbox
-  args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const chromium = await launchChromium('a11y-lighthouse');
 const scores: Score[] = [];
 try {
-  const page = await browser.newPage();
+  const page = await chromium.browser.newPage();
   await page.setViewport(kPhone);
 
   // a first start: nothing stored, the privacy card
@@ -70,18 +61,14 @@ try {
 
   // the logged-in shell on its first tab
   const token = await demoToken(stand.url);
-  await page.evaluate((values) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, session(token));
+  await storePreferences(page, session(token));
   await page.goto(`${stand.url}/`);
   await page.waitForSelector('[data-testid="tab-home"]', { visible: true, timeout: 20_000 });
   await page.waitForNetworkIdle({ idleTime: 500 });
   scores.push(await audit(page, 'logged-in shell (首页)'));
 } finally {
-  await browser.close();
+  await chromium.close();
   await stand.close();
-  rmSync(profile, { recursive: true, force: true });
 }
 
 for (const s of scores) {

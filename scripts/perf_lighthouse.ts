@@ -6,13 +6,12 @@
  * agreement and session, the cache warm from an earlier visit; the run lasts until the shell shows),
  * and beside them the FCP of the static floor: the same launch view without any app script.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import puppeteer, { type Page } from 'puppeteer-core';
+import { resolve } from 'node:path';
+import type { Page } from 'puppeteer-core';
 import { navigation, type Config, type Flags } from 'lighthouse';
 import { startStand } from '../service/server';
-import { chromiumPath, demoToken, median, writeLaunchFloor } from './bench_kit';
+import { demoToken, median, writeLaunchFloor } from './bench_kit';
+import { launchChromium, storePreferences } from './lighthouse_kit';
 
 const appDir = resolve(process.env.PERF_APP_DIR ?? 'dist/served');
 const runs = Number(process.env.PERF_RUNS ?? 3);
@@ -57,10 +56,7 @@ async function run(page: Page, url: string, settings: Config['settings'], flags:
 async function logIn(page: Page, url: string): Promise<void> {
   const token = await demoToken(url);
   await page.goto(url);
-  await page.evaluate((values) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, session(token));
+  await storePreferences(page, session(token));
   await page.goto(url);
   await page.waitForSelector('[data-testid="index-page"]', { visible: true, timeout: 30_000 });
 }
@@ -82,19 +78,12 @@ function report(title: string, samples: Figures[]): void {
 const floorFile = writeLaunchFloor(appDir);
 const stand = await startStand({ host: '127.0.0.1', appDir });
 const url = `${stand.url}/`;
-const profile = mkdtempSync(join(tmpdir(), 'perf-lighthouse-'));
-const browser = await puppeteer.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  userDataDir: profile,
-  // as root (CI) Chromium starts only without its sandbox
-  args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const chromium = await launchChromium('perf-lighthouse');
 const floor: Figures[] = [];
 const first: Figures[] = [];
 const reload: Figures[] = [];
 try {
-  const page = await browser.newPage();
+  const page = await chromium.browser.newPage();
   for (let i = 0; i < runs; i++) {
     // a first start: nothing stored, and Lighthouse clears the cache first
     await forget(page, `${url}${floorFile}`);
@@ -104,9 +93,8 @@ try {
     reload.push(await run(page, url, { pauseAfterLoadMs: kPastTheSplash }, { disableStorageReset: true }));
   }
 } finally {
-  await browser.close();
+  await chromium.close();
   await stand.close();
-  rmSync(profile, { recursive: true, force: true });
 }
 
 console.log(`Lighthouse performance, mobile, simulated throttling (slow 4G, CPU 4×), ${appDir} (medians of ${runs})`);
