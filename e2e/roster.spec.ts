@@ -89,6 +89,34 @@ test.describe('labour roster', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('a scroll shows the next workers in the cards already drawn, and a menu left open goes with its worker', async ({ page, stand }) => {
+    await openRoster(page, stand.url);
+    for (let i = 0; i < 4 && (await footer(page).getAttribute('data-state')) !== 'noMore'; i++) {
+      await pullUp(page);
+      await page.waitForTimeout(300);
+    }
+    await expect(footer(page)).toHaveText('没有更多数据');
+    const list = page.getByTestId('refresh-list');
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(cardOf(page, '张伟')).toBeVisible();
+    const rows = page.getByTestId('windowed-rows');
+    const drawn = await rows.evaluate((el) => {
+      for (const row of el.children) (row as HTMLElement & { seen?: boolean }).seen = true;
+      return el.children.length;
+    });
+    expect(drawn).toBeLessThan(25);
+    await cardOf(page, '张伟').getByTestId('roster-more').click();
+    await expect(page.getByText('拉黑', { exact: true })).toBeVisible();
+
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(cardOf(page, '宋佳')).toBeVisible();
+    await expect(cardOf(page, '张伟')).toHaveCount(0);
+    // the same boxes, no box built anew
+    expect(await rows.evaluate((el) => [...el.children].map((row) => (row as HTMLElement & { seen?: boolean }).seen === true))).toEqual(Array(drawn).fill(true));
+    // the menu opened for 张伟 is not left open over the worker its card shows now
+    await expect(page.getByText('拉黑', { exact: true })).toHaveCount(0);
+  });
+
   test('searches by name and by number; details of A, then B whose reply is late: A never shows', async ({ page, stand }) => {
     await openRoster(page, stand.url);
     const found = () => page.getByTestId('persons-search-page').getByTestId('roster-card');

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type Ref } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range, type VirtualItem } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
 import { MyWaterDropHeader, refreshHeader, type RefreshHeaderHandle, type RefreshStatus } from './my_head_refresh';
@@ -102,6 +102,53 @@ function FooterView({ state, onRetry }: { state: FooterState; onRetry: () => voi
  * The pull-to-refresh list wrapper: pull down past 80 and let go to reload the first page, scroll to
  * the end to load the next one. The pull moves the content directly, without React renders.
  */
+interface Slot {
+  slot: number;
+  row: VirtualItem;
+  /** the row box's ref: a new one whenever the slot shows another item, so that it is measured again */
+  measure: (el: HTMLDivElement | null) => void;
+}
+
+/**
+ * Gives each drawn row a slot that it keeps while it is drawn; a row that leaves frees its slot for
+ * the next one coming. The row boxes are keyed by slot, so a scroll fills a box already laid out
+ * with another item instead of dropping one box and building another.
+ */
+function useSlots(rows: VirtualItem[], measureElement: (el: Element | null) => void): Slot[] {
+  const held = useRef(new Map<Key, number>());
+  const refs = useRef(new Map<number, { key: Key; measure: Slot['measure'] }>());
+  const live = new Set(rows.map((r) => r.key));
+  const taken = new Set<number>();
+  for (const [key, slot] of held.current) {
+    if (live.has(key)) taken.add(slot);
+    else held.current.delete(key);
+  }
+  let free = 0;
+  const out: Slot[] = rows.map((row) => {
+    let slot = held.current.get(row.key);
+    if (slot === undefined) {
+      while (taken.has(free)) free++;
+      slot = free;
+      taken.add(slot);
+      held.current.set(row.key, slot);
+    }
+    let ref = refs.current.get(slot);
+    if (!ref || ref.key !== row.key) {
+      const measure = (el: HTMLDivElement | null) => {
+        // a focused control that now shows another item would act on it: the focus leaves, as it
+        // does when its row is dropped
+        if (el && el.contains(document.activeElement) && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        measureElement(el);
+      };
+      ref = { key: row.key, measure };
+      refs.current.set(slot, ref);
+    }
+    return { slot, row, measure: ref.measure };
+  });
+  for (const slot of refs.current.keys()) if (!taken.has(slot)) refs.current.delete(slot);
+  return out.sort((a, b) => a.slot - b.slot);
+}
+
 /** The rows drawn near the view only, in a box as high as all of them. */
 function WindowedRows<T>({ items, renderItem, itemKey, estimate, scroller }: { items: T[]; renderItem: (item: T, index: number) => ReactNode; itemKey?: (item: T, index: number) => Key; estimate: number; scroller: React.RefObject<HTMLDivElement | null> }) {
   const box = useRef<HTMLDivElement>(null);
@@ -121,13 +168,24 @@ function WindowedRows<T>({ items, renderItem, itemKey, estimate, scroller }: { i
     return () => watch.disconnect();
   }, []);
   const keyOf = useCallback((i: number) => (itemKey ? itemKey(items[i], i) : i), [itemKey, items]);
+  // as many rows drawn at every offset (the most the view has needed): a scroll then swaps the row
+  // leaving for the one coming rather than drawing one and dropping another in different frames
+  const most = useRef(0);
+  const range = useCallback((r: Range) => {
+    const start = Math.max(r.startIndex - r.overscan, 0);
+    most.current = Math.max(most.current, r.endIndex + r.overscan - start + 1);
+    const end = Math.min(Math.max(r.endIndex + r.overscan, start + most.current - 1), r.count - 1);
+    const from = Math.max(0, Math.min(start, end - most.current + 1));
+    return Array.from({ length: end - from + 1 }, (_, i) => from + i);
+  }, []);
   // a render in the scroll event's own turn (flushSync) would hold every frame of a fast scroll
-  const virtual = useVirtualizer({ count: items.length, getScrollElement: () => scroller.current, estimateSize: () => estimate, getItemKey: keyOf, overscan: 6, scrollMargin: margin, useFlushSync: false });
+  const virtual = useVirtualizer({ count: items.length, getScrollElement: () => scroller.current, estimateSize: () => estimate, getItemKey: keyOf, overscan: 6, rangeExtractor: range, scrollMargin: margin, useFlushSync: false });
+  const slots = useSlots(virtual.getVirtualItems(), virtual.measureElement);
   return (
     <div ref={box} data-testid="windowed-rows" style={{ ...listStyles.windowed, height: virtual.getTotalSize() }}>
-      {virtual.getVirtualItems().map((v) => (
-        <div key={v.key} data-index={v.index} ref={virtual.measureElement} style={{ ...listStyles.windowRow, transform: `translateY(${v.start - margin}px)` }}>
-          {renderItem(items[v.index], v.index)}
+      {slots.map(({ slot, row, measure }) => (
+        <div key={slot} data-index={row.index} ref={measure} style={{ ...listStyles.windowRow, transform: `translateY(${row.start - margin}px)` }}>
+          {renderItem(items[row.index], row.index)}
         </div>
       ))}
     </div>

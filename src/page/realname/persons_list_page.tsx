@@ -83,7 +83,7 @@ export const RosterListBody = observer(function RosterListBody({ c }: { c: Perso
   const onStatus = useCallback((r: RosterRecord) => void c.getStep(textOf(r, 'name'), textOf(r, 'rosterId')), [c]);
   const onMenu = useCallback((r: RosterRecord, key: RosterMenuKey) => runRosterMenu(c, r, key), [c]);
   const renderItem = useCallback(
-    (r: RosterRecord) => <RosterCard key={textOf(r, 'rosterId')} record={r} variant="list" onOpen={rosterRowActions.openDetail} onStatus={onStatus} onMenu={onMenu} />,
+    (r: RosterRecord) => <RosterCard record={r} variant="list" onOpen={rosterRowActions.openDetail} onStatus={onStatus} onMenu={onMenu} />,
     [onStatus, onMenu],
   );
   const panels = [c.companyFilters, c.teamFilters, c.statusFilters];

@@ -71,9 +71,16 @@ const menuStyles = {
  * The row menu behind the grey "more" icon, opening below it. The pop-up is made on the first tap,
  * so a long list pays nothing for the menus it never opens.
  */
-function RowMenu({ onPick, tall }: { onPick: (key: RosterMenuKey) => void; tall: boolean }) {
+function RowMenu({ owner, onPick, tall }: { owner: string; onPick: (key: RosterMenuKey) => void; tall: boolean }) {
   const [made, setMade] = useState(false);
   const [open, setOpen] = useState(false);
+  // a windowed list draws another worker in the same card: a menu made or open for the one before is closed
+  const [shownFor, setShownFor] = useState(owner);
+  if (shownFor !== owner) {
+    setShownFor(owner);
+    setMade(false);
+    setOpen(false);
+  }
   const ref = useRef<HTMLButtonElement>(null);
   const button = (
     <IconButton
@@ -217,7 +224,7 @@ export const RosterCard = memo(function RosterCard({ record: r, variant, onOpen,
           <span data-testid="roster-id-no" className="roster-card-value roster-card-fill roster-card-id">{maskIdCardNo(textOf(r, 'idCardNo'))}</span>
           <StatusTag on={onSite(r)} onText="在场" offText={search ? '退场' : '离场'} onTap={() => onStatus(r)} />
           <span onClick={(e) => e.stopPropagation()} className="roster-card-menu">
-            <RowMenu tall={search} onPick={(key) => onMenu(r, key)} />
+            <RowMenu owner={textOf(r, 'rosterId')} tall={search} onPick={(key) => onMenu(r, key)} />
           </span>
         </div>
         {line(`进场时间${colon}`, textOf(r, 'date'), undefined, certificateMarks(r.certificate))}
