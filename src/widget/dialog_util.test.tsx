@@ -125,6 +125,16 @@ describe('a confirm tapped five times in one task', () => {
   });
 });
 
+describe('showPersonEnterEditDialog', () => {
+  it('"确定" sets off its work before the dialog is taken down (a request leaves first), then closes it', () => {
+    const openWhenCalled: boolean[] = [];
+    const a = open(() => DialogUtil.showPersonEnterEditDialog('请输入拉黑原因', ' 迟到 ', undefined, (t) => openWhenCalled.push(a.isOpen() && t === '迟到')));
+    fireEvent.click(view.getByText('确定'));
+    expect(openWhenCalled).toEqual([true]);
+    expect(a.isOpen()).toBe(false);
+  });
+});
+
 describe('showPreCallbackDialog', () => {
   const settled = (p: Promise<void>) => {
     let done = false;

@@ -355,8 +355,12 @@ export class DialogUtil {
         text: '确定',
         kind: 'confirm',
         onPress: (close) => {
-          close();
-          onOk(text.trim());
+          // what the entry sets off goes first (a request leaves before the dialog is taken down)
+          try {
+            onOk(text.trim());
+          } finally {
+            close();
+          }
         },
       },
     ]);
