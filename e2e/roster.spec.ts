@@ -114,7 +114,7 @@ test.describe('labour roster', () => {
     // the same boxes, no box built anew
     expect(await rows.evaluate((el) => [...el.children].map((row) => (row as HTMLElement & { seen?: boolean }).seen === true))).toEqual(Array(drawn).fill(true));
     // the menu opened for 张伟 is not left open over the worker its card shows now
-    await expect(page.getByText('拉黑', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('拉黑', { exact: true })).toBeHidden();
   });
 
   test('searches by name and by number; details of A, then B whose reply is late: A never shows', async ({ page, stand }) => {

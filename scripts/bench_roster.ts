@@ -154,6 +154,8 @@ await page.getByPlaceholder('请输入拉黑原因').fill('基准测试');
 // frame that finds the card gone draws the list without it, and the next frame starts once that one is shown
 await page.evaluate((id) => {
   const w = window as unknown as { __repaint: Promise<number> };
+  // room for the blacklisting's own timing entry (the pages and pictures filled the buffer)
+  performance.clearResourceTimings();
   w.__repaint = new Promise((done) => {
     const onClick = (e: Event) => {
       const t0 = e.timeStamp;
@@ -174,6 +176,12 @@ const repaint = await traced(page, 'blacklist', async () => {
   return page.evaluate(() => (window as unknown as { __repaint: Promise<number> }).__repaint);
 });
 
+// of that, the wait for the stand-in's reply (from the request's start to its last byte)
+const replyWait = await page.evaluate(() => {
+  const r = performance.getEntriesByType('resource').filter((e) => e.name.includes('/roster/black')).at(-1) as PerformanceResourceTiming | undefined;
+  return r ? r.responseEnd - r.startTime : NaN;
+});
+
 console.log(`roster benchmark: ${rows} rows, CPU slowed ${cpu}×`);
 console.log(`  first cards          ${ms(firstCards)}`);
 console.log(`  all rows             ${ms(allRows)} (${Math.ceil(rows / 10)} pages)`);
@@ -183,7 +191,7 @@ console.log(`  scroll frames        median ${ms(quantile(scroll.frames, 0.5))}, 
 console.log(`  floor (plain list)   median ${ms(quantile(floor.frames, 0.5))}, p95 ${ms(floorP95)}, max ${ms(Math.max(...floor.frames))} over ${floor.frames.length} frames`);
 console.log(`  p95 ratio            ${(p95 / floorP95).toFixed(2)} × floor`);
 console.log(`  long tasks           ${scroll.long.length}${scroll.long.length ? ` (longest ${ms(Math.max(...scroll.long))})` : ''}`);
-console.log(`  blacklist → repaint  ${Number.isNaN(repaint) ? 'the card was still there after 10 s' : ms(repaint)}`);
+console.log(`  blacklist → repaint  ${Number.isNaN(repaint) ? 'the card was still there after 10 s' : `${ms(repaint)} (the reply's wait ${ms(replyWait)} of it)`}`);
 console.log(`  aim: p95 frame ≤ 1.5 × floor (or ≤ 16.7 ms), repaint < 100 ms`);
 
 await browser.close();

@@ -74,11 +74,11 @@ const menuStyles = {
 function RowMenu({ owner, onPick, tall }: { owner: string; onPick: (key: RosterMenuKey) => void; tall: boolean }) {
   const [made, setMade] = useState(false);
   const [open, setOpen] = useState(false);
-  // a windowed list draws another worker in the same card: a menu made or open for the one before is closed
+  // a windowed list draws another worker in the same card: a menu open for the one before closes
+  // (the pop-up made stays, closed: its picks act on the worker shown)
   const [shownFor, setShownFor] = useState(owner);
   if (shownFor !== owner) {
     setShownFor(owner);
-    setMade(false);
     setOpen(false);
   }
   const ref = useRef<HTMLButtonElement>(null);
