@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Popover } from 'antd-mobile';
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { kDivider, kGrey } from '../../base/theme';
@@ -82,54 +82,62 @@ function RowMenu({ owner, onPick, tall }: { owner: string; onPick: (key: RosterM
     setOpen(false);
   }
   const ref = useRef<HTMLButtonElement>(null);
-  const button = (
-    <IconButton
-      ref={ref}
-      label="更多"
-      data-testid="roster-more"
-      onClick={() => {
-        // later taps are the pop-up's own (it toggles on a tap of its button, closes on one outside)
-        if (made) return;
-        setMade(true);
-        setOpen(true);
-      }}
-      style={menuStyles.button}
-    >
-      <span className="roster-more-dots" />
-    </IconButton>
-  );
-  if (!made) return button;
-  const pick = (key: RosterMenuKey) => {
-    // what the entry opens hands the focus back to the menu's button, not to the closed menu
-    ref.current?.focus({ preventScroll: true });
-    setOpen(false);
-    onPick(key);
-  };
-  // the kit's menu drawn with its own classes, its entries buttons: reached by Tab, Escape closes it
-  return (
-    <Popover
-      className="adm-popover-menu"
-      content={
-        <FocusTrap active={open} onEscape={() => setOpen(false)} returnTo={ref} className="adm-popover-menu-list">
-          <div className="adm-popover-menu-list-inner">
-            {rosterMenu.map((m) => (
-              <Tappable key={m.key} className="adm-popover-menu-item adm-plain-anchor" onClick={() => pick(m.key)}>
-                <div className="adm-popover-menu-item-text">
-                  <div style={tall ? menuStyles.tallEntry : menuStyles.entry}>{m.text}</div>
-                </div>
-              </Tappable>
-            ))}
-          </div>
-        </FocusTrap>
-      }
-      placement="bottom"
-      trigger="click"
-      visible={open}
-      onVisibleChange={setOpen}
-    >
-      {button}
-    </Popover>
-  );
+  const picked = useRef(onPick);
+  useEffect(() => {
+    picked.current = onPick;
+  });
+  // drawn again only when the menu itself changes: the pop-up measures itself on every draw (a
+  // forced layout), and a card drawn for another worker leaves a closed menu as it is
+  return useMemo(() => {
+    const button = (
+      <IconButton
+        ref={ref}
+        label="更多"
+        data-testid="roster-more"
+        onClick={() => {
+          // later taps are the pop-up's own (it toggles on a tap of its button, closes on one outside)
+          if (made) return;
+          setMade(true);
+          setOpen(true);
+        }}
+        style={menuStyles.button}
+      >
+        <span className="roster-more-dots" />
+      </IconButton>
+    );
+    if (!made) return button;
+    const pick = (key: RosterMenuKey) => {
+      // what the entry opens hands the focus back to the menu's button, not to the closed menu
+      ref.current?.focus({ preventScroll: true });
+      setOpen(false);
+      picked.current(key);
+    };
+    // the kit's menu drawn with its own classes, its entries buttons: reached by Tab, Escape closes it
+    return (
+      <Popover
+        className="adm-popover-menu"
+        content={
+          <FocusTrap active={open} onEscape={() => setOpen(false)} returnTo={ref} className="adm-popover-menu-list">
+            <div className="adm-popover-menu-list-inner">
+              {rosterMenu.map((m) => (
+                <Tappable key={m.key} className="adm-popover-menu-item adm-plain-anchor" onClick={() => pick(m.key)}>
+                  <div className="adm-popover-menu-item-text">
+                    <div style={tall ? menuStyles.tallEntry : menuStyles.entry}>{m.text}</div>
+                  </div>
+                </Tappable>
+              ))}
+            </div>
+          </FocusTrap>
+        }
+        placement="bottom"
+        trigger="click"
+        visible={open}
+        onVisibleChange={setOpen}
+      >
+        {button}
+      </Popover>
+    );
+  }, [made, open, tall]);
 }
 
 /** The on-site tag: green `onText` when `status` is "1", else red `offText`; a tap opens the log. */
