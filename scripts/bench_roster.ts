@@ -136,7 +136,7 @@ async function floorFrames() {
   await own.close();
   return frames;
 }
-if (process.env.BENCH_DEBUG) console.log(`scrolled: ${scroll.frames.length} frames`);
+if (process.env.BENCH_DEBUG) console.log(`scrolled: ${scroll.frames.length} frames, ${await page.evaluate(() => document.querySelector('[data-testid="windowed-rows"]')?.children.length)} rows drawn`);
 const floor = await floorFrames();
 if (process.env.BENCH_DEBUG) console.log(`floor scrolled: ${floor.frames.length} frames`);
 await page.bringToFront();
