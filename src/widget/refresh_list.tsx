@@ -98,10 +98,6 @@ function FooterView({ state, onRetry }: { state: FooterState; onRetry: () => voi
   );
 }
 
-/**
- * The pull-to-refresh list wrapper: pull down past 80 and let go to reload the first page, scroll to
- * the end to load the next one. The pull moves the content directly, without React renders.
- */
 interface Slot {
   slot: number;
   row: VirtualItem;
@@ -192,6 +188,10 @@ function WindowedRows<T>({ items, renderItem, itemKey, estimate, scroller }: { i
   );
 }
 
+/**
+ * The pull-to-refresh list wrapper: pull down past 80 and let go to reload the first page, scroll to
+ * the end to load the next one. The pull moves the content directly, without React renders.
+ */
 function RefreshListInner<T>({ controller, renderItem, itemKey, empty, firstLoad, footerOnly = false, failedInFooter = false, windowed, header, ref, style }: RefreshListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
