@@ -1,15 +1,16 @@
 /**
  * The roster with 1000 more workers, in Chromium with the CPU slowed 4× (DevTools protocol): time
  * to the first cards and to all rows, scroll frame times (median, p95, max, long tasks) and the time
- * from confirming a blacklisting to the repaint without the card. Beside it, in the same run, the
- * floor: a plain list of as many boxes of the card's size, made without React in a page of its own,
- * scrolled the same way at the same slow-down. Needs the stand-in build (`npm run bench:roster`
- * makes it). BENCH_WORKERS changes the count, BENCH_CPU the slow-down; BENCH_TRACE=dir writes a
- * Chromium trace of the scroll and of the blacklisting there (`scroll.json`, `floor.json`, `blacklist.json`).
+ * from confirming a blacklisting to the repaint without the card (the median of BENCH_BLACKLISTS
+ * blacklistings, 5 by default). Beside it, in the same run, the floor: a plain list of as many
+ * boxes of the card's size, made without React in a page of its own, scrolled the same way at the
+ * same slow-down. Needs the stand-in build (`npm run bench:roster` makes it). BENCH_WORKERS
+ * changes the count, BENCH_CPU the slow-down; BENCH_TRACE=dir writes a Chromium trace of the
+ * scroll and of the blacklisting there (`scroll.json`, `floor.json`, `blacklist.json`).
  */
 import { chromium, type Page } from '@playwright/test';
 import { startStand } from '../service/server';
-import { chromiumPath, demoToken, quantile, slowCpu } from './bench_kit';
+import { chromiumPath, demoToken, median, quantile, slowCpu } from './bench_kit';
 
 const extra = Number(process.env.BENCH_WORKERS ?? 1000);
 const cpu = Number(process.env.BENCH_CPU ?? 4);
@@ -141,46 +142,59 @@ const floor = await floorFrames();
 if (process.env.BENCH_DEBUG) console.log(`floor scrolled: ${floor.frames.length} frames`);
 await page.bringToFront();
 
-// blacklist the last card but one and time the repaint without it
-// (by its id: the drawn cards' order in the document need not be the list's)
-const rosterId = await page.getByTestId('roster-card').last().getAttribute('data-roster-id');
-const victim = page.locator(`[data-roster-id="${rosterId}"]`);
-await victim.scrollIntoViewIfNeeded();
-await victim.getByTestId('roster-more').click();
-await page.getByText('拉黑', { exact: true }).click();
-await page.getByPlaceholder('请输入拉黑原因').fill('基准测试');
-// a real tap on 确定 (as the user gives it); the time runs from the tap (its click event's own time
-// stamp, so the wait before the event is handled counts) to the repaint without the card: the first
-// frame that finds the card gone draws the list without it, and the next frame starts once that one is shown
-await page.evaluate((id) => {
-  const w = window as unknown as { __repaint: Promise<number> };
-  // room for the blacklisting's own timing entry (the pages and pictures filled the buffer)
-  performance.clearResourceTimings();
-  w.__repaint = new Promise((done) => {
-    const onClick = (e: Event) => {
-      const t0 = e.timeStamp;
-      const check = () => {
-        if (!document.querySelector(`[data-roster-id="${id}"]`)) requestAnimationFrame(() => done(performance.now() - t0));
-        else if (performance.now() - t0 > 10_000) done(NaN);
-        else requestAnimationFrame(check);
+/**
+ * Blacklists the last drawn card and times the repaint without it; gives the time and, of it, the
+ * wait for the stand-in's reply (from the request's start to its last byte). By the card's id: the
+ * drawn cards' order in the document need not be the list's.
+ */
+async function blacklistOnce(trace: boolean) {
+  const rosterId = await page.getByTestId('roster-card').last().getAttribute('data-roster-id');
+  const victim = page.locator(`[data-roster-id="${rosterId}"]`);
+  await victim.scrollIntoViewIfNeeded();
+  await victim.getByTestId('roster-more').click();
+  await page.getByText('拉黑', { exact: true }).click();
+  await page.getByPlaceholder('请输入拉黑原因').fill('基准测试');
+  // a real tap on 确定 (as the user gives it); the time runs from the tap (its click event's own time
+  // stamp, so the wait before the event is handled counts) to the repaint without the card: the first
+  // frame that finds the card gone draws the list without it, and the next frame starts once that one is shown
+  await page.evaluate((id) => {
+    const w = window as unknown as { __repaint: Promise<number> };
+    // room for the blacklisting's own timing entry (the pages and pictures filled the buffer)
+    performance.clearResourceTimings();
+    w.__repaint = new Promise((done) => {
+      const onClick = (e: Event) => {
+        const t0 = e.timeStamp;
+        const check = () => {
+          if (!document.querySelector(`[data-roster-id="${id}"]`)) requestAnimationFrame(() => done(performance.now() - t0));
+          else if (performance.now() - t0 > 10_000) done(NaN);
+          else requestAnimationFrame(check);
+        };
+        check();
       };
-      check();
-    };
-    document.addEventListener('click', onClick, { once: true, capture: true });
+      document.addEventListener('click', onClick, { once: true, capture: true });
+    });
+  }, rosterId);
+  const tap = async () => {
+    // held as a finger holds a tap (about 80 ms): what the press sets off runs while it is down, not
+    // after the release as with a press and release sent back to back
+    await page.getByRole('button', { name: '确定' }).click({ delay: 80 });
+    return page.evaluate(() => (window as unknown as { __repaint: Promise<number> }).__repaint);
+  };
+  const time = trace ? await traced(page, 'blacklist', tap) : await tap();
+  const wait = await page.evaluate(() => {
+    const r = performance.getEntriesByType('resource').filter((e) => e.name.includes('/roster/black')).at(-1) as PerformanceResourceTiming | undefined;
+    return r ? r.responseEnd - r.startTime : NaN;
   });
-}, rosterId);
-const repaint = await traced(page, 'blacklist', async () => {
-  // held as a finger holds a tap (about 80 ms): what the press sets off runs while it is down, not
-  // after the release as with a press and release sent back to back
-  await page.getByRole('button', { name: '确定' }).click({ delay: 80 });
-  return page.evaluate(() => (window as unknown as { __repaint: Promise<number> }).__repaint);
-});
-
-// of that, the wait for the stand-in's reply (from the request's start to its last byte)
-const replyWait = await page.evaluate(() => {
-  const r = performance.getEntriesByType('resource').filter((e) => e.name.includes('/roster/black')).at(-1) as PerformanceResourceTiming | undefined;
-  return r ? r.responseEnd - r.startTime : NaN;
-});
+  // the toast of this one gone before the next tap
+  await page.getByText('操作成功').waitFor({ state: 'hidden' });
+  return { time, wait };
+}
+// one repaint is one sample of a noisy figure: several, each of another worker; a traced one (its
+// reply waits on the trace's stream) comes first and does not count
+if (traceDir) await blacklistOnce(true);
+const blacklists = [];
+for (let i = 0; i < Math.max(1, Number(process.env.BENCH_BLACKLISTS ?? 5)); i++) blacklists.push(await blacklistOnce(false));
+const repaints = blacklists.map((b) => b.time);
 
 console.log(`roster benchmark: ${rows} rows, CPU slowed ${cpu}×`);
 console.log(`  first cards          ${ms(firstCards)}`);
@@ -191,7 +205,8 @@ console.log(`  scroll frames        median ${ms(quantile(scroll.frames, 0.5))}, 
 console.log(`  floor (plain list)   median ${ms(quantile(floor.frames, 0.5))}, p95 ${ms(floorP95)}, max ${ms(Math.max(...floor.frames))} over ${floor.frames.length} frames`);
 console.log(`  p95 ratio            ${(p95 / floorP95).toFixed(2)} × floor`);
 console.log(`  long tasks           ${scroll.long.length}${scroll.long.length ? ` (longest ${ms(Math.max(...scroll.long))})` : ''}`);
-console.log(`  blacklist → repaint  ${Number.isNaN(repaint) ? 'the card was still there after 10 s' : `${ms(repaint)} (the reply's wait ${ms(replyWait)} of it)`}`);
+const shown = (n: number) => (Number.isNaN(n) ? 'the card still there after 10 s' : ms(n));
+console.log(`  blacklist → repaint  median ${shown(median(repaints))} of ${repaints.length} (${repaints.map((r) => (Number.isNaN(r) ? '–' : r.toFixed(1))).join(', ')}; the reply's wait ${median(blacklists.map((b) => b.wait)).toFixed(1)} ms of it)`);
 console.log(`  aim: p95 frame ≤ 1.5 × floor (or ≤ 16.7 ms), repaint < 100 ms`);
 
 await browser.close();

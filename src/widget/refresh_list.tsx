@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type Ref } from 'react';
 import { useVirtualizer, type Range, type VirtualItem } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
@@ -180,13 +180,23 @@ function WindowedRows<T>({ items, renderItem, itemKey, estimate, scroller }: { i
   return (
     <div ref={box} data-testid="windowed-rows" style={{ ...listStyles.windowed, height: virtual.getTotalSize() }}>
       {slots.map(({ slot, row, measure }) => (
-        <div key={slot} data-index={row.index} ref={measure} style={{ ...listStyles.windowRow, transform: `translateY(${row.start - margin}px)` }}>
-          {renderItem(items[row.index], row.index)}
-        </div>
+        <WindowRow key={slot} item={items[row.index]} index={row.index} top={row.start - margin} measure={measure} renderItem={renderItem} />
       ))}
     </div>
   );
 }
+
+/**
+ * One row box of a windowed list. A scroll that brings a row in draws that box alone: the boxes
+ * whose row and place stay as they were are left as they are.
+ */
+const WindowRow = memo(function WindowRow<T>({ item, index, top, measure, renderItem }: { item: T; index: number; top: number; measure: Slot['measure']; renderItem: (item: T, index: number) => ReactNode }) {
+  return (
+    <div data-index={index} ref={measure} style={{ ...listStyles.windowRow, transform: `translateY(${top}px)` }}>
+      {renderItem(item, index)}
+    </div>
+  );
+}) as <T>(props: { item: T; index: number; top: number; measure: Slot['measure']; renderItem: (item: T, index: number) => ReactNode }) => ReactNode;
 
 /**
  * The pull-to-refresh list wrapper: pull down past 80 and let go to reload the first page, scroll to
