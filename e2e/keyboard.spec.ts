@@ -77,6 +77,10 @@ test.describe('by keyboard only', () => {
     const list = page.getByTestId('persons-list-page');
     const card = list.getByTestId('roster-card').first();
     await expect(card).toBeVisible();
+    // the focus left on the web page's button comes up with the roster: Enter acts on no covered page
+    await expect(page.locator('[data-route="/PersonsListPage"]')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('[data-route]')).toHaveCount(3);
 
     const more = card.getByRole('button', { name: '更多' });
     await tabTo(page, more);
@@ -108,6 +112,8 @@ test.describe('by keyboard only', () => {
     await page.keyboard.press('Enter');
     await expect(detail).toHaveCount(0);
     await expect(card).toBeVisible();
+    // back on the roster, the focus is where it was: on the worker's name
+    await expect(name).toBeFocused();
     expect(consoleErrors).toEqual([]);
   });
 

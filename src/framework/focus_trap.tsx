@@ -108,3 +108,28 @@ export function FocusTrap({ active, onEscape, returnTo, style, children, ...rest
     </div>
   );
 }
+
+/**
+ * Keeps the focus on the top screen. A screen pushed over the focused control takes the focus, or
+ * keys would act on the covered screen (a web page's button under the roster); the one below keeps
+ * the control that had it and gives it back when it is on top again.
+ */
+export function useScreenFocus(box: RefObject<HTMLElement | null>, isTop: boolean): void {
+  const had = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    const now = document.activeElement;
+    if (!el) return;
+    if (!isTop) {
+      if (now && el.contains(now)) had.current = now;
+      return;
+    }
+    const leftUnder = now instanceof Element && now !== document.body && !el.contains(now) && now.closest('[inert]') !== null;
+    const lost = (!now || now === document.body) && had.current !== null;
+    const back = had.current;
+    had.current = null;
+    if (!leftUnder && !lost) return;
+    if (back instanceof HTMLElement && back.isConnected && el.contains(back)) back.focus({ preventScroll: true });
+    else el.focus({ preventScroll: true });
+  }, [box, isTop]);
+}

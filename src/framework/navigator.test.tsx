@@ -249,6 +249,27 @@ describe('overlays and the keyboard', () => {
     await waitFor(() => expect(document.activeElement).toBe(inFirst));
   });
 
+  it('a screen pushed over the focused control takes the focus, and gives it back to that control when it goes', () => {
+    render(<NavigatorHost />);
+    act(() => void Nav.replaceAll(<button>打开</button>));
+    const opener = view.getByRole('button', { name: '打开' });
+    opener.focus();
+    act(() => void Nav.push(<button>确定</button>));
+    const top = view.getByText('确定').closest('[data-route]');
+    expect(top?.contains(document.activeElement)).toBe(true);
+    act(() => void Nav.back());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('a screen that focuses its own field keeps it, and a start with nothing focused moves nothing', () => {
+    render(<NavigatorHost />);
+    act(() => void Nav.replaceAll(<button>打开</button>));
+    expect(document.activeElement).toBe(document.body);
+    view.getByRole('button', { name: '打开' }).focus();
+    act(() => void Nav.push(<input aria-label="姓名" autoFocus />));
+    expect(document.activeElement).toBe(view.getByLabelText('姓名'));
+  });
+
   it('a snackbar takes no focus and leaves the keys to the screen', () => {
     render(<NavigatorHost />);
     act(() => void Nav.replaceAll(<button>打开</button>));

@@ -2,7 +2,7 @@ import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRe
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Get } from './registry';
-import { useFocusTrap } from './focus_trap';
+import { useFocusTrap, useScreenFocus } from './focus_trap';
 import { kBlack54, kWhite } from '../base/theme';
 
 /**
@@ -381,15 +381,17 @@ const OverlayView = observer(function OverlayView({ entry }: { entry: OverlayEnt
 
 const hostStyles = {
   stack: { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' },
-  route: { ...layer, background: kWhite },
+  route: { ...layer, background: kWhite, outline: 'none' },
 } satisfies Record<string, CSSProperties>;
 
 /** One screen of the stack; its route's context changes only when the route moves on or off the top. */
 const RouteLayer = memo(function RouteLayer({ id, name, isTop, element }: RouteInfo & { element: ReactNode }) {
   const info = useMemo(() => ({ id, name, isTop }), [id, name, isTop]);
+  const box = useRef<HTMLDivElement>(null);
+  useScreenFocus(box, isTop);
   return (
     <RouteContext.Provider value={info}>
-      <div data-route={name ?? id} aria-hidden={!isTop} inert={!isTop} style={{ ...hostStyles.route, visibility: isTop ? 'visible' : 'hidden' }}>
+      <div ref={box} tabIndex={-1} data-route={name ?? id} aria-hidden={!isTop} inert={!isTop} style={{ ...hostStyles.route, visibility: isTop ? 'visible' : 'hidden' }}>
         {element}
       </div>
     </RouteContext.Provider>
