@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, memo, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Popover } from 'antd-mobile';
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { kDivider, kGrey } from '../../base/theme';
@@ -191,16 +191,24 @@ function Field({ label, value, testId, fill }: { label: string; value: string; t
   );
 }
 
+type Line = [label: string, value: string, testId?: string, after?: ReactNode];
+
 /**
- * A line of the card that is a label and its value: one block of inline text cut with an ellipsis,
- * few boxes per card (a call, not a component: no fiber of its own).
+ * Lines of the card that are a label and its value: one block of inline text, a line each, each cut
+ * with an ellipsis. One clipping box for them all, not one per line: each clipping box is a layer of
+ * its own that every scrolled frame walks (a call, not a component: no fiber of its own).
  */
-function line(label: string, value: string, testId?: string, after?: ReactNode) {
+function lines(...rows: Line[]) {
   return (
     <div className="roster-card-text">
-      <span className="roster-card-label">{label}</span>
-      <span data-testid={testId}>{value}</span>
-      {after}
+      {rows.map(([label, value, testId, after], i) => (
+        <Fragment key={label}>
+          {i > 0 && <br />}
+          <span className="roster-card-label">{label}</span>
+          <span data-testid={testId}>{value}</span>
+          {after}
+        </Fragment>
+      ))}
     </div>
   );
 }
@@ -211,6 +219,8 @@ export const RosterCard = memo(function RosterCard({ record: r, variant, onOpen,
   const colon = search ? '：' : ':';
   const team = textOf(r, 'teamName');
   const workType = textOf(r, 'workTypeName');
+  const entered: Line = [`进场时间${colon}`, textOf(r, 'date'), undefined, certificateMarks(r.certificate)];
+  const company: Line = [`所属单位${colon}`, has(r, 'enterpriseName') ? textOf(r, 'enterpriseName') : '未知', 'roster-company'];
   return (
     <div data-testid="roster-card" data-roster-id={textOf(r, 'rosterId')} className="roster-card" onClick={() => onOpen(r)}>
       <div className="roster-card-left">
@@ -235,18 +245,16 @@ export const RosterCard = memo(function RosterCard({ record: r, variant, onOpen,
             <RowMenu owner={textOf(r, 'rosterId')} tall={search} onPick={(key) => onMenu(r, key)} />
           </span>
         </div>
-        {line(`进场时间${colon}`, textOf(r, 'date'), undefined, certificateMarks(r.certificate))}
-        {line(`所属单位${colon}`, has(r, 'enterpriseName') ? textOf(r, 'enterpriseName') : '未知', 'roster-company')}
         {search ? (
-          <div className="roster-card-line">
-            <Field label={`班组${colon}`} value={shortName(team)} testId="roster-team" fill />
-            <Field label={`工种${colon}`} value={shortName(workType)} testId="roster-work-type" />
-          </div>
-        ) : (
           <>
-            {line(`班组${colon}`, team, 'roster-team')}
-            {line(`工种${colon}`, workType, 'roster-work-type')}
+            {lines(entered, company)}
+            <div className="roster-card-line">
+              <Field label={`班组${colon}`} value={shortName(team)} testId="roster-team" fill />
+              <Field label={`工种${colon}`} value={shortName(workType)} testId="roster-work-type" />
+            </div>
           </>
+        ) : (
+          lines(entered, company, [`班组${colon}`, team, 'roster-team'], [`工种${colon}`, workType, 'roster-work-type'])
         )}
       </div>
     </div>
