@@ -206,7 +206,10 @@ console.log(`  floor (plain list)   median ${ms(quantile(floor.frames, 0.5))}, p
 console.log(`  p95 ratio            ${(p95 / floorP95).toFixed(2)} × floor`);
 console.log(`  long tasks           ${scroll.long.length}${scroll.long.length ? ` (longest ${ms(Math.max(...scroll.long))})` : ''}`);
 const shown = (n: number) => (Number.isNaN(n) ? 'the card still there after 10 s' : ms(n));
-console.log(`  blacklist → repaint  median ${shown(median(repaints))} of ${repaints.length} (${repaints.map((r) => (Number.isNaN(r) ? '–' : r.toFixed(1))).join(', ')}; the reply's wait ${median(blacklists.map((b) => b.wait)).toFixed(1)} ms of it)`);
+const inOrder = repaints.map((r) => (Number.isNaN(r) ? '–' : r.toFixed(1))).join(', ');
+// untraced, the first one runs the blacklisting's code for the first time (a user's first one)
+const first = traceDir ? '' : ', the first on code run for the first time';
+console.log(`  blacklist → repaint  median ${shown(median(repaints))} of ${repaints.length} (in order ${inOrder}${first}; the reply's wait ${median(blacklists.map((b) => b.wait)).toFixed(1)} ms of it)`);
 console.log(`  aim: p95 frame ≤ 1.5 × floor (or ≤ 16.7 ms), repaint < 100 ms`);
 
 await browser.close();

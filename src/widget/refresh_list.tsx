@@ -186,17 +186,26 @@ function WindowedRows<T>({ items, renderItem, itemKey, estimate, scroller }: { i
   );
 }
 
+interface WindowRowProps<T> {
+  item: T;
+  index: number;
+  /** the box's offset in the rows' box */
+  top: number;
+  measure: Slot['measure'];
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
 /**
  * One row box of a windowed list. A scroll that brings a row in draws that box alone: the boxes
  * whose row and place stay as they were are left as they are.
  */
-const WindowRow = memo(function WindowRow<T>({ item, index, top, measure, renderItem }: { item: T; index: number; top: number; measure: Slot['measure']; renderItem: (item: T, index: number) => ReactNode }) {
+const WindowRow = memo(function WindowRow<T>({ item, index, top, measure, renderItem }: WindowRowProps<T>) {
   return (
     <div data-index={index} ref={measure} style={{ ...listStyles.windowRow, transform: `translateY(${top}px)` }}>
       {renderItem(item, index)}
     </div>
   );
-}) as <T>(props: { item: T; index: number; top: number; measure: Slot['measure']; renderItem: (item: T, index: number) => ReactNode }) => ReactNode;
+}) as <T>(props: WindowRowProps<T>) => ReactNode;
 
 /**
  * The pull-to-refresh list wrapper: pull down past 80 and let go to reload the first page, scroll to
