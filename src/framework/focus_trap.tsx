@@ -124,7 +124,8 @@ export function useScreenFocus(box: RefObject<HTMLElement | null>, isTop: boolea
       if (now && el.contains(now)) had.current = now;
       return;
     }
-    const leftUnder = now instanceof Element && now !== document.body && !el.contains(now) && now.closest('[inert]') !== null;
+    // the top screen is never inert: a focus under an inert box is one left in a covered screen
+    const leftUnder = now?.closest('[inert]') != null;
     const lost = (!now || now === document.body) && had.current !== null;
     const back = had.current;
     had.current = null;
