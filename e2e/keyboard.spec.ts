@@ -117,6 +117,39 @@ test.describe('by keyboard only', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test("a certificate row's hidden actions: Tab slides them in, the row is back in place once the focus moves on, Enter deletes", async ({ page, stand }) => {
+    const frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?x=1`);
+    await callHandler(frame, 'jumpPersonsPage', '{}');
+    const card = page.getByTestId('roster-card').filter({ has: page.getByTestId('roster-name').getByText('张伟', { exact: true }) });
+    await card.getByTestId('roster-more').click();
+    await page.getByText('证件管理', { exact: true }).filter({ visible: true }).click();
+    const rows = page.getByTestId('certificate-row');
+    await expect(rows).toHaveCount(3);
+    const first = rows.first();
+    const titleX = async () => (await first.getByTestId('certificate-title').boundingBox())!.x;
+    const atRest = await titleX();
+    const inRow = async (button: Locator) => {
+      const [b, r] = [(await button.boundingBox())!, (await first.boundingBox())!];
+      return b.x >= r.x - 0.5 && b.x + b.width <= r.x + r.width + 0.5;
+    };
+
+    const remove = first.getByRole('button', { name: '删除' });
+    const edit = first.getByRole('button', { name: '编辑' });
+    expect(await inRow(remove)).toBe(false);
+    await tabTo(page, remove);
+    await expect.poll(() => inRow(remove)).toBe(true);
+    await expect.poll(() => inRow(edit)).toBe(true);
+    // on past the row's actions: they slide out and the row's content stands where it stood
+    await tabTo(page, rows.nth(1).getByRole('button').first());
+    await expect.poll(titleX).toBe(atRest);
+    expect(await inRow(remove)).toBe(false);
+
+    await tabTo(page, remove, true);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.adm-toast-main').getByText('删除成功')).toBeVisible();
+    await expect(rows).toHaveCount(2);
+  });
+
   test('project choice: a filter opened by Enter, Escape closes it, an entry chosen by keyboard', async ({ page, stand }) => {
     const list = await kMainScreens.find((s) => s.name === 'project choice')!.open(page, stand);
     const filter = list.getByRole('button', { name: '全部项目' });

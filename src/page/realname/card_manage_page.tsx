@@ -154,7 +154,10 @@ const rowSized = scaledStyles(() => {
   const value = valueSized();
   return {
     action: { width: sw(0.25) - w(10), display: 'inline-flex', flexDirection: 'column', alignItems: 'center', gap: 2, fontSize: sp(14) },
-    row: { margin: `${h(6)}px ${w(10)}px`, borderRadius: 6, overflow: 'hidden' },
+    // clipped, never scrolled: a focused hidden action would scroll a hidden-overflow box sideways,
+    // and the row would stay shifted once its actions slid back
+    row: { margin: `${h(6)}px ${w(10)}px`, borderRadius: 6, overflow: 'clip' },
+    swipe: { overflow: 'clip' },
     body: { display: 'flex', gap: w(10), padding: w(10), background: kWhite, cursor: 'pointer' },
     texts: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-around' },
     title: { ...value, fontSize: sp(15) },
@@ -174,6 +177,7 @@ function CertificateRow({ record: r, onEdit, onDelete }: { record: CertificateRe
   return (
     <div data-testid="certificate-row" data-id={textOf(r, 'id')} style={s.row}>
       <SwipeAction
+        style={s.swipe}
         rightActions={[
           { key: 'delete', text: actionText(<DeleteOutline fontSize={18} />, '删除'), color: kRed, onClick: onDelete },
           { key: 'edit', text: actionText(<EditSOutline fontSize={18} />, '编辑'), color: kTeal, onClick: onEdit },
