@@ -36,7 +36,6 @@ const kContrastExceptions: ContrastException[] = [
   { fg: '#FFFFFF', bg: '#0077F1', where: 'the project cards\' status chips', within: '[data-testid=project-status]' },
   { fg: '#FFFFFF', bg: '#2196F3', where: 'blue fallback icons, today in calendars, blue buttons', text: /^(\d{1,2}|\S{1,2}|考勤记录)$/ },
   { fg: '#FFFFFF', bg: '#E53935', where: 'red buttons', text: /^(提交)$/ },
-  { fg: '#FFFFFF', bg: '#F5222D', where: 'unread count badges', within: '[data-testid=card-badge]' },
   ...['#66A2EC', '#5DB18D', '#78B15A', '#8C76CA', '#D07265', '#D28544'].flatMap((c) => [
     { fg: '#FFFFFF', bg: c, where: 'the board tiles\' captions on their colour', within: '[data-testid=data-board]' },
     { fg: c, bg: '#FFFFFF', where: 'the board tiles\' figures in their colour', within: '[data-testid=data-board]' },

@@ -184,8 +184,8 @@ export const kFaint = '#EEF0F4';
 export const kDanger = '#F56C6C';
 export const kDangerPale = '#FEF1F1';
 export const kRedMaterial = '#F44336';
-/** unread marks */
-export const kUnreadRed = '#F5222D';
+/** unread marks; white counts on it stay above 4.5:1 */
+export const kUnreadRed = '#E2222D';
 export const kRedAccent = '#FF5252';
 /** an offline camera */
 export const kPureRed = '#FF0000';
