@@ -117,6 +117,48 @@ test.describe('by keyboard only', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the roster scrolled by keys: the list goes on scrolling once the focused card has left the drawn rows', async ({ page, stand }) => {
+    await stand.control('roster', 'add', { count: '200' });
+    const frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?x=1`);
+    await callHandler(frame, 'jumpPersonsPage', '{}');
+    const list = page.getByTestId('persons-list-page').getByTestId('refresh-list');
+    const card = list.getByTestId('roster-card').first();
+    await expect(card).toBeVisible();
+    await tabTo(page, card.getByRole('button', { name: await card.getByTestId('roster-name').innerText() }));
+    const top = () => list.evaluate((el) => el.scrollTop);
+    // as a user presses: once the last press has scrolled to its end, and where there is more to see
+    // (at the end of the rows so far a key has nothing to scroll until the next page is in)
+    const room = () => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+    const pageDown = async () => {
+      await expect.poll(room).toBeGreaterThan(1);
+      const before = await top();
+      const ended = list.evaluate((el) => new Promise<number>((done) => {
+        el.addEventListener('scrollend', () => done(el.scrollTop), { once: true });
+        setTimeout(() => done(el.scrollTop), 5000);
+      }));
+      await page.keyboard.press('PageDown');
+      expect(await ended).toBeGreaterThan(before);
+    };
+    // a dozen pages down: the first card's box shows another worker after the third or so
+    for (let i = 0; i < 12; i++) await pageDown();
+    // the focus rests on the list, not on a card that now shows another worker
+    await expect(list).toBeFocused();
+
+    // a card blacklisted from its menu by keys: the focus stays in the list, which still scrolls
+    const shown = list.getByTestId('roster-card').filter({ visible: true }).first();
+    const gone = await shown.getAttribute('data-roster-id');
+    await tabTo(page, shown.getByRole('button', { name: '更多' }));
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('button', { name: '拉黑', exact: true }));
+    await page.keyboard.press('Enter');
+    await page.getByPlaceholder('请输入拉黑原因').fill('键盘');
+    await tabTo(page, page.getByRole('button', { name: '确定' }));
+    await page.keyboard.press('Enter');
+    await expect(list.locator(`[data-roster-id="${gone}"]`)).toHaveCount(0);
+    await expect(list).toBeFocused();
+    await pageDown();
+  });
+
   test("a certificate row's hidden actions: Tab slides them in, the row is back in place once the focus moves on, Enter deletes", async ({ page, stand }) => {
     const frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?x=1`);
     await callHandler(frame, 'jumpPersonsPage', '{}');

@@ -105,12 +105,22 @@ interface Slot {
   measure: (el: HTMLDivElement | null) => void;
 }
 
+function focusList(el: HTMLElement | null): void {
+  if (el) el.focus({ preventScroll: true });
+  else if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+function focusListIfLost(el: HTMLElement | null): void {
+  const now = document.activeElement;
+  if (el?.isConnected && (now === null || now === document.body)) el.focus({ preventScroll: true });
+}
+
 /**
  * Gives each drawn row a slot that it keeps while it is drawn; a row that leaves frees its slot for
  * the next one coming. The row boxes are keyed by slot, so a scroll fills a box already laid out
  * with another item instead of dropping one box and building another.
  */
-function useSlots(rows: VirtualItem[], measureElement: (el: Element | null) => void): Slot[] {
+function useSlots(rows: VirtualItem[], measureElement: (el: Element | null) => void, list: React.RefObject<HTMLDivElement | null>): Slot[] {
   const held = useRef(new Map<Key, number>());
   const refs = useRef(new Map<number, { key: Key; measure: Slot['measure'] }>());
   const live = new Set(rows.map((r) => r.key));
@@ -130,10 +140,16 @@ function useSlots(rows: VirtualItem[], measureElement: (el: Element | null) => v
     }
     let ref = refs.current.get(slot);
     if (!ref || ref.key !== row.key) {
+      let box: HTMLDivElement | null = null;
+      // a focused control in a box that turns to another item would act on that item, and one in a
+      // box that goes is lost: either way the focus goes to the list itself, whose arrow keys go on
+      // scrolling it (the page's body would take them and do nothing)
       const measure = (el: HTMLDivElement | null) => {
-        // a focused control that now shows another item would act on it: the focus leaves, as it
-        // does when its row is dropped
-        if (el && el.contains(document.activeElement) && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        // the same box, now another item's (React has put the focus back in it after the commit)
+        if (el?.contains(document.activeElement)) focusList(list.current);
+        // the box goes: once it has left the page with the focus in it
+        else if (!el && box?.contains(document.activeElement)) queueMicrotask(() => focusListIfLost(list.current));
+        box = el;
         measureElement(el);
       };
       ref = { key: row.key, measure };
@@ -176,7 +192,7 @@ function WindowedRows<T>({ items, renderItem, itemKey, estimate, scroller }: { i
   }, []);
   // a render in the scroll event's own turn (flushSync) would hold every frame of a fast scroll
   const virtual = useVirtualizer({ count: items.length, getScrollElement: () => scroller.current, estimateSize: () => estimate, getItemKey: keyOf, overscan: 6, rangeExtractor: range, scrollMargin: margin, useFlushSync: false });
-  const slots = useSlots(virtual.getVirtualItems(), virtual.measureElement);
+  const slots = useSlots(virtual.getVirtualItems(), virtual.measureElement, scroller);
   return (
     <div ref={box} data-testid="windowed-rows" style={{ ...listStyles.windowed, height: virtual.getTotalSize() }}>
       {slots.map(({ slot, row, measure }) => (
