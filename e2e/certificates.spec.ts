@@ -4,6 +4,7 @@ import { callHandler, openWebPage } from './web_helpers';
 import { makeDocx, makePdf } from '../service/media/test_media';
 import { testPhoto } from './media_helpers';
 import { finger } from './touch';
+import { openCards } from './roster_helpers';
 
 /** The short toast (antd-mobile's) showing a text. */
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text);
@@ -11,18 +12,6 @@ const rows = (page: Page) => page.getByTestId('certificate-row');
 const form = (page: Page) => page.getByTestId('add-card-page');
 const fileNamed = (page: Page, name: string) => form(page).getByTestId('cert-file').filter({ hasText: name });
 const logged = async (stand: { log(): Promise<{ path: string; body: unknown }[]> }, path: string) => (await stand.log()).filter((l) => l.path === path);
-
-/** The roster, then a worker's "证件管理" from the row menu. */
-async function openCards(page: Page, standUrl: string, name: string): Promise<void> {
-  if (!(await page.getByTestId('persons-list-page').isVisible())) {
-    const frame = await openWebPage(page, standUrl, `${standUrl}/__harness/bridge.html?x=1`);
-    await callHandler(frame, 'jumpPersonsPage', '{}');
-  }
-  const card = page.getByTestId('roster-card').filter({ has: page.getByTestId('roster-name').getByText(name, { exact: true }) });
-  await card.getByTestId('roster-more').click();
-  await page.getByText('证件管理', { exact: true }).filter({ visible: true }).click();
-  await expect(page.getByTestId('card-manage-page')).toBeVisible();
-}
 
 async function back(page: Page): Promise<void> {
   await page.getByTestId('base-appbar').last().getByRole('button', { name: '返回' }).click();

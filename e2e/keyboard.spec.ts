@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { kMainScreens } from './main_screens';
 import { callHandler, openWebPage } from './web_helpers';
+import { openCards } from './roster_helpers';
 import { openWorkbench, tile } from './workbench_helpers';
 
 /** Presses Tab (Shift+Tab with `backwards`) until `target` has the focus, as a keyboard user would. */
@@ -160,11 +161,7 @@ test.describe('by keyboard only', () => {
   });
 
   test("a certificate row's hidden actions: Tab slides them in, the row is back in place once the focus moves on, Enter deletes", async ({ page, stand }) => {
-    const frame = await openWebPage(page, stand.url, `${stand.url}/__harness/bridge.html?x=1`);
-    await callHandler(frame, 'jumpPersonsPage', '{}');
-    const card = page.getByTestId('roster-card').filter({ has: page.getByTestId('roster-name').getByText('张伟', { exact: true }) });
-    await card.getByTestId('roster-more').click();
-    await page.getByText('证件管理', { exact: true }).filter({ visible: true }).click();
+    await openCards(page, stand.url, '张伟');
     const rows = page.getByTestId('certificate-row');
     await expect(rows).toHaveCount(3);
     const first = rows.first();
